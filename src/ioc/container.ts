@@ -1,0 +1,61 @@
+/** A key under which a service is registered, typed by what it resolves to. */
+export class Token<T> {
+  declare readonly _type: T;
+  constructor(readonly name: string) {}
+  toString(): string {
+    return this.name;
+  }
+}
+
+export const token = <T>(name: string): Token<T> => new Token<T>(name);
+
+type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'factory'; make: (c: Container) => unknown };
+
+/**
+ * The dependency container: eager singletons built at registration, in registration order, and
+ * factories built anew on each request. Registering a token twice, or resolving an unknown one, throws.
+ */
+export class Container {
+  private readonly entries = new Map<Token<unknown>, Entry>();
+
+  registerSingleton<T>(key: Token<T>, make: (c: Container) => T): T {
+    this.ensureFree(key);
+    const instance = make(this);
+    this.entries.set(key, { kind: 'singleton', instance });
+    return instance;
+  }
+
+  /** Registers an instance made elsewhere (the start-up's remote configuration). */
+  registerInstance<T>(key: Token<T>, instance: T): T {
+    this.ensureFree(key);
+    this.entries.set(key, { kind: 'singleton', instance });
+    return instance;
+  }
+
+  registerFactory<T>(key: Token<T>, make: (c: Container) => T): void {
+    this.ensureFree(key);
+    this.entries.set(key, { kind: 'factory', make });
+  }
+
+  get<T>(key: Token<T>): T {
+    const entry = this.entries.get(key);
+    if (!entry) throw new Error(`Nothing is registered under ${key.name}`);
+    return (entry.kind === 'singleton' ? entry.instance : entry.make(this)) as T;
+  }
+
+  isRegistered(key: Token<unknown>): boolean {
+    return this.entries.has(key);
+  }
+
+  /** Drops every registration (tests only). */
+  reset(): void {
+    this.entries.clear();
+  }
+
+  private ensureFree(key: Token<unknown>): void {
+    if (this.entries.has(key)) throw new Error(`${key.name} is already registered`);
+  }
+}
+
+/** The app's container. */
+export const getIt = new Container();

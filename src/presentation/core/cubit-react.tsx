@@ -1,0 +1,85 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { Cubit } from './cubit';
+
+type AnyCubit = Cubit<any>;
+type CubitType<C extends AnyCubit> = abstract new (...args: any[]) => C;
+
+interface Slot {
+  type: CubitType<AnyCubit>;
+  get(): AnyCubit;
+  parent: Slot | null;
+}
+
+const CubitContext = createContext<Slot | null>(null);
+
+interface ProviderProps<C extends AnyCubit> {
+  /** The class under which the holder is looked up below. */
+  type: CubitType<C>;
+  /** A holder made by the caller (eager). */
+  value?: C;
+  /** Makes the holder on first use (lazy). */
+  create?: () => C;
+  /** Close the holder when the provider unmounts; default true for `create`, false for `value`. */
+  closeOnUnmount?: boolean;
+  children: ReactNode;
+}
+
+/** Provides a state holder to the subtree, looked up by its class with `useCubit`. */
+export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>) {
+  const parent = useContext(CubitContext);
+  const instance = useRef<C | null>(props.value ?? null);
+  if (props.value && instance.current !== props.value) instance.current = props.value;
+  const { type, create, value } = props;
+  const slot = useMemo<Slot>(
+    () => ({
+      type,
+      parent,
+      get() {
+        if (!instance.current) {
+          if (!create) throw new Error(`No ${type.name} provided`);
+          instance.current = create();
+        }
+        return instance.current;
+      },
+    }),
+    [type, parent, create],
+  );
+  const closeOnUnmount = props.closeOnUnmount ?? value === undefined;
+  useEffect(
+    () => () => {
+      if (closeOnUnmount && instance.current) {
+        void instance.current.close();
+        instance.current = null;
+      }
+    },
+    [closeOnUnmount],
+  );
+  return <CubitContext.Provider value={slot}>{props.children}</CubitContext.Provider>;
+}
+
+/** The nearest provided holder of the given class (or a subclass of it). */
+export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
+  let slot = useContext(CubitContext);
+  while (slot) {
+    if (slot.type === type || slot.type.prototype instanceof type) return slot.get() as C;
+    slot = slot.parent;
+  }
+  throw new Error(`No ${type.name} provided above this widget`);
+}
+
+/** The holder's current state; the component re-renders on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}

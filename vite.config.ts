@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+  buildNumber?: string;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? '1'),
+  },
+  envPrefix: 'APP_',
+  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  test: {
+    environment: 'happy-dom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],
+    setupFiles: ['src/test-setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+});
