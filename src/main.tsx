@@ -1,17 +1,35 @@
+import { setDefaultOptions } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LoggerService } from './data/services/logger-service';
+import { RemoteConfigService } from './data/services/remote-config-service';
+import { getIt } from './ioc/container';
+import { configureDependencies } from './ioc/registrations';
+import { monitoringAgent } from './platform/monitoring';
+import { orientationLock } from './platform/orientation';
+import { MainApp } from './presentation/main-app';
 
-function App() {
-  return (
-    <main style={{ fontFamily: 'Roboto, system-ui, sans-serif', padding: 24 }}>
-      <h1>Member Portal</h1>
-      <p>Starting…</p>
-    </main>
-  );
+/** Start-up: logging, locale, monitoring, remote configuration, the container, then the root app. */
+async function main(): Promise<void> {
+  new LoggerService({ level: 'all' });
+  setDefaultOptions({ locale: enUS });
+  document.documentElement.lang = 'en-US';
+  monitoringAgent().start();
+  try {
+    await RemoteConfigService.instance.initialize();
+  } catch (error) {
+    // The app starts with the bundled or cached values.
+    new LoggerService().e(`Remote Config. Initialisation failed: ${error}`);
+  }
+  configureDependencies();
+  new LoggerService({ level: 'all' });
+  void orientationLock()
+    .lockPortraitUp()
+    .then(() => {
+      const app = getIt.get(MainApp);
+      createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);
+    });
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main();

@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { isJsonable } from './jsonable';
 import { valueEquals } from './value-equality';
 
@@ -64,6 +65,16 @@ export const num: Kind<number> = primitive(
 );
 export const int: Kind<number> = primitive('an integer', (v): v is number => Number.isInteger(v));
 export const bool: Kind<boolean> = primitive('a bool', (v): v is boolean => typeof v === 'boolean');
+/** Any JSON number read as an integer, the fraction dropped. */
+export const truncInt: Kind<number> = {
+  name: 'a number',
+  read(value, path) {
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new JsonReadError(path, 'a number', value);
+    return Math.trunc(value);
+  },
+  write: (value) => value,
+};
 
 /** Any JSON value, kept as it is. */
 export const anyJson: Kind<Json> = {
@@ -87,7 +98,8 @@ export const dateTime: Kind<Date> = {
   name: 'a date-time text',
   read(value, path) {
     if (typeof value !== 'string') throw new JsonReadError(path, 'a date-time text', value);
-    const date = new Date(value);
+    // ISO-8601 only; a text without an offset (a bare date too) is local time.
+    const date = parseISO(value);
     if (Number.isNaN(date.getTime())) throw new JsonReadError(path, 'a date-time text', value);
     return date;
   },
@@ -123,12 +135,22 @@ export function mapOf<T>(item: Kind<T>): Kind<Record<string, T>> {
 }
 
 /** A nested record, read by its `fromJson` and written by its `toJson`. */
+export function obj<
+  C extends (abstract new (
+    ...args: any[]
+  ) => { toJson(): unknown }) & {
+    fromJson(json: unknown, path?: string): unknown;
+  },
+>(record: C): Kind<InstanceType<C>>;
 export function obj<T extends { toJson(): unknown }>(record: {
   fromJson(json: unknown, path?: string): T;
+}): Kind<T>;
+export function obj<T extends { toJson(): unknown }>(record: {
+  fromJson(json: unknown, path?: string): unknown;
 }): Kind<T> {
   return {
     name: 'an object',
-    read: (value, path) => record.fromJson(value, path),
+    read: (value, path) => record.fromJson(value, path) as T,
     write: (value) => value.toJson() as Json,
   };
 }

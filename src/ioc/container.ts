@@ -9,6 +9,12 @@ export class Token<T> {
 
 export const token = <T>(name: string): Token<T> => new Token<T>(name);
 
+/** A class registered under itself (services without an interface, state holders, the root app). */
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** What the container is keyed by: an interface token or a class. */
+export type Key<T> = Token<T> | ClassKey<T>;
+
 type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'factory'; make: (c: Container) => unknown };
 
 /**
@@ -16,9 +22,9 @@ type Entry = { kind: 'singleton'; instance: unknown } | { kind: 'factory'; make:
  * factories built anew on each request. Registering a token twice, or resolving an unknown one, throws.
  */
 export class Container {
-  private readonly entries = new Map<Token<unknown>, Entry>();
+  private readonly entries = new Map<Key<unknown>, Entry>();
 
-  registerSingleton<T>(key: Token<T>, make: (c: Container) => T): T {
+  registerSingleton<T>(key: Key<T>, make: (c: Container) => T): T {
     this.ensureFree(key);
     const instance = make(this);
     this.entries.set(key, { kind: 'singleton', instance });
@@ -26,24 +32,24 @@ export class Container {
   }
 
   /** Registers an instance made elsewhere (the start-up's remote configuration). */
-  registerInstance<T>(key: Token<T>, instance: T): T {
+  registerInstance<T>(key: Key<T>, instance: T): T {
     this.ensureFree(key);
     this.entries.set(key, { kind: 'singleton', instance });
     return instance;
   }
 
-  registerFactory<T>(key: Token<T>, make: (c: Container) => T): void {
+  registerFactory<T>(key: Key<T>, make: (c: Container) => T): void {
     this.ensureFree(key);
     this.entries.set(key, { kind: 'factory', make });
   }
 
-  get<T>(key: Token<T>): T {
+  get<T>(key: Key<T>): T {
     const entry = this.entries.get(key);
     if (!entry) throw new Error(`Nothing is registered under ${key.name}`);
     return (entry.kind === 'singleton' ? entry.instance : entry.make(this)) as T;
   }
 
-  isRegistered(key: Token<unknown>): boolean {
+  isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }
 
@@ -52,7 +58,7 @@ export class Container {
     this.entries.clear();
   }
 
-  private ensureFree(key: Token<unknown>): void {
+  private ensureFree(key: Key<unknown>): void {
     if (this.entries.has(key)) throw new Error(`${key.name} is already registered`);
   }
 }

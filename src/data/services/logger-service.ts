@@ -27,7 +27,7 @@ const secretPatterns: [RegExp, string][] = [
   [/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, '$1 [redacted]'],
   [/\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g, '[redacted-jwt]'],
   [
-    /(["']?(?:access_?token|refresh_?token|id_?token|code_?verifier|password|client_secret)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^&\s,}]+)/gi,
+    /(["']?(?:access_?token|refresh_?token|id_?token|code_?verifier|password|client_secret)["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^&\s,}]+)/gi,
     '$1[redacted]',
   ],
   [/([?&]code=)[^&\s]+/g, '$1[redacted]'],

@@ -5,6 +5,23 @@ import { token } from '../../ioc/container';
 
 export type RestResult = Either<ErrorResponse, any>;
 
+/** An error answer of the gateway, as an `ErrorResponse` carries it in `data`. */
+export interface HttpAnswer {
+  statusCode: number;
+  statusMessage: string;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  /** The decoded body: parsed JSON, text, or undefined when there was none. */
+  data: unknown;
+}
+
+/** The per-request settings of the HTTP client for a `RestOptions`. */
+export interface RequestSettings {
+  /** Receive time-out in milliseconds. */
+  timeout: number;
+  headers: Record<string, string>;
+}
+
 /** The gateway client: every server operation and the token requests go through it. */
 export interface IRestService {
   onInactivity: ((extended: boolean) => void) | undefined;
@@ -12,10 +29,12 @@ export interface IRestService {
   /** The access token held, if any. */
   readonly accessToken: string | undefined;
   getJson(body: unknown): string;
+  createOptions(options: RestOptions): RequestSettings;
   getAsync(path: string, options?: RestOptions): Promise<RestResult>;
   postAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult>;
   putAsync(path: string, body: unknown): Promise<RestResult>;
-  deleteAsync(path: string, options?: RestOptions): Promise<Either<ErrorResponse, undefined>>;
+  /** Right with nothing for a 2xx answer (its body is not read); a 400 gives its body on the right. */
+  deleteAsync(path: string, options?: RestOptions): Promise<Either<ErrorResponse, any>>;
   postRawAsync(url: string, body: Record<string, string>, options?: RestOptions): Promise<RestResult>;
 }
 

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import users from './demo/users.json' with { type: 'json' };
+
+/** A demo user of the local gateway's sign-in. */
+export interface DemoUser {
+  userId: string;
+  username: string;
+  password: string;
+  userType: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  about: string;
+}
+
+export const demoUsers: DemoUser[] = users;
+
+/** The signed-in caller of a member endpoint, from the bearer token. */
+export interface GatewayUser {
+  sub: string;
+  userType?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the bearer check before every non-public route handler. */
+    user?: GatewayUser;
+  }
+}
+
+/** What a group of gateway routes is given when it is registered. */
+export interface GatewayContext {
+  /** Addresses the gateway runs on, e.g. "http://127.0.0.1:8081/" (ends with "/"). */
+  gatewayUrl: string;
+  webHostUrl: string;
+  appOrigin: string;
+  /** True when the gateway runs in test mode on loopback (fault switches exist). */
+  testMode: boolean;
+}
+
+/** A group of routes; each module under gateway/routes exports one as its default. */
+export type GatewayRoutes = (app: FastifyInstance, ctx: GatewayContext) => Promise<void> | void;
+
+/** The signed-in user's id, or a 401 already sent. */
+export function requireUser(request: FastifyRequest, reply: FastifyReply): string | undefined {
+  const sub = request.user?.sub;
+  if (!sub) {
+    void reply.code(401).send({ message: 'Unauthorized' });
+    return undefined;
+  }
+  return sub;
+}
+
+/** Answers 403 and gives false when `owned` is false (another member's ids in the path). */
+export function ensureOwned(reply: FastifyReply, owned: boolean): boolean {
+  if (!owned) void reply.code(403).send({ message: 'Forbidden' });
+  return owned;
+}

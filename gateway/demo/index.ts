@@ -1,0 +1,5 @@
+/** The local gateway's demo data: people, plans, FHIR resources and the members' settings. */
+export * from './dates';
+export * from './directory';
+export * from './fhir-generator';
+export * from './settings-store';

@@ -1,0 +1,47 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ensureOwned, requireUser } from '../contract';
+import { type DemoContract, type DemoMember, memberById, ownsCompanyMember, ownsMember } from './directory';
+
+export interface OwnedMember {
+  userId: string;
+  contract: DemoContract;
+  member: DemoMember;
+}
+
+/**
+ * The member named in a path when it is on one of the caller's contracts (of that company, when one is
+ * named); otherwise a 401 or 403 has been sent. Unknown ids get 403 as well, so ids can't be probed.
+ */
+export function ownedMember(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  memberId: string,
+  companyId?: string,
+): OwnedMember | undefined {
+  const userId = requireUser(request, reply);
+  if (!userId) return undefined;
+  const owned =
+    companyId === undefined ? ownsMember(userId, memberId) : ownsCompanyMember(userId, companyId, memberId);
+  if (!ensureOwned(reply, owned)) return undefined;
+  const found = memberById(memberId)!;
+  return { userId, contract: found.contract, member: found.member };
+}
+
+/** A 400 answer with one validation error, in the gateway's envelope. */
+export function validationError(reply: FastifyReply, code: string, propertyName: string, message: string) {
+  return reply.code(400).send({ validationErrors: [{ code, propertyName, message }] });
+}
+
+export function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ message: 'Not Found' });
+}
+
+/** Sends PDF bytes as a file that opens in the browser. */
+export function sendPdf(reply: FastifyReply, bytes: Uint8Array, fileName: string) {
+  return reply
+    .header('Content-Type', 'application/pdf')
+    .header('Content-Disposition', `inline; filename="${fileName.replace(/[^A-Za-z0-9._-]/g, '_')}"`)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'private, no-store')
+    .send(Buffer.from(bytes));
+}

@@ -1,0 +1,41 @@
+import type { GatewayRoutes } from '../contract';
+import { demoAnchor } from '../demo/dates';
+import { ownedMember, validationError } from '../demo/member-access';
+import { priorAuthorizationsFor } from '../demo/prior-auths';
+
+type Params = Record<string, string>;
+
+/** A member's prior authorizations, page by page; the counters travel as texts. */
+const priorAuthRoutes: GatewayRoutes = (app) => {
+  app.get<{ Params: Params; Querystring: Params }>(
+    '/qorva/v1/members/:memberId/prior-authorizations',
+    async (request, reply) => {
+      const owned = ownedMember(request, reply, request.params.memberId);
+      if (!owned) return reply;
+      const pageNumber = Number(request.query.pageNumber ?? '1');
+      const pageSize = Number(request.query.pageSize ?? '9');
+      if (!Number.isInteger(pageNumber) || pageNumber < 1) {
+        return validationError(
+          reply,
+          'invalidPageNumber',
+          'pageNumber',
+          'The page number must be 1 or more.',
+        );
+      }
+      if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) {
+        return validationError(reply, 'invalidPageSize', 'pageSize', 'The page size must be from 1 to 50.');
+      }
+      const all = priorAuthorizationsFor(owned.contract, owned.member, demoAnchor());
+      const page = all.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
+      return {
+        totalCount: String(all.length),
+        totalPages: String(Math.ceil(all.length / pageSize)),
+        pageNumber: String(pageNumber),
+        pageCount: String(page.length),
+        authList: page,
+      };
+    },
+  );
+};
+
+export default priorAuthRoutes;

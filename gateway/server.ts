@@ -1,0 +1,292 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
+import { type DemoUser, demoUsers, type GatewayContext } from './contract';
+import { FaultSwitches } from './faults';
+import { createOidc, INTERACTION_PATH, OIDC_MOUNT, type OidcSettings } from './oidc';
+import { routeModules } from './routes/index';
+import { publicRoutes } from './routes/public';
+import { createWebHost } from './web-host';
+
+export interface GatewayOptions {
+  /** Address to listen on; test mode needs a loopback address. Default 127.0.0.1. */
+  host?: string;
+  /** Port of the API gateway (0 = a free one). Default 8081. */
+  port?: number;
+  /** Port of the web-portal host (0 = a free one). Default 8082. */
+  webPort?: number;
+  /** Origin of the app: the only CORS origin and the origin of the web redirect URI. */
+  appOrigin?: string;
+  /** OAuth client id of the app. */
+  clientId?: string;
+  /** Access-token lifetime in seconds. Default 300. */
+  accessTokenTtl?: number;
+  /** Refresh-token lifetime in seconds. Default 14 days. */
+  refreshTokenTtl?: number;
+  /** The system notice the user-notice endpoint answers (HTML; empty for none). */
+  notice?: string;
+  /** Fault switches and test routes (loopback only). */
+  testMode?: boolean;
+  /** The demo users who can sign in. */
+  users?: DemoUser[];
+  /** Log requests to the console (no headers or bodies). */
+  logRequests?: boolean;
+}
+
+/** What the gateway saw (test mode): every request and every token grant. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  /** The user of a valid bearer token, if the request carried one. */
+  sub?: string;
+  bearer: 'none' | 'valid' | 'invalid';
+}
+
+export interface RunningGateway {
+  /** Base address of the API gateway, ending with "/". */
+  url: string;
+  /** Base address of the web-portal host, ending with "/". */
+  webUrl: string;
+  issuer: string;
+  clientId: string;
+  settings: OidcSettings;
+  faults: FaultSwitches;
+  /** Grant types of the successful token requests, in order. */
+  grants: string[];
+  requests: SeenRequest[];
+  /** Changes the app origin (CORS and web redirect URI) of a running gateway. */
+  setAppOrigin(origin: string): void;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+const isLoopbackAddress = (ip: string | undefined) =>
+  ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+const PUBLIC_PREFIXES = ['/member/zizerizez/v1/public/'];
+
+async function listen(server: Server, port: number, host: string): Promise<number> {
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  return (server.address() as AddressInfo).port;
+}
+
+const hostForUrl = (host: string) => (host.includes(':') ? `[${host}]` : host);
+
+export async function startGateway(options: GatewayOptions = {}): Promise<RunningGateway> {
+  const host = options.host ?? '127.0.0.1';
+  const testMode = options.testMode ?? false;
+  if (testMode && !LOOPBACK.has(host)) throw new Error('Test mode runs only on a loopback address');
+  const clientId = options.clientId ?? DEFAULT_CLIENT_ID;
+  const settings: OidcSettings = {
+    appOrigin: (options.appOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+    accessTokenTtl: options.accessTokenTtl ?? 300,
+  };
+  const faults = new FaultSwitches();
+  const grants: string[] = [];
+  const requests: SeenRequest[] = [];
+
+  // The servers listen first so the provider's issuer carries the real port.
+  let handler: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+    res.statusCode = 503;
+    res.end();
+  };
+  const server = createServer((req, res) => handler(req, res));
+  const port = await listen(server, options.port ?? 8081, host);
+  const url = `http://${hostForUrl(host)}:${port}/`;
+
+  const webHost = await createWebHost({ appOrigin: () => settings.appOrigin });
+  const webAddress = await webHost.listen({ port: options.webPort ?? 8082, host });
+  const webUrl = `${webAddress.replace('localhost', host)}/`;
+
+  const oidc = await createOidc({
+    gatewayUrl: url,
+    clientId,
+    users: options.users ?? demoUsers,
+    settings,
+    refreshTokenTtl: options.refreshTokenTtl,
+    onGrant: (grantType) => grants.push(grantType),
+  });
+
+  const app: FastifyInstance = Fastify({
+    logger: false,
+    serverFactory: (fastifyHandler) => {
+      handler = fastifyHandler;
+      return server;
+    },
+  });
+
+  const allowedOrigin = (origin: string | undefined) => origin !== undefined && origin === settings.appOrigin;
+
+  // 1. Fault switches (test mode), before anything else so they reach the token endpoint too.
+  if (testMode) {
+    app.addHook('onRequest', (request, reply, done) => {
+      const pathname = request.url.split('?')[0];
+      if (request.method === 'OPTIONS' || pathname.startsWith('/__test/')) return done();
+      const fault = faults.take(request.method, pathname);
+      if (!fault) return done();
+      if (fault.kind === 'hang') {
+        reply.hijack();
+        return;
+      }
+      const origin = request.headers.origin;
+      if (allowedOrigin(origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      void reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}` });
+    });
+  }
+
+  // 2. The OpenID provider under /oidc, handed the untouched request (it reads its own body).
+  app.addHook('onRequest', (request, reply, done) => {
+    const raw = request.raw;
+    const rawUrl = raw.url ?? '/';
+    if (rawUrl !== OIDC_MOUNT && !rawUrl.startsWith(`${OIDC_MOUNT}/`) && !rawUrl.startsWith(`${OIDC_MOUNT}?`)) {
+      return done();
+    }
+    if (testMode) requests.push({ method: request.method, path: rawUrl.split('?')[0], bearer: 'none' });
+    reply.hijack();
+    // The app's client sends its bearer token on the refresh too; the token endpoint ignores it.
+    if (/^bearer\s/i.test(raw.headers.authorization ?? '')) delete raw.headers.authorization;
+    (raw as IncomingMessage & { originalUrl?: string }).originalUrl = rawUrl;
+    raw.url = rawUrl.slice(OIDC_MOUNT.length) || '/';
+    oidc.handle(raw, reply.raw);
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, allowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['Content-Disposition', 'Content-Type', 'WWW-Authenticate'],
+    maxAge: 600,
+  });
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  // 3. The bearer check on every route that is not public.
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    const header = request.headers.authorization;
+    const seen: SeenRequest = { method: request.method, path: pathname, bearer: 'none' };
+    if (testMode) requests.push(seen);
+    let bearer: string | undefined;
+    if (header !== undefined) {
+      const match = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/.exec(header);
+      bearer = match?.[1];
+      const user = bearer ? await oidc.verifyAccessToken(bearer) : undefined;
+      seen.bearer = user ? 'valid' : 'invalid';
+      if (user) {
+        seen.sub = user.sub;
+        request.user = user;
+      }
+    }
+    if (options.logRequests) console.log(`${request.method} ${pathname}`);
+    if (request.method === 'OPTIONS') return;
+    const config = request.routeOptions.config as { public?: boolean } | undefined;
+    if (config?.public || PUBLIC_PREFIXES.some((p) => pathname.startsWith(p))) return;
+    if (!request.user) {
+      const error = header === undefined ? '' : ', error="invalid_token"';
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', `Bearer realm="gateway"${error}`)
+        .send({ message: 'Unauthorized' });
+    }
+  });
+
+  oidc.registerInteractionRoutes(app);
+
+  const ctx: GatewayContext = {
+    gatewayUrl: url,
+    webHostUrl: webUrl,
+    get appOrigin() {
+      return settings.appOrigin;
+    },
+    testMode,
+  };
+
+  if (testMode) registerTestRoutes(app, faults);
+  await app.register(async (scope) => publicRoutes({
+    isSystemAvailable: () => !faults.systemUnavailable,
+    notice: () => options.notice ?? '',
+  })(scope, ctx));
+  for (const routes of routeModules) await app.register(async (scope) => routes(scope, ctx));
+
+  await app.ready();
+
+  let closed = false;
+  return {
+    url,
+    webUrl,
+    issuer: oidc.issuer,
+    clientId,
+    settings,
+    faults,
+    grants,
+    requests,
+    setAppOrigin(origin) {
+      settings.appOrigin = origin.replace(/\/+$/, '');
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      server.closeAllConnections();
+      await Promise.all([
+        app.close(),
+        new Promise<void>((ok) => server.close(() => ok())),
+        webHost.close(),
+      ]);
+    },
+  };
+}
+
+/** Test-mode routes: switching faults over HTTP (loopback callers only) and two probes. */
+function registerTestRoutes(app: FastifyInstance, faults: FaultSwitches) {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) return reply.code(403).send({ message: 'Forbidden' });
+    });
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+    type FaultBody = { path?: string; status?: number; hang?: boolean; times?: number; method?: string };
+    scope.post<{ Body: FaultBody }>('/__test/faults', { config: { public: true } }, async (request, reply) => {
+      const { path, status, hang, times, method } = request.body ?? {};
+      if (typeof path !== 'string' || (!hang && typeof status !== 'number')) {
+        return reply.code(400).send({ message: 'path and status (or hang) are needed' });
+      }
+      if (hang) faults.hang(path, { times, method });
+      else faults.fail(path, status as number, { times, method });
+      return { ok: true };
+    });
+    scope.delete('/__test/faults', { config: { public: true } }, async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    scope.post<{ Body: { available?: boolean } }>(
+      '/__test/availability',
+      { config: { public: true } },
+      async (request) => {
+        faults.unavailable(request.body?.available === false);
+        return { ok: true };
+      },
+    );
+    // What a request looked like on arrival (public: it answers with or without a token).
+    scope.all('/__test/echo', { config: { public: true } }, async (request) => ({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: request.body ?? null,
+    }));
+    // A protected probe: who the bearer token says the caller is.
+    scope.get('/__test/whoami', async (request) => ({ sub: request.user?.sub, userType: request.user?.userType }));
+  });
+}

@@ -1,0 +1,187 @@
+/**
+ * Test helpers for the local gateway.
+ *
+ *   const gw = await startTestGateway();
+ *   const { accessToken } = await gw.tokenFor(demoUsers[0].userId);
+ *   await fetch(`${gw.url}member/...`, { headers: { Authorization: `Bearer ${accessToken}` } });
+ *   gw.faults.fail('/member/zizerizez/v1/users/x', 500);  // or .hang(path), .unavailable()
+ *   await gw.close();
+ *
+ * `tokenFor` drives the real authorization-code flow with PKCE over plain HTTP (sign-in form included),
+ * so the tokens are the provider's own.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import { type DemoUser, demoUsers } from './contract';
+import type { FaultSwitches } from './faults';
+import { type GatewayOptions, type RunningGateway, startGateway } from './server';
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+  idToken: string;
+  expiresIn: number;
+}
+
+export interface TestGateway {
+  /** Base address of the API gateway, ending with "/". */
+  url: string;
+  /** Base address of the web-portal host, ending with "/". */
+  webUrl: string;
+  /** Signs the demo user in through the real flow and answers the tokens. */
+  tokenFor(userId: string): Promise<Tokens>;
+  /** Exchanges a refresh token (rotation: the old one stops working). */
+  refresh(refreshToken: string): Promise<Tokens>;
+  faults: FaultSwitches;
+  /** The running gateway: settings (token lifetime, app origin), seen requests and grants. */
+  gateway: RunningGateway;
+  close(): Promise<void>;
+}
+
+/** Starts a gateway in test mode on free loopback ports. */
+export async function startTestGateway(opts: Omit<GatewayOptions, 'testMode'> = {}): Promise<TestGateway> {
+  const gateway = await startGateway({
+    host: '127.0.0.1',
+    port: 0,
+    webPort: 0,
+    appOrigin: 'http://127.0.0.1:9',
+    ...opts,
+    testMode: true,
+  });
+  const users = opts.users ?? demoUsers;
+  return {
+    url: gateway.url,
+    webUrl: gateway.webUrl,
+    faults: gateway.faults,
+    gateway,
+    tokenFor: (userId) => {
+      const user = users.find((u) => u.userId === userId || u.username === userId);
+      if (!user) throw new Error(`No demo user ${userId}`);
+      return signInOverHttp(gateway, user);
+    },
+    refresh: (refreshToken) =>
+      tokenRequest(gateway, {
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: gateway.clientId,
+      }),
+    close: () => gateway.close(),
+  };
+}
+
+const base64url = (buffer: Buffer) => buffer.toString('base64url');
+
+/** PKCE pair for a test flow. */
+export function pkcePair(): { verifier: string; challenge: string } {
+  const verifier = base64url(randomBytes(32));
+  return { verifier, challenge: base64url(createHash('sha256').update(verifier).digest()) };
+}
+
+/** A minimal cookie jar for one host. */
+export class CookieJar {
+  private readonly cookies = new Map<string, string>();
+  take(response: Response): void {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq < 0) continue;
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      if (value === '' || /expires=Thu, 01 Jan 1970/i.test(line)) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+  }
+  header(): string {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+}
+
+/** The address of an authorization request of the app's client. */
+export function authorizeUrl(
+  gateway: RunningGateway,
+  params: { challenge?: string; method?: string; redirectUri?: string; state?: string; scope?: string },
+): string {
+  const url = new URL(`${gateway.url}oidc/oauth2/authorize`);
+  url.searchParams.set('client_id', gateway.clientId);
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('redirect_uri', params.redirectUri ?? `${gateway.settings.appOrigin}/auth-success`);
+  url.searchParams.set('scope', params.scope ?? 'openid offline_access');
+  url.searchParams.set('state', params.state ?? base64url(randomBytes(12)));
+  if (params.challenge !== undefined) {
+    url.searchParams.set('code_challenge', params.challenge);
+    url.searchParams.set('code_challenge_method', params.method ?? 'S256');
+  }
+  return url.href;
+}
+
+/**
+ * Follows an authorization request through the sign-in form up to the redirect back to the app, and
+ * answers the address the provider sent the browser to.
+ */
+export async function authorizeOverHttp(
+  gateway: RunningGateway,
+  user: Pick<DemoUser, 'username' | 'password'>,
+  startUrl: string,
+  jar = new CookieJar(),
+): Promise<URL> {
+  let next = new URL(startUrl);
+  let method = 'GET';
+  let body: URLSearchParams | undefined;
+  for (let hop = 0; hop < 10; hop++) {
+    if (!next.href.startsWith(gateway.url)) return next;
+    const response = await fetch(next, {
+      method,
+      body,
+      redirect: 'manual',
+      headers: { cookie: jar.header() },
+    });
+    jar.take(response);
+    const location = response.headers.get('location');
+    if (location) {
+      next = new URL(location, next);
+      method = 'GET';
+      body = undefined;
+      continue;
+    }
+    const html = await response.text();
+    const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
+    if (response.status !== 200 || !action || !html.includes('name="password"')) {
+      throw new Error(`Sign-in stopped with status ${response.status}: ${html.slice(0, 300)}`);
+    }
+    next = new URL(action.replace(/&#(\d+);/g, (_m, c) => String.fromCharCode(Number(c))), next);
+    method = 'POST';
+    body = new URLSearchParams({ username: user.username, password: user.password });
+  }
+  throw new Error('Too many redirects during sign-in');
+}
+
+async function tokenRequest(gateway: RunningGateway, form: Record<string, string>): Promise<Tokens> {
+  const response = await fetch(`${gateway.url}oidc/oauth2/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form),
+  });
+  const json = (await response.json()) as Record<string, unknown>;
+  if (!response.ok) throw new Error(`Token request failed: ${response.status} ${String(json.error)}`);
+  return {
+    accessToken: String(json.access_token),
+    refreshToken: String(json.refresh_token),
+    idToken: String(json.id_token),
+    expiresIn: Number(json.expires_in),
+  };
+}
+
+/** Signs the user in like a browser with `jar` as its cookies, and exchanges the code. */
+export async function signInOverHttp(gateway: RunningGateway, user: DemoUser, jar?: CookieJar): Promise<Tokens> {
+  const { verifier, challenge } = pkcePair();
+  const redirectUri = `${gateway.settings.appOrigin}/auth-success`;
+  const landed = await authorizeOverHttp(gateway, user, authorizeUrl(gateway, { challenge, redirectUri }), jar);
+  const code = landed.searchParams.get('code');
+  if (!code) throw new Error(`No code in the redirect: ${landed.searchParams.get('error') ?? 'unknown'}`);
+  return tokenRequest(gateway, {
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: redirectUri,
+    client_id: gateway.clientId,
+    code_verifier: verifier,
+  });
+}

@@ -1,0 +1,27 @@
+import { usd, withoutTrailing } from './double-extension';
+
+describe('DoubleExtension', () => {
+  it.each([
+    [5, '$5.00'],
+    [1234.5, '$1234.50'],
+    [0, '$0.00'],
+    [0.005, '$0.01'],
+    [2.345, '$2.35'],
+    [-12.3, '$-12.30'],
+    [1e6, '$1000000.00'],
+  ])('usd(%d) is %s', (amount, expected) => {
+    expect(usd(amount)).toBe(expected);
+  });
+
+  it.each([
+    [10, '10'],
+    [2.5, '2.5'],
+    [100, '100'],
+    [0, '0'],
+    [0.05, '0.05'],
+    [-3, '-3'],
+    [1e21, '1e+21'],
+  ])('withoutTrailing(%d) is %s', (value, expected) => {
+    expect(withoutTrailing(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,9 @@
+import { JsonRecord, listOf, obj, opt } from '../../../core/json';
+import { ValidationError } from '../general/base-response';
+import { Invoice } from './invoice';
+
+/** The answer of the payment-history read. */
+export class PaymentHistoryResponse extends JsonRecord({
+  invoices: opt(listOf(obj(Invoice))),
+  validationErrors: opt(listOf(obj(ValidationError))),
+}) {}

@@ -1,0 +1,2 @@
+/** The params of the provider-review operation, which has no endpoint here; it has no fields. */
+export class ProviderReviewRequest {}

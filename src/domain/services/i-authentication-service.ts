@@ -1,0 +1,24 @@
+import { token } from '../../ioc/container';
+
+/** Signs the member in and out and keeps the member's tokens. */
+export interface IAuthenticationService {
+  readonly isSignedIn: boolean;
+  /** The link the router keeps while the member is signed out. */
+  deepLink: string;
+  /** Interactive sign-in in the system browser. The context is not used. */
+  authenticate(context?: unknown): Promise<boolean>;
+  /** Refresh with the held refresh token. */
+  silentAuthenticateAsync(): Promise<boolean>;
+  /** Refresh with the stored refresh token. */
+  biometricAuthenticate(): Promise<boolean>;
+  /** Ends the session; with `resetBiometrics` (default true) also deletes the stored refresh token. */
+  signOutAsync(resetBiometrics?: boolean): Promise<boolean>;
+  storeRefreshToken(): Promise<boolean>;
+  clearRefreshToken(): Promise<void>;
+  hasRefreshToken(): Promise<boolean>;
+  /** The pending deep link, which is then cleared. */
+  consumeDeepLink(): string;
+  setUserAgent(controller?: unknown): void;
+}
+
+export const IAuthenticationService = token<IAuthenticationService>('IAuthenticationService');

@@ -1,0 +1,34 @@
+import { type Either, left, right } from '../../core/either';
+import { UseCase } from '../../core/usecase';
+import { ErrorResponse, type Failure } from '../../data/models/general/error-response';
+import type { SSOWebBridge } from '../../data/models/request/sso-web-bridge';
+import { SSOWebBridgeResponse } from '../../data/models/response/sso-web-bridge-response';
+import { token } from '../../ioc/container';
+import type { IRestService } from '../services/i-rest-service';
+
+export interface IPostSSOWebBridgeUsecase {
+  executeAsync(params: SSOWebBridge): Promise<Either<Failure, SSOWebBridgeResponse>>;
+}
+export const IPostSSOWebBridgeUsecase = token<IPostSSOWebBridgeUsecase>('IPostSSOWebBridgeUsecase');
+
+const path = 'member/zizerizez/v1/sso';
+
+/** The single-sign-on hand-off; never throws: anything that fails in here answers "UNHANDLED_ERROR". */
+export class PostSSOWebBridgeUsecase
+  extends UseCase<SSOWebBridgeResponse, SSOWebBridge, Failure>
+  implements IPostSSOWebBridgeUsecase
+{
+  constructor(private readonly rest: IRestService) {
+    super();
+  }
+
+  async executeAsync(params: SSOWebBridge): Promise<Either<Failure, SSOWebBridgeResponse>> {
+    try {
+      const result = await this.rest.postAsync(path, params);
+      if (result.isLeft) return result;
+      return right(SSOWebBridgeResponse.fromJson(result.value));
+    } catch {
+      return left(new ErrorResponse('UNHANDLED_ERROR'));
+    }
+  }
+}

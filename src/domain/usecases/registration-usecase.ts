@@ -1,0 +1,29 @@
+import { type Either, left, right } from '../../core/either';
+import { RegistrationDTO } from '../../data/dto/registration-dto';
+import { ErrorResponse } from '../../data/models/general/error-response';
+import { RestOptions } from '../../data/models/general/rest-options';
+import { token } from '../../ioc/container';
+import type { IRestService } from '../services/i-rest-service';
+
+/** Submits one registration step; the answer is the server's registration record. */
+export interface IRegistrationUseCase {
+  executeAsync(params: RegistrationDTO): Promise<Either<ErrorResponse, RegistrationDTO>>;
+}
+export const IRegistrationUseCase = token<IRegistrationUseCase>('IRegistrationUseCase');
+
+const path = 'member/zizerizez/v1/public/users';
+
+/** Never throws: anything that fails in here answers "UNHANDLED_ERROR". */
+export class RegistrationUseCase implements IRegistrationUseCase {
+  constructor(private readonly rest: IRestService) {}
+
+  async executeAsync(params: RegistrationDTO): Promise<Either<ErrorResponse, RegistrationDTO>> {
+    try {
+      const result = await this.rest.postAsync(path, params, new RestOptions({ timeout: 90 }));
+      if (result.isLeft) return result;
+      return right(RegistrationDTO.fromJson(result.value));
+    } catch {
+      return left(new ErrorResponse('UNHANDLED_ERROR'));
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import type { ClassKey } from '../../ioc/container';
+import type { Cubit } from '../core/cubit';
+import type { ScreenContext } from '../core/screen-context';
+
+/** What a route's page, start call and redirect are told about the navigation. */
+export interface RouteState {
+  /** The location navigated to, with its query ("/message_center/4711?from=mail"). */
+  location: string;
+  /** The path that was matched, without a trailing "/". */
+  path: string;
+  /** Path parameters by name ("messageId" → "4711"), decoded. */
+  params: Readonly<Record<string, string>>;
+  query: URLSearchParams;
+  /** The object the caller of the navigation passed, unchanged. */
+  extra: unknown;
+  /** The matched route's name. */
+  name: string;
+}
+
+/** Who is signed in, as the redirects see it. */
+export interface SignInState {
+  readonly isSignedIn: boolean;
+  deepLink: string;
+}
+
+export interface RedirectContext {
+  /** The sign-in state at the moment of the navigation. */
+  readonly signIn: SignInState;
+}
+
+/** Answers the location to go to instead, or none to go on to the route. */
+export type Redirect = (state: RouteState, context: RedirectContext) => string | undefined;
+
+/** One route of the app: a path pattern, a unique name, its page and the page's state holder. */
+export interface AppRoute<C extends Cubit<any> = Cubit<any>> {
+  /** Path pattern; ":name" marks a parameter that matches one segment. */
+  path: string;
+  name: string;
+  /** The page; it takes no props and reads its holder with `useCubit`. */
+  page: ComponentType;
+  /** The state holder class, resolved anew from the container for every page. */
+  holder?: ClassKey<C>;
+  /** The start call, run once with the new holder; never awaited. */
+  start?: (holder: C, context: ScreenContext, state: RouteState) => unknown;
+  /** Create the holder when the page is built instead of at its first read. */
+  createsHolderAtOnce?: boolean;
+  /** A page whose identity text changes gets a new holder (the message id of the message viewer). */
+  holderIdentity?: (state: RouteState) => string;
+  redirect?: Redirect;
+  /** Run every time the page is built, before the holder is read. */
+  onBuild?: (context: ScreenContext) => void;
+}
+
+/** Declares a route with its holder type checked against the start call. */
+export function defineRoute<C extends Cubit<any>>(route: AppRoute<C>): AppRoute<C> {
+  return route;
+}

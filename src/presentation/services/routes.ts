@@ -1,0 +1,57 @@
+import type { AppRoute, Redirect } from './app-route';
+
+/** The start of the app, where a signed-out visitor is sent. */
+export const START_LOCATION = '/';
+
+/** Routes that show member data send a signed-out visitor to the start. */
+export const signedInOnly: Redirect = (_state, { signIn }) =>
+  signIn.isSignedIn ? undefined : START_LOCATION;
+
+/** "/message_center" and "/message_center_details": remember the message center for after sign-in. */
+export const messageCenterRedirect: Redirect = (_state, { signIn }) => {
+  if (signIn.isSignedIn) return undefined;
+  signIn.deepLink = '/message_center';
+  return START_LOCATION;
+};
+
+/** "/message_center/:messageId": remember the message for after sign-in. */
+export const messageViewerRedirect: Redirect = (state, { signIn }) => {
+  if (signIn.isSignedIn) return undefined;
+  const messageId = state.params.messageId;
+  if (messageId) signIn.deepLink = `/message_center/${messageId}`;
+  return START_LOCATION;
+};
+
+/*
+ * The route table, in declaration order (the first route whose pattern matches wins). A route joins
+ * the table together with its page: put its entry in its place below, one `defineRoute` each, e.g.
+ *
+ *   defineRoute({
+ *     path: '/dashboard', name: 'dashboard', page: DashboardPage, holder: DashboardCubit,
+ *     redirect: signedInOnly, start: (cubit, context) => cubit.initialize(context),
+ *   }),
+ *
+ * Pages before sign-in have no redirect; every page that shows member data has `redirect: signedInOnly`,
+ * except the three message-center routes, whose redirects also remember the deep link. Routes without a
+ * start call only set the holder's context: `start: (cubit, context) => { cubit.context = context; }`.
+ *
+ * Places, in order:
+ *   "/" name "/" (SplashPage, SplashCubit; createsHolderAtOnce, onBuild: sizeConfig.init())
+ *   "/outage" "outage" · "/landing" "landing" · "/register" "register" · "/register1".."/register4"
+ *   "register1".."register4" · "/t_and_c" "t_and_c" · "/select-plan" "select-plan"
+ *   "/claims" "claims" (start with params: state.extra) · "/claim_details" "claim_details"
+ *   "/dashboard" "dashboard" · "/settings" "settings" (params: state.extra) · "/termsOfUse" "termsOfUse"
+ *   "/linkingDisclaimer" "linkingDisclaimer" · "/findcare_and_costs" "findcare_and_costs"
+ *   "/member_idcard" "member_idcard" · "/message_center" "message_center" (messageCenterRedirect)
+ *   "/message_center_details" "message_center_details" (messageCenterRedirect)
+ *   "/message_center/:messageId" "messageViewer" (messageViewerRedirect; params: state.params.messageId;
+ *     holderIdentity: (state) => state.params.messageId)
+ *   "/programs" "programs" · "/program_details" "programDetails" · "/personal_health" "personal_health"
+ *   "/payment_center" "payment_center" · "/contactUs" "contactUs" · "/website_redirect" "website_redirect"
+ *   "/spendingDetails" "spendingDetails" · "/versionDetails" "versionDetails" · "/pharmacy" "pharmacy"
+ *   "/documents" "documents" · "/hra" "hra" · "/priorAuthorizations" "priorAuthorizations"
+ *   "/priorAuthorizationDetails" "priorAuthorizationDetails" · "/primaryCare" "primaryCare"
+ *   "/travelingAbroad" "travelingAbroad" · "/policyCoverage" "policyCoverage" · "/biometrics" "biometrics"
+ *   "/liveChat" "liveChat" (the page and holder of "/linkingDisclaimer")
+ */
+export const appRoutes: readonly AppRoute<any>[] = [];

@@ -1,0 +1,98 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { blue } from '../../../core/utils/app-colors';
+import { getButtonTextStyle } from '../../../core/utils/text-styles';
+import { dw, screenHeightPart, screenWidthPart } from '../layout';
+
+export interface ColorButtonProps {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label; presses still reach `onPressed`. */
+  loading?: boolean;
+  trailing?: ReactNode;
+  /** No margins around the row and the label (dialogs and sheets). */
+  compact?: boolean;
+  fontSize?: number;
+  /** Layout of the button in its parent (width, height). */
+  sx?: SxProps<Theme>;
+  type?: 'button' | 'submit';
+}
+
+/** The filled primary button. */
+export function ColorButton({
+  label,
+  onPressed,
+  disabled = false,
+  loading = false,
+  trailing,
+  compact = false,
+  fontSize = 16,
+  sx,
+  type = 'button',
+}: ColorButtonProps) {
+  const rowMargin = compact ? 0 : dw(12);
+  const labelMargin = compact ? 0 : dw(4);
+  const spinnerWidth = screenWidthPart(19);
+  const spinnerHeight = screenHeightPart(19);
+  const spinnerSize = Math.min(spinnerWidth, spinnerHeight);
+  return (
+    <Button
+      type={type}
+      variant="contained"
+      disableElevation={false}
+      disabled={disabled}
+      onClick={() => onPressed()}
+      aria-busy={loading || undefined}
+      sx={[
+        {
+          borderRadius: '8px',
+          boxShadow: 1,
+          backgroundColor: blue.main,
+          minWidth: 0,
+          padding: 0,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: blue[700], boxShadow: 1 },
+          '&.Mui-disabled': { backgroundColor: blue[200], color: '#FFFFFF' },
+          '&.Mui-focusVisible': { outline: `2px solid ${blue[900]}`, outlineOffset: '2px' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          margin: rowMargin,
+          width: '100%',
+        }}
+      >
+        {loading ? (
+          <>
+            <CircularProgress
+              role="progressbar"
+              aria-label={label}
+              size={spinnerSize}
+              thickness={(5 * 44) / Math.max(spinnerSize, 1)}
+              enableTrackSlot
+              sx={{
+                color: blue[800],
+                width: `${spinnerWidth}px !important`,
+                height: `${spinnerHeight}px !important`,
+                '& .MuiCircularProgress-track': { color: blue[200] },
+              }}
+            />
+          </>
+        ) : (
+          <span style={{ ...getButtonTextStyle(fontSize), margin: labelMargin }}>{label}</span>
+        )}
+        {trailing !== undefined && (
+          <span style={{ display: 'inline-flex', marginLeft: screenWidthPart(4) }}>{trailing}</span>
+        )}
+      </span>
+    </Button>
+  );
+}

@@ -1,0 +1,55 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import type { CSSProperties } from 'react';
+import { blue, grey } from '../../../core/utils/app-colors';
+import { getRegularTextStyle } from '../../../core/utils/text-styles';
+import { screenHeightPart, screenWidthPart } from '../layout';
+
+export interface SimpleSwitchProps {
+  onChanged: (value: boolean) => void;
+  /** The label text; it names the switch for screen readers. */
+  label?: string;
+  /** The label's text style; drawn in light grey while disabled. */
+  labelStyle?: CSSProperties;
+  /** Accessible name when there is no visible label. */
+  ariaLabel?: string;
+  value: boolean;
+  disabled?: boolean;
+}
+
+/** An on/off switch with a label; it shows `value`, so it moves when the screen rebuilds it. */
+export function SimpleSwitch({
+  onChanged,
+  label,
+  labelStyle = getRegularTextStyle(16),
+  ariaLabel,
+  value,
+  disabled = false,
+}: SimpleSwitchProps) {
+  const scale = screenHeightPart(39) / 38;
+  const control = (
+    <Switch
+      checked={value}
+      disabled={disabled}
+      onChange={() => onChanged(!value)}
+      slotProps={{ input: { 'aria-label': label === undefined ? ariaLabel : undefined } }}
+      sx={{
+        transform: `scale(${scale})`,
+        transformOrigin: 'left center',
+        '& .MuiSwitch-thumb': { color: '#FFFFFF' },
+        '& .MuiSwitch-track': { backgroundColor: grey[500], opacity: 1 },
+        '& .Mui-checked + .MuiSwitch-track': { backgroundColor: blue.main, opacity: 1 },
+        '& .Mui-disabled + .MuiSwitch-track': { backgroundColor: `${grey[400]} !important`, opacity: 1 },
+      }}
+    />
+  );
+  if (label === undefined) return control;
+  return (
+    <FormControlLabel
+      control={control}
+      disabled={disabled}
+      sx={{ mx: 0, gap: `${screenWidthPart(11)}px` }}
+      label={<span style={disabled ? { ...labelStyle, color: grey[400] } : labelStyle}>{label}</span>}
+    />
+  );
+}

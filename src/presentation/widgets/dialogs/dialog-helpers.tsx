@@ -1,0 +1,397 @@
+import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import type { ReactNode } from 'react';
+import { blue, grey } from '../../../core/utils/app-colors';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+  getSemiBoldTextStyle,
+} from '../../../core/utils/text-styles';
+import type { ScreenContext } from '../../core/screen-context';
+import { ColorButton } from '../buttons/color-button';
+import { NeutralButton } from '../buttons/neutral-button';
+import { assetUrl } from '../layout';
+import { DialogFlag } from './dialog-flag';
+
+/** The background of the alert-style dialogs. */
+export const backgroundColor = blue[50];
+
+const BUTTON_HEIGHT = 40;
+
+/** Buttons one below the other at full width, 8 apart. */
+function ButtonColumn({ children }: { children: ReactNode }) {
+  return (
+    <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: '8px', px: 3, pb: 3 }}>
+      {children}
+    </DialogActions>
+  );
+}
+
+const buttonSx = { height: BUTTON_HEIGHT, width: '100%', m: '0 !important' };
+
+function AlertTitle({ children }: { children: ReactNode }) {
+  return (
+    <DialogTitle component="h2" sx={{ ...getBoldTextStyle(18) }}>
+      {children}
+    </DialogTitle>
+  );
+}
+
+/** Sets the flag while the dialog shows and gives it back when the dialog closes, however it closes. */
+function withFlag<T>(open: () => Promise<T>): Promise<T> {
+  const mark = DialogFlag.set();
+  const closed = open();
+  void closed.finally(() => DialogFlag.release(mark));
+  return closed;
+}
+
+export interface SimpleAlertOptions {
+  alwaysShow?: boolean;
+  barrierDismissible?: boolean;
+  description?: string;
+  /** Formatted body; wins over `description`. */
+  descriptionWidget?: ReactNode;
+  /** Runs on "Close" in place of closing the dialog; `close` closes it. */
+  onPressed?: (close: () => void) => void;
+}
+
+/** The success or error alert. Dropped while another alert shows, unless `alwaysShow`. */
+export function showSimpleAlert(context: ScreenContext, success: boolean, options: SimpleAlertOptions): void {
+  if (DialogFlag.isShowing && options.alwaysShow !== true) return;
+  const title = success ? 'Success' : 'Error';
+  void withFlag(() =>
+    context.showDialog(
+      (close) => (
+        <>
+          <AlertTitle>{title}</AlertTitle>
+          <DialogContent>
+            {options.descriptionWidget ?? (
+              <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+                {options.description}
+              </Box>
+            )}
+          </DialogContent>
+          <ButtonColumn>
+            <ColorButton
+              label="Close"
+              compact
+              sx={buttonSx}
+              onPressed={() => {
+                DialogFlag.clear();
+                if (options.onPressed) options.onPressed(() => close());
+                else close();
+              }}
+            />
+          </ButtonColumn>
+        </>
+      ),
+      { barrierDismissible: options.barrierDismissible ?? false, backgroundColor, label: title },
+    ),
+  );
+}
+
+export interface SimpleDialogOptions {
+  onCancel?: () => void;
+  alwaysShow?: boolean;
+}
+
+/** The two-button confirmation. Dropped while another alert shows, unless `alwaysShow`. */
+export function showSimpleDialog(
+  context: ScreenContext,
+  title: string,
+  message: string,
+  confirmText: string,
+  cancelText: string,
+  onConfirm: () => void,
+  options: SimpleDialogOptions = {},
+): void {
+  if (DialogFlag.isShowing && options.alwaysShow !== true) return;
+  void withFlag(() =>
+    context.showDialog(
+      (close) => (
+        <>
+          <AlertTitle>{title}</AlertTitle>
+          <DialogContent>
+            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+              {message}
+            </Box>
+          </DialogContent>
+          <ButtonColumn>
+            <ColorButton
+              label={confirmText}
+              compact
+              sx={buttonSx}
+              onPressed={() => {
+                DialogFlag.clear();
+                close();
+                onConfirm();
+              }}
+            />
+            <NeutralButton
+              label={cancelText}
+              compact
+              sx={buttonSx}
+              onPressed={() => {
+                DialogFlag.clear();
+                close();
+                options.onCancel?.();
+              }}
+            />
+          </ButtonColumn>
+        </>
+      ),
+      { barrierDismissible: false, backgroundColor, label: title },
+    ),
+  );
+}
+
+/** The one-button alert; always shows. */
+export function showAlert(context: ScreenContext, title: string, message: string, buttonText: string): void {
+  void withFlag(() =>
+    context.showDialog(
+      (close) => (
+        <>
+          <AlertTitle>{title}</AlertTitle>
+          <DialogContent>
+            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+              {message}
+            </Box>
+          </DialogContent>
+          <ButtonColumn>
+            <ColorButton
+              label={buttonText}
+              compact
+              sx={buttonSx}
+              onPressed={() => {
+                DialogFlag.clear();
+                close();
+              }}
+            />
+          </ButtonColumn>
+        </>
+      ),
+      { barrierDismissible: false, backgroundColor, label: title },
+    ),
+  );
+}
+
+/** The error dialog with "Retry" and a "contact us" link; always shows, never touches the flag. */
+export function showErrorDialog(
+  context: ScreenContext,
+  onContactUs: () => void,
+  onRetry: () => void,
+  options: { dialogTitle?: string } = {},
+): void {
+  const title = options.dialogTitle ?? 'Download Error';
+  void context.showDialog(
+    (close) => (
+      <>
+        <AlertTitle>{title}</AlertTitle>
+        <DialogContent>
+          <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+            An error occurred, please refresh and try again. If the issue continues,{' '}
+            <Link
+              component="button"
+              type="button"
+              onClick={() => onContactUs()}
+              sx={{
+                ...getSemiBoldTextStyle(blue.main),
+                fontSize: 'inherit',
+                textDecoration: 'underline',
+                verticalAlign: 'baseline',
+              }}
+            >
+              contact us
+            </Link>
+            .
+          </Box>
+        </DialogContent>
+        <ButtonColumn>
+          <ColorButton label="Retry" compact sx={buttonSx} onPressed={() => onRetry()} />
+          <NeutralButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
+        </ButtonColumn>
+      </>
+    ),
+    { barrierDismissible: false, backgroundColor, label: title },
+  );
+}
+
+function PopupCard({
+  leading,
+  title,
+  message,
+  close,
+  children,
+}: {
+  leading: ReactNode;
+  title: string;
+  message?: string;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: 3 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        {leading}
+        <IconButton aria-label="Close" onClick={close} sx={{ color: grey.main }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <DialogTitle component="h2" sx={{ px: 0, pb: 1, ...getMediumTextStyle(18) }}>
+        {title}
+      </DialogTitle>
+      {message !== undefined && (
+        <Box component="p" sx={{ mt: 0, mb: 2, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+          {message}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The information popup; a tap outside closes it too. Completes when it has closed. */
+export async function showInfoPopup(
+  context: ScreenContext,
+  title: string,
+  message: string,
+  options: { icon?: ReactNode } = {},
+): Promise<void> {
+  await context.showDialog(
+    (close) => (
+      <PopupCard
+        title={title}
+        message={message}
+        close={() => close()}
+        leading={
+          <Box
+            aria-hidden
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              backgroundColor: blue[100],
+              color: blue.main,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {options.icon ?? <InfoOutlinedIcon />}
+          </Box>
+        }
+      >
+        <ColorButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
+      </PopupCard>
+    ),
+    { barrierDismissible: true, backgroundColor: '#FFFFFF', label: title },
+  );
+}
+
+/**
+ * The dialog after a finished download. "Save to Downloads" and "Close" clear the alert flag; it never
+ * sets it. Completes with true when it has closed.
+ */
+export async function showDownloadDialog(
+  context: ScreenContext,
+  title: string,
+  onClose: () => void,
+  onView: () => void,
+  onSave: () => void,
+): Promise<boolean> {
+  await context.showDialog(
+    (close) => (
+      <>
+        <AlertTitle>{title}</AlertTitle>
+        <ButtonColumn>
+          <ColorButton label="View File" compact sx={buttonSx} onPressed={() => onView()} />
+          <ColorButton
+            label="Save to Downloads"
+            compact
+            sx={buttonSx}
+            onPressed={() => {
+              DialogFlag.clear();
+              onSave();
+            }}
+          />
+          <NeutralButton
+            label="Close"
+            compact
+            sx={buttonSx}
+            onPressed={() => {
+              DialogFlag.clear();
+              onClose();
+              close();
+            }}
+          />
+        </ButtonColumn>
+      </>
+    ),
+    { barrierDismissible: false, backgroundColor, label: title },
+  );
+  return true;
+}
+
+/** The delete-message confirmation; completes when it has closed. */
+export async function showPopup(context: ScreenContext, onConfirm: () => void): Promise<void> {
+  const title = 'Are you sure you want to delete this message?';
+  await context.showDialog(
+    (close) => (
+      <PopupCard
+        title={title}
+        message="Once you delete this message you will be unable to recover it."
+        close={() => close()}
+        leading={<img src={assetUrl('assets/images/alert_triangle.svg')} alt="" width={44} height={44} />}
+      >
+        <ColorButton
+          label="Confirm"
+          compact
+          sx={buttonSx}
+          onPressed={() => {
+            close();
+            onConfirm();
+          }}
+        />
+        <NeutralButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
+      </PopupCard>
+    ),
+    { barrierDismissible: true, backgroundColor: '#FFFFFF', label: title },
+  );
+}
+
+/** What the not-implemented notice needs of the router. */
+export interface PopRouter {
+  pop(result?: unknown): void;
+}
+
+/** The not-implemented notice; its "Ok" pops the top route, which closes it. */
+export async function showNotImplementedYet(context: ScreenContext, routingService: PopRouter): Promise<void> {
+  const title = 'Not implemented yet!';
+  await context.showDialog(
+    () => (
+      <>
+        <DialogTitle component="h2" sx={{ ...getMediumTextStyle(18) }}>
+          {title}
+        </DialogTitle>
+        <DialogActions>
+          <Button
+            variant="text"
+            onClick={() => routingService.pop()}
+            sx={{ ...getMediumTextStyle(16, blue.main), textTransform: 'none' }}
+          >
+            Ok
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: false, label: title },
+  );
+}

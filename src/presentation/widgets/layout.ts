@@ -1,0 +1,46 @@
+import { SizeConfig, sizeConfig } from '../../core/utils/size-config';
+
+/** Records the screen size from the window when nothing has recorded it yet. */
+function ensureScreen(): void {
+  if (SizeConfig.screenData === undefined) sizeConfig.init();
+}
+
+/** A design width (375-wide frame) in px on this screen. */
+export function dw(x: number): number {
+  ensureScreen();
+  return sizeConfig.width(x);
+}
+
+/** A design height (812-high frame) in px on this screen. */
+export function dh(y: number): number {
+  ensureScreen();
+  return sizeConfig.height(y);
+}
+
+/** A fraction of the screen width, given as design px of the 375-wide frame (19/375 of the width). */
+export function screenWidthPart(x: number): number {
+  ensureScreen();
+  return (x / 375) * SizeConfig.screenWidth;
+}
+
+/** A fraction of the screen height, given as design px of the 812-high frame. */
+export function screenHeightPart(y: number): number {
+  ensureScreen();
+  return (y / 812) * SizeConfig.screenHeight;
+}
+
+export function screenWidth(): number {
+  ensureScreen();
+  return SizeConfig.screenWidth;
+}
+
+export function screenHeight(): number {
+  ensureScreen();
+  return SizeConfig.screenHeight;
+}
+
+/** The address of a shipped asset ("assets/images/logo_small.svg"). */
+export function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base}${path.replace(/^\//, '')}`;
+}
