@@ -38,7 +38,11 @@ export interface GatewayContext {
   testMode: boolean;
 }
 
-/** A group of routes; each module under gateway/routes exports one as its default. */
+/**
+ * A group of routes; each module under gateway/routes exports one as its default. Every route is behind
+ * the bearer check (401 without a valid token) unless its path starts with "/member/zizerizez/v1/public/"
+ * or it is declared with `{ config: { public: true } }`.
+ */
 export type GatewayRoutes = (app: FastifyInstance, ctx: GatewayContext) => Promise<void> | void;
 
 /** The signed-in user's id, or a 401 already sent. */

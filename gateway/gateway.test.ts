@@ -125,6 +125,33 @@ describe('local gateway', () => {
       expect(await again.json()).toMatchObject({ error: 'invalid_grant' });
     });
 
+    it('signs in again in the same browser session without the form, also after its grant was revoked', async () => {
+      const jar = new CookieJar();
+      const tokens = await signInOverHttp(gw.gateway, user, jar);
+      const noPassword = { username: user.username, password: 'not-the-password' };
+      const again = await authorizeOverHttp(
+        gw.gateway,
+        noPassword,
+        authorizeUrl(gw.gateway, pkcePair()),
+        jar,
+      );
+      expect(again.searchParams.get('code')).toBeTruthy();
+      // Reusing a refresh token revokes the grant; the session still signs in, with a new grant.
+      const rotated = await gw.refresh(tokens.refreshToken);
+      await expect(gw.refresh(tokens.refreshToken)).rejects.toThrow(/invalid_grant/);
+      await expect(gw.refresh(rotated.refreshToken)).rejects.toThrow(/invalid_grant/);
+      const interactions = () => gw.gateway.requests.filter((r) => r.path.startsWith('/interaction/')).length;
+      const before = interactions();
+      const after = await authorizeOverHttp(
+        gw.gateway,
+        noPassword,
+        authorizeUrl(gw.gateway, pkcePair()),
+        jar,
+      );
+      expect(after.searchParams.get('code')).toBeTruthy();
+      expect(interactions() - before).toBe(1);
+    });
+
     it('refuses a code exchanged with the wrong verifier', async () => {
       const { challenge } = pkcePair();
       const landed = await authorizeOverHttp(gw.gateway, user, authorizeUrl(gw.gateway, { challenge }));
@@ -175,7 +202,9 @@ describe('local gateway', () => {
         redirect: 'manual',
       });
       expect(again.headers.get('location')).toMatch(/^\/interaction\//);
-      await expect(gw.refresh(tokens.refreshToken)).resolves.toMatchObject({ accessToken: expect.any(String) });
+      await expect(gw.refresh(tokens.refreshToken)).resolves.toMatchObject({
+        accessToken: expect.any(String),
+      });
     });
   });
 
@@ -192,7 +221,11 @@ describe('local gateway', () => {
 
     it('answers 401 for a missing, malformed, forged or expired token', async () => {
       const { privateKey } = await generateKeyPair('RS256');
-      const forged = await new SignJWT({ sub: user.userId, client_id: gw.gateway.clientId, userType: 'MEMBER' })
+      const forged = await new SignJWT({
+        sub: user.userId,
+        client_id: gw.gateway.clientId,
+        userType: 'MEMBER',
+      })
         .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt' })
         .setIssuer(gw.gateway.issuer)
         .setAudience(gw.url)
@@ -277,7 +310,9 @@ describe('local gateway', () => {
 
     it('can make a path never answer', async () => {
       gw.faults.hang('/member/zizerizez/v1/public/user-notice');
-      const res = fetch(`${gw.url}member/zizerizez/v1/public/user-notice`, { signal: AbortSignal.timeout(300) });
+      const res = fetch(`${gw.url}member/zizerizez/v1/public/user-notice`, {
+        signal: AbortSignal.timeout(300),
+      });
       await expect(res).rejects.toThrow();
     });
 

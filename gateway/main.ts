@@ -13,7 +13,7 @@ const gateway = await startGateway({
   port: number(env.GATEWAY_PORT, 8081),
   webPort: number(env.WEB_HOST_PORT, 8082),
   appOrigin: env.APP_ORIGIN ?? `http://127.0.0.1:${number(env.APP_PORT, 8080)}`,
-  clientId: env.AUTH_CLIENT_ID || undefined,
+  clientId: env.AUTH_CLIENT_KEY || undefined,
   accessTokenTtl: number(env.ACCESS_TOKEN_TTL, 300),
   notice: env.SYSTEM_NOTICE ?? '',
   logRequests: env.GATEWAY_LOG === '1',

@@ -34,11 +34,16 @@ declare module 'oidc-provider' {
     save(): Promise<string>;
   }
 
+  export interface GrantClass {
+    new (properties: { accountId: string; clientId: string }): GrantInstance;
+    find(id: string): Promise<GrantInstance | undefined>;
+  }
+
   export default class Provider {
     constructor(issuer: string, configuration: Record<string, any>);
     proxy: boolean;
     Client: any;
-    Grant: new (properties: { accountId: string; clientId: string }) => GrantInstance;
+    Grant: GrantClass;
     callback(): (req: IncomingMessage, res: ServerResponse) => void;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<Interaction>;
     interactionResult(

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK, jwtVerify } from 'jose';
-import Provider from 'oidc-provider';
+import Provider, { type Interaction } from 'oidc-provider';
 import type { DemoUser, GatewayUser } from './contract';
 import { MemoryStore } from './memory-adapter';
 import { messagePage, pageHeaders, signInPage, signOutPage } from './sign-in-page';
@@ -147,7 +147,9 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       const user = userById(sub);
       return user ? { accountId: user.userId, claims: async () => ({ sub: user.userId }) } : undefined;
     },
-    interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `${INTERACTION_PATH}/${interaction.uid}` },
+    interactions: {
+      url: (_ctx: unknown, interaction: { uid: string }) => `${INTERACTION_PATH}/${interaction.uid}`,
+    },
     clientBasedCORS: (_ctx: unknown, origin: string) => origin === settings.appOrigin,
     ttl: {
       AccessToken: () => settings.accessTokenTtl,
@@ -221,19 +223,43 @@ function registerInteractions(app: FastifyInstance, provider: Provider, users: D
     try {
       return await provider.interactionDetails(request.raw, reply.raw);
     } catch {
-      send(reply, 400, messagePage('Sign-in expired', 'This sign-in has expired. Please start again from the app.'));
+      send(
+        reply,
+        400,
+        messagePage('Sign-in expired', 'This sign-in has expired. Please start again from the app.'),
+      );
       return undefined;
     }
   };
 
-  app.get<{ Params: { uid: string } }>(`${INTERACTION_PATH}/:uid`, { config: { public: true } }, async (request, reply) => {
-    const interaction = await details(request, reply);
-    if (!interaction) return reply;
-    if (interaction.uid !== request.params.uid) {
-      return send(reply, 400, messagePage('Sign-in expired', 'Please start again from the app.'));
-    }
-    return send(reply, 200, signInPage({ action: `${INTERACTION_PATH}/${interaction.uid}/login` }));
-  });
+  /** A grant of everything the app's request asks for (a first-party client: no consent screen). */
+  const grantAll = async (interaction: Interaction, accountId: string, grantId?: string) => {
+    const existing = grantId ? await provider.Grant.find(grantId) : undefined;
+    const grant = existing ?? new provider.Grant({ accountId, clientId: interaction.params.client_id });
+    grant.addOIDCScope(String(interaction.params.scope ?? 'openid'));
+    grant.addResourceScope(resource, 'member');
+    return grant.save();
+  };
+
+  app.get<{ Params: { uid: string } }>(
+    `${INTERACTION_PATH}/:uid`,
+    { config: { public: true } },
+    async (request, reply) => {
+      const interaction = await details(request, reply);
+      if (!interaction) return reply;
+      if (interaction.uid !== request.params.uid) {
+        return send(reply, 400, messagePage('Sign-in expired', 'Please start again from the app.'));
+      }
+      const accountId = interaction.session?.accountId;
+      if (interaction.prompt.name === 'consent' && accountId) {
+        // Signed in already; only the grant is missing (for example after it was revoked).
+        const grantId = await grantAll(interaction, accountId, interaction.grantId);
+        const returnTo = await provider.interactionResult(request.raw, reply.raw, { consent: { grantId } });
+        return reply.header('Cache-Control', 'no-store').redirect(returnTo, 303);
+      }
+      return send(reply, 200, signInPage({ action: `${INTERACTION_PATH}/${interaction.uid}/login` }));
+    },
+  );
 
   app.post<{ Params: { uid: string }; Body: Record<string, unknown> }>(
     `${INTERACTION_PATH}/:uid/login`,
@@ -256,18 +282,14 @@ function registerInteractions(app: FastifyInstance, provider: Provider, users: D
           signInPage({ action, username, error: 'The user name or password is not correct.' }),
         );
       }
-      // A first-party client: the requested scopes are granted without a consent screen.
-      const grant = new provider.Grant({ accountId: user.userId, clientId: interaction.params.client_id });
-      grant.addOIDCScope(String(interaction.params.scope ?? 'openid'));
-      grant.addResourceScope(resource, 'member');
-      const grantId = await grant.save();
+      const grantId = await grantAll(interaction, user.userId);
       const returnTo = await provider.interactionResult(
         request.raw,
         reply.raw,
         { login: { accountId: user.userId }, consent: { grantId } },
         { mergeWithLastSubmission: false },
       );
-      return reply.code(303).header('Cache-Control', 'no-store').redirect(returnTo, 303);
+      return reply.header('Cache-Control', 'no-store').redirect(returnTo, 303);
     },
   );
 }

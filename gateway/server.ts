@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
 import { FaultSwitches } from './faults';
-import { createOidc, INTERACTION_PATH, OIDC_MOUNT, type OidcSettings } from './oidc';
+import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
 import { createWebHost } from './web-host';
@@ -67,6 +67,8 @@ const isLoopbackAddress = (ip: string | undefined) =>
   ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 const PUBLIC_PREFIXES = ['/member/zizerizez/v1/public/'];
+/** The switches themselves are never faulted. */
+const SWITCH_PATHS = new Set(['/__test/faults', '/__test/availability']);
 
 async function listen(server: Server, port: number, host: string): Promise<number> {
   await new Promise<void>((ok, fail) => {
@@ -126,11 +128,17 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 
   const allowedOrigin = (origin: string | undefined) => origin !== undefined && origin === settings.appOrigin;
 
-  // 1. Fault switches (test mode), before anything else so they reach the token endpoint too.
+  const seenOf = new WeakMap<FastifyRequest, SeenRequest>();
+
+  // 1. Test mode: every request is recorded, and the fault switches act before anything else, so they
+  //    reach the token endpoint too.
   if (testMode) {
     app.addHook('onRequest', (request, reply, done) => {
       const pathname = request.url.split('?')[0];
-      if (request.method === 'OPTIONS' || pathname.startsWith('/__test/')) return done();
+      const seen: SeenRequest = { method: request.method, path: pathname, bearer: 'none' };
+      requests.push(seen);
+      seenOf.set(request, seen);
+      if (request.method === 'OPTIONS' || SWITCH_PATHS.has(pathname)) return done();
       const fault = faults.take(request.method, pathname);
       if (!fault) return done();
       if (fault.kind === 'hang') {
@@ -139,7 +147,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       }
       const origin = request.headers.origin;
       if (allowedOrigin(origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      void reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}` });
+      // A body of "" answers with no body at all.
+      if (fault.body === '') void reply.code(fault.status).removeHeader('content-type').send();
+      else void reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}` });
     });
   }
 
@@ -147,10 +157,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
     const rawUrl = raw.url ?? '/';
-    if (rawUrl !== OIDC_MOUNT && !rawUrl.startsWith(`${OIDC_MOUNT}/`) && !rawUrl.startsWith(`${OIDC_MOUNT}?`)) {
+    if (
+      rawUrl !== OIDC_MOUNT &&
+      !rawUrl.startsWith(`${OIDC_MOUNT}/`) &&
+      !rawUrl.startsWith(`${OIDC_MOUNT}?`)
+    ) {
       return done();
     }
-    if (testMode) requests.push({ method: request.method, path: rawUrl.split('?')[0], bearer: 'none' });
     reply.hijack();
     // The app's client sends its bearer token on the refresh too; the token endpoint ignores it.
     if (/^bearer\s/i.test(raw.headers.authorization ?? '')) delete raw.headers.authorization;
@@ -178,8 +191,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     const header = request.headers.authorization;
-    const seen: SeenRequest = { method: request.method, path: pathname, bearer: 'none' };
-    if (testMode) requests.push(seen);
+    const seen: SeenRequest = seenOf.get(request) ?? {
+      method: request.method,
+      path: pathname,
+      bearer: 'none',
+    };
     let bearer: string | undefined;
     if (header !== undefined) {
       const match = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/.exec(header);
@@ -216,10 +232,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   };
 
   if (testMode) registerTestRoutes(app, faults);
-  await app.register(async (scope) => publicRoutes({
-    isSystemAvailable: () => !faults.systemUnavailable,
-    notice: () => options.notice ?? '',
-  })(scope, ctx));
+  await app.register(async (scope) =>
+    publicRoutes({
+      isSystemAvailable: () => !faults.systemUnavailable,
+      notice: () => options.notice ?? '',
+    })(scope, ctx),
+  );
   for (const routes of routeModules) await app.register(async (scope) => routes(scope, ctx));
 
   await app.ready();
@@ -241,11 +259,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       if (closed) return;
       closed = true;
       server.closeAllConnections();
-      await Promise.all([
-        app.close(),
-        new Promise<void>((ok) => server.close(() => ok())),
-        webHost.close(),
-      ]);
+      await Promise.all([app.close(), new Promise<void>((ok) => server.close(() => ok())), webHost.close()]);
     },
   };
 }
@@ -254,19 +268,24 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
 function registerTestRoutes(app: FastifyInstance, faults: FaultSwitches) {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
-      if (!isLoopbackAddress(request.socket.remoteAddress)) return reply.code(403).send({ message: 'Forbidden' });
+      if (!isLoopbackAddress(request.socket.remoteAddress))
+        return reply.code(403).send({ message: 'Forbidden' });
     });
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
     type FaultBody = { path?: string; status?: number; hang?: boolean; times?: number; method?: string };
-    scope.post<{ Body: FaultBody }>('/__test/faults', { config: { public: true } }, async (request, reply) => {
-      const { path, status, hang, times, method } = request.body ?? {};
-      if (typeof path !== 'string' || (!hang && typeof status !== 'number')) {
-        return reply.code(400).send({ message: 'path and status (or hang) are needed' });
-      }
-      if (hang) faults.hang(path, { times, method });
-      else faults.fail(path, status as number, { times, method });
-      return { ok: true };
-    });
+    scope.post<{ Body: FaultBody }>(
+      '/__test/faults',
+      { config: { public: true } },
+      async (request, reply) => {
+        const { path, status, hang, times, method } = request.body ?? {};
+        if (typeof path !== 'string' || (!hang && typeof status !== 'number')) {
+          return reply.code(400).send({ message: 'path and status (or hang) are needed' });
+        }
+        if (hang) faults.hang(path, { times, method });
+        else faults.fail(path, status as number, { times, method });
+        return { ok: true };
+      },
+    );
     scope.delete('/__test/faults', { config: { public: true } }, async () => {
       faults.clear();
       return { ok: true };
@@ -280,13 +299,18 @@ function registerTestRoutes(app: FastifyInstance, faults: FaultSwitches) {
       },
     );
     // What a request looked like on arrival (public: it answers with or without a token).
-    scope.all('/__test/echo', { config: { public: true } }, async (request) => ({
+    const echo = async (request: FastifyRequest) => ({
       method: request.method,
       url: request.url,
       headers: request.headers,
       body: request.body ?? null,
-    }));
+    });
+    scope.all('/__test/echo', { config: { public: true } }, echo);
+    scope.all('/__test/echo/*', { config: { public: true } }, echo);
     // A protected probe: who the bearer token says the caller is.
-    scope.get('/__test/whoami', async (request) => ({ sub: request.user?.sub, userType: request.user?.userType }));
+    scope.get('/__test/whoami', async (request) => ({
+      sub: request.user?.sub,
+      userType: request.user?.userType,
+    }));
   });
 }

@@ -9,6 +9,16 @@
  *
  * `tokenFor` drives the real authorization-code flow with PKCE over plain HTTP (sign-in form included),
  * so the tokens are the provider's own.
+ *
+ * In a browser test, serve the app with the gateway's addresses and then tell the gateway the app's
+ * origin (CORS and the redirect URI):
+ *
+ *   const app = await serveApp(appConfig(gw));
+ *   gw.gateway.setAppOrigin(app.url);
+ *
+ * `gw.gateway.requests` lists what the gateway saw (path, and the user of a valid bearer token);
+ * `gw.gateway.grants` the token grants; `gw.gateway.settings.accessTokenTtl` sets the lifetime of the
+ * access tokens issued from then on.
  */
 import { createHash, randomBytes } from 'node:crypto';
 import { type DemoUser, demoUsers } from './contract';
@@ -65,6 +75,16 @@ export async function startTestGateway(opts: Omit<GatewayOptions, 'testMode'> = 
         client_id: gateway.clientId,
       }),
     close: () => gateway.close(),
+  };
+}
+
+/** The app's runtime settings (/app-config.js) for a test gateway. */
+export function appConfig(gw: Pick<TestGateway, 'url' | 'webUrl' | 'gateway'>): Record<string, string> {
+  return {
+    API_URL: gw.url,
+    WEB_API_URL: gw.webUrl,
+    AUTH_CLIENT_KEY: gw.gateway.clientId,
+    CHAT_URL: `${gw.url}chat/`,
   };
 }
 
@@ -147,7 +167,10 @@ export async function authorizeOverHttp(
     if (response.status !== 200 || !action || !html.includes('name="password"')) {
       throw new Error(`Sign-in stopped with status ${response.status}: ${html.slice(0, 300)}`);
     }
-    next = new URL(action.replace(/&#(\d+);/g, (_m, c) => String.fromCharCode(Number(c))), next);
+    next = new URL(
+      action.replace(/&#(\d+);/g, (_m, c) => String.fromCharCode(Number(c))),
+      next,
+    );
     method = 'POST';
     body = new URLSearchParams({ username: user.username, password: user.password });
   }
@@ -171,10 +194,19 @@ async function tokenRequest(gateway: RunningGateway, form: Record<string, string
 }
 
 /** Signs the user in like a browser with `jar` as its cookies, and exchanges the code. */
-export async function signInOverHttp(gateway: RunningGateway, user: DemoUser, jar?: CookieJar): Promise<Tokens> {
+export async function signInOverHttp(
+  gateway: RunningGateway,
+  user: DemoUser,
+  jar?: CookieJar,
+): Promise<Tokens> {
   const { verifier, challenge } = pkcePair();
   const redirectUri = `${gateway.settings.appOrigin}/auth-success`;
-  const landed = await authorizeOverHttp(gateway, user, authorizeUrl(gateway, { challenge, redirectUri }), jar);
+  const landed = await authorizeOverHttp(
+    gateway,
+    user,
+    authorizeUrl(gateway, { challenge, redirectUri }),
+    jar,
+  );
   const code = landed.searchParams.get('code');
   if (!code) throw new Error(`No code in the redirect: ${landed.searchParams.get('error') ?? 'unknown'}`);
   return tokenRequest(gateway, {

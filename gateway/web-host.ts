@@ -5,7 +5,9 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { escapeHtml } from './sign-in-page';
 
-const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /** The app versions the web host lists as supported: this app's own version, without an end date. */
 export function supportedVersions(version = pkg.version) {

@@ -7,6 +7,8 @@ import { RemoteConfigService } from './data/services/remote-config-service';
 import { getIt } from './ioc/container';
 import { configureDependencies } from './ioc/registrations';
 import { monitoringAgent } from './platform/monitoring';
+import { runAuthHandOff } from './platform/oauth/auth-hand-off';
+import { mountTemporarySignIn } from './platform/oauth/temporary-sign-in';
 import { orientationLock } from './platform/orientation';
 import { MainApp } from './presentation/main-app';
 
@@ -32,4 +34,7 @@ async function main(): Promise<void> {
     });
 }
 
-void main();
+// The sign-in window's redirect page hands the code to the app window and renders nothing else.
+if (!runAuthHandOff()) void main();
+// Temporary sign-in panel (only with "?dev-sign-in"), until the landing screen signs members in.
+mountTemporarySignIn();

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly APP_WEB_URL?: string;
   readonly APP_CLIENT_ID?: string;
   readonly APP_AUTH_REDIRECT?: string;
+  readonly APP_AUTH_ISSUER?: string;
   readonly APP_CHAT_URL?: string;
   readonly APP_PLATFORM?: string;
 }

@@ -51,40 +51,175 @@ const CDT = 'http://www.ada.org/cdt';
 const HCPCS = 'https://www.cms.gov/Medicare/Coding/HCPCSReleaseCodeSets';
 
 const medicalMain: Service[] = [
-  { code: '99213', system: CPT, text: 'Office visit, established patient, low complexity', min: 120, max: 210, copay: 'PCP', part: 'MED' },
-  { code: '99214', system: CPT, text: 'Office visit, established patient, moderate complexity', min: 180, max: 290, copay: 'PCP', part: 'MED' },
-  { code: '99203', system: CPT, text: 'Office visit, new patient, low complexity', min: 160, max: 260, copay: 'SPECIALIST', part: 'MED', specialist: 'PRA2002' },
+  {
+    code: '99213',
+    system: CPT,
+    text: 'Office visit, established patient, low complexity',
+    min: 120,
+    max: 210,
+    copay: 'PCP',
+    part: 'MED',
+  },
+  {
+    code: '99214',
+    system: CPT,
+    text: 'Office visit, established patient, moderate complexity',
+    min: 180,
+    max: 290,
+    copay: 'PCP',
+    part: 'MED',
+  },
+  {
+    code: '99203',
+    system: CPT,
+    text: 'Office visit, new patient, low complexity',
+    min: 160,
+    max: 260,
+    copay: 'SPECIALIST',
+    part: 'MED',
+    specialist: 'PRA2002',
+  },
   { code: '99395', system: CPT, text: 'Preventive visit, adult 18-39', min: 210, max: 330, part: 'MED' },
-  { code: '93000', system: CPT, text: 'Electrocardiogram with interpretation', min: 90, max: 180, copay: 'SPECIALIST', part: 'MED', specialist: 'PRA2001' },
-  { code: '99283', system: CPT, text: 'Emergency department visit, moderate severity', min: 650, max: 1400, part: 'MED', specialist: 'PRA2005', revenue: { code: '0450', text: 'Emergency room' } },
-  { code: '73721', system: CPT, text: 'MRI of lower extremity joint without contrast', min: 900, max: 2200, part: 'OTHER', specialist: 'PRA2004', revenue: { code: '0610', text: 'MRI - diagnostic' } },
-  { code: '97110', system: CPT, text: 'Therapeutic exercise, 15 minutes', min: 80, max: 160, copay: 'SPECIALIST', part: 'MED', specialist: 'PRA2003' },
-  { code: '29881', system: CPT, text: 'Knee arthroscopy with meniscectomy', min: 4200, max: 7800, part: 'MED', specialist: 'PRA2003', revenue: { code: '0360', text: 'Operating room services' } },
-  { code: '59400', system: CPT, text: 'Routine obstetric care', min: 3100, max: 5200, part: 'MED', specialist: 'PRA2006' },
+  {
+    code: '93000',
+    system: CPT,
+    text: 'Electrocardiogram with interpretation',
+    min: 90,
+    max: 180,
+    copay: 'SPECIALIST',
+    part: 'MED',
+    specialist: 'PRA2001',
+  },
+  {
+    code: '99283',
+    system: CPT,
+    text: 'Emergency department visit, moderate severity',
+    min: 650,
+    max: 1400,
+    part: 'MED',
+    specialist: 'PRA2005',
+    revenue: { code: '0450', text: 'Emergency room' },
+  },
+  {
+    code: '73721',
+    system: CPT,
+    text: 'MRI of lower extremity joint without contrast',
+    min: 900,
+    max: 2200,
+    part: 'OTHER',
+    specialist: 'PRA2004',
+    revenue: { code: '0610', text: 'MRI - diagnostic' },
+  },
+  {
+    code: '97110',
+    system: CPT,
+    text: 'Therapeutic exercise, 15 minutes',
+    min: 80,
+    max: 160,
+    copay: 'SPECIALIST',
+    part: 'MED',
+    specialist: 'PRA2003',
+  },
+  {
+    code: '29881',
+    system: CPT,
+    text: 'Knee arthroscopy with meniscectomy',
+    min: 4200,
+    max: 7800,
+    part: 'MED',
+    specialist: 'PRA2003',
+    revenue: { code: '0360', text: 'Operating room services' },
+  },
+  {
+    code: '59400',
+    system: CPT,
+    text: 'Routine obstetric care',
+    min: 3100,
+    max: 5200,
+    part: 'MED',
+    specialist: 'PRA2006',
+  },
 ];
 const medicalExtra: Service[] = [
-  { code: '80053', system: CPT, text: 'Comprehensive metabolic panel', min: 35, max: 95, part: 'OTHER', specialist: 'PRA2004', revenue: { code: '0301', text: 'Laboratory - chemistry' } },
-  { code: '85025', system: CPT, text: 'Complete blood count with differential', min: 25, max: 70, part: 'OTHER', specialist: 'PRA2004', revenue: { code: '0305', text: 'Laboratory - hematology' } },
-  { code: '71046', system: CPT, text: 'Chest X-ray, 2 views', min: 110, max: 260, part: 'OTHER', specialist: 'PRA2004', revenue: { code: '0324', text: 'Radiology - chest X-ray' } },
+  {
+    code: '80053',
+    system: CPT,
+    text: 'Comprehensive metabolic panel',
+    min: 35,
+    max: 95,
+    part: 'OTHER',
+    specialist: 'PRA2004',
+    revenue: { code: '0301', text: 'Laboratory - chemistry' },
+  },
+  {
+    code: '85025',
+    system: CPT,
+    text: 'Complete blood count with differential',
+    min: 25,
+    max: 70,
+    part: 'OTHER',
+    specialist: 'PRA2004',
+    revenue: { code: '0305', text: 'Laboratory - hematology' },
+  },
+  {
+    code: '71046',
+    system: CPT,
+    text: 'Chest X-ray, 2 views',
+    min: 110,
+    max: 260,
+    part: 'OTHER',
+    specialist: 'PRA2004',
+    revenue: { code: '0324', text: 'Radiology - chest X-ray' },
+  },
   { code: '90686', system: CPT, text: 'Influenza vaccine, quadrivalent', min: 30, max: 60, part: 'MED' },
   { code: '36415', system: CPT, text: 'Routine venipuncture', min: 10, max: 30, part: 'OTHER' },
 ];
 const childMain: Service[] = [
   { code: '99392', system: CPT, text: 'Preventive visit, child 1-4', min: 160, max: 260, part: 'MED' },
   { code: '99393', system: CPT, text: 'Preventive visit, child 5-11', min: 170, max: 270, part: 'MED' },
-  { code: '99213', system: CPT, text: 'Office visit, established patient, low complexity', min: 120, max: 210, copay: 'PCP', part: 'MED' },
+  {
+    code: '99213',
+    system: CPT,
+    text: 'Office visit, established patient, low complexity',
+    min: 120,
+    max: 210,
+    copay: 'PCP',
+    part: 'MED',
+  },
   { code: '87880', system: CPT, text: 'Rapid strep test', min: 25, max: 60, copay: 'PCP', part: 'OTHER' },
 ];
 const dentalMain: Service[] = [
   { code: 'D0120', system: CDT, text: 'Periodic oral evaluation', min: 55, max: 95, part: 'OTHER' },
   { code: 'D1110', system: CDT, text: 'Prophylaxis - adult cleaning', min: 90, max: 150, part: 'OTHER' },
-  { code: 'D2391', system: CDT, text: 'Resin-based composite, one surface, posterior', min: 160, max: 280, part: 'OTHER' },
+  {
+    code: 'D2391',
+    system: CDT,
+    text: 'Resin-based composite, one surface, posterior',
+    min: 160,
+    max: 280,
+    part: 'OTHER',
+  },
 ];
 const dentalExtra: Service[] = [
-  { code: 'D0274', system: CDT, text: 'Bitewings - four radiographic images', min: 60, max: 110, part: 'OTHER' },
+  {
+    code: 'D0274',
+    system: CDT,
+    text: 'Bitewings - four radiographic images',
+    min: 60,
+    max: 110,
+    part: 'OTHER',
+  },
 ];
 const visionMain: Service[] = [
-  { code: '92014', system: CPT, text: 'Comprehensive eye exam, established patient', min: 130, max: 220, copay: 'PCP', part: 'OTHER' },
+  {
+    code: '92014',
+    system: CPT,
+    text: 'Comprehensive eye exam, established patient',
+    min: 130,
+    max: 220,
+    copay: 'PCP',
+    part: 'OTHER',
+  },
 ];
 const visionExtra: Service[] = [
   { code: 'V2100', system: HCPCS, text: 'Spectacle lenses, single vision', min: 80, max: 160, part: 'OTHER' },
@@ -114,7 +249,10 @@ const drugs: Drug[] = [
 // ---- claims ----
 
 /** Amounts used so far in one plan year, per network, kind and part. */
-export type Accumulator = Record<Network, { DEDUCT: number; OOP: number; parts: Record<Part, { DEDUCT: number; OOP: number }> }>;
+export type Accumulator = Record<
+  Network,
+  { DEDUCT: number; OOP: number; parts: Record<Part, { DEDUCT: number; OOP: number }> }
+>;
 
 function newAccumulator(): Accumulator {
   const net = () => ({
@@ -141,7 +279,10 @@ function coding(system: string, code: string, display?: string): FhirJson {
 }
 
 function adjudication(code: string, value: number): FhirJson {
-  return { category: { coding: [coding(ADJUDICATION, code)] }, amount: { value: round2(value), currency: 'USD' } };
+  return {
+    category: { coding: [coding(ADJUDICATION, code)] },
+    amount: { value: round2(value), currency: 'USD' },
+  };
 }
 
 function supporting(sequence: number, code: string, value: FhirJson): FhirJson {
@@ -186,7 +327,9 @@ export function generateContractClaims(contract: DemoContract, anchor: Date): Co
   const days = Math.max(0, daysBetween(windowStart, windowEnd));
   const networks = networksOf(contract);
   const networkWeights = networks.map((n) => (n === 'INN' ? 0.7 : n === 'OON' ? 0.12 : 0.18));
-  const memberWeights = contract.members.map((m) => (m.relationship === 'self' ? 3 : m.relationship === 'spouse' ? 2 : 1.5));
+  const memberWeights = contract.members.map((m) =>
+    m.relationship === 'self' ? 3 : m.relationship === 'spouse' ? 2 : 1.5,
+  );
   const allowsPharmacy = contract.planKind === 'hip';
 
   const drafts: Draft[] = [];
@@ -225,7 +368,11 @@ interface Remaining {
   oop: number;
 }
 
-function remainingFor(contract: DemoContract, network: Network, acc: { ind: Accumulator; fam: Accumulator }): Remaining {
+function remainingFor(
+  contract: DemoContract,
+  network: Network,
+  acc: { ind: Accumulator; fam: Accumulator },
+): Remaining {
   const l = contract.limits;
   const indDed = l[`${network}_IND_DEDUCT`];
   const famDed = l[`${network}_FAM_DEDUCT`];
@@ -234,15 +381,30 @@ function remainingFor(contract: DemoContract, network: Network, acc: { ind: Accu
   const deduct =
     indDed == null
       ? 0
-      : Math.max(0, Math.min(indDed - acc.ind[network].DEDUCT, famDed == null ? Infinity : famDed - acc.fam[network].DEDUCT));
+      : Math.max(
+          0,
+          Math.min(
+            indDed - acc.ind[network].DEDUCT,
+            famDed == null ? Infinity : famDed - acc.fam[network].DEDUCT,
+          ),
+        );
   const oop =
     indOop == null
       ? Infinity
-      : Math.max(0, Math.min(indOop - acc.ind[network].OOP, famOop == null ? Infinity : famOop - acc.fam[network].OOP));
+      : Math.max(
+          0,
+          Math.min(indOop - acc.ind[network].OOP, famOop == null ? Infinity : famOop - acc.fam[network].OOP),
+        );
   return { deduct, oop };
 }
 
-function addUp(acc: { ind: Accumulator; fam: Accumulator }, network: Network, part: Part, deduct: number, oop: number) {
+function addUp(
+  acc: { ind: Accumulator; fam: Accumulator },
+  network: Network,
+  part: Part,
+  deduct: number,
+  oop: number,
+) {
   for (const a of [acc.ind, acc.fam]) {
     a[network].DEDUCT = round2(a[network].DEDUCT + deduct);
     a[network].OOP = round2(a[network].OOP + oop);
@@ -263,7 +425,8 @@ function timeline(service: Date, anchor: Date, prng: Prng, pharmacy: boolean): T
   const completed = pharmacy ? service : addDays(received, lag);
   const deniedDraw = prng.next();
   const recent = !pharmacy && daysBetween(service, anchor) <= 14;
-  if (recent || completed > anchor || received > anchor) return { received: received > anchor ? anchor : received, disposition: 'Pending' };
+  if (recent || completed > anchor || received > anchor)
+    return { received: received > anchor ? anchor : received, disposition: 'Pending' };
   const denied = deniedDraw < (pharmacy ? 0.04 : 0.08);
   return { received, completed, disposition: denied ? 'Denied' : 'Completed' };
 }
@@ -288,7 +451,6 @@ function pickServices(contract: DemoContract, member: DemoMember, prng: Prng): S
 }
 
 function eobShell(
-  contract: DemoContract,
   member: DemoMember,
   id: string,
   type: 'medical' | 'pharmacy',
@@ -333,7 +495,8 @@ function medicalClaim(
   const medicare = contract.companyId === 'A' && contract.tier1 === 'PLM';
   const rendering = services[0].specialist ?? member.pcpId;
   const billing = services.find((s) => s.part === 'OTHER')?.specialist ?? rendering;
-  const serviceEnd = services[0].code === '29881' || services[0].code === '59400' ? addDays(draft.service, 1) : draft.service;
+  const serviceEnd =
+    services[0].code === '29881' || services[0].code === '59400' ? addDays(draft.service, 1) : draft.service;
   const hraPaid = contract.hra && t.disposition === 'Completed' && prng.chance(0.35);
 
   let totalSubmitted = 0;
@@ -343,14 +506,23 @@ function medicalClaim(
   let totalDenied = 0;
   const items: FhirJson[] = services.map((svc, i) => {
     const submitted = prng.amount(svc.min, svc.max);
-    const allowed = round2(submitted * (network === 'OON' ? prng.amount(0.8, 0.95) : prng.amount(0.45, 0.75)));
+    const allowed = round2(
+      submitted * (network === 'OON' ? prng.amount(0.8, 0.95) : prng.amount(0.45, 0.75)),
+    );
     const discount = network === 'OON' ? 0 : round2(submitted - allowed);
     totalSubmitted += submitted;
     const item: FhirJson = {
       sequence: i + 1,
       careTeamSequence: [1],
       procedureSequence: [i + 1],
-      ...(svc.revenue ? { revenue: { coding: [coding('https://www.nubc.org/CodeSystem/RevenueCodes', svc.revenue.code)], text: svc.revenue.text } } : {}),
+      ...(svc.revenue
+        ? {
+            revenue: {
+              coding: [coding('https://www.nubc.org/CodeSystem/RevenueCodes', svc.revenue.code)],
+              text: svc.revenue.text,
+            },
+          }
+        : {}),
       productOrService: { coding: [coding(svc.system, svc.code, svc.text)], text: svc.text },
       servicedPeriod: { start: isoDay(draft.service), end: isoDay(serviceEnd) },
     };
@@ -369,14 +541,18 @@ function medicalClaim(
       adj.push(adjudication('patientresponsibilityamount', 0));
       adj.push({
         category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
-        reason: { coding: [coding(`${CS}/adjustment-reason`, 'PA')], text: 'Denied: prior authorization was not obtained for this service.' },
+        reason: {
+          coding: [coding(`${CS}/adjustment-reason`, 'PA')],
+          text: 'Denied: prior authorization was not obtained for this service.',
+        },
       });
       item.adjudication = adj;
       return item;
     }
     const remaining = remainingFor(contract, network, acc);
     let copay = 0;
-    if (i === 0 && svc.copay) copay = Math.min(contract.copays[`${network}_${svc.copay}_COPAY`] ?? 0, allowed);
+    if (i === 0 && svc.copay)
+      copay = Math.min(contract.copays[`${network}_${svc.copay}_COPAY`] ?? 0, allowed);
     let deductible = round2(Math.min(remaining.deduct, allowed - copay));
     const rate = contract.coinsurance[`${network}_COINSURANCE`] ?? 0;
     let coinsurance = round2((allowed - copay - deductible) * rate);
@@ -406,14 +582,20 @@ function medicalClaim(
       category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
       reason:
         network === 'OON'
-          ? { coding: [coding(`${CS}/adjustment-reason`, 'OON')], text: 'Out-of-network provider: charges above the allowed amount may be billed to you.' }
-          : { coding: [coding(`${CS}/adjustment-reason`, 'NET')], text: 'Network discount applied: the provider may not bill you for the discounted amount.' },
+          ? {
+              coding: [coding(`${CS}/adjustment-reason`, 'OON')],
+              text: 'Out-of-network provider: charges above the allowed amount may be billed to you.',
+            }
+          : {
+              coding: [coding(`${CS}/adjustment-reason`, 'NET')],
+              text: 'Network discount applied: the provider may not bill you for the discounted amount.',
+            },
     });
     item.adjudication = adj;
     return item;
   });
 
-  const eob = eobShell(contract, member, id, 'medical', t.received, billing, t);
+  const eob = eobShell(member, id, 'medical', t.received, billing, t);
   eob.billablePeriod = { start: isoDay(draft.service), end: isoDay(serviceEnd) };
   const careTeam = [careTeamMember(1, rendering, 'renderingprovider')];
   careTeam.push(careTeamMember(2, billing, 'billingprovider'));
@@ -421,12 +603,17 @@ function medicalClaim(
   eob.careTeam = careTeam;
 
   const info: FhirJson[] = [supporting(1, 'clmrecvddate', { timingPeriod: { start: isoDay(t.received) } })];
-  if (t.completed) info.push(supporting(2, 'claimprocesscompletedate', { timingPeriod: { start: isoDay(t.completed) } }));
+  if (t.completed)
+    info.push(supporting(2, 'claimprocesscompletedate', { timingPeriod: { start: isoDay(t.completed) } }));
   if (contract.hra) {
     info.push(supporting(info.length + 1, 'HRAClaim', { valueBoolean: hraPaid }));
     if (hraPaid && t.completed) {
       const paid = addDays(t.completed, prng.int(2, 6));
-      info.push(supporting(info.length + 1, 'HRATransDt', { timingPeriod: { start: isoDay(paid > anchor ? anchor : paid) } }));
+      info.push(
+        supporting(info.length + 1, 'HRATransDt', {
+          timingPeriod: { start: isoDay(paid > anchor ? anchor : paid) },
+        }),
+      );
     }
   }
   info.push(supporting(info.length + 1, 'innetwork', { valueBoolean: network !== 'OON' }));
@@ -434,7 +621,16 @@ function medicalClaim(
   eob.insurance = [{ focal: true, coverage: { reference: `Coverage/${member.memberId}` } }];
   eob.procedure = services.map((svc, i) => ({
     sequence: i + 1,
-    type: [{ coding: [coding('http://terminology.hl7.org/CodeSystem/ex-procedure-type', i === 0 ? 'primary' : 'secondary')] }],
+    type: [
+      {
+        coding: [
+          coding(
+            'http://terminology.hl7.org/CodeSystem/ex-procedure-type',
+            i === 0 ? 'primary' : 'secondary',
+          ),
+        ],
+      },
+    ],
     date: isoDay(draft.service),
     procedureCodeableConcept: { coding: [coding(svc.system, svc.code, svc.text)], text: svc.text },
   }));
@@ -445,7 +641,9 @@ function medicalClaim(
     if (totalDiscount > 0) total.push(adjudication('memberdiscountamount', totalDiscount));
     if (t.disposition === 'Denied') total.push(adjudication('deniedamount', totalDenied));
     total.push(adjudication('planspaidamount', totalPlanPaid));
-    total.push(adjudication(medicare ? 'patientresponsibilityamount' : 'patienttotalresponsibility', totalPatient));
+    total.push(
+      adjudication(medicare ? 'patientresponsibilityamount' : 'patienttotalresponsibility', totalPatient),
+    );
   }
   eob.total = total;
   if (t.completed && totalPlanPaid > 0) {
@@ -456,7 +654,11 @@ function medicalClaim(
     };
   }
   if (t.completed) {
-    eob.form = { contentType: 'application/pdf', url: eobDocumentPath(member.memberId, id), title: `EOB ${id}` };
+    eob.form = {
+      contentType: 'application/pdf',
+      url: eobDocumentPath(member.memberId, id),
+      title: `EOB ${id}`,
+    };
   }
   return eob;
 }
@@ -483,33 +685,42 @@ function pharmacyClaim(
   let planPaid = 0;
   if (t.disposition === 'Completed') {
     const remaining = remainingFor(contract, 'INN', acc);
-    copay = round2(Math.min(contract.copays[`rx_tier${drug.tier}_copay`] ?? negotiated * 0.25, negotiated, remaining.oop));
+    copay = round2(
+      Math.min(contract.copays[`rx_tier${drug.tier}_copay`] ?? negotiated * 0.25, negotiated, remaining.oop),
+    );
     planPaid = round2(negotiated - copay);
     addUp(acc, 'INN', 'RX', 0, copay);
   }
 
-  const eob = eobShell(contract, member, id, 'pharmacy', t.received, 'PRA3001', t);
-  eob.identifier = [
-    ...(eob.identifier as FhirJson[]),
-    { system: `${SID}/RxId`, value: rxId },
-  ];
+  const eob = eobShell(member, id, 'pharmacy', t.received, 'PRA3001', t);
+  eob.identifier = [...(eob.identifier as FhirJson[]), { system: `${SID}/RxId`, value: rxId }];
   eob.billablePeriod = { start: isoDay(draft.service), end: isoDay(draft.service) };
-  eob.careTeam = [careTeamMember(1, member.pcpId, 'prescribing'), careTeamMember(2, 'PRA3001', 'billingprovider')];
+  eob.careTeam = [
+    careTeamMember(1, member.pcpId, 'prescribing'),
+    careTeamMember(2, 'PRA3001', 'billingprovider'),
+  ];
   const info: FhirJson[] = [
     supporting(1, 'pharmacyname', { valueString: pharmacy }),
     supporting(2, 'clmrecvddate', { timingPeriod: { start: isoDay(t.received) } }),
     supporting(3, 'dayssupply', { valueQuantity: { value: days } }),
   ];
-  if (t.completed) info.push(supporting(4, 'claimprocesscompletedate', { timingPeriod: { start: isoDay(t.completed) } }));
+  if (t.completed)
+    info.push(supporting(4, 'claimprocesscompletedate', { timingPeriod: { start: isoDay(t.completed) } }));
   eob.supportingInfo = info;
   eob.insurance = [{ focal: true, coverage: { reference: `Coverage/${member.memberId}` } }];
   const itemAdj: FhirJson[] = [adjudication('submittedamount', submitted)];
   if (t.disposition === 'Completed') {
-    itemAdj.push(adjudication('memberdiscountamount', discount), adjudication('patientresponsibilityamount', copay));
+    itemAdj.push(
+      adjudication('memberdiscountamount', discount),
+      adjudication('patientresponsibilityamount', copay),
+    );
   } else if (t.disposition === 'Denied') {
     itemAdj.push({
       category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
-      reason: { coding: [coding(`${CS}/adjustment-reason`, 'RTS')], text: 'Denied: refill requested too soon.' },
+      reason: {
+        coding: [coding(`${CS}/adjustment-reason`, 'RTS')],
+        text: 'Denied: refill requested too soon.',
+      },
     });
   }
   eob.item = [
@@ -517,7 +728,10 @@ function pharmacyClaim(
       sequence: 1,
       careTeamSequence: [1],
       productOrService: {
-        coding: [coding(`${CS}/drug-name`, drug.name, drug.name), coding('http://hl7.org/fhir/sid/ndc', drug.ndc)],
+        coding: [
+          coding(`${CS}/drug-name`, drug.name, drug.name),
+          coding('http://hl7.org/fhir/sid/ndc', drug.ndc),
+        ],
         text: drug.name,
       },
       servicedPeriod: { start: isoDay(draft.service), end: isoDay(draft.service) },
@@ -574,7 +788,8 @@ export function claimsForPatients(patientIds: readonly string[], anchor = demoAn
   }
   const out: FhirJson[] = [];
   for (const contract of contracts) {
-    for (const claim of contractClaims(contract, anchor).claims) if (wanted.has(patientIdOf(claim))) out.push(claim);
+    for (const claim of contractClaims(contract, anchor).claims)
+      if (wanted.has(patientIdOf(claim))) out.push(claim);
   }
   if (contracts.size > 1) {
     out.sort((a, b) =>
@@ -587,7 +802,10 @@ export function claimsForPatients(patientIds: readonly string[], anchor = demoAn
 }
 
 /** One claim by id, with the contract it belongs to. */
-export function claimById(claimId: string, anchor = demoAnchor()): { claim: FhirJson; memberId: string; contract: DemoContract } | undefined {
+export function claimById(
+  claimId: string,
+  anchor = demoAnchor(),
+): { claim: FhirJson; memberId: string; contract: DemoContract } | undefined {
   for (const contract of demoContracts) contractClaims(contract, anchor);
   const found = claimIndex.get(claimId);
   return found ? { ...found, memberId: patientIdOf(found.claim) } : undefined;
@@ -600,7 +818,8 @@ export function practitionerIdsOf(claim: FhirJson): string[] {
     ...((claim.careTeam as FhirJson[] | undefined) ?? []).map((c) => (c.provider as FhirJson).reference),
   ];
   const ids = new Set<string>();
-  for (const ref of refs) if (typeof ref === 'string' && ref.startsWith('Practitioner/')) ids.add(ref.slice(13));
+  for (const ref of refs)
+    if (typeof ref === 'string' && ref.startsWith('Practitioner/')) ids.add(ref.slice(13));
   return [...ids];
 }
 
@@ -623,7 +842,12 @@ export function patientResource(memberId: string, anchor = demoAnchor()): FhirJs
     ],
     active: isContractActive(contract, anchor),
     name: [
-      { use: 'official', text: `${member.firstName} ${member.lastName}`, family: member.lastName, given: [member.firstName] },
+      {
+        use: 'official',
+        text: `${member.firstName} ${member.lastName}`,
+        family: member.lastName,
+        given: [member.firstName],
+      },
     ],
     ...(telecom.length ? { telecom } : {}),
     gender: member.gender,
@@ -677,7 +901,10 @@ const benefitText: Record<string, string> = {
 };
 
 function money(code: string, text: string, value: number): FhirJson {
-  return { type: { coding: [coding(BENEFIT, code)], text }, valueMoney: { value: round2(value), currency: 'USD' } };
+  return {
+    type: { coding: [coding(BENEFIT, code)], text },
+    valueMoney: { value: round2(value), currency: 'USD' },
+  };
 }
 
 function costItems(contract: DemoContract, ind: Accumulator, fam: Accumulator): FhirJson[] {
@@ -693,14 +920,24 @@ function costItems(contract: DemoContract, ind: Accumulator, fam: Accumulator): 
         out.push(money(code, label, limit));
         out.push(money(`${code}_ACC`, `${label} met`, acc[kind]));
         for (const part of ['MED', 'RX', 'OTHER'] as const) {
-          out.push(money(`${network}_${who}_${part}_${kind}_ACC`, `${label} met (${part.toLowerCase()})`, acc.parts[part][kind]));
+          out.push(
+            money(
+              `${network}_${who}_${part}_${kind}_ACC`,
+              `${label} met (${part.toLowerCase()})`,
+              acc.parts[part][kind],
+            ),
+          );
         }
       }
     }
   }
-  for (const [code, value] of Object.entries(contract.copays)) out.push(money(code, code.toLowerCase().replaceAll('_', ' '), value));
+  for (const [code, value] of Object.entries(contract.copays))
+    out.push(money(code, code.toLowerCase().replaceAll('_', ' '), value));
   for (const [code, value] of Object.entries(contract.coinsurance)) {
-    out.push({ type: { coding: [coding(BENEFIT, code)], text: code.toLowerCase().replaceAll('_', ' ') }, valueQuantity: { value } });
+    out.push({
+      type: { coding: [coding(BENEFIT, code)], text: code.toLowerCase().replaceAll('_', ' ') },
+      valueQuantity: { value },
+    });
   }
   return out;
 }
@@ -716,10 +953,24 @@ function coverageClasses(contract: DemoContract): FhirJson[] {
   const out = [
     cls(std, 'group', contract.groupId, 'Group', contract.groupName),
     cls(std, 'plan', contract.planId, 'Plan', contract.planName),
-    cls(`${CS}/coverage-class`, 'coverage_type', 'coverage_type', contract.coverageTier, `${contract.coverageTier} coverage`),
+    cls(
+      `${CS}/coverage-class`,
+      'coverage_type',
+      'coverage_type',
+      contract.coverageTier,
+      `${contract.coverageTier} coverage`,
+    ),
   ];
   if (contract.preferredNetwork) {
-    out.push(cls(`${CS}/coverage-class`, 'preferred network name', 'PREFNET', contract.preferredNetwork, contract.preferredNetwork));
+    out.push(
+      cls(
+        `${CS}/coverage-class`,
+        'preferred network name',
+        'PREFNET',
+        contract.preferredNetwork,
+        contract.preferredNetwork,
+      ),
+    );
   }
   return out;
 }
@@ -744,7 +995,13 @@ function coverageResource(
     ],
     status,
     type: {
-      coding: [coding('http://terminology.hl7.org/CodeSystem/v3-ActCode', contract.planKind, planKindText[contract.planKind])],
+      coding: [
+        coding(
+          'http://terminology.hl7.org/CodeSystem/v3-ActCode',
+          contract.planKind,
+          planKindText[contract.planKind],
+        ),
+      ],
       text: planKindText[contract.planKind],
     },
     policyHolder: { reference: `Patient/${subscriber.memberId}` },
@@ -753,7 +1010,13 @@ function coverageResource(
     beneficiary: { reference: `Patient/${member.memberId}` },
     dependent: member.sequence,
     relationship: {
-      coding: [coding('http://terminology.hl7.org/CodeSystem/subscriber-relationship', member.relationship, relationshipText[member.relationship])],
+      coding: [
+        coding(
+          'http://terminology.hl7.org/CodeSystem/subscriber-relationship',
+          member.relationship,
+          relationshipText[member.relationship],
+        ),
+      ],
       text: relationshipText[member.relationship],
     },
     period: {
@@ -787,7 +1050,17 @@ export function coveragesOf(contract: DemoContract, anchor = demoAnchor()): Fhir
   if (contract.openEnded) {
     for (const member of contract.members) {
       const ind = individual.get(`${member.memberId}|${anchorYear}`) ?? empty;
-      out.push(coverageResource(contract, member, start, end, end && end < anchor ? 'cancelled' : 'active', ind, family.get(anchorYear) ?? empty));
+      out.push(
+        coverageResource(
+          contract,
+          member,
+          start,
+          end,
+          end && end < anchor ? 'cancelled' : 'active',
+          ind,
+          family.get(anchorYear) ?? empty,
+        ),
+      );
     }
     return out;
   }
@@ -798,7 +1071,9 @@ export function coveragesOf(contract: DemoContract, anchor = demoAnchor()): Fhir
     const status = yearEnd < anchor ? 'cancelled' : 'active';
     for (const member of contract.members) {
       const ind = individual.get(`${member.memberId}|${year}`) ?? empty;
-      out.push(coverageResource(contract, member, yearStart, yearEnd, status, ind, family.get(year) ?? empty));
+      out.push(
+        coverageResource(contract, member, yearStart, yearEnd, status, ind, family.get(year) ?? empty),
+      );
     }
   }
   return out;

@@ -118,4 +118,3 @@ export class DemoSettingsStore {
     this.deleted.add(userId);
   }
 }
-

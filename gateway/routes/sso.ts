@@ -12,6 +12,7 @@ const partners: Record<string, string> = {
   providerreviews: 'Provider Reviews',
   grandrounds: 'Care Navigation',
   rxsavings: 'Prescription Savings',
+  wellness: 'Wellness Coaching',
 };
 
 const appPattern = /^[A-Za-z0-9_-]{1,40}$/;

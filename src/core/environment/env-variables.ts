@@ -33,6 +33,8 @@ function webRedirect(): string {
 export const EnvVariables = {
   API_URL: apiUrl,
   WEB_API_URL: withSlash(runtime.WEB_API_URL ?? build.APP_WEB_URL ?? DEFAULT_WEB_API_URL),
+  /** The OpenID provider's issuer name (the "iss" of its tokens). */
+  AUTH_ISSUER: build.APP_AUTH_ISSUER ?? `${apiUrl}oidc`,
   AUTH_AUTHORIZATION: `${apiUrl}oidc/oauth2/authorize`,
   AUTH_TOKEN: `${apiUrl}oidc/oauth2/token`,
   AUTH_END_SESSION: `${apiUrl}oidc/oauth2/logout`,

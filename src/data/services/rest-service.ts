@@ -7,8 +7,8 @@ import axios, {
 } from 'axios';
 import { type Either, left, right } from '../../core/either';
 import { EnvVariables } from '../../core/environment/env-variables';
-import { isJsonable } from '../../core/jsonable';
 import { toJsonValue } from '../../core/json';
+import { isJsonable } from '../../core/jsonable';
 import { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type {
   HttpAnswer,
@@ -276,7 +276,8 @@ export class RestService implements IRestService {
     switch (status) {
       case 401:
         this.log.e(`${PREFIX}onError - 401 Error (${path}) \n   ${body}`);
-        if (meta && !meta.tokenRequest && !meta.repeat) return this.refreshAndRepeat(error, config, meta, body);
+        if (meta && !meta.tokenRequest && !meta.repeat)
+          return this.refreshAndRepeat(error, config, meta, body);
         break;
       case 403:
         this.log.e(`${PREFIX}onError - Forbidden (${path}) \n   ${body}`);

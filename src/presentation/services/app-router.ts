@@ -171,26 +171,36 @@ class EntryScreenContext implements ScreenContext {
     return this.entry.isActive;
   }
 
+  // A screen that has left the navigator shows nothing more.
+  private refused<T>(what: string): Promise<T | undefined> {
+    this.router.log.e(`${this}: ${what} after the screen closed is not shown`);
+    return Promise.resolve(undefined);
+  }
+
   showDialog<T>(build: PopupBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
+    if (!this.mounted) return this.refused('a dialog');
     return this.router.pushPopup('dialog', build, options);
   }
 
   showBottomSheet<T>(build: PopupBuilder<T>, options?: BottomSheetOptions): Promise<T | undefined> {
+    if (!this.mounted) return this.refused('a bottom sheet');
     return this.router.pushPopup('sheet', build, options);
   }
 
   pushPage<T>(build: PopupBuilder<T>, options?: { label?: string }): Promise<T | undefined> {
+    if (!this.mounted) return this.refused('a page');
     return this.router.pushPlainPage(build, options);
   }
 
   showSnackBar(message: string): void {
-    this.router.snackBar.show(message);
+    if (this.mounted) this.router.snackBar.show(message);
   }
 
   showLoader(): void {
-    this.router.loader.show();
+    if (this.mounted) this.router.loader.show();
   }
 
+  /** The overlay is the app's: hiding it works also after the screen has closed. */
   hideLoader(): void {
     this.router.loader.hide();
   }

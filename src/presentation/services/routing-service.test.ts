@@ -6,9 +6,9 @@ import { Cubit } from '../core/cubit';
 import type { ScreenContext } from '../core/screen-context';
 import { type AppRoute, defineRoute, type RouteState, type SignInState } from './app-route';
 import { NOTHING_TO_POP } from './app-router';
+import { messageCenterRedirect, messageViewerRedirect, signedInOnly } from './routes';
 import { RoutingObserver } from './routing-observer';
 import { RoutingService } from './routing-service';
-import { messageCenterRedirect, messageViewerRedirect, signedInOnly } from './routes';
 
 class PageCubit extends Cubit<number> {
   static created: PageCubit[] = [];
@@ -32,7 +32,8 @@ function route(path: string, name: string, extra: Partial<AppRoute<PageCubit>> =
     name,
     page: Page,
     holder: PageCubit,
-    start: (cubit, context, state: RouteState) => cubit.initialize(context, state.params.messageId ?? state.extra),
+    start: (cubit, context, state: RouteState) =>
+      cubit.initialize(context, state.params.messageId ?? state.extra),
     ...extra,
   });
 }
@@ -52,7 +53,7 @@ const testRoutes = [
 ];
 
 function setUp(options: { routes?: AppRoute<any>[]; launcher?: IUrlLauncher } = {}) {
-  const signIn: { isSignedIn: boolean; deepLink: string } = { isSignedIn: false, deepLink: "" };
+  const signIn: { isSignedIn: boolean; deepLink: string } = { isSignedIn: false, deepLink: '' };
   const container = new Container();
   container.registerFactory(PageCubit, () => new PageCubit());
   const observer = new RoutingObserver();
@@ -356,8 +357,8 @@ describe('RoutingObserver', () => {
     expect(service.currentPath).toBe('/programDetails');
     router.go('/message_center/9');
     expect(service.currentPath).toBe('/messageViewer');
-    expect(lines.map(clean).some((l) => l.startsWith('🚦 RoutingObserver.didRemove - Route: RouteEntry('))).toBe(
-      true,
-    );
+    expect(
+      lines.map(clean).some((l) => l.startsWith('🚦 RoutingObserver.didRemove - Route: RouteEntry(')),
+    ).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import { type Container, getIt } from '../../ioc/container';
 import { monitoringAgent } from '../../platform/monitoring';
 import { type IUrlLauncher, urlLauncher } from '../../platform/url-launcher';
@@ -20,9 +21,6 @@ export interface RoutingServiceOptions {
   appWide?: AppWideHolders;
 }
 
-/** The sign-in state before the authentication service is known: nobody is signed in. */
-const signedOut = (): SignInState => ({ isSignedIn: false, deepLink: '' });
-
 /**
  * The one navigation facade of the app. It owns the router with the app's routes; state holders and
  * views navigate only through it.
@@ -39,14 +37,16 @@ export class RoutingService {
     options: RoutingServiceOptions = {},
   ) {
     this.launcher = options.launcher ?? urlLauncher();
+    const container = options.container ?? getIt;
     this.router = new AppRouter({
       routes: options.routes ?? appRoutes,
       observers: [
         routingObserver,
         options.monitoringObserver ?? new MonitoringRouteObserver(monitoringAgent()),
       ],
-      container: options.container ?? getIt,
-      signInState: options.signInState ?? signedOut,
+      container,
+      // The authentication service is built after the router; the redirects look it up when they run.
+      signInState: options.signInState ?? (() => container.get(IAuthenticationService)),
       appWide: options.appWide,
     });
     routingObserver.routingService = this;

@@ -1,4 +1,13 @@
-import { type Fields, JsonRecord, listOf, obj, readFields, req, str, type ValuesOf } from '../../../core/json';
+import {
+  type Fields,
+  JsonRecord,
+  listOf,
+  obj,
+  readFields,
+  req,
+  str,
+  type ValuesOf,
+} from '../../../core/json';
 import { FhirClass } from '../fhir/fhir-class';
 import { FhirPeriod } from '../fhir/fhir-period';
 import { FhirType } from '../fhir/fhir-type';
@@ -18,7 +27,13 @@ const checked: Fields = {
 
 /** A FHIR Coverage as the coverage state holder needs it; cost items, classes and relationship are checked only. */
 export class CoverageResource extends JsonRecord(fields) {
-  static override fromJson<T>(this: new (values: ValuesOf<typeof fields>) => T, json: unknown, path = '$'): T {
+  static override fromJson<T>(
+    this: new (
+      values: ValuesOf<typeof fields>,
+    ) => T,
+    json: unknown,
+    path = '$',
+  ): T {
     const values = readFields(fields, json, path);
     readFields(checked, json, path);
     return new this(values);

@@ -11,7 +11,13 @@ const checked: Fields = { valueQuantity: opt(obj(PeriodCoverageValueQuantity)) }
 
 /** A copay, coinsurance, limit or accumulator of a coverage. */
 export class PeriodCoverageCostToBeneficiary extends JsonRecord(fields) {
-  static override fromJson<T>(this: new (values: ValuesOf<typeof fields>) => T, json: unknown, path = '$'): T {
+  static override fromJson<T>(
+    this: new (
+      values: ValuesOf<typeof fields>,
+    ) => T,
+    json: unknown,
+    path = '$',
+  ): T {
     const values = readFields(fields, json, path);
     readFields(checked, json, path);
     return new this(values);

@@ -46,6 +46,7 @@ export function ColorButton({
       disabled={disabled}
       onClick={() => onPressed()}
       aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
       sx={[
         {
           borderRadius: '8px',
@@ -71,21 +72,19 @@ export function ColorButton({
         }}
       >
         {loading ? (
-          <>
-            <CircularProgress
-              role="progressbar"
-              aria-label={label}
-              size={spinnerSize}
-              thickness={(5 * 44) / Math.max(spinnerSize, 1)}
-              enableTrackSlot
-              sx={{
-                color: blue[800],
-                width: `${spinnerWidth}px !important`,
-                height: `${spinnerHeight}px !important`,
-                '& .MuiCircularProgress-track': { color: blue[200] },
-              }}
-            />
-          </>
+          <CircularProgress
+            aria-hidden={false}
+            aria-label={label}
+            size={spinnerSize}
+            thickness={(5 * 44) / Math.max(spinnerSize, 1)}
+            enableTrackSlot
+            sx={{
+              color: blue[800],
+              width: `${spinnerWidth}px !important`,
+              height: `${spinnerHeight}px !important`,
+              '& .MuiCircularProgress-track': { color: blue[200] },
+            }}
+          />
         ) : (
           <span style={{ ...getButtonTextStyle(fontSize), margin: labelMargin }}>{label}</span>
         )}

@@ -66,11 +66,29 @@ describe('the one-alert rule', () => {
   });
 
   const exempt: [string, (t: TestApp) => void][] = [
-    ['showErrorDialog', (t) => showErrorDialog(t.context(), () => {}, () => {})],
+    [
+      'showErrorDialog',
+      (t) =>
+        showErrorDialog(
+          t.context(),
+          () => {},
+          () => {},
+        ),
+    ],
     ['showInfoPopup', (t) => void showInfoPopup(t.context(), 'Info', 'msg')],
     ['showPopup', (t) => void showPopup(t.context(), () => {})],
     ['showNotImplementedYet', (t) => void showNotImplementedYet(t.context(), t.router)],
-    ['showDownloadDialog', (t) => void showDownloadDialog(t.context(), 'file.pdf', () => {}, () => {}, () => {})],
+    [
+      'showDownloadDialog',
+      (t) =>
+        void showDownloadDialog(
+          t.context(),
+          'file.pdf',
+          () => {},
+          () => {},
+          () => {},
+        ),
+    ],
   ];
 
   it.each(exempt)('%s opens while the flag is set and leaves it set', async (_name, open) => {
@@ -126,9 +144,7 @@ describe('the flag clears however an alert closes', () => {
     await screen.findByText('first');
     const onPressed = vi.fn();
     // The first alert's callback raises a second one and leaves the first open.
-    act(() =>
-      showSimpleAlert(app.context(), true, { description: 'second', alwaysShow: true, onPressed }),
-    );
+    act(() => showSimpleAlert(app.context(), true, { description: 'second', alwaysShow: true, onPressed }));
     await screen.findByText('second');
     const [lower] = app.router.entries.filter((e) => e.kind === 'dialog');
     act(() => app.router.removeEntry(lower, undefined));

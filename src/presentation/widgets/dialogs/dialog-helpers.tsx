@@ -305,7 +305,7 @@ export async function showDownloadDialog(
   title: string,
   onClose: () => void,
   onView: () => void,
-  onSave: () => void,
+  onSave: (close: () => void) => void,
 ): Promise<boolean> {
   await context.showDialog(
     (close) => (
@@ -319,7 +319,7 @@ export async function showDownloadDialog(
             sx={buttonSx}
             onPressed={() => {
               DialogFlag.clear();
-              onSave();
+              onSave(() => close());
             }}
           />
           <NeutralButton
@@ -373,7 +373,10 @@ export interface PopRouter {
 }
 
 /** The not-implemented notice; its "Ok" pops the top route, which closes it. */
-export async function showNotImplementedYet(context: ScreenContext, routingService: PopRouter): Promise<void> {
+export async function showNotImplementedYet(
+  context: ScreenContext,
+  routingService: PopRouter,
+): Promise<void> {
   const title = 'Not implemented yet!';
   await context.showDialog(
     () => (

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { sizeConfig } from '../../../core/utils/size-config';
 import { appTheme } from '../../../core/utils/app-theme';
+import { sizeConfig } from '../../../core/utils/size-config';
 import { Container } from '../../../ioc/container';
 import { AppWideHolders } from '../../core/app-wide-holders';
 import type { ScreenContext } from '../../core/screen-context';

@@ -1,0 +1,204 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestGateway, type TestGateway } from '../gateway/testing';
+// @ts-expect-error plain ESM helper without types
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { launchBrowser, newPhonePage, type Served } from './harness';
+
+/*
+ * A host page with the app's real navigator and the live-chat sheet, against the local gateway's
+ * automatic agent. The page is written and built here, in a folder of this run's own.
+ */
+const hostHtml = `<!doctype html>
+<html lang="en-US">
+  <head><meta charset="UTF-8" /><title>Live chat host</title></head>
+  <body>
+    <div id="root"></div>
+    <script src="/app-config.js"></script>
+    <script type="module" src="./chat-host.tsx"></script>
+  </body>
+</html>`;
+
+const src = (path: string) => JSON.stringify(resolve('src', path));
+
+const hostScript = `
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { appTheme } from ${src('core/utils/app-theme')};
+import { Member } from ${src('data/models/general/member')};
+import { IMemberService } from ${src('domain/services/i-member-service')};
+import { Container, getIt } from ${src('ioc/container')};
+import { AppWideHolders } from ${src('presentation/core/app-wide-holders')};
+import { AppRouter } from ${src('presentation/services/app-router')};
+import { RouterView } from ${src('presentation/services/router-view')};
+import { openLiveChatSheet } from ${src('presentation/widgets/live-chat/five9')};
+
+const params = new URLSearchParams(location.search);
+getIt.registerInstance(IMemberService, {
+  userId: 'u1',
+  selectedMember: new Member({
+    id: 'QH441002101',
+    firstName: params.get('first') ?? 'Dana',
+    lastName: 'Whitfield',
+    email: 'dana.whitfield@example.com',
+    birthDate: new Date(1984, 2, 12),
+  }),
+});
+
+const host = { controller: undefined, handedOver: 0 };
+window.chatHost = host;
+
+function Page() {
+  return (
+    <main>
+      <button type="button" onClick={() => openLiveChatSheet(router.topPage.context, (c) => {
+        host.controller = c;
+        host.handedOver++;
+      })}>Open chat</button>
+    </main>
+  );
+}
+
+const container = new Container();
+const router = new AppRouter({
+  routes: [{ path: '/chat.html', name: 'host', page: Page }],
+  container,
+  signInState: () => ({ isSignedIn: true, deepLink: '' }),
+  appWide: new AppWideHolders(container, []),
+});
+router.go('/chat.html');
+createRoot(document.getElementById('root')).render(
+  <ThemeProvider theme={appTheme}><RouterView router={router} /></ThemeProvider>,
+);
+`;
+
+interface ChatHost {
+  controller?: { runJavaScript(script: string): Promise<void> };
+  handedOver: number;
+}
+declare const window: { chatHost: ChatHost };
+
+describe('live chat in Chromium', () => {
+  let gw: TestGateway;
+  let outDir: string;
+  let server: Served;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    gw = await startTestGateway();
+    await mkdir('.tmp/e2e-pages', { recursive: true });
+    const root = await mkdtemp(resolve('.tmp/e2e-pages/live-chat-'));
+    outDir = resolve(root, 'dist');
+    await writeFile(resolve(root, 'chat.html'), hostHtml);
+    await writeFile(resolve(root, 'chat-host.tsx'), hostScript);
+    await build({
+      configFile: false,
+      root,
+      base: '/',
+      logLevel: 'warn',
+      publicDir: resolve('public'),
+      plugins: [react()],
+      define: { __APP_VERSION__: '"0.0.0"', __APP_BUILD_NUMBER__: '"1"' },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rolldownOptions: { input: { chat: resolve(root, 'chat.html') } },
+      },
+    });
+    server = await startStaticServer({ root: outDir, port: 0, config: { CHAT_URL: `${gw.url}chat/` } });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await gw?.close();
+    if (outDir) await rm(resolve(outDir, '..'), { recursive: true, force: true });
+  });
+
+  const chatRequests = (suffix: string) =>
+    gw.gateway.requests.filter((r) => r.path.startsWith('/chat/') && r.path.endsWith(suffix));
+
+  async function openChat(
+    query = '',
+  ): Promise<{ page: Page; chat: FrameLocator; close: () => Promise<void> }> {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${server.url}/chat.html${query}`);
+    await page.getByRole('button', { name: 'Open chat' }).click();
+    const chat = page.frameLocator('iframe[title="Live chat"]');
+    return { page, chat, close: () => context.close() };
+  }
+
+  it('loads the page in a sandboxed frame, connects to the agent and ends the chat on close', async () => {
+    const { page, chat, close } = await openChat();
+    const frame = page.locator('iframe[title="Live chat"]');
+    await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await chat.getByText('You are chatting with Avery.').waitFor();
+    await chat.getByText(/^Hi Dana, this is Avery/).waitFor();
+    // The cover goes once the page reported itself ready.
+    await page.getByTestId('chat-cover').waitFor({ state: 'detached' });
+    // The page has no origin of the app's: it cannot reach the app's document.
+    const reachesApp = await page
+      .frames()
+      .find((f) => f !== page.mainFrame())!
+      .evaluate(() => {
+        try {
+          return Boolean(window.parent.document);
+        } catch {
+          return false;
+        }
+      });
+    expect(reachesApp).toBe(false);
+
+    await chat.getByRole('textbox', { name: 'Message' }).fill('What is the status of my claim?');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    await chat.getByText(/most recent claims are listed under Claims/).waitFor();
+
+    const endsBefore = chatRequests('/end').length;
+    await page.getByRole('button', { name: 'Close chat' }).click();
+    await page.getByRole('dialog', { name: 'Close Chat' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
+    expect(chatRequests('/end').length).toBe(endsBefore + 1);
+    expect(await page.evaluate(() => window.chatHost.controller)).toBeUndefined();
+    await close();
+  });
+
+  it('"Five9ChatTerminate()" through the handed-over controller ends a running chat', async () => {
+    const { page, chat, close } = await openChat();
+    await chat.getByText('You are chatting with Avery.').waitFor();
+    const endsBefore = chatRequests('/end').length;
+    await page.evaluate(() => window.chatHost.controller!.runJavaScript('Five9ChatTerminate()'));
+    await chat.getByText('The chat has ended.', { exact: true }).first().waitFor();
+    expect(chatRequests('/end').length).toBe(endsBefore + 1);
+    await expect(chat.getByRole('textbox', { name: 'Message' }).isDisabled()).resolves.toBe(true);
+    // A script that is not a call of a page function is refused.
+    const refused = await page.evaluate(() =>
+      window.chatHost.controller!.runJavaScript('alert(1)').then(
+        () => 'ran',
+        (e: Error) => e.message,
+      ),
+    );
+    expect(refused).toBe('Unsupported script');
+    // The page's own close after the end closes the sheet and leaves the controller.
+    await chat.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.chatHost.handedOver)).toBe(1);
+    await close();
+  });
+
+  it('shows member values as text, not markup', async () => {
+    const name = '</script><b id="injected">x</b>';
+    const { page, chat, close } = await openChat(`?first=${encodeURIComponent(name)}`);
+    await chat.getByText(`Chatting as ${name} Whitfield`).waitFor();
+    expect(await chat.locator('#injected').count()).toBe(0);
+    await chat.getByText('You are chatting with Avery.').waitFor();
+    await page.getByRole('button', { name: 'Close chat' }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await close();
+  });
+});

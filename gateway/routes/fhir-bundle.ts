@@ -1,0 +1,56 @@
+import type { FastifyReply } from 'fastify';
+import type { FhirJson } from '../demo/fhir-generator';
+
+export const FHIR_JSON = 'application/fhir+json; charset=utf-8';
+
+/** A searchset Bundle of matches (and included resources) with the total over all pages. */
+export function searchBundle(
+  gatewayUrl: string,
+  selfUrl: string,
+  total: number,
+  matches: FhirJson[],
+  included: FhirJson[] = [],
+): FhirJson {
+  const entry = (resource: FhirJson, mode: 'match' | 'include') => ({
+    fullUrl: `${gatewayUrl}fhir/${resource.resourceType as string}/${resource.id as string}`,
+    resource,
+    search: { mode },
+  });
+  return {
+    resourceType: 'Bundle',
+    type: 'searchset',
+    total,
+    link: [{ relation: 'self', url: selfUrl }],
+    ...(matches.length + included.length > 0
+      ? { entry: [...matches.map((r) => entry(r, 'match')), ...included.map((r) => entry(r, 'include'))] }
+      : {}),
+  };
+}
+
+export function sendFhir(reply: FastifyReply, body: unknown) {
+  return reply.header('Content-Type', FHIR_JSON).send(body);
+}
+
+/** A FHIR OperationOutcome with one issue. */
+export function outcome(reply: FastifyReply, status: number, code: string, text: string) {
+  return reply
+    .code(status)
+    .header('Content-Type', FHIR_JSON)
+    .send({ resourceType: 'OperationOutcome', issue: [{ severity: 'error', code, diagnostics: text }] });
+}
+
+/** One query value: the first when the key is repeated. */
+export function queryValue(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole number query value within bounds; `fallback` when absent, undefined when invalid. */
+export function queryInt(query: unknown, key: string, fallback: number, max: number): number | undefined {
+  const text = queryValue(query, key);
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,7}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value <= max ? value : undefined;
+}

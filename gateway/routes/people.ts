@@ -1,0 +1,43 @@
+import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
+import { demoAnchor } from '../demo/dates';
+import { contractById, ownsContract, ownsMember } from '../demo/directory';
+import { type FhirJson, patientResource, practitionerResource } from '../demo/fhir-generator';
+import { outcome, queryValue, searchBundle, sendFhir } from './fhir-bundle';
+
+type Params = Record<string, string>;
+
+/**
+ * People: the patients of a contract, one patient (both only the signed-in user's) and one practitioner
+ * (the provider directory, open to any signed-in member).
+ */
+const peopleRoutes: GatewayRoutes = (app, ctx) => {
+  app.get('/fhir/Patient', async (request, reply) => {
+    const sub = requireUser(request, reply);
+    if (!sub) return reply;
+    const contractId = queryValue(request.query, 'identifier') ?? '';
+    if (!ensureOwned(reply, ownsContract(sub, contractId))) return reply;
+    const anchor = demoAnchor();
+    const patients = contractById(contractId)!.members.map(
+      (m) => patientResource(m.memberId, anchor) as FhirJson,
+    );
+    const self = `${ctx.gatewayUrl}${request.url.replace(/^\//, '')}`;
+    return sendFhir(reply, searchBundle(ctx.gatewayUrl, self, patients.length, patients));
+  });
+
+  app.get<{ Params: Params }>('/fhir/Patient/:patientId', async (request, reply) => {
+    const sub = requireUser(request, reply);
+    if (!sub) return reply;
+    if (!ensureOwned(reply, ownsMember(sub, request.params.patientId))) return reply;
+    return sendFhir(reply, patientResource(request.params.patientId, demoAnchor()));
+  });
+
+  app.get<{ Params: Params }>('/fhir/Practitioner/:practitionerId', async (request, reply) => {
+    const sub = requireUser(request, reply);
+    if (!sub) return reply;
+    const resource = practitionerResource(request.params.practitionerId);
+    if (!resource) return outcome(reply, 404, 'not-found', 'No practitioner with this id.');
+    return sendFhir(reply, resource);
+  });
+};
+
+export default peopleRoutes;

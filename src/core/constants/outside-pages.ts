@@ -1,0 +1,5 @@
+/** Fixed outside web pages that the app opens in the browser. */
+export const OutsidePages = {
+  /** The insurer's social-media profile (the system-notice banner's link). */
+  socialProfile: 'https://x.com/TavoraHalvenne',
+} as const;

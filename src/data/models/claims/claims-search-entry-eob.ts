@@ -1,0 +1,101 @@
+import { toTitleCase } from '../../../core/extensions/string-extension';
+import { JsonReader, jsonObject } from '../../../core/json';
+import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import { parseFhirDate } from '../../../core/utils/fhir-dates';
+import type { Member } from '../general/member';
+import { ResourceEob } from './resource-eob';
+
+let skeleton: ClaimsSearchEntryEob | undefined;
+
+/** One claim (EOB) with the values derived when it is read and its lookups of dates, amounts and codes. */
+export class ClaimsSearchEntryEob {
+  readonly id: string = '';
+  readonly isPharmacy: boolean = false;
+  readonly productName: string = '';
+  readonly renderingproviderId?: string;
+  readonly billingproviderId?: string;
+  readonly rxId?: string;
+  readonly memberId?: string;
+  readonly pharmacyName?: string;
+  readonly receivedDate?: string;
+  readonly hraTransactionDate?: string;
+  readonly completeDate?: string;
+  readonly isHRA: boolean = false;
+  readonly memberDiscountExists: boolean = false;
+
+  constructor(readonly resource: ResourceEob) {
+    const r = resource;
+    this.id = r.id;
+    this.isPharmacy = r.type.coding?.[0]?.code?.toLowerCase() === 'pharmacy';
+    this.productName = CodingHelpers.getCode(r.item[0]?.productOrService?.coding) ?? '';
+    const providerByRole = (role: string) =>
+      r.careTeam?.find((c) => c.role.getCode() === role)?.getProvderId();
+    this.renderingproviderId = providerByRole('renderingprovider');
+    this.billingproviderId = providerByRole('billingprovider');
+    const identifierContaining = (part: string) =>
+      r.identifier.find((i) => i.system.toLowerCase().includes(part.toLowerCase()))?.value;
+    this.rxId = identifierContaining('/RxId');
+    this.memberId = identifierContaining('/MemberId');
+    this.pharmacyName = r.supportingInfo.find(
+      (s) => s.categoryCode?.toLowerCase() === 'pharmacyname',
+    )?.valueString;
+    const dateOf = (code: string) =>
+      r.supportingInfo.find((s) => s.categoryCode === code)?.timingPeriod?.start;
+    this.receivedDate = dateOf('clmrecvddate');
+    this.hraTransactionDate = dateOf('HRATransDt');
+    this.completeDate = dateOf('claimprocesscompletedate');
+    this.isHRA = r.supportingInfo.find((s) => s.categoryCode === 'HRAClaim')?.valueBoolean ?? false;
+    this.memberDiscountExists = ClaimsSearchEntryEob.hasMemberDiscount(r);
+  }
+
+  private static hasMemberDiscount(r: ResourceEob): boolean {
+    if (r.disposition === '' || r.total.length === 0) return false;
+    const disposition = r.disposition.toUpperCase();
+    if (!disposition.includes('COMPLETED') && !disposition.includes('DENIED')) return false;
+    return r.total.some((t) => t.categoryCode === 'memberdiscountamount');
+  }
+
+  /** Reads one bundle entry ("resource" required). */
+  static fromJson(json: unknown, path = '$'): ClaimsSearchEntryEob {
+    const reader = new JsonReader(json, path);
+    return new ClaimsSearchEntryEob(
+      ResourceEob.fromJson(reader.req('resource', jsonObject), `${path}.resource`),
+    );
+  }
+
+  /** The placeholder claim shown while claims load. */
+  static get skeleton(): ClaimsSearchEntryEob {
+    skeleton ??= new ClaimsSearchEntryEob(ResourceEob.skeleton);
+    return skeleton;
+  }
+
+  /** Start and end of the first item's service period as local dates; nothing for both without one. */
+  getFirstItemServiceDates(): [Date | undefined, Date | undefined] {
+    const period = this.resource.item[0]?.servicedPeriod;
+    if (!period) return [undefined, undefined];
+    return [parseFhirDate(period.start), parseFhirDate(period.end)];
+  }
+
+  /** The amount of the first claim total whose category code equals `code`. */
+  getFirstTotalAmountByCode(code: string): number | undefined {
+    return this.resource.total.find((t) => t.categoryCode === code)?.amount?.value;
+  }
+
+  /** The HRA adjustment: the "hraadjustmentamount" adjudication of the first item. */
+  getAdjudicationAmountByCode(): number | undefined {
+    return this.resource.item[0]?.getAdjudicationAmountByCode('hraadjustmentamount');
+  }
+
+  /** The text of the procedure with the given sequence number. */
+  getProcedureText(sequence: number | undefined | null): string | undefined {
+    if (sequence == null || !this.resource.procedure) return undefined;
+    return this.resource.procedure.find((p) => p.sequence === sequence)?.procedureCodeableConcept.text;
+  }
+
+  /** The title-cased name of the contract member the claim is for; nothing when not found or unnamed. */
+  getMemberName(members: readonly Member[]): string | undefined {
+    const patientId = this.resource.patient.getId();
+    const name = members.find((m) => m.id === patientId)?.name;
+    return name == null ? undefined : toTitleCase(name);
+  }
+}

@@ -1,0 +1,58 @@
+import { JsonRecord, listOf, obj, opt, readFields, req, str, type ValuesOf } from '../../../core/json';
+import { FhirAdjudication } from '../fhir/fhir-adjudication';
+import { FhirCareTeam } from '../fhir/fhir-care-team';
+import { FhirIdentifier } from '../fhir/fhir-identifier';
+import { FhirItem } from '../fhir/fhir-item';
+import { FhirProcedure } from '../fhir/fhir-procedure';
+import { FhirReference } from '../fhir/fhir-reference';
+import { FhirType } from '../fhir/fhir-type';
+import { SupportingInfo } from './supporting-info';
+
+const fields = {
+  id: req(str),
+  identifier: req(listOf(obj(FhirIdentifier))),
+  type: req(obj(FhirType)),
+  patient: req(obj(FhirReference)),
+  created: req(str),
+  provider: opt(obj(FhirReference)),
+  disposition: req(str),
+  careTeam: opt(listOf(obj(FhirCareTeam))),
+  supportingInfo: req(listOf(obj(SupportingInfo))),
+  procedure: opt(listOf(obj(FhirProcedure))),
+  item: req(listOf(obj(FhirItem))),
+  total: req(listOf(obj(FhirAdjudication))),
+};
+
+let skeleton: ResourceEob | undefined;
+
+/** A FHIR ExplanationOfBenefit as the app keeps it; "resourceType" is checked, not kept. */
+export class ResourceEob extends JsonRecord(fields) {
+  static override fromJson<T>(
+    this: new (
+      values: ValuesOf<typeof fields>,
+    ) => T,
+    json: unknown,
+    path = '$',
+  ): T {
+    readFields({ resourceType: req(str) }, json, path);
+    return new this(readFields(fields, json, path));
+  }
+
+  /** The placeholder shown while claims load: empty texts and lists. */
+  static get skeleton(): ResourceEob {
+    skeleton ??= new ResourceEob({
+      id: '',
+      identifier: [],
+      type: new FhirType({}),
+      patient: new FhirReference({ reference: '' }),
+      created: '',
+      disposition: '',
+      careTeam: [],
+      supportingInfo: [],
+      procedure: [],
+      item: [],
+      total: [],
+    });
+    return skeleton;
+  }
+}

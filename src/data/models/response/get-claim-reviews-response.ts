@@ -1,0 +1,9 @@
+import { JsonRecord, listOf, obj, opt } from '../../../core/json';
+import { ClaimReview } from '../claims/claim-review';
+import { ValidationError } from '../general/base-response';
+
+/** The answer of the claim-reviews read. */
+export class GetClaimReviewsResponse extends JsonRecord({
+  claimReviews: opt(listOf(obj(ClaimReview))),
+  validationErrors: opt(listOf(obj(ValidationError))),
+}) {}

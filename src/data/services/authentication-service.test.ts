@@ -1,0 +1,281 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoUsers } from '../../../gateway/contract';
+import { startTestGateway, type TestGateway } from '../../../gateway/testing';
+import { IAuthenticationService } from '../../domain/services/i-authentication-service';
+import type { IMemberService } from '../../domain/services/i-member-service';
+import type { IStorageService } from '../../domain/services/i-storage-service';
+import { getIt } from '../../ioc/container';
+import { type IOAuthClient, OAuthCancelledError } from '../../platform/oauth';
+import { AuthenticationService, REFRESH_TOKEN_KEY } from './authentication-service';
+import { LoggerService } from './logger-service';
+import { RestService } from './rest-service';
+
+const user = demoUsers[0];
+const appOrigin = 'http://127.0.0.1:45681';
+
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+/** An unsigned JWT: the service only reads the claims. */
+const jwt = (claims: object) => `${b64({ alg: 'none' })}.${b64(claims)}.sig`;
+
+class MemoryStorage implements IStorageService {
+  readonly values = new Map<string, string>();
+  async getAsync(key: string) {
+    return this.values.get(key);
+  }
+  async putAsync(key: string, value: unknown) {
+    if (value !== undefined && value !== null) this.values.set(key, String(value));
+  }
+  async deleteAsync(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let gw: TestGateway;
+let lines: string[];
+
+beforeAll(async () => {
+  gw = await startTestGateway({ appOrigin });
+});
+afterAll(() => gw.close());
+
+beforeEach(() => {
+  gw.faults.clear();
+  getIt.reset();
+  lines = [];
+  LoggerService.isDebugBuild = true;
+  LoggerService.output = { write: (_level, line) => lines.push(line) };
+});
+
+function setUp(oauth: Partial<IOAuthClient> = {}) {
+  const rest = new RestService({ baseUrl: gw.url });
+  const member = { userId: '' } as IMemberService;
+  const storage = new MemoryStorage();
+  const client: IOAuthClient = {
+    authorizeAndExchangeCode: vi.fn(async () => undefined),
+    endSession: vi.fn(async () => undefined),
+    ...oauth,
+  };
+  const auth = new AuthenticationService(rest, member, storage, client, {
+    clientId: gw.gateway.clientId,
+    redirectUrl: `${appOrigin}/auth-success`,
+    scopes: ['openid', 'offline_access'],
+    serviceConfiguration: {
+      issuer: gw.gateway.issuer,
+      authorizationEndpoint: `${gw.url}oidc/oauth2/authorize`,
+      tokenEndpoint: `${gw.url}oidc/oauth2/token`,
+      endSessionEndpoint: `${gw.url}oidc/oauth2/logout`,
+    },
+  });
+  getIt.reset();
+  getIt.registerInstance(IAuthenticationService, auth);
+  return { rest, member, storage, client, auth };
+}
+
+const refreshGrants = () => gw.gateway.grants.filter((g) => g === 'refresh_token').length;
+
+describe('authenticate', () => {
+  it('signs in with the tokens of the code exchange', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, rest, member, client } = setUp({ authorizeAndExchangeCode: vi.fn(async () => tokens) });
+    expect(await auth.authenticate()).toBe(true);
+    expect(auth.isSignedIn).toBe(true);
+    expect(rest.accessToken).toBe(tokens.accessToken);
+    expect(member.userId).toBe(user.userId);
+    expect(client.authorizeAndExchangeCode).toHaveBeenCalledWith(
+      expect.objectContaining({
+        clientId: gw.gateway.clientId,
+        redirectUrl: `${appOrigin}/auth-success`,
+        scopes: ['openid', 'offline_access'],
+        allowInsecureConnections: false,
+      }),
+    );
+  });
+
+  it.each([
+    ['the member closes the window', async () => Promise.reject(new OAuthCancelledError())],
+    ['the answer has no access token', async () => ({ accessToken: '' })],
+    ['there is no answer', async () => undefined],
+  ])('answers false when %s', async (_name, exchange) => {
+    const { auth, rest } = setUp({ authorizeAndExchangeCode: exchange });
+    expect(await auth.authenticate()).toBe(false);
+    expect(auth.isSignedIn).toBe(false);
+    expect(rest.accessToken).toBeUndefined();
+  });
+
+  it.each([
+    ['without a "userType" claim', jwt({ sub: 'u-1' }), 'u-1'],
+    ['with a "sub" that is not a text', jwt({ sub: 7, userType: 'MEMBER' }), ''],
+    ['that is not a JWT', 'opaque-token', ''],
+  ])(
+    'answers false for an access token %s and clears it from the gateway client',
+    async (_n, token, userId) => {
+      const { auth, rest, member } = setUp({
+        authorizeAndExchangeCode: async () => ({ accessToken: token, idToken: 'id', refreshToken: 'rt' }),
+      });
+      expect(await auth.authenticate()).toBe(false);
+      expect(auth.isSignedIn).toBe(false);
+      expect(rest.accessToken).toBeUndefined();
+      expect(member.userId).toBe(userId);
+    },
+  );
+});
+
+describe('silentAuthenticateAsync', () => {
+  it('refreshes at the token endpoint and takes the rotated tokens', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, rest } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    const before = refreshGrants();
+    expect(await auth.silentAuthenticateAsync()).toBe(true);
+    expect(refreshGrants() - before).toBe(1);
+    expect(rest.accessToken).not.toBe(tokens.accessToken);
+    // the old refresh token is spent: a second refresh works only because the new one is held
+    expect(await auth.silentAuthenticateAsync()).toBe(true);
+    expect(lines.join('\n')).not.toContain(tokens.refreshToken);
+  });
+
+  it('calls made at the same time share one refresh', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    const before = refreshGrants();
+    const results = await Promise.all([auth.silentAuthenticateAsync(), auth.silentAuthenticateAsync()]);
+    expect(results).toEqual([true, true]);
+    expect(refreshGrants() - before).toBe(1);
+  });
+
+  it.each([
+    ['a refused refresh token (400)', undefined],
+    ['a 401 of the token endpoint', { status: 401, body: { error: 'invalid_client' } }],
+    [
+      'an answer without "id_token"',
+      { status: 200, body: { access_token: jwt({ sub: 'x', userType: 'M' }), refresh_token: 'r' } },
+    ],
+    [
+      'an answer whose "expires_in" is an object',
+      { status: 200, body: { access_token: 'a', id_token: 'i', refresh_token: 'r', expires_in: {} } },
+    ],
+  ])('fails for %s, keeping the old access token', async (_name, fault) => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, rest } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, 'not-a-valid-refresh-token');
+    if (fault) gw.faults.fail('/oidc/oauth2/token', fault.status, { body: fault.body });
+    expect(await auth.silentAuthenticateAsync()).toBe(false);
+    expect(auth.isSignedIn).toBe(false);
+    expect(rest.accessToken).toBe(tokens.accessToken);
+    expect(
+      lines.some((l) => l.includes('*** RestService.silentAuthenticateAsync - Token refresh unsuccessful.')),
+    ).toBe(true);
+    expect(lines.join('\n')).not.toContain('not-a-valid-refresh-token');
+  });
+
+  it('accepts "expires_in" sent as a number, as the token endpoint does', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    gw.faults.fail('/oidc/oauth2/token', 200, {
+      times: 1,
+      body: { access_token: tokens.accessToken, id_token: 'i', refresh_token: 'r', expires_in: 300 },
+    });
+    expect(await auth.silentAuthenticateAsync()).toBe(true);
+  });
+});
+
+describe('biometric sign-in and the stored refresh token', () => {
+  it('answers false without any request when nothing is stored', async () => {
+    const { auth } = setUp();
+    const before = gw.gateway.requests.length;
+    expect(await auth.biometricAuthenticate()).toBe(false);
+    expect(gw.gateway.requests.length).toBe(before);
+  });
+
+  it('signs in with the stored token and stores the rotated one in its place', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, storage, member } = setUp();
+    storage.values.set(REFRESH_TOKEN_KEY, tokens.refreshToken);
+    expect(await auth.biometricAuthenticate()).toBe(true);
+    expect(member.userId).toBe(user.userId);
+    const stored = storage.values.get(REFRESH_TOKEN_KEY)!;
+    expect(stored).not.toBe(tokens.refreshToken);
+    // the next biometric sign-in (a new app start) works with what is stored now
+    const { auth: next, storage: nextStorage } = setUp();
+    nextStorage.values.set(REFRESH_TOKEN_KEY, stored);
+    expect(await next.biometricAuthenticate()).toBe(true);
+  });
+
+  it('keeps the stored token current across in-session refreshes', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, storage } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    expect(await auth.storeRefreshToken()).toBe(true);
+    expect(await auth.silentAuthenticateAsync()).toBe(true);
+    const { auth: later, storage: laterStorage } = setUp();
+    laterStorage.values.set(REFRESH_TOKEN_KEY, storage.values.get(REFRESH_TOKEN_KEY)!);
+    expect(await later.biometricAuthenticate()).toBe(true);
+  });
+
+  it('stores, tells and clears the refresh token; nothing before a sign-in', async () => {
+    const { auth, storage } = setUp();
+    expect(await auth.storeRefreshToken()).toBe(false);
+    expect(await auth.hasRefreshToken()).toBe(false);
+    await auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), 'id', 'rt-1');
+    expect(await auth.storeRefreshToken()).toBe(true);
+    expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe('rt-1');
+    expect(await auth.hasRefreshToken()).toBe(true);
+    await auth.clearRefreshToken();
+    expect(await auth.hasRefreshToken()).toBe(false);
+  });
+});
+
+describe('signOutAsync', () => {
+  async function signedIn(oauth: Partial<IOAuthClient> = {}) {
+    const parts = setUp(oauth);
+    await parts.auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), 'the-id-token', 'rt');
+    await parts.auth.storeRefreshToken();
+    return parts;
+  }
+
+  it('ends the session with the ID-token hint and keeps the stored token when asked', async () => {
+    const { auth, rest, storage, client } = await signedIn();
+    expect(await auth.signOutAsync(false)).toBe(true);
+    expect(client.endSession).toHaveBeenCalledWith(
+      expect.objectContaining({
+        idTokenHint: 'the-id-token',
+        postLogoutRedirectUrl: `${appOrigin}/auth-success`,
+      }),
+    );
+    expect(rest.accessToken).toBeUndefined();
+    expect(auth.isSignedIn).toBe(false);
+    expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(true);
+  });
+
+  it('deletes the stored token by default', async () => {
+    const { auth, storage } = await signedIn();
+    expect(await auth.signOutAsync()).toBe(true);
+    await Promise.resolve();
+    expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
+  it('answers false when ending the session fails, and still clears the token', async () => {
+    const { auth, rest } = await signedIn({ endSession: async () => Promise.reject(new Error('closed')) });
+    expect(await auth.signOutAsync(false)).toBe(false);
+    expect(rest.accessToken).toBeUndefined();
+    expect(auth.isSignedIn).toBe(false);
+  });
+
+  it('does not open the browser without an ID token', async () => {
+    const { auth, client } = setUp();
+    expect(await auth.signOutAsync()).toBe(true);
+    await auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), '', 'rt');
+    expect(await auth.signOutAsync()).toBe(true);
+    expect(client.endSession).not.toHaveBeenCalled();
+  });
+});
+
+it('consumeDeepLink answers the pending link once', () => {
+  const { auth } = setUp();
+  auth.deepLink = '/message_center';
+  expect(auth.consumeDeepLink()).toBe('/message_center');
+  expect(auth.consumeDeepLink()).toBe('');
+});

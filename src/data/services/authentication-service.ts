@@ -1,0 +1,247 @@
+import { jwtDecode } from 'jwt-decode';
+import { EnvVariables } from '../../core/environment/env-variables';
+import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
+import type { IMemberService } from '../../domain/services/i-member-service';
+import type { IRestService } from '../../domain/services/i-rest-service';
+import type { IStorageService } from '../../domain/services/i-storage-service';
+import {
+  type AuthorizationServiceConfiguration,
+  createOAuthClient,
+  type IOAuthClient,
+} from '../../platform/oauth';
+import { ErrorResponse } from '../models/general/error-response';
+import { RestOptions } from '../models/general/rest-options';
+import { TokenResponse } from '../models/general/token-response';
+import { LoggerService } from './logger-service';
+
+/** Storage key of the refresh token kept for biometric sign-in. */
+export const REFRESH_TOKEN_KEY = 'refresh-token';
+
+const REFRESH_OPTIONS = new RestOptions({
+  timeout: 30,
+  customHeaders: { 'Content-Type': 'application/x-www-form-urlencoded' },
+});
+
+/** The text form of a refresh's failure for the log: code, status and body, never the request. */
+function describeFailure(value: unknown): string {
+  if (value instanceof ErrorResponse) {
+    const data = value.data === undefined ? '' : `, data: ${String(value.data)}`;
+    return `ErrorResponse(code: ${value.code}${data})`;
+  }
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  return String(value);
+}
+
+/** The OAuth settings of a deployment. */
+export interface AuthSettings {
+  clientId: string;
+  redirectUrl: string;
+  scopes: string[];
+  serviceConfiguration: AuthorizationServiceConfiguration;
+}
+
+export function authSettingsFromEnv(): AuthSettings {
+  return {
+    clientId: EnvVariables.AUTH_CLIENT_KEY,
+    redirectUrl: EnvVariables.AUTH_REDIRECT,
+    scopes: [EnvVariables.AUTH_SCOPE_1, EnvVariables.AUTH_SCOPE_2],
+    serviceConfiguration: {
+      issuer: EnvVariables.AUTH_ISSUER,
+      authorizationEndpoint: EnvVariables.AUTH_AUTHORIZATION,
+      tokenEndpoint: EnvVariables.AUTH_TOKEN,
+      endSessionEndpoint: EnvVariables.AUTH_END_SESSION,
+    },
+  };
+}
+
+class RefreshFailure extends Error {
+  override name = 'RefreshFailure';
+}
+
+/** Signs the member in and out and keeps the ID and refresh tokens; the access token lives in the gateway client. */
+export class AuthenticationService implements IAuthenticationService {
+  deepLink = '';
+  private signedIn = false;
+  private idToken: string | undefined;
+  private refreshToken: string | undefined;
+  private refreshing: Promise<boolean> | undefined;
+  private readonly log = new LoggerService();
+  private readonly serviceConfiguration: AuthorizationServiceConfiguration;
+
+  constructor(
+    private readonly restService: IRestService,
+    private readonly memberService: IMemberService,
+    private readonly storageService: IStorageService,
+    private readonly oauthClient: IOAuthClient = createOAuthClient(),
+    private readonly config: AuthSettings = authSettingsFromEnv(),
+  ) {
+    this.serviceConfiguration = config.serviceConfiguration;
+  }
+
+  get isSignedIn(): boolean {
+    return this.signedIn;
+  }
+
+  async authenticate(_context?: unknown): Promise<boolean> {
+    try {
+      const result = await this.oauthClient.authorizeAndExchangeCode({
+        clientId: this.config.clientId,
+        redirectUrl: this.config.redirectUrl,
+        serviceConfiguration: this.serviceConfiguration,
+        scopes: this.config.scopes,
+        preferEphemeralSession: true,
+        allowInsecureConnections: false,
+      });
+      if (!result?.accessToken) return false;
+      await this.finalizeAuthAsync(result.accessToken, result.idToken, result.refreshToken);
+      return true;
+    } catch {
+      this.signedIn = false;
+      return false;
+    }
+  }
+
+  /**
+   * The last step of every sign-in and refresh. When it fails the gateway client's token is cleared
+   * again, so no request goes out with a token the app could not accept.
+   */
+  async finalizeAuthAsync(accessToken: string, idToken?: string, refreshToken?: string): Promise<void> {
+    this.idToken = idToken ?? '';
+    this.refreshToken = refreshToken ?? '';
+    this.restService.setAuth(accessToken);
+    try {
+      const claims = jwtDecode<Record<string, unknown>>(accessToken);
+      this.signedIn = true;
+      if (typeof claims.sub !== 'string') throw new Error('The access token has no text "sub" claim');
+      this.memberService.userId = claims.sub;
+      if (typeof claims.userType !== 'string')
+        throw new Error('The access token has no text "userType" claim');
+    } catch (error) {
+      this.restService.setAuth('');
+      this.signedIn = false;
+      throw error;
+    }
+  }
+
+  /** Refreshes with the held refresh token; calls made while one runs share its outcome. */
+  silentAuthenticateAsync(): Promise<boolean> {
+    this.refreshing ??= this.refresh().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<boolean> {
+    try {
+      const result = await this.restService.postRawAsync(
+        this.serviceConfiguration.tokenEndpoint,
+        {
+          client_id: this.config.clientId,
+          grant_type: 'refresh_token',
+          refresh_token: this.refreshToken ?? '',
+        },
+        REFRESH_OPTIONS,
+      );
+      if (result.isLeft) {
+        this.log.e(
+          `*** RestService.silentAuthenticateAsync - Refresh failed. Left(${describeFailure(result.value)})`,
+        );
+        throw new RefreshFailure('Refresh failed');
+      }
+      const tokens = TokenResponse.fromJson(result.value);
+      if (!tokens.isComplete) {
+        this.log.e(
+          '*** RestService.silentAuthenticateAsync - Token refresh unsuccessful. Found missing data in token response.',
+        );
+        throw new RefreshFailure('Incomplete token response');
+      }
+      await this.finalizeAuthAsync(tokens.accessToken!, tokens.idToken, tokens.refreshToken);
+      await this.replaceStoredRefreshToken();
+      return true;
+    } catch (error) {
+      this.log.e(
+        `*** RestService.silentAuthenticateAsync - Token refresh unsuccessful. ${describeFailure(error)}`,
+      );
+      this.signedIn = false;
+      return false;
+    }
+  }
+
+  /**
+   * Refresh tokens rotate: a stored one is spent by the refresh, so the new one takes its place (only
+   * when the member keeps one stored for biometric sign-in).
+   */
+  private async replaceStoredRefreshToken(): Promise<void> {
+    try {
+      if (!this.refreshToken) return;
+      if ((await this.storageService.getAsync(REFRESH_TOKEN_KEY)) === undefined) return;
+      await this.storageService.putAsync(REFRESH_TOKEN_KEY, this.refreshToken);
+    } catch (error) {
+      this.log.e(
+        `AuthenticationService - the stored refresh token could not be replaced. ${describeFailure(error)}`,
+      );
+    }
+  }
+
+  async biometricAuthenticate(): Promise<boolean> {
+    try {
+      const stored = await this.storageService.getAsync(REFRESH_TOKEN_KEY);
+      if (stored === undefined || stored === null) return false;
+      this.refreshToken = stored;
+      return await this.silentAuthenticateAsync();
+    } catch {
+      return false;
+    }
+  }
+
+  async signOutAsync(resetBiometrics = true): Promise<boolean> {
+    let ended = true;
+    try {
+      if (this.idToken) {
+        try {
+          await this.oauthClient.endSession({
+            idTokenHint: this.idToken,
+            postLogoutRedirectUrl: this.config.redirectUrl,
+            serviceConfiguration: this.serviceConfiguration,
+            preferEphemeralSession: true,
+            allowInsecureConnections: false,
+          });
+        } catch {
+          ended = false;
+        }
+      }
+      if (resetBiometrics) {
+        this.storageService.deleteAsync(REFRESH_TOKEN_KEY).catch(() => undefined);
+      }
+    } finally {
+      this.restService.setAuth('');
+      this.idToken = undefined;
+      // A later 401 must not sign the member back in; a stored token is read again when needed.
+      this.refreshToken = undefined;
+      this.signedIn = false;
+    }
+    return ended;
+  }
+
+  async storeRefreshToken(): Promise<boolean> {
+    if (this.refreshToken === undefined) return false;
+    await this.storageService.putAsync(REFRESH_TOKEN_KEY, this.refreshToken);
+    return true;
+  }
+
+  async clearRefreshToken(): Promise<void> {
+    await this.storageService.deleteAsync(REFRESH_TOKEN_KEY);
+  }
+
+  async hasRefreshToken(): Promise<boolean> {
+    return (await this.storageService.getAsync(REFRESH_TOKEN_KEY)) !== undefined;
+  }
+
+  consumeDeepLink(): string {
+    const link = this.deepLink;
+    this.deepLink = '';
+    return link;
+  }
+
+  setUserAgent(_controller?: unknown): void {}
+}

@@ -1,0 +1,373 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoUsers } from '../../../gateway/contract';
+import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
+import { IAuthenticationService } from '../../domain/services/i-authentication-service';
+import type { IMemberService } from '../../domain/services/i-member-service';
+import type { IStorageService } from '../../domain/services/i-storage-service';
+import { getIt } from '../../ioc/container';
+import type { IOAuthClient } from '../../platform/oauth';
+import { ErrorResponse } from '../models/general/error-response';
+import { RestOptions } from '../models/general/rest-options';
+import { AuthenticationService } from './authentication-service';
+import { LoggerService, type LogOutput } from './logger-service';
+import { GatewayAnswer, RequestFailure, RestService } from './rest-service';
+
+const user = demoUsers[0];
+const appOrigin = 'http://127.0.0.1:45680';
+
+class MemoryStorage implements IStorageService {
+  readonly values = new Map<string, string>();
+  async getAsync(key: string) {
+    return this.values.get(key);
+  }
+  async putAsync(key: string, value: unknown) {
+    if (value !== undefined && value !== null) this.values.set(key, String(value));
+  }
+  async deleteAsync(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const noBrowser: IOAuthClient = {
+  authorizeAndExchangeCode: async () => undefined,
+  endSession: async () => undefined,
+};
+
+type Echo = { method: string; url: string; headers: IncomingHttpHeaders; body: unknown };
+
+let gw: TestGateway;
+let lines: string[];
+
+beforeAll(async () => {
+  gw = await startTestGateway({ appOrigin });
+});
+afterAll(() => gw.close());
+
+beforeEach(() => {
+  gw.faults.clear();
+  gw.gateway.settings.accessTokenTtl = 300;
+  getIt.reset();
+  lines = [];
+  LoggerService.isDebugBuild = true;
+  const output: LogOutput = { write: (_level, line) => lines.push(line) };
+  LoggerService.output = output;
+});
+afterEach(() => {
+  getIt.reset();
+  vi.useRealTimers();
+});
+
+/** A gateway client and a real authentication service that refreshes at the test gateway. */
+async function signedInClient(tokens?: Tokens) {
+  const rest = new RestService({ baseUrl: gw.url });
+  const member = { userId: '' } as IMemberService;
+  const auth = new AuthenticationService(rest, member, new MemoryStorage(), noBrowser, {
+    clientId: gw.gateway.clientId,
+    redirectUrl: `${appOrigin}/auth-success`,
+    scopes: ['openid', 'offline_access'],
+    serviceConfiguration: {
+      issuer: gw.gateway.issuer,
+      authorizationEndpoint: `${gw.url}oidc/oauth2/authorize`,
+      tokenEndpoint: `${gw.url}oidc/oauth2/token`,
+      endSessionEndpoint: `${gw.url}oidc/oauth2/logout`,
+    },
+  });
+  getIt.registerInstance(IAuthenticationService, auth);
+  if (tokens) await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+  return { rest, auth, member };
+}
+
+const refreshGrants = () => gw.gateway.grants.filter((g) => g === 'refresh_token').length;
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Tokens whose access token has already expired (the refresh token is good). */
+async function expiredTokens(): Promise<Tokens> {
+  gw.gateway.settings.accessTokenTtl = 1;
+  const tokens = await gw.tokenFor(user.userId);
+  gw.gateway.settings.accessTokenTtl = 300;
+  await sleep(2100);
+  return tokens;
+}
+
+describe('RestService error mapping', () => {
+  const path = '__test/echo/status';
+  beforeEach(() => {
+    getIt.registerInstance(IAuthenticationService, {
+      silentAuthenticateAsync: async () => false,
+    } as unknown as IAuthenticationService);
+  });
+
+  it.each([
+    [400, { validationErrors: [{ code: 'E1' }] }, false, 'right'],
+    [400, { validationErrors: [{ code: 'E1' }] }, true, 'right'],
+    [400, '', false, 'right'],
+    [401, { message: 'no' }, false, 'UNAUTHORIZED_ERROR'],
+    [401, { message: 'no' }, true, 'UNAUTHORIZED_ERROR'],
+    [403, { message: 'no' }, false, 'UNHANDLED_ERROR'],
+    [403, { message: 'no' }, true, 'IGNORED'],
+    [404, { message: 'no' }, false, 'UNHANDLED_ERROR'],
+    [404, { message: 'no' }, true, 'IGNORED'],
+    [500, { message: 'boom' }, false, 'UNHANDLED_ERROR'],
+    [500, { message: 'boom' }, true, 'IGNORED'],
+  ])('status %i (body %j, ignoreAll %s) gives %s', async (status, body, ignoreAll, expected) => {
+    gw.faults.fail(path, status, { body });
+    const rest = new RestService({ baseUrl: gw.url });
+    const result = await rest.getAsync(path, new RestOptions({ ignoreAll }));
+    if (expected === 'right') {
+      expect(result.isRight).toBe(true);
+      expect(result.value).toEqual(body === '' ? undefined : body);
+      return;
+    }
+    const error = result.asLeft();
+    expect(error).toBeInstanceOf(ErrorResponse);
+    expect(error.code).toBe(expected);
+    expect(error.data).toBeInstanceOf(GatewayAnswer);
+    expect(error.data).toMatchObject({ statusCode: status, data: body });
+  });
+
+  it('maps every method the same way; a 2xx delete has nothing on the right', async () => {
+    const rest = new RestService({ baseUrl: gw.url });
+    gw.faults.fail(path, 500);
+    expect((await rest.postAsync(path, { a: 1 })).asLeft().code).toBe('UNHANDLED_ERROR');
+    gw.faults.fail(path, 404);
+    expect((await rest.putAsync(path, { a: 1 })).asLeft().code).toBe('UNHANDLED_ERROR');
+    gw.faults.fail(path, 403);
+    expect((await rest.deleteAsync(path, new RestOptions({ ignoreAll: true }))).asLeft().code).toBe(
+      'IGNORED',
+    );
+    gw.faults.clear();
+    const deleted = await rest.deleteAsync(path);
+    expect(deleted.isRight && deleted.value).toBeUndefined();
+  });
+
+  it.each([
+    [false, 'UNHANDLED_ERROR'],
+    [true, 'IGNORED'],
+  ])('a receive time-out (ignoreAll %s) gives %s with the failure', async (ignoreAll, code) => {
+    gw.faults.hang(path);
+    const rest = new RestService({ baseUrl: gw.url });
+    const started = Date.now();
+    const result = await rest.getAsync(path, new RestOptions({ timeout: 1, ignoreAll }));
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(result.asLeft().code).toBe(code);
+    expect(result.asLeft().data).toBeInstanceOf(RequestFailure);
+    expect(lines.some((l) => l.includes(`onError - General failure! (${path})`))).toBe(true);
+  });
+
+  it('a refused connection gives a left with the failure', async () => {
+    const server = createServer();
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((ok) => server.close(() => ok()));
+    const rest = new RestService({ baseUrl: `http://127.0.0.1:${port}/` });
+    const result = await rest.getAsync('anything');
+    expect(result.asLeft().code).toBe('UNHANDLED_ERROR');
+    expect(result.asLeft().data).toMatchObject({ code: 'ECONNREFUSED' });
+  });
+});
+
+describe('RestService requests', () => {
+  const echoClient = () => new RestService({ baseUrl: `${gw.url}__test/echo/` });
+
+  it.each([
+    ['/fhir/Coverage?identifier=123', 'application/fhir+json;charset=UTF-8'],
+    ['fhir/Coverage?identifier=123', undefined],
+  ])('%s is sent with content type %s', async (path, contentType) => {
+    const result = await echoClient().getAsync(path);
+    const echo = result.asRight() as Echo;
+    expect(echo.url).toBe('/__test/echo/fhir/Coverage?identifier=123');
+    expect(echo.headers['content-type']).toBe(contentType);
+  });
+
+  it('joins base and path with one slash and sends JSON bodies as JSON', async () => {
+    const rest = echoClient();
+    const echo = (await rest.postAsync('/x/y', { a: 1, b: [true] })).asRight() as Echo;
+    expect(echo.url).toBe('/__test/echo/x/y');
+    expect(echo.headers['content-type']).toBe('application/json');
+    expect(echo.headers.accept).toBe('application/json, text/plain, */*');
+    expect(echo.body).toEqual({ a: 1, b: [true] });
+  });
+
+  it('carries "Authorization" only while a token is held', async () => {
+    const rest = echoClient();
+    const headerOf = async () => ((await rest.getAsync('probe')).asRight() as Echo).headers.authorization;
+    expect(await headerOf()).toBeUndefined();
+    rest.setAuth('abc.def.ghi');
+    expect(await headerOf()).toBe('Bearer abc.def.ghi');
+    rest.setAuth('');
+    expect(await headerOf()).toBeUndefined();
+    expect(rest.accessToken).toBeUndefined();
+  });
+
+  it('never sends the token to an address off the gateway origin', async () => {
+    const seen: IncomingHttpHeaders[] = [];
+    const other = createServer((req, res) => {
+      seen.push(req.headers);
+      res.setHeader('content-type', 'application/json');
+      res.end('{}');
+    });
+    await new Promise<void>((ok) => other.listen(0, '127.0.0.1', ok));
+    try {
+      const rest = echoClient();
+      rest.setAuth('abc.def.ghi');
+      const { port } = other.address() as AddressInfo;
+      await rest.postRawAsync(
+        `http://127.0.0.1:${port}/token`,
+        { a: 'b' },
+        new RestOptions({
+          customHeaders: { Authorization: 'Bearer smuggled' },
+        }),
+      );
+      expect(seen).toHaveLength(1);
+      expect(seen[0].authorization).toBeUndefined();
+      // On the gateway's own origin it goes along.
+      const echo = (await rest.postRawAsync(`${gw.url}__test/echo/t`, { a: 'b' })).asRight() as Echo;
+      expect(echo.headers.authorization).toBe('Bearer abc.def.ghi');
+    } finally {
+      await new Promise<void>((ok) => other.close(() => ok()));
+    }
+  });
+
+  it('logs addresses and statuses but no token, and a JSON-less answer stays text', async () => {
+    const rest = echoClient();
+    rest.setAuth('secret.token.value');
+    gw.faults.fail('__test/echo/text', 404, { body: 'plain words' });
+    const result = await rest.getAsync('text');
+    expect(result.asLeft().data).toMatchObject({ data: 'plain words' });
+    expect(lines.some((l) => l.includes(`📡 RestService.OnRequest - ${gw.url}__test/echo/text`))).toBe(true);
+    expect(lines.some((l) => l.includes('📡 RestService.onError - Not Found (text) \n   plain words'))).toBe(
+      true,
+    );
+    expect(lines.join('\n')).not.toContain('secret.token.value');
+  });
+});
+
+describe('RestService refresh on 401', () => {
+  const path = '__test/echo/member';
+
+  it('refreshes once and repeats with the new token, the base time-out and no custom headers', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { rest } = await signedInClient(tokens);
+    const timeouts: (number | undefined)[] = [];
+    (rest as any).http.interceptors.request.use((config: { timeout?: number }) => {
+      timeouts.push(config.timeout);
+      return config;
+    });
+    gw.faults.fail(path, 401, { times: 1, method: 'GET' });
+    const before = refreshGrants();
+    const result = await rest.getAsync(
+      path,
+      new RestOptions({ timeout: 90, customHeaders: { 'X-Extra': '1' } }),
+    );
+    const echo = result.asRight() as Echo;
+    expect(refreshGrants() - before).toBe(1);
+    expect(echo.headers.authorization).toBe(`Bearer ${rest.accessToken}`);
+    expect(rest.accessToken).not.toBe(tokens.accessToken);
+    expect(echo.headers['x-extra']).toBeUndefined();
+    // first request, token request, repeat
+    expect(timeouts).toEqual([90_000, 30_000, 60_000]);
+    expect(lines.some((l) => l.includes(`onError - Refresh success! (${path})`))).toBe(true);
+  });
+
+  it('does not refresh a repeat that gets 401 again; the caller gets the first answer', async () => {
+    const { rest } = await signedInClient(await gw.tokenFor(user.userId));
+    gw.faults.fail(path, 401, { times: 5, body: { which: 'repeat' } });
+    gw.faults.fail(path, 401, { times: 1, body: { which: 'first' } });
+    const before = refreshGrants();
+    const result = await rest.getAsync(path);
+    expect(refreshGrants() - before).toBe(1);
+    expect(result.asLeft().code).toBe('UNAUTHORIZED_ERROR');
+    expect(result.asLeft().data).toMatchObject({ statusCode: 401, data: { which: 'first' } });
+  });
+
+  it('does not refresh a 401 of the token endpoint; the refresh fails', async () => {
+    const { rest, auth } = await signedInClient(await gw.tokenFor(user.userId));
+    gw.faults.fail(path, 401);
+    gw.faults.fail('/oidc/oauth2/token', 401);
+    const tokenRequests = () => gw.gateway.requests.filter((r) => r.path === '/oidc/oauth2/token').length;
+    const before = tokenRequests();
+    const result = await rest.getAsync(path);
+    expect(result.asLeft().code).toBe('UNAUTHORIZED_ERROR');
+    expect(tokenRequests() - before).toBe(1);
+    expect(auth.isSignedIn).toBe(false);
+    expect(lines.some((l) => l.includes(`onError - Refresh failed! (${path})`))).toBe(true);
+  });
+
+  it('ten requests with an expired token share one refresh and all succeed', async () => {
+    const tokens = await expiredTokens();
+    const { rest } = await signedInClient(tokens);
+    const before = refreshGrants();
+    const results = await Promise.all(Array.from({ length: 10 }, () => rest.getAsync('__test/whoami')));
+    expect(refreshGrants() - before).toBe(1);
+    for (const result of results) expect(result.asRight()).toEqual({ sub: user.userId, userType: 'MEMBER' });
+    const probes = gw.gateway.requests.filter((r) => r.path === '/__test/whoami').slice(-20);
+    expect(probes.filter((r) => r.bearer === 'invalid')).toHaveLength(10);
+    expect(probes.filter((r) => r.bearer === 'valid' && r.sub === user.userId)).toHaveLength(10);
+  });
+
+  it('a request with an expired token is answered after one refresh against the real gateway', async () => {
+    const { rest, member } = await signedInClient(await expiredTokens());
+    const result = await rest.getAsync('__test/whoami');
+    expect(result.asRight()).toEqual({ sub: user.userId, userType: 'MEMBER' });
+    expect(member.userId).toBe(user.userId);
+  });
+});
+
+describe('RestService inactivity countdown', () => {
+  const probe = '__test/echo/activity';
+
+  async function setUp() {
+    const rest = new RestService({ baseUrl: gw.url });
+    const calls: boolean[] = [];
+    rest.onInactivity = (extended) => calls.push(extended);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    return { rest, calls };
+  }
+
+  it('calls the handler with false 720 s after the last request with a token, then true 180 s later', async () => {
+    const { rest, calls } = await setUp();
+    rest.setAuth('a.b.c');
+    await rest.getAsync(probe);
+    await vi.advanceTimersByTimeAsync(719_000);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(179_000);
+    expect(calls).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(2_000_000);
+    expect(calls).toEqual([false, true]);
+  });
+
+  it('starts over with every request; one within the 180 s prevents the sign-out call', async () => {
+    const { rest, calls } = await setUp();
+    rest.setAuth('a.b.c');
+    await rest.getAsync(probe);
+    await vi.advanceTimersByTimeAsync(600_000);
+    await rest.getAsync(probe);
+    await vi.advanceTimersByTimeAsync(719_000);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(calls).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await rest.getAsync(probe);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(calls).toEqual([false]);
+  });
+
+  it('does nothing after setAuth(""), nor for requests without a token', async () => {
+    const { rest, calls } = await setUp();
+    rest.setAuth('a.b.c');
+    await rest.getAsync(probe);
+    rest.setAuth('');
+    await vi.advanceTimersByTimeAsync(1_000_000);
+    expect(calls).toEqual([]);
+    await rest.getAsync(probe);
+    await vi.advanceTimersByTimeAsync(1_000_000);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestGateway, type TestGateway } from '../../../gateway/testing';
+import { RequestFailure } from './rest-service';
+import { RestWebService } from './rest-web-service';
+
+describe('RestWebService', () => {
+  let gw: TestGateway;
+  let server: ReturnType<typeof createServer>;
+  let seen: IncomingHttpHeaders[];
+  let serverUrl: string;
+
+  beforeAll(async () => {
+    gw = await startTestGateway();
+    seen = [];
+    server = createServer((req, res) => {
+      seen.push(req.headers);
+      const status = Number(req.url?.slice(1)) || 200;
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ status }));
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await gw.close();
+    await new Promise<void>((ok) => server.close(() => ok()));
+  });
+
+  it('reads the version list of the web-portal host', async () => {
+    const result = await new RestWebService({ baseUrl: gw.webUrl }).getAsync('/mobile-versions.json');
+    expect(result.asRight()).toMatchObject({ androidVersions: [{ version: expect.any(String) }] });
+  });
+
+  it.each([
+    [400, 'right'],
+    [401, 'UNHANDLED_ERROR'],
+    [403, 'UNHANDLED_ERROR'],
+    [404, 'UNHANDLED_ERROR'],
+    [500, 'UNHANDLED_ERROR'],
+  ])('status %i gives %s with the body', async (status, expected) => {
+    const result = await new RestWebService({ baseUrl: serverUrl }).getAsync(`/${status}`);
+    if (expected === 'right') expect(result.asRight()).toEqual({ status });
+    else {
+      expect(result.asLeft().code).toBe(expected);
+      expect(result.asLeft().data).toEqual({ status });
+    }
+  });
+
+  it('sends "Accept: application/json" and never an Authorization header', async () => {
+    await new RestWebService({ baseUrl: `${serverUrl}/` }).getAsync('/200');
+    expect(seen.at(-1)?.accept).toBe('application/json');
+    expect(seen.at(-1)?.authorization).toBeUndefined();
+  });
+
+  it('gives a left with the failure when the host is unreachable', async () => {
+    const result = await new RestWebService({ baseUrl: 'http://127.0.0.1:1/' }).getAsync(
+      '/mobile-versions.json',
+    );
+    expect(result.asLeft().code).toBe('UNHANDLED_ERROR');
+    expect(result.asLeft().data).toBeInstanceOf(RequestFailure);
+  });
+});

@@ -1,0 +1,36 @@
+import { format } from 'date-fns';
+import { type Either, left, right } from '../../core/either';
+import { fillPath, UseCase } from '../../core/usecase';
+import { CoverageResponse } from '../../data/models/coverage/coverage-response';
+import { ErrorResponse } from '../../data/models/general/error-response';
+import type { CoverageRequest } from '../../data/models/request/coverage-request';
+import { token } from '../../ioc/container';
+import type { IRestService } from '../services/i-rest-service';
+
+export interface IGetCoverageUseCase {
+  executeAsync(params: CoverageRequest): Promise<Either<ErrorResponse, CoverageResponse>>;
+}
+export const IGetCoverageUseCase = token<IGetCoverageUseCase>('IGetCoverageUseCase');
+
+const path = '/fhir/Coverage?identifier={{contractId}}&versionId=2&_count=50';
+
+/** The contract's coverages from the period start on; an unreadable answer is a left of its own. */
+export class GetCoverageUseCase
+  extends UseCase<CoverageResponse, CoverageRequest>
+  implements IGetCoverageUseCase
+{
+  constructor(private readonly rest: IRestService) {
+    super();
+  }
+
+  async executeAsync(params: CoverageRequest): Promise<Either<ErrorResponse, CoverageResponse>> {
+    const template = `${path}&period=ge${format(params.period, 'yyyy-MM-dd')}`;
+    const result = await this.rest.getAsync(fillPath(template, { contractId: params.contractId }));
+    if (result.isLeft) return result;
+    try {
+      return right(CoverageResponse.fromJson(result.value));
+    } catch {
+      return left(new ErrorResponse('GetCoverageUseCase.executeAsync'));
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { type Either, right } from '../../core/either';
+import { fillPath, UseCase } from '../../core/usecase';
+import { BaseResponse } from '../../data/models/general/base-response';
+import type { ErrorResponse } from '../../data/models/general/error-response';
+import type { TermsVersionRequest } from '../../data/models/request/terms-version-request';
+import { token } from '../../ioc/container';
+import type { IRestService } from '../services/i-rest-service';
+import { termsPath } from './get-terms-version-usecase';
+
+export interface IUpdateTermsVersionUseCase {
+  executeAsync(params: TermsVersionRequest): Promise<Either<ErrorResponse, BaseResponse>>;
+}
+export const IUpdateTermsVersionUseCase = token<IUpdateTermsVersionUseCase>('IUpdateTermsVersionUseCase');
+
+/** Records the accepted terms-of-use version; the reply is answered whatever its validation errors. */
+export class UpdateTermsVersionUseCase
+  extends UseCase<BaseResponse, TermsVersionRequest>
+  implements IUpdateTermsVersionUseCase
+{
+  constructor(private readonly rest: IRestService) {
+    super();
+  }
+
+  async executeAsync(params: TermsVersionRequest): Promise<Either<ErrorResponse, BaseResponse>> {
+    const result = await this.rest.putAsync(fillPath(termsPath, { userId: params.userId }), params);
+    if (result.isLeft) return result;
+    return right(BaseResponse.fromJson(result.value));
+  }
+}

@@ -1,0 +1,3 @@
+export * from './biometric-authenticator';
+export * from './biometric-token-storage';
+export * from './refresh-token-vault';

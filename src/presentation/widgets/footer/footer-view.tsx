@@ -1,0 +1,160 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import { blue, grey } from '../../../core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
+import type { IContentService } from '../../../domain/services/i-content-service';
+import type { ScreenContext } from '../../core/screen-context';
+import { useScreenContext } from '../../core/screen-context-react';
+import { ColorButton } from '../buttons/color-button';
+import { assetUrl, dw } from '../layout';
+
+export interface FooterBrand {
+  logo: string;
+  licenseeKey: string;
+  ownerKey: string;
+  disclaimerKey: string;
+}
+
+const qorva: FooterBrand = {
+  logo: 'assets/images/footer_qorva.svg',
+  licenseeKey: 'qorva',
+  ownerKey: 'qorva',
+  disclaimerKey: 'disclaimerQORVA',
+};
+
+const brands: Readonly<Record<string, FooterBrand>> = {
+  NW: {
+    logo: 'assets/images/footer_nwaa.svg',
+    licenseeKey: 'norwell',
+    ownerKey: 'norwell',
+    disclaimerKey: 'disclaimerNW',
+  },
+  QORVA: qorva,
+  PLM: {
+    logo: 'assets/images/footer_plm.svg',
+    licenseeKey: 'plm',
+    ownerKey: 'qorva',
+    disclaimerKey: 'disclaimerPLM',
+  },
+  LUMIRA: {
+    logo: 'assets/images/footer_lumira.svg',
+    licenseeKey: 'lumiraBottom',
+    ownerKey: 'lumira',
+    disclaimerKey: 'disclaimerLUMIRA',
+  },
+  CH: {
+    logo: 'assets/images/footer_ch.svg',
+    licenseeKey: 'castellHealth',
+    ownerKey: 'hmoPartners',
+    disclaimerKey: 'disclaimerCH',
+  },
+};
+
+/** The brand of a company code, compared exactly; any other code is QORVA's. */
+export function footerBrand(companyCode: string): FooterBrand {
+  return Object.hasOwn(brands, companyCode) ? brands[companyCode] : qorva;
+}
+
+/** The ownership line: the first "{{year}}" becomes the current year, then the owner text. */
+export function ownershipLine(
+  contentService: IContentService,
+  ownerKey: string,
+  now: Date = new Date(),
+): string {
+  const copyright = contentService.getContent('copyright').replace('{{year}}', String(now.getFullYear()));
+  return `${copyright} ${contentService.getContent(ownerKey)}`;
+}
+
+/** Opens the linking disclaimer of the brand in a sheet from the bottom; yields true once it has closed. */
+export async function showLinkingDisclaimer(
+  context: ScreenContext,
+  contentService: IContentService,
+  brand: FooterBrand,
+): Promise<boolean> {
+  await context.showBottomSheet(
+    (close) => (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: '80vh',
+          px: 3,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          pt: 1,
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{ width: 32, height: 4, borderRadius: 2, backgroundColor: grey[400], mx: 'auto', mb: 2 }}
+        />
+        <Box component="h2" sx={{ ...getBoldTextStyle(18), textAlign: 'center', m: 0, mb: 2 }}>
+          Linking Disclaimer
+        </Box>
+        <Box
+          tabIndex={0}
+          sx={{
+            overflowY: 'auto',
+            flex: '1 1 auto',
+            whiteSpace: 'pre-line',
+            ...getRegularTextStyle(14, { fontColor: grey[600] }),
+          }}
+        >
+          {contentService.getContent(brand.disclaimerKey)}
+        </Box>
+        <ColorButton label="Close" compact onPressed={() => close()} sx={{ height: 40, mt: 2 }} />
+      </Box>
+    ),
+    { isDismissible: true, label: 'Linking Disclaimer' },
+  );
+  return true;
+}
+
+export interface FooterViewProps {
+  contentService: IContentService;
+  /** The selected plan's `tier1`. */
+  companyCode: string;
+}
+
+/** The brand footer of the signed-in pages. */
+export function FooterView({ contentService, companyCode }: FooterViewProps) {
+  const context = useScreenContext();
+  const brand = footerBrand(companyCode);
+  const white = '#FFFFFF';
+  return (
+    <Box
+      component="footer"
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        backgroundColor: blue[800],
+        color: white,
+        p: `${dw(24)}px`,
+      }}
+    >
+      <img
+        src={assetUrl(brand.logo)}
+        alt={contentService.getContent(brand.licenseeKey)}
+        style={{ height: 40 }}
+      />
+      <Box component="p" sx={{ ...getRegularTextStyle(16, { fontColor: white }), mt: 2 }}>
+        {`${contentService.getContent(brand.licenseeKey)} ${contentService.getContent('independentLicensee')}`}
+      </Box>
+      <Box component="hr" sx={{ border: 0, borderTop: `1px solid ${blue.main}`, my: 2 }} />
+      <Box component="p" sx={{ ...getRegularTextStyle(16, { fontColor: white }) }}>
+        {ownershipLine(contentService, brand.ownerKey)}
+      </Box>
+      <Link
+        component="button"
+        type="button"
+        onClick={() => void showLinkingDisclaimer(context, contentService, brand)}
+        sx={{
+          ...getRegularTextStyle(16, { fontColor: white, underline: true }),
+          textDecorationColor: white,
+          '&:focus-visible': { outline: `2px solid ${white}`, outlineOffset: '2px' },
+        }}
+      >
+        Linking Disclaimer
+      </Link>
+    </Box>
+  );
+}
