@@ -80,7 +80,7 @@ interface ChatHost {
   controller?: { runJavaScript(script: string): Promise<void> };
   handedOver: number;
 }
-declare const window: { chatHost: ChatHost };
+declare const window: { chatHost: ChatHost; parent: { document: unknown } };
 
 describe('live chat in Chromium', () => {
   let gw: TestGateway;

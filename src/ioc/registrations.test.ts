@@ -61,7 +61,9 @@ describe('configureDependencies', () => {
     ['MainApp', MainApp, false],
   ])('%s: the same object on every request is %s', (_name, key, same) => {
     const container = configureDependencies(new Container());
-    expect(container.get(key) === container.get(key)).toBe(same);
+    const first = container.get(key);
+    const second = container.get(key);
+    expect(first === second).toBe(same);
   });
 
   it('hands the router and the member session to the services that need them', () => {

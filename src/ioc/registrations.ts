@@ -38,7 +38,9 @@ import { IPostSSOWebBridgeUsecase } from '../domain/usecases/post-sso-web-bridge
 import { IRegistrationUseCase } from '../domain/usecases/registration-usecase';
 import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
+import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
+import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
 import { type Container, getIt } from './container';
@@ -77,6 +79,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerUseCasesRecords2(container);
 
   // --- App-wide state holders (factories), root app ---
+  registerAppWideCubits(container);
   container.registerFactory(MainApp, (c) => new MainApp(c.get(RoutingService)));
 
   // --- Single sign-on bridge, member session, authentication service ---
@@ -116,6 +119,7 @@ export function configureDependencies(container: Container = getIt): Container {
   );
 
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
+  registerDashboard(container);
 
   return container;
 }

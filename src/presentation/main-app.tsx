@@ -47,7 +47,7 @@ function AppWideProviders({ holders, children }: { holders: AppWideHolders; chil
       <CubitProvider
         key={definition.type.name}
         type={definition.type}
-        create={() => holders.read(definition.type)!}
+        create={holders.creator(definition.type)}
         closeOnUnmount={false}
       >
         {inner}

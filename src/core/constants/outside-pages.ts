@@ -2,4 +2,6 @@
 export const OutsidePages = {
   /** The insurer's social-media profile (the system-notice banner's link). */
   socialProfile: 'https://x.com/TavoraHalvenne',
+  /** The vision partner's public site (vision plan dependants, who have no single sign-on). */
+  visionVendorSite: 'https://www.tavorahalvenne.com/vision-benefits',
 } as const;

@@ -1,3 +1,4 @@
+import { browserWebAuthn } from '../../platform/biometrics/biometric-authenticator';
 import { PlatformSpecific } from '../../platform/downloads/platform-specific';
 import { type IUrlLauncher, urlLauncher } from '../../platform/url-launcher';
 import { AppLaunch } from '../constants/app-launch';
@@ -167,13 +168,18 @@ export interface IBiometricDevice {
   getAvailableBiometrics(): Promise<string[]>;
 }
 
-/** In a browser: a platform authenticator with user verification (fingerprint, face, device PIN). */
+/** In a browser: a user-verifying platform authenticator (fingerprint, face, device PIN). */
 export const webBiometricDevice: IBiometricDevice = {
   async canCheckBiometrics() {
-    return typeof PublicKeyCredential !== 'undefined';
+    const web = browserWebAuthn();
+    return (
+      web.isSecureContext &&
+      web.credentials !== undefined &&
+      web.isUserVerifyingPlatformAuthenticatorAvailable !== undefined
+    );
   },
   async getAvailableBiometrics() {
-    const available = await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    const available = await browserWebAuthn().isUserVerifyingPlatformAuthenticatorAvailable?.();
     return available ? ['platform'] : [];
   },
 };

@@ -23,14 +23,16 @@ export function LoaderOverlay({
       <div inert={visible} aria-busy={visible} style={{ minHeight: '100%' }}>
         {children}
       </div>
-      <Backdrop
-        open={visible}
-        transitionDuration={0}
-        data-testid="app-loader"
-        sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1, backgroundColor: 'rgba(158, 158, 158, 0.4)' }}
-      >
-        <CircularProgress aria-label="Loading" />
-      </Backdrop>
+      {visible && (
+        <Backdrop
+          open
+          transitionDuration={0}
+          data-testid="app-loader"
+          sx={{ zIndex: (theme) => theme.zIndex.tooltip + 1, backgroundColor: 'rgba(158, 158, 158, 0.4)' }}
+        >
+          <CircularProgress aria-label="Loading" />
+        </Backdrop>
+      )}
     </>
   );
 }

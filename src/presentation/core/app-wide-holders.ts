@@ -1,4 +1,7 @@
 import { type ClassKey, type Container, getIt } from '../../ioc/container';
+import { CoverageCubit } from '../cubits/coverage/coverage-cubit';
+import { EobCubit } from '../cubits/eob/eob-cubit';
+import { MemberSettingsCubit } from '../cubits/member-settings/member-settings-cubit';
 import type { Cubit } from './cubit';
 
 /** An app-wide state holder: lives for the process and is reset at sign-out. */
@@ -17,11 +20,16 @@ export interface AppWideHolderDefinition {
  * `{ type: CoverageCubit, resetOrder: 1 }`, `{ type: EobCubit, resetOrder: 3 }`,
  * `{ type: MemberSettingsCubit, resetOrder: 2 }`.
  */
-export const appWideHolderDefinitions: AppWideHolderDefinition[] = [];
+export const appWideHolderDefinitions: AppWideHolderDefinition[] = [
+  { type: CoverageCubit, resetOrder: 1 },
+  { type: EobCubit, resetOrder: 3 },
+  { type: MemberSettingsCubit, resetOrder: 2 },
+];
 
 /** The app-wide holders of one app: created lazily, kept for the process. */
 export class AppWideHolders {
   private readonly instances = new Map<ClassKey<AppWideCubit>, AppWideCubit>();
+  private readonly creators = new Map<ClassKey<AppWideCubit>, () => AppWideCubit>();
 
   constructor(
     private readonly container: Container = getIt,
@@ -43,6 +51,16 @@ export class AppWideHolders {
       this.instances.set(definition.type, instance);
     }
     return instance as unknown as C;
+  }
+
+  /** A stable function that reads the holder of `type` (for its provider). */
+  creator(type: ClassKey<AppWideCubit>): () => AppWideCubit {
+    let create = this.creators.get(type);
+    if (!create) {
+      create = () => this.read(type)!;
+      this.creators.set(type, create);
+    }
+    return create;
   }
 
   /** Whether the holder has been created (a page has read it). */

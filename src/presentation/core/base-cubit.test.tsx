@@ -306,7 +306,7 @@ describe('errors', () => {
 });
 
 describe('the system notice', () => {
-  const useCase = (answer: unknown): IGetSystemMessageUseCase => ({
+  const noticeOperation = (answer: unknown): IGetSystemMessageUseCase => ({
     executeAsync: async () => answer as never,
   });
 
@@ -325,14 +325,14 @@ describe('the system notice', () => {
   ])('%s', async (_what, answer, state) => {
     const { holder } = await open('/settings');
     const settings = holder<SettingsCubit>(0);
-    await settings.initializeShowSystemMessage(useCase(answer));
+    await settings.initializeShowSystemMessage(noticeOperation(answer));
     expect(settings.state).toEqual(state);
   });
 
   it('an error answer fails the load, and a load nobody waits for fails quietly', async () => {
     const { holder } = await open('/settings');
     const settings = holder<SettingsCubit>(0);
-    const failing = useCase(left(new ErrorResponse('UNHANDLED_ERROR')));
+    const failing = noticeOperation(left(new ErrorResponse('UNHANDLED_ERROR')));
     await expect(settings.initializeShowSystemMessage(failing)).rejects.toThrow('Did not get system message');
     void settings.initializeShowSystemMessage(failing);
     await new Promise((resolve) => setTimeout(resolve, 10));

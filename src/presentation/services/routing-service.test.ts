@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationService } from '../../data/services/authentication-service';
 import { LoggerService, type LogOutput } from '../../data/services/logger-service';
+import type { IMemberService } from '../../domain/services/i-member-service';
+import type { IRestService } from '../../domain/services/i-rest-service';
+import type { IStorageService } from '../../domain/services/i-storage-service';
 import { Container } from '../../ioc/container';
+import type { IOAuthClient } from '../../platform/oauth';
 import type { IUrlLauncher } from '../../platform/url-launcher';
 import { Cubit } from '../core/cubit';
 import type { ScreenContext } from '../core/screen-context';
-import { type AppRoute, defineRoute, type RouteState, type SignInState } from './app-route';
+import { type AppRoute, defineRoute, type RouteState } from './app-route';
 import { NOTHING_TO_POP } from './app-router';
 import { messageCenterRedirect, messageViewerRedirect, signedInOnly } from './routes';
 import { RoutingObserver } from './routing-observer';
@@ -148,6 +153,27 @@ describe('redirects and the deep link', () => {
       expect(signIn.deepLink).toBe('/message_center/1');
     },
   );
+
+  it('with the authentication service, the captured link is consumed once', () => {
+    const auth = new AuthenticationService(
+      {} as IRestService,
+      { userId: '' } as IMemberService,
+      {} as IStorageService,
+      {} as IOAuthClient,
+    );
+    const container = new Container();
+    container.registerFactory(PageCubit, () => new PageCubit());
+    const service = new RoutingService(new RoutingObserver(), {
+      routes: testRoutes,
+      container,
+      signInState: () => auth,
+      monitoringObserver: {},
+    });
+    service.go('/message_center/4711');
+    expect(service.router.top?.name).toBe('/');
+    expect(auth.consumeDeepLink()).toBe('/message_center/4711');
+    expect(auth.consumeDeepLink()).toBe('');
+  });
 
   it('a later capture overwrites an earlier one', () => {
     const { signIn, router } = setUp();
@@ -324,7 +350,8 @@ describe('RoutingObserver', () => {
     LoggerService.isDebugBuild = saved.debug;
   });
 
-  const clean = (line: string) => line.replace(/\x1b\[[0-9;]*m/g, '').replace(/^\S+ INFO /, '');
+  const ansi = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+  const clean = (line: string) => line.replace(ansi, '').replace(/^\S+ INFO /, '');
 
   it('follows the top page and logs every change', () => {
     const { signIn, router, service } = setUp();

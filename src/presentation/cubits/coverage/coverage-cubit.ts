@@ -1,8 +1,8 @@
-import type { Either } from '../../../core/either';
+import { type Either, left } from '../../../core/either';
 import { parseFhirDate } from '../../../core/utils/fhir-dates';
 import type { CoverageResource } from '../../../data/models/coverage/coverage-resource';
 import type { CoverageResponse } from '../../../data/models/coverage/coverage-response';
-import type { ErrorResponse } from '../../../data/models/general/error-response';
+import { ErrorResponse } from '../../../data/models/general/error-response';
 import { CoverageRequest } from '../../../data/models/request/coverage-request';
 import type { IGetCoverageUseCase } from '../../../domain/usecases/get-coverage-usecase';
 import { Cubit } from '../../core/cubit';
@@ -73,31 +73,39 @@ export class CoverageCubit extends Cubit<CoverageState> {
   /** Loads anew; a call while a load is pending waits for it and answers its result. */
   loadCoverage(contractId: string, contractType: string): Promise<CoverageResult> {
     if (this.pending) return this.pending;
-    const generation = this.generation;
-    const now = this.now();
     this.emit(this.state.copyWith({ loading: true }));
-    const load = (async (): Promise<CoverageResult> => {
-      try {
-        const result = await this.getCoverageUseCase.executeAsync(
-          new CoverageRequest({ contractId, period: coveragePeriodStart(now) }),
-        );
-        if (generation === this.generation) {
-          this.emit(
-            this.state.copyWith({
-              loaded: result.isRight,
-              loading: false,
-              coverage: result.isRight ? structureCoverage(result.value, contractId, contractType, now) : new Map(),
-              error: result.isLeft ? result.value : undefined,
-            }),
-          );
-        }
-        return result;
-      } finally {
-        if (this.pending === load) this.pending = undefined;
-      }
-    })();
+    const load = this.load(contractId, contractType, this.generation);
     this.pending = load;
+    const clear = () => {
+      if (this.pending === load) this.pending = undefined;
+    };
+    load.then(clear, clear);
     return load;
+  }
+
+  private async load(contractId: string, contractType: string, generation: number): Promise<CoverageResult> {
+    const now = this.now();
+    let result: CoverageResult;
+    try {
+      result = await this.getCoverageUseCase.executeAsync(
+        new CoverageRequest({ contractId, period: coveragePeriodStart(now) }),
+      );
+    } catch (error) {
+      result = left(new ErrorResponse('GetCoverageUseCase.executeAsync', error));
+    }
+    if (generation === this.generation) {
+      this.emit(
+        this.state.copyWith({
+          loaded: result.isRight,
+          loading: false,
+          coverage: result.isRight
+            ? structureCoverage(result.value, contractId, contractType, now)
+            : new Map(),
+          error: result.isLeft ? result.value : undefined,
+        }),
+      );
+    }
+    return result;
   }
 
   /** The resource ids of the kept coverages, in map order. */

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { blue, grey } from '../../../core/utils/app-colors';
+import { getDisclaimer } from '../../../core/utils/group-helper';
 import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import type { IContentService } from '../../../domain/services/i-content-service';
 import type { ScreenContext } from '../../core/screen-context';
@@ -12,14 +13,12 @@ export interface FooterBrand {
   logo: string;
   licenseeKey: string;
   ownerKey: string;
-  disclaimerKey: string;
 }
 
 const qorva: FooterBrand = {
   logo: 'assets/images/footer_qorva.svg',
   licenseeKey: 'qorva',
   ownerKey: 'qorva',
-  disclaimerKey: 'disclaimerQORVA',
 };
 
 const brands: Readonly<Record<string, FooterBrand>> = {
@@ -27,26 +26,22 @@ const brands: Readonly<Record<string, FooterBrand>> = {
     logo: 'assets/images/footer_nwaa.svg',
     licenseeKey: 'norwell',
     ownerKey: 'norwell',
-    disclaimerKey: 'disclaimerNW',
   },
   QORVA: qorva,
   PLM: {
     logo: 'assets/images/footer_plm.svg',
     licenseeKey: 'plm',
     ownerKey: 'qorva',
-    disclaimerKey: 'disclaimerPLM',
   },
   LUMIRA: {
     logo: 'assets/images/footer_lumira.svg',
     licenseeKey: 'lumiraBottom',
     ownerKey: 'lumira',
-    disclaimerKey: 'disclaimerLUMIRA',
   },
   CH: {
     logo: 'assets/images/footer_ch.svg',
     licenseeKey: 'castellHealth',
     ownerKey: 'hmoPartners',
-    disclaimerKey: 'disclaimerCH',
   },
 };
 
@@ -69,7 +64,7 @@ export function ownershipLine(
 export async function showLinkingDisclaimer(
   context: ScreenContext,
   contentService: IContentService,
-  brand: FooterBrand,
+  companyCode: string,
 ): Promise<boolean> {
   await context.showBottomSheet(
     (close) => (
@@ -99,7 +94,7 @@ export async function showLinkingDisclaimer(
             ...getRegularTextStyle(14, { fontColor: grey[600] }),
           }}
         >
-          {contentService.getContent(brand.disclaimerKey)}
+          {getDisclaimer(contentService, companyCode)}
         </Box>
         <ColorButton label="Close" compact onPressed={() => close()} sx={{ height: 40, mt: 2 }} />
       </Box>
@@ -146,7 +141,7 @@ export function FooterView({ contentService, companyCode }: FooterViewProps) {
       <Link
         component="button"
         type="button"
-        onClick={() => void showLinkingDisclaimer(context, contentService, brand)}
+        onClick={() => void showLinkingDisclaimer(context, contentService, companyCode)}
         sx={{
           ...getRegularTextStyle(16, { fontColor: white, underline: true }),
           textDecorationColor: white,

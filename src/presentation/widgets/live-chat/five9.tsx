@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { EnvVariables } from '../../../core/environment/env-variables';
-import type { Member } from '../../../data/models/general/member';
 import { IMemberService } from '../../../domain/services/i-member-service';
 import { getIt } from '../../../ioc/container';
 import type { ScreenContext } from '../../core/screen-context';
@@ -30,9 +29,7 @@ export async function fetchChatPage(): Promise<string> {
 }
 
 /** Who is chatting: the member selected in the member session. */
-export interface ChatMemberSource {
-  readonly selectedMember?: Member;
-}
+export type ChatMemberSource = Pick<IMemberService, 'selectedMember'>;
 
 export interface Five9Props {
   /** Gets the page's controller when the chat starts and nothing when it is closed by its button. */
@@ -115,7 +112,7 @@ export function Five9({ callback, close, memberService, loadPage = fetchChatPage
 
   const initialize = async () => {
     callback(controller);
-    const session = memberService ?? (getIt.get(IMemberService) as unknown as ChatMemberSource);
+    const session = memberService ?? getIt.get(IMemberService);
     const member = memberChatValues(session.selectedMember);
     const template = await loadPage();
     const page = fillChatPage(template, {

@@ -65,10 +65,8 @@ describe('member banner', () => {
   });
 
   it('replaces only the first date marker with the term date as MM-dd-yyyy', () => {
-    const texts = memberBannerTexts(
-      'termedPolicy',
-      new Membership({ covTermDate: '2025-06-15' }),
-      (key) => (key === 'bannerMessageTermedPolicy' ? 'Ended {{date}}, see {{date}}' : key),
+    const texts = memberBannerTexts('termedPolicy', new Membership({ covTermDate: '2025-06-15' }), (key) =>
+      key === 'bannerMessageTermedPolicy' ? 'Ended {{date}}, see {{date}}' : key,
     );
     expect(texts).toEqual({ title: 'bannerTitleTermedPolicy', message: 'Ended 06-15-2025, see {{date}}' });
   });
@@ -87,7 +85,11 @@ describe('member banner', () => {
       expect(new Date(2025, 2, 10).getTimezoneOffset()).not.toBe(today.getTimezoneOffset());
       const term = new Date(2025, 3, 1);
       expect(wholeDaysBetween(new Date(2025, 2, 1), term)).toBe(30);
-      const membership = new Membership({ origEffDate: '2024-04-01', covTermDate: '2025-04-01', isActive: true });
+      const membership = new Membership({
+        origEffDate: '2024-04-01',
+        covTermDate: '2025-04-01',
+        isActive: true,
+      });
       expect(memberBannerCase(membership, today)).toBe('almostTermedPolicy');
     });
   });
@@ -173,20 +175,29 @@ describe('current plan entries and spending test', () => {
     entriesByCurrentPlan(groupEntriesById([entry('A', '2025-01-01', '2026-01-01', costs)]), now);
 
   it.each([
-    ['all limits 0', [cost('INN_IND_DEDUCT', 0), cost('INN_IND_OOP', 0), cost('INN_IND_DEDUCT_ACC', 120)], false],
+    [
+      'all limits 0',
+      [cost('INN_IND_DEDUCT', 0), cost('INN_IND_OOP', 0), cost('INN_IND_DEDUCT_ACC', 120)],
+      false,
+    ],
     ['a deductible limit', [cost('INN_IND_DEDUCT', 500)], true],
     ['an out-of-pocket limit', [cost('OON_FAM_OOP', 4000)], true],
     ['a limit without a money value', [cost('INN_IND_OOP')], true],
     ['only used amounts', [cost('INN_IND_OOP_ACC', 80)], false],
     ['a cost item without a type', [cost(null, 10)], false],
-    ['a cost item whose type has no codings, then a limit', [cost('', 10), cost('INN_FAM_DEDUCT', 1000)], true],
+    [
+      'a cost item whose type has no codings, then a limit',
+      [cost('', 10), cost('INN_FAM_DEDUCT', 1000)],
+      true,
+    ],
   ])('%s: %s', (_name, costs, expected) => {
     expect(hasSpendingLimits(plansWith(costs))).toBe(expected);
   });
 });
 
 describe('find care', () => {
-  const sub = (type: string, url = `https://care.example/${type}`) => new SubOption({ type, title: type, url });
+  const sub = (type: string, url = `https://care.example/${type}`) =>
+    new SubOption({ type, title: type, url });
   const rights = (options: CareOption[]) =>
     new GetAccessRightsResponse({ findCareAndCostOptions: options, findCareAndCostDisplayText: 'Find care' });
 
@@ -242,7 +253,12 @@ describe('card visibility', () => {
   it.each([
     ['Medical', 'all', all, ['greeting', 'claims', 'payment', 'hra', 'spending', 'findCare', 'footer']],
     ['Medical', 'none', none, ['greeting', 'spending', 'findCare', 'footer']],
-    ['Medical', 'medicarePay', medicarePay, ['greeting', 'claims', 'payment', 'spending', 'findCare', 'footer']],
+    [
+      'Medical',
+      'medicarePay',
+      medicarePay,
+      ['greeting', 'claims', 'payment', 'spending', 'findCare', 'footer'],
+    ],
     ['Dental', 'all', all, ['greeting', 'dental', 'payment', 'findCare', 'footer']],
     ['Dental', 'none', none, ['greeting', 'dental', 'findCare', 'footer']],
     ['Vision', 'all', all, ['greeting', 'vision', 'payment', 'findCare', 'footer']],

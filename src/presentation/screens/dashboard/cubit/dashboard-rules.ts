@@ -103,7 +103,9 @@ export function countRecentClaims(claims: readonly ClaimsSearchEntryEob[], now: 
 }
 
 /** Entries grouped by resource id: groups in order of first occurrence, entries in answer order. */
-export function groupEntriesById(entries: readonly PeriodCoverageEntry[]): Map<string, PeriodCoverageEntry[]> {
+export function groupEntriesById(
+  entries: readonly PeriodCoverageEntry[],
+): Map<string, PeriodCoverageEntry[]> {
   const groups = new Map<string, PeriodCoverageEntry[]>();
   for (const entry of entries) {
     const id = entry.resource.id;
@@ -202,7 +204,11 @@ export function subOptionUrl(subOptions: readonly SubOption[], type: string): st
 }
 
 /** The relay state of a find-care search: the template of the "search" sub-option filled in. */
-export function searchUrl(subOptions: readonly SubOption[], query: string, member: Member | undefined): string {
+export function searchUrl(
+  subOptions: readonly SubOption[],
+  query: string,
+  member: Member | undefined,
+): string {
   const location = member?.getFirstAddress()?.postalCode ?? '';
   return subOptionUrl(subOptions, 'search')
     .replaceAll('{radius}', '25')
@@ -253,7 +259,10 @@ export function visibleCards({ membership, accessRights, state }: CardVisibility
   if (type === MembershipTypes.dental) cards.push('dental');
   else if (type === MembershipTypes.vision) cards.push('vision');
   else if (accessRights.claims) cards.push('claims');
-  if (accessRights.payBill || (accessRights.pageIdentifiers ?? []).some((p) => p.type === 'medicarePayment')) {
+  if (
+    accessRights.payBill ||
+    (accessRights.pageIdentifiers ?? []).some((p) => p.type === 'medicarePayment')
+  ) {
     cards.push('payment');
   }
   if (medical && accessRights.healthReimbursementAccount) cards.push('hra');

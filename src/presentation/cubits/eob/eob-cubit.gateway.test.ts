@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../../../../gateway/contract';
+import { startTestGateway, type TestGateway } from '../../../../gateway/testing';
+import type { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
+import { RestService } from '../../../data/services/rest-service';
+import { GetClaimReviewsUsecase } from '../../../domain/usecases/get-claim-reviews-usecase';
+import {
+  type ISearchClaimsUseCase,
+  SearchClaimsUsecase,
+} from '../../../domain/usecases/search-claims-usecase';
+import { EobCubit } from './eob-cubit';
+
+const family = demoUsers.find((u) => u.username === 'demofamily')!;
+const load = demoUsers.find((u) => u.username === 'demoload')!;
+const familyPatients = ['QH441002101', 'QH441002102', 'QH441002103', 'QH441002104'];
+const loadPatients = ['QH999007001', 'QH999007002'];
+
+/** The real claims search, with a record of what was asked and when each answer came. */
+class RecordingSearch implements ISearchClaimsUseCase {
+  readonly events: string[] = [];
+  constructor(private readonly inner: SearchClaimsUsecase) {}
+  async executeAsync(params: SearchClaimsRequest) {
+    this.events.push(`ask ${params.count}/${params.skip}`);
+    const answer = await this.inner.executeAsync(params);
+    this.events.push(`answer ${params.count}/${params.skip}`);
+    return answer;
+  }
+}
+
+let gw: TestGateway;
+beforeAll(async () => {
+  gw = await startTestGateway();
+});
+afterAll(() => gw?.close());
+
+async function cubitFor(userId: string) {
+  const rest = new RestService({ baseUrl: gw.url });
+  rest.setAuth((await gw.tokenFor(userId)).accessToken);
+  const search = new RecordingSearch(new SearchClaimsUsecase(rest));
+  return { cubit: new EobCubit(search, new GetClaimReviewsUsecase(rest)), search };
+}
+
+const eobRequests = () => gw.gateway.requests.filter((r) => r.path === '/fhir/ExplanationOfBenefit').length;
+
+describe('EobCubit against the local gateway', () => {
+  it("loads the demo family's claims with one probe and parallel pages of 50", async () => {
+    const { cubit, search } = await cubitFor(family.userId);
+    await cubit.loadClaims(familyPatients);
+    const total = cubit.state.total!;
+    expect(cubit.state).toMatchObject({ loaded: true, loading: false, error: undefined });
+    expect(total).toBeGreaterThan(100);
+    expect(cubit.state.claims).toHaveLength(total);
+    const pages = Math.ceil(total / 50);
+    const asks = search.events.filter((e) => e.startsWith('ask'));
+    expect(asks).toEqual(['ask 1/0', ...Array.from({ length: pages }, (_, i) => `ask 50/${i * 50}`)]);
+    // Every page was asked before the first page answered.
+    const firstPageAnswer = search.events.findIndex((e) => e.startsWith('answer 50/'));
+    expect(search.events.slice(0, firstPageAnswer).filter((e) => e.startsWith('ask 50/'))).toHaveLength(
+      pages,
+    );
+    expect(new Set(cubit.state.claims.map((c) => c.resource.id)).size).toBe(total);
+
+    // Counts and lookups over what was loaded.
+    expect(cubit.getClaimsCountByDisposition('ALL')).toBe(total);
+    expect(cubit.getClaimsCountByType(undefined)).toBe(total);
+    const pharmacy = cubit.getClaimsCountByType('PHARMACY');
+    expect(pharmacy).toBeGreaterThan(0);
+    expect(pharmacy + cubit.getClaimsCountByType('medical')).toBe(total);
+    expect(familyPatients.map((p) => cubit.getClaimsCountByMember(p)).reduce((a, b) => a + b)).toBe(total);
+    expect(cubit.getClaimsCountByMember('qh441002101')).toBe(0);
+    const provider = cubit.state.claims.find((c) => c.renderingproviderId)!.renderingproviderId!;
+    expect(cubit.getProvider(provider)?.resource.id).toBe(provider);
+    expect(cubit.getOldestClaimDate()).toBeInstanceOf(Date);
+
+    await cubit.loadClaimReviews('T', 'QH441002101');
+    expect(cubit.state.reviewsLoaded).toBe(true);
+    expect(cubit.state.reviews.length).toBeGreaterThan(0);
+  });
+
+  it('two callers during one load share it: the gateway sees one probe', async () => {
+    const { cubit, search } = await cubitFor(family.userId);
+    const before = eobRequests();
+    await Promise.all([cubit.loadClaims(familyPatients), cubit.loadClaims(familyPatients)]);
+    const pages = Math.ceil(cubit.state.total! / 50);
+    expect(search.events.filter((e) => e === 'ask 1/0')).toHaveLength(1);
+    expect(eobRequests() - before).toBe(1 + pages);
+    expect(new Set(cubit.state.claims.map((c) => c.resource.id)).size).toBe(cubit.state.claims.length);
+  });
+
+  it('with the 5,000-claim contract every claim arrives exactly once', async () => {
+    const { cubit, search } = await cubitFor(load.userId);
+    await cubit.loadClaims(loadPatients);
+    expect(cubit.state.loaded).toBe(true);
+    expect(cubit.state.total).toBe(5000);
+    expect(new Set(cubit.state.claims.map((c) => c.resource.id)).size).toBe(5000);
+    expect(search.events.filter((e) => e.startsWith('ask 50/'))).toHaveLength(100);
+  }, 60_000);
+
+  it("another member's patients fail the load", async () => {
+    const { cubit } = await cubitFor(family.userId);
+    await cubit.loadClaims(loadPatients);
+    expect(cubit.state).toMatchObject({ loaded: false, loading: false, total: 0 });
+    expect(cubit.state.error).toBeDefined();
+  });
+});

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import { type Either, left, right } from '../../../core/either';
+import { ErrorResponse, type Failure } from '../../../data/models/general/error-response';
+import type { ClaimReviewsRequest } from '../../../data/models/request/claim-reviews-request';
+import { GetClaimReviewsResponse } from '../../../data/models/response/get-claim-reviews-response';
+import type { IGetClaimReviewsUseCase } from '../../../domain/usecases/get-claim-reviews-usecase';
+import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR } from './eob-cubit';
+import { type ClaimShape, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
+import { EobState } from './eob-state';
+
+class FakeReviews implements IGetClaimReviewsUseCase {
+  readonly chunks: string[][] = [];
+  failChunk = -1;
+  async executeAsync(params: ClaimReviewsRequest): Promise<Either<Failure, GetClaimReviewsResponse>> {
+    const index = this.chunks.push([...params.claimNumbers]) - 1;
+    if (index === this.failChunk) return left(new ErrorResponse('UNHANDLED_ERROR'));
+    return right(
+      GetClaimReviewsResponse.fromJson({
+        claimReviews: params.claimNumbers.map((n) => ({
+          claimNumber: n,
+          allowReview: true,
+          allowViewingReviews: true,
+        })),
+      }),
+    );
+  }
+}
+
+function holder(claims: ClaimShape[], practitioners: Record<number, Record<string, unknown>[]> = {}) {
+  const search = new FakeClaimsSearch(claims, practitioners);
+  const reviews = new FakeReviews();
+  return { search, reviews, cubit: new EobCubit(search, reviews) };
+}
+
+const ids = (cubit: EobCubit) => cubit.state.claims.map((c) => c.resource.id);
+
+describe('EobCubit claims load', () => {
+  it.each([
+    [0, []],
+    [50, [0]],
+    [120, [0, 50, 100]],
+  ])('a probe total of %i asks the pages %j, 50 each', async (total, skips) => {
+    const { cubit, search } = holder(manyClaims(total));
+    await cubit.loadClaims(['P1', 'P2']);
+    expect(search.requests[0]).toEqual({ count: 1, skip: 0, patients: ['P1', 'P2'] });
+    expect(search.requests.slice(1)).toEqual(
+      skips.map((skip) => ({ count: 50, skip, patients: ['P1', 'P2'] })),
+    );
+    expect(cubit.state.loaded).toBe(true);
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.total).toBe(total);
+    expect(ids(cubit)).toEqual(manyClaims(total).map((c) => c.id));
+    expect(cubit.state.patients).toEqual(['P1', 'P2']);
+  });
+
+  it('announces the probe total while the pages load', async () => {
+    const { cubit, search } = holder(manyClaims(120));
+    const seen: (number | undefined)[] = [];
+    cubit.subscribe((s) => seen.push(s.total));
+    await cubit.loadClaims(['P1']);
+    expect(seen).toEqual([undefined, 120, 120]);
+    expect(search.requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['fails', 'fail'],
+    ['cannot be read', 'unreadable'],
+  ] as const)("a page that %s fails the load and keeps the good pages' practitioners", async (_what, how) => {
+    const { cubit, search } = holder(manyClaims(120), {
+      0: [practitionerJson('PR0')],
+      50: [practitionerJson('PR50')],
+      100: [practitionerJson('PR100')],
+    });
+    search[how].add(50);
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state).toMatchObject({ loaded: false, loading: false, claims: [], total: 0 });
+    expect(cubit.state.error?.code).toBe(LOAD_CLAIMS_ERROR);
+    expect(cubit.state.practitioners.map((p) => p.resource.id)).toEqual(['PR0', 'PR100']);
+    // The slot is free again: a later call loads anew.
+    search[how].clear();
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state.loaded).toBe(true);
+    expect(cubit.state.claims).toHaveLength(120);
+  });
+
+  it("a failed probe asks no page and keeps the operation's own error", async () => {
+    const { cubit, search } = holder(manyClaims(10));
+    const failure = new ErrorResponse('UNAUTHORIZED_ERROR');
+    search.failProbe = failure;
+    await cubit.loadClaims(['P1']);
+    expect(search.requests).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ loaded: false, loading: false, total: 0 });
+    expect(cubit.state.error).toBe(failure);
+  });
+
+  it('callers during a load, probe included, share it', async () => {
+    const { cubit, search } = holder(manyClaims(120));
+    search.hold = true;
+    const first = cubit.loadClaims(['P1']);
+    const second = cubit.loadClaims(['P1']);
+    const reviews = cubit.loadClaimReviews('T', 'M1');
+    await Promise.resolve();
+    search.hold = false;
+    search.let();
+    await Promise.all([first, second, reviews]);
+    expect(search.requests.filter((r) => r.count === 1)).toHaveLength(1);
+    expect(search.requests).toHaveLength(4);
+    expect(ids(cubit)).toHaveLength(120);
+    expect(new Set(ids(cubit)).size).toBe(120);
+    expect(cubit.state.reviewsLoaded).toBe(false);
+  });
+
+  it('a new load clears the reviews, the selection and the errors', async () => {
+    const { cubit, reviews } = holder(manyClaims(3));
+    await cubit.loadClaims(['P1']);
+    reviews.failChunk = 0;
+    await cubit.loadClaimReviews('T', 'M1');
+    cubit.setSelectedClaim(cubit.state.claims[0]);
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state).toMatchObject({
+      reviews: [],
+      reviewsLoaded: false,
+      reviewsError: undefined,
+      selectedClaim: undefined,
+    });
+  });
+
+  it('a load still running at sign-out leaves the reset state alone', async () => {
+    const { cubit, search } = holder(manyClaims(60));
+    search.hold = true;
+    const load = cubit.loadClaims(['P1']);
+    await Promise.resolve();
+    cubit.resetState();
+    search.hold = false;
+    search.let();
+    await load;
+    await new Promise((r) => setTimeout(r, 0));
+    search.let();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.equals(EobState.initial())).toBe(true);
+    // And the next member's load is not made to wait for it.
+    await cubit.loadClaims(['P9']);
+    expect(cubit.state.patients).toEqual(['P9']);
+  });
+});
+
+describe('EobCubit reviews load', () => {
+  it('asks chunks of 50, 50 and 20 claim numbers in claim order', async () => {
+    const { cubit, reviews } = holder(manyClaims(120));
+    await cubit.loadClaims(['P1']);
+    await cubit.loadClaimReviews('T', 'M1');
+    expect(reviews.chunks.map((c) => c.length)).toEqual([50, 50, 20]);
+    expect(reviews.chunks.flat()).toEqual(ids(cubit));
+    expect(cubit.state).toMatchObject({ reviewsLoaded: true, reviewsLoading: false });
+    expect(cubit.state.reviews).toHaveLength(120);
+  });
+
+  it('no claims ask nothing; a failed chunk empties the reviews', async () => {
+    const { cubit, reviews } = holder(manyClaims(0));
+    await cubit.loadClaims(['P1']);
+    await cubit.loadClaimReviews('T', 'M1');
+    expect(reviews.chunks).toEqual([]);
+    expect(cubit.state.reviewsLoaded).toBe(true);
+
+    const other = holder(manyClaims(60));
+    await other.cubit.loadClaims(['P1']);
+    other.reviews.failChunk = 1;
+    await other.cubit.loadClaimReviews('T', 'M1');
+    expect(other.cubit.state).toMatchObject({ reviewsLoaded: false, reviewsLoading: false, reviews: [] });
+    expect(other.cubit.state.reviewsError?.code).toBe(LOAD_CLAIM_REVIEWS_ERROR);
+  });
+});
+
+describe('EobCubit counts and lookups', () => {
+  const claims: ClaimShape[] = [
+    {
+      id: 'A',
+      type: 'Pharmacy',
+      disposition: 'Completed',
+      memberId: 'QH1',
+      serviceStart: '2023-03-01',
+      hra: true,
+    },
+    { id: 'B', type: 'pharmacy', disposition: 'Denied', memberId: 'qh1', serviceStart: null },
+    {
+      id: 'C',
+      type: 'medical',
+      disposition: 'completed',
+      memberId: 'QH1',
+      serviceStart: '2022-11-15',
+      hra: true,
+    },
+    { id: 'D', type: null, disposition: 'Pending', memberId: 'QH2', serviceStart: '2024-01-01' },
+  ];
+  const loaded = async () => {
+    const { cubit } = holder(claims, {
+      0: [practitionerJson('', 'NPI-0'), practitionerJson('PR1', 'NPI-1')],
+    });
+    await cubit.loadClaims(['P1']);
+    return cubit;
+  };
+
+  it.each([
+    ['type nothing', (c: EobCubit) => c.getClaimsCountByType(undefined), 4],
+    ['type PHARMACY', (c: EobCubit) => c.getClaimsCountByType('PHARMACY'), 2],
+    ['type medical', (c: EobCubit) => c.getClaimsCountByType('medical'), 1],
+    ['disposition ALL', (c: EobCubit) => c.getClaimsCountByDisposition('ALL'), 4],
+    ['disposition COMPLETED', (c: EobCubit) => c.getClaimsCountByDisposition('COMPLETED'), 2],
+    ['member QH1 (case counts)', (c: EobCubit) => c.getClaimsCountByMember('QH1'), 2],
+    ['HRA claims', (c: EobCubit) => c.getClaimsCountByHRA(), 2],
+  ])('%s', async (_what, count, expected) => {
+    expect(count(await loaded())).toBe(expected);
+  });
+
+  it('the oldest first-item service start passes over claims without one', async () => {
+    expect((await loaded()).getOldestClaimDate()).toEqual(new Date(2022, 10, 15));
+    expect(holder([]).cubit.getOldestClaimDate()).toBeUndefined();
+  });
+
+  it('finds a provider by resource id or identifier value, never by the empty text', async () => {
+    const cubit = await loaded();
+    expect(cubit.getProvider('')).toBeUndefined();
+    expect(cubit.getProvider('PR1')?.resource.id).toBe('PR1');
+    expect(cubit.getProvider('NPI-0')?.resource.id).toBe('');
+    expect(cubit.getProvider('nobody')).toBeUndefined();
+  });
+});

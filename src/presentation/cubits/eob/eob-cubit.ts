@@ -1,0 +1,238 @@
+import { type Either, left } from '../../../core/either';
+import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import type { ClaimReview } from '../../../data/models/claims/claim-review';
+import type { ClaimsSearchEntryEob } from '../../../data/models/claims/claims-search-entry-eob';
+import type { ClaimsSearchEntryPractitioner } from '../../../data/models/claims/claims-search-entry-practitioner';
+import type { ClaimsSearchResponse } from '../../../data/models/claims/claims-search-response';
+import { ErrorResponse, type Failure } from '../../../data/models/general/error-response';
+import { ClaimReviewsRequest } from '../../../data/models/request/claim-reviews-request';
+import { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
+import type { GetClaimReviewsResponse } from '../../../data/models/response/get-claim-reviews-response';
+import type { IGetClaimReviewsUseCase } from '../../../domain/usecases/get-claim-reviews-usecase';
+import type { ISearchClaimsUseCase } from '../../../domain/usecases/search-claims-usecase';
+import { Cubit } from '../../core/cubit';
+import { EobState } from './eob-state';
+
+export const LOAD_CLAIMS_ERROR = 'EobCubit.loadClaims Error';
+export const LOAD_CLAIM_REVIEWS_ERROR = 'EobCubit.loadClaimReviews Error';
+
+/** Runs an operation; a failure thrown (an answer that cannot be read) comes back as a left. */
+async function settle<L, R>(
+  run: () => Promise<Either<L, R>>,
+  code: string,
+): Promise<Either<L | ErrorResponse, R>> {
+  try {
+    return await run();
+  } catch (error) {
+    return left(new ErrorResponse(code, error));
+  }
+}
+
+/**
+ * The member's claims for the whole session, shared by the dashboard, the HRA screen and the claims
+ * screens: one count probe, then every page of 50 at once. One load is pending at a time; a claims or
+ * reviews load asked for meanwhile waits for it and starts nothing.
+ */
+export class EobCubit extends Cubit<EobState> {
+  readonly pageSize = 50;
+  private pending: Promise<void> | undefined;
+  /** Grows at every reset, so that a load begun before it no longer changes the state. */
+  private generation = 0;
+
+  constructor(
+    private readonly searchClaimsUsecase: ISearchClaimsUseCase,
+    private readonly getClaimReviewsUsecase: IGetClaimReviewsUseCase,
+  ) {
+    super(EobState.initial());
+  }
+
+  /** Loads all claims of the patients anew; completes when the load has ended. */
+  async loadClaims(patients: readonly string[]): Promise<void> {
+    if (this.pending) return this.pending;
+    await this.occupy(this.runClaimsLoad([...patients], this.generation));
+  }
+
+  /** Loads the review permissions of all loaded claims; completes when done. */
+  async loadClaimReviews(companyId: string, memberId: string): Promise<void> {
+    if (this.pending) return this.pending;
+    await this.occupy(this.runReviewsLoad(companyId, memberId, this.generation));
+  }
+
+  private occupy(load: Promise<void>): Promise<void> {
+    this.pending = load;
+    const clear = () => {
+      if (this.pending === load) this.pending = undefined;
+    };
+    load.then(clear, clear);
+    return load;
+  }
+
+  private search(patients: string[], count: number, skip: number) {
+    return settle<ErrorResponse, ClaimsSearchResponse>(
+      () =>
+        this.searchClaimsUsecase.executeAsync(new SearchClaimsRequest({ patientIds: patients, count, skip })),
+      LOAD_CLAIMS_ERROR,
+    );
+  }
+
+  private async runClaimsLoad(patients: string[], generation: number): Promise<void> {
+    const current = () => generation === this.generation;
+    this.emit(
+      this.state.copyWith({
+        loaded: false,
+        loading: true,
+        claims: [],
+        practitioners: [],
+        patients,
+        reviews: [],
+        reviewsLoaded: false,
+        reviewsLoading: false,
+        total: undefined,
+        error: undefined,
+        reviewsError: undefined,
+        selectedClaim: undefined,
+      }),
+    );
+
+    const probe = await this.search(patients, 1, 0);
+    if (!current()) return;
+    if (probe.isLeft) {
+      this.emit(this.state.copyWith({ error: probe.value }));
+      this.emit(
+        this.state.copyWith({ loaded: false, loading: false, claims: [], practitioners: [], total: 0 }),
+      );
+      return;
+    }
+    const total = probe.value.total;
+    this.emit(this.state.copyWith({ total }));
+
+    const pages: Promise<Either<ErrorResponse, ClaimsSearchResponse>>[] = [];
+    for (let skip = 0; skip < total; skip += this.pageSize) {
+      pages.push(this.search(patients, this.pageSize, skip));
+    }
+    const answers = await Promise.all(pages);
+    if (!current()) return;
+
+    // Only this load's own pages, in request order.
+    let claims: ClaimsSearchEntryEob[] = [];
+    const practitioners: ClaimsSearchEntryPractitioner[] = [];
+    let error: ErrorResponse | undefined;
+    for (const answer of answers) {
+      if (answer.isRight) {
+        claims.push(...answer.value.claims);
+        practitioners.push(...answer.value.practitioners);
+      } else {
+        error = new ErrorResponse(LOAD_CLAIMS_ERROR);
+      }
+    }
+    if (error) claims = [];
+    this.emit(
+      this.state.copyWith({
+        loaded: error === undefined,
+        loading: false,
+        claims,
+        practitioners,
+        total: claims.length,
+        error,
+      }),
+    );
+  }
+
+  private async runReviewsLoad(companyId: string, memberId: string, generation: number): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        reviewsLoaded: false,
+        reviewsLoading: true,
+        reviews: [],
+        reviewsError: undefined,
+      }),
+    );
+    const ids = this.state.claims.map((claim) => claim.resource.id);
+    const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
+    for (let start = 0; start < ids.length; start += this.pageSize) {
+      const claimNumbers = ids.slice(start, start + this.pageSize);
+      requests.push(
+        settle(
+          () =>
+            this.getClaimReviewsUsecase.executeAsync(
+              new ClaimReviewsRequest({ companyId, memberId, claimNumbers }),
+            ),
+          LOAD_CLAIM_REVIEWS_ERROR,
+        ),
+      );
+    }
+    const answers = await Promise.all(requests);
+    if (generation !== this.generation) return;
+    let reviews: ClaimReview[] = [];
+    let reviewsError: Failure | undefined;
+    for (const answer of answers) {
+      if (answer.isRight) reviews.push(...(answer.value.claimReviews ?? []));
+      else reviewsError = new ErrorResponse(LOAD_CLAIM_REVIEWS_ERROR);
+    }
+    if (reviewsError) reviews = [];
+    this.emit(
+      this.state.copyWith({
+        reviewsLoaded: reviewsError === undefined,
+        reviewsLoading: false,
+        reviews,
+        reviewsError,
+      }),
+    );
+  }
+
+  /** Remembers the claim opened in claim details; nothing clears it. */
+  setSelectedClaim(claim: ClaimsSearchEntryEob | undefined): void {
+    this.emit(this.state.copyWith({ selectedClaim: claim }));
+  }
+
+  /** The practitioner whose resource id, or one of whose identifier values, is `id`. */
+  getProvider(id: string): ClaimsSearchEntryPractitioner | undefined {
+    if (id === '') return undefined;
+    return this.state.practitioners.find(
+      (p) => p.resource.id === id || p.resource.identifier.some((identifier) => identifier.value === id),
+    );
+  }
+
+  /** The earliest first-item service start among the claims. */
+  getOldestClaimDate(): Date | undefined {
+    let oldest: Date | undefined;
+    for (const claim of this.state.claims) {
+      const [start] = claim.getFirstItemServiceDates();
+      if (start && (!oldest || start.getTime() < oldest.getTime())) oldest = start;
+    }
+    return oldest;
+  }
+
+  getClaimsCountByHRA(): number {
+    return this.state.claims.filter((claim) => claim.isHRA).length;
+  }
+
+  /** All claims without a type; otherwise those whose type code matches in any case. */
+  getClaimsCountByType(type?: string): number {
+    if (type === undefined || type === null) return this.state.claims.length;
+    const wanted = type.toLowerCase();
+    return this.state.claims.filter((claim) => {
+      const code = CodingHelpers.getCode(claim.resource.type.coding);
+      return code ? code.toLowerCase() === wanted : false;
+    }).length;
+  }
+
+  /** All claims for "all" in any case; otherwise those whose disposition matches in any case. */
+  getClaimsCountByDisposition(disposition: string): number {
+    const wanted = disposition.toLowerCase();
+    if (wanted === 'all') return this.state.claims.length;
+    return this.state.claims.filter((claim) => claim.resource.disposition.toLowerCase() === wanted).length;
+  }
+
+  /** Claims whose member id equals `memberId` exactly. */
+  getClaimsCountByMember(memberId: string): number {
+    return this.state.claims.filter((claim) => claim.memberId === memberId).length;
+  }
+
+  /** Back to the initial state; a load still running no longer changes it. */
+  resetState(): void {
+    this.generation++;
+    this.pending = undefined;
+    this.emit(EobState.initial());
+  }
+}

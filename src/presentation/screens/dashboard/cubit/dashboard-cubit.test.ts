@@ -1,0 +1,512 @@
+import groupIds from '../../../../core/constants/group-ids.json';
+import { type Either, left, right } from '../../../../core/either';
+import { AutopayResponse } from '../../../../data/models/billing/autopay-response';
+import { Invoice } from '../../../../data/models/billing/invoice';
+import { PaymentHistoryResponse } from '../../../../data/models/billing/payment-history-response';
+import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import { ResourceEob } from '../../../../data/models/claims/resource-eob';
+import { Coverage } from '../../../../data/models/coverage/coverage';
+import { PeriodCoverageResponse } from '../../../../data/models/coverage/period-coverage-response';
+import { ApiFile } from '../../../../data/models/documents/api-file';
+import { ClassType } from '../../../../data/models/fhir/class-type';
+import { FhirCoding } from '../../../../data/models/fhir/fhir-coding';
+import { FhirItem } from '../../../../data/models/fhir/fhir-item';
+import { ServicedPeriod } from '../../../../data/models/fhir/serviced-period';
+import { AccessibleMember } from '../../../../data/models/general/accessible-member';
+import { CareOption } from '../../../../data/models/general/care-option';
+import { Member } from '../../../../data/models/general/member';
+import { SubOption } from '../../../../data/models/general/sub-option';
+import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
+import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
+import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
+import { DashboardFixture, error, flush, medicalPlan } from '../testing/dashboard-fakes';
+import { ClaimDisposition, type ClaimsFilterData, ClaimType } from './claims-filter-data';
+import { initialData } from './dashboard-state';
+
+const rights = (values: ConstructorParameters<typeof GetAccessRightsResponse>[0] = {}) =>
+  new GetAccessRightsResponse({
+    claims: true,
+    payBill: true,
+    healthReimbursementAccount: true,
+    deductible: true,
+    accessibleMembers: [new AccessibleMember({ memberId: 'M1' }), new AccessibleMember({ memberId: 'M3' })],
+    ...values,
+  });
+
+const BREVIK_GROUP = groupIds.brevik[0];
+const coverageOfGroup = (groupId: string) =>
+  new Coverage({
+    classes: [
+      new ClassType({ id: 'PLAN1', coding: [new FhirCoding({ code: 'plan' })] }),
+      new ClassType({ id: groupId, coding: [new FhirCoding({ code: 'group' })] }),
+    ],
+  });
+
+beforeEach(() => DialogFlag.reset());
+afterEach(() => vi.useRealTimers());
+
+describe('load order', () => {
+  it('starts banners and claims first, runs the five steps together, then the notice and the invoice', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    for (const call of [fx.customerService, fx.hra, fx.autopay, fx.periodCoverage]) call.standing = undefined;
+    const cubit = fx.started();
+    const states: string[] = [];
+    cubit.subscribe((s) => states.push(s.loading ? 'loading' : 'idle'));
+
+    const load = cubit.loadInitialData();
+    expect(cubit.state.loading).toBe(true);
+    expect(fx.log).toEqual([
+      'getCoverageByPeriodAsync',
+      'loadClaims',
+      'getCustomerService',
+      'getHRAInfo',
+      'getAutopay',
+      'executePeriodAsync',
+    ]);
+    await flush();
+    expect(fx.notice.calls + fx.paymentHistory.calls).toBe(0);
+
+    fx.customerService.answer(right({} as never));
+    fx.hra.answer(error());
+    fx.periodCoverage.answer(error());
+    await flush();
+    expect(cubit.state.loading).toBe(true);
+    fx.autopay.answer(right(new AutopayResponse({ homeCardStatement: 'Paid monthly' })));
+    await load;
+    expect(cubit.state.loading).toBe(false);
+    expect(cubit.state.homeCardStatement).toBe('Paid monthly');
+    expect(fx.log.slice(6)).toEqual(['getSystemMessage', 'getPaymentHistory']);
+  });
+
+  it('loads missing access rights inside the find-care step', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan() });
+    const cubit = fx.started();
+    const load = cubit.loadInitialData();
+    expect(fx.log).toContain('getMemberAccessAsync');
+    expect(fx.log).not.toContain('loadClaims'); // the claim counts need the rights and fail
+    fx.memberAccess.answer(right(rights({ healthReimbursementAccount: true })));
+    await load;
+    expect(cubit.state.healthReimbursementAccount).toBe(true);
+    expect(cubit.state.claimPending).toBe(-1);
+  });
+
+  it.each([
+    ['no access rights can be had', () => new DashboardFixture({ membership: medicalPlan() }), true],
+    ['no membership is selected', () => new DashboardFixture({ accessRights: rights() }), false],
+  ])(
+    'when %s the load still ends: no notice, but the invoice load runs',
+    async (_name, make, answerRights) => {
+      const fx = make();
+      const cubit = fx.started();
+      const load = cubit.loadInitialData();
+      if (answerRights) fx.memberAccess.answer(error());
+      await load;
+      await flush();
+      expect(cubit.state.loading).toBe(false);
+      expect(fx.notice.calls).toBe(0);
+      expect(fx.dialogs()).toEqual([]);
+      if (answerRights) expect(fx.paymentHistory.calls).toBe(1);
+    },
+  );
+
+  it('returns every card to its initial state at the start of a load', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.allocationDollarsLeft).toBe('$125.50');
+    fx.hra.standing = undefined;
+    cubit.searchController.text = 'knee';
+    void cubit.loadInitialData();
+    expect(cubit.state.allocationDollarsLeft).toBe('');
+    expect(cubit.state.homeCardStatement).toBe('');
+    expect(cubit.searchController.text).toBe('');
+  });
+});
+
+describe('system notice', () => {
+  it('asks again while a notice shows, and never again once none was found or it was dismissed', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.notice.standing = right(new SystemMessageResponse({ notice: '<p>Maintenance tonight</p>' }));
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.shouldShowSystemMessage).toBe(true);
+    expect(cubit.state.systemMessage).toBe('<p>Maintenance tonight</p>');
+    expect(fx.session.systemMessageDismissed).toBe(false);
+
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.notice.calls).toBe(2);
+
+    cubit.shouldShowSystemMessage(false, '');
+    expect(fx.session.systemMessageDismissed).toBe(true);
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.notice.calls).toBe(2);
+    expect(cubit.state.shouldShowSystemMessage).toBe(false);
+  });
+
+  it('a first load that finds no notice keeps later loads from asking', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.session.systemMessageDismissed).toBe(true);
+    await fx.started().loadInitialData();
+    await flush();
+    expect(fx.notice.calls).toBe(1);
+  });
+});
+
+describe('answers of a replaced load', () => {
+  it('do not write into the newer load', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.autopay.standing = undefined;
+    fx.notice.standing = undefined;
+    const cubit = fx.started();
+    const first = cubit.loadInitialData();
+    const second = cubit.loadInitialData();
+    fx.autopay.answer(right(new AutopayResponse({ homeCardStatement: 'from the first load' })));
+    await first;
+    await flush();
+    expect(cubit.state.homeCardStatement).toBe('');
+    expect(cubit.state.loading).toBe(true);
+
+    fx.autopay.answer(right(new AutopayResponse({ homeCardStatement: 'from the second load' })));
+    await second;
+    expect(cubit.state.homeCardStatement).toBe('from the second load');
+    expect(cubit.state.loading).toBe(false);
+    expect(fx.paymentHistory.calls).toBe(1);
+
+    // A notice that arrives after a newer load started is dropped as well.
+    void cubit.loadInitialData();
+    fx.notice.answer(right(new SystemMessageResponse({ notice: 'late' })));
+    await flush();
+    expect(cubit.state.shouldShowSystemMessage).toBe(false);
+    expect(fx.session.systemMessageDismissed).toBe(false);
+  });
+
+  it('change nothing after the page closed', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = undefined;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await cubit.close();
+    fx.paymentHistory.answer(error());
+    await flush();
+    expect(fx.dialogs()).toEqual([]);
+  });
+});
+
+describe('member banner and future-brand banner', () => {
+  it('is computed at load on the fake clock and stays off for the session once dismissed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 15, 9, 0));
+    const fx = new DashboardFixture({
+      membership: medicalPlan({ covTermDate: '2025-07-15', origEffDate: '2025-01-01' }),
+      accessRights: rights(),
+    });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state.shouldShowMemberMessage).toBe(true);
+    expect(cubit.state.memberMessageTitle).toBe('bannerTitleAlmostTermedPolicy');
+
+    cubit.shouldShowMemberMessage();
+    expect(fx.session.memberBannerDismissed).toBe(true);
+    await cubit.loadInitialData();
+    expect(cubit.state.shouldShowMemberMessage).toBe(false);
+  });
+
+  it.each([
+    ['a listed group, an active plan, before the cut-off', '2025-11-30', BREVIK_GROUP, true, true],
+    ['a listed group on the cut-off day', '2026-01-01', BREVIK_GROUP, true, false],
+    ['a listed group, an inactive plan', '2025-11-30', BREVIK_GROUP, false, false],
+    ['a group that is not listed', '2025-11-30', '000000', true, false],
+  ])('future-brand banner for %s', async (_name, today, group, active, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${today}T10:00:00`));
+    const fx = new DashboardFixture({
+      membership: medicalPlan({ isActive: active }),
+      accessRights: rights(),
+    });
+    fx.brevikCoverage.standing = right(coverageOfGroup(group));
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.shouldShowBrevikMessage).toBe(shown);
+  });
+
+  it('stays hidden when the coverage request fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 10, 30, 10));
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.brevikCoverage.standing = error();
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.shouldShowBrevikMessage).toBe(false);
+    expect(fx.dialogs()).toEqual([]);
+  });
+
+  it('comes back at the next load after its dismissal, while the member banner stays off', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 10, 30, 10));
+    const fx = new DashboardFixture({
+      membership: medicalPlan({ covTermDate: '2025-12-10', origEffDate: '2025-01-01' }),
+      accessRights: rights(),
+    });
+    fx.brevikCoverage.standing = right(coverageOfGroup(BREVIK_GROUP));
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.shouldShowBrevikMessage).toBe(true);
+    expect(cubit.state.shouldShowMemberMessage).toBe(true);
+
+    cubit.toggleBrevikMessage();
+    expect(cubit.state.shouldShowBrevikMessage).toBe(false);
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.shouldShowBrevikMessage).toBe(true);
+    expect(cubit.state.shouldShowMemberMessage).toBe(false);
+  });
+});
+
+describe('claims card', () => {
+  const claim = (disposition: string, daysAgo: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - daysAgo);
+    const start = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return new ClaimsSearchEntryEob(
+      new ResourceEob({
+        ...ResourceEob.skeleton.values(),
+        disposition,
+        item: [new FhirItem({ servicedPeriod: new ServicedPeriod({ start, end: start }) })],
+      }),
+    );
+  };
+
+  it('loads the claims of the accessible members once and counts them', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.claims.claims = [
+      claim('pending', 3),
+      claim('Completed', 10),
+      claim('denied', 89),
+      claim('denied', 200),
+    ];
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.claims.loadClaims).toHaveBeenCalledWith(['M1', 'M3']);
+    expect([cubit.state.claimPending, cubit.state.claimCompleted, cubit.state.claimDenied]).toEqual([
+      1, 1, 1,
+    ]);
+
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.claims.loadClaims).toHaveBeenCalledTimes(1);
+    expect(cubit.state.claimDenied).toBe(1);
+  });
+
+  it('a denied tile replaces the dashboard with the claims list for the accessible members', () => {
+    const members = [new Member({ id: 'M1' }), new Member({ id: 'M2' }), new Member({ id: 'M3' })];
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights(), members });
+    fx.started().goToClaimList(ClaimDisposition.denied);
+    const [location, options] = fx.routing.pushReplacement.mock.calls[0];
+    expect(location).toBe('/claims');
+    const preset = options?.extra as ClaimsFilterData;
+    expect(preset.members).toEqual([members[0], members[2]]);
+    expect(preset.disposition).toBe(ClaimDisposition.denied);
+    expect(preset.type).toBe(ClaimType.all);
+    expect(preset.hraOnly).toBe(false);
+    expect(preset.startDate).toBeUndefined();
+    expect(preset.totalMembersCount).toBe(2);
+  });
+});
+
+describe('last invoice', () => {
+  const invoice = (values: ConstructorParameters<typeof Invoice>[0]) =>
+    right(
+      new PaymentHistoryResponse({
+        invoices: [new Invoice(values), new Invoice({ invoiceNumber: 'NEWER' })],
+      }),
+    );
+
+  it('takes the first invoice of the answer', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = invoice({
+      invoiceNumber: '20031202611',
+      invoiceDate: new Date(2026, 10, 1),
+      amount: 1234.5,
+      paidDate: new Date(2026, 10, 12),
+      documentNumber: 'DOC-1',
+    });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state).toMatchObject({
+      paymentAmount: 1234.5,
+      invoiceNumber: '20031202611',
+      invoiceDate: '11/01/2026',
+      paidDate: '11/12/2026',
+      docNumber: 'DOC-1',
+    });
+  });
+
+  it('reads missing values as 0, empty and none', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = invoice({ invoiceNumber: 'X1' });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state).toMatchObject({
+      paymentAmount: 0,
+      invoiceDate: '',
+      paidDate: undefined,
+      docNumber: undefined,
+    });
+  });
+
+  it.each([
+    ['IGNORED', 0],
+    ['UNHANDLED_ERROR', 1],
+    ['UNAUTHORIZED_ERROR', 1],
+  ])('an error with code %s shows %i alerts', async (code, alerts) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = error(code);
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(fx.dialogs()).toEqual(alerts ? ['Error'] : []);
+    expect(cubit.state.invoiceNumber).toBe('');
+  });
+});
+
+describe('invoice download', () => {
+  const withInvoice = async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = right(
+      new PaymentHistoryResponse({
+        invoices: [new Invoice({ invoiceNumber: 'INV7', documentNumber: 'D7' })],
+      }),
+    );
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    return { fx, cubit };
+  };
+
+  it('covers the page while the document loads, then hands it to the downloads', async () => {
+    const { fx, cubit } = await withInvoice();
+    fx.document.standing = undefined;
+    cubit.viewInvoice();
+    expect(cubit.state.loading).toBe(true);
+    expect(fx.log.at(-1)).toBe('getDocument');
+    fx.document.answer(right(new ApiFile({ content: 'JVBERi0xLjQ=' })));
+    await flush();
+    expect(cubit.state.loading).toBe(false);
+    expect(fx.download).toHaveBeenCalledWith(fx.context, 'JVBERi0xLjQ=', 'Invoice_INV7');
+  });
+
+  it('shows the downloads message in the error alert', async () => {
+    const { fx, cubit } = await withInvoice();
+    fx.download.mockResolvedValueOnce(left('Mime file not supported') as Either<string, boolean>);
+    cubit.viewInvoice();
+    await flush();
+    expect(fx.dialogs()).toEqual(['Error']);
+  });
+
+  it('offers retry after a failed request; retry closes the dialog and downloads again', async () => {
+    const { fx, cubit } = await withInvoice();
+    fx.document.standing = error();
+    cubit.viewInvoice();
+    await flush();
+    expect(cubit.state.loading).toBe(false);
+    expect(fx.dialogs()).toEqual(['Download Error']);
+    fx.document.standing = right(new ApiFile({ content: 'JVBERi0=' }));
+    fx.retry();
+    await flush();
+    expect(fx.routing.pop).toHaveBeenCalledTimes(1);
+    expect(fx.document.calls).toBe(2);
+    expect(fx.download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('spending card data', () => {
+  it.each([
+    ['an inactive plan', { isActive: false }, {}],
+    ['rights without deductible', {}, { deductible: false }],
+  ])('sends no coverage request for %s', async (_name, plan, access) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(plan), accessRights: rights(access) });
+    await fx.started().loadInitialData();
+    expect(fx.periodCoverage.calls).toBe(0);
+  });
+
+  it('skips a cost item whose type has no codings instead of failing the load', async () => {
+    const year = new Date().getFullYear();
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.periodCoverage.standing = right(
+      PeriodCoverageResponse.fromJson({
+        entry: [
+          {
+            resource: {
+              id: 'M1',
+              class: [],
+              relationship: { coding: [{ system: 's', code: 'self' }], text: 'Self' },
+              period: { start: `${year}-01-01`, end: `${year + 1}-01-01` },
+              costToBeneficiary: [
+                { type: { coding: [], text: 'Unnamed' }, valueMoney: { value: 5, currency: 'USD' } },
+                {
+                  type: { coding: [{ system: 's', code: 'INN_IND_DEDUCT' }], text: 'Deductible' },
+                  valueMoney: { value: 500, currency: 'USD' },
+                },
+              ],
+            },
+          },
+        ],
+      }),
+    );
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.selectionFamily.map((p) => p.coverageId)).toEqual(['M1']);
+    expect(cubit.state.showSpendingDetails).toBe(true);
+    expect(fx.notice.calls).toBe(1);
+  });
+});
+
+describe('find care', () => {
+  it('keeps the first partner option and builds the search relay state', async () => {
+    const subs = [
+      new SubOption({
+        type: 'search',
+        title: 'Search',
+        url: 'https://care.example/?q={query}&zip={location}',
+      }),
+      new SubOption({ type: 'encounter', title: 'Costs', url: 'https://care.example/costs' }),
+    ];
+    const options = [
+      new CareOption({ type: 'healthsparq', subOptions: subs }),
+      new CareOption({ type: 'healthsparq', subOptions: [] }),
+    ];
+    const fx = new DashboardFixture({
+      membership: medicalPlan(),
+      accessRights: rights({ findCareAndCostOptions: options, findCareAndCostDisplayText: 'Find care' }),
+      selectedMember: new Member({ id: 'M1' }),
+    });
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state.shouldShowFindCare).toBe(true);
+    expect(cubit.state.subOptionTypes).toEqual(['search', 'encounter']);
+    expect(cubit.estimateCosts()).toBe('https://care.example/costs');
+    cubit.searchController.text = 'knee pain';
+    expect(cubit.findCareCostsSearch()).toBe('https://care.example/?q=knee%20pain&zip=');
+  });
+});
+
+it('the initial state is the documented one', () => {
+  expect(String(initialData)).toMatch(
+    /^DashboardState\.initial\(loading: false, dropdownSelection: inNetwork, /,
+  );
+  expect(Object.isFrozen(initialData.subOptionTypes)).toBe(true);
+});

@@ -1,0 +1,133 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useSyncExternalStore } from 'react';
+import { blue, grey } from '../../../../core/utils/app-colors';
+import { getH4Style, getMediumTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { useScreenContext } from '../../../core/screen-context-react';
+import { Divider, SignedInBasePage } from '../../../core/signed-in-base-page';
+import { assetUrl } from '../../../widgets/layout';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import { findCarePartner } from '../cubit/dashboard-rules';
+import { DashboardCard } from './card';
+
+interface Tile {
+  type: string;
+  icon: string;
+  textKey: string;
+  url: (cubit: DashboardCubit) => string;
+}
+
+/** The partner's pages the card opens, in the order they are shown. */
+export const careTiles: readonly Tile[] = [
+  { type: 'encounter', icon: 'estimate_costs.svg', textKey: 'estimateCosts', url: (c) => c.estimateCosts() },
+  {
+    type: 'specialty',
+    icon: 'doctors_by_specialty.svg',
+    textKey: 'docBySpec',
+    url: (c) => c.docBySpecialty(),
+  },
+  { type: 'placesbyname', icon: 'places_by_name.svg', textKey: 'placesByName', url: (c) => c.placesByName() },
+  { type: 'doctorsbyname', icon: 'doctors_by_name.svg', textKey: 'docByName', url: (c) => c.docByName() },
+  { type: 'placesbytype', icon: 'places_by_type.svg', textKey: 'placesByType', url: (c) => c.placesByType() },
+];
+
+/** The find-care card: a search of the partner site and tiles for five of its pages. */
+export function CareCostsView() {
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const context = useScreenContext();
+  const controller = cubit.searchController;
+  const query = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const open = (relayState: string) =>
+    SignedInBasePage.openWebViewWithSSO(findCarePartner, context, { relayState, type: DashboardCubit });
+  const search = () => open(cubit.findCareCostsSearch());
+  const tiles = careTiles.filter((t) => state.subOptionTypes.includes(t.type));
+  return (
+    <DashboardCard label={state.sectionTitle || 'Find care'}>
+      <Box component="h2" sx={{ m: 0, ...getMediumTextStyle(18) }}>
+        {state.sectionTitle}
+      </Box>
+      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+        {text(state.findCareCostsSubText)}
+      </Box>
+      {state.subOptionTypes.includes('search') && (
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            search();
+          }}
+        >
+          <TextField
+            fullWidth
+            value={query}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+            placeholder={text('searchCare')}
+            slotProps={{
+              htmlInput: {
+                'aria-label': text('searchCare'),
+                enterKeyHint: 'search',
+                autoCapitalize: 'sentences',
+                type: 'search',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon sx={{ color: grey[500] }} />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton type="submit" aria-label="Search" edge="end" sx={{ color: blue.main }}>
+                      <ArrowForwardIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' } }}
+          />
+        </Box>
+      )}
+      <Divider />
+      {tiles.length > 0 && (
+        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', overflow: 'hidden' }}>
+          {tiles.map((tile) => (
+            <Box key={tile.type}>
+              {tile.type !== 'encounter' && <Divider />}
+              <ButtonBase
+                onClick={() => open(tile.url(cubit))}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: 2,
+                  p: 1.5,
+                  '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '-2px' },
+                }}
+              >
+                <img src={assetUrl(`assets/images/${tile.icon}`)} alt="" width={48} height={48} />
+                <Box component="span" sx={getH4Style(blue.main)}>
+                  {text(tile.textKey)}
+                </Box>
+              </ButtonBase>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </DashboardCard>
+  );
+}

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { blue, grey } from '../../../../core/utils/app-colors';
+import { getH2Style, getMediumTextStyle } from '../../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { ColorButton } from '../../../widgets/buttons/color-button';
+import { assetUrl } from '../../../widgets/layout';
+import { ClaimDisposition } from '../cubit/claims-filter-data';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import { CardText, CardTitle, DashboardCard } from './card';
+
+interface StatusTileProps {
+  icon: string;
+  label: string;
+  count: number;
+  disposition: ClaimDisposition;
+  onSelect: (disposition: ClaimDisposition) => void;
+}
+
+/** One status tile: icon and label, the count below (a spinner while it is counted). */
+export function buildClaimStatusView({ icon, label, count, disposition, onSelect }: StatusTileProps) {
+  const counting = count < 0;
+  return (
+    <ButtonBase
+      key={disposition.value}
+      onClick={() => onSelect(disposition)}
+      aria-label={counting ? `${label} claims, counting` : `${label} claims: ${count}`}
+      sx={{
+        width: '100%',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 1,
+        p: 1.5,
+        borderRadius: '8px',
+        border: `1px solid ${grey[200]}`,
+        backgroundColor: '#FFFFFF',
+        '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '2px' },
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <img src={assetUrl(icon)} alt="" width={48} height={48} />
+        <Box component="span" sx={getMediumTextStyle(14)}>
+          {label}
+        </Box>
+      </Box>
+      {counting ? (
+        <CircularProgress size={28} aria-hidden sx={{ color: blue.main }} />
+      ) : (
+        <Box component="span" aria-hidden sx={getH2Style()}>
+          {count}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The claims card: the button to the claims list and the pending, completed and denied tiles. */
+export function ClaimsView() {
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const onSelect = (disposition: ClaimDisposition) => cubit.goToClaimList(disposition);
+  return (
+    <DashboardCard label={text('yourClaims')}>
+      <CardTitle>{text('yourClaims')}</CardTitle>
+      <CardText>{text('yourClaimsSub')}</CardText>
+      <ColorButton label={text('viewClaims')} onPressed={() => cubit.viewClaims()} sx={{ height: 44 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {buildClaimStatusView({
+          icon: 'assets/images/pending.svg',
+          label: text('pending'),
+          count: state.claimPending,
+          disposition: ClaimDisposition.pending,
+          onSelect,
+        })}
+        {buildClaimStatusView({
+          icon: 'assets/images/completed.svg',
+          label: text('completed'),
+          count: state.claimCompleted,
+          disposition: ClaimDisposition.completed,
+          onSelect,
+        })}
+        {buildClaimStatusView({
+          icon: 'assets/images/denied.svg',
+          label: text('denied'),
+          count: state.claimDenied,
+          disposition: ClaimDisposition.denied,
+          onSelect,
+        })}
+      </Box>
+    </DashboardCard>
+  );
+}

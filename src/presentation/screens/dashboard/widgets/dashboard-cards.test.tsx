@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { OutsidePages } from '../../../../core/constants/outside-pages';
+import { SubOption } from '../../../../data/models/general/sub-option';
+import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
+import { CubitProvider } from '../../../core/cubit-react';
+import { ScreenContextProvider } from '../../../core/screen-context-react';
+import { SignedInBasePage } from '../../../core/signed-in-base-page';
+import { initTestScreen, withTheme } from '../../../widgets/testing/test-app';
+import { ClaimDisposition } from '../cubit/claims-filter-data';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import type { DashboardFields } from '../cubit/dashboard-state';
+import { DashboardFixture, medicalPlan } from '../testing/dashboard-fakes';
+import { CareCostsView } from './care-costs-view';
+import { ClaimsView } from './claims-view';
+import { DentalView } from './dental-view';
+import { GreetingsView } from './greetings-view';
+import { PaymentView } from './payment-view';
+import { VisionView } from './vision-view';
+
+function mount(node: ReactNode, fixture = new DashboardFixture({ membership: medicalPlan() })) {
+  initTestScreen();
+  const cubit = fixture.started();
+  const view = render(
+    withTheme(
+      <ScreenContextProvider value={fixture.context}>
+        <CubitProvider type={DashboardCubit} value={cubit}>
+          {node}
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  const set = (fields: Partial<DashboardFields>) => act(() => cubit.emit(cubit.state.copyWith(fields)));
+  return { cubit, fixture, view, set };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PaymentView', () => {
+  const statement = { homeCardStatement: 'Your premium is paid automatically.' };
+
+  it('is a spinner until the autopay answer brings a statement', () => {
+    const { set } = mount(<PaymentView />);
+    expect(screen.getByLabelText('Loading payments')).toBeInTheDocument();
+    set({ homeCardHeader: 'Autopay is on', homeCardStatement: '' });
+    expect(screen.getByLabelText('Loading payments')).toBeInTheDocument();
+    set(statement);
+    expect(screen.getByRole('heading', { name: 'Payment Center' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a paid invoice', '11/12/2026', 'paid', true],
+    ['a due invoice', undefined, 'paymentDue', false],
+  ])('shows %s with its badge', (_name, paidDate, badge, paidRow) => {
+    const { set } = mount(<PaymentView />);
+    set({ ...statement, invoiceNumber: 'INV1', paymentAmount: 1234.5, invoiceDate: '11/01/2026', paidDate });
+    expect(screen.getByText('$1234.50')).toBeInTheDocument();
+    expect(screen.getByText(badge)).toBeInTheDocument();
+    expect(screen.queryByText(badge === 'paid' ? 'paymentDue' : 'paid')).toBeNull();
+    expect(screen.queryByText('Paid Date:') !== null).toBe(paidRow);
+    expect(screen.getByText('invoiceNumber:').parentElement).toHaveTextContent('invoiceNumber: INV1');
+  });
+
+  it('shows $0.00 for a missing amount and no link without a document number', () => {
+    const { set } = mount(<PaymentView />);
+    set({ ...statement, invoiceNumber: 'INV1', docNumber: '' });
+    expect(screen.getByText('$0.00')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'viewInvoice' })).toBeNull();
+  });
+
+  it('shows the autopay box for an empty payment type, and the button falls back', () => {
+    const { set, cubit } = mount(<PaymentView />);
+    set({ ...statement, paymentType: '', homeButtonText: '', paymentButtonText: 'Make a payment' });
+    expect(screen.getByText('autoPay: On')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Make a payment' }));
+    expect(cubit.routingService.push).toHaveBeenCalledWith('/payment_center');
+    set({ paymentType: undefined });
+    expect(screen.queryByText('autoPay: On')).toBeNull();
+  });
+
+  it('downloads the invoice from its link', () => {
+    const { set, cubit } = mount(<PaymentView />);
+    const view = vi.spyOn(cubit, 'viewInvoice').mockImplementation(() => {});
+    set({ ...statement, invoiceNumber: 'INV1', docNumber: 'DOC-1' });
+    fireEvent.click(screen.getByRole('button', { name: 'viewInvoice' }));
+    expect(view).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClaimsView', () => {
+  it('shows spinners while counting, then the counts; a tile opens its status also while counting', () => {
+    const { set, cubit } = mount(<ClaimsView />);
+    const go = vi.spyOn(cubit, 'goToClaimList').mockImplementation(() => {});
+    expect(screen.getByRole('button', { name: 'pending claims, counting' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'denied claims, counting' }));
+    expect(go).toHaveBeenLastCalledWith(ClaimDisposition.denied);
+    set({ claimPending: 2, claimCompleted: 14, claimDenied: 0 });
+    expect(screen.getByRole('button', { name: 'completed claims: 14' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'pending claims: 2' }));
+    expect(go).toHaveBeenLastCalledWith(ClaimDisposition.pending);
+  });
+});
+
+describe('GreetingsView', () => {
+  it('greets by the hour with the display name and the subtitle', () => {
+    vi.spyOn(DashboardCubit.prototype, 'getGreetings').mockReturnValue('goodEvening');
+    mount(<GreetingsView subtitle="dashboardSub" />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('goodEvening, Dana');
+    expect(screen.getByText('dashboardSub')).toBeInTheDocument();
+  });
+
+  it('ends with the comma and the blank for an empty display name', () => {
+    vi.spyOn(DashboardCubit.prototype, 'getGreetings').mockReturnValue('goodMorning');
+    const fixture = new DashboardFixture({ membership: medicalPlan() });
+    fixture.session.options = new GetOptionsResponse({ displayName: '' });
+    mount(<GreetingsView />, fixture);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('goodMorning, ');
+  });
+});
+
+describe('dental and vision cards', () => {
+  it('the dental button always signs on to the dental partner', () => {
+    const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
+    mount(
+      <DentalView />,
+      new DashboardFixture({ membership: medicalPlan({ contractType: 'Dental', isPolicyHolder: false }) }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'dentalDashboardButton' }));
+    expect(sso).toHaveBeenCalledWith('uccidental', expect.anything(), { type: DashboardCubit });
+  });
+
+  it.each([
+    [true, 'sso'],
+    [false, 'site'],
+  ])('vision, policy holder %s: opens the %s', (isPolicyHolder, target) => {
+    const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
+    const url = vi.spyOn(SignedInBasePage, 'openUrl').mockImplementation(() => {});
+    mount(
+      <VisionView />,
+      new DashboardFixture({ membership: medicalPlan({ contractType: 'Vision', isPolicyHolder }) }),
+    );
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    fireEvent.click(screen.getByRole('button', { name: 'visionDashboardButton' }));
+    if (target === 'sso') {
+      expect(sso).toHaveBeenCalledWith('vsp', expect.anything(), { type: DashboardCubit });
+      expect(url).not.toHaveBeenCalled();
+    } else {
+      expect(url).toHaveBeenCalledWith(OutsidePages.visionVendorSite);
+      expect(sso).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('CareCostsView', () => {
+  const subs = ['placesbytype', 'search', 'encounter', 'specialty', 'other'].map(
+    (type) => new SubOption({ type, title: type, url: `https://care.example/${type}?q={query}` }),
+  );
+
+  it('shows the search field and the known tiles in their fixed order', () => {
+    const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
+    const { cubit, set } = mount(<CareCostsView />);
+    cubit.subOptions = subs;
+    set({
+      sectionTitle: 'Find Care',
+      subOptionTypes: subs.map((s) => s.type),
+      findCareCostsSubText: 'findCareCostsSubMedical',
+    });
+    const tiles = within(screen.getByRole('region', { name: 'Find Care' }))
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t !== '');
+    expect(tiles).toEqual(['estimateCosts', 'docBySpec', 'placesByType']);
+    fireEvent.click(screen.getByRole('button', { name: 'docBySpec' }));
+    expect(sso).toHaveBeenLastCalledWith('healthsparq', expect.anything(), {
+      relayState: 'https://care.example/specialty?q={query}',
+      type: DashboardCubit,
+    });
+  });
+
+  it('searches with the text of the field, also an empty one', () => {
+    const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
+    const { cubit, set } = mount(<CareCostsView />);
+    cubit.subOptions = subs;
+    set({ sectionTitle: 'Find Care', subOptionTypes: ['search'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(sso).toHaveBeenLastCalledWith('healthsparq', expect.anything(), {
+      relayState: 'https://care.example/search?q=',
+      type: DashboardCubit,
+    });
+    fireEvent.change(screen.getByRole('searchbox', { name: 'searchCare' }), {
+      target: { value: 'knee pain' },
+    });
+    fireEvent.submit(screen.getByRole('search'));
+    expect(sso).toHaveBeenLastCalledWith('healthsparq', expect.anything(), {
+      relayState: 'https://care.example/search?q=knee%20pain',
+      type: DashboardCubit,
+    });
+  });
+});

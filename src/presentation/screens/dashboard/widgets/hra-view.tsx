@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import { blue } from '../../../../core/utils/app-colors';
+import { getH1Style } from '../../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import { CardText, CardTitle, DashboardCard } from './card';
+
+/** What is left in the member's HRA, and the way to the HRA screen. */
+export function HRAView() {
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <DashboardCard label={text('hraSummary')}>
+      <CardTitle>{text('hraSummary')}</CardTitle>
+      <CardText>{text('hraSummarySub')}</CardText>
+      <Box
+        component="p"
+        aria-live="polite"
+        sx={{ m: 0, minHeight: '1.2em', ...getH1Style(), color: blue.main }}
+      >
+        {state.allocationDollarsLeft}
+      </Box>
+      <NeutralButton
+        label={text('viewHRADetails')}
+        onPressed={() => cubit.viewHRADetails()}
+        sx={{ height: 44 }}
+      />
+    </DashboardCard>
+  );
+}

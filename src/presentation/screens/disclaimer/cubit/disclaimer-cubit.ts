@@ -1,0 +1,34 @@
+import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
+import type { IContentService } from '../../../../domain/services/i-content-service';
+import type { IMemberService } from '../../../../domain/services/i-member-service';
+import type { IRestService } from '../../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
+import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
+import type { RoutingService } from '../../../services/routing-service';
+import { DisclaimerState } from './disclaimer-state';
+
+export class DisclaimerCubit extends SignedInBaseCubit<DisclaimerState> {
+  constructor(
+    memberService: IMemberService,
+    routingService: RoutingService,
+    contentService: IContentService,
+    ssoWebBridgeService: ISSOWebBridgeService,
+    authService: IAuthenticationService,
+    restService: IRestService,
+  ) {
+    super(
+      DisclaimerState.initial(),
+      contentService,
+      routingService,
+      authService,
+      restService,
+      memberService,
+      ssoWebBridgeService,
+    );
+  }
+
+  /** The company code of the selected plan, which picks the disclaimer and footer texts. */
+  get companyCode(): string {
+    return this.memberService.selectedMembership?.tier1 ?? '';
+  }
+}

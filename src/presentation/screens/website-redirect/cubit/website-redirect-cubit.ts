@@ -1,0 +1,42 @@
+import { EnvVariables } from '../../../../core/environment/env-variables';
+import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
+import type { IContentService } from '../../../../domain/services/i-content-service';
+import type { IMemberService } from '../../../../domain/services/i-member-service';
+import type { IRestService } from '../../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
+import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
+import type { RoutingService } from '../../../services/routing-service';
+import { WebsiteRedirectState } from './website-redirect-state';
+
+/** The web portal, whose home page signs the member in. */
+export const webPortalSignInPage = (): string => EnvVariables.WEB_API_URL;
+
+export class WebsiteRedirectCubit extends SignedInBaseCubit<WebsiteRedirectState> {
+  constructor(
+    routingService: RoutingService,
+    contentService: IContentService,
+    memberService: IMemberService,
+    ssoWebBridgeService: ISSOWebBridgeService,
+    authService: IAuthenticationService,
+    restService: IRestService,
+  ) {
+    super(
+      WebsiteRedirectState.initial(),
+      contentService,
+      routingService,
+      authService,
+      restService,
+      memberService,
+      ssoWebBridgeService,
+    );
+  }
+
+  get companyCode(): string {
+    return this.memberService.selectedMembership?.tier1 ?? '';
+  }
+
+  /** Opens the web portal's sign-in page in the browser; the common alert shows when it cannot. */
+  async goToWebsite(): Promise<void> {
+    await this.openOutsideLink(webPortalSignInPage());
+  }
+}
