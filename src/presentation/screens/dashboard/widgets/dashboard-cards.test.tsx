@@ -45,6 +45,8 @@ describe('PaymentView', () => {
     set({ homeCardHeader: 'Autopay is on', homeCardStatement: '' });
     expect(screen.getByLabelText('Loading payments')).toBeInTheDocument();
     set(statement);
+    expect(screen.getByRole('heading', { name: 'Autopay is on' })).toBeInTheDocument();
+    set({ homeCardHeader: '' });
     expect(screen.getByRole('heading', { name: 'Payment Center' })).toBeInTheDocument();
   });
 

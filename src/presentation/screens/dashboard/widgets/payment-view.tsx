@@ -114,7 +114,7 @@ export function PaymentView() {
         </Box>
       )}
       <ColorButton
-        label={state.homeButtonText === '' ? state.paymentButtonText : state.homeButtonText}
+        label={(state.homeButtonText === '' ? state.paymentButtonText : state.homeButtonText) || title}
         onPressed={() => cubit.managePayments()}
         sx={{ height: 44 }}
       />

@@ -1,0 +1,125 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IContentService } from '../../../domain/services/i-content-service';
+import { initTestScreen, withTheme } from '../testing/test-app';
+import { htmlToText, openableLink } from './html-content';
+import { HtmlViewer } from './html-viewer';
+import { InfoText } from './info-text';
+import { BannerType, MemberBanner } from './member-banner';
+import { SystemMessage } from './system-message';
+
+beforeEach(() => initTestScreen());
+const content: IContentService = { getContent: (k) => `<${k}>` };
+
+describe('MemberBanner', () => {
+  it.each([
+    [
+      'informational with an SVG',
+      { type: BannerType.informational, svgIcon: 'assets/images/account_edit.svg' },
+      false,
+      true,
+    ],
+    ['informational without', { type: BannerType.informational }, true, false],
+    ['warning', { type: BannerType.warning, title: 'Heads up' }, true, false],
+  ] as const)('%s: info icon %s, svg %s', (_what, props, info, svg) => {
+    const { container } = render(withTheme(<MemberBanner {...props} message="m" />));
+    expect(screen.queryByTestId('banner-info-icon') !== null).toBe(info);
+    expect(container.querySelector('img') !== null).toBe(svg);
+  });
+
+  it('has a close button only with dismiss, and calls it', async () => {
+    const dismiss = vi.fn();
+    const { rerender } = render(withTheme(<MemberBanner type={BannerType.informational} />));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('banner-bar')).toBeInTheDocument();
+    rerender(withTheme(<MemberBanner type={BannerType.warning} title="T" message="M" dismiss={dismiss} />));
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(screen.getByRole('note', { name: 'T' })).toHaveTextContent('TM');
+    expect(String(BannerType.warning)).toBe('BannerType.warning');
+  });
+});
+
+describe('SystemMessage', () => {
+  it('shows the notice as text, character references decoded, and calls back', async () => {
+    const onVisitUs = vi.fn();
+    const onDismiss = vi.fn();
+    render(
+      withTheme(
+        <SystemMessage
+          message="<b>Planned maintenance</b> Sat &amp; Sun<script>alert(1)</script><img src=x onerror=alert(2)>"
+          onVisitUs={onVisitUs}
+          onDismiss={onDismiss}
+          contentService={content}
+        />,
+      ),
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(/^Planned maintenance Sat & Sun$/);
+    await userEvent.click(screen.getByRole('button', { name: '<visitUs>' }));
+    await userEvent.click(screen.getByRole('button', { name: '<Dismiss>' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close notice' }));
+    expect(onVisitUs).toHaveBeenCalledOnce();
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('<outageSub2>')).toBeInTheDocument();
+  });
+
+  it('an empty notice still shows the link and the button', () => {
+    render(
+      withTheme(
+        <SystemMessage message="" onVisitUs={() => {}} onDismiss={() => {}} contentService={content} />,
+      ),
+    );
+    expect(screen.getByRole('button', { name: '<visitUs>' })).toBeInTheDocument();
+  });
+});
+
+describe('InfoText', () => {
+  it('shows the text alone without an icon', () => {
+    const { container } = render(withTheme(<InfoText text="Good to know" />));
+    expect(screen.getByText('Good to know')).toBeInTheDocument();
+    expect(container.querySelector('[aria-hidden]')).toBeNull();
+  });
+});
+
+describe('HtmlViewer', () => {
+  it('sanitises the texts and shows them in order', () => {
+    const { container } = render(
+      withTheme(
+        <HtmlViewer htmlTexts={['<h2>One</h2><img src=x onerror="alert(1)">', '<p onclick="x()">Two</p>']} />,
+      ),
+    );
+    expect(container.textContent).toBe('OneTwo');
+    expect(container.querySelector('[onerror], [onclick], script')).toBeNull();
+  });
+
+  it('an empty list shows nothing', () => {
+    const { container } = render(withTheme(<HtmlViewer htmlTexts={[]} />));
+    expect(container.textContent).toBe('');
+  });
+
+  it.each([
+    ['https://example.com/plan', 'https://example.com/plan'],
+    ['tel:18005550100', 'tel:18005550100'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['http://example.com', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,hi', undefined],
+    ['/relative', undefined],
+    [null, undefined],
+  ])('a link to %j opens %j', async (href, opened) => {
+    const launch = vi.fn(async () => {});
+    const anchor = href === null ? '<a>link</a>' : `<a href="${href}">link</a>`;
+    render(withTheme(<HtmlViewer htmlTexts={[anchor]} launch={launch} />));
+    await userEvent.click(screen.getByText('link'));
+    if (opened) expect(launch).toHaveBeenCalledWith(opened);
+    else expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('html helpers', () => {
+  it('htmlToText drops tags and decodes references', () => {
+    expect(htmlToText('<p>A &lt;b&gt; &amp; <i>c</i></p>')).toBe('A <b> & c');
+    expect(openableLink('HTTPS://Example.com')).toBe('https://example.com/');
+  });
+});
