@@ -4,10 +4,11 @@ import react from '@vitejs/plugin-react';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestGateway, type TestGateway } from '../gateway/testing';
+import { demoUsers } from '../gateway/contract';
+import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
 // @ts-expect-error plain ESM helper without types
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchBrowser, newPhonePage, type Served } from './harness';
+import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
 
 /*
  * A host page with the app's real navigator and the live-chat sheet, against the local gateway's
@@ -36,6 +37,13 @@ import { AppWideHolders } from ${src('presentation/core/app-wide-holders')};
 import { AppRouter } from ${src('presentation/services/app-router')};
 import { RouterView } from ${src('presentation/services/router-view')};
 import { openLiveChatSheet } from ${src('presentation/widgets/live-chat/five9')};
+import { HtmlViewer } from ${src('presentation/widgets/banners/html-viewer')};
+import { SystemMessage } from ${src('presentation/widgets/banners/system-message')};
+
+const hostile =
+  '<h2>Plan news</h2><img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script>' +
+  '<p onclick="window.hacked = 3">Read <a href="javascript:window.hacked = 4">this</a>, ' +
+  '<a href="https://example.com/plan">the plan</a> or <a href="tel:18005550100">call us</a>.</p>';
 
 const params = new URLSearchParams(location.search);
 getIt.registerInstance(IMemberService, {
@@ -49,7 +57,7 @@ getIt.registerInstance(IMemberService, {
   }),
 });
 
-const host = { controller: undefined, handedOver: 0 };
+const host = { controller: undefined, handedOver: 0, launched: [], closeAll: () => {} };
 window.chatHost = host;
 
 function Page() {
@@ -59,18 +67,30 @@ function Page() {
         host.controller = c;
         host.handedOver++;
       })}>Open chat</button>
+      <section aria-label="Shown HTML">
+        <HtmlViewer htmlTexts={[hostile]} launch={async (url) => { host.launched.push(url); }} />
+        <SystemMessage
+          message={'<b>Maintenance</b> Sat &amp; Sun<img src="x" onerror="window.hacked = 5">'}
+          onVisitUs={() => {}}
+          onDismiss={() => {}}
+          contentService={{ getContent: (key) => key }}
+        />
+      </section>
     </main>
   );
 }
 
 const container = new Container();
+host.closeAll = () => {
+  while (router.canPop()) router.pop();
+};
 const router = new AppRouter({
-  routes: [{ path: '/chat.html', name: 'host', page: Page }],
+  routes: [{ path: '/', name: 'host', page: Page }],
   container,
   signInState: () => ({ isSignedIn: true, deepLink: '' }),
   appWide: new AppWideHolders(container, []),
 });
-router.go('/chat.html');
+router.go('/');
 createRoot(document.getElementById('root')).render(
   <ThemeProvider theme={appTheme}><RouterView router={router} /></ThemeProvider>,
 );
@@ -79,8 +99,11 @@ createRoot(document.getElementById('root')).render(
 interface ChatHost {
   controller?: { runJavaScript(script: string): Promise<void> };
   handedOver: number;
+  launched: string[];
+  /** Pops everything over the page, as the inactivity sign-out does. */
+  closeAll(): void;
 }
-declare const window: { chatHost: ChatHost; parent: { document: unknown } };
+declare const window: { chatHost: ChatHost; parent: { document: unknown }; hacked?: number };
 
 describe('live chat in Chromium', () => {
   let gw: TestGateway;
@@ -93,7 +116,7 @@ describe('live chat in Chromium', () => {
     await mkdir('.tmp/e2e-pages', { recursive: true });
     const root = await mkdtemp(resolve('.tmp/e2e-pages/live-chat-'));
     outDir = resolve(root, 'dist');
-    await writeFile(resolve(root, 'chat.html'), hostHtml);
+    await writeFile(resolve(root, 'index.html'), hostHtml);
     await writeFile(resolve(root, 'chat-host.tsx'), hostScript);
     await build({
       configFile: false,
@@ -107,7 +130,7 @@ describe('live chat in Chromium', () => {
         outDir,
         emptyOutDir: true,
         sourcemap: false,
-        rolldownOptions: { input: { chat: resolve(root, 'chat.html') } },
+        rolldownOptions: { input: { index: resolve(root, 'index.html') } },
       },
     });
     server = await startStaticServer({ root: outDir, port: 0, config: { CHAT_URL: `${gw.url}chat/` } });
@@ -128,7 +151,7 @@ describe('live chat in Chromium', () => {
     query = '',
   ): Promise<{ page: Page; chat: FrameLocator; close: () => Promise<void> }> {
     const { context, page } = await newPhonePage(browser);
-    await page.goto(`${server.url}/chat.html${query}`);
+    await page.goto(`${server.url}/${query}`);
     await page.getByRole('button', { name: 'Open chat' }).click();
     const chat = page.frameLocator('iframe[title="Live chat"]');
     return { page, chat, close: () => context.close() };
@@ -191,6 +214,20 @@ describe('live chat in Chromium', () => {
     await close();
   });
 
+  it('a chat whose sheet is taken away at sign-out is ended too', async () => {
+    const { page, chat, close } = await openChat();
+    await chat.getByText('You are chatting with Avery.').waitFor();
+    const endsBefore = chatRequests('/end').length;
+    // The inactivity sign-out asks the page to end the chat and pops the sheet at once.
+    await page.evaluate(() => {
+      window.chatHost.controller!.runJavaScript('Five9ChatTerminate()').catch(() => {});
+      window.chatHost.closeAll();
+    });
+    await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
+    await expect.poll(() => chatRequests('/end').length).toBeGreaterThan(endsBefore);
+    await close();
+  });
+
   it('shows member values as text, not markup', async () => {
     const name = '</script><b id="injected">x</b>';
     const { page, chat, close } = await openChat(`?first=${encodeURIComponent(name)}`);
@@ -200,5 +237,74 @@ describe('live chat in Chromium', () => {
     await page.getByRole('button', { name: 'Close chat' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await close();
+  });
+
+  it('shows server HTML sanitised, and its links open only for https, tel: and mailto:', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${server.url}/`);
+    const shown = page.getByRole('region', { name: 'Shown HTML' });
+    await shown.getByRole('heading', { name: 'Plan news' }).waitFor();
+    expect(await shown.locator('script, [onerror], [onclick]').count()).toBe(0);
+    await expect.poll(() => shown.getByRole('status').innerText()).toBe('Maintenance Sat & Sun');
+    await shown.getByText('this').click();
+    await shown.getByText('the plan').click();
+    await shown.getByText('call us').click();
+    expect(await page.evaluate(() => window.chatHost.launched)).toEqual([
+      'https://example.com/plan',
+      'tel:18005550100',
+    ]);
+    expect(await page.evaluate(() => window.hacked)).toBeUndefined();
+    await context.close();
+  });
+});
+
+describe('live chat in the built app', () => {
+  let gw: TestGateway;
+  let app: Served;
+  let browser: Browser;
+  const family = demoUsers.find((u) => u.username === 'demofamily')!;
+
+  beforeAll(async () => {
+    gw = await startTestGateway();
+    app = await serveApp(appConfig(gw));
+    gw.gateway.setAppOrigin(app.url);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await gw?.close();
+  });
+
+  it('opens from the side menu by keyboard, connects, and ends the chat when closed', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${app.url}/`);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const popup = await popupOpened;
+    await popup.getByLabel('User name').fill(family.username);
+    await popup.getByLabel('Password').fill(family.password);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (page.url().endsWith('/select-plan')) await page.getByRole('button', { name: /QH4410021/ }).click();
+    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+
+    await page.getByRole('button', { name: 'Open menu' }).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await menu.getByRole('button', { name: 'Live Chat' }).focus();
+    await page.keyboard.press('Enter');
+    const chat = page.frameLocator('iframe[title="Live chat"]');
+    await chat.getByText('You are chatting with Avery.').waitFor({ timeout: 20000 });
+    await chat.getByText('Chatting as Dana Whitfield').waitFor();
+    await expect.poll(() => menu.count()).toBe(0);
+
+    const ends = () =>
+      gw.gateway.requests.filter((r) => /^\/chat\/sessions\/[^/]+\/end$/.test(r.path)).length;
+    await page.getByRole('button', { name: 'Close chat' }).click();
+    await page.getByRole('dialog', { name: 'Close Chat' }).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
+    expect(ends()).toBe(1);
+    await context.close();
   });
 });

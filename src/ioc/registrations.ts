@@ -36,11 +36,13 @@ import { IPostIdCardUseCase } from '../domain/usecases/post-id-card-usecase';
 import { IPostSessionsUseCase } from '../domain/usecases/post-sessions-usecase';
 import { IPostSSOWebBridgeUsecase } from '../domain/usecases/post-sso-web-bridge-usecase';
 import { IRegistrationUseCase } from '../domain/usecases/registration-usecase';
+import { BiometricTokenStorage } from '../platform/biometrics';
 import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
+import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
 import { type Container, getIt } from './container';
@@ -115,10 +117,17 @@ export function configureDependencies(container: Container = getIt): Container {
   );
   container.registerSingleton(
     IAuthenticationService,
-    (c) => new AuthenticationService(c.get(IRestService), c.get(IMemberService), c.get(IStorageService)),
+    (c) =>
+      new AuthenticationService(
+        c.get(IRestService),
+        c.get(IMemberService),
+        // The refresh token of biometric sign-in is bound to the member's device credential.
+        new BiometricTokenStorage(c.get(IStorageService)),
+      ),
   );
 
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
+  registerSignInRoad(container);
   registerDashboard(container);
 
   return container;

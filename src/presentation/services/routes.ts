@@ -1,4 +1,25 @@
-import type { AppRoute, Redirect } from './app-route';
+import { sizeConfig } from '../../core/utils/size-config';
+import { BiometricsPage } from '../screens/biometrics/biometrics-page';
+import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
+import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
+import { DashboardPage } from '../screens/dashboard/dashboard-page';
+import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
+import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
+import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
+import { LandingPage } from '../screens/landing/landing-page';
+import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
+import { OutagePage } from '../screens/outage/outage-page';
+import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
+import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
+import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
+import { SplashPage } from '../screens/splash/splash-page';
+import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
+import { TermsOfUsePage } from '../screens/terms-of-use/terms-of-use-page';
+import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
+import { VersionPage } from '../screens/version-details/version-page';
+import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
+import { WebsiteRedirectPage } from '../screens/website-redirect/website-redirect-page';
+import { type AppRoute, defineRoute, type Redirect } from './app-route';
 
 /** The start of the app, where a signed-out visitor is sent. */
 export const START_LOCATION = '/';
@@ -54,4 +75,95 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
  *   "/travelingAbroad" "travelingAbroad" · "/policyCoverage" "policyCoverage" · "/biometrics" "biometrics"
  *   "/liveChat" "liveChat" (the page and holder of "/linkingDisclaimer")
  */
-export const appRoutes: readonly AppRoute<any>[] = [];
+export const appRoutes: readonly AppRoute<any>[] = [
+  defineRoute({
+    path: '/',
+    name: '/',
+    page: SplashPage,
+    holder: SplashCubit,
+    createsHolderAtOnce: true,
+    onBuild: () => sizeConfig.init(),
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/outage',
+    name: 'outage',
+    page: OutagePage,
+    holder: OutageCubit,
+    start: (cubit, context) => {
+      cubit.context = context;
+    },
+  }),
+  defineRoute({
+    path: '/landing',
+    name: 'landing',
+    page: LandingPage,
+    holder: LandingCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/select-plan',
+    name: 'select-plan',
+    page: SelectPlanPage,
+    holder: SelectPlanCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/dashboard',
+    name: 'dashboard',
+    page: DashboardPage,
+    holder: DashboardCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/termsOfUse',
+    name: 'termsOfUse',
+    page: TermsOfUsePage,
+    holder: TermsOfUseCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/linkingDisclaimer',
+    name: 'linkingDisclaimer',
+    page: DisclaimerPage,
+    holder: DisclaimerCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/website_redirect',
+    name: 'website_redirect',
+    page: WebsiteRedirectPage,
+    holder: WebsiteRedirectCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/versionDetails',
+    name: 'versionDetails',
+    page: VersionPage,
+    holder: VersionCubit,
+    start: (cubit, context) => {
+      cubit.context = context;
+    },
+  }),
+  defineRoute({
+    path: '/biometrics',
+    name: 'biometrics',
+    page: BiometricsPage,
+    holder: BiometricsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/liveChat',
+    name: 'liveChat',
+    page: DisclaimerPage,
+    holder: DisclaimerCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+];

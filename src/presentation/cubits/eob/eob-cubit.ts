@@ -180,7 +180,7 @@ export class EobCubit extends Cubit<EobState> {
     );
   }
 
-  /** Remembers the claim opened in claim details; nothing clears it. */
+  /** Remembers the claim opened in claim details; giving nothing clears it. */
   setSelectedClaim(claim: ClaimsSearchEntryEob | undefined): void {
     this.emit(this.state.copyWith({ selectedClaim: claim }));
   }

@@ -53,6 +53,18 @@ describe('TextInputField', () => {
     expect(screen.getByRole('textbox', { name: 'City' })).toHaveFocus();
     expect(focus).toHaveBeenLastCalledWith(false);
   });
+  it('applies an input mask and reports the masked text', async () => {
+    const onChanged = vi.fn();
+    render(
+      withTheme(
+        <TextInputField label="Phone" mask="(000) 000-0000" keyboardType="tel" onChanged={onChanged} />,
+      ),
+    );
+    const box = screen.getByRole('textbox', { name: 'Phone' });
+    await userEvent.type(box, '6145550101');
+    expect(box).toHaveValue('(614) 555-0101');
+    expect(onChanged).toHaveBeenLastCalledWith('(614) 555-0101');
+  });
 });
 
 describe('PasswordInputField', () => {

@@ -8,7 +8,8 @@ import type { IStorageService } from '../../../../domain/services/i-storage-serv
 import { biometricAuthenticator, type IBiometricAuthenticator } from '../../../../platform/biometrics';
 import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import type { RoutingService } from '../../../services/routing-service';
-import { SelectPlanVisibility } from '../../select-plan/hide-select-plan-page';
+import { PlanSelection } from '../../../../core/utils/group-helper';
+import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import { BiometricsState } from './biometrics-state';
 
 /** Shown when the device did not set up biometric sign-in; the member may try again or decline. */
@@ -74,7 +75,7 @@ export class BiometricsCubit extends SignedInBaseCubit<BiometricsState> {
 
   /** The next screen: the dashboard when plan selection is skipped and a plan is loaded, else plan selection. */
   whereTo(): void {
-    if (SelectPlanVisibility.isHidden && SelectPlanVisibility.planSelected) {
+    if (PlanSelection.skipped && PlanSelectionRoad.planSelected) {
       this.routingService.go('/dashboard');
     } else {
       this.routingService.go('/select-plan');

@@ -10,6 +10,16 @@ import { ClaimDisposition } from '../cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 
+/** Read by screen readers only. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 interface StatusTileProps {
   icon: string;
   label: string;
@@ -25,7 +35,6 @@ export function buildClaimStatusView({ icon, label, count, disposition, onSelect
     <ButtonBase
       key={disposition.value}
       onClick={() => onSelect(disposition)}
-      aria-label={counting ? `${label} claims, counting` : `${label} claims: ${count}`}
       sx={{
         width: '100%',
         flexDirection: 'column',
@@ -45,9 +54,15 @@ export function buildClaimStatusView({ icon, label, count, disposition, onSelect
         </Box>
       </Box>
       {counting ? (
-        <CircularProgress size={28} aria-hidden sx={{ color: blue.main }} />
+        <>
+          <CircularProgress size={28} aria-hidden sx={{ color: blue.main }} />
+          <Box component="span" sx={visuallyHidden}>
+            counting
+          </Box>
+        </>
       ) : (
-        <Box component="span" aria-hidden sx={getH2Style()}>
+        <Box component="span" data-testid="claim-count" sx={getH2Style()}>
+          {' '}
           {count}
         </Box>
       )}

@@ -93,12 +93,12 @@ describe('ClaimsView', () => {
   it('shows spinners while counting, then the counts; a tile opens its status also while counting', () => {
     const { set, cubit } = mount(<ClaimsView />);
     const go = vi.spyOn(cubit, 'goToClaimList').mockImplementation(() => {});
-    expect(screen.getByRole('button', { name: 'pending claims, counting' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'denied claims, counting' }));
+    expect(screen.getByRole('button', { name: 'pending counting' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'denied counting' }));
     expect(go).toHaveBeenLastCalledWith(ClaimDisposition.denied);
     set({ claimPending: 2, claimCompleted: 14, claimDenied: 0 });
-    expect(screen.getByRole('button', { name: 'completed claims: 14' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'pending claims: 2' }));
+    expect(screen.getByRole('button', { name: 'completed 14' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'pending 2' }));
     expect(go).toHaveBeenLastCalledWith(ClaimDisposition.pending);
   });
 });

@@ -11,7 +11,8 @@ import { BaseCubit } from '../../../core/base-cubit';
 import type { ScreenContext } from '../../../core/screen-context';
 import type { RoutingService } from '../../../services/routing-service';
 import { showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { hideSelectPlanPage, SelectPlanVisibility } from '../../select-plan/hide-select-plan-page';
+import { hasBiometrics, hideSelectPlanPage } from '../../../../core/utils/group-helper';
+import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import { LandingState } from './landing-state';
 import { loadMemberSettingsIfNeeded } from './load-member-settings';
 
@@ -37,6 +38,8 @@ export interface LandingPlatform {
   analytics(): IAnalytics;
   deviceInfo(): IDeviceInfo;
   biometrics(): IBiometricAuthenticator;
+  /** The device can check biometrics and has one enrolled. */
+  hasBiometrics(): Promise<boolean>;
 }
 
 /**
@@ -48,6 +51,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     analytics,
     deviceInfo,
     biometrics: biometricAuthenticator,
+    hasBiometrics: () => hasBiometrics(),
   };
 
   /** A sign-in of either kind is running. */
@@ -152,7 +156,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
         return;
       }
       let next = '/select-plan';
-      if (!this.state.showedBiometricPref && (await LandingCubit.platform.biometrics().canAuthenticate())) {
+      if (!this.state.showedBiometricPref && (await LandingCubit.platform.hasBiometrics())) {
         next = '/biometrics';
       }
       await this.whereTo(next);
@@ -163,7 +167,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
 
   /** The next screen after a sign-in: `route`, or the dashboard when plan selection may be skipped. */
   async whereTo(route: string): Promise<void> {
-    SelectPlanVisibility.planSelected = false;
+    PlanSelectionRoad.planSelected = false;
     if (!hideSelectPlanPage(this.memberService)) {
       this.routingService.go(route);
       return;
@@ -173,7 +177,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     const selected = await this.memberService.selectAPlan(membership);
     this.emit(this.state.copyWith({ showButtons: true }));
     if (selected.isRight) {
-      SelectPlanVisibility.planSelected = true;
+      PlanSelectionRoad.planSelected = true;
       this.routingService.go('/dashboard');
     } else {
       this.routingService.go(route);
@@ -198,7 +202,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
 
   private async biometricSignIn(): Promise<void> {
     const biometrics = this.biometrics;
-    if (!(await biometrics.canAuthenticate())) {
+    if (!(await LandingCubit.platform.hasBiometrics())) {
       await this.onBiometricsError(this.text(BIOMETRIC_UNAVAILABLE), { resetBiometrics: true });
       return;
     }

@@ -1,7 +1,9 @@
-import { vi } from 'vitest';
+import { type Mocked, vi } from 'vitest';
 import { left, right } from '../../../../core/either';
 import { ErrorResponse } from '../../../../data/models/general/error-response';
 import { Membership } from '../../../../data/models/general/membership';
+import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
+import { GetSessionsResponse } from '../../../../data/models/response/get-sessions-response';
 import { GetTermsVersionResponse } from '../../../../data/models/response/get-terms-version-response';
 import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
 import type { IContentService } from '../../../../domain/services/i-content-service';
@@ -9,6 +11,7 @@ import type { IMemberService } from '../../../../domain/services/i-member-servic
 import type { IRestService } from '../../../../domain/services/i-rest-service';
 import type { IStorageService } from '../../../../domain/services/i-storage-service';
 import type { ClassKey } from '../../../../ioc/container';
+import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
 import type { PopupBuilder, ScreenContext } from '../../../core/screen-context';
 import type { RoutingService } from '../../../services/routing-service';
 
@@ -37,7 +40,8 @@ export class FakeContext implements ScreenContext {
   mounted = true;
   dialogs: PopupBuilder<any>[] = [];
   snackBars: string[] = [];
-  readonly holders = new Map<unknown, unknown>();
+  /** The holders provided above the screen; the member settings count as loaded. */
+  readonly holders = new Map<unknown, unknown>([[MemberSettingsCubit, { state: { loaded: true, loading: false } }]]);
   showDialog = vi.fn(async (build: PopupBuilder<any>) => {
     this.dialogs.push(build);
     return undefined;
@@ -108,7 +112,7 @@ export const content: IContentService = {
 
 export const rest = () => ({ onInactivity: undefined }) as unknown as IRestService;
 
-export function fakeAuth(overrides: Partial<IAuthenticationService> = {}) {
+export function fakeAuth(overrides: Partial<IAuthenticationService> = {}): Mocked<IAuthenticationService> {
   const state = { isSignedIn: false, deepLink: '' };
   const auth = {
     get isSignedIn() {
@@ -141,10 +145,23 @@ export function fakeAuth(overrides: Partial<IAuthenticationService> = {}) {
     setUserAgent: vi.fn(),
     ...overrides,
   };
-  return auth;
+  return auth as unknown as Mocked<IAuthenticationService>;
 }
 
-export function fakeMemberService(values: Partial<IMemberService> = {}) {
+export const options = (displayName: string) =>
+  GetOptionsResponse.fromJson({
+    displayName,
+    allowHideTermedDependents: false,
+    isHideTermedDependentsEnabled: false,
+    allowClaimsAccess: false,
+    isClaimsAccessEnabled: false,
+    validationErrors: [],
+  });
+
+export const sessions = (forceLogin: boolean) =>
+  GetSessionsResponse.fromJson({ forceLogin, validationErrors: [] });
+
+export function fakeMemberService(values: Partial<IMemberService> = {}): Mocked<IMemberService> {
   const service = {
     userId: 'user-1',
     termsVersion: terms(8) as GetTermsVersionResponse | undefined,
@@ -157,13 +174,13 @@ export function fakeMemberService(values: Partial<IMemberService> = {}) {
       service.selectedMembership = m;
       return right(true);
     }),
-    postSessionsAsync: vi.fn(async () => right({ forceLogin: false, validationErrors: [] })),
-    getOptionsAsync: vi.fn(async () => right({ displayName: 'Dana' })),
+    postSessionsAsync: vi.fn(async () => right(sessions(false))),
+    getOptionsAsync: vi.fn(async () => right(options('Dana'))),
     getTermsVersionAsync: vi.fn(async () => right(terms(8))),
     userLoggedOut: vi.fn(),
     ...values,
   };
-  return service as typeof service & IMemberService;
+  return service as unknown as Mocked<IMemberService>;
 }
 
 export class MemoryStorage implements IStorageService {

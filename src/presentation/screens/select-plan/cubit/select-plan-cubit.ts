@@ -13,7 +13,8 @@ import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import { SystemMessageMixin } from '../../../core/system-message-mixin';
 import type { RoutingService } from '../../../services/routing-service';
 import { loadMemberSettingsIfNeeded } from '../../landing/cubit/load-member-settings';
-import { CURRENT_TERMS_VERSION, SelectPlanVisibility } from '../hide-select-plan-page';
+import { CURRENT_TERMS_VERSION } from '../../../../core/utils/group-helper';
+import { PlanSelectionRoad } from '../plan-selection-road';
 import { type TermsDialogs, termsDialogs } from '../widgets/terms-dialogs';
 import { SelectPlanState } from './select-plan-state';
 
@@ -103,11 +104,11 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
     const selected = await this.memberService.selectAPlan(membership);
     this.emit(this.state.copyWith({ loadingSelectedMembersip: false }));
     if (selected.isLeft) {
-      SelectPlanVisibility.planSelected = false;
+      PlanSelectionRoad.planSelected = false;
       this.onApiError();
       return;
     }
-    SelectPlanVisibility.planSelected = true;
+    PlanSelectionRoad.planSelected = true;
     if (!this.tryDeepLink()) this.routingService.goNamed('dashboard');
   }
 

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -13,7 +14,7 @@ import type { ScreenContext } from '../../../core/screen-context';
 import { ColorButton } from '../../../widgets/buttons/color-button';
 import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { screenHeight, screenWidth } from '../../../widgets/layout';
-import { TermsHtml } from './terms-html';
+import { HtmlViewer } from '../../../widgets/banners/html-viewer';
 
 /** The three terms-of-use dialogs of plan selection. */
 export interface TermsDialogs {
@@ -27,20 +28,20 @@ export interface TermsDialogs {
 
 const buttonSx = { height: 44, width: '100%', m: 0 };
 
-function DialogHeading({ id, children }: { id: string; children: string }) {
+/** The dialog's title; it also names the dialog for screen readers. */
+function DialogHeading({ children, sx }: { children: string; sx?: object }) {
   return (
-    <Box component="h2" id={id} sx={{ m: 0, mb: 1, ...getMediumTextStyle(18) }}>
+    <DialogTitle component="h2" sx={{ p: 0, mb: 1, ...getMediumTextStyle(18), ...sx }}>
       {children}
-    </Box>
+    </DialogTitle>
   );
 }
 
 function NewTermsDialog({ onViewTerms, onAgree }: { onViewTerms(): void; onAgree(): void }) {
-  const titleId = useId();
   return (
     <Box>
       <DialogContent>
-        <DialogHeading id={titleId}>Terms of use</DialogHeading>
+        <DialogHeading>Terms of use</DialogHeading>
         <Box component="p" sx={{ m: 0, mb: 2, ...getRegularTextStyle(14) }}>
           The terms of use for Corvana Portal have been updated
         </Box>
@@ -64,7 +65,6 @@ function ViewTermsDialog({
   onDecline(): void;
 }) {
   const [agreed, setAgreed] = useState(false);
-  const titleId = useId();
   const switchId = useId();
   return (
     <Box
@@ -78,9 +78,9 @@ function ViewTermsDialog({
         boxSizing: 'border-box',
       }}
     >
-      <DialogHeading id={titleId}>{content.getContent('termsOfUse')}</DialogHeading>
+      <DialogHeading>{content.getContent('termsOfUse')}</DialogHeading>
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} tabIndex={0} aria-label="Terms of use text">
-        <TermsHtml html={content.getContent('TermsAndConditions')} />
+        <HtmlViewer htmlTexts={[content.getContent('TermsAndConditions')]} />
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
           <Switch
             id={switchId}
@@ -99,7 +99,7 @@ function ViewTermsDialog({
             }}
           />
           <Box id={`${switchId}-text`} sx={{ flex: 1 }}>
-            <TermsHtml html={content.getContent('smsAgreement')} />
+            <HtmlViewer htmlTexts={[content.getContent('smsAgreement')]} />
           </Box>
         </Box>
       </Box>
@@ -121,7 +121,6 @@ function DeclineTermsDialog({
   onClose(): void;
   onDecline(): void;
 }) {
-  const titleId = useId();
   return (
     <Box sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
@@ -143,9 +142,7 @@ function DeclineTermsDialog({
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box component="h2" id={titleId} sx={{ m: 0, mt: 2, ...getMediumTextStyle(18) }}>
-        {content.getContent('areYouSureDecline')}
-      </Box>
+      <DialogHeading sx={{ mt: 2, mb: 0 }}>{content.getContent('areYouSureDecline')}</DialogHeading>
       <Box component="p" sx={{ m: 0, mt: 1, mb: 2, ...getRegularTextStyle(14) }}>
         {content.getContent('All progress in this session will be lost.')}
       </Box>

@@ -1,0 +1,362 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoUser, demoUsers } from '../gateway/contract';
+import { accessRightsFor } from '../gateway/demo/access-rights';
+import { hraFor, invoicesFor } from '../gateway/demo/billing';
+import {
+  claimsForPatients,
+  contractById,
+  coveragesOf,
+  type DemoContract,
+  type DemoMember,
+  demoAnchor,
+  type FhirJson,
+  membershipLinksOf,
+} from '../gateway/demo/index';
+import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
+import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+
+const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const family = user('demofamily');
+const multi = user('demomulti');
+const medicare = user('demomedicare');
+
+/** A user's plan on a contract, as the demo data holds it. */
+function planOf(account: DemoUser, contractType: DemoContract['contractType'] = 'Medical') {
+  for (const link of membershipLinksOf(account.userId)) {
+    const contract = contractById(link.contractId)!;
+    if (contract.contractType !== contractType) continue;
+    const member = contract.members.find((m) => m.memberId === link.memberId) as DemoMember;
+    return { link, contract, member, rights: accessRightsFor(contract, link) };
+  }
+  throw new Error(`${account.username} has no ${contractType} plan`);
+}
+
+const NOTICE = '<p>Planned maintenance on <b>Sunday</b> from 2 to 4 a.m.</p>';
+
+const dollars = (n: number) => `$${n.toFixed(2)}`;
+const grouped = (n: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
+
+/** Claims of the accessible members whose first service began in the last 90 days, by status. */
+function expectedClaimCounts(plan: ReturnType<typeof planOf>) {
+  const ids = plan.rights.accessibleMembers.map((m) => m.memberId);
+  const now = new Date();
+  const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 90).getTime();
+  const counts = { pending: 0, completed: 0, denied: 0 };
+  for (const claim of claimsForPatients(ids)) {
+    const start = ((claim.item as FhirJson[])[0]?.servicedPeriod as FhirJson | undefined)?.start as string;
+    if (!start) continue;
+    const [y, m, d] = start.slice(0, 10).split('-').map(Number);
+    if (new Date(y, m - 1, d).getTime() <= cutOff) continue;
+    const disposition = String(claim.disposition).toUpperCase();
+    if (disposition.includes('PENDING')) counts.pending++;
+    if (disposition.includes('COMPLETED')) counts.completed++;
+    if (disposition.includes('DENIED')) counts.denied++;
+  }
+  return counts;
+}
+
+/** The family deductible and out-of-pocket amounts of the policy holder's coverage for today. */
+function expectedFamilySpending(plan: ReturnType<typeof planOf>) {
+  const now = new Date();
+  const day = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number);
+    return new Date(y, m - 1, d);
+  };
+  const current = coveragesOf(plan.contract).find((c) => {
+    const period = c.period as { start: string; end?: string };
+    return c.id === plan.member.memberId && day(period.start) < now && (!period.end || now < day(period.end));
+  })!;
+  const value = (code: string) => {
+    const cost = (current.costToBeneficiary as FhirJson[]).find(
+      (c) => ((c.type as FhirJson).coding as FhirJson[])[0].code === code,
+    );
+    if (!cost) throw new Error(`No ${code} in the demo coverage`);
+    return (cost.valueMoney as { value: number }).value;
+  };
+  return {
+    deductible: `${grouped(value('INN_FAM_DEDUCT_ACC'))} of ${grouped(value('INN_FAM_DEDUCT'))}`,
+    outOfPocket: `${grouped(value('INN_FAM_OOP_ACC'))} of ${grouped(value('INN_FAM_OOP'))}`,
+  };
+}
+
+/** The cards a plan's access rights allow, in page order (banners left out). */
+function expectedCards(plan: ReturnType<typeof planOf>): string[] {
+  const medical = plan.contract.contractType === 'Medical';
+  const { rights } = plan;
+  const cards = ['greeting'];
+  if (plan.contract.contractType === 'Dental') cards.push('dental');
+  else if (plan.contract.contractType === 'Vision') cards.push('vision');
+  else if (rights.claims) cards.push('claims');
+  if (rights.payBill || rights.pageIdentifiers.some((p) => p.type === 'medicarePayment'))
+    cards.push('payment');
+  if (medical && rights.healthReimbursementAccount) cards.push('hra');
+  if (medical && rights.deductible) cards.push('spending');
+  const partner = rights.findCareAndCostOptions.find((o) => o.type === 'healthsparq');
+  if (partner && partner.subOptions.length > 0) cards.push('findCare');
+  cards.push('footer');
+  return cards;
+}
+
+describe('dashboard', () => {
+  let gw: TestGateway;
+  let app: Served;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    gw = await startTestGateway({ notice: NOTICE });
+    app = await serveApp(appConfig(gw));
+    gw.gateway.setAppOrigin(app.url);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await gw?.close();
+  });
+  beforeEach(async () => {
+    gw.faults.clear();
+    ({ context, page } = await newPhonePage(browser));
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  const banners = ['systemMessage', 'memberBanner', 'brevikBanner'];
+  /** The cards on the page, banners left out. */
+  const cards = async () =>
+    (
+      await page.locator('[data-card]').evaluateAll((list) => list.map((e) => e.getAttribute('data-card')))
+    ).filter((name) => !banners.includes(name ?? ''));
+  /** The count of a claims tile, once counted. */
+  const claimCount = async (status: string) => {
+    const tile = card('claims').getByRole('button', { name: new RegExp(`^${status}`, 'i') });
+    const match = /(\d+)\s*$/.exec(await tile.innerText());
+    return match ? Number(match[1]) : undefined;
+  };
+  const card = (name: string) => page.locator(`[data-card="${name}"]`);
+  const loaded = async () => {
+    await page.waitForURL(/\/dashboard$/);
+    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+  };
+
+  async function choosePlan(contractId: string): Promise<void> {
+    await page.waitForURL(/\/select-plan$/);
+    await page.getByRole('button', { name: new RegExp(contractId) }).click();
+    await loaded();
+  }
+
+  async function signIn(account: DemoUser, contractId: string): Promise<void> {
+    await page.goto(`${app.url}/`);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const popup = await popupOpened;
+    await popup.getByLabel('User name').fill(account.username);
+    await popup.getByLabel('Password').fill(account.password);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (page.url().endsWith('/select-plan')) await choosePlan(contractId);
+    await loaded();
+  }
+
+  /** Opens the profile menu with the keyboard. */
+  async function openProfileMenu(): Promise<void> {
+    await page.getByRole('button', { name: 'Profile menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('dialog', { name: 'Profile menu' }).isVisible()).toBe(true);
+  }
+
+  it('shows the family every card its plan allows, with the numbers of the demo data', async () => {
+    const plan = planOf(family);
+    await signIn(family, plan.contract.contractId);
+    expect(await cards()).toEqual(expectedCards(plan));
+    const notice = card('systemMessage');
+    await expect.poll(() => notice.innerText()).toContain('Planned maintenance on Sunday from 2 to 4 a.m.');
+    await notice.getByRole('button', { name: 'Dismiss' }).click();
+    await expect.poll(() => notice.count()).toBe(0);
+
+    const counts = expectedClaimCounts(plan);
+    for (const [status, count] of Object.entries(counts)) {
+      await expect
+        .poll(() =>
+          card('claims')
+            .getByRole('button', { name: new RegExp(`^${status} claims`, 'i') })
+            .getAttribute('aria-label'),
+        )
+        .toMatch(new RegExp(`: ${count}$`));
+    }
+
+    const hra = hraFor(plan.contract, plan.member)!;
+    await expect
+      .poll(() => card('hra').innerText())
+      .toContain(dollars(hra.allocationDollarsLeft + hra.rolloverDollarsLeft));
+
+    const spending = expectedFamilySpending(plan);
+    await expect.poll(() => card('spending').innerText()).toContain(spending.deductible.split(' of ')[0]);
+    const spendingText = (await card('spending').innerText()).replace(/\s+/g, ' ');
+    expect(spendingText).toContain(spending.deductible);
+    expect(spendingText).toContain(spending.outOfPocket);
+  });
+
+  it('shows the Medicare member the payment card with the latest invoice, and downloads it as a PDF', async () => {
+    const plan = planOf(medicare);
+    await signIn(medicare, plan.contract.contractId);
+    expect(await cards()).toEqual(expectedCards(plan));
+    expect(await cards()).not.toContain('hra');
+
+    const invoice = invoicesFor(plan.contract, plan.member, demoAnchor(), gw.url)[0];
+    const payment = card('payment');
+    await expect.poll(() => payment.innerText()).toContain(invoice.invoiceNumber);
+    const text = await payment.innerText();
+    expect(text).toContain(dollars(invoice.amount));
+    expect(text).toContain(invoice.paidDate ? 'Paid' : 'Payment Due');
+
+    await payment.getByRole('button', { name: 'View Invoice' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible()).toBe(true);
+    expect(await dialog.innerText()).toContain(`Invoice_${invoice.invoiceNumber}.pdf`);
+
+    const viewed = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'View File' }).click();
+    const tab = await viewed;
+    await expect.poll(() => tab.url()).toMatch(/^blob:/);
+    await tab.close();
+
+    const downloaded = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(`Invoice_${invoice.invoiceNumber}.pdf`);
+    const bytes = await readFile((await download.path())!);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+  });
+
+  it('gives the member with dental and vision plans their own cards, and a plan switch reloads the dashboard', async () => {
+    const dental = planOf(multi, 'Dental');
+    const vision = planOf(multi, 'Vision');
+    await signIn(multi, dental.contract.contractId);
+    expect(await cards()).toEqual(expectedCards(dental));
+    expect(await page.getByRole('heading', { level: 1 }).innerText()).toMatch(
+      /^Good (morning|afternoon|evening),/,
+    );
+    await expect.poll(() => card('payment').innerText()).toContain('Latest Invoice');
+
+    await openProfileMenu();
+    await page.getByRole('button', { name: 'Switch Plans' }).click();
+    await choosePlan(vision.contract.contractId);
+    expect(await cards()).toEqual(expectedCards(vision));
+    await expect.poll(() => card('vision').innerText()).toContain('Your Vision Plan');
+    const invoice = invoicesFor(vision.contract, vision.member, demoAnchor(), gw.url)[0];
+    await expect.poll(() => card('payment').innerText()).toContain(dollars(invoice.amount));
+  });
+
+  it('hands the member over to the partner page through single sign-on', async () => {
+    const dental = planOf(multi, 'Dental');
+    await signIn(multi, dental.contract.contractId);
+    await card('dental').getByRole('button', { name: 'Go to Dental Benefits' }).click();
+    const partner = page.frameLocator('iframe').first();
+    await expect
+      .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
+      .toContain(dental.member.firstName);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => cards()).toContain('dental');
+
+    await page.getByRole('button', { name: 'Profile menu' }).click();
+    await page.getByRole('button', { name: 'Switch Plans' }).click();
+    const medical = planOf(multi, 'Medical');
+    await choosePlan(medical.contract.contractId);
+    await card('findCare').getByRole('button', { name: 'Doctors by Specialty' }).click();
+    const specialty = page.frameLocator('iframe').first();
+    await expect
+      .poll(() => specialty.locator('body').innerText(), { timeout: 20000 })
+      .toContain('Find Care and Costs');
+    const tileTarget = medical.rights.findCareAndCostOptions[0].subOptions.find(
+      (o) => o.type === 'specialty',
+    )!.url;
+    expect(await specialty.locator('body').innerText()).toContain(`You asked for: ${tileTarget}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await card('findCare').getByRole('searchbox').fill('knee pain');
+    await card('findCare').getByRole('searchbox').press('Enter');
+    const search = page.frameLocator('iframe').first();
+    await expect
+      .poll(() => search.locator('body').innerText(), { timeout: 20000 })
+      .toContain('Find Care and Costs');
+  });
+
+  it('keeps the other cards working when one card’s request fails', async () => {
+    const plan = planOf(family);
+    gw.faults.fail(
+      `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/health-reimbursement-account/current`,
+      500,
+    );
+    await signIn(family, plan.contract.contractId);
+    expect(await cards()).toEqual(expectedCards(plan));
+    const counts = expectedClaimCounts(plan);
+    await expect
+      .poll(() =>
+        card('claims')
+          .getByRole('button', { name: /^completed claims/i })
+          .getAttribute('aria-label'),
+      )
+      .toMatch(new RegExp(`: ${counts.completed}$`));
+    await expect
+      .poll(() => card('spending').innerText())
+      .toContain(expectedFamilySpending(plan).deductible.split(' of ')[0]);
+    expect(await card('hra').innerText()).not.toMatch(/\$\d/);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('opens and closes the drawer and the profile menu by keyboard, and logs out to the landing page', async () => {
+    const plan = planOf(family);
+    await signIn(family, plan.contract.contractId);
+
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.locator('.MuiDrawer-paper');
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+
+    await openProfileMenu();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog', { name: 'Profile menu' }).count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Profile menu',
+    );
+
+    await openProfileMenu();
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    const shown = await page.locator('body').innerText();
+    expect(shown).not.toContain(family.firstName);
+    expect(shown).not.toContain('Your Claims');
+    expect(page.url()).not.toMatch(/\/dashboard$/);
+  });
+
+  it('has no serious or critical accessibility violation', async () => {
+    const plan = planOf(family);
+    await signIn(family, plan.contract.contractId);
+    await expect.poll(() => card('hra').innerText()).toMatch(/\$\d/);
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'] });
+      return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
+        (v) => ({
+          id: v.id,
+          impact: v.impact,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+        }),
+      );
+    });
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { AccessibleMember } from '../../../data/models/general/accessible-member';
+import { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
+import { CubitProvider } from '../../core/cubit-react';
+import { ScreenContextProvider } from '../../core/screen-context-react';
+import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
+import { DashboardCubit } from './cubit/dashboard-cubit';
+import type { DashboardFields } from './cubit/dashboard-state';
+import { DashboardPage } from './dashboard-page';
+import { DashboardFixture, type FakeSessionValues, medicalPlan } from './testing/dashboard-fakes';
+
+function mountPage(values: FakeSessionValues) {
+  initTestScreen();
+  const fixture = new DashboardFixture(values);
+  const cubit = fixture.started();
+  const view = render(
+    withTheme(
+      <ScreenContextProvider value={fixture.context}>
+        <CubitProvider type={DashboardCubit} value={cubit}>
+          <DashboardPage />
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  const set = (fields: Partial<DashboardFields>) => act(() => cubit.emit(cubit.state.copyWith(fields)));
+  const cards = () =>
+    [...view.container.querySelectorAll('[data-card]')].map((e) => e.getAttribute('data-card'));
+  return { fixture, cubit, view, set, cards };
+}
+
+const rights = new GetAccessRightsResponse({
+  claims: true,
+  payBill: true,
+  healthReimbursementAccount: true,
+  accessibleMembers: [new AccessibleMember({ memberId: 'M1' })],
+});
+
+describe('DashboardPage', () => {
+  it.each([
+    ['no membership', {}],
+    ['no access rights', { membership: medicalPlan() }],
+    [
+      'a contract type in lower case',
+      { membership: medicalPlan({ contractType: 'medical' }), accessRights: rights },
+    ],
+  ])('shows an empty area without the page frame for %s', (_name, values: FakeSessionValues) => {
+    const { cards } = mountPage(values);
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('banner')).toBeNull();
+  });
+
+  it('lays out the cards of a medical plan inside the page frame', () => {
+    const { cards, set } = mountPage({ membership: medicalPlan(), accessRights: rights });
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    expect(cards()).toEqual(['greeting', 'claims', 'payment', 'hra', 'footer']);
+    expect(screen.getByText('dashboardSub')).toBeInTheDocument();
+    set({ shouldShowMemberMessage: true, memberMessageTitle: 'Your plan ends soon', loading: true });
+    expect(cards()).toEqual(['memberBanner', 'greeting', 'claims', 'payment', 'hra', 'footer']);
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+  });
+
+  it('gives a dental plan its own body, no subtitle and no HRA card', () => {
+    const { cards } = mountPage({
+      membership: medicalPlan({ contractType: 'Dental' }),
+      accessRights: rights,
+    });
+    expect(cards()).toEqual(['greeting', 'dental', 'payment', 'footer']);
+    expect(screen.queryByText('dashboardSub')).toBeNull();
+  });
+});

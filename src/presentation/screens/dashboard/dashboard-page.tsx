@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import type { MouseEvent, ReactNode } from 'react';
+import { MembershipTypes } from '../../../data/models/general/membership-types';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { BannerType, MemberBanner } from '../../widgets/banners/member-banner';
+import { SystemMessage } from '../../widgets/banners/system-message';
+import { FooterView } from '../../widgets/footer/footer-view';
+import { Header } from '../../widgets/header/header';
+import { PageLoading } from '../../widgets/pagination/page-loading';
+import { DashboardCubit } from './cubit/dashboard-cubit';
+import { type DashboardCard, visibleCards } from './cubit/dashboard-rules';
+import { CareCostsView } from './widgets/care-costs-view';
+import { ClaimsView } from './widgets/claims-view';
+import { DentalView } from './widgets/dental-view';
+import { GreetingsView } from './widgets/greetings-view';
+import { HRAView } from './widgets/hra-view';
+import { PaymentView } from './widgets/payment-view';
+import { PullToRefresh } from './widgets/pull-to-refresh';
+import { SpendingView } from './widgets/spending-view';
+import { VisionView } from './widgets/vision-view';
+
+const controls = 'a, button, input, select, textarea, [role="button"], [tabindex]';
+
+/** A tap outside a control takes the keyboard focus away (closes the on-screen keyboard). */
+function dropFocusOutsideControls(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest(controls)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
+}
+
+/** The home dashboard: greeting, banners and the cards the plan and access rights allow. */
+export function DashboardPage() {
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const session = cubit.memberService;
+  const membership = session.selectedMembership;
+  const cards = visibleCards({ membership, accessRights: session.accessRights, state });
+  if (!membership || cards.length === 0)
+    return <Box component="main" aria-busy="true" sx={{ minHeight: '100dvh' }} />;
+
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const medical = MembershipTypes.getFromString(membership.contractType) === MembershipTypes.medical;
+  const card: Record<DashboardCard, () => ReactNode> = {
+    systemMessage: () => (
+      <SystemMessage
+        message={state.systemMessage}
+        contentService={cubit.contentService}
+        onVisitUs={() => void cubit.linkToX()}
+        onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
+      />
+    ),
+    memberBanner: () => (
+      <MemberBanner
+        type={BannerType.warning}
+        title={state.memberMessageTitle}
+        message={state.memberMessageDescription}
+        dismiss={() => cubit.shouldShowMemberMessage()}
+      />
+    ),
+    brevikBanner: () => (
+      <MemberBanner
+        type={BannerType.informational}
+        message={cubit.brevikMessage}
+        dismiss={() => cubit.toggleBrevikMessage()}
+      />
+    ),
+    greeting: () => <GreetingsView subtitle={medical ? text('dashboardSub') : undefined} />,
+    dental: () => <DentalView />,
+    vision: () => <VisionView />,
+    claims: () => <ClaimsView />,
+    payment: () => <PaymentView />,
+    hra: () => <HRAView />,
+    spending: () => <SpendingView />,
+    findCare: () => <CareCostsView />,
+    footer: () => <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />,
+  };
+
+  return (
+    <Header cubitType={DashboardCubit} backgroundColor="#FFFFFF">
+      <Box onClick={dropFocusOutsideControls}>
+        <PageLoading isLoading={state.loading}>
+          <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
+            {cards.map((name) => (
+              <Box key={name} data-card={name}>
+                {card[name]()}
+              </Box>
+            ))}
+          </PullToRefresh>
+        </PageLoading>
+      </Box>
+    </Header>
+  );
+}

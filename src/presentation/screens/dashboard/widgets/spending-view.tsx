@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import { grey } from '../../../../core/utils/app-colors';
+import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { Divider } from '../../../core/signed-in-base-page';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { dw } from '../../../widgets/layout';
+import { SpendingDetails } from '../../../widgets/spending/spending-details';
+import { DashboardCubit } from '../cubit/dashboard-cubit';
+import { CardSpinner } from './card';
+
+/** The deductible and out-of-pocket spending of the current plan year, and the way to its details. */
+export function SpendingView() {
+  const cubit = useCubit(DashboardCubit);
+  const state = useCubitState(cubit);
+  const membership = cubit.memberService.selectedMembership;
+  const text = (key: string) => cubit.contentService.getContent(key);
+  if (!state.coverage || !membership) {
+    return (
+      <Box component="section" aria-label="Spending">
+        <CardSpinner label="Loading spending" />
+      </Box>
+    );
+  }
+  if (!state.showSpendingDetails) return null;
+  return (
+    <Box component="section" aria-label={text('viewFullSpending')}>
+      <Box sx={{ p: `${dw(16)}px` }}>
+        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', p: `${dw(8)}px` }}>
+          <SpendingDetails
+            contentService={cubit.contentService}
+            membership={membership}
+            getPatientUsecase={cubit.getPatientUsecase}
+            coverage={state.coverage}
+            selectionFamily={state.selectionFamily}
+          />
+          <NeutralButton
+            label={text('viewFullSpending')}
+            onPressed={() => cubit.viewSpendingDetails()}
+            sx={{ height: 44, width: '100%', mt: 1 }}
+          />
+        </Box>
+      </Box>
+      <Divider />
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import Box from '@mui/material/Box';
+import { AppColors } from '../../../core/utils/app-colors';
+import { getRegularTextStyle } from '../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { ColorButton } from '../../widgets/buttons/color-button';
+import { NeutralButton } from '../../widgets/buttons/neutral-button';
+import { assetUrl, dh, dw } from '../../widgets/layout';
+import { PageLoading } from '../../widgets/pagination/page-loading';
+import { LandingCubit } from './cubit/landing-cubit';
+import { LandingCarousel } from './widgets/landing-carousel';
+
+const buttonSx = { width: '100%', height: 50 };
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The signed-out home: the carousel, sign-in (in the browser or with biometrics) and registration. */
+export function LandingPage() {
+  const cubit = useCubit(LandingCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const slides = [
+    { picture: 'assets/images/landing_1.svg', text: text('landing1') },
+    { picture: 'assets/images/landing_2.svg', text: text('landing2') },
+  ];
+  return (
+    <PageLoading isLoading={!state.showButtons}>
+      <Box
+        component="main"
+        sx={{
+          minHeight: '100vh',
+          backgroundColor: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+          alignItems: 'stretch',
+          py: `${dh(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Box component="img" src={assetUrl('assets/images/logo_small.svg')} alt="Tavora Halvenne" sx={{ height: 40 }} />
+        </Box>
+        <LandingCarousel
+          slides={slides}
+          index={state.currentCarouselIndex}
+          onIndexChanged={(index) => cubit.setCurrentCarouselIndex(index)}
+        />
+        <Box sx={{ px: `${dw(24)}px`, display: 'flex', flexDirection: 'column', gap: `${dh(12)}px`, minHeight: 140 }}>
+          {state.showButtons && (
+            <>
+              <ColorButton
+                label={text('signIn')}
+                sx={buttonSx}
+                trailing={
+                  state.showBiometricButton ? (
+                    <>
+                      <FingerprintIcon data-testid="biometric-sign-in" aria-hidden sx={{ color: '#FFFFFF' }} />
+                      <span style={visuallyHidden}> with biometrics</span>
+                    </>
+                  ) : undefined
+                }
+                onPressed={() => {
+                  if (state.showBiometricButton) void cubit.pressBiometricSignIn();
+                  else void cubit.pressSignIn();
+                }}
+              />
+              <NeutralButton label={text('register')} sx={buttonSx} onPressed={() => cubit.pressRegister()} />
+              <Box
+                component="p"
+                sx={{ ...getRegularTextStyle(12, { fontColor: AppColors.grey[600] }), textAlign: 'center', m: 0 }}
+              >
+                {`Version: ${state.versionName} (${state.buildNumber})`}
+              </Box>
+            </>
+          )}
+        </Box>
+      </Box>
+    </PageLoading>
+  );
+}

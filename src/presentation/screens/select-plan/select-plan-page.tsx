@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Skeleton from '@mui/material/Skeleton';
+import type { Membership } from '../../../data/models/general/membership';
+import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { SystemMessage } from '../../widgets/banners/system-message';
+import { Header } from '../../widgets/header/header';
+import { assetUrl, dh, dw } from '../../widgets/layout';
+import { PageLoading } from '../../widgets/pagination/page-loading';
+import { PullToRefresh } from '../outage/widgets/pull-to-refresh';
+import { SelectPlanCubit } from './cubit/select-plan-cubit';
+import { PlanCard } from './widgets/plan-card';
+
+/** Plan selection: the member's active and inactive plans; picking one opens it. */
+export function SelectPlanPage() {
+  const cubit = useCubit(SelectPlanCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const section = (headingKey: string, memberships: readonly Membership[]) => (
+    <Box component="section" aria-label={text(headingKey)} sx={{ display: 'flex', flexDirection: 'column', gap: `${dh(12)}px` }}>
+      <Box component="h2" sx={{ ...getMediumTextStyle(18), m: 0 }}>
+        {text(headingKey)}
+      </Box>
+      {memberships.map((membership) => (
+        <PlanCard
+          key={`${membership.companyId}/${membership.contractId}/${membership.memberId}`}
+          membership={membership}
+          statusText={text(membership.isActive ? 'active' : 'inactive')}
+          onSelected={() => void cubit.planSelected(membership)}
+        />
+      ))}
+    </Box>
+  );
+  // An empty notice text is no notice.
+  const showNotice = state.shouldShowSystemMessage && state.systemMessage.trim() !== '';
+  return (
+    <Header cubitType={SelectPlanCubit} hideMenu hideLogo>
+      <PageLoading isLoading={state.loadingSelectedMembersip}>
+        <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh your plans">
+          {showNotice && (
+            <Box sx={{ pt: 2 }}>
+              <SystemMessage
+                message={state.systemMessage}
+                contentService={cubit.contentService}
+                onVisitUs={() => void cubit.linkToX()}
+                onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
+              />
+            </Box>
+          )}
+          <Box
+            sx={{
+              backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
+              backgroundRepeat: 'no-repeat',
+              backgroundSize: '100% auto',
+              px: `${dw(16)}px`,
+              py: `${dh(24)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: `${dh(20)}px`,
+            }}
+          >
+            <Box>
+              {state.loadingUserName ? (
+                <Skeleton variant="text" width="60%" aria-label="Loading your name" />
+              ) : (
+                <Box component="p" sx={{ ...getRegularTextStyle(16), m: 0 }}>
+                  {`${cubit.getGreetings()}, ${state.userName}.`}
+                </Box>
+              )}
+              <Box component="h1" sx={{ ...getH1Style(), m: 0, mt: 1 }}>
+                {text('select-title')}
+              </Box>
+            </Box>
+            {state.active.length > 0 && section('select-title-active', state.active)}
+            {state.active.length > 0 && state.inactive.length > 0 && <Divider />}
+            {state.inactive.length > 0 && section('select-title-inactive', state.inactive)}
+          </Box>
+        </PullToRefresh>
+      </PageLoading>
+    </Header>
+  );
+}

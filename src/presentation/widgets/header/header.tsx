@@ -1,0 +1,200 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import MenuIcon from '@mui/icons-material/Menu';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { blue, grey } from '../../../core/utils/app-colors';
+import { setSystemUIOverlayStyle } from '../../../core/utils/system-ui';
+import type { ClassKey } from '../../../ioc/container';
+import { useCubit } from '../../core/cubit-react';
+import { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import { DrawerMenu } from '../drawer/drawer-menu';
+import { assetUrl, screenHeightPart } from '../layout';
+import { NotificationIcon } from '../notifications/notification-icon';
+import { ProfileMenuController, ProfileTooltip } from './profile-tooltip';
+
+/** The unread badge is held switched off: it is never built and fetches nothing. */
+const SHOW_NOTIFICATION_ICON = false;
+
+const SCROLL_TO_TOP_MS = 500;
+
+/** Scrolls the element to the top, linearly over `ms`. */
+export function scrollToTop(element: HTMLElement, ms = SCROLL_TO_TOP_MS): void {
+  const from = element.scrollTop;
+  if (from === 0) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    element.scrollTop = from * (1 - t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+export interface HeaderProps {
+  /** The page's state-holder type, a `SignedInBaseCubit` provided above the header. */
+  cubitType?: ClassKey<SignedInBaseCubit<any>>;
+  backgroundColor?: string;
+  children: ReactNode;
+  /** A back arrow that leaves the page in place of the menu button. */
+  back?: boolean;
+  /** No menu or back button; an empty space instead. */
+  hideMenu?: boolean;
+  /** No logo; an empty space instead. */
+  hideLogo?: boolean;
+  /** The body's scroll position; when given, a scroll-to-top button shows. */
+  scrollController?: RefObject<HTMLDivElement | null>;
+}
+
+/** The frame of every signed-in page: top bar, side menu, profile menu, the body and scroll-to-top. */
+export function Header({
+  cubitType = SignedInBaseCubit,
+  backgroundColor = '#F7FAFD',
+  children,
+  back = false,
+  hideMenu = false,
+  hideLogo = false,
+  scrollController,
+}: HeaderProps) {
+  const cubit = useCubit(cubitType);
+  const { memberService, routingService } = cubit;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [profileMenu] = useState(() => new ProfileMenuController());
+  const [profileButton, setProfileButton] = useState<HTMLButtonElement | null>(null);
+  const ownBody = useRef<HTMLDivElement>(null);
+  const body = scrollController ?? ownBody;
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    setSystemUIOverlayStyle();
+  });
+
+  const accessRights = memberService.accessRights;
+  const toggleDrawer = () => {
+    if (!frame.current?.isConnected) return;
+    setDrawerOpen((open) => !open);
+  };
+  const onLeftButton = () => {
+    if (back) routingService.pop();
+    else if (accessRights) toggleDrawer();
+  };
+  const navigateToDashboard = () => {
+    void routingService.pushReplacement('/dashboard');
+  };
+  const toggleProfile = () => profileMenu.show();
+
+  const side = 48;
+  return (
+    <Box ref={frame} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor }}>
+      <Box
+        component="header"
+        sx={{
+          height: 64,
+          flex: '0 0 64px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+          backgroundColor: '#FFFFFF',
+          borderBottom: `1px solid ${grey[300]}`,
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+        }}
+      >
+        {hideMenu ? (
+          <Box sx={{ width: side }} />
+        ) : (
+          <IconButton
+            aria-label={back ? 'Previous page' : 'Open menu'}
+            aria-haspopup={back ? undefined : 'dialog'}
+            aria-expanded={back ? undefined : drawerOpen}
+            onClick={onLeftButton}
+            sx={{ color: grey[600], '& svg': { fontSize: 30 } }}
+          >
+            {back ? <ArrowBack /> : <MenuIcon />}
+          </IconButton>
+        )}
+        {hideLogo ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <ButtonBase onClick={navigateToDashboard} aria-label="Home" sx={{ borderRadius: '4px' }}>
+              <img
+                src={assetUrl('assets/images/logo_small.svg')}
+                alt=""
+                style={{ height: screenHeightPart(39) }}
+              />
+            </ButtonBase>
+          </Box>
+        )}
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {SHOW_NOTIFICATION_ICON && (
+            <NotificationIcon routingService={routingService} memberService={memberService} />
+          )}
+          <IconButton
+            ref={setProfileButton}
+            aria-label="Profile menu"
+            aria-haspopup="dialog"
+            onClick={toggleProfile}
+            sx={{
+              backgroundColor: grey[200],
+              color: grey[600],
+              '& svg': { fontSize: 25 },
+              '&:hover': { backgroundColor: grey[300] },
+            }}
+          >
+            <PersonOutline />
+          </IconButton>
+          <ProfileTooltip
+            cubitType={cubitType}
+            anchor={profileButton}
+            controller={profileMenu}
+            onEscape={() => profileButton?.focus()}
+          />
+        </Box>
+      </Box>
+      {accessRights && (
+        <Drawer
+          anchor="left"
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { 'aria-label': 'Main menu' } as object }}
+        >
+          <DrawerMenu cubitType={cubitType} close={toggleDrawer} accessRights={accessRights} />
+        </Drawer>
+      )}
+      <Box
+        ref={body}
+        component="main"
+        onScrollCapture={() => void profileMenu.hide()}
+        onWheel={() => void profileMenu.hide()}
+        onTouchMove={() => void profileMenu.hide()}
+        sx={{ flex: '1 1 auto', overflowY: 'auto', height: 'calc(100dvh - 64px)' }}
+      >
+        {children}
+      </Box>
+      {scrollController && (
+        <Fab
+          aria-label="Scroll to top"
+          onClick={() => body.current && scrollToTop(body.current)}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            backgroundColor: blue.main,
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: blue[700] },
+          }}
+        >
+          <ArrowUpward />
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,410 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLaunch } from '../../../core/constants/app-launch';
+import { right } from '../../../core/either';
+import { appTheme } from '../../../core/utils/app-theme';
+import { sizeConfig } from '../../../core/utils/size-config';
+import { Member } from '../../../data/models/general/member';
+import { Membership } from '../../../data/models/general/membership';
+import { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
+import { GetOptionsResponse } from '../../../data/models/response/get-options-response';
+import { SSOWebBridgeResponse } from '../../../data/models/response/sso-web-bridge-response';
+import type { IAuthenticationService } from '../../../domain/services/i-authentication-service';
+import type { IContentService } from '../../../domain/services/i-content-service';
+import { IMemberService } from '../../../domain/services/i-member-service';
+import type { IRestService } from '../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
+import { Container } from '../../../ioc/container';
+import { AppWideHolders } from '../../core/app-wide-holders';
+import { Cubit } from '../../core/cubit';
+import { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import { defineRoute } from '../../services/app-route';
+import { AppScreenContext } from '../../services/app-router';
+import { RouterView } from '../../services/router-view';
+import { RoutingObserver } from '../../services/routing-observer';
+import { RoutingService } from '../../services/routing-service';
+import { BannerType, MemberBanner } from '../banners/member-banner';
+import { SystemMessage } from '../banners/system-message';
+import { DialogFlag } from '../dialogs/dialog-flag';
+import { FooterView } from '../footer/footer-view';
+import { NotificationCountListener } from '../notifications/notification-count-listener';
+import { Header } from './header';
+
+const content: IContentService = { getContent: (key) => `[${key}]` };
+
+class AppWide extends Cubit<number> {
+  static resets: string[] = [];
+  constructor() {
+    super(0);
+  }
+  resetState(): void {
+    AppWide.resets.push(this.constructor.name);
+  }
+}
+class CoverageCubit extends AppWide {}
+class EobCubit extends AppWide {}
+class MemberSettingsCubit extends AppWide {}
+
+let services: {
+  routing: RoutingService;
+  auth: IAuthenticationService;
+  member: IMemberService;
+  sso: ISSOWebBridgeService;
+};
+
+class FrameCubit extends SignedInBaseCubit<number> {
+  constructor() {
+    const s = services;
+    super(
+      0,
+      content,
+      s.routing,
+      s.auth,
+      { onInactivity: undefined } as unknown as IRestService,
+      s.member,
+      s.sso,
+    );
+  }
+}
+class DashboardCubit extends FrameCubit {}
+class ClaimsCubit extends FrameCubit {}
+class SettingsCubit extends FrameCubit {}
+
+/** Header inputs of the next page built. */
+let frameProps: { back?: boolean; hideMenu?: boolean; withScroll?: boolean } = {};
+
+function FramePage({ name, type }: { name: string; type: typeof FrameCubit }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const { withScroll, ...rest } = frameProps;
+  return (
+    <Header cubitType={type} {...rest} scrollController={withScroll ? scroll : undefined}>
+      <h1>{name}</h1>
+      <MemberBanner type={BannerType.warning} title="Plan change" message="Your plan changes on 1 July." />
+      <SystemMessage
+        message="<b>Maintenance</b> tonight"
+        onVisitUs={() => {}}
+        onDismiss={() => {}}
+        contentService={content}
+      />
+      <FooterView contentService={content} companyCode="PLM" />
+    </Header>
+  );
+}
+
+const page = (path: string, name: string, type: typeof FrameCubit) =>
+  defineRoute({
+    path,
+    name,
+    page: () => <FramePage name={`${name} page`} type={type} />,
+    holder: type,
+    start: (c, ctx) => c.initialize(ctx),
+  });
+
+const routes = [
+  page('/dashboard', 'dashboard', DashboardCubit),
+  page('/claims', 'claims', ClaimsCubit),
+  page('/settings', 'settings', SettingsCubit),
+  defineRoute({ path: '/landing', name: 'landing', page: () => <h1>landing page</h1> }),
+  defineRoute({ path: '/select-plan', name: 'select-plan', page: () => <h1>select-plan page</h1> }),
+];
+
+const fullRights = GetAccessRightsResponse.fromJson({
+  ...new GetAccessRightsResponse().toJson(),
+  claims: true,
+  deductible: true,
+  updatePolicyMetallic: true,
+  chatType: 'FIVE9',
+});
+
+function setUp(
+  options: { accessRights?: GetAccessRightsResponse; memberships?: Membership[]; noPlan?: boolean } = {},
+) {
+  const container = new Container();
+  const plan = new Membership({
+    companyId: 'T',
+    memberId: 'QH441002101',
+    contractType: 'Medical',
+    lobDisplayName: 'Commercial PPO',
+    origEffDate: '2023-01-01',
+    tier1: 'PLM',
+    isActive: true,
+  });
+  const auth = {
+    isSignedIn: true,
+    deepLink: '',
+    signOutAsync: vi.fn(async () => true),
+  } as unknown as IAuthenticationService;
+  const member = {
+    userId: 'user-1',
+    selectedMembership: options.noPlan ? undefined : plan,
+    memberships: options.memberships ?? [plan, new Membership({ isActive: true })],
+    termsVersion: undefined,
+    selectedMember: new Member({ id: 'QH441002101', firstName: 'Dana' }),
+    accessRights: 'accessRights' in options ? options.accessRights : fullRights,
+    options: new GetOptionsResponse({ displayName: 'Dana Whitfield' }),
+    notificationCountListener: new NotificationCountListener(),
+    userLoggedOut: vi.fn(),
+    userPlanChanged: vi.fn(),
+  } as unknown as IMemberService;
+  const sso = {
+    submitSSOWebBridge: vi.fn(async () => right(new SSOWebBridgeResponse({ ssoForm: '<p>partner</p>' }))),
+  } as unknown as ISSOWebBridgeService;
+  container.registerInstance(IMemberService, member);
+  for (const type of [CoverageCubit, EobCubit, MemberSettingsCubit])
+    container.registerFactory(type, () => new type());
+  for (const type of [DashboardCubit, ClaimsCubit, SettingsCubit])
+    container.registerFactory(type, () => new type());
+  const appWide = new AppWideHolders(container, [
+    { type: CoverageCubit, resetOrder: 1 },
+    { type: EobCubit, resetOrder: 3 },
+    { type: MemberSettingsCubit, resetOrder: 2 },
+  ]);
+  const routing = new RoutingService(new RoutingObserver(), {
+    routes,
+    container,
+    appWide,
+    signInState: () => auth,
+    monitoringObserver: {},
+  });
+  routing.globalContext = new AppScreenContext(routing.router);
+  services = { routing, auth, member, sso };
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <RouterView router={routing.router} />
+    </ThemeProvider>,
+  );
+  act(() => routing.router.go('/dashboard'));
+  return { routing, auth, member, sso, view, router: routing.router };
+}
+
+let app: ReturnType<typeof setUp>;
+const keyboard = () => userEvent.setup({ pointerEventsCheck: 0 });
+const topPage = () => app.router.topPage?.name;
+
+beforeEach(() => {
+  sizeConfig.init({ width: 375, height: 812 });
+  AppWide.resets = [];
+  DialogFlag.reset();
+  AppLaunch.isFirstAppLaunch = false;
+  frameProps = {};
+});
+afterEach(() => app?.view.unmount());
+
+/** Tabs until the element with the role and name has the focus. */
+async function tabTo(user: ReturnType<typeof keyboard>, role: string, name: string | RegExp) {
+  for (let i = 0; i < 40; i++) {
+    const focused = document.activeElement;
+    if (focused && focused === screen.queryByRole(role, { name })) return;
+    await user.tab();
+  }
+  throw new Error(`could not tab to ${role} ${name}`);
+}
+
+describe('the page frame', () => {
+  it('shows header, banners and footer together', async () => {
+    app = setUp();
+    expect(await screen.findByRole('heading', { name: 'dashboard page' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Profile menu' })).toBeInTheDocument();
+    expect(screen.getByRole('note', { name: 'Plan change' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Maintenance tonight');
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('[plm] [independentLicensee]');
+    expect(screen.queryByRole('button', { name: /Message Center/ })).toBeNull();
+  });
+
+  it('drives the side menu by keyboard: open, expand a group, go to a page', async () => {
+    app = setUp();
+    const user = keyboard();
+    await screen.findByRole('heading', { name: 'dashboard page' });
+    await tabTo(user, 'button', 'Open menu');
+    await user.keyboard('{Enter}');
+    const menu = await screen.findByRole('navigation', { name: 'Main menu' });
+    const care = within(menu).getByRole('button', { name: '[drawerCare]' });
+    expect(care).toHaveAttribute('aria-expanded', 'false');
+    await tabTo(user, 'button', '[drawerCare]');
+    await user.keyboard('{Enter}');
+    expect(care).toHaveAttribute('aria-expanded', 'true');
+    await tabTo(user, 'button', '[drawerCareClaims]');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(topPage()).toBe('claims'));
+    expect(await screen.findByRole('heading', { name: 'claims page' })).toBeInTheDocument();
+  });
+
+  it('Escape closes the side menu and gives the focus back to the menu button', async () => {
+    app = setUp();
+    const user = keyboard();
+    await tabTo(user, 'button', 'Open menu');
+    await user.keyboard('{Enter}');
+    await screen.findByRole('navigation', { name: 'Main menu' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open menu' })).toHaveFocus());
+  });
+
+  it('the live-chat entry closes the menu and opens the chat', async () => {
+    app = setUp();
+    const user = keyboard();
+    await tabTo(user, 'button', 'Open menu');
+    await user.keyboard('{Enter}');
+    await screen.findByRole('navigation', { name: 'Main menu' });
+    await tabTo(user, 'button', '[drawerLiveChat]');
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('button', { name: 'Close chat' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+  });
+
+  it('a single sign-on entry opens the partner page with its type', async () => {
+    app = setUp();
+    const user = keyboard();
+    await tabTo(user, 'button', 'Open menu');
+    await user.keyboard('{Enter}');
+    await tabTo(user, 'button', '[drawerPolicy]');
+    await user.keyboard('{Enter}');
+    await tabTo(user, 'button', '[drawerPolicyUpdate]');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(app.sso.submitSSOWebBridge).toHaveBeenCalled());
+    expect(vi.mocked(app.sso.submitSSOWebBridge).mock.calls[0][0].app).toBe('updatepolicymetallic');
+  });
+
+  it('without access rights there is no side menu and the menu button does nothing', async () => {
+    app = setUp({ accessRights: undefined });
+    await userEvent.click(await screen.findByRole('button', { name: 'Open menu' }));
+    expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull();
+  });
+
+  it('drives the profile menu by keyboard: open, read the plan, go to the settings', async () => {
+    app = setUp();
+    const user = keyboard();
+    await tabTo(user, 'button', 'Profile menu');
+    await user.keyboard('{Enter}');
+    const menu = await screen.findByRole('dialog', { name: 'Profile menu' });
+    await waitFor(() => expect(menu).toHaveFocus());
+    expect(menu).toHaveTextContent(/,Dana Whitfield/);
+    expect(within(menu).getByTestId('profile-plan')).toHaveTextContent(
+      'Commercial PPO[drawerMemberId] QH441002101[drawerStartDate] 2023-01-01[drawerSwitchPlans]',
+    );
+    await tabTo(user, 'button', '[profileTooltipSettings]');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(topPage()).toBe('settings'));
+  });
+
+  it('the settings entry on the settings page pushes no second settings page', async () => {
+    app = setUp();
+    await act(async () => {
+      void app.router.push('/settings');
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile menu' }));
+    await userEvent.click(await screen.findByRole('button', { name: '[profileTooltipSettings]' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profile menu' })).toBeNull());
+    expect(app.router.entries.filter((e) => e.name === 'settings')).toHaveLength(1);
+  });
+
+  it('Escape closes the profile menu and gives the focus back', async () => {
+    app = setUp();
+    const user = keyboard();
+    await tabTo(user, 'button', 'Profile menu');
+    await user.keyboard('{Enter}');
+    await screen.findByRole('dialog', { name: 'Profile menu' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profile menu' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Profile menu' })).toHaveFocus();
+  });
+
+  it('switching plans forgets the plan, resets the app-wide holders and shows plan selection', async () => {
+    app = setUp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile menu' }));
+    await userEvent.click(await screen.findByRole('button', { name: '[drawerSwitchPlans]' }));
+    await waitFor(() => expect(topPage()).toBe('select-plan'));
+    expect(app.member.userPlanChanged).toHaveBeenCalledOnce();
+    expect(AppWide.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
+  });
+
+  it('with plan selection skipped there is no switch link; log out signs out', async () => {
+    app = setUp({ memberships: [new Membership({ isActive: true })] });
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile menu' }));
+    const menu = await screen.findByRole('dialog', { name: 'Profile menu' });
+    expect(within(menu).queryByRole('button', { name: '[drawerSwitchPlans]' })).toBeNull();
+    await userEvent.click(within(menu).getByRole('button', { name: '[drawerLogOut]' }));
+    await waitFor(() => expect(topPage()).toBe('landing'));
+    expect(app.auth.signOutAsync).toHaveBeenCalledWith(false);
+  });
+
+  it('a scroll in the body closes the profile menu', async () => {
+    app = setUp();
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile menu' }));
+    await screen.findByRole('dialog', { name: 'Profile menu' });
+    act(() => {
+      screen.getByRole('main').dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profile menu' })).toBeNull());
+  });
+});
+
+describe('header variants', () => {
+  it('the back flag shows a back arrow that pops the page; hideMenu leaves the left side empty', async () => {
+    app = setUp();
+    frameProps = { back: true };
+    await act(async () => {
+      void app.router.push('/claims');
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Previous page' }));
+    await waitFor(() => expect(topPage()).toBe('dashboard'));
+    frameProps = { back: true, hideMenu: true };
+    await act(async () => {
+      void app.router.push('/claims');
+    });
+    await screen.findByRole('heading', { name: 'claims page' });
+    expect(screen.queryByRole('button', { name: 'Previous page' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+  });
+
+  it('shows scroll-to-top only with a scroll controller', async () => {
+    app = setUp();
+    await screen.findByRole('heading', { name: 'dashboard page' });
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    frameProps = { withScroll: true };
+    await act(async () => {
+      void app.router.push('/claims');
+    });
+    expect(await screen.findByRole('button', { name: 'Scroll to top' })).toBeInTheDocument();
+  });
+
+  it('without a selected plan the profile menu shows greeting, name and log out only', async () => {
+    app = setUp({ noPlan: true });
+    await userEvent.click(await screen.findByRole('button', { name: 'Profile menu' }));
+    const menu = await screen.findByRole('dialog', { name: 'Profile menu' });
+    expect(within(menu).queryByTestId('profile-plan')).toBeNull();
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['[drawerLogOut]']);
+  });
+});
+
+describe('the page frame for screen readers', () => {
+  it('has no axe violations with the side menu and the profile menu open', async () => {
+    const axe = (await import('axe-core')).default;
+    app = setUp();
+    await screen.findByRole('heading', { name: 'dashboard page' });
+    const check = async () => {
+      const result = await axe.run(document.body, {
+        rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+      });
+      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+    };
+    expect(await check()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await screen.findByRole('navigation', { name: 'Main menu' });
+    expect(await check()).toEqual([]);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Profile menu' }));
+    await screen.findByRole('dialog', { name: 'Profile menu' });
+    expect(await check()).toEqual([]);
+  });
+});

@@ -1,0 +1,184 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contractById } from '../../../../gateway/demo/directory';
+import { coveragesOf, patientResource } from '../../../../gateway/demo/fhir-generator';
+import { left, right } from '../../../core/either';
+import { SpendingDetailsPlanDTO } from '../../../data/models/billing/spending-details-plan-dto';
+import { PeriodCoverageResponse } from '../../../data/models/coverage/period-coverage-response';
+import { ErrorResponse } from '../../../data/models/general/error-response';
+import { Membership } from '../../../data/models/general/membership';
+import { PatientResponse } from '../../../data/models/response/patient-response';
+import type { IContentService } from '../../../domain/services/i-content-service';
+import type { IGetPatientUsecase } from '../../../domain/usecases/get-patient-usecase';
+import { renderTestApp, type TestApp } from '../testing/test-app';
+import { dollars } from './currency-formatter';
+import { type OnSelectFamily, SpendingDetails } from './spending-details';
+
+const texts: Record<string, string> = {
+  spendingDetailsFamily: 'Family',
+  familySpendingDetails: 'Spending Details',
+  inNetwork: 'In-Network',
+  outNetwork: 'Out-of-Network',
+  inNetworkDeductible: 'In-Network Deductible',
+  inNetworkPocket: 'In-Network Out-of-Pocket Costs',
+  outNetworkDeductible: 'Out-of-Network Deductible',
+  outNetworkPocket: 'Out-of-Network Out-of-Pocket Costs',
+};
+const content: IContentService = { getContent: (k) => texts[k] ?? k };
+
+// The demo family's coverages of the latest plan year, one per covered person.
+const raw = coveragesOf(contractById('QH4410021')!).slice(0, 4) as Record<string, any>[];
+const bundle = PeriodCoverageResponse.fromJson({ entry: raw.map((resource) => ({ resource })) });
+const plans = bundle.entry.map((entry) => new SpendingDetailsPlanDTO(entry.resource.id, entry));
+
+/** An amount straight from the demo JSON. */
+const amount = (memberIndex: number, code: string): number =>
+  raw[memberIndex].costToBeneficiary.find((c: any) => c.type.coding[0].code === code)?.valueMoney?.value ?? 0;
+
+class DemoPatients implements IGetPatientUsecase {
+  failing = new Set<string>();
+  async executeAsync(id: string) {
+    if (this.failing.has(id)) return left(new ErrorResponse('UNHANDLED_ERROR'));
+    return right(PatientResponse.fromJson(patientResource(id)));
+  }
+}
+
+let app: TestApp | undefined;
+afterEach(() => app?.unmount());
+
+function renderSpending(
+  options: { membership?: Membership; patients?: DemoPatients; onSelectFamily?: OnSelectFamily } = {},
+) {
+  const membership = options.membership ?? new Membership({ memberId: 'QH441002101', isPolicyHolder: true });
+  const patients = options.patients ?? new DemoPatients();
+  app = renderTestApp({
+    page: () => (
+      <SpendingDetails
+        contentService={content}
+        membership={membership}
+        getPatientUsecase={patients}
+        coverage={bundle}
+        selectionFamily={plans}
+        onSelectFamily={options.onSelectFamily}
+      />
+    ),
+  });
+}
+
+const panel = () => screen.getByRole('tabpanel');
+const rows = () =>
+  within(panel())
+    .getAllByTestId('amount-row')
+    .map((r) => r.textContent);
+
+describe('SpendingDetails over the demo family', () => {
+  it('shows the family figures per network, then one person, and reports each selection', async () => {
+    const onSelectFamily = vi.fn();
+    renderSpending({ onSelectFamily });
+    const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
+    expect(dropdown).toHaveValue('Family');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'In-Network',
+      'Out-of-Network',
+      'Tavora Select',
+    ]);
+    expect(rows()).toEqual([
+      `In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $3,000.00`,
+      `In-Network Out-of-Pocket Costs${dollars(amount(0, 'INN_FAM_OOP_ACC'))}of $9,000.00`,
+    ]);
+    expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
+    expect(onSelectFamily.mock.lastCall![2].map((p: PatientResponse) => p.id).sort()).toEqual(
+      plans.map((p) => p.coverageId),
+    );
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Tavora Select' }));
+    expect(rows()[0]).toBe(
+      `Tavora Select Deductible${dollars(amount(0, 'PREF_FAM_DEDUCT_ACC'))}of $2,000.00`,
+    );
+    expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'preferredNetwork', expect.any(Array));
+
+    await userEvent.click(dropdown);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Family',
+      'Dana',
+      'Marcus',
+      'Ella',
+      'Noah',
+    ]);
+    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
+    // A new selection starts again at the first tab.
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('In-Network');
+    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+    expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
+  });
+
+  it('opens the breakdown of a total with its parts', async () => {
+    renderSpending();
+    await screen.findByRole('tabpanel');
+    await userEvent.click(
+      within(panel()).getByRole('button', { name: 'About In-Network Out-of-Pocket Costs' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Family In-Network Out-of-Pocket Costs' });
+    const total = amount(0, 'INN_FAM_OOP_ACC');
+    expect(total).toBeGreaterThan(0);
+    expect(within(dialog).getByTestId('breakdown-total')).toHaveTextContent(dollars(total));
+    const legend = within(within(dialog).getByRole('list', { name: 'Breakdown' })).getAllByRole('listitem');
+    expect(legend.map((l) => l.textContent)).toEqual([
+      `Medical ${dollars(amount(0, 'INN_FAM_MED_OOP_ACC'))}`,
+      `Pharmacy ${dollars(amount(0, 'INN_FAM_RX_OOP_ACC'))}`,
+      `Other ${dollars(amount(0, 'INN_FAM_OTHER_OOP_ACC'))}`,
+    ]);
+    expect(dialog).toHaveTextContent(/It does not include your monthly premium/);
+    await userEvent.click(within(dialog).getAllByRole('button', { name: 'Close' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('leaves out a person whose patient read fails', async () => {
+    const patients = new DemoPatients();
+    patients.failing.add('QH441002103');
+    renderSpending({ patients });
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Whose spending' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Family',
+      'Dana',
+      'Marcus',
+      'Noah',
+    ]);
+  });
+
+  it('a member who is not the policy holder sees only their own figures, without a dropdown', async () => {
+    const onSelectFamily = vi.fn();
+    renderSpending({
+      membership: new Membership({ memberId: 'QH441002102', isPolicyHolder: false }),
+      onSelectFamily,
+    });
+    await screen.findByRole('tabpanel');
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+    expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
+  });
+
+  it('shows a spinner while it loads', async () => {
+    let release: () => void = () => {};
+    const slow: IGetPatientUsecase = {
+      executeAsync: async (id) => {
+        await new Promise<void>((r) => (release = r));
+        return right(PatientResponse.fromJson(patientResource(id)));
+      },
+    };
+    app = renderTestApp({
+      page: () => (
+        <SpendingDetails
+          contentService={content}
+          membership={new Membership({ memberId: 'QH441002101', isPolicyHolder: true })}
+          getPatientUsecase={slow}
+          coverage={bundle}
+          selectionFamily={plans}
+        />
+      ),
+    });
+    expect(await screen.findByLabelText('Loading spending details')).toBeInTheDocument();
+    await act(async () => release());
+  });
+});

@@ -1,0 +1,346 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import { useEffect, useId, useRef, useState } from 'react';
+import { blue, grey, teal } from '../../../core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
+import type { SpendingDetailsPlanDTO } from '../../../data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
+import type { PeriodCoverageResponse } from '../../../data/models/coverage/period-coverage-response';
+import type { Membership } from '../../../data/models/general/membership';
+import type { PatientResponse } from '../../../data/models/response/patient-response';
+import type { IContentService } from '../../../domain/services/i-content-service';
+import type { IGetPatientUsecase } from '../../../domain/usecases/get-patient-usecase';
+import { useScreenContext } from '../../core/screen-context-react';
+import { screenHeightPart } from '../layout';
+import { dollars } from './currency-formatter';
+import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
+import { showDetailsModal } from './spending-details-modal';
+import {
+  SpendingDetailsMemberTypeEnum,
+  SpendingDetailsNetworkEnum,
+  SpendingDetailsNetworkTypeEnum,
+} from './spending-enums';
+import {
+  type NetworkFigures,
+  ringFraction,
+  type SpendingFigures,
+  spendingFigures,
+  type UsedAndLimit,
+} from './spending-figures';
+
+export type OnSelectFamily = (isFamily: boolean, network: string, patients: PatientResponse[]) => void;
+
+export interface SpendingDetailsProps {
+  contentService: IContentService;
+  membership: Membership;
+  getPatientUsecase: IGetPatientUsecase;
+  coverage: PeriodCoverageResponse;
+  selectionFamily: readonly SpendingDetailsPlanDTO[];
+  onSelectFamily?: OnSelectFamily;
+}
+
+/** Reads the patients of the keys at once; the answer lists those read, in order of arrival. */
+export async function getPatientsDetails(
+  usecase: IGetPatientUsecase,
+  keys: readonly string[],
+): Promise<PatientResponse[]> {
+  const patients: PatientResponse[] = [];
+  await Promise.all(
+    keys.map(async (key) => {
+      try {
+        const answer = await usecase.executeAsync(key);
+        if (answer.isRight) patients.push(answer.value);
+      } catch {
+        // A patient that cannot be read is left out.
+      }
+    }),
+  );
+  return patients;
+}
+
+interface View {
+  familyList: FamilyEntry[] | undefined;
+  currentPlans: readonly SpendingDetailsPlanDTO[] | undefined;
+  patients: PatientResponse[];
+  selectedCoverage: PeriodCoverageResource | undefined;
+  memberType: SpendingDetailsMemberTypeEnum | undefined;
+  figures: SpendingFigures;
+  /** Grows with every recomputation: the tab bar starts again at its first tab. */
+  generation: number;
+}
+
+const noFigures: SpendingFigures = { tabs: [], preferredTitle: '' };
+
+function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPocket: UsedAndLimit }) {
+  const ring = (size: number, value: number, color: string) => (
+    <CircularProgress
+      variant="determinate"
+      value={value * 100}
+      size={size}
+      thickness={(15 * 44) / size}
+      enableTrackSlot
+      aria-label="Circular progress indicator"
+      sx={{
+        position: 'absolute',
+        top: '50%',
+        left: '50%',
+        marginTop: `${-size / 2}px`,
+        marginLeft: `${-size / 2}px`,
+        color,
+        '& .MuiCircularProgress-track': { color: grey[200] },
+      }}
+    />
+  );
+  return (
+    <Box sx={{ position: 'relative', width: 150, height: 150, mx: 'auto', my: 2 }}>
+      {ring(150, ringFraction(deductible), blue.main)}
+      {ring(100, ringFraction(outOfPocket), teal.main)}
+    </Box>
+  );
+}
+
+function AmountRow({
+  label,
+  amounts,
+  color,
+  onInfo,
+}: {
+  label: string;
+  amounts: UsedAndLimit;
+  color: string;
+  onInfo: () => void;
+}) {
+  if (amounts.used === 0 && amounts.limit === 0) return null;
+  return (
+    <Box sx={{ mb: 1.5 }} data-testid="amount-row">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color }} />
+        <span style={getMediumTextStyle(14)}>{label}</span>
+        <IconButton size="small" aria-label={`About ${label}`} onClick={onInfo} sx={{ color: blue.main }}>
+          <InfoOutlined fontSize="small" />
+        </IconButton>
+      </Box>
+      <Box sx={{ pl: '18px', display: 'flex', gap: '6px', alignItems: 'baseline' }}>
+        <span style={getMediumTextStyle(18)}>{dollars(amounts.used)}</span>
+        <span
+          style={getRegularTextStyle(14, { fontColor: grey[600] })}
+        >{`of ${dollars(amounts.limit)}`}</span>
+      </Box>
+    </Box>
+  );
+}
+
+/** Deductible and out-of-pocket spending of the family or one person, per network, with the breakdown. */
+export function SpendingDetails(props: SpendingDetailsProps) {
+  const { contentService, membership, getPatientUsecase, coverage, selectionFamily, onSelectFamily } = props;
+  const context = useScreenContext();
+  const text = (key: string) => contentService.getContent(key);
+  const [view, setView] = useState<View>({
+    familyList: undefined,
+    currentPlans: undefined,
+    patients: [],
+    selectedCoverage: undefined,
+    memberType: undefined,
+    figures: noFigures,
+    generation: 0,
+  });
+  const [tab, setTab] = useState(0);
+  const mounted = useRef(true);
+  const callback = useRef(onSelectFamily);
+  callback.current = onSelectFamily;
+  const tabsId = useId();
+
+  const report = (
+    figures: SpendingFigures,
+    memberType: SpendingDetailsMemberTypeEnum | undefined,
+    index: number,
+    patients: PatientResponse[],
+  ) => {
+    if (!callback.current || figures.tabs.length === 0) return;
+    callback.current(
+      memberType === SpendingDetailsMemberTypeEnum.Family,
+      figures.tabs[index].networkName,
+      patients,
+    );
+  };
+
+  /** Recomputes the figures and tabs for the selection; the first tab shows. */
+  const select = (
+    resource: PeriodCoverageResource | undefined,
+    memberType: SpendingDetailsMemberTypeEnum | undefined,
+    base: Partial<View>,
+  ) => {
+    const figures = resource && memberType ? spendingFigures(resource, memberType) : noFigures;
+    setView((v) => ({
+      ...v,
+      ...base,
+      selectedCoverage: resource,
+      memberType,
+      figures,
+      generation: v.generation + 1,
+    }));
+    setTab(0);
+    report(figures, memberType, 0, base.patients ?? view.patients);
+  };
+
+  // A different list of plans (not the same list again) reloads the entries and the figures.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reloads only for a new list of plans
+  useEffect(() => {
+    mounted.current = true;
+    const plans = selectionFamily;
+    setView((v) => ({ ...v, familyList: undefined, figures: noFigures, generation: v.generation + 1 }));
+    void (async () => {
+      const patients = await getPatientsDetails(getPatientUsecase, coverageKeys(coverage));
+      if (!mounted.current) return;
+      const list = buildFamilyList(coverage, plans, membership, patients, contentService);
+      select(list.selection?.resource, list.selection?.memberType, {
+        familyList: list.entries,
+        currentPlans: plans,
+        patients,
+      });
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [selectionFamily]);
+
+  const onDropdownSelection = (value: string) => {
+    if (value === FAMILY_VALUE) {
+      select(view.currentPlans?.[0]?.entry.resource, SpendingDetailsMemberTypeEnum.Family, {});
+      return;
+    }
+    const plan = selectionFamily.find((p) => p.coverageId === value);
+    if (plan) select(plan.entry.resource, SpendingDetailsMemberTypeEnum.Individual, {});
+  };
+
+  const openDetailsModal = (
+    network: SpendingDetailsNetworkEnum,
+    networkType: SpendingDetailsNetworkTypeEnum,
+  ) => {
+    if (!view.selectedCoverage || !view.memberType) return;
+    showDetailsModal(
+      context,
+      view.selectedCoverage,
+      view.memberType,
+      network,
+      networkType,
+      view.figures.preferredTitle,
+    );
+  };
+
+  const labels = (figures: NetworkFigures) => {
+    const title = view.figures.preferredTitle;
+    switch (figures.network) {
+      case SpendingDetailsNetworkEnum.InNetwork:
+        return {
+          tab: text('inNetwork'),
+          deductible: text('inNetworkDeductible'),
+          oop: text('inNetworkPocket'),
+        };
+      case SpendingDetailsNetworkEnum.OutOfNetwork:
+        return {
+          tab: text('outNetwork'),
+          deductible: text('outNetworkDeductible'),
+          oop: text('outNetworkPocket'),
+        };
+      default:
+        return { tab: title, deductible: `${title} Deductible`, oop: `${title} Out-of-Pocket Costs` };
+    }
+  };
+
+  const tabs = view.figures.tabs;
+  const current = tabs[Math.min(tab, tabs.length - 1)];
+  return (
+    <Box component="section" aria-labelledby={`${tabsId}-title`}>
+      <Box component="h2" id={`${tabsId}-title`} sx={{ ...getMediumTextStyle(18), m: 0, mb: 1 }}>
+        {text('familySpendingDetails')}
+      </Box>
+      {view.familyList === undefined ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+          <CircularProgress aria-label="Loading spending details" />
+        </Box>
+      ) : (
+        <>
+          {view.familyList.length >= 2 && (
+            <Autocomplete
+              key={view.familyList.map((e) => e.value).join('|')}
+              options={view.familyList}
+              defaultValue={view.familyList[0]}
+              disableClearable
+              fullWidth
+              getOptionLabel={(o) => o.label}
+              isOptionEqualToValue={(a, b) => a.value === b.value}
+              onChange={(_e, option) => option && onDropdownSelection(option.value)}
+              renderInput={(params) => <TextField {...params} label="Whose spending" />}
+              sx={{ mb: 1, backgroundColor: '#FFFFFF' }}
+            />
+          )}
+          {tabs.length === 0 || !current ? (
+            <Box
+              sx={{
+                height: screenHeightPart(199),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                ...getRegularTextStyle(16),
+              }}
+            >
+              No information to show
+            </Box>
+          ) : (
+            <>
+              <Tabs
+                key={view.generation}
+                value={Math.min(tab, tabs.length - 1)}
+                onChange={(_e, index: number) => {
+                  if (index === tab) return;
+                  setTab(index);
+                  report(view.figures, view.memberType, index, view.patients);
+                }}
+                variant="scrollable"
+                scrollButtons={false}
+                aria-label="Networks"
+              >
+                {tabs.map((t, i) => (
+                  <Tab
+                    key={t.networkName}
+                    label={labels(t).tab}
+                    id={`${tabsId}-tab-${i}`}
+                    aria-controls={`${tabsId}-panel`}
+                    sx={{ textTransform: 'none' }}
+                  />
+                ))}
+              </Tabs>
+              <Box
+                role="tabpanel"
+                id={`${tabsId}-panel`}
+                aria-labelledby={`${tabsId}-tab-${Math.min(tab, tabs.length - 1)}`}
+                sx={{ minHeight: 371, pt: 1 }}
+              >
+                <Rings deductible={current.deductible} outOfPocket={current.outOfPocket} />
+                <AmountRow
+                  label={labels(current).deductible}
+                  amounts={current.deductible}
+                  color={blue.main}
+                  onInfo={() => openDetailsModal(current.network, SpendingDetailsNetworkTypeEnum.Deductible)}
+                />
+                <AmountRow
+                  label={labels(current).oop}
+                  amounts={current.outOfPocket}
+                  color={teal.main}
+                  onInfo={() => openDetailsModal(current.network, SpendingDetailsNetworkTypeEnum.OutOfPocket)}
+                />
+              </Box>
+            </>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
