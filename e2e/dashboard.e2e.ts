@@ -141,6 +141,8 @@ describe('dashboard', () => {
   const card = (name: string) => page.locator(`[data-card="${name}"]`);
   const loaded = async () => {
     await page.waitForURL(/\/dashboard$/);
+    // The cards show under the loading cover from the first frame; the cover goes when the load is done.
+    await expect.poll(() => card('greeting').count(), { timeout: 20000 }).toBe(1);
     await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
   };
 
@@ -181,13 +183,7 @@ describe('dashboard', () => {
 
     const counts = expectedClaimCounts(plan);
     for (const [status, count] of Object.entries(counts)) {
-      await expect
-        .poll(() =>
-          card('claims')
-            .getByRole('button', { name: new RegExp(`^${status} claims`, 'i') })
-            .getAttribute('aria-label'),
-        )
-        .toMatch(new RegExp(`: ${count}$`));
+      await expect.poll(() => claimCount(status)).toBe(count);
     }
 
     const hra = hraFor(plan.contract, plan.member)!;
@@ -297,13 +293,7 @@ describe('dashboard', () => {
     await signIn(family, plan.contract.contractId);
     expect(await cards()).toEqual(expectedCards(plan));
     const counts = expectedClaimCounts(plan);
-    await expect
-      .poll(() =>
-        card('claims')
-          .getByRole('button', { name: /^completed claims/i })
-          .getAttribute('aria-label'),
-      )
-      .toMatch(new RegExp(`: ${counts.completed}$`));
+    await expect.poll(() => claimCount('completed')).toBe(counts.completed);
     await expect
       .poll(() => card('spending').innerText())
       .toContain(expectedFamilySpending(plan).deductible.split(' of ')[0]);
@@ -333,8 +323,14 @@ describe('dashboard', () => {
     await openProfileMenu();
     await page.getByRole('button', { name: 'Log Out' }).click();
     await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    // Back leaves no way to the member's pages: it either stays in the signed-out app or leaves the
+    // app, and coming forward again starts it signed out.
     await page.goBack();
     await page.waitForTimeout(1000);
+    if (!page.url().startsWith(app.url)) {
+      await page.goForward();
+      await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    }
     const shown = await page.locator('body').innerText();
     expect(shown).not.toContain(family.firstName);
     expect(shown).not.toContain('Your Claims');

@@ -141,7 +141,11 @@ describe('the sign-in road', () => {
       db.close();
       if (!sealed || !key) return null;
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode('refresh-token') },
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as BufferSource,
+          additionalData: new TextEncoder().encode('refresh-token'),
+        },
         key,
         sealed.data,
       );
@@ -188,7 +192,9 @@ describe('the sign-in road', () => {
     await expect.poll(path).toBe('/biometrics');
     await page.getByRole('button', { name: 'Decline' }).click();
     await expect.poll(path).toBe('/select-plan');
-    await expect.poll(() => page.getByRole('region', { name: 'Active plans' }).getByRole('button').count()).toBe(1);
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Active plans' }).getByRole('button').count())
+      .toBe(1);
   });
 
   it('the member with no active plan stays on plan selection with the inactive plans only', async () => {
@@ -204,6 +210,8 @@ describe('the sign-in road', () => {
 
   describe('updated terms of use', () => {
     async function toTermsPopup(): Promise<void> {
+      // The member's accepted version stays 7 for this test, whatever an earlier test accepted.
+      gw.faults.fail(TERMS_PATH(terms7), 200, { method: 'GET', body: { version: 7, validationErrors: [] } });
       await startApp();
       await signInThroughPopup(terms7);
       await expect.poll(path).toBe('/biometrics');
@@ -220,7 +228,9 @@ describe('the sign-in road', () => {
       expect(await accept.isDisabled()).toBe(true);
       await page.getByRole('switch', { name: 'I agree to the terms of use' }).check();
       expect(await accept.isEnabled()).toBe(true);
-      const put = page.waitForRequest((r) => r.method() === 'PUT' && new URL(r.url()).pathname === TERMS_PATH(terms7));
+      const put = page.waitForRequest(
+        (r) => r.method() === 'PUT' && new URL(r.url()).pathname === TERMS_PATH(terms7),
+      );
       await accept.click();
       expect((await put).postDataJSON()).toEqual({ version: 8 });
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -229,7 +239,9 @@ describe('the sign-in road', () => {
     it('"Decline" signs out and ends on the landing page with nothing signed-in reachable', async () => {
       await toTermsPopup();
       await page.getByRole('button', { name: 'Decline' }).click();
-      await page.getByRole('dialog', { name: 'Are you sure you want to decline the Terms of Use?' }).waitFor();
+      await page
+        .getByRole('dialog', { name: 'Are you sure you want to decline the Terms of Use?' })
+        .waitFor();
       const signOutPopup = page.waitForEvent('popup');
       await page.getByRole('dialog').last().getByRole('button', { name: 'Decline' }).click();
       await (await signOutPopup).waitForEvent('close');
@@ -277,7 +289,11 @@ describe('the sign-in road', () => {
     });
 
     it.each([
-      ['lists no entry for this version', { androidVersions: [{ version: '0.0.1' }], iOSVersions: [] }, '/versionDetails'],
+      [
+        'lists no entry for this version',
+        { androidVersions: [{ version: '0.0.1' }], iOSVersions: [] },
+        '/versionDetails',
+      ],
       [
         'lists this version with an end date that has passed',
         { androidVersions: [{ version: pkg.version, dateEnd: '2020-01-01T00:00:00Z' }], iOSVersions: [] },
@@ -311,32 +327,35 @@ describe('the sign-in road', () => {
     it.each([
       ['without PRF', false],
       ['with PRF', true],
-    ])('%s: the offer binds the token to the device; the second start signs in with it', async (_what, prf) => {
-      await freshInstall({ prf });
-      await startApp();
-      await signInThroughPopup(multi);
-      await expect.poll(path).toBe('/biometrics');
-      await page.getByRole('button', { name: 'Enable' }).click();
-      await expect.poll(path).toBe('/select-plan');
-      const record = await storedSignIn();
-      expect(record).toMatchObject({ v: 1, credentialId: expect.any(String) });
-      if (prf) {
-        expect(record).toHaveProperty('sealed');
-        expect(record).not.toHaveProperty('token');
-      } else {
-        expect(record).toHaveProperty('token');
-      }
+    ])(
+      '%s: the offer binds the token to the device; the second start signs in with it',
+      async (_what, prf) => {
+        await freshInstall({ prf });
+        await startApp();
+        await signInThroughPopup(multi);
+        await expect.poll(path).toBe('/biometrics');
+        await page.getByRole('button', { name: 'Enable' }).click();
+        await expect.poll(path).toBe('/select-plan');
+        const record = await storedSignIn();
+        expect(record).toMatchObject({ v: 1, credentialId: expect.any(String) });
+        if (prf) {
+          expect(record).toHaveProperty('sealed');
+          expect(record).not.toHaveProperty('token');
+        } else {
+          expect(record).toHaveProperty('token');
+        }
 
-      // Second start.
-      const refreshes = gw.gateway.grants.filter((g) => g === 'refresh_token').length;
-      await startApp();
-      await page.getByTestId('biometric-sign-in').waitFor();
-      await page.getByRole('button', { name: 'Sign in with biometrics' }).click();
-      await expect.poll(path, { timeout: 10_000 }).toBe('/select-plan');
-      expect(gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
-      // The rotated token is stored again, still bound to the device.
-      expect(await storedSignIn()).toMatchObject({ credentialId: record!.credentialId });
-    });
+        // Second start.
+        const refreshes = gw.gateway.grants.filter((g) => g === 'refresh_token').length;
+        await startApp();
+        await page.getByTestId('biometric-sign-in').waitFor();
+        await page.getByRole('button', { name: 'Sign in with biometrics' }).click();
+        await expect.poll(path, { timeout: 10_000 }).toBe('/select-plan');
+        expect(gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
+        // The rotated token is stored again, still bound to the device.
+        expect(await storedSignIn()).toMatchObject({ credentialId: record!.credentialId });
+      },
+    );
 
     it('a cancelled prompt keeps the stored token and says so', async () => {
       await startApp();
@@ -350,7 +369,9 @@ describe('the sign-in road', () => {
       const grants = gw.gateway.grants.length;
       await page.getByRole('button', { name: 'Sign in with biometrics' }).click();
       const alert = page.getByRole('dialog', { name: 'Error' });
-      await alert.getByText("We couldn't verify your identity. Please sign in with your user name and password.").waitFor();
+      await alert
+        .getByText("We couldn't verify your identity. Please sign in with your user name and password.")
+        .waitFor();
       expect(gw.gateway.grants.length).toBe(grants);
       await alert.getByRole('button', { name: 'Close' }).click();
       // Until the page opens again the button signs in through the browser.
@@ -360,6 +381,43 @@ describe('the sign-in road', () => {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
       await startApp();
       await page.getByTestId('biometric-sign-in').waitFor();
+    });
+
+    it('the gateway asks for a password sign-in: the message, the token dropped, nobody left signed in', async () => {
+      await startApp();
+      await signInThroughPopup(multi);
+      await expect.poll(path).toBe('/biometrics');
+      await page.getByRole('button', { name: 'Enable' }).click();
+      await expect.poll(path).toBe('/select-plan');
+
+      await startApp();
+      gw.faults.fail(`/member/zizerizez/v1/users/${multi.userId}/sessions`, 200, {
+        method: 'POST',
+        body: { forceLogin: true, validationErrors: [] },
+      });
+      await page.getByRole('button', { name: 'Sign in with biometrics' }).click();
+      const alert = page.getByRole('dialog', { name: 'Error' });
+      await alert
+        .getByText("We're sorry. Please log in with your username and password to continue.")
+        .waitFor({ timeout: 20_000 });
+      await expect.poll(storedSignIn).toBeNull();
+      expect(path()).toBe('/landing');
+      await alert.getByRole('button', { name: 'Close' }).click();
+      // The session that the refresh opened is ended: a signed-in page opened by an in-app link sends
+      // the visitor to the start.
+      await page.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = '/select-plan';
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+      });
+      await expect.poll(path).toBe('/');
+      await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
+      // The offer was reset: the next browser sign-in offers biometrics again.
+      await signInButton().waitFor();
+      await signInThroughPopup(multi);
+      await expect.poll(path).toBe('/biometrics');
     });
 
     it('turning the offer down stores nothing', async () => {

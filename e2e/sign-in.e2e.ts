@@ -29,88 +29,95 @@ describe('sign-in in the system browser', () => {
     ({ context, page } = await newPhonePage(browser));
     gw.faults.clear();
     gw.gateway.settings.accessTokenTtl = 300;
-    await page.goto(`${app.url}/?dev-sign-in`);
-    // The app has started (its container is filled) once its root shows something.
-    await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
+    await page.goto(`${app.url}/`);
+    // The app has started once the landing page shows its buttons.
+    await signInButton().waitFor({ timeout: 10_000 });
     await page.evaluate(() => {
       (window as unknown as { keptState: number }).keptState = 42;
     });
   });
 
-  const status = () => page.locator('#temporary-sign-in-status');
+  const path = () => new URL(page.url()).pathname;
+  const signInButton = () => page.getByRole('button', { name: 'Sign in' });
   const requestsTo = (path: string) => gw.gateway.requests.filter((r) => r.path === path);
+  const keptState = () => page.evaluate(() => (window as unknown as { keptState: number }).keptState);
 
+  /** Signs in on the landing page; without biometrics on this device the member lands on plan selection. */
   async function signInThroughPopup(): Promise<void> {
     const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInButton().click();
     const popup = await popupOpened;
     await popup.getByLabel('User name').fill(user.username);
     await popup.getByLabel('Password').fill(user.password);
     const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Sign in' }).click();
     await closed;
-    await expect.poll(() => status().innerText()).toBe('Signed in');
+    await expect.poll(path).toBe('/select-plan');
   }
 
-  async function sendRequest(path: string): Promise<string> {
-    await page.getByLabel('Gateway path').fill(path);
-    await page.getByRole('button', { name: 'Send request' }).click();
-    await expect.poll(() => status().innerText()).toMatch(/^Request /);
-    return status().innerText();
-  }
-
-  it('signs in through the popup, keeps the page, refreshes after expiry and signs out', async () => {
-    const startUrl = page.url();
+  it('signs in through the popup, keeps the page and refreshes after expiry', async () => {
     gw.gateway.settings.accessTokenTtl = 2;
     await signInThroughPopup();
     gw.gateway.settings.accessTokenTtl = 300;
-    expect(page.url()).toBe(startUrl);
-    expect(await page.evaluate(() => (window as unknown as { keptState: number }).keptState)).toBe(42);
+    expect(await keptState()).toBe(42);
 
     // The gateway sees the member's own bearer token.
-    expect(await sendRequest('__test/whoami')).toBe('Request succeeded');
-    const first = requestsTo('/__test/whoami').at(-1);
+    const first = requestsTo(`/member/zizerizez/v1/users/${user.userId}/memberships`).at(-1);
     expect(first).toMatchObject({ bearer: 'valid', sub: user.userId });
 
-    // After expiry: one 401, one refresh, the repeat goes through.
+    // After expiry: the plan's requests get a 401, one refresh serves them all, the repeats go through.
     await page.waitForTimeout(2500);
     const refreshes = gw.gateway.grants.filter((g) => g === 'refresh_token').length;
-    await page.getByRole('button', { name: 'Send request' }).click();
-    await expect
-      .poll(() => gw.gateway.grants.filter((g) => g === 'refresh_token').length)
-      .toBe(refreshes + 1);
-    await expect.poll(() => status().innerText()).toBe('Request succeeded');
-    const lastTwo = requestsTo('/__test/whoami').slice(-2);
-    expect(lastTwo.map((r) => r.bearer)).toEqual(['invalid', 'valid']);
-    expect(lastTwo[1].sub).toBe(user.userId);
+    await page.getByRole('button', { name: /^Qorva Gold PPO 1500/ }).click();
+    await expect.poll(path).toBe('/dashboard');
+    expect(gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
+    const rights = gw.gateway.requests.filter((r) => r.path.includes('/accessrights/')).slice(-2);
+    expect(rights.map((r) => r.bearer)).toEqual(['invalid', 'valid']);
+    expect(rights[1].sub).toBe(user.userId);
+    expect(await keptState()).toBe(42);
+  });
 
-    // Sign-out ends the session at the end-session endpoint without leaving the page.
+  it('signs out at the end-session endpoint without leaving the page; later requests carry no token', async () => {
+    await signInThroughPopup();
     const logoutsBefore = requestsTo('/oidc/oauth2/logout/confirm').length;
+    await page.getByRole('button', { name: 'Profile menu' }).click();
     const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Log Out' }).click();
     const popup = await popupOpened;
     await popup.waitForEvent('close');
-    await expect.poll(() => status().innerText()).toBe('Signed out');
+    await expect.poll(path).toBe('/landing');
     expect(requestsTo('/oidc/oauth2/logout').length).toBeGreaterThan(0);
     expect(requestsTo('/oidc/oauth2/logout/confirm').length).toBe(logoutsBefore + 1);
-    expect(page.url()).toBe(startUrl);
-    expect(await page.evaluate(() => (window as unknown as { keptState: number }).keptState)).toBe(42);
+    expect(await keptState()).toBe(42);
 
-    // Signed out: no token goes along, and no refresh signs the member back in.
+    // Signed out: the app's next gateway request (the start-up check, opened by an in-app link) goes
+    // without a token, and no refresh signs the member back in.
     const grantsAfter = gw.gateway.grants.length;
-    expect(await sendRequest('__test/whoami')).toBe('Request failed: UNAUTHORIZED_ERROR');
-    expect(requestsTo('/__test/whoami').at(-1)?.bearer).toBe('none');
+    const availability = '/member/zizerizez/v1/public/systemavailability';
+    const checks = requestsTo(availability).length;
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    });
+    await expect.poll(() => requestsTo(availability).length, { timeout: 10_000 }).toBe(checks + 1);
+    expect(requestsTo(availability).at(-1)?.bearer).toBe('none');
+    await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
     expect(gw.gateway.grants.length).toBe(grantsAfter);
+    expect(await keptState()).toBe(42);
   });
 
   it('counts a closed sign-in window as cancelled', async () => {
     const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInButton().click();
     const popup = await popupOpened;
     await popup.getByLabel('User name').waitFor();
     await popup.close();
-    await expect.poll(() => status().innerText(), { timeout: 5000 }).toBe('Sign-in cancelled');
-    expect(await page.evaluate(() => (window as unknown as { keptState: number }).keptState)).toBe(42);
+    await signInButton().waitFor({ timeout: 5000 });
+    expect(path()).toBe('/landing');
+    expect(await keptState()).toBe(42);
     // A later attempt still works.
     await signInThroughPopup();
   });

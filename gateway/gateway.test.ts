@@ -245,7 +245,7 @@ describe('local gateway', () => {
       const res = await fetch(`${gw.url}member/zizerizez/v1/public/systemavailability`);
       expect(await res.json()).toEqual({ isSystemAvailable: true, validationErrors: [] });
       const notice = await fetch(`${gw.url}member/zizerizez/v1/public/user-notice`);
-      expect(await notice.json()).toEqual({ notice: '', validationErrors: [] });
+      expect(await notice.json()).toEqual({ validationErrors: [] });
     });
   });
 

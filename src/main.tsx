@@ -8,7 +8,6 @@ import { getIt } from './ioc/container';
 import { configureDependencies } from './ioc/registrations';
 import { monitoringAgent } from './platform/monitoring';
 import { runAuthHandOff } from './platform/oauth/auth-hand-off';
-import { mountTemporarySignIn } from './platform/oauth/temporary-sign-in';
 import { orientationLock } from './platform/orientation';
 import { MainApp } from './presentation/main-app';
 
@@ -36,5 +35,3 @@ async function main(): Promise<void> {
 
 // The sign-in window's redirect page hands the code to the app window and renders nothing else.
 if (!runAuthHandOff()) void main();
-// Temporary sign-in panel (only with "?dev-sign-in"), until the landing screen signs members in.
-mountTemporarySignIn();

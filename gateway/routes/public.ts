@@ -13,9 +13,10 @@ export function publicRoutes(state: PublicState): GatewayRoutes {
       isSystemAvailable: state.isSystemAvailable(),
       validationErrors: [],
     }));
-    app.get('/member/zizerizez/v1/public/user-notice', async () => ({
-      notice: state.notice(),
-      validationErrors: [],
-    }));
+    // No notice leaves the key out: the app shows a banner for any notice it is given, even an empty one.
+    app.get('/member/zizerizez/v1/public/user-notice', async () => {
+      const notice = state.notice();
+      return notice ? { notice, validationErrors: [] } : { validationErrors: [] };
+    });
   };
 }

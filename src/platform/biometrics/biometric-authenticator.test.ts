@@ -1,7 +1,7 @@
 import { StorageService } from '../../data/services/storage-service';
 import type { ISecureStorage } from '../secure-storage';
 import { toBase64Url } from './base64url';
-import { outcomeOfError, WebBiometricAuthenticator, type WebAuthnPlatform } from './biometric-authenticator';
+import { outcomeOfError, type WebAuthnPlatform, WebBiometricAuthenticator } from './biometric-authenticator';
 import { BiometricTokenStorage } from './biometric-token-storage';
 import { REFRESH_TOKEN_STORAGE_KEY, RefreshTokenVault, VaultLockedError } from './refresh-token-vault';
 
@@ -30,7 +30,9 @@ function authenticatorData(verified: boolean): ArrayBuffer {
 }
 
 const bytesOf = (source: BufferSource) =>
-  source instanceof ArrayBuffer ? new Uint8Array(source) : new Uint8Array(source.buffer, source.byteOffset, source.byteLength);
+  source instanceof ArrayBuffer
+    ? new Uint8Array(source)
+    : new Uint8Array(source.buffer, source.byteOffset, source.byteLength);
 
 /** A platform authenticator: one secret per device, PRF output = SHA-256(secret | input). */
 class FakeDevice {
@@ -100,7 +102,11 @@ describe('WebBiometricAuthenticator.canAuthenticate', () => {
     ['a page served from an IP address', { hostname: '127.0.0.1' }, false],
     ['a page served from an IPv6 address', { hostname: '[::1]' }, false],
     ['a browser without WebAuthn', { credentials: undefined }, false],
-    ['a device without a user-verifying authenticator', { isUserVerifyingPlatformAuthenticatorAvailable: async () => false }, false],
+    [
+      'a device without a user-verifying authenticator',
+      { isUserVerifyingPlatformAuthenticatorAvailable: async () => false },
+      false,
+    ],
     [
       'a failing device query',
       {
@@ -196,7 +202,9 @@ describe('the stored refresh token', () => {
     const device = new FakeDevice();
     const store = new MemoryStore();
     const app = startApp(device, store);
-    await expect(app.storage.putAsync(REFRESH_TOKEN_STORAGE_KEY, TOKEN)).rejects.toBeInstanceOf(VaultLockedError);
+    await expect(app.storage.putAsync(REFRESH_TOKEN_STORAGE_KEY, TOKEN)).rejects.toBeInstanceOf(
+      VaultLockedError,
+    );
     await app.authenticator.enroll(account);
     await app.storage.putAsync(REFRESH_TOKEN_STORAGE_KEY, '');
     expect(store.values.has(REFRESH_TOKEN_STORAGE_KEY)).toBe(false);
@@ -222,7 +230,10 @@ describe('the stored refresh token', () => {
     store.values.set(REFRESH_TOKEN_STORAGE_KEY, TOKEN);
     const app = startApp(device, store);
     expect(await app.storage.getAsync(REFRESH_TOKEN_STORAGE_KEY)).toBeUndefined();
-    expect(await app.authenticator.authenticate('reason')).toMatchObject({ ok: false, reason: 'unavailable' });
+    expect(await app.authenticator.authenticate('reason')).toMatchObject({
+      ok: false,
+      reason: 'unavailable',
+    });
   });
 });
 
@@ -258,7 +269,9 @@ describe('failed prompts', () => {
 
   it('without an authenticator nothing is asked', async () => {
     const device = new FakeDevice();
-    const app = startApp(device, new MemoryStore(), { isUserVerifyingPlatformAuthenticatorAvailable: async () => false });
+    const app = startApp(device, new MemoryStore(), {
+      isUserVerifyingPlatformAuthenticatorAvailable: async () => false,
+    });
     expect(await app.authenticator.enroll(account)).toMatchObject({ ok: false, reason: 'unavailable' });
     expect(device.creates).toBe(0);
   });

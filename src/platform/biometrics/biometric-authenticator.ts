@@ -100,7 +100,11 @@ export function outcomeOfError(error: unknown): BiometricOutcome {
   }
 }
 
-const failure = (reason: BiometricFailure, message: string): BiometricOutcome => ({ ok: false, reason, message });
+const failure = (reason: BiometricFailure, message: string): BiometricOutcome => ({
+  ok: false,
+  reason,
+  message,
+});
 
 /**
  * WebAuthn with a platform authenticator. The credential is not discoverable and is only ever asked
@@ -118,7 +122,8 @@ export class WebBiometricAuthenticator implements IBiometricAuthenticator {
   async canAuthenticate(): Promise<boolean> {
     try {
       const p = this.platform();
-      if (!p.isSecureContext || !p.credentials || !p.isUserVerifyingPlatformAuthenticatorAvailable) return false;
+      if (!p.isSecureContext || !p.credentials || !p.isUserVerifyingPlatformAuthenticatorAvailable)
+        return false;
       if (isIpAddress(p.hostname)) return false;
       return await p.isUserVerifyingPlatformAuthenticatorAvailable();
     } catch {

@@ -77,7 +77,8 @@ function parseRecord(text: string): VaultRecord | undefined {
   }
 }
 
-const additionalData = (credentialId: string) => encoder.encode(`${REFRESH_TOKEN_STORAGE_KEY}:${credentialId}`);
+const additionalData = (credentialId: string) =>
+  encoder.encode(`${REFRESH_TOKEN_STORAGE_KEY}:${credentialId}`);
 
 /**
  * Binds the stored refresh token to a platform credential. The unlock lives in memory for this run

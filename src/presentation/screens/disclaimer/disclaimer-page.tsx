@@ -20,7 +20,11 @@ export function DisclaimerPage() {
         </Box>
         <Box
           component="p"
-          sx={{ ...getRegularTextStyle(14, { fontColor: AppColors.grey[600] }), m: 0, whiteSpace: 'pre-line' }}
+          sx={{
+            ...getRegularTextStyle(14, { fontColor: AppColors.grey[600] }),
+            m: 0,
+            whiteSpace: 'pre-line',
+          }}
         >
           {getDisclaimer(cubit.contentService, code)}
         </Box>

@@ -45,14 +45,27 @@ export function LandingPage() {
         }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box component="img" src={assetUrl('assets/images/logo_small.svg')} alt="Tavora Halvenne" sx={{ height: 40 }} />
+          <Box
+            component="img"
+            src={assetUrl('assets/images/logo_small.svg')}
+            alt="Tavora Halvenne"
+            sx={{ height: 40 }}
+          />
         </Box>
         <LandingCarousel
           slides={slides}
           index={state.currentCarouselIndex}
           onIndexChanged={(index) => cubit.setCurrentCarouselIndex(index)}
         />
-        <Box sx={{ px: `${dw(24)}px`, display: 'flex', flexDirection: 'column', gap: `${dh(12)}px`, minHeight: 140 }}>
+        <Box
+          sx={{
+            px: `${dw(24)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${dh(12)}px`,
+            minHeight: 140,
+          }}
+        >
           {state.showButtons && (
             <>
               <ColorButton
@@ -61,7 +74,11 @@ export function LandingPage() {
                 trailing={
                   state.showBiometricButton ? (
                     <>
-                      <FingerprintIcon data-testid="biometric-sign-in" aria-hidden sx={{ color: '#FFFFFF' }} />
+                      <FingerprintIcon
+                        data-testid="biometric-sign-in"
+                        aria-hidden
+                        sx={{ color: '#FFFFFF' }}
+                      />
                       <span style={visuallyHidden}> with biometrics</span>
                     </>
                   ) : undefined
@@ -74,7 +91,11 @@ export function LandingPage() {
               <NeutralButton label={text('register')} sx={buttonSx} onPressed={() => cubit.pressRegister()} />
               <Box
                 component="p"
-                sx={{ ...getRegularTextStyle(12, { fontColor: AppColors.grey[600] }), textAlign: 'center', m: 0 }}
+                sx={{
+                  ...getRegularTextStyle(12, { fontColor: AppColors.grey[600] }),
+                  textAlign: 'center',
+                  m: 0,
+                }}
               >
                 {`Version: ${state.versionName} (${state.buildNumber})`}
               </Box>

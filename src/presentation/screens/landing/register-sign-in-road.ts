@@ -48,7 +48,12 @@ export function registerSignInRoad(container: Container): void {
   container.registerFactory(
     VersionCubit,
     (c) =>
-      new VersionCubit(c.get(IContentService), c.get(IAuthenticationService), c.get(RoutingService), c.get(IRestService)),
+      new VersionCubit(
+        c.get(IContentService),
+        c.get(IAuthenticationService),
+        c.get(RoutingService),
+        c.get(IRestService),
+      ),
   );
   container.registerFactory(
     LandingCubit,

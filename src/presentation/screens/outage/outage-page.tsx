@@ -13,10 +13,18 @@ export function OutagePage() {
   const cubit = useCubit(OutageCubit);
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
-    <Box component="main" sx={{ minHeight: '100vh', overflowY: 'auto', backgroundColor: AppColors.background }}>
+    <Box
+      component="main"
+      sx={{ minHeight: '100vh', overflowY: 'auto', backgroundColor: AppColors.background }}
+    >
       <PullToRefresh onRefresh={() => cubit.checkAgain()} refreshLabel="Check again">
         <NoticeCard>
-          <Box component="img" src={assetUrl('assets/images/alert_triangle.svg')} alt="" sx={{ width: 64, height: 64 }} />
+          <Box
+            component="img"
+            src={assetUrl('assets/images/alert_triangle.svg')}
+            alt=""
+            sx={{ width: 64, height: 64 }}
+          />
           <Box component="h1" sx={{ ...getH3Style(), textAlign: 'center', m: 0 }}>
             {text('outageTitle')}
           </Box>

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
-import type { Membership } from '../../../data/models/general/membership';
 import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
+import type { Membership } from '../../../data/models/general/membership';
 import { useCubit, useCubitState } from '../../core/cubit-react';
 import { SystemMessage } from '../../widgets/banners/system-message';
 import { Header } from '../../widgets/header/header';
@@ -18,7 +18,11 @@ export function SelectPlanPage() {
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
   const section = (headingKey: string, memberships: readonly Membership[]) => (
-    <Box component="section" aria-label={text(headingKey)} sx={{ display: 'flex', flexDirection: 'column', gap: `${dh(12)}px` }}>
+    <Box
+      component="section"
+      aria-label={text(headingKey)}
+      sx={{ display: 'flex', flexDirection: 'column', gap: `${dh(12)}px` }}
+    >
       <Box component="h2" sx={{ ...getMediumTextStyle(18), m: 0 }}>
         {text(headingKey)}
       </Box>

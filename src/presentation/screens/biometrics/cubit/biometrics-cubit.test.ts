@@ -1,3 +1,4 @@
+import { PlanSelection } from '../../../../core/utils/group-helper';
 import type { BiometricOutcome, IBiometricAuthenticator } from '../../../../platform/biometrics';
 import {
   content,
@@ -8,7 +9,6 @@ import {
   MemoryStorage,
   rest,
 } from '../../landing/testing/sign-in-road-fakes';
-import { PlanSelection } from '../../../../core/utils/group-helper';
 import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import { BIOMETRIC_SETUP_FAILED, BiometricsCubit } from './biometrics-cubit';
 

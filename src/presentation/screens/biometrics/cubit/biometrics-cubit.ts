@@ -1,4 +1,5 @@
 import { StorageKeys } from '../../../../core/constants/storage-keys';
+import { PlanSelection } from '../../../../core/utils/group-helper';
 import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
 import type { IContentService } from '../../../../domain/services/i-content-service';
 import type { IMemberService } from '../../../../domain/services/i-member-service';
@@ -8,7 +9,6 @@ import type { IStorageService } from '../../../../domain/services/i-storage-serv
 import { biometricAuthenticator, type IBiometricAuthenticator } from '../../../../platform/biometrics';
 import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import type { RoutingService } from '../../../services/routing-service';
-import { PlanSelection } from '../../../../core/utils/group-helper';
 import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import { BiometricsState } from './biometrics-state';
 

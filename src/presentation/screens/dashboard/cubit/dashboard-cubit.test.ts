@@ -199,6 +199,55 @@ describe('answers of a replaced load', () => {
   });
 });
 
+describe('member banner on a fake clock', () => {
+  const savedTz = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = savedTz;
+  });
+
+  const bannerAt = async (now: Date, covTermDate: string, isActive: boolean) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const fx = new DashboardFixture({
+      membership: medicalPlan({ origEffDate: '2024-01-01', covTermDate, isActive }),
+      accessRights: rights(),
+    });
+    fx.texts.bannerMessageTermedPolicy = 'Ended {{date}}, see {{date}}';
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    return cubit.state;
+  };
+
+  it.each([
+    ['0 days, inactive', '2025-06-15', false, 'bannerTitleTermedPolicy'],
+    ['0 days, active', '2025-06-15', true, ''],
+    ['past, inactive', '2025-06-01', false, 'bannerTitleTermedPolicy'],
+    ['past, still active', '2025-06-01', true, ''],
+    ['1 day, active', '2025-06-16', true, 'bannerTitleAlmostTermedPolicy'],
+    ['1 day, inactive', '2025-06-16', false, 'bannerTitleAlmostTermedPolicy'],
+    ['30 days', '2025-07-15', true, 'bannerTitleAlmostTermedPolicy'],
+    ['31 days', '2025-07-16', true, ''],
+  ])('term date %s ahead: %j', async (_name, term, active, title) => {
+    const state = await bannerAt(new Date(2025, 5, 15, 23, 59), term, active);
+    expect(state.memberMessageTitle).toBe(title);
+    expect(state.shouldShowMemberMessage).toBe(title !== '');
+  });
+
+  it('writes the term date as MM-dd-yyyy into the first date marker only', async () => {
+    const state = await bannerAt(new Date(2025, 5, 15, 8), '2025-06-15', false);
+    expect(state.memberMessageDescription).toBe('Ended 06-15-2025, see {{date}}');
+  });
+
+  it('counts 31 calendar days across the spring change as 30 and shows the almost-termed banner', async () => {
+    process.env.TZ = 'America/New_York';
+    const now = new Date(2025, 2, 1, 9, 0);
+    expect(new Date(2025, 2, 10).getTimezoneOffset()).not.toBe(now.getTimezoneOffset());
+    const state = await bannerAt(now, '2025-04-01', true);
+    expect(state.memberMessageTitle).toBe('bannerTitleAlmostTermedPolicy');
+    process.env.TZ = savedTz;
+  });
+});
+
 describe('member banner and future-brand banner', () => {
   it('is computed at load on the fake clock and stays off for the session once dismissed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

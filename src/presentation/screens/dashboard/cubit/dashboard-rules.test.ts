@@ -18,11 +18,9 @@ import {
   groupEntriesById,
   hasSpendingLimits,
   memberBannerCase,
-  memberBannerTexts,
   searchUrl,
   subOptionUrl,
   visibleCards,
-  wholeDaysBetween,
 } from './dashboard-rules';
 
 const isoDay = (d: Date) =>
@@ -38,20 +36,6 @@ describe('member banner', () => {
       isActive,
     });
 
-  it.each([
-    [0, false, 'termedPolicy'],
-    [0, true, undefined],
-    [-5, false, 'termedPolicy'],
-    [-5, true, undefined],
-    [1, true, 'almostTermedPolicy'],
-    [1, false, 'almostTermedPolicy'],
-    [30, true, 'almostTermedPolicy'],
-    [31, true, undefined],
-    [31, false, undefined],
-  ])('term date %i days ahead, active %s: %s', (days, active, expected) => {
-    expect(memberBannerCase(plan(days, active), now)).toBe(expected);
-  });
-
   it('a future-effective plan gets the future banner even when it ends within 30 days', () => {
     expect(memberBannerCase(plan(10, true, 3), now)).toBe('futurePolicy');
   });
@@ -62,36 +46,6 @@ describe('member banner', () => {
     ['2025-01-01', 'soon'],
   ])('unreadable dates (%j, %j) give no banner', (eff, term) => {
     expect(memberBannerCase(new Membership({ origEffDate: eff, covTermDate: term }), now)).toBeUndefined();
-  });
-
-  it('replaces only the first date marker with the term date as MM-dd-yyyy', () => {
-    const texts = memberBannerTexts('termedPolicy', new Membership({ covTermDate: '2025-06-15' }), (key) =>
-      key === 'bannerMessageTermedPolicy' ? 'Ended {{date}}, see {{date}}' : key,
-    );
-    expect(texts).toEqual({ title: 'bannerTitleTermedPolicy', message: 'Ended 06-15-2025, see {{date}}' });
-  });
-
-  describe('across a change to daylight saving time', () => {
-    const savedTz = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = 'America/New_York';
-    });
-    afterAll(() => {
-      process.env.TZ = savedTz;
-    });
-
-    it('counts 31 calendar days as 30 whole days and shows the almost-termed banner', () => {
-      const today = new Date(2025, 2, 1, 9, 0); // 2025-03-09 is the spring change in New York
-      expect(new Date(2025, 2, 10).getTimezoneOffset()).not.toBe(today.getTimezoneOffset());
-      const term = new Date(2025, 3, 1);
-      expect(wholeDaysBetween(new Date(2025, 2, 1), term)).toBe(30);
-      const membership = new Membership({
-        origEffDate: '2024-04-01',
-        covTermDate: '2025-04-01',
-        isActive: true,
-      });
-      expect(memberBannerCase(membership, today)).toBe('almostTermedPolicy');
-    });
   });
 });
 

@@ -174,6 +174,8 @@ export class DashboardFixture {
     pop: vi.fn(),
   };
   readonly session: IMemberService;
+  /** Screen texts by key; any other key answers itself. */
+  readonly texts: Record<string, string> = {};
 
   constructor(values: FakeSessionValues = {}) {
     this.claims = new FakeClaims(this.log);
@@ -202,7 +204,7 @@ export class DashboardFixture {
 
   build(): DashboardCubit {
     const operation = <T,>(call: FakeCall<T>) => ({ executeAsync: () => call.call() });
-    const content: IContentService = { getContent: (key) => key };
+    const content: IContentService = { getContent: (key) => this.texts[key] ?? key };
     const rest = { onInactivity: undefined } as unknown as IRestService;
     return new DashboardCubit(
       this.routing as unknown as RoutingService,

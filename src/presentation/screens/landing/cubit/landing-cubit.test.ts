@@ -1,9 +1,13 @@
 import { AppLaunch } from '../../../../core/constants/app-launch';
 import { right } from '../../../../core/either';
-import type { BiometricFailure, BiometricOutcome, IBiometricAuthenticator } from '../../../../platform/biometrics';
+import { PlanSelection } from '../../../../core/utils/group-helper';
+import type {
+  BiometricFailure,
+  BiometricOutcome,
+  IBiometricAuthenticator,
+} from '../../../../platform/biometrics';
 import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
 import { showAlert, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { PlanSelection } from '../../../../core/utils/group-helper';
 import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import {
   apiError,
@@ -15,8 +19,8 @@ import {
   MemoryStorage,
   membership,
   rest,
-  settle,
   sessions,
+  settle,
   terms,
 } from '../testing/sign-in-road-fakes';
 import {
@@ -332,4 +336,3 @@ describe('LandingCubit.pressBiometricSignIn', () => {
     expect(biometrics.authenticate).toHaveBeenCalledTimes(1);
   });
 });
-

@@ -1,4 +1,5 @@
 import { StorageKeys } from '../../../../core/constants/storage-keys';
+import { hasBiometrics, hideSelectPlanPage } from '../../../../core/utils/group-helper';
 import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
 import type { IContentService } from '../../../../domain/services/i-content-service';
 import type { IMemberService } from '../../../../domain/services/i-member-service';
@@ -11,7 +12,6 @@ import { BaseCubit } from '../../../core/base-cubit';
 import type { ScreenContext } from '../../../core/screen-context';
 import type { RoutingService } from '../../../services/routing-service';
 import { showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { hasBiometrics, hideSelectPlanPage } from '../../../../core/utils/group-helper';
 import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
 import { LandingState } from './landing-state';
 import { loadMemberSettingsIfNeeded } from './load-member-settings';
@@ -51,7 +51,8 @@ export class LandingCubit extends BaseCubit<LandingState> {
     analytics,
     deviceInfo,
     biometrics: biometricAuthenticator,
-    hasBiometrics: () => hasBiometrics(),
+    // The device check, and whether this page may use the platform authenticator at all.
+    hasBiometrics: async () => (await hasBiometrics()) && (await biometricAuthenticator().canAuthenticate()),
   };
 
   /** A sign-in of either kind is running. */
@@ -247,7 +248,8 @@ export class LandingCubit extends BaseCubit<LandingState> {
   /** The end of every failed biometric sign-in. */
   async onBiometricsError(message: string, options: { resetBiometrics?: boolean } = {}): Promise<void> {
     this.emit(this.state.copyWith({ showButtons: true }));
-    if (this.context.mounted) showSimpleAlert(this.context, false, { description: message, alwaysShow: true });
+    if (this.context.mounted)
+      showSimpleAlert(this.context, false, { description: message, alwaysShow: true });
     this.biometrics.lock();
     if (options.resetBiometrics) {
       try {

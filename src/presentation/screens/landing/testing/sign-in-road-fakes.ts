@@ -11,8 +11,8 @@ import type { IMemberService } from '../../../../domain/services/i-member-servic
 import type { IRestService } from '../../../../domain/services/i-rest-service';
 import type { IStorageService } from '../../../../domain/services/i-storage-service';
 import type { ClassKey } from '../../../../ioc/container';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
 import type { PopupBuilder, ScreenContext } from '../../../core/screen-context';
+import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
 import type { RoutingService } from '../../../services/routing-service';
 
 /** Test doubles for the holders of the sign-in road. */
@@ -34,14 +34,17 @@ export function membership(values: Partial<ConstructorParameters<typeof Membersh
   });
 }
 
-export const terms = (version?: number) => GetTermsVersionResponse.fromJson(version === undefined ? {} : { version });
+export const terms = (version?: number) =>
+  GetTermsVersionResponse.fromJson(version === undefined ? {} : { version });
 
 export class FakeContext implements ScreenContext {
   mounted = true;
   dialogs: PopupBuilder<any>[] = [];
   snackBars: string[] = [];
   /** The holders provided above the screen; the member settings count as loaded. */
-  readonly holders = new Map<unknown, unknown>([[MemberSettingsCubit, { state: { loaded: true, loading: false } }]]);
+  readonly holders = new Map<unknown, unknown>([
+    [MemberSettingsCubit, { state: { loaded: true, loading: false } }],
+  ]);
   showDialog = vi.fn(async (build: PopupBuilder<any>) => {
     this.dialogs.push(build);
     return undefined;

@@ -5,7 +5,15 @@ import { dw } from '../../../widgets/layout';
 /** The white rounded card in the middle of the outage and update-required pages. */
 export function NoticeCard({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: `${dw(20)}px` }}>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: `${dw(20)}px`,
+      }}
+    >
       <Box
         sx={{
           width: '100%',

@@ -1,7 +1,7 @@
 import { left, right } from '../../../../core/either';
 import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
 import type { TermsVersionRequest } from '../../../../data/models/request/terms-version-request';
+import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
 import { showAlert } from '../../../widgets/dialogs/dialog-helpers';
 import {
   apiError,

@@ -1,3 +1,4 @@
+import { CURRENT_TERMS_VERSION } from '../../../../core/utils/group-helper';
 import type { Membership } from '../../../../data/models/general/membership';
 import { TermsVersionRequest } from '../../../../data/models/request/terms-version-request';
 import { UserCompanyMember } from '../../../../data/models/request/user-company-member';
@@ -13,7 +14,6 @@ import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import { SystemMessageMixin } from '../../../core/system-message-mixin';
 import type { RoutingService } from '../../../services/routing-service';
 import { loadMemberSettingsIfNeeded } from '../../landing/cubit/load-member-settings';
-import { CURRENT_TERMS_VERSION } from '../../../../core/utils/group-helper';
 import { PlanSelectionRoad } from '../plan-selection-road';
 import { type TermsDialogs, termsDialogs } from '../widgets/terms-dialogs';
 import { SelectPlanState } from './select-plan-state';
@@ -29,6 +29,8 @@ export const TERMS_POPUP_DELAY_MS = 10;
 export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<SelectPlanState>) {
   /** The terms-of-use dialogs. */
   static dialogs: TermsDialogs = termsDialogs;
+  /** The member declined the terms and is being signed out. */
+  private declined = false;
 
   constructor(
     memberService: IMemberService,
@@ -93,7 +95,13 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
   }
 
   shouldShowSystemMessage(show: boolean, message: string): void {
-    this.emit(this.state.copyWith({ systemMessage: message, shouldShowSystemMessage: show, loadingMemberships: false }));
+    this.emit(
+      this.state.copyWith({
+        systemMessage: message,
+        shouldShowSystemMessage: show,
+        loadingMemberships: false,
+      }),
+    );
     this.memberService.systemMessageDismissed = !show;
   }
 
@@ -129,6 +137,7 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
     await new Promise((resolve) => setTimeout(resolve, TERMS_POPUP_DELAY_MS));
     if (!this.context.mounted || this.isClosed) return;
     SelectPlanCubit.dialogs.showNewTerms(this.context, {
+      keepOpen: () => this.termsPopupMayReopen(),
       onViewTerms: () => {
         void this.showViewTermsPopup();
       },
@@ -142,6 +151,7 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
   async showViewTermsPopup(): Promise<void> {
     if (!this.context.mounted) return;
     SelectPlanCubit.dialogs.showViewTerms(this.context, this.contentService, {
+      keepOpen: () => this.termsPopupMayReopen(),
       onAccept: () => {
         void this.updateTerms();
       },
@@ -156,10 +166,16 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
     if (!this.context.mounted) return;
     SelectPlanCubit.dialogs.showDeclineTerms(this.context, this.contentService, {
       onDecline: () => {
+        this.declined = true;
         while (this.routingService.canPop()) this.routingService.pop();
         void this.logout();
       },
     });
+  }
+
+  /** A terms popup closed by the back button opens again while this page is shown and not signing out. */
+  private termsPopupMayReopen(): boolean {
+    return this.context.mounted && !this.isClosed && !this.declined;
   }
 
   /** Records the acceptance of the current terms and reads the answer back; nothing is shown. */

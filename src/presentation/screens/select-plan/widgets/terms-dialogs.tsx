@@ -11,22 +11,40 @@ import { amber, blue, grey } from '../../../../core/utils/app-colors';
 import { getMediumTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
 import type { IContentService } from '../../../../domain/services/i-content-service';
 import type { ScreenContext } from '../../../core/screen-context';
+import { HtmlViewer } from '../../../widgets/banners/html-viewer';
 import { ColorButton } from '../../../widgets/buttons/color-button';
 import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { screenHeight, screenWidth } from '../../../widgets/layout';
-import { HtmlViewer } from '../../../widgets/banners/html-viewer';
+
+/**
+ * What the two terms popups are told: their actions, and whether a popup closed some other way than by
+ * its buttons (the browser's back button) opens again. Only the buttons close them.
+ */
+export interface TermsPopupActions {
+  keepOpen(): boolean;
+}
 
 /** The three terms-of-use dialogs of plan selection. */
 export interface TermsDialogs {
   /** The terms were updated: "View Terms" or "Agree". */
-  showNewTerms(context: ScreenContext, actions: { onViewTerms(): void; onAgree(): void }): void;
+  showNewTerms(
+    context: ScreenContext,
+    actions: TermsPopupActions & { onViewTerms(): void; onAgree(): void },
+  ): void;
   /** The terms with the agreement switch: "Accept" (while the switch is on) or "Decline". */
-  showViewTerms(context: ScreenContext, content: IContentService, actions: { onAccept(): void; onDecline(): void }): void;
+  showViewTerms(
+    context: ScreenContext,
+    content: IContentService,
+    actions: TermsPopupActions & { onAccept(): void; onDecline(): void },
+  ): void;
   /** Are you sure? The decline button signs out; × and "stay" go back. */
   showDeclineTerms(context: ScreenContext, content: IContentService, actions: { onDecline(): void }): void;
 }
 
 const buttonSx = { height: 44, width: '100%', m: 0 };
+
+/** The value the terms popups' own buttons close them with. */
+const ANSWERED = 'answered';
 
 /** The dialog's title; it also names the dialog for screen readers. */
 function DialogHeading({ children, sx }: { children: string; sx?: object }) {
@@ -157,41 +175,55 @@ function DeclineTermsDialog({
 
 export const termsDialogs: TermsDialogs = {
   showNewTerms(context, actions) {
-    void context.showDialog(
-      (close) => (
-        <NewTermsDialog
-          onViewTerms={() => {
-            close();
-            actions.onViewTerms();
-          }}
-          onAgree={() => {
-            actions.onAgree();
-            close();
-          }}
-        />
-      ),
-      { barrierDismissible: false, label: 'Terms of use', backgroundColor: '#FFFFFF' },
-    );
+    void context
+      .showDialog<string>(
+        (close) => (
+          <NewTermsDialog
+            onViewTerms={() => {
+              close(ANSWERED);
+              actions.onViewTerms();
+            }}
+            onAgree={() => {
+              actions.onAgree();
+              close(ANSWERED);
+            }}
+          />
+        ),
+        { barrierDismissible: false, label: 'Terms of use', backgroundColor: '#FFFFFF' },
+      )
+      .then((result) => {
+        if (result !== ANSWERED && actions.keepOpen()) termsDialogs.showNewTerms(context, actions);
+      });
   },
   showViewTerms(context, content, actions) {
-    void context.showDialog(
-      (close) => (
-        <ViewTermsDialog
-          content={content}
-          onAccept={() => {
-            actions.onAccept();
-            close();
-          }}
-          onDecline={actions.onDecline}
-        />
-      ),
-      { barrierDismissible: false, label: content.getContent('termsOfUse'), backgroundColor: '#FFFFFF' },
-    );
+    void context
+      .showDialog<string>(
+        (close) => (
+          <ViewTermsDialog
+            content={content}
+            onAccept={() => {
+              actions.onAccept();
+              close(ANSWERED);
+            }}
+            onDecline={actions.onDecline}
+          />
+        ),
+        { barrierDismissible: false, label: content.getContent('termsOfUse'), backgroundColor: '#FFFFFF' },
+      )
+      .then((result) => {
+        if (result !== ANSWERED && actions.keepOpen()) termsDialogs.showViewTerms(context, content, actions);
+      });
   },
   showDeclineTerms(context, content, actions) {
     void context.showDialog(
-      (close) => <DeclineTermsDialog content={content} onClose={() => close()} onDecline={actions.onDecline} />,
-      { barrierDismissible: false, label: content.getContent('areYouSureDecline'), backgroundColor: '#FFFFFF' },
+      (close) => (
+        <DeclineTermsDialog content={content} onClose={() => close()} onDecline={actions.onDecline} />
+      ),
+      {
+        barrierDismissible: false,
+        label: content.getContent('areYouSureDecline'),
+        backgroundColor: '#FFFFFF',
+      },
     );
   },
 };

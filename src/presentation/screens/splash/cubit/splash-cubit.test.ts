@@ -32,7 +32,10 @@ function build(availability: Availability, versions: VersionAnswer) {
   return { cubit, router, web, context };
 }
 
-const list = (...android: { version: string; dateEnd?: string }[]) => ({ androidVersions: android, iOSVersions: [] });
+const list = (...android: { version: string; dateEnd?: string }[]) => ({
+  androidVersions: android,
+  iOSVersions: [],
+});
 
 describe('SplashCubit start-up checks', () => {
   beforeEach(() => vi.useFakeTimers());

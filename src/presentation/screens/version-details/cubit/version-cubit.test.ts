@@ -15,6 +15,8 @@ describe('VersionCubit.openStore', () => {
     cubit.context = new FakeContext();
     cubit.openStore();
     await vi.waitFor(() => expect(launchUrl).toHaveBeenCalledTimes(1));
-    expect(launchUrl).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.qorva.tav_halvenne');
+    expect(launchUrl).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=com.qorva.tav_halvenne',
+    );
   });
 });
