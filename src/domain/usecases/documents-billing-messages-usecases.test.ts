@@ -360,9 +360,10 @@ describe('public operations', () => {
     expect(rightOf(await new SystemAvailabilityUseCase(anonymous()).executeAsync(new NoParams()))).toBe(
       false,
     );
-    expect(rightOf(await new GetSystemMessageUseCase(anonymous()).executeAsync(new NoParams())).notice).toBe(
-      '',
-    );
+    // No notice at the gateway: the key is left out and the record's field stays empty.
+    expect(
+      rightOf(await new GetSystemMessageUseCase(anonymous()).executeAsync(new NoParams())).notice,
+    ).toBeUndefined();
   });
 
   it('passes an error answer of the availability on unchanged', async () => {
