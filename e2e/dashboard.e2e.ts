@@ -15,7 +15,7 @@ import {
   membershipLinksOf,
 } from '../gateway/demo/index';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -154,12 +154,7 @@ describe('dashboard', () => {
 
   async function signIn(account: DemoUser, contractId: string): Promise<void> {
     await page.goto(`${app.url}/`);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const popup = await popupOpened;
-    await popup.getByLabel('User name').fill(account.username);
-    await popup.getByLabel('Password').fill(account.password);
-    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughPopup(page, account);
     await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
     if (page.url().endsWith('/select-plan')) await choosePlan(contractId);
     await loaded();

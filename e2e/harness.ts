@@ -43,3 +43,24 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
   const page = await context.newPage();
   return { context, page };
 }
+
+/** A member's sign-in details on the gateway's own sign-in page. */
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+/**
+ * Presses "Sign in" on the landing page and signs in on the provider's page in the popup; resolves once
+ * the popup has handed the code back and closed.
+ */
+export async function signInThroughPopup(page: Page, member: Credentials): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const popup = await popupOpened;
+  await popup.getByLabel('User name').fill(member.username);
+  await popup.getByLabel('Password').fill(member.password);
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}

@@ -8,7 +8,7 @@ import { demoUsers } from '../gateway/contract';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
 // @ts-expect-error plain ESM helper without types
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
 
 /*
  * A host page with the app's real navigator and the live-chat sheet, against the local gateway's
@@ -279,12 +279,7 @@ describe('live chat in the built app', () => {
   it('opens from the side menu by keyboard, connects, and ends the chat when closed', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(`${app.url}/`);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const popup = await popupOpened;
-    await popup.getByLabel('User name').fill(family.username);
-    await popup.getByLabel('Password').fill(family.password);
-    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughPopup(page, family);
     await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
     if (page.url().endsWith('/select-plan')) await page.getByRole('button', { name: /QH4410021/ }).click();
     await page.waitForURL(/\/dashboard$/, { timeout: 20000 });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { startTestGateway, type TestGateway } from '../gateway/testing';
 import pkg from '../package.json' with { type: 'json' };
-import { launchBrowser, phoneContext, type Served, serveApp } from './harness';
+import { launchBrowser, phoneContext, type Served, serveApp, signInThroughPopup } from './harness';
 
 const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
 const multi = user('demomulti');
@@ -111,16 +111,7 @@ describe('the sign-in road', () => {
     await signInButton().waitFor();
   }
 
-  async function signInThroughPopup(member: DemoUser): Promise<void> {
-    const popupOpened = page.waitForEvent('popup');
-    await signInButton().click();
-    const popup = await popupOpened;
-    await popup.getByLabel('User name').fill(member.username);
-    await popup.getByLabel('Password').fill(member.password);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Sign in' }).click();
-    await closed;
-  }
+  const signIn = (member: DemoUser) => signInThroughPopup(page, member);
 
   /** The stored sign-in record as the app sees it in its encrypted store, or none. */
   function storedSignIn(): Promise<Record<string, unknown> | null> {
@@ -162,7 +153,7 @@ describe('the sign-in road', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await expect.poll(() => page.getByText(`Version: ${pkg.version}`).count()).toBe(1);
 
-    await signInThroughPopup(multi);
+    await signIn(multi);
     await expect.poll(path).toBe('/biometrics');
     await page.getByRole('heading', { name: 'Biometric ID' }).waitFor();
     await page.getByRole('button', { name: 'Enable' }).click();
@@ -182,13 +173,13 @@ describe('the sign-in road', () => {
   it('a later run: the member with one active plan goes straight on to the dashboard', async () => {
     await page.addInitScript(() => localStorage.setItem('prefs.is_first_app_launch', 'false'));
     await startApp();
-    await signInThroughPopup(family);
+    await signIn(family);
     await expect.poll(path, { timeout: 10_000 }).toBe('/dashboard');
   });
 
   it('the first run never skips plan selection, also for one active plan', async () => {
     await startApp();
-    await signInThroughPopup(family);
+    await signIn(family);
     await expect.poll(path).toBe('/biometrics');
     await page.getByRole('button', { name: 'Decline' }).click();
     await expect.poll(path).toBe('/select-plan');
@@ -199,7 +190,7 @@ describe('the sign-in road', () => {
 
   it('the member with no active plan stays on plan selection with the inactive plans only', async () => {
     await startApp();
-    await signInThroughPopup(noPlan);
+    await signIn(noPlan);
     await expect.poll(path).toBe('/biometrics');
     await page.getByRole('button', { name: 'Decline' }).click();
     await expect.poll(path).toBe('/select-plan');
@@ -213,7 +204,7 @@ describe('the sign-in road', () => {
       // The member's accepted version stays 7 for this test, whatever an earlier test accepted.
       gw.faults.fail(TERMS_PATH(terms7), 200, { method: 'GET', body: { version: 7, validationErrors: [] } });
       await startApp();
-      await signInThroughPopup(terms7);
+      await signIn(terms7);
       await expect.poll(path).toBe('/biometrics');
       await page.getByRole('button', { name: 'Decline' }).click();
       await expect.poll(path).toBe('/select-plan');
@@ -332,7 +323,7 @@ describe('the sign-in road', () => {
       async (_what, prf) => {
         await freshInstall({ prf });
         await startApp();
-        await signInThroughPopup(multi);
+        await signIn(multi);
         await expect.poll(path).toBe('/biometrics');
         await page.getByRole('button', { name: 'Enable' }).click();
         await expect.poll(path).toBe('/select-plan');
@@ -359,7 +350,7 @@ describe('the sign-in road', () => {
 
     it('a cancelled prompt keeps the stored token and says so', async () => {
       await startApp();
-      await signInThroughPopup(multi);
+      await signIn(multi);
       await expect.poll(path).toBe('/biometrics');
       await page.getByRole('button', { name: 'Enable' }).click();
       await expect.poll(path).toBe('/select-plan');
@@ -385,7 +376,7 @@ describe('the sign-in road', () => {
 
     it('the gateway asks for a password sign-in: the message, the token dropped, nobody left signed in', async () => {
       await startApp();
-      await signInThroughPopup(multi);
+      await signIn(multi);
       await expect.poll(path).toBe('/biometrics');
       await page.getByRole('button', { name: 'Enable' }).click();
       await expect.poll(path).toBe('/select-plan');
@@ -416,13 +407,13 @@ describe('the sign-in road', () => {
       await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
       // The offer was reset: the next browser sign-in offers biometrics again.
       await signInButton().waitFor();
-      await signInThroughPopup(multi);
+      await signIn(multi);
       await expect.poll(path).toBe('/biometrics');
     });
 
     it('turning the offer down stores nothing', async () => {
       await startApp();
-      await signInThroughPopup(multi);
+      await signIn(multi);
       await expect.poll(path).toBe('/biometrics');
       await page.getByRole('button', { name: 'Decline' }).click();
       await expect.poll(path).toBe('/select-plan');

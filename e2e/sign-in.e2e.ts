@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
 
 const user = demoUsers[0];
 
@@ -43,21 +43,14 @@ describe('sign-in in the system browser', () => {
   const keptState = () => page.evaluate(() => (window as unknown as { keptState: number }).keptState);
 
   /** Signs in on the landing page; without biometrics on this device the member lands on plan selection. */
-  async function signInThroughPopup(): Promise<void> {
-    const popupOpened = page.waitForEvent('popup');
-    await signInButton().click();
-    const popup = await popupOpened;
-    await popup.getByLabel('User name').fill(user.username);
-    await popup.getByLabel('Password').fill(user.password);
-    const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Sign in' }).click();
-    await closed;
+  async function signIn(): Promise<void> {
+    await signInThroughPopup(page, user);
     await expect.poll(path).toBe('/select-plan');
   }
 
   it('signs in through the popup, keeps the page and refreshes after expiry', async () => {
     gw.gateway.settings.accessTokenTtl = 2;
-    await signInThroughPopup();
+    await signIn();
     gw.gateway.settings.accessTokenTtl = 300;
     expect(await keptState()).toBe(42);
 
@@ -78,7 +71,7 @@ describe('sign-in in the system browser', () => {
   });
 
   it('signs out at the end-session endpoint without leaving the page; later requests carry no token', async () => {
-    await signInThroughPopup();
+    await signIn();
     const logoutsBefore = requestsTo('/oidc/oauth2/logout/confirm').length;
     await page.getByRole('button', { name: 'Profile menu' }).click();
     const popupOpened = page.waitForEvent('popup');
@@ -119,6 +112,6 @@ describe('sign-in in the system browser', () => {
     expect(path()).toBe('/landing');
     expect(await keptState()).toBe(42);
     // A later attempt still works.
-    await signInThroughPopup();
+    await signIn();
   });
 });
