@@ -220,7 +220,7 @@ export function toJsonValue(value: unknown): Json {
 
 type Mode = 'req' | 'opt' | 'def';
 
-export interface FieldSpec<T, M extends Mode = Mode> {
+export interface FieldRule<T, M extends Mode = Mode> {
   readonly kind: Kind<T>;
   readonly mode: M;
   readonly key?: string;
@@ -228,26 +228,26 @@ export interface FieldSpec<T, M extends Mode = Mode> {
 }
 
 /** A required field: present and non-null. */
-export const req = <T>(kind: Kind<T>, key?: string): FieldSpec<T, 'req'> => ({ kind, mode: 'req', key });
+export const req = <T>(kind: Kind<T>, key?: string): FieldRule<T, 'req'> => ({ kind, mode: 'req', key });
 /** An optional field: `undefined` when missing or null. */
-export const opt = <T>(kind: Kind<T>, key?: string): FieldSpec<T, 'opt'> => ({ kind, mode: 'opt', key });
+export const opt = <T>(kind: Kind<T>, key?: string): FieldRule<T, 'opt'> => ({ kind, mode: 'opt', key });
 /** A field with a default for a missing or null key. */
-export const def = <T>(kind: Kind<T>, fallback: T, key?: string): FieldSpec<T, 'def'> => ({
+export const def = <T>(kind: Kind<T>, fallback: T, key?: string): FieldRule<T, 'def'> => ({
   kind,
   mode: 'def',
   fallback,
   key,
 });
 
-export type Fields = Record<string, FieldSpec<any, Mode>>;
+export type Fields = Record<string, FieldRule<any, Mode>>;
 
 type RequiredKeys<F extends Fields> = {
-  [K in keyof F]: F[K] extends FieldSpec<any, 'opt'> ? never : K;
+  [K in keyof F]: F[K] extends FieldRule<any, 'opt'> ? never : K;
 }[keyof F];
 type OptionalKeys<F extends Fields> = {
-  [K in keyof F]: F[K] extends FieldSpec<any, 'opt'> ? K : never;
+  [K in keyof F]: F[K] extends FieldRule<any, 'opt'> ? K : never;
 }[keyof F];
-type FieldType<S> = S extends FieldSpec<infer T, any> ? T : never;
+type FieldType<S> = S extends FieldRule<infer T, any> ? T : never;
 
 /** The field values of a record declared with `fields`. */
 export type ValuesOf<F extends Fields> = { [K in RequiredKeys<F>]: FieldType<F[K]> } & {
@@ -258,11 +258,11 @@ export type ValuesOf<F extends Fields> = { [K in RequiredKeys<F>]: FieldType<F[K
 export function readFields<F extends Fields>(fields: F, json: unknown, path = '$'): ValuesOf<F> {
   const reader = new JsonReader(json, path);
   const out: Record<string, unknown> = {};
-  for (const [name, spec] of Object.entries(fields)) {
-    const key = spec.key ?? name;
-    if (spec.mode === 'req') out[name] = reader.req(key, spec.kind);
-    else if (spec.mode === 'opt') out[name] = reader.opt(key, spec.kind);
-    else out[name] = reader.def(key, spec.kind, spec.fallback);
+  for (const [name, rule] of Object.entries(fields)) {
+    const key = rule.key ?? name;
+    if (rule.mode === 'req') out[name] = reader.req(key, rule.kind);
+    else if (rule.mode === 'opt') out[name] = reader.opt(key, rule.kind);
+    else out[name] = reader.def(key, rule.kind, rule.fallback);
   }
   return out as ValuesOf<F>;
 }
@@ -271,9 +271,9 @@ export function readFields<F extends Fields>(fields: F, json: unknown, path = '$
 export function writeFields<F extends Fields>(fields: F, values: ValuesOf<F>): JsonObject {
   const out: JsonObject = {};
   const v = values as Record<string, unknown>;
-  for (const [name, spec] of Object.entries(fields)) {
+  for (const [name, rule] of Object.entries(fields)) {
     const value = v[name];
-    out[spec.key ?? name] = value === undefined || value === null ? null : spec.kind.write(value);
+    out[rule.key ?? name] = value === undefined || value === null ? null : rule.kind.write(value);
   }
   return out;
 }

@@ -163,9 +163,9 @@ export class RegistrationDTO implements IJsonable {
 
   constructor(values: RegistrationValues = {}) {
     const self = this as unknown as Record<string, unknown>;
-    for (const [name, spec] of Object.entries(fields)) {
+    for (const [name, rule] of Object.entries(fields)) {
       const given = (values as Record<string, unknown>)[name];
-      self[name] = given ?? (spec.mode === 'def' ? spec.fallback : undefined);
+      self[name] = given ?? (rule.mode === 'def' ? rule.fallback : undefined);
     }
     this.mobilePhoneNumber = values.phoneNumber ?? '';
   }

@@ -312,16 +312,16 @@ function wrongValues(kind: Kind<unknown>): unknown[] {
   return [];
 }
 
-const keyOf = (name: string, spec: Fields[string]) => spec.key ?? name;
+const keyOf = (name: string, rule: Fields[string]) => rule.key ?? name;
 const without = (json: JsonObject, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
 type Case = [string, RecordClass, unknown, 'throws' | { field: string; value: unknown }];
 const badInput: Case[] = records.flatMap(([cls, sample]) =>
-  Object.entries(cls.fields).flatMap(([name, spec]): Case[] => {
-    const key = keyOf(name, spec);
+  Object.entries(cls.fields).flatMap(([name, rule]): Case[] => {
+    const key = keyOf(name, rule);
     const label = `${cls.name}.${key}`;
-    const cases: Case[] = wrongValues(spec.kind).map(
+    const cases: Case[] = wrongValues(rule.kind).map(
       (v): Case => [
         `${label}: ${JSON.stringify(v)} is the wrong JSON type`,
         cls,
@@ -329,13 +329,13 @@ const badInput: Case[] = records.flatMap(([cls, sample]) =>
         'throws',
       ],
     );
-    if (spec.kind.name.startsWith('a list of') && !spec.kind.name.includes('any')) {
+    if (rule.kind.name.startsWith('a list of') && !rule.kind.name.includes('any')) {
       cases.push([`${label}: a bad element inside the list`, cls, { ...sample, [key]: [7] }, 'throws']);
     }
-    if (spec.mode === 'req') {
+    if (rule.mode === 'req') {
       cases.push([`${label}: missing required key`, cls, without(sample, key), 'throws']);
       cases.push([`${label}: null in a required key`, cls, { ...sample, [key]: null }, 'throws']);
-    } else if (spec.mode === 'opt') {
+    } else if (rule.mode === 'opt') {
       cases.push([
         `${label}: missing optional key`,
         cls,
@@ -353,13 +353,13 @@ const badInput: Case[] = records.flatMap(([cls, sample]) =>
         `${label}: missing key with a default`,
         cls,
         without(sample, key),
-        { field: name, value: spec.fallback },
+        { field: name, value: rule.fallback },
       ]);
       cases.push([
         `${label}: null in a key with a default`,
         cls,
         { ...sample, [key]: null },
-        { field: name, value: spec.fallback },
+        { field: name, value: rule.fallback },
       ]);
     }
     return cases;
@@ -402,15 +402,15 @@ describe('record writers', () => {
       );
       const written = cls.fromJson(minimal).toJson();
       const expected: JsonObject = {};
-      for (const [name, spec] of Object.entries(cls.fields)) {
-        const key = keyOf(name, spec);
+      for (const [name, rule] of Object.entries(cls.fields)) {
+        const key = keyOf(name, rule);
         if (
           cls === (RegistrationDTO as unknown) &&
           (key === 'termsAndConditionsVersion' || key === 'existingAppointment')
         )
           continue;
         expected[key] =
-          spec.mode === 'req' ? sample[key] : spec.mode === 'def' ? (spec.fallback as never) : null;
+          rule.mode === 'req' ? sample[key] : rule.mode === 'def' ? (rule.fallback as never) : null;
       }
       expect(JSON.stringify(written)).toBe(JSON.stringify(expected));
     },

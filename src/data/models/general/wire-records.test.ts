@@ -325,7 +325,7 @@ const samples: [RecordClass, JsonObject][] = [
   [PeriodCoverageResponse, { entry: [{ resource: periodResource }] }],
 ];
 
-type Selector = (spec: Fields[string]) => boolean;
+type Selector = (rule: Fields[string]) => boolean;
 type Outcome = 'fails' | 'empty' | 'default';
 
 const isText = (s: Fields[string]) => s.kind.name === 'a text';
@@ -347,16 +347,16 @@ const badInputs: [string, Selector, Json | typeof REMOVE, Outcome][] = [
 
 const cases = samples.flatMap(([record, sample]) =>
   badInputs.flatMap(([label, select, spoil, outcome]) => {
-    const found = Object.entries(record.fields).find(([, spec]) => select(spec));
+    const found = Object.entries(record.fields).find(([, rule]) => select(rule));
     if (!found) return [];
-    const [field, spec] = found;
+    const [field, rule] = found;
     return [
       {
-        name: `${record.name}: ${label} ("${spec.key ?? field}")`,
+        name: `${record.name}: ${label} ("${rule.key ?? field}")`,
         record,
         sample,
         field,
-        spec,
+        rule,
         spoil,
         outcome,
       },
@@ -369,9 +369,9 @@ describe('wire record readers', () => {
     expect(() => record.fromJson(structuredClone(sample))).not.toThrow();
   });
 
-  it.each(cases)('$name', ({ record, sample, field, spec, spoil, outcome }) => {
+  it.each(cases)('$name', ({ record, sample, field, rule, spoil, outcome }) => {
     const json = structuredClone(sample);
-    const key = spec.key ?? field;
+    const key = rule.key ?? field;
     if (spoil === REMOVE) delete json[key];
     else json[key] = spoil as Json;
     if (outcome === 'fails') {
@@ -380,7 +380,7 @@ describe('wire record readers', () => {
     }
     const value = record.fromJson(json)[field];
     if (outcome === 'empty') expect(value).toBeUndefined();
-    else expect(value).toEqual(spec.fallback);
+    else expect(value).toEqual(rule.fallback);
   });
 
   it('covers every kind of bad input on some record', () => {
@@ -605,9 +605,9 @@ describe('wire record writers', () => {
       const read = record.fromJson(structuredClone(sample));
       const written = read.toJson() as Record<string, unknown>;
       expect(Object.keys(written)).toEqual(keys);
-      for (const [field, spec] of Object.entries(record.fields)) {
-        const key = spec.key ?? field;
-        if (spec.mode === 'opt' && (sample[key] === undefined || sample[key] === null))
+      for (const [field, rule] of Object.entries(record.fields)) {
+        const key = rule.key ?? field;
+        if (rule.mode === 'opt' && (sample[key] === undefined || sample[key] === null))
           expect(written[key]).toBeNull();
       }
       const back = record.fromJson(JSON.parse(read.toJsonString()));

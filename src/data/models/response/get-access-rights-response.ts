@@ -49,10 +49,10 @@ const fields = {
 
 type Values = ValuesOf<typeof fields>;
 const flagNames = Object.entries(fields)
-  .filter(([, spec]) => spec.mode === 'def' && spec.fallback === false)
+  .filter(([, rule]) => rule.mode === 'def' && rule.fallback === false)
   .map(([name]) => name);
 const textNames = Object.entries(fields)
-  .filter(([, spec]) => spec.mode === 'def' && spec.fallback === '')
+  .filter(([, rule]) => rule.mode === 'def' && rule.fallback === '')
   .map(([name]) => name);
 
 /** What the selected membership may use: feature flags, find-care options, pharmacy, chat, pages, members. */
