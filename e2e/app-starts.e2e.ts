@@ -1,23 +1,16 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+import { type AppUnderTest, newPhonePage, type Served, startAppUnderTest } from './harness';
 
 describe('the built app', () => {
-  let gw: TestGateway;
+  let running: AppUnderTest;
   let browser: Browser;
   let app: Served;
   beforeAll(async () => {
-    gw = await startTestGateway();
-    app = await serveApp(appConfig(gw));
-    gw.gateway.setAppOrigin(app.url);
-    browser = await launchBrowser();
+    running = await startAppUnderTest();
+    ({ app, browser } = running);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await gw?.close();
-  });
+  afterAll(() => running?.close());
 
   it('starts in a phone-sized portrait viewport and reaches the landing page', async () => {
     const { context, page } = await newPhonePage(browser);

@@ -14,8 +14,14 @@ import {
   type FhirJson,
   membershipLinksOf,
 } from '../gateway/demo/index';
-import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
+import type { TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  type Served,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -101,6 +107,7 @@ function expectedCards(plan: ReturnType<typeof planOf>): string[] {
 }
 
 describe('dashboard', () => {
+  let running: AppUnderTest;
   let gw: TestGateway;
   let app: Served;
   let browser: Browser;
@@ -108,16 +115,10 @@ describe('dashboard', () => {
   let page: Page;
 
   beforeAll(async () => {
-    gw = await startTestGateway({ notice: NOTICE });
-    app = await serveApp(appConfig(gw));
-    gw.gateway.setAppOrigin(app.url);
-    browser = await launchBrowser();
+    running = await startAppUnderTest({ notice: NOTICE });
+    ({ gw, app, browser } = running);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await gw?.close();
-  });
+  afterAll(() => running?.close());
   beforeEach(async () => {
     gw.faults.clear();
     ({ context, page } = await newPhonePage(browser));

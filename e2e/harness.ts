@@ -1,4 +1,9 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+import type { GatewayOptions } from '../gateway/server';
+import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
 // @ts-expect-error plain ESM helper without types
 import { startStaticServer } from '../scripts/static-server.mjs';
 
@@ -11,6 +16,37 @@ export interface Served {
 /** Serves the built app (dist/) on a free loopback port with the given runtime settings. */
 export async function serveApp(config: Record<string, string> = {}): Promise<Served> {
   return startStaticServer({ root: 'dist', port: 0, config });
+}
+
+/**
+ * Builds a test page with vite in a folder of this run's own under .tmp/e2e-pages (so parallel runs
+ * never share a build) and serves it with the given runtime settings; close() also removes the folder.
+ * `vite` may write the page's sources into the folder first.
+ */
+export async function serveTestPage(
+  name: string,
+  vite: (dir: string) => InlineConfig | Promise<InlineConfig>,
+  config: Record<string, string> = {},
+): Promise<Served> {
+  await mkdir('.tmp/e2e-pages', { recursive: true });
+  const dir = await mkdtemp(resolve(`.tmp/e2e-pages/${name}-`));
+  const removeDir = () => rm(dir, { recursive: true, force: true });
+  try {
+    const options = await vite(dir);
+    const outDir = resolve(dir, 'dist');
+    await build({ ...options, build: { ...options.build, outDir, emptyOutDir: true } });
+    const server: Served = await startStaticServer({ root: outDir, port: 0, config });
+    return {
+      ...server,
+      close: async () => {
+        await server.close();
+        await removeDir();
+      },
+    };
+  } catch (error) {
+    await removeDir();
+    throw error;
+  }
 }
 
 /** Starts Debian's Chromium headless, with no outside connections of its own. */
@@ -63,4 +99,36 @@ export async function signInThroughPopup(page: Page, member: Credentials): Promi
   const closed = popup.waitForEvent('close');
   await popup.getByRole('button', { name: 'Sign in' }).click();
   await closed;
+}
+
+/** A test gateway, the built app served against it, and a browser. */
+export interface AppUnderTest {
+  gw: TestGateway;
+  app: Served;
+  browser: Browser;
+  /** Stops what was started, the browser first. */
+  close(): Promise<void>;
+}
+
+/** Starts a test gateway, serves the built app with its addresses (the app's origin told to the gateway) and a browser. */
+export async function startAppUnderTest(
+  gatewayOptions: Omit<GatewayOptions, 'testMode'> = {},
+): Promise<AppUnderTest> {
+  const started: { close(): Promise<void> }[] = [];
+  const close = async () => {
+    for (const part of started.splice(0).reverse()) await part.close();
+  };
+  try {
+    const gw = await startTestGateway(gatewayOptions);
+    started.push(gw);
+    const app = await serveApp(appConfig(gw));
+    started.push(app);
+    gw.gateway.setAppOrigin(app.url);
+    const browser = await launchBrowser();
+    started.push(browser);
+    return { gw, app, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -1,14 +1,19 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-// @ts-expect-error plain ESM helper without types
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
+import { startTestGateway, type TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  launchBrowser,
+  newPhonePage,
+  type Served,
+  serveTestPage,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 
 /*
  * A host page with the app's real navigator and the live-chat sheet, against the local gateway's
@@ -107,33 +112,29 @@ declare const window: { chatHost: ChatHost; parent: { document: unknown }; hacke
 
 describe('live chat in Chromium', () => {
   let gw: TestGateway;
-  let outDir: string;
   let server: Served;
   let browser: Browser;
 
   beforeAll(async () => {
     gw = await startTestGateway();
-    await mkdir('.tmp/e2e-pages', { recursive: true });
-    const root = await mkdtemp(resolve('.tmp/e2e-pages/live-chat-'));
-    outDir = resolve(root, 'dist');
-    await writeFile(resolve(root, 'index.html'), hostHtml);
-    await writeFile(resolve(root, 'chat-host.tsx'), hostScript);
-    await build({
-      configFile: false,
-      root,
-      base: '/',
-      logLevel: 'warn',
-      publicDir: resolve('public'),
-      plugins: [react()],
-      define: { __APP_VERSION__: '"0.0.0"', __APP_BUILD_NUMBER__: '"1"' },
-      build: {
-        outDir,
-        emptyOutDir: true,
-        sourcemap: false,
-        rolldownOptions: { input: { index: resolve(root, 'index.html') } },
+    server = await serveTestPage(
+      'live-chat',
+      async (root) => {
+        await writeFile(resolve(root, 'index.html'), hostHtml);
+        await writeFile(resolve(root, 'chat-host.tsx'), hostScript);
+        return {
+          configFile: false,
+          root,
+          base: '/',
+          logLevel: 'warn',
+          publicDir: resolve('public'),
+          plugins: [react()],
+          define: { __APP_VERSION__: '"0.0.0"', __APP_BUILD_NUMBER__: '"1"' },
+          build: { sourcemap: false, rolldownOptions: { input: { index: resolve(root, 'index.html') } } },
+        };
       },
-    });
-    server = await startStaticServer({ root: outDir, port: 0, config: { CHAT_URL: `${gw.url}chat/` } });
+      { CHAT_URL: `${gw.url}chat/` },
+    );
     browser = await launchBrowser();
   });
 
@@ -141,7 +142,6 @@ describe('live chat in Chromium', () => {
     await browser?.close();
     await server?.close();
     await gw?.close();
-    if (outDir) await rm(resolve(outDir, '..'), { recursive: true, force: true });
   });
 
   const chatRequests = (suffix: string) =>
@@ -259,22 +259,17 @@ describe('live chat in Chromium', () => {
 });
 
 describe('live chat in the built app', () => {
+  let running: AppUnderTest;
   let gw: TestGateway;
   let app: Served;
   let browser: Browser;
   const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
   beforeAll(async () => {
-    gw = await startTestGateway();
-    app = await serveApp(appConfig(gw));
-    gw.gateway.setAppOrigin(app.url);
-    browser = await launchBrowser();
+    running = await startAppUnderTest();
+    ({ gw, app, browser } = running);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await gw?.close();
-  });
+  afterAll(() => running?.close());
 
   it('opens from the side menu by keyboard, connects, and ends the chat when closed', async () => {
     const { context, page } = await newPhonePage(browser);

@@ -1,12 +1,13 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestGateway, type TestGateway } from '../gateway/testing';
-// @ts-expect-error plain ESM helper without types
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchBrowser, newPhonePage, type Served, serveApp } from './harness';
+import {
+  type AppUnderTest,
+  launchBrowser,
+  newPhonePage,
+  type Served,
+  serveTestPage,
+  startAppUnderTest,
+} from './harness';
 import type { ShellPage } from './shell-page/shell-page';
 
 declare const window: { shell: ShellPage; keptState?: number };
@@ -20,21 +21,16 @@ function appLocation(page: Page, origin: string): string {
 }
 
 describe('navigation of the app shell in Chromium', () => {
-  let outDir: string;
   let server: Served;
   let browser: Browser;
 
   beforeAll(async () => {
-    await mkdir('.tmp/e2e-pages', { recursive: true });
-    outDir = await mkdtemp(resolve('.tmp/e2e-pages/shell-'));
-    await build({ configFile: 'e2e/shell-page/vite.config.ts', build: { outDir, emptyOutDir: true } });
-    server = await startStaticServer({ root: outDir, port: 0 });
+    server = await serveTestPage('shell', () => ({ configFile: 'e2e/shell-page/vite.config.ts' }));
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
   async function open(path: string) {
@@ -139,21 +135,15 @@ describe('navigation of the app shell in Chromium', () => {
 });
 
 describe('the built app against the local gateway', () => {
-  let gw: TestGateway;
+  let running: AppUnderTest;
   let app: Served;
   let browser: Browser;
 
   beforeAll(async () => {
-    gw = await startTestGateway();
-    app = await serveApp({ API_URL: gw.url, WEB_API_URL: gw.webUrl, AUTH_CLIENT_KEY: gw.gateway.clientId });
-    gw.gateway.setAppOrigin(app.url);
-    browser = await launchBrowser();
+    running = await startAppUnderTest();
+    ({ app, browser } = running);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await gw?.close();
-  });
+  afterAll(() => running?.close());
 
   /** Opens a location; answers the error text when the app has no route for it. */
   async function visit(path: string) {

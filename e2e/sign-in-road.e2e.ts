@@ -113,6 +113,15 @@ describe('the sign-in road', () => {
 
   const signIn = (member: DemoUser) => signInThroughPopup(page, member);
 
+  /** Starts the app, signs the member in and answers the biometrics offer; ends on plan selection. */
+  async function signInToPlans(member: DemoUser, offer: 'Enable' | 'Decline'): Promise<void> {
+    await startApp();
+    await signIn(member);
+    await expect.poll(path).toBe('/biometrics');
+    await page.getByRole('button', { name: offer }).click();
+    await expect.poll(path).toBe('/select-plan');
+  }
+
   /** The stored sign-in record as the app sees it in its encrypted store, or none. */
   function storedSignIn(): Promise<Record<string, unknown> | null> {
     return page.evaluate(async () => {
@@ -178,22 +187,14 @@ describe('the sign-in road', () => {
   });
 
   it('the first run never skips plan selection, also for one active plan', async () => {
-    await startApp();
-    await signIn(family);
-    await expect.poll(path).toBe('/biometrics');
-    await page.getByRole('button', { name: 'Decline' }).click();
-    await expect.poll(path).toBe('/select-plan');
+    await signInToPlans(family, 'Decline');
     await expect
       .poll(() => page.getByRole('region', { name: 'Active plans' }).getByRole('button').count())
       .toBe(1);
   });
 
   it('the member with no active plan stays on plan selection with the inactive plans only', async () => {
-    await startApp();
-    await signIn(noPlan);
-    await expect.poll(path).toBe('/biometrics');
-    await page.getByRole('button', { name: 'Decline' }).click();
-    await expect.poll(path).toBe('/select-plan');
+    await signInToPlans(noPlan, 'Decline');
     await page.getByRole('heading', { name: 'Inactive plans' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Active plans', exact: true }).count()).toBe(0);
     expect(await page.getByText('Inactive', { exact: true }).count()).toBeGreaterThan(0);
@@ -203,11 +204,7 @@ describe('the sign-in road', () => {
     async function toTermsPopup(): Promise<void> {
       // The member's accepted version stays 7 for this test, whatever an earlier test accepted.
       gw.faults.fail(TERMS_PATH(terms7), 200, { method: 'GET', body: { version: 7, validationErrors: [] } });
-      await startApp();
-      await signIn(terms7);
-      await expect.poll(path).toBe('/biometrics');
-      await page.getByRole('button', { name: 'Decline' }).click();
-      await expect.poll(path).toBe('/select-plan');
+      await signInToPlans(terms7, 'Decline');
       await page.getByText('The terms of use for Corvana Portal have been updated').waitFor();
       await page.getByRole('button', { name: 'View Terms' }).click();
       await page.getByRole('dialog', { name: 'Terms of Use', exact: true }).waitFor();
@@ -322,11 +319,7 @@ describe('the sign-in road', () => {
       '%s: the offer binds the token to the device; the second start signs in with it',
       async (_what, prf) => {
         await freshInstall({ prf });
-        await startApp();
-        await signIn(multi);
-        await expect.poll(path).toBe('/biometrics');
-        await page.getByRole('button', { name: 'Enable' }).click();
-        await expect.poll(path).toBe('/select-plan');
+        await signInToPlans(multi, 'Enable');
         const record = await storedSignIn();
         expect(record).toMatchObject({ v: 1, credentialId: expect.any(String) });
         if (prf) {
@@ -349,11 +342,7 @@ describe('the sign-in road', () => {
     );
 
     it('a cancelled prompt keeps the stored token and says so', async () => {
-      await startApp();
-      await signIn(multi);
-      await expect.poll(path).toBe('/biometrics');
-      await page.getByRole('button', { name: 'Enable' }).click();
-      await expect.poll(path).toBe('/select-plan');
+      await signInToPlans(multi, 'Enable');
 
       await startApp();
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
@@ -375,11 +364,7 @@ describe('the sign-in road', () => {
     });
 
     it('the gateway asks for a password sign-in: the message, the token dropped, nobody left signed in', async () => {
-      await startApp();
-      await signIn(multi);
-      await expect.poll(path).toBe('/biometrics');
-      await page.getByRole('button', { name: 'Enable' }).click();
-      await expect.poll(path).toBe('/select-plan');
+      await signInToPlans(multi, 'Enable');
 
       await startApp();
       gw.faults.fail(`/member/zizerizez/v1/users/${multi.userId}/sessions`, 200, {
@@ -412,11 +397,7 @@ describe('the sign-in road', () => {
     });
 
     it('turning the offer down stores nothing', async () => {
-      await startApp();
-      await signIn(multi);
-      await expect.poll(path).toBe('/biometrics');
-      await page.getByRole('button', { name: 'Decline' }).click();
-      await expect.poll(path).toBe('/select-plan');
+      await signInToPlans(multi, 'Decline');
       expect(await storedSignIn()).toBeNull();
       await startApp();
       expect(await page.getByTestId('biometric-sign-in').count()).toBe(0);

@@ -1,12 +1,19 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { launchBrowser, newPhonePage, type Served, serveApp, signInThroughPopup } from './harness';
+import type { TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  type Served,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 
 const user = demoUsers[0];
 
 describe('sign-in in the system browser', () => {
+  let running: AppUnderTest;
   let gw: TestGateway;
   let app: Served;
   let browser: Browser;
@@ -14,16 +21,10 @@ describe('sign-in in the system browser', () => {
   let page: Page;
 
   beforeAll(async () => {
-    gw = await startTestGateway();
-    app = await serveApp(appConfig(gw));
-    gw.gateway.setAppOrigin(app.url);
-    browser = await launchBrowser();
+    running = await startAppUnderTest();
+    ({ gw, app, browser } = running);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await gw?.close();
-  });
+  afterAll(() => running?.close());
   beforeEach(async () => {
     await context?.close();
     ({ context, page } = await newPhonePage(browser));

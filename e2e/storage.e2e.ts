@@ -1,33 +1,22 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain ESM helper without types
-import { startStaticServer } from '../scripts/static-server.mjs';
-import { launchBrowser, newPhonePage, type Served } from './harness';
+import { launchBrowser, newPhonePage, type Served, serveTestPage } from './harness';
 import type { StoragePage } from './pages/storage-page';
 
 declare const window: { storagePage: StoragePage };
 
 describe('encrypted storage in Chromium', () => {
-  let outDir: string;
   let server: Served;
   let browser: Browser;
 
   beforeAll(async () => {
-    // A folder of its own, so parallel runs never share a build.
-    await mkdir('.tmp/e2e-pages', { recursive: true });
-    outDir = await mkdtemp(resolve('.tmp/e2e-pages/storage-'));
-    await build({ configFile: 'e2e/pages/vite.config.ts', build: { outDir, emptyOutDir: true } });
-    server = await startStaticServer({ root: outDir, port: 0 });
+    server = await serveTestPage('storage', () => ({ configFile: 'e2e/pages/vite.config.ts' }));
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
   async function openPage(): Promise<{ page: Page; close: () => Promise<void> }> {

@@ -1,3 +1,4 @@
+import { isoDay } from './dates';
 import type { DemoContract, DemoMember } from './directory';
 import type { PdfContent } from './pdf-files';
 
@@ -22,8 +23,8 @@ export interface DemoInvoice {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** A local date-time text (no offset: the member's local day). */
-const localDateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+/** The start of a local day as a date-time text (no offset: the member's local day). */
+const dayStart = (d: Date) => `${isoDay(d)}T00:00:00`;
 
 /**
  * The last twelve monthly invoices of the policy holder of a premium-paying contract, newest first. The
@@ -41,10 +42,10 @@ export function invoicesFor(
   for (let i = 0; i < 12; i++) {
     const date = new Date(anchor.getFullYear(), anchor.getMonth() - i, 1);
     const number = `${contract.contractId.slice(-5)}${date.getFullYear()}${pad(date.getMonth() + 1)}`;
-    const paid = i === 0 ? null : localDateTime(new Date(date.getFullYear(), date.getMonth(), 12));
+    const paid = i === 0 ? null : dayStart(new Date(date.getFullYear(), date.getMonth(), 12));
     out.push({
       invoiceNumber: number,
-      invoiceDate: localDateTime(date),
+      invoiceDate: dayStart(date),
       amount: premium,
       paidDate: paid,
       documentNumber: i === 11 ? null : `DOC-${number}`,

@@ -23,6 +23,12 @@ export function isoDay(date: Date): string {
   return `${y}-${m}-${d}`;
 }
 
+/** "yyyy-MM-ddTHH:mm:ss" of a local date and time (no offset). */
+export function localDateTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${isoDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
 export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }

@@ -126,10 +126,6 @@ export function demoUserById(userId: string) {
   return demoUsers.find((u) => u.userId === userId);
 }
 
-export function demoUserByName(username: string) {
-  return demoUsers.find((u) => u.username.toLowerCase() === username.toLowerCase());
-}
-
 /** First and last day of a contract's coverage for an anchor day; `end` is undefined while it runs. */
 export function contractSpan(contract: DemoContract, anchor = demoAnchor()): { start: Date; end?: Date } {
   const year = anchor.getFullYear();
@@ -170,11 +166,6 @@ export function membershipsOf(userId: string, anchor = demoAnchor()): DemoMember
       displayName: contract.displayName,
     };
   });
-}
-
-/** The contracts the user holds a membership of. */
-export function contractsOf(userId: string): DemoContract[] {
-  return membershipLinksOf(userId).map((l) => contractsById.get(l.contractId)!);
 }
 
 /** The contract is one of the user's. */

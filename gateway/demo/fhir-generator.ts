@@ -50,16 +50,18 @@ const CPT = 'http://www.ama-assn.org/go/cpt';
 const CDT = 'http://www.ada.org/cdt';
 const HCPCS = 'https://www.cms.gov/Medicare/Coding/HCPCSReleaseCodeSets';
 
+const officeVisit: Service = {
+  code: '99213',
+  system: CPT,
+  text: 'Office visit, established patient, low complexity',
+  min: 120,
+  max: 210,
+  copay: 'PCP',
+  part: 'MED',
+};
+
 const medicalMain: Service[] = [
-  {
-    code: '99213',
-    system: CPT,
-    text: 'Office visit, established patient, low complexity',
-    min: 120,
-    max: 210,
-    copay: 'PCP',
-    part: 'MED',
-  },
+  officeVisit,
   {
     code: '99214',
     system: CPT,
@@ -177,15 +179,7 @@ const medicalExtra: Service[] = [
 const childMain: Service[] = [
   { code: '99392', system: CPT, text: 'Preventive visit, child 1-4', min: 160, max: 260, part: 'MED' },
   { code: '99393', system: CPT, text: 'Preventive visit, child 5-11', min: 170, max: 270, part: 'MED' },
-  {
-    code: '99213',
-    system: CPT,
-    text: 'Office visit, established patient, low complexity',
-    min: 120,
-    max: 210,
-    copay: 'PCP',
-    part: 'MED',
-  },
+  officeVisit,
   { code: '87880', system: CPT, text: 'Rapid strep test', min: 25, max: 60, copay: 'PCP', part: 'OTHER' },
 ];
 const dentalMain: Service[] = [
@@ -282,6 +276,14 @@ function adjudication(code: string, value: number): FhirJson {
   return {
     category: { coding: [coding(ADJUDICATION, code)] },
     amount: { value: round2(value), currency: 'USD' },
+  };
+}
+
+/** An adjudication that gives the reason of an adjustment. */
+function adjustmentReason(code: string, text: string): FhirJson {
+  return {
+    category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
+    reason: { coding: [coding(`${CS}/adjustment-reason`, code)], text },
   };
 }
 
@@ -539,13 +541,7 @@ function medicalClaim(
       totalDenied += allowed;
       adj.push(adjudication('deniedamount', allowed), adjudication('planspaidamount', 0));
       adj.push(adjudication('patientresponsibilityamount', 0));
-      adj.push({
-        category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
-        reason: {
-          coding: [coding(`${CS}/adjustment-reason`, 'PA')],
-          text: 'Denied: prior authorization was not obtained for this service.',
-        },
-      });
+      adj.push(adjustmentReason('PA', 'Denied: prior authorization was not obtained for this service.'));
       item.adjudication = adj;
       return item;
     }
@@ -578,19 +574,17 @@ function medicalClaim(
       adjudication('patientresponsibilityamount', patient),
     );
     if (hraPaid) adj.push(adjudication('hraadjustmentamount', patient));
-    adj.push({
-      category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
-      reason:
-        network === 'OON'
-          ? {
-              coding: [coding(`${CS}/adjustment-reason`, 'OON')],
-              text: 'Out-of-network provider: charges above the allowed amount may be billed to you.',
-            }
-          : {
-              coding: [coding(`${CS}/adjustment-reason`, 'NET')],
-              text: 'Network discount applied: the provider may not bill you for the discounted amount.',
-            },
-    });
+    adj.push(
+      network === 'OON'
+        ? adjustmentReason(
+            'OON',
+            'Out-of-network provider: charges above the allowed amount may be billed to you.',
+          )
+        : adjustmentReason(
+            'NET',
+            'Network discount applied: the provider may not bill you for the discounted amount.',
+          ),
+    );
     item.adjudication = adj;
     return item;
   });
@@ -715,13 +709,7 @@ function pharmacyClaim(
       adjudication('patientresponsibilityamount', copay),
     );
   } else if (t.disposition === 'Denied') {
-    itemAdj.push({
-      category: { coding: [coding(ADJUDICATION, 'adjustmentreason')] },
-      reason: {
-        coding: [coding(`${CS}/adjustment-reason`, 'RTS')],
-        text: 'Denied: refill requested too soon.',
-      },
-    });
+    itemAdj.push(adjustmentReason('RTS', 'Denied: refill requested too soon.'));
   }
   eob.item = [
     {

@@ -36,6 +36,13 @@ export function notFound(reply: FastifyReply) {
   return reply.code(404).send({ message: 'Not Found' });
 }
 
+const mimeTypes = { pdf: 'application/pdf', png: 'image/png' } as const;
+
+/** A file inside a JSON answer: its base64 content under both names the app reads. */
+export function base64File(format: keyof typeof mimeTypes, content: string) {
+  return { format, encoding: 'base64', content, mimeType: mimeTypes[format], base64String: content };
+}
+
 /** Sends PDF bytes as a file that opens in the browser. */
 export function sendPdf(reply: FastifyReply, bytes: Uint8Array, fileName: string) {
   return reply

@@ -1,9 +1,8 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayRoutes } from '../contract';
-import { ensureOwned, requireUser } from '../contract';
 import { autopayFor, customerServiceFor, hraFor, invoicePdfContent, invoicesFor } from '../demo/billing';
 import { demoAnchor } from '../demo/dates';
-import { ownsCompanyMember } from '../demo/directory';
-import { notFound, ownedMember, sendPdf, validationError } from '../demo/member-access';
+import { base64File, notFound, ownedMember, sendPdf, validationError } from '../demo/member-access';
 import { PdfCache, toBase64 } from '../demo/pdf-files';
 
 type Params = Record<string, string>;
@@ -16,10 +15,8 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
   /** Contact-us messages received, newest last (kept in memory only). */
   const contacts: { userId: string; memberId: string; at: string }[] = [];
 
-  const invoiceOf = (
-    request: Parameters<typeof ownedMember>[0],
-    reply: Parameters<typeof ownedMember>[1],
-  ) => {
+  /** The path's invoice (one with a document) and its PDF; otherwise a 401, 403 or 404 has been sent. */
+  const invoicePdf = async (request: FastifyRequest, reply: FastifyReply) => {
     const { memberId, invoiceNumber } = request.params as Params;
     const owned = ownedMember(request, reply, memberId);
     if (!owned) return undefined;
@@ -30,7 +27,10 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
       notFound(reply);
       return undefined;
     }
-    return { ...owned, invoice };
+    const bytes = await pdfs.get(`invoice:${invoice.invoiceNumber}`, () =>
+      invoicePdfContent(owned.contract, owned.member, invoice),
+    );
+    return { invoice, bytes };
   };
 
   app.get<{ Params: Params }>('/qorva/v1/members/:memberId/invoices', async (request, reply) => {
@@ -45,19 +45,9 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
   app.get<{ Params: Params }>(
     '/qorva/v1/members/:memberId/invoices/:invoiceNumber',
     async (request, reply) => {
-      const found = invoiceOf(request, reply);
+      const found = await invoicePdf(request, reply);
       if (!found) return reply;
-      const bytes = await pdfs.get(`invoice:${found.invoice.invoiceNumber}`, () =>
-        invoicePdfContent(found.contract, found.member, found.invoice),
-      );
-      const content = toBase64(bytes);
-      return {
-        format: 'pdf',
-        encoding: 'base64',
-        content,
-        mimeType: 'application/pdf',
-        base64String: content,
-      };
+      return base64File('pdf', toBase64(found.bytes));
     },
   );
 
@@ -65,12 +55,9 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
   app.get<{ Params: Params }>(
     '/qorva/v1/members/:memberId/invoices/:invoiceNumber/pdf',
     async (request, reply) => {
-      const found = invoiceOf(request, reply);
+      const found = await invoicePdf(request, reply);
       if (!found) return reply;
-      const bytes = await pdfs.get(`invoice:${found.invoice.invoiceNumber}`, () =>
-        invoicePdfContent(found.contract, found.member, found.invoice),
-      );
-      return sendPdf(reply, bytes, `Invoice-${found.invoice.invoiceNumber}.pdf`);
+      return sendPdf(reply, found.bytes, `Invoice-${found.invoice.invoiceNumber}.pdf`);
     },
   );
 
@@ -104,11 +91,10 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
   app.post<{ Body: Record<string, unknown> | undefined }>(
     '/member/zizerizez/v1/contacts',
     async (request, reply) => {
-      const userId = requireUser(request, reply);
-      if (!userId) return reply;
       const body = request.body ?? {};
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
-      if (!ensureOwned(reply, ownsCompanyMember(userId, text('companyId'), text('memberId')))) return reply;
+      const owned = ownedMember(request, reply, text('memberId'), text('companyId'));
+      if (!owned) return reply;
       const email = text('emailAddress');
       const phone = text('phoneNumber').replace(/\D/g, '');
       if (!email && !phone) {
@@ -135,7 +121,7 @@ const billingRoutes: GatewayRoutes = (app, ctx) => {
           'Keep your message under 2,000 characters.',
         );
       }
-      contacts.push({ userId, memberId: text('memberId'), at: new Date().toISOString() });
+      contacts.push({ userId: owned.userId, memberId: text('memberId'), at: new Date().toISOString() });
       return { validationErrors: [] };
     },
   );

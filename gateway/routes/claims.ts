@@ -8,6 +8,7 @@ import {
   practitionerIdsOf,
   practitionerResource,
 } from '../demo/fhir-generator';
+import { ownedMember } from '../demo/member-access';
 import { outcome, queryInt, queryValue, searchBundle, sendFhir } from './fhir-bundle';
 
 type Params = Record<string, string>;
@@ -47,8 +48,7 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
         if (resource) practitioners.push(resource);
       }
     }
-    const self = `${ctx.gatewayUrl}${request.url.replace(/^\//, '')}`;
-    return sendFhir(reply, searchBundle(ctx.gatewayUrl, self, claims.length, page, practitioners));
+    return sendFhir(reply, searchBundle(ctx.gatewayUrl, request.url, claims.length, page, practitioners));
   });
 
   app.get<{ Params: Params }>('/fhir/ExplanationOfBenefit/:claimId', async (request, reply) => {
@@ -63,10 +63,9 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
   app.get<{ Params: Params }>(
     '/member/zizerizez/v1/members/:companyId/:memberId/claim-reviews',
     async (request, reply) => {
-      const sub = requireUser(request, reply);
-      if (!sub) return reply;
-      const { companyId, memberId } = request.params;
-      if (!ensureOwned(reply, ownsCompanyMember(sub, companyId, memberId))) return reply;
+      const owned = ownedMember(request, reply, request.params.memberId, request.params.companyId);
+      if (!owned) return reply;
+      const sub = owned.userId;
       const numbers = (queryValue(request.query, 'claimNumbers') ?? '').split(',').filter((n) => n !== '');
       const claims = numbers.map((n) => claimById(n, demoAnchor()));
       if (

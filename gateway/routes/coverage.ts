@@ -24,8 +24,10 @@ const coverageRoutes: GatewayRoutes = (app, ctx) => {
       const end = (c.period as FhirJson).end as string | undefined;
       return !from || end === undefined || end >= from;
     });
-    const self = `${ctx.gatewayUrl}${request.url.replace(/^\//, '')}`;
-    return sendFhir(reply, searchBundle(ctx.gatewayUrl, self, matches.length, matches.slice(0, count)));
+    return sendFhir(
+      reply,
+      searchBundle(ctx.gatewayUrl, request.url, matches.length, matches.slice(0, count)),
+    );
   });
 };
 

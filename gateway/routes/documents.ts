@@ -7,7 +7,7 @@ import {
   formsFor,
   memberDocumentContent,
 } from '../demo/documents';
-import { notFound, ownedMember, sendPdf } from '../demo/member-access';
+import { base64File, notFound, ownedMember, sendPdf } from '../demo/member-access';
 import { PdfCache, toBase64 } from '../demo/pdf-files';
 
 type Params = Record<string, string>;
@@ -66,14 +66,7 @@ const documentRoutes: GatewayRoutes = (app, ctx) => {
       const bytes = await pdfs.get(`doc:${memberId}:${documentType}:${documentId}`, () =>
         memberDocumentContent(owned.contract, owned.member, documentType, documentId),
       );
-      const content = toBase64(bytes);
-      return {
-        format: 'pdf',
-        encoding: 'base64',
-        content,
-        mimeType: 'application/pdf',
-        base64String: content,
-      };
+      return base64File('pdf', toBase64(bytes));
     },
   );
 

@@ -3,10 +3,13 @@ import type { FhirJson } from '../demo/fhir-generator';
 
 export const FHIR_JSON = 'application/fhir+json; charset=utf-8';
 
-/** A searchset Bundle of matches (and included resources) with the total over all pages. */
+/**
+ * A searchset Bundle of matches (and included resources) with the total over all pages; its self link is
+ * the search's own address (`requestUrl`: path and query).
+ */
 export function searchBundle(
   gatewayUrl: string,
-  selfUrl: string,
+  requestUrl: string,
   total: number,
   matches: FhirJson[],
   included: FhirJson[] = [],
@@ -20,7 +23,7 @@ export function searchBundle(
     resourceType: 'Bundle',
     type: 'searchset',
     total,
-    link: [{ relation: 'self', url: selfUrl }],
+    link: [{ relation: 'self', url: `${gatewayUrl}${requestUrl.replace(/^\//, '')}` }],
     ...(matches.length + included.length > 0
       ? { entry: [...matches.map((r) => entry(r, 'match')), ...included.map((r) => entry(r, 'include'))] }
       : {}),

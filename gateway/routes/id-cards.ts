@@ -2,7 +2,7 @@ import type { GatewayRoutes } from '../contract';
 import { brandOf } from '../demo/billing';
 import type { DemoContract, DemoMember } from '../demo/directory';
 import { idCardPng } from '../demo/id-card-image';
-import { notFound, ownedMember, validationError } from '../demo/member-access';
+import { base64File, notFound, ownedMember, validationError } from '../demo/member-access';
 import { toBase64 } from '../demo/pdf-files';
 
 type Params = Record<string, string>;
@@ -68,18 +68,11 @@ const idCardRoutes: GatewayRoutes = (app) => {
       if (!owned) return reply;
       const type = request.query.type ?? '';
       if (type !== owned.contract.contractType.toLowerCase()) return { cards: [] };
-      const content = cardImage(owned.contract, owned.member);
       return {
         cards: [
           {
             type: owned.contract.contractType,
-            file: {
-              format: 'png',
-              encoding: 'base64',
-              content,
-              mimeType: 'image/png',
-              base64String: content,
-            },
+            file: base64File('png', cardImage(owned.contract, owned.member)),
           },
         ],
       };

@@ -1,17 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { GatewayRoutes } from '../contract';
-import { demoAnchor } from '../demo/dates';
+import { demoAnchor, localDateTime } from '../demo/dates';
 import { notFound, ownedMember, validationError } from '../demo/member-access';
 import { type DemoMessage, messagesFor } from '../demo/messages';
 
 type Params = Record<string, string>;
 
 const base = '/member/zizerizez/v1/message-center';
-const pad = (n: number) => String(n).padStart(2, '0');
-const nowText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 /** The message center: unread counts, messages, read status, deletion and topic preferences. */
 const messageRoutes: GatewayRoutes = (app) => {
@@ -72,7 +67,7 @@ const messageRoutes: GatewayRoutes = (app) => {
           .code(400)
           .send({ success: false, errorMessage: 'The status must be Read or Unread.', data: null });
       }
-      status.set(message.notificationId, { isRead: next === 'Read', at: nowText() });
+      status.set(message.notificationId, { isRead: next === 'Read', at: localDateTime(new Date()) });
       return {
         success: true,
         errorMessage: '',

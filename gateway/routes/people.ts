@@ -1,7 +1,8 @@
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import { contractById, ownsContract, ownsMember } from '../demo/directory';
+import { contractById, ownsContract } from '../demo/directory';
 import { type FhirJson, patientResource, practitionerResource } from '../demo/fhir-generator';
+import { ownedMember } from '../demo/member-access';
 import { outcome, queryValue, searchBundle, sendFhir } from './fhir-bundle';
 
 type Params = Record<string, string>;
@@ -20,14 +21,11 @@ const peopleRoutes: GatewayRoutes = (app, ctx) => {
     const patients = contractById(contractId)!.members.map(
       (m) => patientResource(m.memberId, anchor) as FhirJson,
     );
-    const self = `${ctx.gatewayUrl}${request.url.replace(/^\//, '')}`;
-    return sendFhir(reply, searchBundle(ctx.gatewayUrl, self, patients.length, patients));
+    return sendFhir(reply, searchBundle(ctx.gatewayUrl, request.url, patients.length, patients));
   });
 
   app.get<{ Params: Params }>('/fhir/Patient/:patientId', async (request, reply) => {
-    const sub = requireUser(request, reply);
-    if (!sub) return reply;
-    if (!ensureOwned(reply, ownsMember(sub, request.params.patientId))) return reply;
+    if (!ownedMember(request, reply, request.params.patientId)) return reply;
     return sendFhir(reply, patientResource(request.params.patientId, demoAnchor()));
   });
 

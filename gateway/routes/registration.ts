@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import { bool, str } from '../../src/core/json';
+import { RegistrationDTO } from '../../src/data/dto/registration-dto';
 import type { GatewayRoutes } from '../contract';
 import { demoAnchor } from '../demo/dates';
 import {
@@ -12,42 +14,13 @@ import {
 
 type Body = Record<string, unknown>;
 
-const textKeys = [
-  'stepType',
-  'memberId',
-  'ssn',
-  'mbiNumber',
-  'firstName',
-  'middleName',
-  'lastName',
-  'dateOfBirth',
-  'userName',
-  'password',
-  'emailAddress',
-  'phoneNumber',
-  'mobilePhoneNumber',
-  'registeringUserType',
-  'guardianFirstName',
-  'guardianMiddleName',
-  'guardianLastName',
-  'nextStep',
-];
-const flagKeys = [
-  'isMarketingEmailEnabled',
-  'allowMarketingEmail',
-  'isMarketingTextEnabled',
-  'allowMarketingText',
-  'isEOBEmailEnabled',
-  'allowEOBEmail',
-  'isEOBTextEnabled',
-  'allowEOBText',
-  'allowTessitLetterEmail',
-  'isTessitLetterEmailEnabled',
-  'allowMirabelEmail',
-  'isMirabelEmailEnabled',
-  'disclaimerAcceptance',
-  'existingAppointment',
-];
+/** The record's text and flag keys, as the app's registration record declares them. */
+const keysOf = (kind: unknown) =>
+  Object.entries(RegistrationDTO.fields)
+    .filter(([, rule]) => rule.kind === kind)
+    .map(([key]) => key);
+const textKeys = keysOf(str);
+const flagKeys = keysOf(bool);
 
 const steps = ['GuardianAttestation', 'CreateAccount', 'EmailOptions', 'RegisterUser'];
 const nextStepOf: Record<string, string> = {

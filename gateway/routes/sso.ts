@@ -32,6 +32,10 @@ p{color:#475467}button{padding:14px 20px;font-size:1rem;font-weight:600;color:#f
 
 const titleOf = (app: string) => partners[app.toLowerCase()] ?? app;
 
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${style}</style></head><body><main>${body}</main></body></html>`;
+
 /**
  * Single sign-on: the hand-off answers an HTML form that posts a one-time code to the partner page,
  * which the gateway serves too.
@@ -68,10 +72,9 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
         expires: Date.now() + HANDOFF_TTL_MS,
       });
       const action = `${ctx.gatewayUrl}partner/${encodeURIComponent(partner.toLowerCase())}`;
-      const ssoForm = `<!doctype html>
-<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(titleOf(partner))}</title><style>${style}</style></head>
-<body><main>
+      const ssoForm = page(
+        titleOf(partner),
+        `
 <form id="sso" method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="code" value="${code}">
 <input type="hidden" name="RelayState" value="${escapeHtml(text('relayState'))}">
@@ -79,14 +82,11 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
 <noscript><button type="submit">Continue</button></noscript>
 </form>
 <script>document.getElementById('sso').submit();</script>
-</main></body></html>`;
+`,
+      );
       return { ssoForm };
     },
   );
-
-  const page = (title: string, body: string) => `<!doctype html>
-<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${style}</style></head><body><main>${body}</main></body></html>`;
 
   app.post<{ Params: { app: string }; Body: Record<string, unknown> | undefined }>(
     '/partner/:app',

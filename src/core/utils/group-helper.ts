@@ -105,6 +105,12 @@ export interface PlanSelectionSession {
 /** The current terms-of-use version; an accepted other version shows plan selection with the popup. */
 export const CURRENT_TERMS_VERSION = 8;
 
+/** True when the member accepted a terms version other than the current one (none read: false). */
+export function termsOutdated(termsVersion: PlanSelectionSession['termsVersion']): boolean {
+  const version = termsVersion?.version;
+  return version !== undefined && version !== null && version !== CURRENT_TERMS_VERSION;
+}
+
 /** The last answer of `hideSelectPlanPage`, which the biometric offer reads; false until it is asked. */
 export const PlanSelection = { skipped: false };
 
@@ -113,10 +119,8 @@ export const PlanSelection = { skipped: false };
  * current, exactly one plan and that plan active. The answer is also kept in `PlanSelection.skipped`.
  */
 export function hideSelectPlanPage(session: PlanSelectionSession): boolean {
-  const version = session.termsVersion?.version;
-  const termsOutdated = version !== undefined && version !== null && version !== CURRENT_TERMS_VERSION;
   const mustShow =
-    termsOutdated ||
+    termsOutdated(session.termsVersion) ||
     AppLaunch.isFirstAppLaunch ||
     session.memberships.length >= 2 ||
     !session.memberships.some((m) => m.isActive);

@@ -85,7 +85,8 @@ export interface RegistrationUpdate {
   existingAppointment?: boolean | null;
 }
 
-const updatable: ReadonlyArray<keyof RegistrationUpdate> = [
+/** The texts that a step writes and the answer fills: who registers, the account and the contact. */
+const stepTexts = [
   'memberId',
   'ssn',
   'mbiNumber',
@@ -101,6 +102,10 @@ const updatable: ReadonlyArray<keyof RegistrationUpdate> = [
   'password',
   'emailAddress',
   'phoneNumber',
+] as const satisfies ReadonlyArray<keyof RegistrationUpdate & Field>;
+
+const updatable: ReadonlyArray<keyof RegistrationUpdate> = [
+  ...stepTexts,
   'isMarketingEmailEnabled',
   'isMarketingTextEnabled',
   'isEOBEmailEnabled',
@@ -114,21 +119,7 @@ const updatable: ReadonlyArray<keyof RegistrationUpdate> = [
 /** Taken from the answer when it has a value, else kept. */
 const mergedWhenPresent: ReadonlyArray<Field> = [
   'stepType',
-  'memberId',
-  'ssn',
-  'mbiNumber',
-  'firstName',
-  'middleName',
-  'lastName',
-  'dateOfBirth',
-  'registeringUserType',
-  'guardianFirstName',
-  'guardianMiddleName',
-  'guardianLastName',
-  'userName',
-  'password',
-  'emailAddress',
-  'phoneNumber',
+  ...stepTexts,
   'termsAndConditionsVersion',
   'existingAppointment',
 ];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Fields, type JsonObject, JsonReadError, type Kind } from '../../core/json';
+import { type JsonObject, JsonReadError, type Kind } from '../../core/json';
 import { RegistrationDTO } from '../dto/registration-dto';
 import { AccountEnquiryResponse } from './billing/account-enquiry-response';
 import { AutopayResponse } from './billing/autopay-response';
@@ -46,14 +46,9 @@ import { AvailabilityResponse } from './response/availability-response';
 import { CustomerServiceInfoResponse } from './response/customer-service-info-response';
 import { SSOWebBridgeResponse } from './response/sso-web-bridge-response';
 import { SystemMessageResponse } from './response/system-message-response';
+import { expectReading, keyOf, type Reading, type RecordClass } from './testing/record-readings';
 import { Version } from './web/version';
 import { VersionPlatform } from './web/version-platform';
-
-interface RecordClass {
-  readonly name: string;
-  readonly fields: Fields;
-  fromJson(json: unknown): { toJson(): JsonObject };
-}
 
 const when = '2025-03-01T14:30:00.000Z';
 const ve = { code: 'E1', propertyName: 'field', message: 'Bad value' };
@@ -312,11 +307,10 @@ function wrongValues(kind: Kind<unknown>): unknown[] {
   return [];
 }
 
-const keyOf = (name: string, rule: Fields[string]) => rule.key ?? name;
 const without = (json: JsonObject, key: string) =>
   Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
-type Case = [string, RecordClass, unknown, 'throws' | { field: string; value: unknown }];
+type Case = [string, RecordClass, unknown, Reading];
 const badInput: Case[] = records.flatMap(([cls, sample]) =>
   Object.entries(cls.fields).flatMap(([name, rule]): Case[] => {
     const key = keyOf(name, rule);
@@ -368,12 +362,7 @@ const badInput: Case[] = records.flatMap(([cls, sample]) =>
 
 describe('record readers refuse bad input and fill empty keys', () => {
   it.each(badInput)('%s', (_label, cls, json, expected) => {
-    if (expected === 'throws') {
-      expect(() => cls.fromJson(json)).toThrow(JsonReadError);
-      return;
-    }
-    const record = cls.fromJson(json) as unknown as Record<string, unknown>;
-    expect(record[expected.field]).toEqual(expected.value);
+    expectReading(cls, json, expected);
   });
 
   it.each(records.map(([cls]) => [cls.name, cls] as const))(

@@ -4,12 +4,12 @@ import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
 import { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type { IMemberService } from '../../domain/services/i-member-service';
-import type { IStorageService } from '../../domain/services/i-storage-service';
 import { getIt } from '../../ioc/container';
 import { type IOAuthClient, OAuthCancelledError } from '../../platform/oauth';
 import { AuthenticationService, REFRESH_TOKEN_KEY } from './authentication-service';
 import { LoggerService } from './logger-service';
 import { RestService } from './rest-service';
+import { gatewayAuthSettings, MemoryStorage } from './testing/gateway-auth';
 
 const user = demoUsers[0];
 const appOrigin = 'http://127.0.0.1:45681';
@@ -17,19 +17,6 @@ const appOrigin = 'http://127.0.0.1:45681';
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 /** An unsigned JWT: the service only reads the claims. */
 const jwt = (claims: object) => `${b64({ alg: 'none' })}.${b64(claims)}.sig`;
-
-class MemoryStorage implements IStorageService {
-  readonly values = new Map<string, string>();
-  async getAsync(key: string) {
-    return this.values.get(key);
-  }
-  async putAsync(key: string, value: unknown) {
-    if (value !== undefined && value !== null) this.values.set(key, String(value));
-  }
-  async deleteAsync(key: string) {
-    this.values.delete(key);
-  }
-}
 
 let gw: TestGateway;
 let lines: string[];
@@ -56,17 +43,7 @@ function setUp(oauth: Partial<IOAuthClient> = {}) {
     endSession: vi.fn(async () => undefined),
     ...oauth,
   };
-  const auth = new AuthenticationService(rest, member, storage, client, {
-    clientId: gw.gateway.clientId,
-    redirectUrl: `${appOrigin}/auth-success`,
-    scopes: ['openid', 'offline_access'],
-    serviceConfiguration: {
-      issuer: gw.gateway.issuer,
-      authorizationEndpoint: `${gw.url}oidc/oauth2/authorize`,
-      tokenEndpoint: `${gw.url}oidc/oauth2/token`,
-      endSessionEndpoint: `${gw.url}oidc/oauth2/logout`,
-    },
-  });
+  const auth = new AuthenticationService(rest, member, storage, client, gatewayAuthSettings(gw, appOrigin));
   getIt.reset();
   getIt.registerInstance(IAuthenticationService, auth);
   return { rest, member, storage, client, auth };

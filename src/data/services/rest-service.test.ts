@@ -6,7 +6,6 @@ import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
 import { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type { IMemberService } from '../../domain/services/i-member-service';
-import type { IStorageService } from '../../domain/services/i-storage-service';
 import { getIt } from '../../ioc/container';
 import type { IOAuthClient } from '../../platform/oauth';
 import { ErrorResponse } from '../models/general/error-response';
@@ -14,22 +13,10 @@ import { RestOptions } from '../models/general/rest-options';
 import { AuthenticationService } from './authentication-service';
 import { LoggerService, type LogOutput } from './logger-service';
 import { GatewayAnswer, RequestFailure, RestService } from './rest-service';
+import { gatewayAuthSettings, MemoryStorage } from './testing/gateway-auth';
 
 const user = demoUsers[0];
 const appOrigin = 'http://127.0.0.1:45680';
-
-class MemoryStorage implements IStorageService {
-  readonly values = new Map<string, string>();
-  async getAsync(key: string) {
-    return this.values.get(key);
-  }
-  async putAsync(key: string, value: unknown) {
-    if (value !== undefined && value !== null) this.values.set(key, String(value));
-  }
-  async deleteAsync(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const noBrowser: IOAuthClient = {
   authorizeAndExchangeCode: async () => undefined,
@@ -64,17 +51,13 @@ afterEach(() => {
 async function signedInClient(tokens?: Tokens) {
   const rest = new RestService({ baseUrl: gw.url });
   const member = { userId: '' } as IMemberService;
-  const auth = new AuthenticationService(rest, member, new MemoryStorage(), noBrowser, {
-    clientId: gw.gateway.clientId,
-    redirectUrl: `${appOrigin}/auth-success`,
-    scopes: ['openid', 'offline_access'],
-    serviceConfiguration: {
-      issuer: gw.gateway.issuer,
-      authorizationEndpoint: `${gw.url}oidc/oauth2/authorize`,
-      tokenEndpoint: `${gw.url}oidc/oauth2/token`,
-      endSessionEndpoint: `${gw.url}oidc/oauth2/logout`,
-    },
-  });
+  const auth = new AuthenticationService(
+    rest,
+    member,
+    new MemoryStorage(),
+    noBrowser,
+    gatewayAuthSettings(gw, appOrigin),
+  );
   getIt.registerInstance(IAuthenticationService, auth);
   if (tokens) await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
   return { rest, auth, member };

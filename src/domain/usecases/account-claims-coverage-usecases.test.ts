@@ -64,6 +64,7 @@ import {
   ISearchClaimsUseCase as ISearchClaimsUseCaseNew,
   SearchClaimsUsecase as SearchClaimsUsecaseNew,
 } from './search-claims-usecase-new';
+import { leftOf, rightOf } from './testing/results';
 import { IUpdateOptionsUseCase, UpdateOptionsUseCase } from './update-options-usecase';
 import { IUpdateTermsVersionUseCase, UpdateTermsVersionUseCase } from './update-terms-version-usecase';
 import {
@@ -81,16 +82,6 @@ const multi = user('demomulti');
 const terms7 = user('demoterms7');
 const noPlan = user('demonoplan');
 const dana = 'QH441002101';
-
-function rightOf<R>(result: Either<ErrorResponse | Failure, R>): R {
-  if (result.isLeft) throw new Error(`expected a right, got ${String(result.value)}`);
-  return result.value;
-}
-
-function leftOf(result: Either<ErrorResponse | Failure, unknown>): ErrorResponse {
-  if (result.isRight) throw new Error('expected a left');
-  return result.value as ErrorResponse;
-}
 
 describe('account, claims, coverage and people operations against the local gateway', () => {
   let gw: TestGateway;

@@ -5,7 +5,7 @@ import { RestOptions } from '../../data/models/general/rest-options';
 import type { MessageDeleteRequest } from '../../data/models/request/message-delete-request';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
-import { firstValidationFailure } from './usecase-guards';
+import { firstValidationFailure } from './validation-failures';
 
 export interface IDeleteMessageUsecase {
   executeAsync(params: MessageDeleteRequest): Promise<Either<ErrorResponse, boolean>>;

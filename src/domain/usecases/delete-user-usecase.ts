@@ -4,7 +4,7 @@ import type { ErrorResponse } from '../../data/models/general/error-response';
 import { RestOptions } from '../../data/models/general/rest-options';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
-import { firstValidationFailure } from './usecase-guards';
+import { firstValidationFailure } from './validation-failures';
 
 export interface IDeleteUserUsecase {
   executeAsync(userId: string): Promise<Either<ErrorResponse, boolean>>;

@@ -4,10 +4,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
-import type { Either } from '../../core/either';
 import { NoParams } from '../../core/usecase';
 import { RegistrationDTO } from '../../data/dto/registration-dto';
-import type { ErrorResponse, Failure } from '../../data/models/general/error-response';
 import { Membership } from '../../data/models/general/membership';
 import { MessageStatus } from '../../data/models/messages/message-status';
 import { ContactUs } from '../../data/models/request/contact-us';
@@ -49,6 +47,7 @@ import { PostMessageStatusUseCase } from './post-message-status-usecase';
 import { PostSSOWebBridgeUsecase } from './post-sso-web-bridge-usecase';
 import { RegistrationUseCase } from './registration-usecase';
 import { SystemAvailabilityUseCase } from './system-availability-usecase';
+import { leftOf, rightOf } from './testing/results';
 import { ArgumentError } from './usecase-guards';
 import { VersionCheckUseCase } from './version-check-usecase';
 
@@ -59,18 +58,6 @@ const familyPlan = new Membership({ companyId: 'T', memberId: 'QH441002101', con
 const multiPlan = new Membership({ companyId: 'T', memberId: 'QH552003001', contractType: 'Medical' });
 /** A plan of another user: every read of it must be refused. */
 const othersPlan = multiPlan;
-
-function rightOf<R>(result: Either<Failure, R>): R {
-  if (result.isLeft)
-    throw new Error(
-      `expected a right, got ${String(result.value)} ${JSON.stringify((result.value as ErrorResponse).data ?? '')}`,
-    );
-  return result.value;
-}
-function leftOf<R>(result: Either<Failure, R>): ErrorResponse {
-  if (result.isRight) throw new Error(`expected a left, got ${JSON.stringify(result.value)}`);
-  return result.value as ErrorResponse;
-}
 
 const isPdfBase64 = (content: string | undefined) =>
   Buffer.from(content ?? '', 'base64')

@@ -3,6 +3,7 @@ import { type Either, right } from '../../core/either';
 import { isJsonObject } from '../../core/json';
 import { fillPath, UseCase } from '../../core/usecase';
 import { CoverageFactory } from '../../core/utils/coverage-factory';
+import { FhirHelpers } from '../../core/utils/fhir-helpers';
 import type { Coverage } from '../../data/models/coverage/coverage';
 import { PeriodCoverageResponse } from '../../data/models/coverage/period-coverage-response';
 import type { ErrorResponse } from '../../data/models/general/error-response';
@@ -40,7 +41,7 @@ export class GetCoverageByPeriodUsecase
     const result = await this.rest.getAsync(path);
     if (result.isLeft) return result;
     const coverages: Coverage[] = [];
-    const entries = isJsonObject(result.value) ? result.value.entry : undefined;
+    const entries = FhirHelpers.getData(result.value);
     if (entries === undefined || entries === null) return right(coverages);
     if (!Array.isArray(entries)) throw new TypeError('The coverage bundle\'s "entry" is not a list');
     let lastId = '';

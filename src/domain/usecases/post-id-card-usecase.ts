@@ -6,7 +6,8 @@ import type { ErrorResponse } from '../../data/models/general/error-response';
 import type { SendIdCardRequest } from '../../data/models/request/send-id-card-request';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
-import { ArgumentError, firstValidationFailure } from './usecase-guards';
+import { ArgumentError } from './usecase-guards';
+import { firstValidationFailure } from './validation-failures';
 
 export interface IPostIdCardUseCase {
   executeAsync(params: SendIdCardRequest): Promise<Either<ErrorResponse, BaseResponse>>;

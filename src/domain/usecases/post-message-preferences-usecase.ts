@@ -4,7 +4,7 @@ import type { ErrorResponse } from '../../data/models/general/error-response';
 import type { MessageUpdatePreferencesRequest } from '../../data/models/request/message-update-preferences-request';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
-import { firstValidationFailure } from './usecase-guards';
+import { firstValidationFailure } from './validation-failures';
 
 export interface IPostMessagePreferencesUseCase {
   executeAsync(params: MessageUpdatePreferencesRequest): Promise<Either<ErrorResponse, boolean>>;

@@ -1,10 +1,11 @@
-import { type Either, left, right } from '../../core/either';
+import { type Either, right } from '../../core/either';
 import { UseCase } from '../../core/usecase';
-import { ErrorResponse, type Failure } from '../../data/models/general/error-response';
+import type { Failure } from '../../data/models/general/error-response';
 import type { SSOWebBridge } from '../../data/models/request/sso-web-bridge';
 import { SSOWebBridgeResponse } from '../../data/models/response/sso-web-bridge-response';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
+import { unhandledOnThrow } from './usecase-guards';
 
 export interface IPostSSOWebBridgeUsecase {
   executeAsync(params: SSOWebBridge): Promise<Either<Failure, SSOWebBridgeResponse>>;
@@ -23,12 +24,10 @@ export class PostSSOWebBridgeUsecase
   }
 
   async executeAsync(params: SSOWebBridge): Promise<Either<Failure, SSOWebBridgeResponse>> {
-    try {
+    return unhandledOnThrow(async () => {
       const result = await this.rest.postAsync(path, params);
       if (result.isLeft) return result;
       return right(SSOWebBridgeResponse.fromJson(result.value));
-    } catch {
-      return left(new ErrorResponse('UNHANDLED_ERROR'));
-    }
+    });
   }
 }

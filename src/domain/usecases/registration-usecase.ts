@@ -1,9 +1,10 @@
-import { type Either, left, right } from '../../core/either';
+import { type Either, right } from '../../core/either';
 import { RegistrationDTO } from '../../data/dto/registration-dto';
-import { ErrorResponse } from '../../data/models/general/error-response';
+import type { ErrorResponse } from '../../data/models/general/error-response';
 import { RestOptions } from '../../data/models/general/rest-options';
 import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
+import { unhandledOnThrow } from './usecase-guards';
 
 /** Submits one registration step; the answer is the server's registration record. */
 export interface IRegistrationUseCase {
@@ -18,12 +19,10 @@ export class RegistrationUseCase implements IRegistrationUseCase {
   constructor(private readonly rest: IRestService) {}
 
   async executeAsync(params: RegistrationDTO): Promise<Either<ErrorResponse, RegistrationDTO>> {
-    try {
+    return unhandledOnThrow(async () => {
       const result = await this.rest.postAsync(path, params, new RestOptions({ timeout: 90 }));
       if (result.isLeft) return result;
       return right(RegistrationDTO.fromJson(result.value));
-    } catch {
-      return left(new ErrorResponse('UNHANDLED_ERROR'));
-    }
+    });
   }
 }

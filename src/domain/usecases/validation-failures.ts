@@ -1,5 +1,6 @@
+import { isJsonObject } from '../../core/json';
 import { BaseResponse } from '../../data/models/general/base-response';
-import { ErrorResponse } from '../../data/models/general/error-response';
+import { ErrorCodes, ErrorResponse } from '../../data/models/general/error-response';
 
 /**
  * Reads a reply as a `BaseResponse` (a 400 comes back on the right) and, when it carries validation
@@ -15,4 +16,19 @@ export function validationLeft(
   if (errors.length === 0) return { response };
   const text = messages === 'first' ? errors[0].message : errors.map((e) => e.message).join('\n');
   return { response, failure: new ErrorResponse(errors[0].code, text) };
+}
+
+/**
+ * The left for a reply that carries validation errors (a 400 comes back on the right): the first
+ * error's code, with its message as data. `undefined` when the reply has none. Unlike `validationLeft`
+ * it never fails on the reply's shape.
+ */
+export function firstValidationFailure(data: unknown): ErrorResponse | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const errors = data.validationErrors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  const first = errors[0];
+  const code = isJsonObject(first) && typeof first.code === 'string' ? first.code : ErrorCodes.unhandled;
+  const message = isJsonObject(first) && typeof first.message === 'string' ? first.message : undefined;
+  return new ErrorResponse(code, message);
 }

@@ -1,9 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../core/either';
-import { appTheme } from '../../core/utils/app-theme';
 import { sizeConfig } from '../../core/utils/size-config';
 import { ErrorResponse } from '../../data/models/general/error-response';
 import { Membership } from '../../data/models/general/membership';
@@ -19,34 +17,19 @@ import type { IGetSystemMessageUseCase } from '../../domain/usecases/get-system-
 import { Container } from '../../ioc/container';
 import type { IUrlLauncher } from '../../platform/url-launcher';
 import { defineRoute } from '../services/app-route';
-import { AppScreenContext } from '../services/app-router';
 import { RouterView } from '../services/router-view';
-import { RoutingObserver } from '../services/routing-observer';
-import { RoutingService } from '../services/routing-service';
+import type { RoutingService } from '../services/routing-service';
 import { DialogFlag } from '../widgets/dialogs/dialog-flag';
-import { AppWideHolders } from './app-wide-holders';
+import { AppWideFake, appWideRouting } from '../widgets/testing/app-wide-routing';
+import { withTheme } from '../widgets/testing/test-app';
 import { AutoError } from './auto-error';
 import { BaseCubit } from './base-cubit';
-import { Cubit } from './cubit';
 import { useCubit } from './cubit-react';
 import { SignedInBaseCubit } from './signed-in-base-cubit';
 import { SignedInBasePage } from './signed-in-base-page';
 import { SystemMessageMixin } from './system-message-mixin';
 
 const content: IContentService = { getContent: (key) => key };
-
-class AppWide extends Cubit<number> {
-  static resets: string[] = [];
-  constructor() {
-    super(0);
-  }
-  resetState(): void {
-    AppWide.resets.push(this.constructor.name);
-  }
-}
-class CoverageCubit extends AppWide {}
-class EobCubit extends AppWide {}
-class MemberSettingsCubit extends AppWide {}
 
 interface Services {
   routing: RoutingService;
@@ -125,30 +108,15 @@ function setUp() {
   );
   const sso = { submitSSOWebBridge } as unknown as ISSOWebBridgeService;
   container.registerInstance(IMemberService, member);
-  for (const type of [CoverageCubit, EobCubit, MemberSettingsCubit])
-    container.registerFactory(type, () => new type());
-  for (const type of [DashboardCubit, SettingsCubit, LandingCubit])
-    container.registerFactory(type, () => new type());
-  const appWide = new AppWideHolders(container, [
-    { type: CoverageCubit, resetOrder: 1 },
-    { type: EobCubit, resetOrder: 3 },
-    { type: MemberSettingsCubit, resetOrder: 2 },
-  ]);
-  const routing = new RoutingService(new RoutingObserver(), {
+  const routing = appWideRouting({
     routes,
     container,
-    appWide,
+    holders: [DashboardCubit, SettingsCubit, LandingCubit],
     signInState: () => auth,
-    monitoringObserver: {},
   });
-  routing.globalContext = new AppScreenContext(routing.router);
   services = { routing, auth, rest, member, sso };
   const router = routing.router;
-  const view = render(
-    <ThemeProvider theme={appTheme}>
-      <RouterView router={router} />
-    </ThemeProvider>,
-  );
+  const view = render(withTheme(<RouterView router={router} />));
   const holder = <C,>(index: number) => router.entries[index].readHolder() as C;
   const pages = () => router.entries.filter((e) => e.isPage).map((e) => e.name);
   return { ...services, router, view, holder, pages, submitSSOWebBridge };
@@ -158,7 +126,7 @@ let app: ReturnType<typeof setUp>;
 
 beforeEach(() => {
   sizeConfig.init({ width: 375, height: 812 });
-  AppWide.resets = [];
+  AppWideFake.resets = [];
   DialogFlag.reset();
 });
 afterEach(() => {
@@ -210,7 +178,7 @@ describe('the inactivity handler', () => {
     await act(async () => rest.onInactivity!(false));
     await click(button);
     await waitFor(() => expect(pages()).toEqual(['landing']));
-    expect(AppWide.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
+    expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
     expect(member.userLoggedOut).toHaveBeenCalledOnce();
     expect(auth.signOutAsync).toHaveBeenCalledWith(false);
     expect(await screen.findByText('landing page')).toBeVisible();
@@ -243,7 +211,7 @@ describe('the member’s own sign-out', () => {
     await act(async () => holder<SettingsCubit>(1).logout());
     expect(auth.signOutAsync).toHaveBeenCalledWith(false);
     expect(member.userLoggedOut).toHaveBeenCalledOnce();
-    expect(AppWide.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
+    expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
     expect(pages()).toEqual(['landing']);
     expect(router.canPop()).toBe(false);
   });

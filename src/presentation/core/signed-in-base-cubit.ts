@@ -55,6 +55,11 @@ export abstract class SignedInBaseCubit<S> extends BaseCubit<S> {
     void this.routingService.replace(LANDING);
   }
 
+  /** The company code of the selected plan, which picks the disclaimer and footer texts. */
+  get companyCode(): string {
+    return this.memberService.selectedMembership?.tier1 ?? '';
+  }
+
   /** The greeting text for the local hour of `now`. */
   getGreetings(now: Date = new Date()): string {
     return this.contentService.getContent(greetingKey(now.getHours()));

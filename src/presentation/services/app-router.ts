@@ -160,15 +160,12 @@ export class RouteEntry {
   }
 }
 
-/** The screen context of one route on the navigator. */
-class EntryScreenContext implements ScreenContext {
-  constructor(
-    private readonly entry: RouteEntry,
-    private readonly router: AppRouter,
-  ) {}
+/** The screen context of the whole app: dialogs open over whatever is on top. */
+export class AppScreenContext implements ScreenContext {
+  constructor(protected readonly router: AppRouter) {}
 
   get mounted(): boolean {
-    return this.entry.isActive;
+    return true;
   }
 
   // A screen that has left the navigator shows nothing more.
@@ -206,60 +203,48 @@ class EntryScreenContext implements ScreenContext {
   }
 
   read<C>(type: ClassKey<C>): C {
-    const route = this.entry.route;
-    if (route?.holder && (route.holder === type || route.holder.prototype instanceof type)) {
-      return this.entry.readHolder() as unknown as C;
-    }
     const appWide = this.router.appWide.read(type);
     if (appWide) return appWide;
-    throw new Error(`No ${type.name} provided above this screen`);
+    throw new Error(`No ${type.name} provided above ${this.where}`);
   }
 
-  toString(): string {
-    return `ScreenContext(${this.entry.name ?? this.entry.kind})`;
-  }
-}
-
-/** The screen context of the whole app: dialogs open over whatever is on top. */
-export class AppScreenContext implements ScreenContext {
-  constructor(private readonly router: AppRouter) {}
-
-  get mounted(): boolean {
-    return true;
-  }
-
-  showDialog<T>(build: PopupBuilder<T>, options?: DialogOptions): Promise<T | undefined> {
-    return this.router.pushPopup('dialog', build, options);
-  }
-
-  showBottomSheet<T>(build: PopupBuilder<T>, options?: BottomSheetOptions): Promise<T | undefined> {
-    return this.router.pushPopup('sheet', build, options);
-  }
-
-  pushPage<T>(build: PopupBuilder<T>, options?: { label?: string }): Promise<T | undefined> {
-    return this.router.pushPlainPage(build, options);
-  }
-
-  showSnackBar(message: string): void {
-    this.router.snackBar.show(message);
-  }
-
-  showLoader(): void {
-    this.router.loader.show();
-  }
-
-  hideLoader(): void {
-    this.router.loader.hide();
-  }
-
-  read<C>(type: ClassKey<C>): C {
-    const appWide = this.router.appWide.read(type);
-    if (appWide) return appWide;
-    throw new Error(`No ${type.name} provided above the app`);
+  /** Where `read` looked, for its error text. */
+  protected get where(): string {
+    return 'the app';
   }
 
   toString(): string {
     return 'ScreenContext(app)';
+  }
+}
+
+/** The screen context of one route on the navigator: it refuses to show more once the route is gone. */
+class EntryScreenContext extends AppScreenContext {
+  constructor(
+    private readonly entry: RouteEntry,
+    router: AppRouter,
+  ) {
+    super(router);
+  }
+
+  override get mounted(): boolean {
+    return this.entry.isActive;
+  }
+
+  override read<C>(type: ClassKey<C>): C {
+    const route = this.entry.route;
+    if (route?.holder && (route.holder === type || route.holder.prototype instanceof type)) {
+      return this.entry.readHolder() as unknown as C;
+    }
+    return super.read(type);
+  }
+
+  protected override get where(): string {
+    return 'this screen';
+  }
+
+  override toString(): string {
+    return `ScreenContext(${this.entry.name ?? this.entry.kind})`;
   }
 }
 

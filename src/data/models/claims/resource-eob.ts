@@ -1,4 +1,5 @@
-import { JsonRecord, listOf, obj, opt, readFields, req, str, type ValuesOf } from '../../../core/json';
+import { listOf, obj, opt, req, str } from '../../../core/json';
+import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAdjudication } from '../fhir/fhir-adjudication';
 import { FhirCareTeam } from '../fhir/fhir-care-team';
 import { FhirIdentifier } from '../fhir/fhir-identifier';
@@ -26,18 +27,7 @@ const fields = {
 let skeleton: ResourceEob | undefined;
 
 /** A FHIR ExplanationOfBenefit as the app keeps it; "resourceType" is checked, not kept. */
-export class ResourceEob extends JsonRecord(fields) {
-  static override fromJson<T>(
-    this: new (
-      values: ValuesOf<typeof fields>,
-    ) => T,
-    json: unknown,
-    path = '$',
-  ): T {
-    readFields({ resourceType: req(str) }, json, path);
-    return new this(readFields(fields, json, path));
-  }
-
+export class ResourceEob extends CheckedJsonRecord(fields, { before: { resourceType: req(str) } }) {
   /** The placeholder shown while claims load: empty texts and lists. */
   static get skeleton(): ResourceEob {
     skeleton ??= new ResourceEob({

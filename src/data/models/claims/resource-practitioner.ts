@@ -1,4 +1,5 @@
-import { JsonRecord, listOf, obj, readFields, req, str, type ValuesOf } from '../../../core/json';
+import { listOf, obj, req, str } from '../../../core/json';
+import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAddress } from '../fhir/fhir-address';
 import { FhirIdentifier } from '../fhir/fhir-identifier';
 import { FhirName } from '../fhir/fhir-name';
@@ -11,24 +12,10 @@ const fields = {
 };
 
 /** A practitioner that came with a claims page; "resourceType", "telecom" and "address" are checked only. */
-export class ResourcePractitioner extends JsonRecord(fields) {
-  static override fromJson<T>(
-    this: new (
-      values: ValuesOf<typeof fields>,
-    ) => T,
-    json: unknown,
-    path = '$',
-  ): T {
-    readFields({ resourceType: req(str) }, json, path);
-    const values = readFields(fields, json, path);
-    readFields(
-      { telecom: req(listOf(obj(FhirTelecom))), address: req(listOf(obj(FhirAddress))) },
-      json,
-      path,
-    );
-    return new this(values);
-  }
-
+export class ResourcePractitioner extends CheckedJsonRecord(fields, {
+  before: { resourceType: req(str) },
+  after: { telecom: req(listOf(obj(FhirTelecom))), address: req(listOf(obj(FhirAddress))) },
+}) {
   /** The text of the first name, or the empty text. */
   getName(): string {
     return this.name[0]?.text ?? '';

@@ -1,25 +1,14 @@
-import { type Fields, JsonRecord, obj, opt, readFields, type ValuesOf } from '../../../core/json';
+import { obj, opt } from '../../../core/json';
+import { CheckedJsonRecord } from '../fhir/checked-record';
 import { PeriodCoverageRelationship } from './period-coverage-relationship';
 import { PeriodCoverageValueMoney } from './period-coverage-value-money';
 import { PeriodCoverageValueQuantity } from './period-coverage-value-quantity';
 
-const fields = {
-  type: opt(obj(PeriodCoverageRelationship)),
-  valueMoney: opt(obj(PeriodCoverageValueMoney)),
-};
-const checked: Fields = { valueQuantity: opt(obj(PeriodCoverageValueQuantity)) };
-
 /** A copay, coinsurance, limit or accumulator of a coverage. */
-export class PeriodCoverageCostToBeneficiary extends JsonRecord(fields) {
-  static override fromJson<T>(
-    this: new (
-      values: ValuesOf<typeof fields>,
-    ) => T,
-    json: unknown,
-    path = '$',
-  ): T {
-    const values = readFields(fields, json, path);
-    readFields(checked, json, path);
-    return new this(values);
-  }
-}
+export class PeriodCoverageCostToBeneficiary extends CheckedJsonRecord(
+  {
+    type: opt(obj(PeriodCoverageRelationship)),
+    valueMoney: opt(obj(PeriodCoverageValueMoney)),
+  },
+  { after: { valueQuantity: opt(obj(PeriodCoverageValueQuantity)) } },
+) {}

@@ -1,12 +1,5 @@
-import { type Fields, JsonRecord, num, readFields, req, type ValuesOf } from '../../../core/json';
-
-const kept = {};
-const checked: Fields = { value: req(num) };
+import { num, req } from '../../../core/json';
+import { CheckedJsonRecord } from '../fhir/checked-record';
 
 /** The quantity value of a coverage cost element: checked, nothing kept. */
-export class PeriodCoverageValueQuantity extends JsonRecord(kept) {
-  static override fromJson<T>(this: new (values: ValuesOf<typeof kept>) => T, json: unknown, path = '$'): T {
-    readFields(checked, json, path);
-    return new this(readFields(kept, json, path));
-  }
-}
+export class PeriodCoverageValueQuantity extends CheckedJsonRecord({}, { before: { value: req(num) } }) {}

@@ -1,46 +1,41 @@
 import { bool, def, JsonRecord, opt, str, type ValuesOf } from '../../../core/json';
 
+/** The channel flags in wire order: each channel has an allow… flag (offered) and an is…Enabled flag (on). */
+const channelFlags = [
+  'allowEOBEmail',
+  'isEOBEmailEnabled',
+  'allowEOBText',
+  'isEOBTextEnabled',
+  'allowMarketingEmail',
+  'isMarketingEmailEnabled',
+  'allowMarketingText',
+  'isMarketingTextEnabled',
+  'allowTessitLetterEmail',
+  'isTessitLetterEmailEnabled',
+  'allowMirabelEmail',
+  'isMirabelEmailEnabled',
+] as const;
+
+/** The same value (a field rule, a start value) for every channel flag, in wire order. */
+export function forChannelFlags<T>(value: () => T): Record<(typeof channelFlags)[number], T> {
+  return Object.fromEntries(channelFlags.map((name) => [name, value()])) as Record<
+    (typeof channelFlags)[number],
+    T
+  >;
+}
+
 const flag = () => def(bool, false);
 
 const fields = {
-  allowEOBEmail: flag(),
-  isEOBEmailEnabled: flag(),
-  allowEOBText: flag(),
-  isEOBTextEnabled: flag(),
-  allowMarketingEmail: flag(),
-  isMarketingEmailEnabled: flag(),
-  allowMarketingText: flag(),
-  isMarketingTextEnabled: flag(),
-  allowTessitLetterEmail: flag(),
-  isTessitLetterEmailEnabled: flag(),
-  allowMirabelEmail: flag(),
-  isMirabelEmailEnabled: flag(),
+  ...forChannelFlags(flag),
   emailAddress: opt(str),
   phoneNumber: opt(str),
   showDependentEOBMessage: flag(),
 };
 
-/**
- * The communication preferences, the body of the notification-preferences update. Each channel has an
- * allow… flag (offered) and an is…Enabled flag (on).
- */
+/** The communication preferences, the body of the notification-preferences update. */
 export class UserNotifications extends JsonRecord(fields) {
   constructor(values: Partial<ValuesOf<typeof fields>> = {}) {
-    super({
-      allowEOBEmail: false,
-      isEOBEmailEnabled: false,
-      allowEOBText: false,
-      isEOBTextEnabled: false,
-      allowMarketingEmail: false,
-      isMarketingEmailEnabled: false,
-      allowMarketingText: false,
-      isMarketingTextEnabled: false,
-      allowTessitLetterEmail: false,
-      isTessitLetterEmailEnabled: false,
-      allowMirabelEmail: false,
-      isMirabelEmailEnabled: false,
-      showDependentEOBMessage: false,
-      ...values,
-    });
+    super({ ...forChannelFlags(() => false), showDependentEOBMessage: false, ...values });
   }
 }

@@ -56,6 +56,7 @@ import { PatientName } from '../response/patient-name';
 import { PatientResponse } from '../response/patient-response';
 import { PractitionerAddress } from '../response/practitioner-address';
 import { PractitionerResponse } from '../response/practitioner-response';
+import { expectReading, keyOf, type RecordClass } from '../testing/record-readings';
 import { AccessibleMember } from './accessible-member';
 import { CareOption } from './care-option';
 import { Membership } from './membership';
@@ -64,12 +65,6 @@ import { Program } from './program';
 import { SubOption } from './sub-option';
 import { UserNotifications } from './user-notifications';
 import { UserOptions } from './user-options';
-
-interface RecordClass {
-  readonly name: string;
-  readonly fields: Fields;
-  fromJson(json: unknown, path?: string): any;
-}
 
 const coding = {
   system: 'http://terminology.hl7.org/CodeSystem/adjudication',
@@ -371,16 +366,14 @@ describe('wire record readers', () => {
 
   it.each(cases)('$name', ({ record, sample, field, rule, spoil, outcome }) => {
     const json = structuredClone(sample);
-    const key = rule.key ?? field;
+    const key = keyOf(field, rule);
     if (spoil === REMOVE) delete json[key];
     else json[key] = spoil as Json;
-    if (outcome === 'fails') {
-      expect(() => record.fromJson(json)).toThrow(JsonReadError);
-      return;
-    }
-    const value = record.fromJson(json)[field];
-    if (outcome === 'empty') expect(value).toBeUndefined();
-    else expect(value).toEqual(rule.fallback);
+    expectReading(
+      record,
+      json,
+      outcome === 'fails' ? 'throws' : { field, value: outcome === 'empty' ? undefined : rule.fallback },
+    );
   });
 
   it('covers every kind of bad input on some record', () => {

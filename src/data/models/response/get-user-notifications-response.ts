@@ -1,21 +1,9 @@
 import { bool, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '../../../core/json';
 import { ValidationError } from '../general/base-response';
-
-const flag = () => req(bool);
+import { forChannelFlags } from '../general/user-notifications';
 
 const fields = {
-  allowEOBEmail: flag(),
-  isEOBEmailEnabled: flag(),
-  allowEOBText: flag(),
-  isEOBTextEnabled: flag(),
-  allowMarketingEmail: flag(),
-  isMarketingEmailEnabled: flag(),
-  allowMarketingText: flag(),
-  isMarketingTextEnabled: flag(),
-  allowTessitLetterEmail: flag(),
-  isTessitLetterEmailEnabled: flag(),
-  allowMirabelEmail: flag(),
-  isMirabelEmailEnabled: flag(),
+  ...forChannelFlags(() => req(bool)),
   emailAddress: opt(str),
   phoneNumber: opt(str),
   showDependentEOBMessage: opt(bool),
@@ -26,18 +14,7 @@ const fields = {
 export class GetUserNotificationsResponse extends JsonRecord(fields) {
   constructor(values: Partial<ValuesOf<typeof fields>> = {}) {
     super({
-      allowEOBEmail: false,
-      isEOBEmailEnabled: false,
-      allowEOBText: false,
-      isEOBTextEnabled: false,
-      allowMarketingEmail: false,
-      isMarketingEmailEnabled: false,
-      allowMarketingText: false,
-      isMarketingTextEnabled: false,
-      allowTessitLetterEmail: false,
-      isTessitLetterEmailEnabled: false,
-      allowMirabelEmail: false,
-      isMirabelEmailEnabled: false,
+      ...forChannelFlags(() => false),
       showDependentEOBMessage: false,
       validationErrors: [],
       ...values,

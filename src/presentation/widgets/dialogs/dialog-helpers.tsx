@@ -53,6 +53,46 @@ function withFlag<T>(open: () => Promise<T>): Promise<T> {
   return closed;
 }
 
+/** The body text of the alert-style dialogs. */
+function AlertMessage({ children }: { children: ReactNode }) {
+  return (
+    <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Clears the alert flag, closes the dialog, then runs `then`. */
+function clearAndClose(close: () => void, then?: () => void): () => void {
+  return () => {
+    DialogFlag.clear();
+    close();
+    then?.();
+  };
+}
+
+/** Opens an alert-style dialog: the title, an optional body, then the buttons in a column. */
+function openAlert(
+  context: ScreenContext,
+  title: string,
+  build: (close: () => void) => { body?: ReactNode; buttons: ReactNode },
+  barrierDismissible = false,
+): Promise<unknown> {
+  return context.showDialog(
+    (close) => {
+      const { body, buttons } = build(() => close());
+      return (
+        <>
+          <AlertTitle>{title}</AlertTitle>
+          {body !== undefined && <DialogContent>{body}</DialogContent>}
+          <ButtonColumn>{buttons}</ButtonColumn>
+        </>
+      );
+    },
+    { barrierDismissible, backgroundColor, label: title },
+  );
+}
+
 export interface SimpleAlertOptions {
   alwaysShow?: boolean;
   barrierDismissible?: boolean;
@@ -68,32 +108,25 @@ export function showSimpleAlert(context: ScreenContext, success: boolean, option
   if (DialogFlag.isShowing && options.alwaysShow !== true) return;
   const title = success ? 'Success' : 'Error';
   void withFlag(() =>
-    context.showDialog(
-      (close) => (
-        <>
-          <AlertTitle>{title}</AlertTitle>
-          <DialogContent>
-            {options.descriptionWidget ?? (
-              <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
-                {options.description}
-              </Box>
-            )}
-          </DialogContent>
-          <ButtonColumn>
-            <ColorButton
-              label="Close"
-              compact
-              sx={buttonSx}
-              onPressed={() => {
-                DialogFlag.clear();
-                if (options.onPressed) options.onPressed(() => close());
-                else close();
-              }}
-            />
-          </ButtonColumn>
-        </>
-      ),
-      { barrierDismissible: options.barrierDismissible ?? false, backgroundColor, label: title },
+    openAlert(
+      context,
+      title,
+      (close) => ({
+        body: options.descriptionWidget ?? <AlertMessage>{options.description}</AlertMessage>,
+        buttons: (
+          <ColorButton
+            label="Close"
+            compact
+            sx={buttonSx}
+            onPressed={() => {
+              DialogFlag.clear();
+              if (options.onPressed) options.onPressed(close);
+              else close();
+            }}
+          />
+        ),
+      }),
+      options.barrierDismissible ?? false,
     ),
   );
 }
@@ -115,71 +148,35 @@ export function showSimpleDialog(
 ): void {
   if (DialogFlag.isShowing && options.alwaysShow !== true) return;
   void withFlag(() =>
-    context.showDialog(
-      (close) => (
+    openAlert(context, title, (close) => ({
+      body: <AlertMessage>{message}</AlertMessage>,
+      buttons: (
         <>
-          <AlertTitle>{title}</AlertTitle>
-          <DialogContent>
-            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
-              {message}
-            </Box>
-          </DialogContent>
-          <ButtonColumn>
-            <ColorButton
-              label={confirmText}
-              compact
-              sx={buttonSx}
-              onPressed={() => {
-                DialogFlag.clear();
-                close();
-                onConfirm();
-              }}
-            />
-            <NeutralButton
-              label={cancelText}
-              compact
-              sx={buttonSx}
-              onPressed={() => {
-                DialogFlag.clear();
-                close();
-                options.onCancel?.();
-              }}
-            />
-          </ButtonColumn>
+          <ColorButton
+            label={confirmText}
+            compact
+            sx={buttonSx}
+            onPressed={clearAndClose(close, onConfirm)}
+          />
+          <NeutralButton
+            label={cancelText}
+            compact
+            sx={buttonSx}
+            onPressed={clearAndClose(close, () => options.onCancel?.())}
+          />
         </>
       ),
-      { barrierDismissible: false, backgroundColor, label: title },
-    ),
+    })),
   );
 }
 
 /** The one-button alert; always shows. */
 export function showAlert(context: ScreenContext, title: string, message: string, buttonText: string): void {
   void withFlag(() =>
-    context.showDialog(
-      (close) => (
-        <>
-          <AlertTitle>{title}</AlertTitle>
-          <DialogContent>
-            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
-              {message}
-            </Box>
-          </DialogContent>
-          <ButtonColumn>
-            <ColorButton
-              label={buttonText}
-              compact
-              sx={buttonSx}
-              onPressed={() => {
-                DialogFlag.clear();
-                close();
-              }}
-            />
-          </ButtonColumn>
-        </>
-      ),
-      { barrierDismissible: false, backgroundColor, label: title },
-    ),
+    openAlert(context, title, (close) => ({
+      body: <AlertMessage>{message}</AlertMessage>,
+      buttons: <ColorButton label={buttonText} compact sx={buttonSx} onPressed={clearAndClose(close)} />,
+    })),
   );
 }
 
@@ -190,38 +187,33 @@ export function showErrorDialog(
   onRetry: () => void,
   options: { dialogTitle?: string } = {},
 ): void {
-  const title = options.dialogTitle ?? 'Download Error';
-  void context.showDialog(
-    (close) => (
+  void openAlert(context, options.dialogTitle ?? 'Download Error', (close) => ({
+    body: (
+      <AlertMessage>
+        An error occurred, please refresh and try again. If the issue continues,{' '}
+        <Link
+          component="button"
+          type="button"
+          onClick={() => onContactUs()}
+          sx={{
+            ...getSemiBoldTextStyle(blue.main),
+            fontSize: 'inherit',
+            textDecoration: 'underline',
+            verticalAlign: 'baseline',
+          }}
+        >
+          contact us
+        </Link>
+        .
+      </AlertMessage>
+    ),
+    buttons: (
       <>
-        <AlertTitle>{title}</AlertTitle>
-        <DialogContent>
-          <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
-            An error occurred, please refresh and try again. If the issue continues,{' '}
-            <Link
-              component="button"
-              type="button"
-              onClick={() => onContactUs()}
-              sx={{
-                ...getSemiBoldTextStyle(blue.main),
-                fontSize: 'inherit',
-                textDecoration: 'underline',
-                verticalAlign: 'baseline',
-              }}
-            >
-              contact us
-            </Link>
-            .
-          </Box>
-        </DialogContent>
-        <ButtonColumn>
-          <ColorButton label="Retry" compact sx={buttonSx} onPressed={() => onRetry()} />
-          <NeutralButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
-        </ButtonColumn>
+        <ColorButton label="Retry" compact sx={buttonSx} onPressed={() => onRetry()} />
+        <NeutralButton label="Close" compact sx={buttonSx} onPressed={close} />
       </>
     ),
-    { barrierDismissible: false, backgroundColor, label: title },
-  );
+  }));
 }
 
 function PopupCard({
@@ -307,36 +299,32 @@ export async function showDownloadDialog(
   onView: () => void,
   onSave: (close: () => void) => void,
 ): Promise<boolean> {
-  await context.showDialog(
-    (close) => (
+  await openAlert(context, title, (close) => ({
+    buttons: (
       <>
-        <AlertTitle>{title}</AlertTitle>
-        <ButtonColumn>
-          <ColorButton label="View File" compact sx={buttonSx} onPressed={() => onView()} />
-          <ColorButton
-            label="Save to Downloads"
-            compact
-            sx={buttonSx}
-            onPressed={() => {
-              DialogFlag.clear();
-              onSave(() => close());
-            }}
-          />
-          <NeutralButton
-            label="Close"
-            compact
-            sx={buttonSx}
-            onPressed={() => {
-              DialogFlag.clear();
-              onClose();
-              close();
-            }}
-          />
-        </ButtonColumn>
+        <ColorButton label="View File" compact sx={buttonSx} onPressed={() => onView()} />
+        <ColorButton
+          label="Save to Downloads"
+          compact
+          sx={buttonSx}
+          onPressed={() => {
+            DialogFlag.clear();
+            onSave(close);
+          }}
+        />
+        <NeutralButton
+          label="Close"
+          compact
+          sx={buttonSx}
+          onPressed={() => {
+            DialogFlag.clear();
+            onClose();
+            close();
+          }}
+        />
       </>
     ),
-    { barrierDismissible: false, backgroundColor, label: title },
-  );
+  }));
   return true;
 }
 

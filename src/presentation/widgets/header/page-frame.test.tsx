@@ -1,11 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLaunch } from '../../../core/constants/app-launch';
 import { right } from '../../../core/either';
-import { appTheme } from '../../../core/utils/app-theme';
 import { sizeConfig } from '../../../core/utils/size-config';
 import { Member } from '../../../data/models/general/member';
 import { Membership } from '../../../data/models/general/membership';
@@ -18,35 +16,20 @@ import { IMemberService } from '../../../domain/services/i-member-service';
 import type { IRestService } from '../../../domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
 import { Container } from '../../../ioc/container';
-import { AppWideHolders } from '../../core/app-wide-holders';
-import { Cubit } from '../../core/cubit';
 import { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
 import { defineRoute } from '../../services/app-route';
-import { AppScreenContext } from '../../services/app-router';
 import { RouterView } from '../../services/router-view';
-import { RoutingObserver } from '../../services/routing-observer';
-import { RoutingService } from '../../services/routing-service';
+import type { RoutingService } from '../../services/routing-service';
 import { BannerType, MemberBanner } from '../banners/member-banner';
 import { SystemMessage } from '../banners/system-message';
 import { DialogFlag } from '../dialogs/dialog-flag';
 import { FooterView } from '../footer/footer-view';
 import { NotificationCountListener } from '../notifications/notification-count-listener';
+import { AppWideFake, appWideRouting } from '../testing/app-wide-routing';
+import { withTheme } from '../testing/test-app';
 import { Header } from './header';
 
 const content: IContentService = { getContent: (key) => `[${key}]` };
-
-class AppWide extends Cubit<number> {
-  static resets: string[] = [];
-  constructor() {
-    super(0);
-  }
-  resetState(): void {
-    AppWide.resets.push(this.constructor.name);
-  }
-}
-class CoverageCubit extends AppWide {}
-class EobCubit extends AppWide {}
-class MemberSettingsCubit extends AppWide {}
 
 let services: {
   routing: RoutingService;
@@ -153,29 +136,14 @@ function setUp(
     submitSSOWebBridge: vi.fn(async () => right(new SSOWebBridgeResponse({ ssoForm: '<p>partner</p>' }))),
   } as unknown as ISSOWebBridgeService;
   container.registerInstance(IMemberService, member);
-  for (const type of [CoverageCubit, EobCubit, MemberSettingsCubit])
-    container.registerFactory(type, () => new type());
-  for (const type of [DashboardCubit, ClaimsCubit, SettingsCubit])
-    container.registerFactory(type, () => new type());
-  const appWide = new AppWideHolders(container, [
-    { type: CoverageCubit, resetOrder: 1 },
-    { type: EobCubit, resetOrder: 3 },
-    { type: MemberSettingsCubit, resetOrder: 2 },
-  ]);
-  const routing = new RoutingService(new RoutingObserver(), {
+  const routing = appWideRouting({
     routes,
     container,
-    appWide,
+    holders: [DashboardCubit, ClaimsCubit, SettingsCubit],
     signInState: () => auth,
-    monitoringObserver: {},
   });
-  routing.globalContext = new AppScreenContext(routing.router);
   services = { routing, auth, member, sso };
-  const view = render(
-    <ThemeProvider theme={appTheme}>
-      <RouterView router={routing.router} />
-    </ThemeProvider>,
-  );
+  const view = render(withTheme(<RouterView router={routing.router} />));
   act(() => routing.router.go('/dashboard'));
   return { routing, auth, member, sso, view, router: routing.router };
 }
@@ -186,7 +154,7 @@ const topPage = () => app.router.topPage?.name;
 
 beforeEach(() => {
   sizeConfig.init({ width: 375, height: 812 });
-  AppWide.resets = [];
+  AppWideFake.resets = [];
   DialogFlag.reset();
   AppLaunch.isFirstAppLaunch = false;
   frameProps = {};
@@ -320,7 +288,7 @@ describe('the page frame', () => {
     await userEvent.click(await screen.findByRole('button', { name: '[drawerSwitchPlans]' }));
     await waitFor(() => expect(topPage()).toBe('select-plan'));
     expect(app.member.userPlanChanged).toHaveBeenCalledOnce();
-    expect(AppWide.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
+    expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
   });
 
   it('with plan selection skipped there is no switch link; log out signs out', async () => {

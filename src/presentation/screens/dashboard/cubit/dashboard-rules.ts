@@ -1,4 +1,4 @@
-import { addYears, format } from 'date-fns';
+import { addYears, format, startOfDay, subDays } from 'date-fns';
 import { parseFhirDate } from '../../../../core/utils/fhir-dates';
 import { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
 import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
@@ -11,11 +11,6 @@ import type { SubOption } from '../../../../data/models/general/sub-option';
 import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
 
 const dayMs = 24 * 60 * 60 * 1000;
-
-/** Local midnight of the day of `date`. */
-export function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
 
 /** Whole 24-hour days from `from` to `to`, the fraction dropped toward zero. */
 export function wholeDaysBetween(from: Date, to: Date): number {
@@ -39,7 +34,7 @@ export function memberBannerCase(membership: Membership, now: Date): MemberBanne
   const term = parseFhirDate(membership.covTermDate);
   if (!effective || !term) return undefined;
   if (now.getTime() < effective.getTime()) return 'futurePolicy';
-  const days = wholeDaysBetween(startOfLocalDay(now), term);
+  const days = wholeDaysBetween(startOfDay(now), term);
   if (days <= 0 && !membership.isActive) return 'termedPolicy';
   if (days >= 1 && days <= 30) return 'almostTermedPolicy';
   return undefined;
@@ -81,7 +76,7 @@ export interface ClaimCounts {
 
 /** Local midnight of the day 90 calendar days before today. */
 export function claimsCutOff(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 90);
+  return subDays(startOfDay(now), 90);
 }
 
 /**

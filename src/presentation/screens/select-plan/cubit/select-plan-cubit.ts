@@ -1,4 +1,4 @@
-import { CURRENT_TERMS_VERSION } from '../../../../core/utils/group-helper';
+import { CURRENT_TERMS_VERSION, termsOutdated } from '../../../../core/utils/group-helper';
 import type { Membership } from '../../../../data/models/general/membership';
 import { TermsVersionRequest } from '../../../../data/models/request/terms-version-request';
 import { UserCompanyMember } from '../../../../data/models/request/user-company-member';
@@ -75,10 +75,7 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
         inactive: this._createList(false),
       }),
     );
-    const version = this.memberService.termsVersion?.version;
-    if (version !== undefined && version !== null && version !== CURRENT_TERMS_VERSION) {
-      void this.showNewTermsPopup();
-    }
+    if (termsOutdated(this.memberService.termsVersion)) void this.showNewTermsPopup();
   }
 
   /** The greeting name from the user's options of the plan. */

@@ -26,9 +26,4 @@ export class TermsOfUseCubit extends SignedInBaseCubit<TermsOfUseState> {
       ssoWebBridgeService,
     );
   }
-
-  /** The company code of the selected plan, which picks the disclaimer and footer texts. */
-  get companyCode(): string {
-    return this.memberService.selectedMembership?.tier1 ?? '';
-  }
 }

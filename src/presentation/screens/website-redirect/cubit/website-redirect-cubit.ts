@@ -31,10 +31,6 @@ export class WebsiteRedirectCubit extends SignedInBaseCubit<WebsiteRedirectState
     );
   }
 
-  get companyCode(): string {
-    return this.memberService.selectedMembership?.tier1 ?? '';
-  }
-
   /** Opens the web portal's sign-in page in the browser; the common alert shows when it cannot. */
   async goToWebsite(): Promise<void> {
     await this.openOutsideLink(webPortalSignInPage());
