@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ClassKey } from '../../ioc/container';
 import type { Cubit } from '../core/cubit';
 import type { ScreenContext } from '../core/screen-context';
@@ -55,4 +55,15 @@ export interface AppRoute<C extends Cubit<any> = Cubit<any>> {
 /** Declares a route with its holder type checked against the start call. */
 export function defineRoute<C extends Cubit<any>>(route: AppRoute<C>): AppRoute<C> {
   return route;
+}
+
+/**
+ * A page loaded on first show, so that its code is a chunk of its own:
+ * `page: lazyPage(() => import('../screens/claims/claims-page'), 'ClaimsPage')`.
+ */
+export function lazyPage<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): ComponentType {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
 }

@@ -1,5 +1,5 @@
-import { Box, Dialog, Drawer } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Suspense, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import type { AppRouter, RouteEntry } from './app-router';
@@ -55,7 +55,12 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
     route.onBuild?.(entry.context);
     if (route.holder && route.createsHolderAtOnce) entry.readHolder();
     const Page = route.page;
-    if (!route.holder) return <Page />;
+    const page = (
+      <Suspense fallback={<PageLoading />}>
+        <Page />
+      </Suspense>
+    );
+    if (!route.holder) return page;
     return (
       <CubitProvider
         key={entry.holderIdentity}
@@ -63,12 +68,21 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
         create={entry.readHolder}
         closeOnUnmount={false}
       >
-        <Page />
+        {page}
       </CubitProvider>
     );
   }
   if (entry.error !== undefined) return <PageNotFound error={entry.error} onHome={() => router.go('/')} />;
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
+}
+
+/** Shown while a page's own code loads. */
+function PageLoading() {
+  return (
+    <Box role="status" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+      <CircularProgress />
+    </Box>
+  );
 }
 
 function PopupSlot({ entry, router }: { entry: RouteEntry; router: AppRouter }) {

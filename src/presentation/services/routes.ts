@@ -2,7 +2,6 @@ import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
-import { DashboardPage } from '../screens/dashboard/dashboard-page';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
 import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
@@ -19,7 +18,7 @@ import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
 import { VersionPage } from '../screens/version-details/version-page';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
 import { WebsiteRedirectPage } from '../screens/website-redirect/website-redirect-page';
-import { type AppRoute, defineRoute, type Redirect } from './app-route';
+import { type AppRoute, defineRoute, lazyPage, type Redirect } from './app-route';
 
 /** The start of the app, where a signed-out visitor is sent. */
 export const START_LOCATION = '/';
@@ -48,10 +47,12 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
  * the table together with its page: put its entry in its place below, one `defineRoute` each, e.g.
  *
  *   defineRoute({
- *     path: '/dashboard', name: 'dashboard', page: DashboardPage, holder: DashboardCubit,
+ *     path: '/dashboard', name: 'dashboard', holder: DashboardCubit,
+ *     page: lazyPage(() => import('../screens/dashboard/dashboard-page'), 'DashboardPage'),
  *     redirect: signedInOnly, start: (cubit, context) => cubit.initialize(context),
  *   }),
  *
+ * Every page after sign-in is loaded on first show with `lazyPage`, so that it is a chunk of its own.
  * Pages before sign-in have no redirect; every page that shows member data has `redirect: signedInOnly`,
  * except the three message-center routes, whose redirects also remember the deep link. Routes without a
  * start call only set the holder's context: `start: (cubit, context) => { cubit.context = context; }`.
@@ -112,7 +113,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/dashboard',
     name: 'dashboard',
-    page: DashboardPage,
+    page: lazyPage(() => import('../screens/dashboard/dashboard-page'), 'DashboardPage'),
     holder: DashboardCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
