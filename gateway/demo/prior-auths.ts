@@ -38,6 +38,14 @@ const medications = [
 
 const statuses = ['Approved', 'Approved', 'Denied', 'Pending', 'Partially Approved'];
 
+/** The portal status the member sees for a review status. */
+const portalStatuses: Record<string, string> = {
+  Approved: 'Approved',
+  Denied: 'Denied',
+  Pending: 'Under Review',
+  'Partially Approved': 'Partial denial: please contact your provider',
+};
+
 /** A member's prior authorizations as the gateway lists them, newest first. */
 export function priorAuthorizationsFor(contract: DemoContract, member: DemoMember, anchor: Date) {
   const count = counts[member.memberId] ?? 0;
@@ -78,7 +86,7 @@ export function priorAuthorizationsFor(contract: DemoContract, member: DemoMembe
         inpatientAdmissionDate: inpatient ? isoDay(start) : null,
         statusOfPA: status === 'Pending' ? 'Open' : 'Closed',
         ipOutcomeReason: inpatient && status === 'Denied' ? 'Level of care not supported' : null,
-        cvpStatus: i === 3 ? null : status,
+        cvpStatus: i === 3 ? null : portalStatuses[status],
         approvedLengthOfStay: inpatient && status !== 'Denied' ? random.int(1, 5) + 0.5 : null,
         servicingProviderName: provider.name,
         'servicingProviderNPI#': provider.npi,

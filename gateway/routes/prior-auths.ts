@@ -12,17 +12,21 @@ const priorAuthRoutes: GatewayRoutes = (app) => {
     async (request, reply) => {
       const owned = ownedMember(request, reply, request.params.memberId);
       if (!owned) return reply;
-      const pageNumber = Number(request.query.pageNumber ?? '1');
-      const pageSize = Number(request.query.pageSize ?? '9');
-      if (!Number.isInteger(pageNumber) || pageNumber < 1) {
+      // The app asks for page "0" first and then for the reported page number + 1, so "0" and "1" both
+      // answer the first page and every answer reports the 1-based number of the page it holds.
+      const asked = request.query.pageNumber ?? '1';
+      const pageSizeText = request.query.pageSize ?? '9';
+      const pageNumber = Math.max(1, Number(asked));
+      const pageSize = Number(pageSizeText);
+      if (!/^\d+$/.test(asked) || !Number.isSafeInteger(pageNumber)) {
         return validationError(
           reply,
           'invalidPageNumber',
           'pageNumber',
-          'The page number must be 1 or more.',
+          'The page number must be 0 or more.',
         );
       }
-      if (!Number.isInteger(pageSize) || pageSize < 1 || pageSize > 50) {
+      if (!/^\d+$/.test(pageSizeText) || pageSize < 1 || pageSize > 50) {
         return validationError(reply, 'invalidPageSize', 'pageSize', 'The page size must be from 1 to 50.');
       }
       const all = priorAuthorizationsFor(owned.contract, owned.member, demoAnchor());
