@@ -6,8 +6,11 @@ import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
 import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
+import { MemberIdcardCubit } from '../screens/member-idcard/cubit/member-idcard-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
 import { OutagePage } from '../screens/outage/outage-page';
+import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-details/cubit/prior-authorization-details-cubit';
+import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
@@ -164,6 +167,37 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'liveChat',
     page: DisclaimerPage,
     holder: DisclaimerCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  // ID cards, prior authorizations and their details
+  defineRoute({
+    path: '/member_idcard',
+    name: 'member_idcard',
+    page: lazyPage(() => import('../screens/member-idcard/member-idcard-page'), 'MemberIdcardPage'),
+    holder: MemberIdcardCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/priorAuthorizations',
+    name: 'priorAuthorizations',
+    page: lazyPage(
+      () => import('../screens/prior-authorizations/prior-authorizations-page'),
+      'PriorAuthorizationsPage',
+    ),
+    holder: PriorAuthorizationsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/priorAuthorizationDetails',
+    name: 'priorAuthorizationDetails',
+    page: lazyPage(
+      () => import('../screens/prior-authorization-details/prior-authorization-details-page'),
+      'PriorAuthorizationDetailsPage',
+    ),
+    holder: PriorAuthorizationDetailsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
