@@ -135,8 +135,8 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
       }
       this.update({ dropdownSelection: entry });
       this.emailController.text = this.notificationEmail();
-      await this.getCurrentOrderStatus(entry.value);
-      await this.getIdCards(entry.value);
+      // Side by side, as on a member switch: a slow order status never holds the card back.
+      await Promise.all([this.getCurrentOrderStatus(entry.value), this.getIdCards(entry.value)]);
     } catch (error) {
       // The members could not be had (or a step failed outright): the card's error view shows.
       this.log.e(`MemberIdcardCubit. The load failed: ${error}`);

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Either } from '../../../../core/either';
@@ -98,9 +99,9 @@ function SendDialog({ cubit, context, close, kind }: SendDialogProps) {
   return (
     <DialogFrame close={close}>
       <Badge picture={email ? 'assets/images/email_symbol.svg' : 'assets/images/fax_icon.svg'} />
-      <Box component="h2" sx={{ m: 0, ...getH4Style() }}>
+      <DialogTitle component="h2" sx={{ m: 0, p: 0, ...getH4Style() }}>
         {title}
-      </Box>
+      </DialogTitle>
       <TextInputField
         label={`${content(email ? 'Email Address' : 'Fax Number')}*`}
         hint={content(email ? 'Email Address' : 'Enter Fax Number')}
@@ -139,9 +140,9 @@ function MailDialog({ cubit, context, close }: Omit<SendDialogProps, 'kind'>) {
   return (
     <DialogFrame close={close}>
       <Badge picture="assets/images/mail_01.svg" />
-      <Box component="h2" sx={{ m: 0, ...getH4Style() }}>
+      <DialogTitle component="h2" sx={{ m: 0, p: 0, ...getH4Style() }}>
         {content('memberIdMailCardButtonText')}
-      </Box>
+      </DialogTitle>
       <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16, { fontColor: blue.main }) }}>
         {content('memberIdMailCardFollowupText')}
       </Box>
