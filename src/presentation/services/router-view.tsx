@@ -80,7 +80,7 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
 function PageLoading() {
   return (
     <Box role="status" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading the page" />
     </Box>
   );
 }
