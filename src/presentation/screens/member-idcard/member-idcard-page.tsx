@@ -110,7 +110,7 @@ export function MemberIdcardPage() {
             <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
               {text(`memberIdCardSubTitle${cubit.getCardType()}`)}
             </Box>
-            {membership?.isPolicyHolder === true && cubit.entries.length >= 2 && (
+            {cubit.showMemberDropdown() && (
               <MemberDropdown
                 label={text('selectMember')}
                 entries={cubit.entries}
@@ -143,7 +143,7 @@ export function MemberIdcardPage() {
                     openSendDialog(context, cubit, 'fax');
                   }}
                 />
-                {!state.isCurrentOrder && cubit.showRequestIdCard() && (
+                {cubit.showMailOrder() && (
                   <IconControl
                     picture="assets/images/mail_01.svg"
                     label="Order ID card by mail"

@@ -160,19 +160,29 @@ describe('MemberIdcardCubit load', () => {
   });
 
   it.each([
-    ['a Kestrow group', groupIds.kestrow[0], false, false],
-    ['another group with an order in progress', '771204', true, true],
+    ['a Kestrow group, no order', groupIds.kestrow[0], false, false],
+    ['another group with an order in progress', '771204', true, false],
     ['another group, no order', '771204', false, true],
-  ])('%s: mail ordering offered by the group rule %s', async (_name, groupId, inProgress, offered) => {
+    ['no group known, no order', undefined, false, true],
+  ])('%s: offers a mail order as the table says', async (_name, groupId, inProgress, offered) => {
     const coverage = new Coverage({
-      classes: [new ClassType({ id: groupId, coding: [new FhirCoding({ code: 'group' })] })],
+      classes: groupId ? [new ClassType({ id: groupId, coding: [new FhirCoding({ code: 'group' })] })] : [],
     });
     const { cubit } = setUp({
       ops: { coverageByPeriod: () => right(coverage), currentOrder: () => orderAnswer(inProgress) },
     });
     await cubit.loadInitialData();
-    expect(cubit.showRequestIdCard()).toBe(offered);
-    expect(cubit.state.isCurrentOrder).toBe(inProgress);
+    expect(cubit.showMailOrder()).toBe(offered);
+  });
+
+  it.each([
+    ['a policy holder with four active members', {}, 'M1', family(), true],
+    ['a policy holder whose only visible member is himself', {}, 'M1', [family()[0], family()[2]], false],
+    ['a dependant on a family contract', { memberId: 'M2', isPolicyHolder: false }, 'M2', family(), false],
+  ])('%s: shows the member choice as the table says', async (_name, membership, current, members, shown) => {
+    const { cubit } = setUp({ membership, current, members });
+    await cubit.loadInitialData();
+    expect(cubit.showMemberDropdown()).toBe(shown);
   });
 
   it.each([

@@ -275,6 +275,16 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
     return !GroupHelper.isKestrow(this.state.groupId);
   }
 
+  /** The member choice shows for a policy holder with two members or more to choose from. */
+  showMemberDropdown(): boolean {
+    return this.membership?.isPolicyHolder === true && this.entries.length >= 2;
+  }
+
+  /** Mail ordering is offered when no order is in progress and the employer group allows it. */
+  showMailOrder(): boolean {
+    return !this.state.isCurrentOrder && this.showRequestIdCard();
+  }
+
   getCardType(): string {
     return toTitleCase(this.membership?.contractType ?? '');
   }
