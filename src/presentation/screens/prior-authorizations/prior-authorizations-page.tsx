@@ -25,10 +25,13 @@ export function PriorAuthorizationsPage() {
     cubit.scrollOffset = scroller()?.scrollTop ?? 0;
   };
 
-  // The list starts where the member last left it.
+  // After each of the member's actions the list stays where it was when the action began.
+  const applied = useRef(0);
   useLayoutEffect(() => {
     const main = scroller();
-    if (main && cubit.scrollOffset > 0) main.scrollTop = cubit.scrollOffset;
+    if (!main || cubit.scrollOffset === applied.current) return;
+    main.scrollTop = cubit.scrollOffset;
+    applied.current = cubit.scrollOffset;
   });
 
   const retry = () => {
