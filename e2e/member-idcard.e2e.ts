@@ -213,8 +213,17 @@ describe('member ID cards', () => {
   it('orders a card by mail, after which the order shows as in progress', async () => {
     await openIdCards();
     await shownCard();
+    // A failed order says so and leaves mail ordering offered.
+    gw.faults.fail(orderPath(DANA), 500, { method: 'POST', times: 1 });
     await action('Order ID card by mail').click();
     const dialog = page.getByRole('dialog', { name: 'Order ID Card' });
+    await dialog.getByRole('button', { name: 'Order ID Card' }).click();
+    const failure = page.getByRole('dialog', { name: 'Error' });
+    await expect.poll(() => failure.innerText()).toContain("We couldn't order your ID cards.");
+    await failure.getByRole('button', { name: 'Close' }).click();
+    expect(await action('Order ID card by mail').isVisible()).toBe(true);
+
+    await action('Order ID card by mail').click();
     const ordered = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA)));
     await dialog.getByRole('button', { name: 'Order ID Card' }).click();
     expect((await ordered).postDataJSON()).toEqual({});
