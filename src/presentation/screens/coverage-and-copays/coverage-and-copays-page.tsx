@@ -295,7 +295,7 @@ export function CoverageAndCopaysPage() {
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
     <Header cubitType={CoverageAndCopaysCubit} backgroundColor="#F7FAFD">
-      <Box component="main" onClick={dropFocusOutsideControls}>
+      <Box onClick={dropFocusOutsideControls}>
         <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
           {state.shouldShowSystemMessage && (
             <SystemMessage

@@ -194,7 +194,7 @@ export function HraPage() {
     );
   return (
     <Header cubitType={HraCubit} backgroundColor={grey[50]}>
-      <Box component="main">
+      <Box>
         <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
           <Box sx={{ px: 2, pt: 2 }}>
             <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 2 }}>

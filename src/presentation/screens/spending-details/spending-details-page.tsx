@@ -205,7 +205,7 @@ export function SpendingDetailsPage() {
 
   return (
     <Header cubitType={SpendingDetailsCubit} backgroundColor={BACKGROUND}>
-      <Box component="main">{body}</Box>
+      <Box>{body}</Box>
     </Header>
   );
 }
