@@ -96,7 +96,7 @@ function Gap() {
   );
 }
 
-function CopaysCard({ state, text }: { state: CoverageAndCopaysState; text: (k: string) => string }) {
+export function CopaysCard({ state, text }: { state: CoverageAndCopaysState; text: (k: string) => string }) {
   const is = (key: string) => shown(state, key);
   const amount = (key: string) => state.copaysCostMap.get(key) ?? 0;
   const row = (labelKey: string, amountKey: string) =>
@@ -150,7 +150,13 @@ function ShareRows({ text, memberShare }: { text: (k: string) => string; memberS
   );
 }
 
-function CoinsuranceCard({ state, text }: { state: CoverageAndCopaysState; text: (k: string) => string }) {
+export function CoinsuranceCard({
+  state,
+  text,
+}: {
+  state: CoverageAndCopaysState;
+  text: (k: string) => string;
+}) {
   const is = (key: string) => shown(state, key);
   const amount = (key: string) => state.copaysCostMap.get(key) ?? 0;
   return (
