@@ -140,6 +140,19 @@ describe('SpendingDetailsCubit load', () => {
   });
 });
 
+describe('SpendingDetailsCubit with a cost item that cannot be read', () => {
+  it('leaves that item out and shows the others', async () => {
+    const entry = resource('A', '2026-01-01', '2026-12-31', { INN_IND_DEDUCT: 500, INN_IND_DEDUCT_ACC: 120 });
+    const costs = (entry.resource as { costToBeneficiary: object[] }).costToBeneficiary;
+    costs.unshift({ type: coding('INN_IND_DEDUCT'), valueMoney: { value: '1,500' } });
+    const { cubit } = setUp(bundle(entry));
+    await flush();
+    expect(cubit.state.loadFailed).toBe(false);
+    cubit.onSelectFamily(true, 'inNetwork', [patient('A')]);
+    expect(cubit.getFamilyMemberValues(cubit.state.selectionFamily[0])).toEqual({ used: 120, limit: 500 });
+  });
+});
+
 describe('SpendingDetailsCubit individual section', () => {
   async function loaded() {
     const { cubit } = setUp(
