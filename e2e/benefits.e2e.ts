@@ -365,7 +365,7 @@ describe('benefit screens', () => {
     expect(names.map((t) => t.trim())).toContain(`Annual Notice of Changes ${thisYear}`);
   });
 
-  it('shows an open-ended coverage without an end date', async () => {
+  it('shows an open-ended coverage without an end date, and opens the coverage policy at the partner site', async () => {
     const plan = planOf(openEnded);
     await signIn(openEnded);
     await openFromDrawer('My Policy', "Who's Covered");
@@ -373,6 +373,15 @@ describe('benefit screens', () => {
     await expect.poll(() => row.count(), { timeout: 20000 }).toBe(1);
     expect(await row.innerText()).toContain(plan.member.memberId);
     expect(await row.innerText()).not.toContain('End Date');
+
+    // The coverage policy opens at the partner site through single sign-on.
+    await page.getByRole('button', { name: 'View Coverage Policy' }).click();
+    const partner = page.frameLocator('iframe').first();
+    await expect
+      .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
+      .toContain('Coverage Policies');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => row.count()).toBe(1);
   });
 
   it.each(['/spendingDetails', '/hra', '/policyCoverage'])(
