@@ -218,12 +218,13 @@ describe('benefit screens', () => {
     expect(await axeViolations()).toEqual([]);
 
     await (expectCurrent ? current : past).click();
-    // The HRA screen is replaced by the claims list (built beside this screen); its preset asks for HRA
-    // claims only, so where the list is there it says so.
+    // The HRA screen is replaced by the claims list (built beside this screen; until it is in, the
+    // route shows "Page Not Found"). The preset it hands over is checked in the holder's unit tests.
     await page.waitForURL(/\/claims$/, { timeout: 20000 });
     await expect.poll(() => balance.count()).toBe(0);
-    const claims = await page.locator('body').innerText();
-    if (!claims.includes('Page Not Found')) expect(claims).toMatch(/HRA/);
+    await page.goBack();
+    await page.waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 }).catch(() => undefined);
+    expect(new URL(page.url()).pathname).not.toBe('/hra');
   });
 
   it('says the HRA balance failed to load instead of showing $0.00, and Retry loads it', async () => {
