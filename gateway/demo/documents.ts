@@ -17,7 +17,7 @@ const medical = (c: DemoContract) => c.contractType === 'Medical';
 const medicare = (c: DemoContract) => c.tier1 === 'PLM';
 
 export const formBuckets = [
-  { bucketName: 'PlanDocuments', bucketDescription: 'Plan Documents' },
+  { bucketName: 'Plan Documents', bucketDescription: 'Plan Documents' },
   { bucketName: 'ClaimForms', bucketDescription: 'Claims and Reimbursement' },
   { bucketName: 'PharmacyForms', bucketDescription: 'Pharmacy' },
   { bucketName: 'Privacy', bucketDescription: 'Privacy and Authorization' },
@@ -26,27 +26,27 @@ export const formBuckets = [
 const forms: DemoForm[] = [
   {
     displayName: 'Summary of Benefits and Coverage',
-    groupName: 'PlanDocuments',
+    groupName: 'Plan Documents',
     description: 'What the plan covers and what you pay for covered services.',
     apiDocType: 'SBC',
     only: (c) => !medicare(c),
   },
   {
     displayName: 'Evidence of Coverage',
-    groupName: 'PlanDocuments',
+    groupName: 'Plan Documents',
     description: 'The full terms of your coverage.',
     apiDocType: 'EOC',
   },
   {
     displayName: 'Annual Notice of Changes',
-    groupName: 'PlanDocuments',
+    groupName: 'Plan Documents',
     description: 'Changes to your plan for the coming year.',
     apiDocType: 'ANOC',
     only: medicare,
   },
   {
     displayName: 'Member Handbook',
-    groupName: 'PlanDocuments',
+    groupName: 'Plan Documents',
     description: 'How to use your plan, find care and reach us.',
     slug: 'member-handbook',
   },

@@ -41,6 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
+import { registerBenefits } from '../presentation/screens/coverage-and-copays/register-benefits';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
 import { registerIdCardsAndPriorAuthorizations } from '../presentation/screens/member-idcard/register-member-idcard';
@@ -131,6 +132,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerSignInRoad(container);
   registerDashboard(container);
   registerIdCardsAndPriorAuthorizations(container);
+  registerBenefits(container);
 
   return container;
 }

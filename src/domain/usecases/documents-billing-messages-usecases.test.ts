@@ -86,7 +86,7 @@ describe('documents and forms', () => {
   it('lists the forms of the plan with their groups', async () => {
     const forms = rightOf(await new GetFormsUseCase(rest).executeAsync(familyPlan));
     expect(forms.memberForms!.length).toBeGreaterThan(3);
-    expect(forms.memberFormBuckets!.map((b) => b.bucketName)).toContain('PlanDocuments');
+    expect(forms.memberFormBuckets!.map((b) => b.bucketName)).toContain('Plan Documents');
     expect(forms.memberForms!.some((f) => f.needApiCallToGetDocument)).toBe(true);
   });
 

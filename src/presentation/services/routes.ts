@@ -1,9 +1,11 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
+import { CoverageAndCopaysCubit } from '../screens/coverage-and-copays/cubit/coverage-and-copays-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
 import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
+import { HraCubit } from '../screens/hra/cubit/hra-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
 import { MemberIdcardCubit } from '../screens/member-idcard/cubit/member-idcard-cubit';
@@ -13,6 +15,7 @@ import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-d
 import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
+import { SpendingDetailsCubit } from '../screens/spending-details/cubit/spending-details-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
@@ -198,6 +201,34 @@ export const appRoutes: readonly AppRoute<any>[] = [
       'PriorAuthorizationDetailsPage',
     ),
     holder: PriorAuthorizationDetailsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Benefit screens: spending details, HRA, coverage and copays
+  defineRoute({
+    path: '/spendingDetails',
+    name: 'spendingDetails',
+    page: lazyPage(() => import('../screens/spending-details/spending-details-page'), 'SpendingDetailsPage'),
+    holder: SpendingDetailsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/hra',
+    name: 'hra',
+    page: lazyPage(() => import('../screens/hra/hra-page'), 'HraPage'),
+    holder: HraCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/policyCoverage',
+    name: 'policyCoverage',
+    page: lazyPage(
+      () => import('../screens/coverage-and-copays/coverage-and-copays-page'),
+      'CoverageAndCopaysPage',
+    ),
+    holder: CoverageAndCopaysCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),

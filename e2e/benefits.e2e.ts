@@ -1,0 +1,396 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoUser, demoUsers } from '../gateway/contract';
+import { hraFor } from '../gateway/demo/billing';
+import {
+  accessRightsFor,
+  claimsForPatients,
+  contractById,
+  coveragesOf,
+  type DemoMember,
+  type FhirJson,
+  membershipLinksOf,
+} from '../gateway/demo/index';
+import type { TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  type Served,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
+
+const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const family = user('demofamily');
+const medicare = user('demomedicare');
+const openEnded = user('demoterms7');
+
+function planOf(account: DemoUser) {
+  const link = membershipLinksOf(account.userId)[0];
+  const contract = contractById(link.contractId)!;
+  const member = contract.members.find((m) => m.memberId === link.memberId) as DemoMember;
+  return { link, contract, member, rights: accessRightsFor(contract, link) };
+}
+
+const grouped = (n: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
+const thisYear = new Date().getFullYear();
+
+/** A member's coverage of the given plan year, as the demo data holds it. */
+function coverageOfYear(plan: ReturnType<typeof planOf>, memberId: string, year: number): FhirJson {
+  const found = coveragesOf(plan.contract).find(
+    (c) => c.id === memberId && String((c.period as FhirJson).start).startsWith(String(year)),
+  );
+  if (!found) throw new Error(`No ${year} coverage of ${memberId} in the demo data`);
+  return found;
+}
+
+function costOf(coverage: FhirJson, code: string): number {
+  const cost = (coverage.costToBeneficiary as FhirJson[]).find(
+    (c) => ((c.type as FhirJson).coding as FhirJson[])[0].code === code,
+  );
+  if (!cost) throw new Error(`No ${code} in the demo coverage`);
+  return (cost.valueMoney as { value: number }).value;
+}
+
+/** Whether the demo holds an HRA claim of the accessible members whose service began in the year. */
+function hasHraClaimIn(plan: ReturnType<typeof planOf>, year: number): boolean {
+  return claimsForPatients(plan.rights.accessibleMembers.map((m) => m.memberId)).some((claim) => {
+    const hra = (claim.supportingInfo as FhirJson[] | undefined)?.some(
+      (s) =>
+        ((s.category as FhirJson).coding as FhirJson[])[0].code === 'HRAClaim' && s.valueBoolean === true,
+    );
+    const start = ((claim.item as FhirJson[])[0]?.servicedPeriod as FhirJson | undefined)?.start as string;
+    return hra && start?.startsWith(String(year)) && !start.startsWith(`${year}-01-01`);
+  });
+}
+
+describe('benefit screens', () => {
+  let running: AppUnderTest;
+  let gw: TestGateway;
+  let app: Served;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[];
+
+  beforeAll(async () => {
+    running = await startAppUnderTest();
+    ({ gw, app, browser } = running);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    gw.faults.clear();
+    ({ context, page } = await newPhonePage(browser));
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+  });
+  afterEach(async () => {
+    await context?.close();
+    expect(pageErrors).toEqual([]);
+  });
+
+  const card = (name: string) => page.locator(`[data-card="${name}"]`);
+  const text = async () => (await page.locator('main').last().innerText()).replace(/\s+/g, ' ');
+
+  async function signIn(account: DemoUser): Promise<void> {
+    // Every member here has accepted the current terms, so plan selection asks for nothing.
+    gw.faults.fail(`/member/zizerizez/v1/users/${account.userId}/terms-and-conditions-version`, 200, {
+      method: 'GET',
+      body: { version: 8, validationErrors: [] },
+    });
+    await page.goto(`${app.url}/`);
+    await signInThroughPopup(page, account);
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (page.url().endsWith('/select-plan')) {
+      await page.getByRole('button', { name: new RegExp(planOf(account).contract.contractId) }).click();
+    }
+    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+  }
+
+  async function openFromDrawer(group: string, entry: string): Promise<void> {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByRole('button', { name: group }).click();
+    await drawer.getByRole('button', { name: entry }).click();
+  }
+
+  async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'] });
+      return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
+        (v) => ({
+          id: v.id,
+          impact: v.impact,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+        }),
+      );
+    });
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  }
+
+  it('shows the family’s spending of this plan year for the family and for each person', async () => {
+    const plan = planOf(family);
+    await signIn(family);
+    await card('spending').getByRole('button', { name: 'View Full Spending Details' }).click();
+    await page.waitForURL(/\/spendingDetails$/);
+    const own = coverageOfYear(plan, plan.member.memberId, thisYear);
+    const familyDeductible = `${grouped(costOf(own, 'INN_FAM_DEDUCT_ACC'))} of ${grouped(costOf(own, 'INN_FAM_DEDUCT'))}`;
+    await expect.poll(text, { timeout: 20000 }).toContain(familyDeductible);
+    expect(await text()).toContain(
+      `${grouped(costOf(own, 'INN_FAM_OOP_ACC'))} of ${grouped(costOf(own, 'INN_FAM_OOP'))}`,
+    );
+    expect(await page.getByRole('combobox', { name: 'Plan year' }).inputValue()).toBe('Current Plan Year');
+
+    // One bar per person, with the person's in-network deductible used against their own limit.
+    const bars = page.getByTestId('individual-spending');
+    await expect.poll(() => bars.count()).toBe(plan.contract.members.length);
+    for (const [i, member] of plan.contract.members.entries()) {
+      const coverage = coverageOfYear(plan, member.memberId, thisYear);
+      const shown = (await bars.nth(i).innerText()).replace(/\s+/g, ' ');
+      expect(shown).toContain(`${member.firstName} ${member.lastName}`);
+      expect(shown).toContain(grouped(costOf(coverage, 'INN_IND_DEDUCT_ACC')));
+      expect(shown).toContain(`of ${grouped(costOf(coverage, 'INN_IND_DEDUCT'))}`);
+    }
+    await page.getByRole('tab', { name: 'Out-of-Pocket' }).click();
+    const first = coverageOfYear(plan, plan.contract.members[0].memberId, thisYear);
+    await expect
+      .poll(() => bars.first().innerText())
+      .toContain(`of ${grouped(costOf(first, 'INN_IND_OOP'))}`);
+
+    // The previous plan year has its own figures.
+    await page.getByRole('combobox', { name: 'Plan year' }).click();
+    await page.getByRole('option', { name: 'Previous Plan Year' }).click();
+    const previous = coverageOfYear(plan, plan.member.memberId, thisYear - 1);
+    await expect
+      .poll(text, { timeout: 20000 })
+      .toContain(
+        `${grouped(costOf(previous, 'INN_FAM_DEDUCT_ACC'))} of ${grouped(costOf(previous, 'INN_FAM_DEDUCT'))}`,
+      );
+    expect(await axeViolations()).toEqual([]);
+  });
+
+  it('says the spending failed to load, and Retry loads it', async () => {
+    await signIn(family);
+    gw.faults.fail('/fhir/Coverage', 500);
+    await openFromDrawer('My Care', 'Spending Details');
+    await page.waitForURL(/\/spendingDetails$/);
+    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await expect
+      .poll(() => dialog.getByRole('button', { name: 'Retry' }).isVisible(), { timeout: 20000 })
+      .toBe(true);
+    expect(await text()).not.toContain('$0.00');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(text).toContain('Your spending details could not be loaded.');
+    gw.faults.clear();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => page.getByTestId('individual-spending').count(), { timeout: 20000 })
+      .toBeGreaterThan(0);
+  });
+
+  it('shows the HRA balance of the demo account, and its shortcut opens the claims list of HRA claims', async () => {
+    const plan = planOf(family);
+    const hra = hraFor(plan.contract, plan.member)!;
+    await signIn(family);
+    await card('hra').getByRole('button', { name: 'View HRA Details' }).click();
+    await page.waitForURL(/\/hra$/);
+    const balance = page.getByRole('region', { name: 'HRA balance' });
+    await expect.poll(() => balance.count(), { timeout: 20000 }).toBe(1);
+    const shown = (await balance.innerText()).replace(/\s+/g, ' ');
+    expect(shown).toContain(`Total HRA Amount ${grouped(hra.allocationAmount + hra.rolloverAmount)}`);
+    expect(shown).toContain(`Amount Used: ${grouped(hra.allocationDollarsPaid + hra.rolloverDollarsPaid)}`);
+    expect(shown).toContain(
+      `Amount Remaining: ${grouped(hra.allocationDollarsLeft + hra.rolloverDollarsLeft)}`,
+    );
+    expect(shown).toContain(`Starting Balance ${grouped(hra.allocationDollarsLeft)}`);
+    expect(shown).toContain(`Rollover Amount ${grouped(hra.rolloverAmount)}`);
+
+    const current = page.getByRole('button', { name: 'View Current Year HRA Claims' });
+    const past = page.getByRole('button', { name: 'View Past Year HRA Claims' });
+    const expectCurrent = hasHraClaimIn(plan, thisYear);
+    await expect.poll(() => past.count(), { timeout: 20000 }).toBe(hasHraClaimIn(plan, thisYear - 1) ? 1 : 0);
+    expect(await current.count()).toBe(expectCurrent ? 1 : 0);
+    expect(await axeViolations()).toEqual([]);
+
+    await (expectCurrent ? current : past).click();
+    // The HRA screen is replaced by the claims list (built beside this screen; until it is in, the
+    // route shows "Page Not Found"). The preset it hands over is checked in the holder's unit tests.
+    await page.waitForURL(/\/claims$/, { timeout: 20000 });
+    await expect.poll(() => balance.count()).toBe(0);
+    await page.goBack();
+    await page.waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 }).catch(() => undefined);
+    expect(new URL(page.url()).pathname).not.toBe('/hra');
+  });
+
+  it('says the HRA balance failed to load instead of showing $0.00, and Retry loads it', async () => {
+    const plan = planOf(family);
+    const path = `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/health-reimbursement-account/current`;
+    // The dashboard's HRA request fails too, so the member session holds no HRA answer.
+    gw.faults.fail(path, 500);
+    await signIn(family);
+    await openFromDrawer('My Care', 'Health Reimbursement Account');
+    await page.waitForURL(/\/hra$/);
+    await expect.poll(text, { timeout: 20000 }).toContain('Your HRA balance could not be loaded.');
+    expect(await text()).not.toContain('$0.00');
+    gw.faults.clear();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    const hra = hraFor(plan.contract, plan.member)!;
+    await expect
+      .poll(text, { timeout: 20000 })
+      .toContain(grouped(hra.allocationDollarsLeft + hra.rolloverDollarsLeft));
+  });
+
+  it('shows the family plan’s copays, coinsurance, covered members and documents, and downloads a plan document as a PDF', async () => {
+    const plan = planOf(family);
+    const { copays, coinsurance } = plan.contract;
+    await signIn(family);
+    await openFromDrawer('My Policy', "Who's Covered");
+    await page.waitForURL(/\/policyCoverage$/);
+    const copaysCard = page.getByRole('region', { name: 'Copays' });
+    await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
+    const rows = async (region: string) =>
+      (await page.getByRole('region', { name: region }).getByTestId('benefit-row').allInnerTexts()).map((r) =>
+        r.replace(/\s+/g, ' ').trim(),
+      );
+    expect(await rows('Copays')).toEqual([
+      `Primary Care ${grouped(copays.INN_PCP_COPAY)}`,
+      `Specialist ${grouped(copays.INN_SPECIALIST_COPAY)}`,
+      `Primary Care ${grouped(copays.OON_PCP_COPAY)}`,
+      `Primary Care ${grouped(copays.PREF_PCP_COPAY)}`,
+      `Specialist ${grouped(copays.PREF_SPECIALIST_COPAY)}`,
+      `Tier 1 ${grouped(copays.rx_tier1_copay)}`,
+      `Tier 2 ${grouped(copays.rx_tier2_copay)}`,
+      `Tier 3 ${grouped(copays.rx_tier3_copay)}`,
+    ]);
+    expect(await copaysCard.innerText()).toContain(plan.contract.preferredNetwork!);
+    const pct = (n: number) => `${Math.round(n * 100)}%`;
+    expect(await rows('Coinsurance')).toEqual([
+      `Health plan pays ${pct(1 - coinsurance.INN_COINSURANCE)}`,
+      `You pay ${pct(coinsurance.INN_COINSURANCE)}`,
+      `Health plan pays ${pct(1 - coinsurance.OON_COINSURANCE!)}`,
+      `You pay ${pct(coinsurance.OON_COINSURANCE!)}`,
+      `Health plan pays ${pct(1 - coinsurance.PREF_COINSURANCE!)}`,
+      `You pay ${pct(coinsurance.PREF_COINSURANCE!)}`,
+    ]);
+    const members = page.getByTestId('covered-member');
+    expect(await members.count()).toBe(plan.contract.members.length);
+    const firstRow = (await members.first().innerText()).replace(/\s+/g, ' ');
+    const first = plan.contract.members[0];
+    expect(firstRow).toContain(`${first.firstName} ${first.lastName}`);
+    expect(firstRow).toContain(`Member ID: ${first.memberId}`);
+    expect(firstRow).toContain(`Start Date: 01/01/${thisYear}`);
+    expect(firstRow).toContain(`End Date: 12/31/${thisYear}`);
+    const [y, m, d] = first.birthDate.split('-');
+    expect(firstRow).toContain(`Date of Birth: ${m}/${d}/${y}`);
+
+    const documents = page.getByRole('region', { name: 'Benefits Documents' });
+    const names = (await documents.getByRole('button').allInnerTexts()).map((t) => t.trim());
+    expect(names).toEqual([
+      `Summary of Benefits and Coverage ${thisYear}`,
+      `Summary of Benefits and Coverage ${thisYear - 1}`,
+      `Evidence of Coverage ${thisYear}`,
+      `Evidence of Coverage ${thisYear - 1}`,
+      'Member Handbook',
+    ]);
+    expect(await axeViolations()).toEqual([]);
+
+    await documents.getByRole('button', { name: `Evidence of Coverage ${thisYear}` }).click();
+    const dialog = page.getByRole('dialog');
+    await expect
+      .poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible(), { timeout: 20000 })
+      .toBe(true);
+    expect(await dialog.innerText()).toContain(`Evidence of Coverage ${thisYear}.pdf`);
+    const downloaded = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe(`Evidence of Coverage ${thisYear}.pdf`);
+    const bytes = await readFile((await download.path())!);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+  });
+
+  it('shows a failed coverage load as a failure with Retry, and a failed document with the download error dialog', async () => {
+    const plan = planOf(family);
+    await signIn(family);
+    gw.faults.fail('/fhir/Coverage', 500);
+    await openFromDrawer('My Policy', "Who's Covered");
+    await expect.poll(text, { timeout: 20000 }).toContain('Your coverage and copays could not be loaded.');
+    expect(await page.getByRole('region', { name: 'Copays' }).count()).toBe(0);
+    gw.faults.clear();
+    gw.faults.fail(
+      `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/documents/SBC/*`,
+      500,
+    );
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => page.getByRole('region', { name: 'Copays' }).count(), { timeout: 20000 }).toBe(1);
+
+    await page.getByRole('button', { name: `Summary of Benefits and Coverage ${thisYear}` }).click();
+    const dialog = page.getByRole('dialog', { name: 'Download Error' });
+    await expect.poll(() => dialog.isVisible(), { timeout: 20000 }).toBe(true);
+    gw.faults.clear();
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).isVisible(), {
+        timeout: 20000,
+      })
+      .toBe(true);
+  });
+
+  it('shows the Medicare member its own coverage: no coinsurance, four drug tiers, no zero copay rows', async () => {
+    const plan = planOf(medicare);
+    const { copays } = plan.contract;
+    await signIn(medicare);
+    await openFromDrawer('My Policy', "Who's Covered");
+    const copaysCard = page.getByRole('region', { name: 'Copays' });
+    await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
+    const rows = (await copaysCard.getByTestId('benefit-row').allInnerTexts()).map((r) =>
+      r.replace(/\s+/g, ' ').trim(),
+    );
+    expect(rows).toEqual([
+      `Specialist ${grouped(copays.INN_SPECIALIST_COPAY)}`,
+      `Primary Care ${grouped(copays.OON_PCP_COPAY)}`,
+      `Tier 1 ${grouped(copays.rx_tier1_copay)}`,
+      `Tier 2 ${grouped(copays.rx_tier2_copay)}`,
+      `Tier 3 ${grouped(copays.rx_tier3_copay)}`,
+      `Tier 4 ${grouped(copays.rx_tier4_copay)}`,
+    ]);
+    expect(await page.getByRole('region', { name: 'Coinsurance' }).count()).toBe(0);
+    const names = await page
+      .getByRole('region', { name: 'Benefits Documents' })
+      .getByRole('button')
+      .allInnerTexts();
+    expect(names.map((t) => t.trim())).toContain(`Annual Notice of Changes ${thisYear}`);
+  });
+
+  it('shows an open-ended coverage without an end date, and opens the coverage policy at the partner site', async () => {
+    const plan = planOf(openEnded);
+    await signIn(openEnded);
+    await openFromDrawer('My Policy', "Who's Covered");
+    const row = page.getByTestId('covered-member');
+    await expect.poll(() => row.count(), { timeout: 20000 }).toBe(1);
+    expect(await row.innerText()).toContain(plan.member.memberId);
+    expect(await row.innerText()).not.toContain('End Date');
+
+    // The coverage policy opens at the partner site through single sign-on.
+    await page.getByRole('button', { name: 'View Coverage Policy' }).click();
+    const partner = page.frameLocator('iframe').first();
+    await expect
+      .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
+      .toContain('Coverage Policies');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => row.count()).toBe(1);
+  });
+
+  it.each(['/spendingDetails', '/hra', '/policyCoverage'])(
+    'sends a signed-out visit of %s to the start',
+    async (path) => {
+      await page.goto(`${app.url}${path}`);
+      await page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
+      expect(page.url()).not.toContain(path);
+    },
+  );
+});

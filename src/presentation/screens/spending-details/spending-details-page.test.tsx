@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { SpendingDetailsPlanDTO } from '../../../data/models/billing/spending-details-plan-dto';
+import { PeriodCoverageEntry } from '../../../data/models/coverage/period-coverage-entry';
+import { PeriodCoverageResponse } from '../../../data/models/coverage/period-coverage-response';
+import { PatientResponse } from '../../../data/models/response/patient-response';
+import type { IAuthenticationService } from '../../../domain/services/i-authentication-service';
+import type { IMemberService } from '../../../domain/services/i-member-service';
+import type { IRestService } from '../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
+import type { IGetCoverageByPeriodUsecase } from '../../../domain/usecases/get-coverage-by-period-usecase';
+import type { IGetPatientUsecase } from '../../../domain/usecases/get-patient-usecase';
+import { CubitProvider } from '../../core/cubit-react';
+import { ScreenContextProvider } from '../../core/screen-context-react';
+import type { RoutingService } from '../../services/routing-service';
+import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
+import { FakeClaims, fakeContext, medicalPlan } from '../dashboard/testing/dashboard-fakes';
+import { SpendingDetailsCubit } from './cubit/spending-details-cubit';
+import type { SpendingDetailsFields } from './cubit/spending-details-state';
+import { SpendingDetailsPage } from './spending-details-page';
+
+const coding = (code: string) => ({ coding: [{ system: 's', code }], text: code });
+
+function plan(id: string, used: number, limit: number) {
+  return new SpendingDetailsPlanDTO(
+    id,
+    PeriodCoverageEntry.fromJson({
+      resource: {
+        id,
+        class: [],
+        costToBeneficiary: [
+          { type: coding('INN_IND_DEDUCT_ACC'), valueMoney: { value: used, currency: 'USD' } },
+          { type: coding('INN_IND_DEDUCT'), valueMoney: { value: limit, currency: 'USD' } },
+        ],
+        period: { start: '2026-01-01', end: '2026-12-31' },
+        relationship: coding('self'),
+      },
+    }),
+  );
+}
+
+const patient = (id: string, name: string) =>
+  PatientResponse.fromJson({ id, name: [{ given: [name], text: name }], generalPractitioner: [] });
+
+function mountPage() {
+  initTestScreen();
+  const context = fakeContext(new FakeClaims([]));
+  const session = { selectedMembership: medicalPlan(), accessRights: undefined } as unknown as IMemberService;
+  const load = vi.fn(() => new Promise<never>(() => {}));
+  const cubit = new SpendingDetailsCubit(
+    session,
+    { push: vi.fn(), pop: vi.fn() } as unknown as RoutingService,
+    { getContent: (k: string) => k },
+    {} as ISSOWebBridgeService,
+    {} as IAuthenticationService,
+    { executePeriodAsync: load } as unknown as IGetCoverageByPeriodUsecase,
+    // The shared view keeps its spinner: the test sets the page's state itself.
+    { executeAsync: () => new Promise(() => {}) } as unknown as IGetPatientUsecase,
+    { onInactivity: undefined } as unknown as IRestService,
+  );
+  cubit.context = context;
+  render(
+    withTheme(
+      <ScreenContextProvider value={context}>
+        <CubitProvider type={SpendingDetailsCubit} value={cubit}>
+          <SpendingDetailsPage />
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  const set = (fields: Partial<SpendingDetailsFields>) => act(() => cubit.emit(cubit.state.copyWith(fields)));
+  return { cubit, set, load };
+}
+
+const coverage = PeriodCoverageResponse.fromJson({ entry: [] });
+
+describe('SpendingDetailsPage', () => {
+  it('shows only a spinner until the coverage is in, and a failure with Retry after a failed load', () => {
+    const { set, load } = mountPage();
+    expect(screen.getByRole('progressbar', { name: 'Loading spending details' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    set({ loadFailed: true });
+    expect(screen.getByRole('alert').textContent).toContain('Your spending details could not be loaded.');
+    expect(screen.queryByText('$0.00')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('without plan years the dropdown is empty and gives the hint', () => {
+    const { set } = mountPage();
+    set({ coverage, plans: [] });
+    expect(screen.getByRole('combobox', { name: 'Plan year' }).getAttribute('placeholder')).toBe(
+      'spendingDetailsPlansError',
+    );
+  });
+
+  it('one card per person with a patient record; positions count the person without one', () => {
+    const { set } = mountPage();
+    set({
+      coverage,
+      plans: [{ value: 'spendingCurrentPlanYear', label: 'Current Plan Year' }],
+      selectionFamily: [plan('A', 10, 20), plan('B', 1500.5, 1000), plan('C', 0, 0)],
+      patientDetails: [patient('C', 'Noah Whitfield'), patient('B', 'Dana  Whitfield')],
+      networkTypeSelected: 'inNetwork',
+      familySelected: true,
+    });
+    const cards = screen.getAllByTestId('individual-spending');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'DWDana  Whitfield$1,500.50of $1,000.00',
+      'NWNoah Whitfield$0.00of $0.00',
+    ]);
+    // The person without a record was first: the next card does not take the rounded top.
+    expect(getComputedStyle(cards[0]).borderRadius).toBe('0px');
+    expect(getComputedStyle(cards[1]).borderRadius).toBe('0px 0px 26px 26px');
+    expect(screen.getByRole('tab', { name: 'individualSpendingDeductible' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    set({ familySelected: false });
+    expect(screen.queryAllByTestId('individual-spending')).toEqual([]);
+  });
+});
