@@ -8,7 +8,7 @@ import {
   membershipsOf,
   ownsCompanyMember,
 } from '../demo/directory';
-import { type DemoNotifications, DemoSettingsStore } from '../demo/settings-store';
+import type { DemoNotifications } from '../demo/settings-store';
 
 type Params = Record<string, string>;
 type Body = Record<string, unknown> | undefined;
@@ -57,8 +57,8 @@ const notificationFlags = [
  * The user's account: memberships, access rights, options, notification preferences, terms of use,
  * password, account deletion and the sign-in session. Every path's user id must be the signed-in user's.
  */
-const accountRoutes: GatewayRoutes = (app) => {
-  const store = new DemoSettingsStore();
+const accountRoutes: GatewayRoutes = (app, ctx) => {
+  const store = ctx.accounts;
 
   app.get<{ Params: Params }>(`${base}/:userId/memberships`, async (request, reply) => {
     const sub = ownUser(request, reply, request.params.userId);
