@@ -10,6 +10,7 @@ import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
 import { OutagePage } from '../screens/outage/outage-page';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
+import { SettingsCubit } from '../screens/settings/cubit/settings-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
@@ -166,5 +167,14 @@ export const appRoutes: readonly AppRoute<any>[] = [
     holder: DisclaimerCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Settings: profile, privacy and password, paperless, about
+  defineRoute({
+    path: '/settings',
+    name: 'settings',
+    page: lazyPage(() => import('../screens/settings/settings-page'), 'SettingsPage'),
+    holder: SettingsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context, state) => cubit.initialize(context, state.extra),
   }),
 ];
