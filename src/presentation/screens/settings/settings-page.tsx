@@ -38,7 +38,10 @@ export function SettingsPage() {
             fullWidth
             value={offered ? state.dropdownSelection : ''}
             onChange={(event) => cubit.onDropdownSelection(event.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Settings section' } }}
+            slotProps={{
+              select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
+              htmlInput: { 'aria-label': 'Settings section' },
+            }}
             sx={{ backgroundColor: AppColors.white, mb: 2 }}
           >
             {state.items.map((item) => (
