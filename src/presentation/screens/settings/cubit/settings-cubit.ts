@@ -23,6 +23,7 @@ import type { IPostMessagePreferencesUseCase } from '../../../../domain/usecases
 import type { IUpdateOptionsUseCase } from '../../../../domain/usecases/update-options-usecase';
 import type { IUpdateUserNotificationsUsecase } from '../../../../domain/usecases/update-user-notifications-usecase';
 import { biometricAuthenticator, type IBiometricAuthenticator } from '../../../../platform/biometrics';
+import type { ScreenContext } from '../../../core/screen-context';
 import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import { TextEditingController } from '../../../core/text-editing-controller';
 import type { RoutingService } from '../../../services/routing-service';
@@ -138,7 +139,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
 
   // --- Frame ---
 
-  override initialize(context: import('../../../core/screen-context').ScreenContext, params?: unknown): void {
+  override initialize(context: ScreenContext, params?: unknown): void {
     super.initialize(context);
     if (params !== undefined && params !== null && typeof params !== 'string') {
       throw new TypeError('The settings tab must be a text');
