@@ -1,27 +1,10 @@
-import { type Mocked, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import type { UserNotifications } from '../../../../data/models/general/user-notifications';
-import type { UserOptions } from '../../../../data/models/general/user-options';
-import type { PasswordChangeRequest } from '../../../../data/models/request/password-change-request';
-import type { UserCompanyMemberPayload } from '../../../../data/models/request/user-company-member-payload';
+import { vi } from 'vitest';
+import { right } from '../../../../core/either';
 import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
 import { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IBiometricAuthenticator } from '../../../../platform/biometrics';
 import { showSimpleAlert, showSimpleDialog } from '../../../widgets/dialogs/dialog-helpers';
-import {
-  content,
-  FakeContext,
-  fakeAuth,
-  fakeMemberService,
-  fakeRouter,
-  membership,
-  rest,
-  settle,
-} from '../../landing/testing/sign-in-road-fakes';
+import { FakeContext, settle } from '../../landing/testing/sign-in-road-fakes';
+import { failure, heldNotifications, SettingsFixture } from '../testing/settings-fakes';
 import { SettingsCubit } from './settings-cubit';
 import { SettingsPaperlessEnum } from './settings-state';
 
@@ -35,99 +18,6 @@ vi.mock('../../../widgets/dialogs/dialog-helpers', () => ({
 const alerts = () =>
   vi.mocked(showSimpleAlert).mock.calls.map(([, ok, o]) => `${ok ? 'Success' : 'Error'}: ${o.description}`);
 
-const heldOptions = () =>
-  new GetOptionsResponse({
-    displayName: 'Dana',
-    allowHideTermedDependents: true,
-    isHideTermedDependentsEnabled: false,
-    allowClaimsAccess: true,
-    policyHolderName: 'Dana Whitfield',
-    isClaimsAccessEnabled: true,
-  });
-
-const heldNotifications = () =>
-  GetUserNotificationsResponse.fromJson({
-    allowEOBEmail: true,
-    isEOBEmailEnabled: true,
-    allowEOBText: true,
-    isEOBTextEnabled: true,
-    allowMarketingEmail: true,
-    isMarketingEmailEnabled: false,
-    allowMarketingText: true,
-    isMarketingTextEnabled: false,
-    allowTessitLetterEmail: true,
-    isTessitLetterEmailEnabled: true,
-    allowMirabelEmail: false,
-    isMirabelEmailEnabled: false,
-    emailAddress: 'dana.whitfield@example.com',
-    phoneNumber: '6145550101',
-    showDependentEOBMessage: true,
-    validationErrors: [],
-  });
-
-const failure = (code = 'UNHANDLED_ERROR', data?: unknown) => left(new ErrorResponse(code, data));
-
-class Fixture {
-  context = new FakeContext();
-  router = fakeRouter();
-  auth = fakeAuth();
-  session: Mocked<IMemberService>;
-  updateOptions = {
-    executeAsync: vi.fn(async (_p: UserCompanyMemberPayload<UserOptions>) => right(true) as any),
-  };
-  getNotifications = { executeAsync: vi.fn(async () => right(heldNotifications()) as any) };
-  updateNotifications = {
-    executeAsync: vi.fn(async (_p: UserCompanyMemberPayload<UserNotifications>) => right(true) as any),
-  };
-  changePassword = { executeAsync: vi.fn(async (_r: PasswordChangeRequest) => right({}) as any) };
-  deleteUser = { executeAsync: vi.fn(async (_id: string) => right(true) as any) };
-  biometrics = {
-    enroll: vi.fn(async () => ({ ok: true })),
-    lock: vi.fn(),
-  } as unknown as Mocked<IBiometricAuthenticator>;
-  cubit: SettingsCubit;
-
-  constructor(values: Partial<IMemberService> = {}) {
-    this.session = fakeMemberService({
-      userId: 'User-1',
-      selectedMembership: membership({ memberId: 'M1' }),
-      selectedMember: new Member({ id: 'M1' }),
-      options: heldOptions(),
-      userNotifications: heldNotifications(),
-      accessRights: new GetAccessRightsResponse({ notifications: true }),
-      getOptionsAsync: vi.fn(async () => right(this.session.options!)),
-      getUserNotificationsService: vi.fn(async () => right(this.session.userNotifications!)),
-      getCoverageByPeriodAsync: vi.fn(async () => right(undefined)),
-      ...values,
-    });
-    SettingsCubit.platform = { hasBiometrics: async () => true, biometrics: () => this.biometrics };
-    this.cubit = new SettingsCubit(
-      this.session,
-      this.router,
-      content,
-      {} as never,
-      this.auth,
-      this.updateOptions,
-      this.getNotifications,
-      this.updateNotifications,
-      this.changePassword,
-      this.deleteUser,
-      { executeAsync: vi.fn(async () => right(true)) },
-      rest(),
-    );
-  }
-
-  /** Starts the screen as the route does and lets its loads finish. */
-  async start(tab?: string): Promise<SettingsCubit> {
-    this.cubit.initialize(this.context, tab);
-    await settle();
-    return this.cubit;
-  }
-
-  sentOptions = () => this.updateOptions.executeAsync.mock.calls.map(([p]) => p.payload.toJson());
-  sentNotifications = () => this.updateNotifications.executeAsync.mock.calls.map(([p]) => p.payload.toJson());
-}
-
 beforeEach(() => vi.clearAllMocks());
 
 describe('tabs and route', () => {
@@ -135,13 +25,13 @@ describe('tabs and route', () => {
     ['with notifications', true, ['settingsProfile', 'settingsPivacy', 'settingsPaperless', 'settingsAbout']],
     ['without notifications', false, ['settingsProfile', 'settingsPivacy', 'settingsAbout']],
   ])('offers the tabs %s', async (_name, notifications, expected) => {
-    const fx = new Fixture({ accessRights: new GetAccessRightsResponse({ notifications }) });
+    const fx = new SettingsFixture({ accessRights: new GetAccessRightsResponse({ notifications }) });
     const cubit = await fx.start();
     expect(cubit.state.items.map((i) => i.value)).toEqual(expected);
   });
 
   it('offers three tabs while the access rights are not loaded', async () => {
-    const cubit = await new Fixture({ accessRights: undefined }).start();
+    const cubit = await new SettingsFixture({ accessRights: undefined }).start();
     expect(cubit.state.items).toHaveLength(3);
   });
 
@@ -150,18 +40,18 @@ describe('tabs and route', () => {
     ['settingsPaperless', 'settingsPaperless', 'getUserNotificationsService'],
     ['settingsPivacy', 'settingsPivacy', 'getOptionsAsync'],
   ] as const)('the route argument %s opens %s and starts its load', async (tab, shown, load) => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start(tab);
     expect(cubit.state.dropdownSelection).toBe(shown);
     expect(fx.session[load]).toHaveBeenCalled();
   });
 
   it('refuses a route argument that is not a text', () => {
-    expect(() => new Fixture().cubit.initialize(new FakeContext(), 7)).toThrow(TypeError);
+    expect(() => new SettingsFixture().cubit.initialize(new FakeContext(), 7)).toThrow(TypeError);
   });
 
   it('a tab change discards profile edits and empties the password form', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start();
     cubit.profileNameController.text = '';
     cubit.validateName();
@@ -180,7 +70,7 @@ describe('tabs and route', () => {
   });
 
   it('a pull-to-refresh returns to the profile tab and looks the group id up again', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsAbout');
     const lookups = fx.session.getCoverageByPeriodAsync.mock.calls.length;
     await cubit.loadInitialData();
@@ -192,7 +82,7 @@ describe('tabs and route', () => {
 
 describe('profile', () => {
   it('fills the fields from the session, the phone masked', async () => {
-    const cubit = await new Fixture().start();
+    const cubit = await new SettingsFixture().start();
     expect(cubit.profileEmailController.text).toBe('dana.whitfield@example.com');
     expect(cubit.profilePhoneController.text).toBe('(614) 555-0101');
     expect([cubit.state.profileDisableSave, cubit.state.profileDisableCancel]).toEqual([true, true]);
@@ -214,7 +104,7 @@ describe('profile', () => {
     ['a new valid name', 'name', 'Dee', 'profileNameError', '', false, false],
     ['a new valid phone', 'phone', '(614) 555-0199', 'profilePhoneError', '', false, false],
   ] as const)('%s', async (_n, field, value, errorField, error, saveDisabled, cancelDisabled) => {
-    const cubit = await new Fixture().start();
+    const cubit = await new SettingsFixture().start();
     const controllers = {
       name: [cubit.profileNameController, () => cubit.validateName()],
       email: [cubit.profileEmailController, () => cubit.validateEmail()],
@@ -233,12 +123,12 @@ describe('profile', () => {
   it('counts a stored phone number that is not ten plain digits as changed', async () => {
     const held = heldNotifications();
     const notifications = new GetUserNotificationsResponse({ ...held.values(), phoneNumber: '614-555-0101' });
-    const cubit = await new Fixture({ userNotifications: notifications }).start();
+    const cubit = await new SettingsFixture({ userNotifications: notifications }).start();
     expect([cubit.state.profileDisableSave, cubit.state.profileDisableCancel]).toEqual([false, false]);
   });
 
   it('keeps both buttons disabled without notification preferences in the session', async () => {
-    const cubit = await new Fixture({ userNotifications: undefined }).start();
+    const cubit = await new SettingsFixture({ userNotifications: undefined }).start();
     cubit.profileNameController.text = 'Dee';
     cubit.validateName();
     expect([cubit.state.profileDisableSave, cubit.state.profileDisableCancel]).toEqual([true, true]);
@@ -247,7 +137,7 @@ describe('profile', () => {
   it('sends nothing when the unedited stored e-mail address fails the check', async () => {
     const held = heldNotifications();
     const notifications = new GetUserNotificationsResponse({ ...held.values(), emailAddress: 'dana@x' });
-    const fx = new Fixture({ userNotifications: notifications });
+    const fx = new SettingsFixture({ userNotifications: notifications });
     const cubit = await fx.start();
     cubit.profileNameController.text = 'Dee';
     cubit.validateName();
@@ -258,7 +148,7 @@ describe('profile', () => {
   });
 
   it('a name save sends the held options with only the name changed, and no preferences', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start();
     cubit.profileNameController.text = 'Dee';
     await cubit.updateProfile();
@@ -282,7 +172,7 @@ describe('profile', () => {
   });
 
   it('a phone save sends the held preferences with the ten digits, and no options', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start();
     cubit.profilePhoneController.text = '(614) 555-0199';
     await cubit.updateProfile();
@@ -339,7 +229,7 @@ describe('profile', () => {
   ])(
     '%s: the member is told, and the session holds what the gateway took',
     async (_n, nameOk, contactOk, text, held) => {
-      const fx = new Fixture();
+      const fx = new SettingsFixture();
       const cubit = await fx.start();
       fx.updateOptions.executeAsync.mockResolvedValueOnce(nameOk ? right(true) : failure());
       fx.updateNotifications.executeAsync.mockResolvedValueOnce(contactOk ? right(true) : failure());
@@ -363,7 +253,7 @@ describe('profile', () => {
   );
 
   it('counts a save call that throws as failed, and does not stay busy', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start();
     fx.updateOptions.executeAsync.mockRejectedValueOnce(new Error('bad reply'));
     cubit.profileNameController.text = 'Dee';
@@ -374,7 +264,7 @@ describe('profile', () => {
 });
 
 describe('password', () => {
-  async function typed(fx: Fixture, current: string, next: string) {
+  async function typed(fx: SettingsFixture, current: string, next: string) {
     const cubit = await fx.start('settingsPivacy');
     cubit.currentPasswordController.text = current;
     cubit.newPasswordController.text = next;
@@ -383,7 +273,7 @@ describe('password', () => {
   }
 
   it('enables Update only with the current password and every live rule met', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await typed(fx, '', 'Abcdefg1!');
     expect(cubit.state.privacyEnableSave).toBe(false);
     cubit.currentPasswordController.text = 'x';
@@ -392,7 +282,7 @@ describe('password', () => {
   });
 
   it('sends both fields as typed; a success empties the form', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await typed(fx, ' Family!2026', 'Abcdefg1! ');
     await cubit.onChangePassword();
     expect(fx.changePassword.executeAsync.mock.calls[0][0].toJson()).toEqual({
@@ -414,7 +304,7 @@ describe('password', () => {
     ],
     ['UNHANDLED_ERROR', { status: 500 }, false, 'Your password has not been changed. Please try again.'],
   ])('a refusal with %s: rule 6 red is %s, the member is told', async (code, data, red, shown) => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await typed(fx, 'Family!2026', 'Abcdefg1!');
     fx.changePassword.executeAsync.mockResolvedValueOnce(failure(code, data));
     await cubit.onChangePassword();
@@ -425,7 +315,7 @@ describe('password', () => {
   });
 
   it('keeps rule 6 red while typing, and clears it on Cancel', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await typed(fx, 'Family!2026', 'Abcdefg1!');
     fx.changePassword.executeAsync.mockResolvedValueOnce(failure('LOG-0013', 'x'));
     await cubit.onChangePassword();
@@ -442,7 +332,7 @@ describe('biometric sign-in, family access, deletion', () => {
     ['the member cancelled the device prompt', { ok: false, reason: 'cancelled' }, true, false, false],
     ['the session holds no refresh token', { ok: true }, false, false, false],
   ])('switching on: %s', async (_n, enrolled, held, stores, shownOn) => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     let stored = false;
     fx.biometrics.enroll.mockResolvedValueOnce(enrolled as never);
@@ -458,7 +348,7 @@ describe('biometric sign-in, family access, deletion', () => {
   });
 
   it('switching off deletes the stored token', async () => {
-    const fx = new Fixture({});
+    const fx = new SettingsFixture({});
     fx.auth.hasRefreshToken.mockResolvedValue(true);
     const cubit = await fx.start('settingsPivacy');
     expect(cubit.state.privacyBiometric).toBe(true);
@@ -469,14 +359,14 @@ describe('biometric sign-in, family access, deletion', () => {
   });
 
   it('hides the biometric section on a device without biometrics', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     SettingsCubit.platform.hasBiometrics = async () => false;
     const cubit = await fx.start('settingsPivacy');
     expect(cubit.deviceHasBiometrics).toBe(false);
   });
 
   it('a family-access change sends the display name and the other options as held', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     expect([cubit.state.privacyShowFamilyAccess, cubit.state.privacyFamilyAccess]).toEqual([true, true]);
     await cubit.updatePrivacyFamily(false);
@@ -496,7 +386,7 @@ describe('biometric sign-in, family access, deletion', () => {
   });
 
   it('a refused family-access change keeps the switch where it was', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     fx.updateOptions.executeAsync.mockResolvedValueOnce(failure());
     await cubit.updatePrivacyFamily(false);
@@ -506,7 +396,7 @@ describe('biometric sign-in, family access, deletion', () => {
   });
 
   it('deletes the account only on confirmation, then signs out and ends at the landing page', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     cubit.onDeleteAccount();
     expect(fx.deleteUser.executeAsync).not.toHaveBeenCalled();
@@ -523,7 +413,7 @@ describe('biometric sign-in, family access, deletion', () => {
   });
 
   it('a refused deletion keeps the member signed in on a usable tab', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     const onApiError = vi.spyOn(cubit, 'onApiError').mockImplementation(() => undefined);
     fx.deleteUser.executeAsync.mockResolvedValueOnce(failure('UserNotDeletable'));
@@ -537,7 +427,7 @@ describe('biometric sign-in, family access, deletion', () => {
 
 describe('paperless', () => {
   it('shows the cards the reading allows and the switches at their positions', async () => {
-    const cubit = await new Fixture().start('settingsPaperless');
+    const cubit = await new SettingsFixture().start('settingsPaperless');
     const s = cubit.state;
     expect([s.paperlessShowEOBs, s.paperlessShowMemberEmail, s.paperlessShowMirabel]).toEqual([
       true,
@@ -559,7 +449,7 @@ describe('paperless', () => {
     [SettingsPaperlessEnum.benefitEmailNotifications, false, { isTessitLetterEmailEnabled: false }],
     [SettingsPaperlessEnum.mirabelEmailNotifications, true, { isMirabelEmailEnabled: true }],
   ])('a flip of %s to %s sends it with everything else as held', async (kind, value, changed) => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPaperless');
     await cubit.updatePaperlessInfo(kind, value, 'Member Messages');
     const { validationErrors: _, ...held } = heldNotifications().toJson();
@@ -569,7 +459,7 @@ describe('paperless', () => {
   });
 
   it('a refused flip reports the card and shows the cached positions again', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPaperless');
     fx.updateNotifications.executeAsync.mockResolvedValueOnce(failure());
     await cubit.updatePaperlessInfo(SettingsPaperlessEnum.eobsEmailNotifications, false, 'EOBs');
@@ -579,7 +469,7 @@ describe('paperless', () => {
   });
 
   it('a failed fresh reading writes nothing', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPaperless');
     fx.getNotifications.executeAsync.mockResolvedValueOnce(failure());
     await cubit.updatePaperlessInfo(SettingsPaperlessEnum.eobsEmailNotifications, false, 'EOBs');
@@ -589,7 +479,7 @@ describe('paperless', () => {
   });
 
   it('a failed load says so and does not stay busy', async () => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     fx.session.getUserNotificationsService.mockRejectedValueOnce(new Error('bad reply'));
     const cubit = await fx.start('settingsPaperless');
     expect(alerts()).toEqual(['Error: An error ocurred while loading the settings.']);
@@ -600,7 +490,7 @@ describe('paperless', () => {
     [2, ['pop']],
     [0, []],
   ])('the back action with %s pages below pops %j', async (above, calls) => {
-    const fx = new Fixture();
+    const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPaperless');
     fx.router.setAbove(above);
     fx.router.calls.length = 0;
