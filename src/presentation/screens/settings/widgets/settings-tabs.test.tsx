@@ -153,6 +153,13 @@ describe('profile tab', () => {
     expect(section.textContent).toContain(note);
   });
 
+  it('sends state-programme members to the state, with no address note', async () => {
+    await mount('profile', { groupId: 'MSH000' }, { selectedMember: withAddress });
+    expect(screen.getByRole('button', { name: '1-800-555-0147' })).toBeInTheDocument();
+    expect(document.body.textContent).toContain('to update your contact information with DHS.');
+    expect(document.querySelector('[data-section="address"]')?.textContent).not.toContain('Please contact');
+  });
+
   it('disables the fields and hides the buttons while a save runs', async () => {
     await mount('profile', { loadingDisable: true });
     expect(screen.getByLabelText('profileName')).toBeDisabled();
