@@ -135,7 +135,7 @@ describe('settings', () => {
     return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   }
 
-  it('the family changes its phone number and sees it again after a reload and a new sign-in', async () => {
+  it('the family changes its name and phone number and sees them again after a reload and a new sign-in', async () => {
     await signIn(family);
     await openSettings();
     await page.getByRole('heading', { name: 'Profile', level: 2 }).waitFor();
@@ -143,6 +143,7 @@ describe('settings', () => {
     expect(await field('Display Name').inputValue()).toBe(family.firstName);
     expect(await axeViolations()).toEqual([]);
 
+    await field('Display Name').fill('Dee');
     await field('Phone Number').fill('6145550199');
     expect(await field('Phone Number').inputValue()).toBe('(614) 555-0199');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -153,6 +154,7 @@ describe('settings', () => {
     await signInAgain(family);
     await openSettings();
     await expect.poll(() => field('Phone Number').inputValue()).toBe('(614) 555-0199');
+    expect(await field('Display Name').inputValue()).toBe('Dee');
     // The name save kept the family-access switch the member had.
     await chooseTab('Privacy and Password');
     await expect

@@ -478,6 +478,12 @@ describe('paperless', () => {
     expect(cubit.state.loadingDisable).toBe(false);
   });
 
+  it('without options in the session it says the load failed instead of showing an empty tab', async () => {
+    const cubit = await new SettingsFixture({ options: undefined }).start('settingsPaperless');
+    expect(alerts()).toEqual(['Error: An error ocurred while loading the settings.']);
+    expect([cubit.state.loading, cubit.state.loadingDisable]).toEqual([false, false]);
+  });
+
   it('a failed load says so and does not stay busy', async () => {
     const fx = new SettingsFixture();
     fx.session.getUserNotificationsService.mockRejectedValueOnce(new Error('bad reply'));
