@@ -17,11 +17,20 @@ export interface OidcSettings {
   accessTokenTtl: number;
 }
 
+/** What members changed since the gateway started: their passwords and deleted accounts. */
+export interface AccountChanges {
+  /** The password the user signs in with now (none: the demo user's own). */
+  passwordOf(userId: string): string | undefined;
+  isDeleted(userId: string): boolean;
+}
+
 export interface OidcOptions {
   /** The gateway's base address, ending with "/". */
   gatewayUrl: string;
   clientId: string;
   users: DemoUser[];
+  /** Changed passwords and deleted accounts; without it the demo users sign in as they are. */
+  accounts?: AccountChanges;
   settings: OidcSettings;
   refreshTokenTtl?: number;
   /** Called after every successful token grant with its grant type. */
@@ -42,11 +51,21 @@ export interface Oidc {
 
 const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
 
-/** Finds the user by name and checks the password in constant time (also for unknown names). */
-export function checkPassword(users: DemoUser[], username: string, password: string): DemoUser | undefined {
+/**
+ * Finds the user by name and checks the password in constant time (also for unknown names). A deleted
+ * account is no user; a changed password replaces the demo user's own.
+ */
+export function checkPassword(
+  users: DemoUser[],
+  username: string,
+  password: string,
+  accounts?: AccountChanges,
+): DemoUser | undefined {
   const name = username.trim().toLowerCase();
-  const user = users.find((u) => u.username.toLowerCase() === name);
-  const expected = digest(user?.password ?? `\0no-user\0${randomBytes(8).toString('hex')}`);
+  const found = users.find((u) => u.username.toLowerCase() === name);
+  const user = found && !accounts?.isDeleted(found.userId) ? found : undefined;
+  const current = user ? (accounts?.passwordOf(user.userId) ?? user.password) : undefined;
+  const expected = digest(current ?? `\0no-user\0${randomBytes(8).toString('hex')}`);
   const same = timingSafeEqual(expected, digest(password));
   return user && same ? user : undefined;
 }
@@ -81,7 +100,9 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       : undefined;
 
   const store = new MemoryStore();
-  const userById = (id: string) => users.find((u) => u.userId === id);
+  // A deleted account has no tokens: its refresh fails and its access tokens stop working.
+  const userById = (id: string) =>
+    options.accounts?.isDeleted(id) ? undefined : users.find((u) => u.userId === id);
 
   const provider = new Provider(issuer, {
     adapter: store.adapterFor(clientMetadata),
@@ -190,6 +211,7 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
           requiredClaims: ['sub', 'exp'],
         });
         if (typeof payload.sub !== 'string' || payload.client_id !== clientId) return undefined;
+        if (options.accounts?.isDeleted(payload.sub)) return undefined;
         const userType = typeof payload.userType === 'string' ? payload.userType : undefined;
         return { sub: payload.sub, userType };
       } catch {
@@ -197,7 +219,7 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       }
     },
     registerInteractionRoutes(app) {
-      registerInteractions(app, provider, users, resource);
+      registerInteractions(app, provider, users, resource, options.accounts);
     },
   };
 }
@@ -215,7 +237,13 @@ function allowAppSchemeForWebClient(provider: Provider): void {
   };
 }
 
-function registerInteractions(app: FastifyInstance, provider: Provider, users: DemoUser[], resource: string) {
+function registerInteractions(
+  app: FastifyInstance,
+  provider: Provider,
+  users: DemoUser[],
+  resource: string,
+  accounts: AccountChanges | undefined,
+) {
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).headers(pageHeaders).send(html);
 
@@ -274,7 +302,7 @@ function registerInteractions(app: FastifyInstance, provider: Provider, users: D
       if (interaction.uid !== request.params.uid || interaction.prompt.name !== 'login') {
         return send(reply, 400, messagePage('Sign-in expired', 'Please start again from the app.'));
       }
-      const user = username && password ? checkPassword(users, username, password) : undefined;
+      const user = username && password ? checkPassword(users, username, password, accounts) : undefined;
       if (!user) {
         return send(
           reply,

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
+import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
@@ -57,6 +58,8 @@ export interface RunningGateway {
   /** Grant types of the successful token requests, in order. */
   grants: string[];
   requests: SeenRequest[];
+  /** What members changed on this gateway: options, preferences, passwords, deleted accounts. */
+  accounts: DemoSettingsStore;
   /** Changes the app origin (CORS and web redirect URI) of a running gateway. */
   setAppOrigin(origin: string): void;
   close(): Promise<void>;
@@ -95,6 +98,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const faults = new FaultSwitches();
   const grants: string[] = [];
   const requests: SeenRequest[] = [];
+  // One store for the member endpoints and the sign-in, so a changed password or a deleted account
+  // counts at the next sign-in.
+  const accounts = new DemoSettingsStore();
 
   // The servers listen first so the provider's issuer carries the real port.
   let handler: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
@@ -113,6 +119,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     gatewayUrl: url,
     clientId,
     users: options.users ?? demoUsers,
+    accounts,
     settings,
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
@@ -229,6 +236,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return settings.appOrigin;
     },
     testMode,
+    accounts,
   };
 
   if (testMode) registerTestRoutes(app, faults);
@@ -252,6 +260,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     faults,
     grants,
     requests,
+    accounts,
     setAppOrigin(origin) {
       settings.appOrigin = origin.replace(/\/+$/, '');
     },

@@ -116,7 +116,7 @@ describe('account, claims, coverage and people routes', () => {
     expect(modes.slice(3).every((s: string) => s === 'Practitioner:include')).toBe(true);
   });
 
-  it('keeps the offered channels and sets the family switch only from a change without a name', async () => {
+  it('keeps the switches it is sent, and the held name when the name sent is empty', async () => {
     const path = `${u}/otheroptions/T/${dana}`;
     await call('PUT', path, {
       displayName: '',
@@ -137,8 +137,8 @@ describe('account, claims, coverage and people routes', () => {
     options = (await call('GET', path)).json;
     expect(options).toMatchObject({
       displayName: 'Dee',
-      isClaimsAccessEnabled: false,
-      isHideTermedDependentsEnabled: true,
+      isClaimsAccessEnabled: true,
+      isHideTermedDependentsEnabled: false,
     });
   });
 

@@ -8,7 +8,7 @@ import {
   membershipsOf,
   ownsCompanyMember,
 } from '../demo/directory';
-import { type DemoNotifications, DemoSettingsStore } from '../demo/settings-store';
+import type { DemoNotifications } from '../demo/settings-store';
 
 type Params = Record<string, string>;
 type Body = Record<string, unknown> | undefined;
@@ -57,8 +57,8 @@ const notificationFlags = [
  * The user's account: memberships, access rights, options, notification preferences, terms of use,
  * password, account deletion and the sign-in session. Every path's user id must be the signed-in user's.
  */
-const accountRoutes: GatewayRoutes = (app) => {
-  const store = new DemoSettingsStore();
+const accountRoutes: GatewayRoutes = (app, ctx) => {
+  const store = ctx.accounts;
 
   app.get<{ Params: Params }>(`${base}/:userId/memberships`, async (request, reply) => {
     const sub = ownUser(request, reply, request.params.userId);
@@ -93,7 +93,8 @@ const accountRoutes: GatewayRoutes = (app) => {
     return { ...store.optionsOf(sub, request.params.memberId), validationErrors: [] };
   });
 
-  // The profile sends a new display name; the family-access setting sends an empty one with the switch.
+  // The write keeps the switches it is sent (only those that are offered) and a display name that is
+  // not empty; an empty name keeps the one held.
   app.put<{ Params: Params; Body: Body }>(optionsPath, async (request, reply) => {
     const sub = ownMember(request, reply, request.params);
     if (!sub) return reply;
@@ -102,25 +103,22 @@ const accountRoutes: GatewayRoutes = (app) => {
       return invalid(reply, [{ code: 'InvalidBody', propertyName: '', message: 'The options are missing.' }]);
     const current = store.optionsOf(sub, request.params.memberId);
     const displayName = typeof body.displayName === 'string' ? body.displayName.trim() : '';
-    if (displayName !== '') {
-      if (!displayNamePattern.test(displayName)) {
-        return invalid(reply, [
-          {
-            code: 'InvalidDisplayName',
-            propertyName: 'displayName',
-            message: 'Use up to 50 letters, spaces, periods, apostrophes or hyphens for your display name.',
-          },
-        ]);
-      }
-      store.setOptions(sub, request.params.memberId, { ...current, displayName });
-    } else {
-      store.setOptions(sub, request.params.memberId, {
-        ...current,
-        isClaimsAccessEnabled: current.allowClaimsAccess && body.isClaimsAccessEnabled === true,
-        isHideTermedDependentsEnabled:
-          current.allowHideTermedDependents && body.isHideTermedDependentsEnabled === true,
-      });
+    if (displayName !== '' && !displayNamePattern.test(displayName)) {
+      return invalid(reply, [
+        {
+          code: 'InvalidDisplayName',
+          propertyName: 'displayName',
+          message: 'Use up to 50 letters, spaces, periods, apostrophes or hyphens for your display name.',
+        },
+      ]);
     }
+    store.setOptions(sub, request.params.memberId, {
+      ...current,
+      displayName: displayName === '' ? current.displayName : displayName,
+      isClaimsAccessEnabled: current.allowClaimsAccess && body.isClaimsAccessEnabled === true,
+      isHideTermedDependentsEnabled:
+        current.allowHideTermedDependents && body.isHideTermedDependentsEnabled === true,
+    });
     return { validationErrors: [] };
   });
 
@@ -225,7 +223,7 @@ const accountRoutes: GatewayRoutes = (app) => {
     }
     if (next.length < 8 || !/[a-z]/.test(next) || !/[A-Z]/.test(next) || !/\d/.test(next)) {
       issues.push({
-        code: 'PasswordPolicy',
+        code: 'LOG-0013',
         propertyName: 'newPassword',
         message: 'Use at least 8 characters with an upper-case letter, a lower-case letter and a number.',
       });

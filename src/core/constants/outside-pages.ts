@@ -4,4 +4,8 @@ export const OutsidePages = {
   socialProfile: 'https://x.com/TavoraHalvenne',
   /** The vision partner's public site (vision plan dependants, who have no single sign-on). */
   visionVendorSite: 'https://www.tavorahalvenne.com/vision-benefits',
+  /** The state's benefits site where state-programme members change their contact details. */
+  stateBenefitsHost: 'benefits.state.example',
+  /** The state-programme customer service line: area code, exchange and line number. */
+  stateProgrammePhone: ['800', '555', '0147'],
 } as const;

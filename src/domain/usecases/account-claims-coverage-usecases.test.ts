@@ -189,10 +189,10 @@ describe('account, claims, coverage and people operations against the local gate
       expect(answer.forceLogin).toBe(false);
     });
 
-    it('deletes the account, which then has no plans', async () => {
+    it('deletes the account, whose token then opens nothing', async () => {
       expect(rightOf(await new DeleteUserUsecase(as('demonoplan')).executeAsync(noPlan.userId))).toBe(true);
-      const after = rightOf(await new GetMembershipsUseCase(as('demonoplan')).executeAsync(noPlan.userId));
-      expect(after.userMemberships).toEqual([]);
+      const after = leftOf(await new GetMembershipsUseCase(as('demonoplan')).executeAsync(noPlan.userId));
+      expect(after.code).toBe('UNAUTHORIZED_ERROR');
     });
   });
 

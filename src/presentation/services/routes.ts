@@ -15,6 +15,7 @@ import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-d
 import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
+import { SettingsCubit } from '../screens/settings/cubit/settings-cubit';
 import { SpendingDetailsCubit } from '../screens/spending-details/cubit/spending-details-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
@@ -231,5 +232,14 @@ export const appRoutes: readonly AppRoute<any>[] = [
     holder: CoverageAndCopaysCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Settings: profile, privacy and password, paperless, about
+  defineRoute({
+    path: '/settings',
+    name: 'settings',
+    page: lazyPage(() => import('../screens/settings/settings-page'), 'SettingsPage'),
+    holder: SettingsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context, state) => cubit.initialize(context, state.extra),
   }),
 ];

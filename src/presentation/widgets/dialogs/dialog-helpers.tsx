@@ -56,7 +56,7 @@ function withFlag<T>(open: () => Promise<T>): Promise<T> {
 /** The body text of the alert-style dialogs. */
 function AlertMessage({ children }: { children: ReactNode }) {
   return (
-    <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line', ...getRegularTextStyle(16) }}>
       {children}
     </Box>
   );

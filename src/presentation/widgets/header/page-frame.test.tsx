@@ -280,6 +280,8 @@ describe('the page frame', () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Profile menu' })).toBeNull());
     expect(screen.getByRole('button', { name: 'Profile menu' })).toHaveFocus();
+    // Nothing of the closed menu stays over the page to catch taps.
+    await waitFor(() => expect(document.querySelector('.MuiPopper-root')).toBeNull());
   });
 
   it('switching plans forgets the plan, resets the app-wide holders and shows plan selection', async () => {

@@ -128,7 +128,11 @@ export function ProfileTooltip({
         <Fade
           {...TransitionProps}
           timeout={{ enter: FADE_IN_MS, exit: FADE_OUT_MS }}
-          onExited={() => controller.exited()}
+          onExited={() => {
+            // The popper unmounts only when told the transition has ended.
+            TransitionProps?.onExited();
+            controller.exited();
+          }}
         >
           <div>
             <ClickAwayListener

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { AppColors } from '../../../core/utils/app-colors';
+import { getBoldTextStyle } from '../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { Divider } from '../../core/signed-in-base-page';
+import { FooterView } from '../../widgets/footer/footer-view';
+import { Header } from '../../widgets/header/header';
+import { PullToRefresh } from '../dashboard/widgets/pull-to-refresh';
+import { SettingsCubit } from './cubit/settings-cubit';
+import { SettingsTabs } from './cubit/settings-state';
+import { AboutPage } from './widgets/about-page';
+import { PaperlessPage } from './widgets/paperless-page';
+import { PrivacyPage } from './widgets/privacy-page';
+import { ProfilePage } from './widgets/profile-page';
+
+function TabView({ tab }: { tab: string }) {
+  if (tab === SettingsTabs.profile) return <ProfilePage />;
+  if (tab === SettingsTabs.privacy) return <PrivacyPage />;
+  if (tab === SettingsTabs.paperless) return <PaperlessPage />;
+  return <AboutPage />;
+}
+
+/** The settings screen: the tab selector and the chosen tab. */
+export function SettingsPage() {
+  const cubit = useCubit(SettingsCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const offered = state.items.some((i) => i.value === state.dropdownSelection);
+  return (
+    <Header cubitType={SettingsCubit}>
+      <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
+        <Box component="main" sx={{ px: 2, pb: 2 }} data-tab={state.dropdownSelection}>
+          <h1 style={{ ...getBoldTextStyle(30), margin: '16px 0' }}>{text('profileTooltipSettings')}</h1>
+          <TextField
+            select
+            fullWidth
+            value={offered ? state.dropdownSelection : ''}
+            onChange={(event) => cubit.onDropdownSelection(event.target.value)}
+            slotProps={{
+              select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
+              htmlInput: { 'aria-label': 'Settings section' },
+            }}
+            sx={{ backgroundColor: AppColors.white, mb: 2 }}
+          >
+            {state.items.map((item) => (
+              <MenuItem key={item.value} value={item.value}>
+                {item.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Divider />
+          <h2 style={{ ...getBoldTextStyle(20), margin: '16px 0 8px' }}>{text(state.dropdownSelection)}</h2>
+          <TabView tab={state.dropdownSelection} />
+        </Box>
+        <FooterView
+          contentService={cubit.contentService}
+          companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
+        />
+      </PullToRefresh>
+    </Header>
+  );
+}

@@ -1,0 +1,181 @@
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import { OutsidePages } from '../../../../core/constants/outside-pages';
+import { AppColors } from '../../../../core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { useScreenContext } from '../../../core/screen-context-react';
+import { Divider, SignedInBasePage } from '../../../core/signed-in-base-page';
+import { useControllerText } from '../../../core/text-editing-controller';
+import { BannerType, MemberBanner } from '../../../widgets/banners/member-banner';
+import { ColorButton } from '../../../widgets/buttons/color-button';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { TextInputField } from '../../../widgets/inputs/text-input-field';
+import { SettingsCubit } from '../cubit/settings-cubit';
+import { BusyRow, ButtonRow, SettingsCard, TabSpinner } from './settings-parts';
+
+/** The state-programme members' banner: they change contact details with the state. */
+function StateProgrammeBanner({ cubit }: { cubit: SettingsCubit }) {
+  const [area, exchange, line] = OutsidePages.stateProgrammePhone;
+  const host = OutsidePages.stateBenefitsHost;
+  const linkSx = { color: AppColors.blue.main, fontWeight: 600 };
+  return (
+    <MemberBanner
+      type={BannerType.warning}
+      messageWidget={
+        <span style={getRegularTextStyle(14)}>
+          {'Please call '}
+          <Link
+            component="button"
+            sx={linkSx}
+            onClick={() => void cubit.launchUrl(`tel:1${area}${exchange}${line}`)}
+          >{`1-${area}-${exchange}-${line} `}</Link>
+          {'or visit '}
+          <Link component="button" sx={linkSx} onClick={() => void cubit.launchUrl(`https://${host}`)}>
+            {`${host} `}
+          </Link>
+          {'to update your contact information with DHS.'}
+        </span>
+      }
+    />
+  );
+}
+
+function AddressItem({ label, values, divider }: { label: string; values: string[]; divider: boolean }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <div style={getBoldTextStyle(14)}>{label}</div>
+      {values.map((v) => (
+        <div key={v} style={getRegularTextStyle(16)}>
+          {v}
+        </div>
+      ))}
+      {divider && <Divider />}
+    </Box>
+  );
+}
+
+function AddressSection({ cubit }: { cubit: SettingsCubit }) {
+  const context = useScreenContext();
+  const address = cubit.getAddress();
+  if (!address) return null;
+  const present = (v: string | undefined) => v !== undefined && v !== '';
+  const lines = (address.line ?? []).filter(present);
+  const rights = cubit.memberService.accessRights;
+  const policyLink = rights?.updatePolicy === true || rights?.updatePolicyMetallic === true;
+  return (
+    <Box data-section="address">
+      {lines.length > 0 && <AddressItem label="Address" values={lines} divider />}
+      {present(address.city) && <AddressItem label="City" values={[address.city!]} divider />}
+      {present(address.state) && <AddressItem label="State" values={[address.state!]} divider />}
+      {present(address.postalCode) && (
+        <AddressItem label="ZIP code" values={[address.postalCode!]} divider={false} />
+      )}
+      {!cubit.isTVHome() && (
+        <MemberBanner
+          type={BannerType.informational}
+          svgIcon="assets/images/account_edit.svg"
+          messageWidget={
+            policyLink ? (
+              <span style={getRegularTextStyle(14)}>
+                {'Review your '}
+                <Link
+                  component="button"
+                  sx={{ color: AppColors.blue.main, fontWeight: 600, verticalAlign: 'baseline' }}
+                  onClick={() =>
+                    SignedInBasePage.openWebViewWithSSO(
+                      rights?.updatePolicy ? 'updatepolicy' : 'updatepolicymetallic',
+                      context,
+                      { type: SettingsCubit },
+                    )
+                  }
+                >
+                  {'Policy Information '}
+                </Link>
+                {'to update your address.'}
+              </span>
+            ) : (
+              <span style={getRegularTextStyle(14)}>
+                Please contact your employer or the state to update your address information.
+              </span>
+            )
+          }
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The profile tab: display name, e-mail address and phone number, and the postal address. */
+export function ProfilePage() {
+  const cubit = useCubit(SettingsCubit);
+  const state = useCubitState(cubit);
+  const name = useControllerText(cubit.profileNameController);
+  const email = useControllerText(cubit.profileEmailController);
+  const phone = useControllerText(cubit.profilePhoneController);
+  if (state.loading) return <TabSpinner />;
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <SettingsCard>
+      {cubit.isTVHome() && <StateProgrammeBanner cubit={cubit} />}
+      <TextInputField
+        label={text('profileName')}
+        hint={text('profileName')}
+        errorText={state.profileNameError}
+        value={name}
+        autoComplete="name"
+        disabled={state.loadingDisable}
+        onChanged={(value) => {
+          cubit.profileNameController.text = value;
+          cubit.validateName();
+        }}
+      />
+      <TextInputField
+        label={text('profileEmail')}
+        hint={text('profileEmail')}
+        errorText={state.profileEmailError}
+        value={email}
+        keyboardType="email"
+        autoComplete="email"
+        disabled={state.loadingDisable}
+        onChanged={(value) => {
+          cubit.profileEmailController.text = value;
+          cubit.validateEmail();
+        }}
+      />
+      <TextInputField
+        label={text('profilePhoneNumber')}
+        hint={text('profilePhoneNumber')}
+        errorText={state.profilePhoneError}
+        value={phone}
+        keyboardType="tel"
+        autoComplete="tel-national"
+        inputFormatters={[cubit.phoneMaskFormatter]}
+        disabled={state.loadingDisable}
+        onChanged={(value) => {
+          cubit.profilePhoneController.text = value;
+          cubit.validatePhoneNumber();
+        }}
+      />
+      <AddressSection cubit={cubit} />
+      {state.loadingDisable ? (
+        <BusyRow />
+      ) : (
+        <ButtonRow>
+          <NeutralButton
+            label={text('profileCancel')}
+            compact
+            disabled={state.profileDisableCancel}
+            onPressed={() => void cubit.cancelUpdateProfile()}
+          />
+          <ColorButton
+            label={text('profileSave')}
+            compact
+            disabled={state.profileDisableSave}
+            onPressed={() => void cubit.updateProfile()}
+          />
+        </ButtonRow>
+      )}
+    </SettingsCard>
+  );
+}
