@@ -203,6 +203,15 @@ describe('biometric sign-in and the stored refresh token', () => {
     await auth.clearRefreshToken();
     expect(await auth.hasRefreshToken()).toBe(false);
   });
+
+  it('refuses to store an empty refresh token and drops an older stored one', async () => {
+    const { auth, storage } = setUp();
+    storage.values.set(REFRESH_TOKEN_KEY, 'older');
+    await auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), 'id', '');
+    expect(await auth.storeRefreshToken()).toBe(false);
+    expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(await auth.hasRefreshToken()).toBe(false);
+  });
 });
 
 describe('signOutAsync', () => {

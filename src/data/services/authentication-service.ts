@@ -225,6 +225,11 @@ export class AuthenticationService implements IAuthenticationService {
 
   async storeRefreshToken(): Promise<boolean> {
     if (this.refreshToken === undefined) return false;
+    if (this.refreshToken === '') {
+      // A sign-in without a refresh token can't back a biometric sign-in: drop any older one too.
+      await this.storageService.deleteAsync(REFRESH_TOKEN_KEY);
+      return false;
+    }
     await this.storageService.putAsync(REFRESH_TOKEN_KEY, this.refreshToken);
     return true;
   }

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../../core/utils/text-styles';
+import { AppColors } from '../../../core/utils/app-colors';
+import { getMediumTextStyle } from '../../../core/utils/text-styles';
 
 /** How far (px) the content must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD = 72;
@@ -14,6 +14,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   /** Names the refresh for keyboard and screen-reader users. */
   refreshLabel: string;
+  /** Makes the pull area at least the window's height (pages whose content is short). */
+  fillHeight?: boolean;
   children: ReactNode;
 }
 
@@ -26,7 +28,7 @@ function atTop(element: HTMLElement | null): boolean {
  * Content that can always be pulled down (touch, pen or mouse) to refresh it. Keyboard and
  * screen-reader users get the same refresh as a button that shows when it has the focus.
  */
-export function PullToRefresh({ onRefresh, refreshLabel, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, refreshLabel, fillHeight, children }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | undefined>(undefined);
@@ -68,7 +70,7 @@ export function PullToRefresh({ onRefresh, refreshLabel, children }: PullToRefre
       }}
       sx={{
         position: 'relative',
-        minHeight: '100vh',
+        minHeight: fillHeight ? '100vh' : undefined,
         touchAction: 'pan-x pan-down',
         userSelect: pull > 0 ? 'none' : undefined,
       }}
@@ -87,8 +89,8 @@ export function PullToRefresh({ onRefresh, refreshLabel, children }: PullToRefre
           ...getMediumTextStyle(14, AppColors.primary.main),
           clip: 'rect(0 0 0 0)',
           clipPath: 'inset(50%)',
-          width: 1,
-          height: 1,
+          width: '1px',
+          height: '1px',
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           '&:focus-visible': { clip: 'auto', clipPath: 'none', width: 'auto', height: 'auto', zIndex: 2 },
