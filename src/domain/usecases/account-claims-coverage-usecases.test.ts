@@ -164,6 +164,16 @@ describe('account, claims, coverage and people operations against the local gate
       expect(rightOf(await read()).version).toBe(8);
     });
 
+    it('answers a terms version the gateway refuses with validation errors as a left', async () => {
+      const refused = leftOf(
+        await new UpdateTermsVersionUseCase(as('demoterms7')).executeAsync(
+          new TermsVersionRequest(-1, terms7.userId),
+        ),
+      );
+      expect(refused.code).toBe('InvalidVersion');
+      expect(refused.data).toBe('The terms version is not valid.');
+    });
+
     it('changes the password of the session user; a wrong current password is a left', async () => {
       const session = { userId: family.userId.toUpperCase() };
       const change = new ChangePasswordUseCase(as('demofamily'), session);
