@@ -52,7 +52,12 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
       const partner = text('app');
       if (!appPattern.test(partner)) {
-        return reply.code(400).send({ message: 'Unknown partner application' });
+        return reply.code(400).send({
+          ssoForm: '',
+          validationErrors: [
+            { code: 'InvalidApp', propertyName: 'app', message: 'Unknown partner application' },
+          ],
+        });
       }
       // The hand-off is made for the signed-in user and one of their own members only.
       if (
