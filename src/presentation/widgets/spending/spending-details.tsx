@@ -321,7 +321,7 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                 role="tabpanel"
                 id={`${tabsId}-panel`}
                 aria-labelledby={`${tabsId}-tab-${Math.min(tab, tabs.length - 1)}`}
-                sx={{ minHeight: 371, pt: 1 }}
+                sx={{ height: 371, overflowY: 'auto', pt: 1 }}
               >
                 <Rings deductible={current.deductible} outOfPocket={current.outOfPocket} />
                 <AmountRow
