@@ -304,7 +304,9 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                   report(view.figures, view.memberType, index, view.patients);
                 }}
                 variant="scrollable"
-                scrollButtons={false}
+                // Arrows show when the tabs don't fit, so a clipped tab reads as scrollable.
+                scrollButtons="auto"
+                allowScrollButtonsMobile
                 aria-label="Networks"
               >
                 {tabs.map((t, i) => (

@@ -82,7 +82,10 @@ export function PaymentView() {
           sx={{ border: `1px solid ${grey[200]}`, borderRadius: '8px', p: 1.5, backgroundColor: blue[25] }}
         >
           <CardText>{text('paymentType')}</CardText>
-          <Box component="p" sx={{ m: 0, ...getMediumTextStyle(16) }}>{`${text('autoPay')}: ${state.paymentType === AUTOPAY_ON ? 'On' : 'Off'}`}</Box>
+          <Box
+            component="p"
+            sx={{ m: 0, ...getMediumTextStyle(16) }}
+          >{`${text('autoPay')}: ${state.paymentType === AUTOPAY_ON ? 'On' : 'Off'}`}</Box>
         </Box>
       )}
       {state.invoiceNumber !== '' && (
