@@ -236,6 +236,8 @@ describe('the page frame', () => {
     await user.keyboard('{Enter}');
     await waitFor(() => expect(app.sso.submitSSOWebBridge).toHaveBeenCalled());
     expect(vi.mocked(app.sso.submitSSOWebBridge).mock.calls[0][0].app).toBe('updatepolicymetallic');
+    // The partner page covers the page it was opened from, side menu included.
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
   });
 
   it('without access rights there is no side menu and the menu button does nothing', async () => {
