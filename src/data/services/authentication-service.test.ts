@@ -243,6 +243,30 @@ describe('signOutAsync', () => {
     expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
   });
 
+  it.each([
+    [
+      "the member's own or the inactivity sign-out",
+      ['refresh-token', 'showedBiometricPref', 'member_settings'],
+      false,
+    ],
+    ['deleting the account', ['showedBiometricPref', 'member_settings'], true],
+  ])('after %s the device keeps %j', async (_what, kept, resetBiometrics) => {
+    const { auth, storage } = await signedIn();
+    storage.values.set('showedBiometricPref', 'true');
+    storage.values.set('member_settings', '{}');
+    await auth.signOutAsync(resetBiometrics);
+    await Promise.resolve();
+    expect([...storage.values.keys()].sort()).toEqual([...kept].sort());
+  });
+
+  it('turning biometric sign-in off removes only the stored token', async () => {
+    const { auth, storage } = await signedIn();
+    storage.values.set('showedBiometricPref', 'true');
+    storage.values.set('member_settings', '{}');
+    await auth.clearRefreshToken();
+    expect([...storage.values.keys()].sort()).toEqual(['member_settings', 'showedBiometricPref']);
+  });
+
   it('answers false when ending the session fails, and still clears the token', async () => {
     const { auth, rest } = await signedIn({ endSession: async () => Promise.reject(new Error('closed')) });
     expect(await auth.signOutAsync(false)).toBe(false);
