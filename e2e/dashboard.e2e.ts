@@ -3,15 +3,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
-import { hraFor, invoicesFor } from '../gateway/demo/billing';
+import { invoicesFor } from '../gateway/demo/billing';
 import {
-  claimsForPatients,
   contractById,
-  coveragesOf,
   type DemoContract,
   type DemoMember,
   demoAnchor,
-  type FhirJson,
   membershipLinksOf,
 } from '../gateway/demo/index';
 import type { TestGateway } from '../gateway/testing';
@@ -41,70 +38,23 @@ function planOf(account: DemoUser, contractType: DemoContract['contractType'] = 
 
 const NOTICE = '<p>Planned maintenance on <b>Sunday</b> from 2 to 4 a.m.</p>';
 
-const dollars = (n: number) => `$${n.toFixed(2)}`;
-const grouped = (n: number) =>
-  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
-
-/** Claims of the accessible members whose first service began in the last 90 days, by status. */
-function expectedClaimCounts(plan: ReturnType<typeof planOf>) {
-  const ids = plan.rights.accessibleMembers.map((m) => m.memberId);
-  const now = new Date();
-  const cutOff = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 90).getTime();
-  const counts = { pending: 0, completed: 0, denied: 0 };
-  for (const claim of claimsForPatients(ids)) {
-    const start = ((claim.item as FhirJson[])[0]?.servicedPeriod as FhirJson | undefined)?.start as string;
-    if (!start) continue;
-    const [y, m, d] = start.slice(0, 10).split('-').map(Number);
-    if (new Date(y, m - 1, d).getTime() <= cutOff) continue;
-    const disposition = String(claim.disposition).toUpperCase();
-    if (disposition.includes('PENDING')) counts.pending++;
-    if (disposition.includes('COMPLETED')) counts.completed++;
-    if (disposition.includes('DENIED')) counts.denied++;
-  }
-  return counts;
-}
-
-/** The family deductible and out-of-pocket amounts of the policy holder's coverage for today. */
-function expectedFamilySpending(plan: ReturnType<typeof planOf>) {
-  const now = new Date();
-  const day = (text: string) => {
-    const [y, m, d] = text.split('-').map(Number);
-    return new Date(y, m - 1, d);
-  };
-  const current = coveragesOf(plan.contract).find((c) => {
-    const period = c.period as { start: string; end?: string };
-    return c.id === plan.member.memberId && day(period.start) < now && (!period.end || now < day(period.end));
-  })!;
-  const value = (code: string) => {
-    const cost = (current.costToBeneficiary as FhirJson[]).find(
-      (c) => ((c.type as FhirJson).coding as FhirJson[])[0].code === code,
-    );
-    if (!cost) throw new Error(`No ${code} in the demo coverage`);
-    return (cost.valueMoney as { value: number }).value;
-  };
-  return {
-    deductible: `${grouped(value('INN_FAM_DEDUCT_ACC'))} of ${grouped(value('INN_FAM_DEDUCT'))}`,
-    outOfPocket: `${grouped(value('INN_FAM_OOP_ACC'))} of ${grouped(value('INN_FAM_OOP'))}`,
-  };
-}
-
-/** The cards a plan's access rights allow, in page order (banners left out). */
-function expectedCards(plan: ReturnType<typeof planOf>): string[] {
-  const medical = plan.contract.contractType === 'Medical';
-  const { rights } = plan;
-  const cards = ['greeting'];
-  if (plan.contract.contractType === 'Dental') cards.push('dental');
-  else if (plan.contract.contractType === 'Vision') cards.push('vision');
-  else if (rights.claims) cards.push('claims');
-  if (rights.payBill || rights.pageIdentifiers.some((p) => p.type === 'medicarePayment'))
-    cards.push('payment');
-  if (medical && rights.healthReimbursementAccount) cards.push('hra');
-  if (medical && rights.deductible) cards.push('spending');
-  const partner = rights.findCareAndCostOptions.find((o) => o.type === 'healthsparq');
-  if (partner && partner.subOptions.length > 0) cards.push('findCare');
-  cards.push('footer');
-  return cards;
-}
+/**
+ * What the demo data shows, per demo user (banners left out of the cards). The claims of the last 90 days
+ * and the HRA balance are laid out relative to today, so they are the same on every day; the amounts used
+ * against the plan limits grow through the plan year, so only their limits are fixed.
+ */
+const shown = {
+  family: {
+    cards: ['greeting', 'claims', 'hra', 'spending', 'findCare', 'footer'],
+    claims: { pending: 1, completed: 8, denied: 0 },
+    hra: '$1257.65',
+    deductible: /\$[\d,]+\.\d\d of \$3,000\.00/,
+    outOfPocket: /\$[\d,]+\.\d\d of \$9,000\.00/,
+  },
+  medicare: { cards: ['greeting', 'claims', 'payment', 'spending', 'findCare', 'footer'], amount: '$35.00' },
+  dental: { cards: ['greeting', 'dental', 'payment', 'footer'] },
+  vision: { cards: ['greeting', 'vision', 'payment', 'footer'], amount: '$12.75' },
+};
 
 describe('dashboard', () => {
   let running: AppUnderTest;
@@ -171,40 +121,33 @@ describe('dashboard', () => {
   it('shows the family every card its plan allows, with the numbers of the demo data', async () => {
     const plan = planOf(family);
     await signIn(family, plan.contract.contractId);
-    expect(await cards()).toEqual(expectedCards(plan));
+    expect(await cards()).toEqual(shown.family.cards);
     const notice = card('systemMessage');
     await expect.poll(() => notice.innerText()).toContain('Planned maintenance on Sunday from 2 to 4 a.m.');
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect.poll(() => notice.count()).toBe(0);
 
-    const counts = expectedClaimCounts(plan);
-    for (const [status, count] of Object.entries(counts)) {
+    for (const [status, count] of Object.entries(shown.family.claims)) {
       await expect.poll(() => claimCount(status)).toBe(count);
     }
 
-    const hra = hraFor(plan.contract, plan.member)!;
-    await expect
-      .poll(() => card('hra').innerText())
-      .toContain(dollars(hra.allocationDollarsLeft + hra.rolloverDollarsLeft));
+    await expect.poll(() => card('hra').innerText()).toContain(shown.family.hra);
 
-    const spending = expectedFamilySpending(plan);
-    await expect.poll(() => card('spending').innerText()).toContain(spending.deductible.split(' of ')[0]);
-    const spendingText = (await card('spending').innerText()).replace(/\s+/g, ' ');
-    expect(spendingText).toContain(spending.deductible);
-    expect(spendingText).toContain(spending.outOfPocket);
+    const spendingText = async () => (await card('spending').innerText()).replace(/\s+/g, ' ');
+    await expect.poll(spendingText).toMatch(shown.family.deductible);
+    expect(await spendingText()).toMatch(shown.family.outOfPocket);
   });
 
   it('shows the Medicare member the payment card with the latest invoice, and downloads it as a PDF', async () => {
     const plan = planOf(medicare);
     await signIn(medicare, plan.contract.contractId);
-    expect(await cards()).toEqual(expectedCards(plan));
-    expect(await cards()).not.toContain('hra');
+    expect(await cards()).toEqual(shown.medicare.cards);
 
     const invoice = invoicesFor(plan.contract, plan.member, demoAnchor(), gw.url)[0];
     const payment = card('payment');
     await expect.poll(() => payment.innerText()).toContain(invoice.invoiceNumber);
     const text = await payment.innerText();
-    expect(text).toContain(dollars(invoice.amount));
+    expect(text).toContain(shown.medicare.amount);
     expect(text).toContain(invoice.paidDate ? 'Paid' : 'Payment Due');
 
     await payment.getByRole('button', { name: 'View Invoice' }).click();
@@ -231,7 +174,7 @@ describe('dashboard', () => {
     const dental = planOf(multi, 'Dental');
     const vision = planOf(multi, 'Vision');
     await signIn(multi, dental.contract.contractId);
-    expect(await cards()).toEqual(expectedCards(dental));
+    expect(await cards()).toEqual(shown.dental.cards);
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toMatch(
       /^Good (morning|afternoon|evening),/,
     );
@@ -240,10 +183,9 @@ describe('dashboard', () => {
     await openProfileMenu();
     await page.getByRole('button', { name: 'Switch Plans' }).click();
     await choosePlan(vision.contract.contractId);
-    expect(await cards()).toEqual(expectedCards(vision));
+    expect(await cards()).toEqual(shown.vision.cards);
     await expect.poll(() => card('vision').innerText()).toContain('Your Vision Plan');
-    const invoice = invoicesFor(vision.contract, vision.member, demoAnchor(), gw.url)[0];
-    await expect.poll(() => card('payment').innerText()).toContain(dollars(invoice.amount));
+    await expect.poll(() => card('payment').innerText()).toContain(shown.vision.amount);
   });
 
   it('hands the member over to the partner page through single sign-on', async () => {
@@ -287,12 +229,11 @@ describe('dashboard', () => {
       500,
     );
     await signIn(family, plan.contract.contractId);
-    expect(await cards()).toEqual(expectedCards(plan));
-    const counts = expectedClaimCounts(plan);
-    await expect.poll(() => claimCount('completed')).toBe(counts.completed);
+    expect(await cards()).toEqual(shown.family.cards);
+    await expect.poll(() => claimCount('completed')).toBe(shown.family.claims.completed);
     await expect
-      .poll(() => card('spending').innerText())
-      .toContain(expectedFamilySpending(plan).deductible.split(' of ')[0]);
+      .poll(async () => (await card('spending').innerText()).replace(/\s+/g, ' '))
+      .toMatch(shown.family.deductible);
     expect(await card('hra').innerText()).not.toMatch(/\$\d/);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });

@@ -163,6 +163,7 @@ describe('live chat in Chromium', () => {
     await expect.poll(() => frame.getAttribute('sandbox')).toBe('allow-scripts');
     await chat.getByText('You are chatting with Avery.').waitFor();
     await chat.getByText(/^Hi Dana, this is Avery/).waitFor();
+    expect(await chat.getByText('Connecting you to an agent…').count()).toBe(0);
     // The cover goes once the page reported itself ready.
     await page.getByTestId('chat-cover').waitFor({ state: 'detached' });
     // The page has no origin of the app's: it cannot reach the app's document.
@@ -207,10 +208,22 @@ describe('live chat in Chromium', () => {
       ),
     );
     expect(refused).toBe('Unsupported script');
+    expect(await chat.getByText('Connecting you to an agent…').count()).toBe(0);
     // The page's own close after the end closes the sheet and leaves the controller.
     await chat.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.chatHost.handedOver)).toBe(1);
+    await close();
+  });
+
+  it("an ended chat closes by the sheet's button without asking", async () => {
+    const { page, chat, close } = await openChat();
+    await chat.getByText('You are chatting with Avery.').waitFor();
+    await chat.getByRole('button', { name: 'End chat' }).click();
+    await chat.getByText('The chat has ended.', { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Close chat' }).click();
+    await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: 'Close Chat' }).count()).toBe(0);
     await close();
   });
 

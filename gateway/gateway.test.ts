@@ -345,5 +345,11 @@ describe('local gateway', () => {
       expect(html).toContain('on-click-cancel-register');
       expect(res.headers.get('content-security-policy')).toContain(`frame-ancestors 'self' ${appOrigin}`);
     });
+
+    it('serves the portal sign-in page that the website redirect opens', async () => {
+      const res = await fetch(`${gw.webUrl}login`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<h1>Sign in to Corvana Portal</h1>');
+    });
   });
 });

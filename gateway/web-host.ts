@@ -82,6 +82,20 @@ ${inputs}
   );
 }
 
+/** The web portal's own sign-in page, which the app opens in the browser. */
+function portalSignIn(appOrigin: string) {
+  return page(
+    'Sign in to Corvana Portal',
+    `<h1>Sign in to Corvana Portal</h1>
+<form method="post" action="/login">
+<label for="username">User name</label><input id="username" name="username" type="text" autocomplete="username" required>
+<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<div class="actions"><button type="submit" class="primary">Sign in</button></div>
+</form>`,
+    appOrigin,
+  );
+}
+
 function registered(firstName: string, appOrigin: string) {
   const name = firstName ? `, ${escapeHtml(firstName)}` : '';
   return page(
@@ -119,6 +133,7 @@ export async function createWebHost(options: { appOrigin: () => string }): Promi
       .send(built.html);
 
   app.get('/register', async (_request, reply) => send(reply, registerForm(options.appOrigin())));
+  app.get('/login', async (_request, reply) => send(reply, portalSignIn(options.appOrigin())));
   app.post<{ Body: Record<string, unknown> }>('/register', async (request, reply) => {
     const firstName = typeof request.body?.firstName === 'string' ? request.body.firstName.slice(0, 80) : '';
     return send(reply, registered(firstName, options.appOrigin()));

@@ -975,8 +975,10 @@ function coverageResource(
   const subscriber = contract.members.find((m) => m.relationship === 'self') ?? contract.members[0];
   return {
     resourceType: 'Coverage',
+    // The id is the member's across plan years (the app groups by it), so each year is its own version:
+    // entries of one bundle that share a fullUrl differ in their versionId.
     id: member.memberId,
-    meta: { versionId: '2' },
+    meta: { versionId: `2-${start.getFullYear()}` },
     identifier: [
       { system: `${SID}/ContractId`, value: contract.contractId },
       { system: `${SID}/MemberId`, value: member.memberId },

@@ -188,6 +188,15 @@ describe('account, claims, coverage and people routes', () => {
     expect(older.json.entry.map((e: any) => e.resource.status)).toEqual(['cancelled', 'cancelled']);
   });
 
+  it('gives every entry of a coverage bundle its own fullUrl and version', async () => {
+    const year = new Date().getFullYear();
+    const answer = await call('GET', `fhir/Coverage?identifier=QH4410021&period=ge${year - 2}-01-01`);
+    const entries = answer.json.entry as { fullUrl: string; resource: { meta: { versionId: string } } }[];
+    expect(entries.length).toBeGreaterThan(4);
+    const keys = entries.map((e) => `${e.fullUrl} ${e.resource.meta.versionId}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it('answers 404 for an unknown practitioner', async () => {
     expect((await call('GET', 'fhir/Practitioner/NOPE')).status).toBe(404);
   });

@@ -74,13 +74,19 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
       const link = membershipLinkFor(sub, request.params.memberId)!;
       const membership = membershipsOf(sub).find((m) => m.contractId === link.contractId)!;
       if (membership.contractType !== request.params.contractType) {
-        return invalid(reply, [
-          {
-            code: 'InvalidContractType',
-            propertyName: 'contractType',
-            message: 'The contract type does not match the plan.',
-          },
-        ]);
+        // The refusal keeps the record's envelope, so the app reads it like any other answer.
+        return reply.code(400).send({
+          findCareAndCostOptions: [],
+          accessibleMembers: [],
+          programs: [],
+          validationErrors: [
+            {
+              code: 'InvalidContractType',
+              propertyName: 'contractType',
+              message: 'The contract type does not match the plan.',
+            },
+          ],
+        });
       }
       return accessRightsFor(contractById(link.contractId)!, link);
     },

@@ -138,7 +138,7 @@ const chatRoutes: GatewayRoutes = (app) => {
       timers: new Set(),
     };
     sessions.set(session.id, session);
-    push(session, { type: 'system', text: 'Connecting you to an agent…' });
+    // The page's own status line says that it is connecting; the log holds only what happened.
     later(session, CONNECT_DELAY_MS, () => {
       push(session, { type: 'connected', agent: AGENT_NAME });
       const greeting = session.firstName ? `Hi ${session.firstName}` : 'Hi';

@@ -189,9 +189,9 @@ describe('message center', () => {
 });
 
 describe('single sign-on', () => {
-  const handOff = async (relayState: string) => {
+  const handOff = async (relayState: string, app = 'healthsparq') => {
     const response = await call('POST', 'member/zizerizez/v1/sso', {
-      app: 'healthsparq',
+      app,
       userName: family.userId,
       companyId: 'T',
       memberId: 'QH441002101',
@@ -217,6 +217,16 @@ describe('single sign-on', () => {
     expect(first.status).toBe(200);
     expect(await first.text()).toContain('Signed in through Tavora Halvenne as Dana W.');
     expect((await post(form)).status).toBe(400);
+  });
+
+  it.each([
+    ['interqual', 'Medical Review Guidelines'],
+    ['cob', 'Other Coverage Information'],
+    ['updatepolicymetallic', 'Update Your Policy'],
+    ['somethingelse', 'Partner Site'],
+  ])('the %s partner page is headed %j, not by its id', async (app, heading) => {
+    const page = await (await post(await handOff('', app))).text();
+    expect(page).toContain(`<h1>${heading}</h1>`);
   });
 
   it('escapes the relay state in the form and on the partner page', async () => {

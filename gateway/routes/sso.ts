@@ -13,6 +13,12 @@ const partners: Record<string, string> = {
   grandrounds: 'Care Navigation',
   rxsavings: 'Prescription Savings',
   wellness: 'Wellness Coaching',
+  interqual: 'Medical Review Guidelines',
+  updatepolicy: 'Update Your Policy',
+  updatepolicymetallic: 'Update Your Policy',
+  cob: 'Other Coverage Information',
+  vsp: 'Vision Benefits',
+  uccidental: 'Dental Benefits',
 };
 
 const appPattern = /^[A-Za-z0-9_-]{1,40}$/;
@@ -30,7 +36,7 @@ main{max-width:480px;margin:0 auto;padding:24px 20px}h1{font-size:1.4rem;margin:
 p{color:#475467}button{padding:14px 20px;font-size:1rem;font-weight:600;color:#fff;background:#2475b7;border:0;border-radius:8px}
 .card{background:#fff;border:1px solid #e4e7ec;border-radius:12px;padding:16px}`;
 
-const titleOf = (app: string) => partners[app.toLowerCase()] ?? app;
+const titleOf = (app: string) => partners[app.toLowerCase()] ?? 'Partner Site';
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -52,7 +58,12 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : '');
       const partner = text('app');
       if (!appPattern.test(partner)) {
-        return reply.code(400).send({ message: 'Unknown partner application' });
+        return reply.code(400).send({
+          ssoForm: '',
+          validationErrors: [
+            { code: 'InvalidApp', propertyName: 'app', message: 'Unknown partner application' },
+          ],
+        });
       }
       // The hand-off is made for the signed-in user and one of their own members only.
       if (

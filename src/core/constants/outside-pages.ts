@@ -1,3 +1,5 @@
+import { EnvVariables } from '../environment/env-variables';
+
 /** Fixed outside web pages that the app opens in the browser. */
 export const OutsidePages = {
   /** The insurer's social-media profile (the system-notice banner's link). */
@@ -9,3 +11,6 @@ export const OutsidePages = {
   /** The state-programme customer service line: area code, exchange and line number. */
   stateProgrammePhone: ['800', '555', '0147'],
 } as const;
+
+/** The web portal's sign-in page, on the configured web-portal host. */
+export const webPortalSignInPage = (): string => `${EnvVariables.WEB_API_URL}login`;

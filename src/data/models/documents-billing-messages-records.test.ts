@@ -46,7 +46,14 @@ import { AvailabilityResponse } from './response/availability-response';
 import { CustomerServiceInfoResponse } from './response/customer-service-info-response';
 import { SSOWebBridgeResponse } from './response/sso-web-bridge-response';
 import { SystemMessageResponse } from './response/system-message-response';
-import { expectReading, keyOf, type Reading, type RecordClass } from './testing/record-readings';
+import {
+  expectPresence,
+  expectReading,
+  keyOf,
+  presenceCases,
+  type Reading,
+  type RecordClass,
+} from './testing/record-readings';
 import { Version } from './web/version';
 import { VersionPlatform } from './web/version-platform';
 
@@ -584,4 +591,8 @@ describe('particular readings', () => {
   it('fails program details whose body holds a number', () => {
     expect(() => ProgramDetails.fromJson({ body: ['a', 3] })).toThrow(JsonReadError);
   });
+});
+
+describe('record readers follow the documented presence of each key', () => {
+  it.each(presenceCases(records))('$name', (c) => expectPresence(c));
 });

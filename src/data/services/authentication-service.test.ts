@@ -203,6 +203,15 @@ describe('biometric sign-in and the stored refresh token', () => {
     await auth.clearRefreshToken();
     expect(await auth.hasRefreshToken()).toBe(false);
   });
+
+  it('refuses to store an empty refresh token and drops an older stored one', async () => {
+    const { auth, storage } = setUp();
+    storage.values.set(REFRESH_TOKEN_KEY, 'older');
+    await auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), 'id', '');
+    expect(await auth.storeRefreshToken()).toBe(false);
+    expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(await auth.hasRefreshToken()).toBe(false);
+  });
 });
 
 describe('signOutAsync', () => {
@@ -232,6 +241,30 @@ describe('signOutAsync', () => {
     expect(await auth.signOutAsync()).toBe(true);
     await Promise.resolve();
     expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    [
+      "the member's own or the inactivity sign-out",
+      ['refresh-token', 'showedBiometricPref', 'member_settings'],
+      false,
+    ],
+    ['deleting the account', ['showedBiometricPref', 'member_settings'], true],
+  ])('after %s the device keeps %j', async (_what, kept, resetBiometrics) => {
+    const { auth, storage } = await signedIn();
+    storage.values.set('showedBiometricPref', 'true');
+    storage.values.set('member_settings', '{}');
+    await auth.signOutAsync(resetBiometrics);
+    await Promise.resolve();
+    expect([...storage.values.keys()].sort()).toEqual([...kept].sort());
+  });
+
+  it('turning biometric sign-in off removes only the stored token', async () => {
+    const { auth, storage } = await signedIn();
+    storage.values.set('showedBiometricPref', 'true');
+    storage.values.set('member_settings', '{}');
+    await auth.clearRefreshToken();
+    expect([...storage.values.keys()].sort()).toEqual(['member_settings', 'showedBiometricPref']);
   });
 
   it('answers false when ending the session fails, and still clears the token', async () => {

@@ -1,4 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
+import { StorageKeys, storageKeysWipedOn } from '../../core/constants/storage-keys';
 import { EnvVariables } from '../../core/environment/env-variables';
 import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type { IMemberService } from '../../domain/services/i-member-service';
@@ -15,7 +16,7 @@ import { TokenResponse } from '../models/general/token-response';
 import { LoggerService } from './logger-service';
 
 /** Storage key of the refresh token kept for biometric sign-in. */
-export const REFRESH_TOKEN_KEY = 'refresh-token';
+export const REFRESH_TOKEN_KEY = StorageKeys.refreshToken.key;
 
 const REFRESH_OPTIONS = new RestOptions({
   timeout: 30,
@@ -210,8 +211,9 @@ export class AuthenticationService implements IAuthenticationService {
           ended = false;
         }
       }
-      if (resetBiometrics) {
-        this.storageService.deleteAsync(REFRESH_TOKEN_KEY).catch(() => undefined);
+      // Deleting the account removes what its sign-out wipes; the member's own sign-outs keep the rest.
+      for (const { key } of storageKeysWipedOn(resetBiometrics ? 'accountDelete' : 'signOut')) {
+        this.storageService.deleteAsync(key).catch(() => undefined);
       }
     } finally {
       this.restService.setAuth('');
@@ -225,12 +227,17 @@ export class AuthenticationService implements IAuthenticationService {
 
   async storeRefreshToken(): Promise<boolean> {
     if (this.refreshToken === undefined) return false;
+    if (this.refreshToken === '') {
+      // A sign-in without a refresh token can't back a biometric sign-in: drop any older one too.
+      await this.storageService.deleteAsync(REFRESH_TOKEN_KEY);
+      return false;
+    }
     await this.storageService.putAsync(REFRESH_TOKEN_KEY, this.refreshToken);
     return true;
   }
 
   async clearRefreshToken(): Promise<void> {
-    await this.storageService.deleteAsync(REFRESH_TOKEN_KEY);
+    for (const { key } of storageKeysWipedOn('biometricsOff')) await this.storageService.deleteAsync(key);
   }
 
   async hasRefreshToken(): Promise<boolean> {

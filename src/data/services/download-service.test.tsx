@@ -6,6 +6,8 @@ import {
   type IBrowserDownloader,
   IndexedDbFileStore,
   type OpenFileResult,
+  type PermissionStatus,
+  storagePermissionStatus,
   WebAppFolders,
   WebStoragePermission,
 } from '../../platform/downloads';
@@ -138,6 +140,63 @@ describe('writing the working file', () => {
   });
 });
 
+describe('the storage permission', () => {
+  /** A permission whose status reads answer in turn, and whose request answers `asked`. */
+  const permission = (reads: PermissionStatus[], asked: PermissionStatus) => {
+    const request = vi.fn(async () => asked);
+    let read = 0;
+    return {
+      permission: { status: async () => reads[read++], request, openAppSettings: async () => true },
+      request,
+    };
+  };
+  const device = (androidSdkInt?: number) => ({
+    packageInfo: async () => ({ version: '1', buildNumber: '1' }),
+    deviceInfo: async () => ({ platform: 'android' as const, androidSdkInt }),
+  });
+
+  it.each([
+    ['Android 13 and later', 33, ['denied', 'denied'], 'granted', false],
+    ['granted', 30, ['granted', 'granted'], 'granted', false],
+    [
+      'permanently denied: the first reading',
+      30,
+      ['permanentlyDenied', 'permanentlyDenied'],
+      'permanentlyDenied',
+      false,
+    ],
+    ['denied when read again: the answer of the request', 30, ['denied', 'denied'], 'granted', true],
+    [
+      'denied at first, granted when read again: the first reading',
+      30,
+      ['denied', 'granted'],
+      'denied',
+      false,
+    ],
+  ] as const)('%s', async (_name, sdk, reads, expected, asks) => {
+    const p = permission([...reads], 'granted');
+    expect(await storagePermissionStatus(p.permission, device(sdk))).toBe(expected);
+    expect(p.request).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it.each([
+    ['denied', true],
+    ['permanentlyDenied', true],
+    ['restricted', false],
+  ] as const)('a base64 download with the permission %s opens the settings: %s', async (status, opens) => {
+    const openAppSettings = vi.fn(async () => true);
+    const { service } = setUp({
+      permission: { status: async () => status, request: async () => status, openAppSettings },
+    });
+    const result = await service.downloadFromBase64(goneContext, toBase64(PDF), 'EOB');
+    expect(openAppSettings).toHaveBeenCalledTimes(opens ? 1 : 0);
+    // Any other status goes on to write the file (here the screen is gone).
+    expect(result.isLeft && result.value).toBe(
+      opens ? DownloadMessages.permissionsRequired : DownloadMessages.errorShowing,
+    );
+  });
+});
+
 describe('the download dialog', () => {
   function showApp() {
     app = renderTestApp();
@@ -177,6 +236,19 @@ describe('the download dialog', () => {
     await expect(result).resolves.toMatchObject({ isRight: true });
     expect(saved).toEqual(['EOB.pdf']);
     expect(await files.exists('/documents/EOB.pdf')).toBe(false);
+  });
+
+  it('Save to Downloads without a Download folder says it failed and keeps the dialog and the file', async () => {
+    const folders = new WebAppFolders();
+    folders.download = async () => undefined;
+    const { service, files, saved } = setUp({ folders });
+    const context = showApp();
+    void service.downloadFromBase64(context, toBase64(PDF), 'EOB');
+    await userEvent.click(await screen.findByRole('button', { name: 'Save to Downloads' }));
+    expect(await screen.findByText('Failed to save to downloads.')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'EOB.pdf', hidden: true })).toBeInTheDocument();
+    expect(saved).toEqual([]);
+    expect(await files.exists('/documents/EOB.pdf')).toBe(true);
   });
 
   it('View File without a viewer shows the type alert, keeps the dialog and screenshots off until it closes', async () => {

@@ -119,6 +119,16 @@ describe('account, claims, coverage and people operations against the local gate
       expect(rights).toMatchObject({ claims: true, healthReimbursementAccount: true, chatType: 'Five9' });
     });
 
+    it('reads a refusal for a plan kind that is not the plan, with its validation error', async () => {
+      const refused = rightOf(
+        await new GetAccessRightsUseCase(as('demofamily')).executeAsync(
+          new UserCompanyMemberContractType(family.userId, 'T', dana, 'Dental'),
+        ),
+      );
+      expect(refused.validationErrors.map((e) => e.code)).toEqual(['InvalidContractType']);
+      expect(refused).toMatchObject({ claims: false, accessibleMembers: [] });
+    });
+
     it('reads and updates the options; an invalid display name is a left with the first error', async () => {
       const params = new UserCompanyMember(family.userId, 'T', dana);
       const before = rightOf(await new GetOptionsUsecase(as('demofamily')).executeAsync(params));
@@ -162,6 +172,16 @@ describe('account, claims, coverage and people operations against the local gate
       );
       expect(answer).toBeInstanceOf(BaseResponse);
       expect(rightOf(await read()).version).toBe(8);
+    });
+
+    it('answers a terms version the gateway refuses with validation errors as a left', async () => {
+      const refused = leftOf(
+        await new UpdateTermsVersionUseCase(as('demoterms7')).executeAsync(
+          new TermsVersionRequest(-1, terms7.userId),
+        ),
+      );
+      expect(refused.code).toBe('InvalidVersion');
+      expect(refused.data).toBe('The terms version is not valid.');
     });
 
     it('changes the password of the session user; a wrong current password is a left', async () => {

@@ -9,6 +9,7 @@ function fakes(first: boolean | undefined, failWipe = false) {
   if (first !== undefined) prefs.set('is_first_app_launch', first);
   const store = new Map([
     ['refresh-token', 'rt'],
+    ['showedBiometricPref', 'true'],
     ['member_settings', '{}'],
   ]);
   const preferences = {
@@ -16,9 +17,9 @@ function fakes(first: boolean | undefined, failWipe = false) {
     setBool: async (key: string, value: boolean) => void prefs.set(key, value),
   } as unknown as IPreferences;
   const storage = {
-    deleteAll: async () => {
+    delete: async (key: string) => {
       if (failWipe) throw new Error('storage');
-      store.clear();
+      store.delete(key);
     },
   } as unknown as ISecureStorage;
   return { prefs, store, preferences, storage };
@@ -33,7 +34,7 @@ describe('the first-launch wipe', () => {
   ])('with the preference %s it empties the store and records the launch', async (_what, value) => {
     const f = fakes(value);
     await clearKeychainValues(f.preferences, f.storage);
-    expect(f.store.size).toBe(0);
+    expect([...f.store.keys()]).toEqual([]);
     expect(f.prefs.get('is_first_app_launch')).toBe(false);
     expect(AppLaunch.isFirstAppLaunch).toBe(true);
     // Once per process: a later build neither wipes again nor resets the flag.
@@ -44,7 +45,7 @@ describe('the first-launch wipe', () => {
   it('on a later start nothing is deleted', async () => {
     const f = fakes(false);
     await clearKeychainValues(f.preferences, f.storage);
-    expect(f.store.size).toBe(2);
+    expect([...f.store.keys()]).toEqual(['refresh-token', 'showedBiometricPref', 'member_settings']);
     expect(AppLaunch.isFirstAppLaunch).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { AppLaunch } from '../../core/constants/app-launch';
-import { StorageKeys } from '../../core/constants/storage-keys';
+import { StorageKeys, storageKeysWipedOn } from '../../core/constants/storage-keys';
 import { LoggerService } from '../../data/services/logger-service';
 import { type IPreferences, preferences } from '../../platform/preferences';
 import { type ISecureStorage, secureStorage } from '../../platform/secure-storage';
@@ -25,7 +25,9 @@ async function wipeOnFirstLaunch(prefs: IPreferences, store: ISecureStorage): Pr
   const first = (await prefs.getBool(StorageKeys.isFirstAppLaunch.key)) ?? true;
   AppLaunch.isFirstAppLaunch = first;
   if (!first) return;
-  await store.deleteAll();
+  for (const { key, store: kind } of storageKeysWipedOn('firstLaunch')) {
+    if (kind === 'encrypted') await store.delete(key);
+  }
   await prefs.setBool(StorageKeys.isFirstAppLaunch.key, false);
 }
 

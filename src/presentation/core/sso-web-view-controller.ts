@@ -50,12 +50,14 @@ export class SSOWebViewController extends ChangeNotifier {
   async loadHtmlString(html: string): Promise<void> {
     this._html = html;
     this._url = undefined;
+    this.delegate?.onPageStarted?.('about:srcdoc');
     this.notifyListeners();
   }
 
   async loadRequest(url: string): Promise<void> {
     this._url = url;
     this._html = undefined;
+    this.delegate?.onPageStarted?.(url);
     this.notifyListeners();
   }
 }

@@ -40,15 +40,18 @@ export function SSOWebView({ controller, title }: { controller: SSOWebViewContro
       <Box sx={{ height: '1px' }}>
         {isLoading && <LinearProgress aria-label="Loading page" sx={{ height: '1px' }} />}
       </Box>
-      <iframe
-        title={title}
-        sandbox={controller.javaScriptEnabled ? SSO_SANDBOX : 'allow-forms allow-popups'}
-        srcDoc={controller.html}
-        src={controller.html === undefined ? controller.url : undefined}
-        referrerPolicy="no-referrer"
-        onLoad={() => controller.delegate?.onPageFinished?.(controller.url ?? 'about:srcdoc')}
-        style={{ border: 0, flex: 1, width: '100%', background: controller.backgroundColor }}
-      />
+      {/* Nothing to show yet: no frame, whose about:blank load would end the loading bar early. */}
+      {(controller.html !== undefined || controller.url !== undefined) && (
+        <iframe
+          title={title}
+          sandbox={controller.javaScriptEnabled ? SSO_SANDBOX : 'allow-forms allow-popups'}
+          srcDoc={controller.html}
+          src={controller.html === undefined ? controller.url : undefined}
+          referrerPolicy="no-referrer"
+          onLoad={() => controller.delegate?.onPageFinished?.(controller.url ?? 'about:srcdoc')}
+          style={{ border: 0, flex: 1, width: '100%', background: controller.backgroundColor }}
+        />
+      )}
     </Box>
   );
 }

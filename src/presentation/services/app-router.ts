@@ -319,6 +319,11 @@ export class AppRouter extends ChangeNotifier {
     return undefined;
   }
 
+  /** Where "Home" leads: the dashboard for a signed-in member, the start of the app otherwise. */
+  get homeLocation(): string {
+    return this.signInState().isSignedIn ? '/dashboard' : '/';
+  }
+
   /** Whether some route matches the location's path (redirects not run). */
   matches(location: string): boolean {
     return this.matcher.match(parseLocation(location).path) !== undefined;

@@ -72,7 +72,8 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
       </CubitProvider>
     );
   }
-  if (entry.error !== undefined) return <PageNotFound error={entry.error} onHome={() => router.go('/')} />;
+  if (entry.error !== undefined)
+    return <PageNotFound error={entry.error} onHome={() => router.go(router.homeLocation)} />;
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
 }
 

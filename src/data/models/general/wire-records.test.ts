@@ -56,7 +56,13 @@ import { PatientName } from '../response/patient-name';
 import { PatientResponse } from '../response/patient-response';
 import { PractitionerAddress } from '../response/practitioner-address';
 import { PractitionerResponse } from '../response/practitioner-response';
-import { expectReading, keyOf, type RecordClass } from '../testing/record-readings';
+import {
+  expectPresence,
+  expectReading,
+  keyOf,
+  presenceCases,
+  type RecordClass,
+} from '../testing/record-readings';
 import { AccessibleMember } from './accessible-member';
 import { CareOption } from './care-option';
 import { Membership } from './membership';
@@ -672,4 +678,8 @@ describe('wire record writers', () => {
       phoneNumber: null,
     });
   });
+});
+
+describe('record readers follow the documented presence of each key', () => {
+  it.each(presenceCases(samples))('$name', (c) => expectPresence(c));
 });

@@ -20,7 +20,7 @@ import { FooterView } from '../../widgets/footer/footer-view';
 import { Header } from '../../widgets/header/header';
 import { assetUrl } from '../../widgets/layout';
 import { LoadFailedView } from '../../widgets/load-failed-view';
-import { PullToRefresh } from '../dashboard/widgets/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { CoverageAndCopaysCubit } from './cubit/coverage-and-copays-cubit';
 import type { CoverageAndCopaysState } from './cubit/coverage-and-copays-state';
 

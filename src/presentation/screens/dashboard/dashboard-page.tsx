@@ -7,6 +7,7 @@ import { SystemMessage } from '../../widgets/banners/system-message';
 import { FooterView } from '../../widgets/footer/footer-view';
 import { Header } from '../../widgets/header/header';
 import { PageLoading } from '../../widgets/pagination/page-loading';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import { type DashboardCard, visibleCards } from './cubit/dashboard-rules';
 import { CareCostsView } from './widgets/care-costs-view';
@@ -15,7 +16,6 @@ import { DentalView } from './widgets/dental-view';
 import { GreetingsView } from './widgets/greetings-view';
 import { HRAView } from './widgets/hra-view';
 import { PaymentView } from './widgets/payment-view';
-import { PullToRefresh } from './widgets/pull-to-refresh';
 import { SpendingView } from './widgets/spending-view';
 import { VisionView } from './widgets/vision-view';
 
@@ -80,7 +80,7 @@ export function DashboardPage() {
     <Header cubitType={DashboardCubit} backgroundColor="#FFFFFF">
       <Box onClick={dropFocusOutsideControls}>
         <PageLoading isLoading={state.loading}>
-          <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
+          <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh">
             {cards.map((name) => (
               <Box key={name} data-card={name}>
                 {card[name]()}

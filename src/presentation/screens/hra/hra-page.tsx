@@ -15,7 +15,7 @@ import { NeutralButton } from '../../widgets/buttons/neutral-button';
 import { FooterView } from '../../widgets/footer/footer-view';
 import { Header } from '../../widgets/header/header';
 import { LoadFailedView } from '../../widgets/load-failed-view';
-import { PullToRefresh } from '../dashboard/widgets/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { HraCubit } from './cubit/hra-cubit';
 import { formatHraAmount, hraTotals } from './cubit/hra-rules';
 import type { HraState } from './cubit/hra-state';

@@ -4,9 +4,9 @@ import { AppColors } from '../../../core/utils/app-colors';
 import { getH3Style, getLinkTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import { useCubit } from '../../core/cubit-react';
 import { assetUrl } from '../../widgets/layout';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { OutageCubit } from './cubit/outage-cubit';
 import { NoticeCard } from './widgets/notice-card';
-import { PullToRefresh } from './widgets/pull-to-refresh';
 
 /** The system is unavailable: pull down to check again. */
 export function OutagePage() {
@@ -17,7 +17,7 @@ export function OutagePage() {
       component="main"
       sx={{ minHeight: '100vh', overflowY: 'auto', backgroundColor: AppColors.background }}
     >
-      <PullToRefresh onRefresh={() => cubit.checkAgain()} refreshLabel="Check again">
+      <PullToRefresh onRefresh={() => cubit.checkAgain()} refreshLabel="Check again" fillHeight>
         <NoticeCard>
           <Box
             component="img"

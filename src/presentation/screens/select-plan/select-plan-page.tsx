@@ -8,7 +8,7 @@ import { SystemMessage } from '../../widgets/banners/system-message';
 import { Header } from '../../widgets/header/header';
 import { assetUrl, dh, dw } from '../../widgets/layout';
 import { PageLoading } from '../../widgets/pagination/page-loading';
-import { PullToRefresh } from '../outage/widgets/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { SelectPlanCubit } from './cubit/select-plan-cubit';
 import { PlanCard } from './widgets/plan-card';
 
@@ -36,13 +36,11 @@ export function SelectPlanPage() {
       ))}
     </Box>
   );
-  // An empty notice text is no notice.
-  const showNotice = state.shouldShowSystemMessage && state.systemMessage.trim() !== '';
   return (
     <Header cubitType={SelectPlanCubit} hideMenu hideLogo>
       <PageLoading isLoading={state.loadingSelectedMembersip}>
-        <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh your plans">
-          {showNotice && (
+        <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh your plans" fillHeight>
+          {state.shouldShowSystemMessage && (
             <Box sx={{ pt: 2 }}>
               <SystemMessage
                 message={state.systemMessage}

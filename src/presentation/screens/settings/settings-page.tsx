@@ -7,7 +7,7 @@ import { useCubit, useCubitState } from '../../core/cubit-react';
 import { Divider } from '../../core/signed-in-base-page';
 import { FooterView } from '../../widgets/footer/footer-view';
 import { Header } from '../../widgets/header/header';
-import { PullToRefresh } from '../dashboard/widgets/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { SettingsCubit } from './cubit/settings-cubit';
 import { SettingsTabs } from './cubit/settings-state';
 import { AboutPage } from './widgets/about-page';

@@ -63,6 +63,8 @@ describe('SystemMessage', () => {
       ),
     );
     expect(screen.getByRole('status')).toHaveTextContent(/^Planned maintenance Sat & Sun$/);
+    // 70 % of the 375-wide test screen
+    expect(screen.getByRole('status')).toHaveStyle({ width: '262.5px' });
     await userEvent.click(screen.getByRole('button', { name: '<visitUs>' }));
     await userEvent.click(screen.getByRole('button', { name: '<Dismiss>' }));
     await userEvent.click(screen.getByRole('button', { name: 'Close notice' }));
@@ -86,6 +88,7 @@ describe('InfoText', () => {
     const { container } = render(withTheme(<InfoText text="Good to know" />));
     expect(screen.getByText('Good to know')).toBeInTheDocument();
     expect(container.querySelector('[aria-hidden]')).toBeNull();
+    expect(screen.getByText('Good to know')).toHaveStyle({ color: '#575757' });
   });
 });
 

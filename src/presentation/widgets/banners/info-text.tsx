@@ -10,7 +10,7 @@ export interface InfoTextProps {
 
 /** A boxed line of text with an optional icon. */
 export function InfoText({ icon, text }: InfoTextProps) {
-  const style = getRegularTextStyle(14, { fontColor: grey[700] });
+  const style = getRegularTextStyle(14, { fontColor: grey[600] });
   return (
     <Box
       sx={{

@@ -6,6 +6,7 @@ import { blue, grey } from '../../../core/utils/app-colors';
 import { getBoldTextStyle, getLinkTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import type { IContentService } from '../../../domain/services/i-content-service';
 import { NeutralButton } from '../buttons/neutral-button';
+import { screenWidth } from '../layout';
 import { htmlToText } from './html-content';
 
 export interface SystemMessageProps {
@@ -24,7 +25,7 @@ export function SystemMessage({ message, onVisitUs, onDismiss, contentService }:
         <Box
           component="p"
           role="status"
-          sx={{ ...getBoldTextStyle(14), width: '70%', m: 0, overflowWrap: 'anywhere' }}
+          sx={{ ...getBoldTextStyle(14), width: `${0.7 * screenWidth()}px`, m: 0, overflowWrap: 'anywhere' }}
         >
           {htmlToText(message)}
         </Box>

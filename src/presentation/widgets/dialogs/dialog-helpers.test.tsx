@@ -23,6 +23,13 @@ beforeEach(() => {
 afterEach(() => app.unmount());
 
 const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
+/** Popups on the navigator: a dialog is closed for the app once its entry is gone, before it fades out. */
+const popupsOpen = () => app.router.entries.filter((e) => !e.isPage).length;
+const tapOutside = () => {
+  const container = document.querySelector('.MuiDialog-container')!;
+  fireEvent.mouseDown(container);
+  fireEvent.click(container);
+};
 const openAlert = (text: string, extra: object = {}) =>
   act(() => showSimpleAlert(app.context(), false, { description: text, ...extra }));
 
@@ -111,14 +118,7 @@ describe('the flag clears however an alert closes', () => {
     ['its button', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['the back action', () => act(() => app.router.pop())],
     ['Escape', () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    [
-      'a tap outside',
-      () => {
-        const container = document.querySelector('.MuiDialog-container')!;
-        fireEvent.mouseDown(container);
-        fireEvent.click(container);
-      },
-    ],
+    ['a tap outside', tapOutside],
   ];
 
   it.each(closers)('closed by %s', async (_how, close) => {
@@ -180,7 +180,9 @@ describe('showSimpleAlert', () => {
   it('a tap outside does nothing unless barrierDismissible', async () => {
     openAlert('stay');
     await screen.findByText('stay');
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    tapOutside();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(popupsOpen()).toBe(1);
     expect(dialogs()).toHaveLength(1);
   });
 });
@@ -192,13 +194,13 @@ describe('showSimpleDialog', () => {
   ])('%s clears the flag, closes and then calls back', async (button, which) => {
     const calls: string[] = [];
     act(() =>
-      showSimpleDialog(app.context(), 'T', 'm', 'OK', 'No', () => calls.push(`confirm ${dialogs().length}`), {
-        onCancel: () => calls.push(`cancel ${dialogs().length}`),
+      showSimpleDialog(app.context(), 'T', 'm', 'OK', 'No', () => calls.push(`confirm ${popupsOpen()}`), {
+        onCancel: () => calls.push(`cancel ${popupsOpen()}`),
       }),
     );
     await userEvent.click(await screen.findByRole('button', { name: button }));
-    expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatch(which);
+    // Called back with the dialog already closed.
+    expect(calls).toEqual([`${which} 0`]);
     expect(DialogFlag.isShowing).toBe(false);
     await waitFor(() => expect(dialogs()).toHaveLength(0));
   });
@@ -228,7 +230,7 @@ describe('showDownloadDialog', () => {
       void showDownloadDialog(
         app.context(),
         'plan.pdf',
-        () => order.push(`close ${dialogs().length}`),
+        () => order.push(`close ${popupsOpen()}`),
         () => order.push('view'),
         () => order.push('save'),
       ).then((v) => {

@@ -52,6 +52,8 @@ export function DrawerMenu({ cubitType = SignedInBaseCubit, close, accessRights 
         void cubit.routingService.pushReplacement(action.route);
         break;
       case 'sso':
+        // The partner page covers this page: the menu closes rather than stay over it.
+        close();
         SignedInBasePage.openWebViewWithSSO(action.app, context, { type: cubitType });
         break;
       case 'planBenefits': {

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLaunch } from '../../../core/constants/app-launch';
 import { right } from '../../../core/either';
+import { EnvVariables } from '../../../core/environment/env-variables';
 import { sizeConfig } from '../../../core/utils/size-config';
 import { Member } from '../../../data/models/general/member';
 import { Membership } from '../../../data/models/general/membership';
@@ -16,7 +17,14 @@ import { IMemberService } from '../../../domain/services/i-member-service';
 import type { IRestService } from '../../../domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
 import { Container } from '../../../ioc/container';
+import { BaseCubit } from '../../core/base-cubit';
 import { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import { DisclaimerCubit } from '../../screens/disclaimer/cubit/disclaimer-cubit';
+import { DisclaimerPage } from '../../screens/disclaimer/disclaimer-page';
+import { TermsOfUseCubit } from '../../screens/terms-of-use/cubit/terms-of-use-cubit';
+import { TermsOfUsePage } from '../../screens/terms-of-use/terms-of-use-page';
+import { WebsiteRedirectCubit } from '../../screens/website-redirect/cubit/website-redirect-cubit';
+import { WebsiteRedirectPage } from '../../screens/website-redirect/website-redirect-page';
 import { defineRoute } from '../../services/app-route';
 import { RouterView } from '../../services/router-view';
 import type { RoutingService } from '../../services/routing-service';
@@ -90,6 +98,19 @@ const routes = [
   page('/dashboard', 'dashboard', DashboardCubit),
   page('/claims', 'claims', ClaimsCubit),
   page('/settings', 'settings', SettingsCubit),
+  defineRoute({
+    path: '/linkingDisclaimer',
+    name: 'linkingDisclaimer',
+    page: DisclaimerPage,
+    holder: DisclaimerCubit,
+  }),
+  defineRoute({ path: '/termsOfUse', name: 'termsOfUse', page: TermsOfUsePage, holder: TermsOfUseCubit }),
+  defineRoute({
+    path: '/website_redirect',
+    name: 'website_redirect',
+    page: WebsiteRedirectPage,
+    holder: WebsiteRedirectCubit,
+  }),
   defineRoute({ path: '/landing', name: 'landing', page: () => <h1>landing page</h1> }),
   defineRoute({ path: '/select-plan', name: 'select-plan', page: () => <h1>select-plan page</h1> }),
 ];
@@ -136,6 +157,14 @@ function setUp(
     submitSSOWebBridge: vi.fn(async () => right(new SSOWebBridgeResponse({ ssoForm: '<p>partner</p>' }))),
   } as unknown as ISSOWebBridgeService;
   container.registerInstance(IMemberService, member);
+  const rest = { onInactivity: undefined } as unknown as IRestService;
+  for (const Holder of [DisclaimerCubit, TermsOfUseCubit] as const) {
+    container.registerFactory(Holder, () => new Holder(member, routing, content, sso, auth, rest));
+  }
+  container.registerFactory(
+    WebsiteRedirectCubit,
+    () => new WebsiteRedirectCubit(routing, content, member, sso, auth, rest),
+  );
   const routing = appWideRouting({
     routes,
     container,
@@ -236,6 +265,8 @@ describe('the page frame', () => {
     await user.keyboard('{Enter}');
     await waitFor(() => expect(app.sso.submitSSOWebBridge).toHaveBeenCalled());
     expect(vi.mocked(app.sso.submitSSOWebBridge).mock.calls[0][0].app).toBe('updatepolicymetallic');
+    // The partner page covers the page it was opened from, side menu included.
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
   });
 
   it('without access rights there is no side menu and the menu button does nothing', async () => {
@@ -376,5 +407,39 @@ describe('the page frame for screen readers', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Profile menu' }));
     await screen.findByRole('dialog', { name: 'Profile menu' });
     expect(await check()).toEqual([]);
+  });
+});
+
+describe('the linking-disclaimer, terms-of-use and website-redirect pages', () => {
+  it("the linking disclaimer shows the text of the plan's company, in the page frame", async () => {
+    app = setUp();
+    act(() => app.router.go('/linkingDisclaimer'));
+    expect(await screen.findByRole('heading', { name: 'Linking Disclaimer' })).toBeInTheDocument();
+    // The demo plan's company code is PLM.
+    expect(screen.getByText('[disclaimerPLM]', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
+  });
+
+  it('the terms of use show the terms text', async () => {
+    app = setUp();
+    act(() => app.router.go('/termsOfUse'));
+    expect(await screen.findByText('[TermsAndConditions]')).toBeInTheDocument();
+  });
+
+  it("the website redirect opens the web portal's sign-in page in the browser", async () => {
+    const launched: string[] = [];
+    const original = BaseCubit.launcher;
+    BaseCubit.launcher = () => ({ launchUrl: async (url: string) => Boolean(launched.push(url)) });
+    try {
+      app = setUp();
+      act(() => app.router.go('/website_redirect'));
+      expect(
+        await screen.findByText('This content is available on the Corvana Portal website.'),
+      ).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Go to Corvana Portal' }));
+      expect(launched).toEqual([`${EnvVariables.WEB_API_URL}login`]);
+    } finally {
+      BaseCubit.launcher = original;
+    }
   });
 });

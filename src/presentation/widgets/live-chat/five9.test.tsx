@@ -109,6 +109,18 @@ describe('Five9', () => {
     expect(controllers.at(-1)).toBeUndefined();
   });
 
+  it('after the chat ended the close button closes at once, with nothing left to end', async () => {
+    openChat();
+    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    const calls = answerCalls(true);
+    fromPage({ type: 'connection', state: 'connected' });
+    fromPage({ type: 'connection', state: 'ended' });
+    await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(screen.queryByText('Are you sure you want to close this chat?')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
   it('stays open when ending the chat fails', async () => {
     openChat();
     await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());

@@ -69,6 +69,8 @@ export function Five9({ callback, close, memberService, loadPage = fetchChatPage
   const [coverFaded, setCoverFaded] = useState(false);
   const [coverRemoved, setCoverRemoved] = useState(false);
   const connected = useRef(false);
+  // An ended chat has nothing left to end: its sheet closes without asking.
+  const ended = useRef(false);
   const mounted = useRef(false);
   const started = useRef(false);
   const fadeScheduled = useRef(false);
@@ -89,6 +91,7 @@ export function Five9({ callback, close, memberService, loadPage = fetchChatPage
         break;
       case 'connection':
         if (message.state === 'connected') connected.current = true;
+        else if (message.state === 'ended') ended.current = true;
         break;
       case 'initialized':
         if (fadeScheduled.current) break;
@@ -163,7 +166,7 @@ export function Five9({ callback, close, memberService, loadPage = fetchChatPage
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
           aria-label="Close chat"
-          onClick={() => (connected.current ? showCloseConfirmation() : closeModal())}
+          onClick={() => (connected.current && !ended.current ? showCloseConfirmation() : closeModal())}
           sx={{ color: '#FFFFFF', '&.Mui-focusVisible': { outline: '2px solid #FFFFFF' } }}
         >
           <CloseIcon sx={{ fontSize: 30 }} />

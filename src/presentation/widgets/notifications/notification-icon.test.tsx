@@ -85,6 +85,18 @@ describe('NotificationIcon', () => {
     expect(router.pushReplacement).toHaveBeenCalledWith('/message_center');
   });
 
+  it.each([
+    [0, '#757575'],
+    [3, '#2475B7'],
+  ])('count %i paints the bell %s', (count, colour) => {
+    const { s } = session(async () => counts());
+    s.notificationCountListener.set(count);
+    render(withTheme(<NotificationIcon routingService={{ pushReplacement: () => {} }} memberService={s} />));
+    expect(screen.getByRole('button', { name: `Message Center. ${count} new messages` })).toHaveStyle({
+      color: colour,
+    });
+  });
+
   it('follows later changes of the count', async () => {
     const { s } = session(async () => counts(4));
     render(withTheme(<NotificationIcon routingService={{ pushReplacement: () => {} }} memberService={s} />));

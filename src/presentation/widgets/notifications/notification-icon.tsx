@@ -70,7 +70,7 @@ export function NotificationIcon({ routingService, memberService }: Notification
         <IconButton
           aria-label={label}
           onClick={navigateToMessageCenter}
-          sx={{ color: unread ? blue[600] : grey[600], '& svg': { fontSize: 25 } }}
+          sx={{ color: unread ? blue[600] : grey[500], '& svg': { fontSize: 25 } }}
         >
           {unread ? <NotificationsActive /> : <NotificationsNoneOutlined />}
         </IconButton>

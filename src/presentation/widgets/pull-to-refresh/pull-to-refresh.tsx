@@ -1,40 +1,43 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useRef, useState } from 'react';
-import { blue } from '../../../core/utils/app-colors';
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { AppColors } from '../../../core/utils/app-colors';
+import { getMediumTextStyle } from '../../../core/utils/text-styles';
 
-/** How far the content must be pulled down (px) before letting go refreshes it. */
+/** How far (px) the content must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD = 72;
 const SIZE = 32;
 
 export interface PullToRefreshProps {
-  /** Runs on a pull past the threshold or on the refresh button; the indicator turns until it completes. */
+  /** Runs when the content is pulled past the threshold; the spinner turns until it completes. */
   onRefresh: () => Promise<void>;
-  /** The accessible name of the refresh button. */
+  /** Names the refresh for keyboard and screen-reader users. */
   refreshLabel?: string;
+  /** Makes the pull area at least the window's height (pages whose content is short). */
+  fillHeight?: boolean;
   children: ReactNode;
 }
 
-function scrollTopOf(element: HTMLElement | null): number {
-  let node: HTMLElement | null = element;
-  while (node) {
-    if (node.scrollTop > 0) return node.scrollTop;
-    node = node.parentElement;
-  }
-  return document.scrollingElement?.scrollTop ?? 0;
+function atTop(element: HTMLElement | null): boolean {
+  for (let node = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return (document.scrollingElement?.scrollTop ?? 0) === 0;
 }
 
 /**
- * Content that can be pulled down from its top to refresh it, by touch. A refresh button at its top
- * does the same for mouse and keyboard.
+ * Content that can always be pulled down (touch, pen or mouse) to refresh it. Keyboard and
+ * screen-reader users get the same refresh as a button that shows when it has the focus.
  */
-export function PullToRefresh({ onRefresh, refreshLabel = 'Refresh', children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  refreshLabel = 'Refresh',
+  fillHeight,
+  children,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | undefined>(undefined);
-  const box = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
 
   const refresh = () => {
     if (refreshing) return;
@@ -42,7 +45,17 @@ export function PullToRefresh({ onRefresh, refreshLabel = 'Refresh', children }:
     onRefresh().finally(() => setRefreshing(false));
   };
 
-  const end = () => {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    if (!atTop(area.current)) return;
+    start.current = event.clientY;
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === undefined) return;
+    const distance = Math.max(0, Math.min(event.clientY - start.current, PULL_THRESHOLD * 1.5));
+    setPull(distance);
+  };
+  const onPointerUp = () => {
     const pulled = pull;
     start.current = undefined;
     setPull(0);
@@ -51,48 +64,65 @@ export function PullToRefresh({ onRefresh, refreshLabel = 'Refresh', children }:
 
   return (
     <Box
-      ref={box}
-      sx={{ position: 'relative' }}
-      onTouchStart={(event) => {
-        start.current = scrollTopOf(box.current) === 0 ? event.touches[0].clientY : undefined;
-      }}
-      onTouchMove={(event) => {
-        if (start.current === undefined) return;
-        setPull(Math.max(0, Math.min(event.touches[0].clientY - start.current, PULL_THRESHOLD * 1.5)));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
+      ref={area}
+      data-testid="pull-to-refresh"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
         start.current = undefined;
         setPull(0);
       }}
+      sx={{
+        position: 'relative',
+        minHeight: fillHeight ? '100vh' : undefined,
+        touchAction: 'pan-x pan-down',
+        userSelect: pull > 0 ? 'none' : undefined,
+      }}
     >
-      <IconButton
-        aria-label={refreshLabel}
-        disabled={refreshing}
+      <ButtonBase
         onClick={refresh}
-        size="small"
-        sx={{ position: 'absolute', top: 4, right: 4, zIndex: 1, color: blue.main }}
+        disabled={refreshing}
+        sx={{
+          position: 'absolute',
+          left: 8,
+          top: 8,
+          px: 2,
+          py: 1,
+          borderRadius: '8px',
+          backgroundColor: '#FFFFFF',
+          ...getMediumTextStyle(14, AppColors.primary.main),
+          clip: 'rect(0 0 0 0)',
+          clipPath: 'inset(50%)',
+          width: '1px',
+          height: '1px',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          '&:focus-visible': { clip: 'auto', clipPath: 'none', width: 'auto', height: 'auto', zIndex: 2 },
+        }}
       >
-        <RefreshIcon fontSize="small" />
-      </IconButton>
-      {(pull > 0 || refreshing) && (
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'center',
-            height: refreshing ? 48 : pull * 0.66,
-            overflow: 'hidden',
-          }}
-        >
+        {refreshLabel}
+      </ButtonBase>
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          height: refreshing ? 48 : pull * 0.66,
+          overflow: 'hidden',
+        }}
+      >
+        {(pull > 0 || refreshing) && (
           <CircularProgress
             size={SIZE}
             aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-            sx={{ color: blue.main, mt: 1 }}
+            sx={{ color: AppColors.primary.main, mt: 1 }}
           />
-        </Box>
-      )}
+        )}
+      </Box>
       {children}
     </Box>
   );

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { PieChart } from '@mui/x-charts/PieChart';
+import { useEffect, useState } from 'react';
 import { blue, grey, teal } from '../../../core/utils/app-colors';
 import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import type { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
@@ -71,26 +72,51 @@ export function breakdown(
   };
 }
 
-function Chart({ total, sections }: { total: number; sections: BreakdownSection[] }) {
+/** How long the donut takes to sweep in, at an even pace. */
+export const CHART_SWEEP_MS = 150;
+const SWEEP_STEP_MS = 15;
+
+/** The part of the sweep done, from 0 to 1, growing linearly over `duration` ms after the first show. */
+function useLinearSweep(duration: number): number {
+  const [elapsed, setElapsed] = useState(0);
+  useEffect(() => {
+    if (elapsed >= duration) return;
+    const timer = setTimeout(() => setElapsed((e) => Math.min(duration, e + SWEEP_STEP_MS)), SWEEP_STEP_MS);
+    return () => clearTimeout(timer);
+  }, [elapsed, duration]);
+  return elapsed / duration;
+}
+
+const START_ANGLE = 250;
+
+export function BreakdownChart({ total, sections }: { total: number; sections: BreakdownSection[] }) {
+  const sweep = useLinearSweep(CHART_SWEEP_MS);
   const size = screenWidthPart(159);
   const hole = screenWidthPart(59);
   const thickness = screenWidthPart(19);
   const drawn = sections.filter((s) => s.value > 0);
   return (
     <Box>
-      <Box sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}>
+      <Box
+        data-testid="breakdown-chart"
+        data-sweep={sweep}
+        sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}
+      >
         <PieChart
           width={size}
           height={size}
           hideLegend
+          skipAnimation
+          // The legend below carries every amount; a hover tooltip would only repeat it.
+          slotProps={{ tooltip: { trigger: 'none' } }}
           margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
           series={[
             {
               data: drawn.map((s, i) => ({ id: i, value: s.value, color: s.color, label: s.label.trim() })),
               innerRadius: hole,
               outerRadius: hole + thickness,
-              startAngle: 250,
-              endAngle: 610,
+              startAngle: START_ANGLE,
+              endAngle: START_ANGLE + 360 * sweep,
               paddingAngle: 0,
             },
           ]}
@@ -186,7 +212,7 @@ export function showDetailsModal(
         <Box component="p" sx={{ ...getRegularTextStyle(14), whiteSpace: 'pre-line', mt: 0 }}>
           {detailsDescription(networkType)}
         </Box>
-        {total > 0 && <Chart total={total} sections={sections} />}
+        {total > 0 && <BreakdownChart total={total} sections={sections} />}
         <ColorButton label="Close" compact onPressed={() => close()} sx={{ width: '100%', height: 40 }} />
       </Box>
     ),

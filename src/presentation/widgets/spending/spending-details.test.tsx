@@ -47,8 +47,30 @@ class DemoPatients implements IGetPatientUsecase {
 let app: TestApp | undefined;
 afterEach(() => app?.unmount());
 
+/** The demo bundle with the given amounts set in every person's coverage (and each edit applied). */
+function demoBundle(
+  values: Record<string, number> = {},
+  edit: (resource: Record<string, any>) => void = () => {},
+) {
+  const changed = structuredClone(raw);
+  for (const resource of changed) {
+    for (const cost of resource.costToBeneficiary) {
+      const code = cost.type.coding[0].code;
+      if (code in values) cost.valueMoney = { ...cost.valueMoney, value: values[code] };
+    }
+    edit(resource);
+  }
+  const coverage = PeriodCoverageResponse.fromJson({ entry: changed.map((resource) => ({ resource })) });
+  return { coverage, plans: coverage.entry.map((e) => new SpendingDetailsPlanDTO(e.resource.id, e)) };
+}
+
 function renderSpending(
-  options: { membership?: Membership; patients?: DemoPatients; onSelectFamily?: OnSelectFamily } = {},
+  options: {
+    membership?: Membership;
+    patients?: DemoPatients;
+    onSelectFamily?: OnSelectFamily;
+    data?: ReturnType<typeof demoBundle>;
+  } = {},
 ) {
   const membership = options.membership ?? new Membership({ memberId: 'QH441002101', isPolicyHolder: true });
   const patients = options.patients ?? new DemoPatients();
@@ -58,8 +80,8 @@ function renderSpending(
         contentService={content}
         membership={membership}
         getPatientUsecase={patients}
-        coverage={bundle}
-        selectionFamily={plans}
+        coverage={options.data?.coverage ?? bundle}
+        selectionFamily={options.data?.plans ?? plans}
         onSelectFamily={options.onSelectFamily}
       />
     ),
@@ -134,6 +156,53 @@ describe('SpendingDetails over the demo family', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('leaves out an amount row with nothing used and no limit, and shows one with nothing used yet', async () => {
+    renderSpending({ data: demoBundle({ OON_FAM_OOP: 0, OON_FAM_OOP_ACC: 0, OON_FAM_DEDUCT_ACC: 0 }) });
+    await userEvent.click(await screen.findByRole('tab', { name: 'Out-of-Network' }));
+    expect(rows()).toEqual([`Out-of-Network Deductible$0.00of ${dollars(amount(0, 'OON_FAM_DEDUCT'))}`]);
+  });
+
+  it('a breakdown whose total is nothing shows no chart', async () => {
+    renderSpending({ data: demoBundle({ INN_FAM_OOP_ACC: 0 }) });
+    await screen.findByRole('tabpanel');
+    await userEvent.click(
+      within(panel()).getByRole('button', { name: 'About In-Network Out-of-Pocket Costs' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Family In-Network Out-of-Pocket Costs' });
+    expect(within(dialog).queryByTestId('breakdown-chart')).toBeNull();
+    expect(within(dialog).queryByText('Total Expenses')).toBeNull();
+  });
+
+  it('says "No information to show" when no network has a limit', async () => {
+    const limits = ['INN', 'OON', 'PREF'].flatMap((n) => [`${n}_FAM_DEDUCT`, `${n}_FAM_OOP`]);
+    renderSpending({ data: demoBundle(Object.fromEntries(limits.map((code) => [code, 0]))) });
+    expect(await screen.findByText('No information to show')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a policy holder on individual coverage sees their own figures, without a dropdown', async () => {
+    const individual = demoBundle({}, (resource) => {
+      for (const c of resource.class)
+        if (c.type.coding[0].code === 'coverage_type') c.type.text = 'Individual';
+    });
+    renderSpending({ data: individual });
+    await screen.findByRole('tabpanel');
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+  });
+
+  it('choosing a person and then the family again shows the family figures again', async () => {
+    const onSelectFamily = vi.fn();
+    renderSpending({ onSelectFamily });
+    const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
+    await userEvent.click(dropdown);
+    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
+    await userEvent.click(dropdown);
+    await userEvent.click(screen.getByRole('option', { name: 'Family' }));
+    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $3,000.00`);
+    expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
+  });
+
   it('leaves out a person whose patient read fails', async () => {
     const patients = new DemoPatients();
     patients.failing.add('QH441002103');
@@ -154,6 +223,7 @@ describe('SpendingDetails over the demo family', () => {
       onSelectFamily,
     });
     await screen.findByRole('tabpanel');
+    expect(panel()).toHaveStyle({ height: '371px' });
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));

@@ -304,7 +304,9 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                   report(view.figures, view.memberType, index, view.patients);
                 }}
                 variant="scrollable"
-                scrollButtons={false}
+                // Arrows show when the tabs don't fit, so a clipped tab reads as scrollable.
+                scrollButtons="auto"
+                allowScrollButtonsMobile
                 aria-label="Networks"
               >
                 {tabs.map((t, i) => (
@@ -321,7 +323,7 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                 role="tabpanel"
                 id={`${tabsId}-panel`}
                 aria-labelledby={`${tabsId}-tab-${Math.min(tab, tabs.length - 1)}`}
-                sx={{ minHeight: 371, pt: 1 }}
+                sx={{ height: 371, overflowY: 'auto', pt: 1 }}
               >
                 <Rings deductible={current.deductible} outOfPocket={current.outOfPocket} />
                 <AmountRow

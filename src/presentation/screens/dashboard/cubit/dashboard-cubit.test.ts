@@ -78,6 +78,15 @@ describe('load order', () => {
     expect(fx.log.slice(6)).toEqual(['getSystemMessage', 'getPaymentHistory']);
   });
 
+  it('asks for no HRA balance when the access rights say the plan has none', async () => {
+    const fx = new DashboardFixture({
+      membership: medicalPlan(),
+      accessRights: rights({ healthReimbursementAccount: false }),
+    });
+    await fx.started().loadInitialData();
+    expect(fx.log).not.toContain('getHRAInfo');
+  });
+
   it('loads missing access rights inside the find-care step', async () => {
     const fx = new DashboardFixture({ membership: medicalPlan() });
     const cubit = fx.started();

@@ -386,6 +386,8 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
   async initializeHRAView(): Promise<void> {
     const load = this.#load;
     if (!this.memberService.selectedMembership) throw new DashboardStepError('No membership selected');
+    // A plan known to have no HRA shows no HRA card: don't ask for a balance the gateway hasn't got.
+    if (this.memberService.accessRights?.healthReimbursementAccount === false) return;
     const answer = await this.memberService.getHRAInfo();
     if (answer.isLeft) return;
     const hra = answer.value;

@@ -70,14 +70,26 @@ describe('PaymentView', () => {
     expect(screen.queryByRole('button', { name: 'viewInvoice' })).toBeNull();
   });
 
-  it('shows the autopay box for an empty payment type, and the button falls back', () => {
+  it('shows the autopay box for any payment type, and the button falls back', () => {
     const { set, cubit } = mount(<PaymentView />);
     set({ ...statement, paymentType: '', homeButtonText: '', paymentButtonText: 'Make a payment' });
-    expect(screen.getByText('autoPay: On')).toBeInTheDocument();
+    expect(screen.getByText('paymentType')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Make a payment' }));
     expect(cubit.routingService.push).toHaveBeenCalledWith('/payment_center');
     set({ paymentType: undefined });
-    expect(screen.queryByText('autoPay: On')).toBeNull();
+    expect(screen.queryByText('paymentType')).toBeNull();
+  });
+
+  it.each([
+    ['AutoPay', 'autoPay: On'],
+    ['Manual', 'autoPay: Off'],
+    ['Employer', 'autoPay: Off'],
+    ['autopay', 'autoPay: Off'],
+    ['', 'autoPay: Off'],
+  ])('payment type %j says %s', (paymentType, shown) => {
+    const { set } = mount(<PaymentView />);
+    set({ ...statement, paymentType });
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
   it('downloads the invoice from its link', () => {

@@ -57,6 +57,9 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The payment type of a plan whose bills are paid automatically (the exact text). */
+export const AUTOPAY_ON = 'AutoPay';
+
 /** The payment card: the autopay texts, the last invoice with its badge and download link. */
 export function PaymentView() {
   const cubit = useCubit(DashboardCubit);
@@ -79,7 +82,10 @@ export function PaymentView() {
           sx={{ border: `1px solid ${grey[200]}`, borderRadius: '8px', p: 1.5, backgroundColor: blue[25] }}
         >
           <CardText>{text('paymentType')}</CardText>
-          <Box component="p" sx={{ m: 0, ...getMediumTextStyle(16) }}>{`${text('autoPay')}: On`}</Box>
+          <Box
+            component="p"
+            sx={{ m: 0, ...getMediumTextStyle(16) }}
+          >{`${text('autoPay')}: ${state.paymentType === AUTOPAY_ON ? 'On' : 'Off'}`}</Box>
         </Box>
       )}
       {state.invoiceNumber !== '' && (

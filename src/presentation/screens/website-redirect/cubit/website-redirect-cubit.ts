@@ -1,4 +1,4 @@
-import { EnvVariables } from '../../../../core/environment/env-variables';
+import { webPortalSignInPage } from '../../../../core/constants/outside-pages';
 import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
 import type { IContentService } from '../../../../domain/services/i-content-service';
 import type { IMemberService } from '../../../../domain/services/i-member-service';
@@ -7,9 +7,6 @@ import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web
 import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import type { RoutingService } from '../../../services/routing-service';
 import { WebsiteRedirectState } from './website-redirect-state';
-
-/** The web portal, whose home page signs the member in. */
-export const webPortalSignInPage = (): string => EnvVariables.WEB_API_URL;
 
 export class WebsiteRedirectCubit extends SignedInBaseCubit<WebsiteRedirectState> {
   constructor(

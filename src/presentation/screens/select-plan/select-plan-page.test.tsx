@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { right } from '../../../core/either';
+import { CubitProvider } from '../../core/cubit-react';
+import { ScreenContextProvider } from '../../core/screen-context-react';
+import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
+import {
+  content,
+  FakeContext,
+  fakeAuth,
+  fakeMemberService,
+  fakeRouter,
+  membership,
+  rest,
+} from '../landing/testing/sign-in-road-fakes';
+import { SelectPlanCubit } from './cubit/select-plan-cubit';
+import { SelectPlanPage } from './select-plan-page';
+
+function mountPage() {
+  initTestScreen();
+  const member = fakeMemberService({ memberships: [membership({ contractId: 'M' })] });
+  const none = { executeAsync: vi.fn(async () => right({} as never)) };
+  const cubit = new SelectPlanCubit(
+    member,
+    fakeRouter(),
+    content,
+    {} as never,
+    fakeAuth(),
+    none,
+    rest(),
+    none,
+  );
+  const context = new FakeContext();
+  render(
+    withTheme(
+      <ScreenContextProvider value={context as never}>
+        <CubitProvider type={SelectPlanCubit} value={cubit}>
+          <SelectPlanPage />
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  return cubit;
+}
+
+describe('SelectPlanPage notice banner', () => {
+  it.each([
+    ['a notice', true, 'Planned maintenance tonight', true],
+    ['a notice of blank text, like the dashboard', true, '  ', true],
+    ['no notice', false, '', false],
+  ])('%s', (_name, show, notice, shown) => {
+    const cubit = mountPage();
+    act(() => cubit.shouldShowSystemMessage(show, notice));
+    const dismiss = screen.queryAllByRole('button', { name: /close|dismiss/i });
+    expect(dismiss.length > 0).toBe(shown);
+  });
+});
