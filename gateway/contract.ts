@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccountBook } from './demo/accounts';
 import users from './demo/users.json' with { type: 'json' };
 
 /** A demo user of the local gateway's sign-in. */
@@ -36,6 +37,8 @@ export interface GatewayContext {
   appOrigin: string;
   /** True when the gateway runs in test mode on loopback (fault switches exist). */
   testMode: boolean;
+  /** The accounts that can sign in, registration's new ones among them. */
+  accounts: AccountBook;
 }
 
 /**

@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
+import { AccountBook } from './demo/accounts';
 import { FaultSwitches } from './faults';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
@@ -109,10 +110,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const webAddress = await webHost.listen({ port: options.webPort ?? 8082, host });
   const webUrl = `${webAddress.replace('localhost', host)}/`;
 
+  const accounts = new AccountBook(options.users ?? demoUsers);
   const oidc = await createOidc({
     gatewayUrl: url,
     clientId,
-    users: options.users ?? demoUsers,
+    users: accounts.users,
     settings,
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
@@ -229,6 +231,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return settings.appOrigin;
     },
     testMode,
+    accounts,
   };
 
   if (testMode) registerTestRoutes(app, faults);

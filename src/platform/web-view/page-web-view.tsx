@@ -1,0 +1,33 @@
+import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { PageWebViewController } from './page-web-view-controller';
+
+export interface PageWebViewProps {
+  controller: PageWebViewController;
+  /** Names the frame for screen readers. */
+  title: string;
+  style?: CSSProperties;
+}
+
+/** Shows the controller's page in a sandboxed frame: no popups, no reach to the app's window. */
+export function PageWebView({ controller, title, style }: PageWebViewProps) {
+  useSyncExternalStore(
+    controller.subscribe,
+    () => controller.version,
+    () => controller.version,
+  );
+  const ref = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    controller.attach(ref.current);
+    return () => controller.attach(null);
+  }, [controller]);
+  return (
+    <iframe
+      ref={ref}
+      title={title}
+      sandbox={controller.sandbox}
+      src={controller.url}
+      referrerPolicy="no-referrer"
+      style={{ border: 0, display: 'block', ...style }}
+    />
+  );
+}
