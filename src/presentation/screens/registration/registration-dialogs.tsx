@@ -121,10 +121,10 @@ function BadgeDialog({ badge, title, message, closeLabel, onClose, children }: B
           <CloseIcon />
         </IconButton>
       </Box>
+      <DialogTitle component="h2" sx={{ pb: 1, ...getMediumTextStyle(20) }}>
+        {title}
+      </DialogTitle>
       <DialogContent>
-        <Box component="h2" sx={{ m: 0, mb: 1, ...getMediumTextStyle(20) }}>
-          {title}
-        </Box>
         <Box component="p" sx={{ m: 0, mb: 2, ...getRegularTextStyle(14) }}>
           {message}
         </Box>
