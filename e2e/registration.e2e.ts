@@ -186,7 +186,7 @@ describe('registration', () => {
     expect(await axeViolations()).toEqual([]);
     await accept.click();
     const done = page.getByRole('dialog', { name: 'Success!' });
-    await done.getByRole('button', { name: 'Close' }).last().click();
+    await done.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(path).toBe('/landing');
 
     await signInThroughPopup(page, { username, password });

@@ -131,7 +131,8 @@ export class PageWebViewController {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const own = this.frame?.contentWindow;
+    if (!own || event.source !== own) return;
     if (this._origin === undefined || event.origin !== this._origin) return;
     const data: unknown = event.data;
     if (!isBridgeMessage(data)) return;

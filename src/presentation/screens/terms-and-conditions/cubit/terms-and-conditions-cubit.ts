@@ -71,7 +71,7 @@ export class TermsAndConditionsCubit extends RegistrationBaseCubit<TermsAndCondi
         title: this.text('success'),
         message: this.text('registrationComplete'),
         buttonText: this.text('btnClose'),
-        closeLabel: this.text('btnClose'),
+        closeLabel: 'Dismiss',
       },
       () => this.routingService.go(LANDING),
     );
@@ -86,7 +86,7 @@ export class TermsAndConditionsCubit extends RegistrationBaseCubit<TermsAndCondi
         message: this.text('All progress in this session will be lost.'),
         declineText: this.text('decline'),
         stayText: this.text('stayPage'),
-        closeLabel: this.text('btnClose'),
+        closeLabel: 'Dismiss',
       },
       () => this.decline(),
     );
