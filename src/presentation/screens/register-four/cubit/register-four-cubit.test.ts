@@ -21,8 +21,8 @@ const person = { firstName: 'Marcus', lastName: 'Whitfield', dateOfBirth: '11-02
 describe('RegisterFourCubit review', () => {
   it.each<[string, RegistrationValues, Record<string, unknown>]>([
     [
-      'a member ID',
-      { memberId: 'QH441002102', ssn: '', mbiNumber: '' },
+      'a member ID (which wins over the other kinds)',
+      { memberId: 'QH441002102', ssn: '2102', mbiNumber: '' },
       { isMemberID: true, isSSN: false, isMBI: false, memberID: 'QH441002102' },
     ],
     [

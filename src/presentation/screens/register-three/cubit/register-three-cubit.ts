@@ -35,7 +35,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
         email: record.emailAddress ?? '',
         phone: record.phoneNumber ? this.phoneMask.maskText(record.phoneNumber) : '',
         allowEOBEmail: record.allowEOBEmail,
-        isEOBEmailChecked: record.allowEOBEmail && record.isEOBEmailEnabled,
+        isEOBEmailChecked: record.isEOBEmailEnabled,
         allowMarketingEmail: record.allowMarketingEmail,
         isMarketingEmailChecked: record.isMarketingEmailEnabled,
         allowMarketingText: record.allowMarketingText,
