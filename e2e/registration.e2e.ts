@@ -52,6 +52,8 @@ describe('registration', () => {
   const path = () => new URL(page.url()).pathname;
 
   async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
+    // Let colour transitions (a button just enabled) end before the contrast check.
+    await page.waitForTimeout(500);
     await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
     const violations = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
@@ -122,6 +124,22 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'Sign in' }).waitFor();
   });
 
+  it('never shows another site in the view, even when the page goes there on its own', async () => {
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    await page
+      .frameLocator('iframe[title="Registration"]')
+      .getByRole('heading', { name: 'Create your account' })
+      .waitFor();
+    const portal = page.frames().find((f) => f !== page.mainFrame())!;
+    await portal.evaluate(() => {
+      window.location.href = 'https://www.tavorahalvenne.com/company/about';
+    });
+    await expect.poll(() => portal.url()).not.toContain('/register');
+    expect(await portal.content()).not.toContain('<title>Outside</title>');
+    expect(path()).toBe('/register');
+  });
+
   it('closes the web view when the portal posts that the registration is finished', async () => {
     await page.goto(`${app.url}/`);
     await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
@@ -181,8 +199,6 @@ describe('registration', () => {
     expect(await accept.isDisabled()).toBe(true);
     await page.getByRole('switch').check();
     await expect.poll(() => accept.isEnabled()).toBe(true);
-    // Let the button's colour transition end before the contrast check.
-    await page.waitForTimeout(500);
     expect(await axeViolations()).toEqual([]);
     await accept.click();
     const done = page.getByRole('dialog', { name: 'Success!' });

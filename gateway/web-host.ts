@@ -137,6 +137,8 @@ export async function createWebHost(options: { appOrigin: () => string }): Promi
         'Content-Security-Policy': built.csp,
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'no-store',
+        // The app's web view shows only documents that agree to the policy it requires of them.
+        'Allow-CSP-From': options.appOrigin(),
       })
       .send(built.html);
 

@@ -8,6 +8,13 @@ export interface PageWebViewProps {
   style?: CSSProperties;
 }
 
+/**
+ * The policy the frame requires of every document it shows. A site that does not agree to it (with an
+ * "Allow-CSP-From" answer naming the app) is not shown at all, so no navigation the page makes on its
+ * own can bring another site into the view.
+ */
+export const REQUIRED_FRAME_POLICY = "object-src 'none'; base-uri 'none'";
+
 /** Shows the controller's page in a sandboxed frame: no popups, no reach to the app's window. */
 export function PageWebView({ controller, title, style }: PageWebViewProps) {
   useSyncExternalStore(
@@ -27,6 +34,7 @@ export function PageWebView({ controller, title, style }: PageWebViewProps) {
       sandbox={controller.sandbox}
       src={controller.url}
       referrerPolicy="no-referrer"
+      {...{ csp: REQUIRED_FRAME_POLICY }}
       style={{ border: 0, display: 'block', ...style }}
     />
   );
