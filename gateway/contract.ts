@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccountBook } from './demo/accounts';
 import type { DemoSettingsStore } from './demo/settings-store';
 import users from './demo/users.json' with { type: 'json' };
 
@@ -39,6 +40,8 @@ export interface GatewayContext {
   testMode: boolean;
   /** What members changed on this gateway (options, preferences, passwords, deleted accounts). */
   accounts: DemoSettingsStore;
+  /** The accounts that can sign in, registration's new ones among them. */
+  accountBook: AccountBook;
 }
 
 /**

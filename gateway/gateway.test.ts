@@ -344,6 +344,7 @@ describe('local gateway', () => {
       expect(html).toMatch(/<label for="email">Email<\/label>/);
       expect(html).toContain('on-click-cancel-register');
       expect(res.headers.get('content-security-policy')).toContain(`frame-ancestors 'self' ${appOrigin}`);
+      expect(res.headers.get('allow-csp-from')).toBe(appOrigin);
     });
 
     it('serves the portal sign-in page that the website redirect opens', async () => {

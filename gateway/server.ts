@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
+import { AccountBook } from './demo/accounts';
 import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
@@ -115,10 +116,11 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const webAddress = await webHost.listen({ port: options.webPort ?? 8082, host });
   const webUrl = `${webAddress.replace('localhost', host)}/`;
 
+  const accountBook = new AccountBook(options.users ?? demoUsers);
   const oidc = await createOidc({
     gatewayUrl: url,
     clientId,
-    users: options.users ?? demoUsers,
+    users: accountBook.users,
     accounts,
     settings,
     refreshTokenTtl: options.refreshTokenTtl,
@@ -237,6 +239,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     },
     testMode,
     accounts,
+    accountBook,
   };
 
   if (testMode) registerTestRoutes(app, faults);

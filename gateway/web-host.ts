@@ -29,18 +29,28 @@ const styles = `
   button{flex:1;padding:14px;font-size:1rem;font-weight:600;border-radius:8px;cursor:pointer}
   .primary{color:#fff;background:#2475b7;border:0}
   .secondary{color:#2475b7;background:#fff;border:1px solid #2475b7}
+  footer{margin-top:28px;font-size:.875rem}
+  footer a{color:#1a5a8e;display:inline-block;margin:4px 12px 4px 0}
 `;
 
 function page(title: string, body: string, appOrigin: string): { html: string; csp: string } {
   const nonce = randomBytes(16).toString('base64');
-  // The page closes the app's web view by posting one of the channel messages to it.
+  const target = JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+  // Framed by the app: the page closes the app's web view over the channel, and asks the app before it
+  // follows a link (the app opens outside links outside). On its own the page works as a plain page.
   const script = `
+    var framed = window.parent !== window;
+    function post(data) { data.bridge = 'webview'; window.parent.postMessage(data, ${target}); }
     document.querySelectorAll('[data-channel-message]').forEach(function (el) {
       el.addEventListener('click', function () {
-        if (window.parent !== window) {
-          window.parent.postMessage({ channel: ${JSON.stringify(REGISTER_CHANNEL)}, message: el.getAttribute('data-channel-message') }, ${JSON.stringify(appOrigin).replace(/</g, '\\u003c')});
-        }
+        if (framed) post({ kind: 'channel', channel: ${JSON.stringify(REGISTER_CHANNEL)}, message: el.getAttribute('data-channel-message') });
       });
+    });
+    document.addEventListener('click', function (event) {
+      var link = event.target.closest && event.target.closest('a[href]');
+      if (!framed || !link) return;
+      event.preventDefault();
+      post({ kind: 'navigate', url: link.href });
     });`;
   const html = `<!doctype html>
 <html lang="en-US">
@@ -51,6 +61,17 @@ function page(title: string, body: string, appOrigin: string): { html: string; c
   const csp = `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; form-action 'self'; base-uri 'none'; frame-ancestors 'self' ${appOrigin}`;
   return { html, csp };
 }
+
+/** The insurer's public site and privacy office, as the form's legal links name them. */
+export const PUBLIC_SITE = 'https://www.tavorahalvenne.com';
+export const PRIVACY_OFFICE_EMAIL = 'privacy@tavorahalvenne.com';
+
+const legalLinks = `<footer aria-label="Legal">
+<a href="${PUBLIC_SITE}/company/privacy-notice">Privacy notice</a>
+<a href="${PUBLIC_SITE}/company/web-privacy-statement">Web privacy statement</a>
+<a href="${PUBLIC_SITE}/company/legal-notice">Legal notice</a>
+<a href="mailto:${PRIVACY_OFFICE_EMAIL}">Contact our privacy office</a>
+</footer>`;
 
 const fields: [name: string, label: string, type: string, autocomplete: string][] = [
   ['firstName', 'First name', 'text', 'given-name'],
@@ -77,7 +98,8 @@ ${inputs}
 <button type="button" class="secondary" data-channel-message="on-click-cancel-register">Cancel</button>
 <button type="submit" class="primary">Register</button>
 </div>
-</form>`,
+</form>
+${legalLinks}`,
     appOrigin,
   );
 }
@@ -129,6 +151,8 @@ export async function createWebHost(options: { appOrigin: () => string }): Promi
         'Content-Security-Policy': built.csp,
         'X-Content-Type-Options': 'nosniff',
         'Cache-Control': 'no-store',
+        // The app's web view shows only documents that agree to the policy it requires of them.
+        'Allow-CSP-From': options.appOrigin(),
       })
       .send(built.html);
 

@@ -1,4 +1,5 @@
 import { demoUsers } from '../contract';
+import { createdMembershipLinksOf, createdUserById } from './accounts';
 import { demoAnchor, isoDay } from './dates';
 import data from './people-and-plans.json' with { type: 'json' };
 
@@ -123,7 +124,7 @@ export function practitionerById(id: string): DemoPractitioner | undefined {
 }
 
 export function demoUserById(userId: string) {
-  return demoUsers.find((u) => u.userId === userId);
+  return demoUsers.find((u) => u.userId === userId) ?? createdUserById(userId);
 }
 
 /** First and last day of a contract's coverage for an anchor day; `end` is undefined while it runs. */
@@ -141,7 +142,7 @@ export function isContractActive(contract: DemoContract, anchor = demoAnchor()):
 
 /** The links of a user to their contracts (one per membership). */
 export function membershipLinksOf(userId: string): DemoMembershipLink[] {
-  return demoMembershipLinks.filter((m) => m.userId === userId);
+  return [...demoMembershipLinks.filter((m) => m.userId === userId), ...createdMembershipLinksOf(userId)];
 }
 
 /** The user's memberships as the memberships endpoint sends them, in a fixed order. */

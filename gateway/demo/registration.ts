@@ -1,4 +1,3 @@
-import { demoUsers } from '../contract';
 import {
   type DemoContract,
   type DemoMember,
@@ -57,10 +56,6 @@ export function findMember(identity: Identity): FoundMember | undefined {
 /** Members who already have an account when the gateway starts. */
 export function initiallyRegisteredMembers(): Set<string> {
   return new Set(demoMembershipLinks.map((l) => l.memberId));
-}
-
-export function initiallyTakenUserNames(): Set<string> {
-  return new Set(demoUsers.map((u) => u.username.toLowerCase()));
 }
 
 /** Age in whole years on a day. */

@@ -8,7 +8,6 @@ import {
   type FoundMember,
   findMember,
   initiallyRegisteredMembers,
-  initiallyTakenUserNames,
   offeredChoices,
 } from '../demo/registration';
 
@@ -51,9 +50,8 @@ const text = (b: Body, key: string) => (typeof b[key] === 'string' ? (b[key] as 
  * The public registration: four steps, each posting the whole registration record. Every step checks
  * the member's identity again, since the record travels whole from the app.
  */
-const registrationRoutes: GatewayRoutes = (app) => {
+const registrationRoutes: GatewayRoutes = (app, ctx) => {
   const registeredMembers = initiallyRegisteredMembers();
-  const takenUserNames = initiallyTakenUserNames();
 
   const fail = (reply: FastifyReply, body: Body, code: string, propertyName: string, message: string) =>
     reply.code(400).send({
@@ -151,7 +149,7 @@ const registrationRoutes: GatewayRoutes = (app) => {
         'Use 6 to 30 letters, digits, dots, dashes or underscores.',
       );
     }
-    if (takenUserNames.has(userName.toLowerCase())) {
+    if (ctx.accountBook.isTaken(userName)) {
       return fail(reply, body, 'userNameTaken', 'userName', 'This user name is taken.');
     }
     const password = typeof body.password === 'string' ? body.password : '';
@@ -194,7 +192,16 @@ const registrationRoutes: GatewayRoutes = (app) => {
       );
     }
     registeredMembers.add(found.member.memberId);
-    takenUserNames.add(userName.toLowerCase());
+    // The new account signs in through the provider from now on (for the life of this gateway).
+    ctx.accountBook.create({
+      username: userName,
+      password,
+      firstName: found.member.firstName,
+      lastName: found.member.lastName,
+      email: text(body, 'emailAddress'),
+      contractId: found.contract.contractId,
+      memberId: found.member.memberId,
+    });
     return answer(body, found, stepType);
   });
 };

@@ -45,6 +45,7 @@ import { registerBenefits } from '../presentation/screens/coverage-and-copays/re
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
 import { registerIdCardsAndPriorAuthorizations } from '../presentation/screens/member-idcard/register-member-idcard';
+import { registerRegistration } from '../presentation/screens/registration/register-registration';
 import { registerSettings } from '../presentation/screens/settings/register-settings';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
@@ -135,6 +136,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerIdCardsAndPriorAuthorizations(container);
   registerBenefits(container);
   registerSettings(container);
+  registerRegistration(container);
 
   return container;
 }

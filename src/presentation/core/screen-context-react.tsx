@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { ScreenContext } from './screen-context';
 
 const ScreenContextReact = createContext<ScreenContext | null>(null);
@@ -11,4 +11,15 @@ export function useScreenContext(): ScreenContext {
   const context = useContext(ScreenContextReact);
   if (!context) throw new Error('No screen context above this widget');
   return context;
+}
+
+/** While the component is shown, the system back action on its page runs `handler` instead. */
+export function useBackHandler(handler: () => void): void {
+  const context = useScreenContext();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    context.setBackHandler?.(() => latest.current());
+    return () => context.setBackHandler?.(undefined);
+  }, [context]);
 }

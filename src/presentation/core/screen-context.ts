@@ -47,4 +47,9 @@ export interface ScreenContext {
   hideLoader(): void;
   /** The state holder of the given class provided above this screen (its own or an app-wide one). */
   read<C>(type: ClassKey<C>): C;
+  /**
+   * While set, the system back action on this screen runs the handler instead of leaving the page
+   * (popups above the page still close as usual); none gives the default back.
+   */
+  setBackHandler?(handler: (() => void) | undefined): void;
 }

@@ -45,6 +45,8 @@ export class RouteEntry {
   readonly done: Promise<unknown>;
   private _active = true;
   readonly context: ScreenContext;
+  /** Runs in place of the system back action while this page is on top. */
+  backHandler: (() => void) | undefined;
 
   constructor(
     private readonly router: AppRouter,
@@ -208,6 +210,9 @@ export class AppScreenContext implements ScreenContext {
     throw new Error(`No ${type.name} provided above ${this.where}`);
   }
 
+  /** The app's own context belongs to no page: its back action stays the default. */
+  setBackHandler(_handler: (() => void) | undefined): void {}
+
   /** Where `read` looked, for its error text. */
   protected get where(): string {
     return 'the app';
@@ -237,6 +242,10 @@ class EntryScreenContext extends AppScreenContext {
       return this.entry.readHolder() as unknown as C;
     }
     return super.read(type);
+  }
+
+  override setBackHandler(handler: (() => void) | undefined): void {
+    this.entry.backHandler = handler;
   }
 
   protected override get where(): string {
@@ -420,6 +429,14 @@ export class AppRouter extends ChangeNotifier {
   /** True when a pop would close something: more than one page or popup on the navigator. */
   canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The system back action: the top page's back handler when it has one; true when it ran. */
+  handleSystemBack(): boolean {
+    const top = this.top;
+    if (!top?.isPage || !top.backHandler) return false;
+    top.backHandler();
+    return true;
   }
 
   /** Pops the top page or popup, completing its push with `result`. */

@@ -13,12 +13,18 @@ import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
 import { OutagePage } from '../screens/outage/outage-page';
 import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-details/cubit/prior-authorization-details-cubit';
 import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
+import { RegisterFourCubit } from '../screens/register-four/cubit/register-four-cubit';
+import { RegisterOneCubit } from '../screens/register-one/cubit/register-one-cubit';
+import { RegisterThreeCubit } from '../screens/register-three/cubit/register-three-cubit';
+import { RegisterTwoCubit } from '../screens/register-two/cubit/register-two-cubit';
+import { RegistrationWebviewCubit } from '../screens/registration-webview/cubit/registration-webview-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
 import { SettingsCubit } from '../screens/settings/cubit/settings-cubit';
 import { SpendingDetailsCubit } from '../screens/spending-details/cubit/spending-details-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
+import { TermsAndConditionsCubit } from '../screens/terms-and-conditions/cubit/terms-and-conditions-cubit';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
 import { TermsOfUsePage } from '../screens/terms-of-use/terms-of-use-page';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
@@ -241,5 +247,54 @@ export const appRoutes: readonly AppRoute<any>[] = [
     holder: SettingsCubit,
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
+  }),
+  // Registration: "/register" (web-view form), "/register1".."/register4", "/t_and_c"
+  defineRoute({
+    path: '/register',
+    name: 'register',
+    page: lazyPage(
+      () => import('../screens/registration-webview/registration-webview'),
+      'RegistrationWebview',
+    ),
+    holder: RegistrationWebviewCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/register1',
+    name: 'register1',
+    page: lazyPage(() => import('../screens/register-one/register-one-page'), 'RegisterOnePage'),
+    holder: RegisterOneCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/register2',
+    name: 'register2',
+    page: lazyPage(() => import('../screens/register-two/register-two-page'), 'RegisterTwoPage'),
+    holder: RegisterTwoCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/register3',
+    name: 'register3',
+    page: lazyPage(() => import('../screens/register-three/register-three-page'), 'RegisterThreePage'),
+    holder: RegisterThreeCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/register4',
+    name: 'register4',
+    page: lazyPage(() => import('../screens/register-four/register-four-page'), 'RegisterFourPage'),
+    holder: RegisterFourCubit,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/t_and_c',
+    name: 't_and_c',
+    page: lazyPage(
+      () => import('../screens/terms-and-conditions/terms-and-conditions-page'),
+      'TermsAndConditionsPage',
+    ),
+    holder: TermsAndConditionsCubit,
+    start: (cubit, context) => cubit.initialize(context),
   }),
 ];

@@ -1,0 +1,246 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  type Served,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
+
+/** A member of the demo family contract who has no account yet. */
+const marcus = {
+  memberId: 'QH441002102',
+  firstName: 'Marcus',
+  lastName: 'Whitfield',
+  birthDay: '11/02/1982',
+  recordBirthDay: '11-02-1982',
+};
+/** The content file's text for the gateway's "memberNotFound" code. */
+const MEMBER_NOT_FOUND = "We couldn't find a member with the details you entered.";
+
+describe('registration', () => {
+  let running: AppUnderTest;
+  let gw: TestGateway;
+  let app: Served;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[];
+
+  beforeAll(async () => {
+    running = await startAppUnderTest();
+    ({ gw, app, browser } = running);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    gw.faults.clear();
+    ({ context, page } = await newPhonePage(browser));
+    // The insurer's public site stands in for itself here.
+    await context.route('https://www.tavorahalvenne.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+    );
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+  });
+  afterEach(async () => {
+    expect(pageErrors).toEqual([]);
+    await context?.close();
+  });
+
+  const path = () => new URL(page.url()).pathname;
+
+  async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
+    // Let colour transitions (a button just enabled) end before the contrast check.
+    await page.waitForTimeout(500);
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
+      const result = await axe.run(document, { resultTypes: ['violations'] });
+      return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
+        (v) => ({
+          id: v.id,
+          impact: v.impact,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+        }),
+      );
+    });
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  }
+
+  /** Fills step 1 with the member ID, the names and the date of birth. */
+  async function fillStepOne(birthDay = marcus.birthDay): Promise<void> {
+    await page.goto(`${app.url}/register1`);
+    await page.getByLabel('Member ID Number*').fill(marcus.memberId);
+    await page.getByLabel('First Name*').fill(marcus.firstName);
+    await page.getByLabel('Last Name*').fill(marcus.lastName);
+    await page.getByRole('button', { name: /Date of Birth/ }).click();
+    const picker = page.getByRole('dialog');
+    const [month, day, year] = birthDay.split('/').map(Number);
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    await picker.getByText(String(year), { exact: true }).click();
+    const heading = () =>
+      picker
+        .getByText(new RegExp(`^[A-Z][a-z]+ ${year}$`))
+        .first()
+        .innerText();
+    const wanted = new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    for (let i = 0; i < 12; i++) {
+      const shown = await heading();
+      if (shown === wanted) break;
+      const later = new Date(`${shown} 1`).getMonth() > month - 1;
+      await picker.getByRole('button', { name: later ? 'Previous month' : 'Next month' }).click();
+      await expect.poll(heading).not.toBe(shown);
+    }
+    await picker.locator(`[data-timestamp="${new Date(year, month - 1, day).getTime()}"]`).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: /Date of Birth/ }).innerText())
+      .toContain(birthDay);
+  }
+
+  const continueButton = () => page.getByRole('button', { name: 'Continue' });
+
+  it('shows the portal form in the web view; its links open outside and its cancel closes it', async () => {
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    await expect.poll(path).toBe('/register');
+    const form = page.frameLocator('iframe[title="Registration"]');
+    await form.getByRole('heading', { name: 'Create your account' }).waitFor();
+    expect(await axeViolations()).toEqual([]);
+
+    // The legal notice is another site: it opens outside, and the form stays in the view.
+    const outside = context.waitForEvent('page');
+    await form.getByRole('link', { name: 'Legal notice' }).click();
+    const opened = await outside;
+    await expect.poll(() => opened.url()).toBe('https://www.tavorahalvenne.com/company/legal-notice');
+    await opened.close();
+    expect(page.frames().some((f) => f.url().startsWith('https://www.tavorahalvenne.com'))).toBe(false);
+    await form.getByRole('heading', { name: 'Create your account' }).waitFor();
+
+    await form.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(path).toBe('/landing');
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  });
+
+  it('never shows another site in the view, even when the page goes there on its own', async () => {
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    await page
+      .frameLocator('iframe[title="Registration"]')
+      .getByRole('heading', { name: 'Create your account' })
+      .waitFor();
+    const portal = page.frames().find((f) => f !== page.mainFrame())!;
+    await portal.evaluate(() => {
+      window.location.href = 'https://www.tavorahalvenne.com/company/about';
+    });
+    await expect.poll(() => portal.url()).not.toContain('/register');
+    expect(await portal.content()).not.toContain('<title>Outside</title>');
+    expect(path()).toBe('/register');
+  });
+
+  it('closes the web view when the portal posts that the registration is finished', async () => {
+    await page.goto(`${app.url}/`);
+    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    const form = page.frameLocator('iframe[title="Registration"]');
+    for (const [label, value] of [
+      ['First name', 'Jonas'],
+      ['Last name', 'Lindqvist'],
+      ['Member ID', 'QH999007002'],
+      ['Email', 'jonas@example.com'],
+      ['User name', 'jonaslindqvist'],
+      ['Password', 'Lindqvist!74'],
+    ]) {
+      await form.getByLabel(label, { exact: true }).fill(value);
+    }
+    await form.getByRole('button', { name: 'Register' }).click();
+    await form.getByRole('button', { name: 'Go to sign in' }).click();
+    await expect.poll(path).toBe('/landing');
+  });
+
+  it('registers through the four steps, then signs in with the new account', async () => {
+    await fillStepOne();
+    expect(await axeViolations()).toEqual([]);
+    await continueButton().click();
+    await expect.poll(path).toBe('/register2');
+
+    const username = 'marcusw2026';
+    const password = 'Whitfield!82';
+    await page.getByLabel('Create Username*').fill(username);
+    await page.getByLabel('Create Password*').fill(password);
+    await expect.poll(() => page.locator('li[data-met="true"]').count()).toBe(5);
+    await continueButton().click();
+    await expect.poll(path).toBe('/register3');
+
+    await page.getByLabel('Email Address*').fill('marcus.whitfield@example.com');
+    await page.getByLabel('Mobile Phone Number*').pressSequentially('5551234567');
+    // Paperless EOBs are off until the member turns them on; on, Continue asks for a confirmation.
+    const paperless = page.getByRole('switch', { name: 'Email Notifications' }).first();
+    expect(await paperless.isChecked()).toBe(false);
+    await paperless.check();
+    expect(await axeViolations()).toEqual([]);
+    await continueButton().click();
+    await page
+      .getByRole('dialog', { name: 'Receive Paperless EOBs' })
+      .getByRole('button', { name: 'Confirm' })
+      .click();
+    await expect.poll(path).toBe('/register4');
+
+    const review = await page.locator('main').innerText();
+    for (const shown of [marcus.memberId, 'Marcus Whitfield', marcus.recordBirthDay, '(555) 123-4567']) {
+      expect(review).toContain(shown);
+    }
+    expect(review).toMatch(/Paperless EOBs by email\s+On/);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect.poll(path).toBe('/t_and_c');
+
+    const accept = page.getByRole('button', { name: 'Accept' });
+    expect(await accept.isDisabled()).toBe(true);
+    await page.getByRole('switch').check();
+    await expect.poll(() => accept.isEnabled()).toBe(true);
+    expect(await axeViolations()).toEqual([]);
+    await accept.click();
+    const done = page.getByRole('dialog', { name: 'Success!' });
+    await done.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect.poll(path).toBe('/landing');
+
+    await signInThroughPopup(page, { username, password });
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20_000 });
+  });
+
+  it('shows the gateway validation error on its step and keeps the entries', async () => {
+    await fillStepOne('11/03/1982');
+    await continueButton().click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.innerText()).toContain(MEMBER_NOT_FOUND);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(path()).toBe('/register1');
+    expect(await page.getByLabel('Member ID Number*').inputValue()).toBe(marcus.memberId);
+    expect(await continueButton().isEnabled()).toBe(true);
+  });
+
+  it('says the request failed when the registration post fails, and Continue works again', async () => {
+    await fillStepOne();
+    gw.faults.fail('/member/zizerizez/v1/public/users', 500);
+    await continueButton().click();
+    const dialog = page.getByRole('dialog');
+    await expect
+      .poll(() => dialog.innerText())
+      .toContain("We couldn't complete your registration right now.");
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(path()).toBe('/register1');
+    expect(await continueButton().isEnabled()).toBe(true);
+  });
+
+  it('asks before leaving on the back action and drops the registration on leave', async () => {
+    await fillStepOne();
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Are you sure you want to leave registration?' });
+    await dialog.getByRole('button', { name: 'Go back' }).click();
+    expect(path()).toBe('/register1');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByRole('button', { name: 'Leave' }).click();
+    await expect.poll(path).toBe('/landing');
+  });
+});
