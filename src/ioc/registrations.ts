@@ -41,6 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
+import { registerClaims } from '../presentation/screens/claims/register-claims';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
 import { RoutingObserver } from '../presentation/services/routing-observer';
@@ -129,6 +130,7 @@ export function configureDependencies(container: Container = getIt): Container {
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
   registerSignInRoad(container);
   registerDashboard(container);
+  registerClaims(container);
 
   return container;
 }
