@@ -24,18 +24,39 @@ interface ChipLook {
   icon: ReactNode;
   fill: string;
   border: string;
+  /** The icon's colour. */
   color: string;
+  /** A darker shade of the icon's colour, so the text reads at 4.5:1 on the fill. */
+  text?: string;
 }
 
 /** The status chip's look for an upper-cased disposition; none for any other. */
 export function statusChipLook(disposition: string): ChipLook | undefined {
   switch (disposition.toUpperCase()) {
     case 'PENDING':
-      return { icon: <TimerOutlined />, fill: '#FEF0C7', border: '#FDB022', color: '#DC6803' };
+      return {
+        icon: <TimerOutlined />,
+        fill: '#FEF0C7',
+        border: '#FDB022',
+        color: '#DC6803',
+        text: '#A6410B',
+      };
     case 'COMPLETED':
-      return { icon: <CheckCircleOutline />, fill: '#E6F3F2', border: '#66B6AE', color: '#008578' };
+      return {
+        icon: <CheckCircleOutline />,
+        fill: '#E6F3F2',
+        border: '#66B6AE',
+        color: '#008578',
+        text: '#006B61',
+      };
     case 'DENIED':
-      return { icon: <CancelOutlined />, fill: '#F9EDED', border: '#DA9390', color: '#C14B46' };
+      return {
+        icon: <CancelOutlined />,
+        fill: '#F9EDED',
+        border: '#DA9390',
+        color: '#C14B46',
+        text: '#A33C37',
+      };
     default:
       return undefined;
   }
@@ -61,7 +82,7 @@ function Chip({
         backgroundColor: look.fill,
         border: `1px solid ${look.border}`,
         '& svg': { fontSize: 16, color: look.color },
-        ...getMediumTextStyle(13, look.color),
+        ...getMediumTextStyle(13, look.text ?? look.color),
       }}
     >
       {look.icon}

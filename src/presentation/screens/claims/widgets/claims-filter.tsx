@@ -5,6 +5,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
@@ -189,9 +190,9 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
   return (
     <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: '20px', maxWidth: 420 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(20) }}>
+        <DialogTitle component="h2" sx={{ p: 0, ...getBoldTextStyle(20) }}>
           Filters
-        </Box>
+        </DialogTitle>
         <IconButton aria-label="Close filters" onClick={() => close()} sx={{ color: grey.main }}>
           <CloseIcon />
         </IconButton>
