@@ -39,8 +39,12 @@ export interface FilterEdit {
   dateError: boolean;
 }
 
+/** The dialog's first state; a given filter whose start lies after its end shows the error at once. */
 export function startEdit(filter: ClaimsFilterData): FilterEdit {
-  return { filter, startError: '', endError: '', dateError: false };
+  const { startDate, endDate } = filter;
+  const reversed =
+    startDate !== undefined && endDate !== undefined && startDate.getTime() - endDate.getTime() > 1000;
+  return { filter, startError: reversed ? DATE_ORDER_ERROR : '', endError: '', dateError: reversed };
 }
 
 /** "All" ticked gives every offered member, unticked none. */
@@ -78,7 +82,7 @@ export function changeEndDate(edit: FilterEdit, date: Date): FilterEdit {
 
 /** "Clear All": the default filter for the offered members, no errors. */
 export function clearAll(members: readonly Member[]): FilterEdit {
-  return startEdit(ClaimsFilterData.forMembers(members));
+  return { filter: ClaimsFilterData.forMembers(members), startError: '', endError: '', dateError: false };
 }
 
 /** The choices' counts over the claims the app-wide holder has loaded. */
