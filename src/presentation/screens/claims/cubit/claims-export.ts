@@ -77,7 +77,12 @@ function amountCell(claim: ClaimsSearchEntryEob, code: string): string {
   return value === undefined || value === null ? '' : usd(value);
 }
 
-function cellValue(column: ExportColumns, claim: ClaimsSearchEntryEob, lookups: ExportLookups): string {
+function cellValue(
+  column: ExportColumns,
+  claim: ClaimsSearchEntryEob,
+  lookups: ExportLookups,
+  dateCell: (text: string | undefined) => string,
+): string {
   const r = claim.resource;
   const rx = claim.isPharmacy;
   switch (column) {
@@ -124,8 +129,19 @@ export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: Exp
       return providers.get(id);
     },
   };
+  // Claims share their days: each date text is formatted once.
+  const dates = new Map<string, string>();
+  const cachedDate = (text: string | undefined) => {
+    if (!text) return '';
+    let cell = dates.get(text);
+    if (cell === undefined) {
+      cell = dateCell(text);
+      dates.set(text, cell);
+    }
+    return cell;
+  };
   const rows = claims.map((claim) =>
-    columns.map((column) => cellValue(column, claim, cached).replaceAll(',', '')),
+    columns.map((column) => cellValue(column, claim, cached, cachedDate).replaceAll(',', '')),
   );
   return [columns.map((c) => c.header), ...rows];
 }

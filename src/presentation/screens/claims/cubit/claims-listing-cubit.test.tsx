@@ -189,7 +189,7 @@ describe('loading', () => {
     fx.search.fail.clear();
     const retry = vi.spyOn(fx.cubit, 'loadInitialData');
     const { render, screen } = await import('@testing-library/react');
-    render(<>{fx.dialogs[0].build(() => {})}</>);
+    render(fx.dialogs[0].build(() => {}));
     screen.getByRole('button', { name: 'Retry' }).click();
     expect(fx.routing.pop).toHaveBeenCalled();
     expect(retry).toHaveBeenCalledWith({ refresh: true });
@@ -333,7 +333,7 @@ describe('claim details and export', () => {
     expect(fx.download).toHaveBeenCalledTimes(empty ? 0 : 1);
     const { render, screen, cleanup } = await import('@testing-library/react');
     expect(fx.dialogs).toHaveLength(1);
-    render(<>{fx.dialogs[0].build(() => {})}</>);
+    render(fx.dialogs[0].build(() => {}));
     for (const message of messages) expect(screen.getByText(message, { exact: false })).toBeTruthy();
     cleanup();
   });
