@@ -2,7 +2,7 @@ import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-sear
 import { ClaimsSearchEntryPractitioner } from '../../../../data/models/claims/claims-search-entry-practitioner';
 
 /** The parts of a claim a case sets; everything else is a plain completed medical claim. */
-export interface ClaimSpec {
+export interface ClaimValues {
   id?: string;
   member?: string;
   pharmacy?: boolean;
@@ -30,49 +30,52 @@ const category = (code: string) => ({ coding: [{ code }] });
 
 let counter = 0;
 
-/** A claim read from FHIR JSON built from the spec. */
-export function claim(spec: ClaimSpec = {}): ClaimsSearchEntryEob {
-  const id = spec.id ?? `C${++counter}`;
-  const member = spec.member ?? 'M1';
+/** A claim read from FHIR JSON built from the given. */
+export function claim(given: ClaimValues = {}): ClaimsSearchEntryEob {
+  const id = given.id ?? `C${++counter}`;
+  const member = given.member ?? 'M1';
   const identifier = [
     { system: 'https://x.example/sid/ClaimNumber', value: id },
     { system: 'https://x.example/sid/MemberId', value: member },
   ];
-  if (spec.rxId) identifier.push({ system: 'https://x.example/sid/RxId', value: spec.rxId });
+  if (given.rxId) identifier.push({ system: 'https://x.example/sid/RxId', value: given.rxId });
   const supportingInfo: Record<string, unknown>[] = [
-    { category: category('HRAClaim'), valueBoolean: spec.hra ?? false },
+    { category: category('HRAClaim'), valueBoolean: given.hra ?? false },
   ];
-  if (spec.received)
-    supportingInfo.push({ category: category('clmrecvddate'), timingPeriod: { start: spec.received } });
-  if (spec.completed)
+  if (given.received)
+    supportingInfo.push({ category: category('clmrecvddate'), timingPeriod: { start: given.received } });
+  if (given.completed)
     supportingInfo.push({
       category: category('claimprocesscompletedate'),
-      timingPeriod: { start: spec.completed },
+      timingPeriod: { start: given.completed },
     });
-  if (spec.pharmacyName)
-    supportingInfo.push({ category: category('pharmacyname'), valueString: spec.pharmacyName });
+  if (given.pharmacyName)
+    supportingInfo.push({ category: category('pharmacyname'), valueString: given.pharmacyName });
   const careTeam: Record<string, unknown>[] = [];
-  if (spec.renderingProvider)
+  if (given.renderingProvider)
     careTeam.push({
-      provider: { reference: `Practitioner/${spec.renderingProvider}` },
+      provider: { reference: `Practitioner/${given.renderingProvider}` },
       role: category('renderingprovider'),
     });
-  if (spec.billingProvider)
+  if (given.billingProvider)
     careTeam.push({
-      provider: { reference: `Practitioner/${spec.billingProvider}` },
+      provider: { reference: `Practitioner/${given.billingProvider}` },
       role: category('billingprovider'),
     });
   const items =
-    spec.service === undefined
+    given.service === undefined
       ? []
       : [
           {
             sequence: 1,
-            ...(spec.product ? { productOrService: { coding: [{ code: spec.product }] } } : {}),
-            ...(spec.service === null
+            ...(given.product ? { productOrService: { coding: [{ code: given.product }] } } : {}),
+            ...(given.service === null
               ? {}
               : {
-                  servicedPeriod: { start: spec.service.start, end: spec.service.end ?? spec.service.start },
+                  servicedPeriod: {
+                    start: given.service.start,
+                    end: given.service.end ?? given.service.start,
+                  },
                 }),
           },
         ];
@@ -82,17 +85,17 @@ export function claim(spec: ClaimSpec = {}): ClaimsSearchEntryEob {
       id,
       identifier,
       type: {
-        coding: [{ code: spec.typeCode ?? (spec.pharmacy ? 'pharmacy' : 'medical') }],
-        ...(spec.typeText !== undefined ? { text: spec.typeText } : {}),
+        coding: [{ code: given.typeCode ?? (given.pharmacy ? 'pharmacy' : 'medical') }],
+        ...(given.typeText !== undefined ? { text: given.typeText } : {}),
       },
       patient: { reference: `Patient/${member}` },
-      created: spec.created ?? '2024-01-02',
-      ...(spec.provider ? { provider: { reference: `Practitioner/${spec.provider}` } } : {}),
-      disposition: spec.disposition ?? 'Completed',
+      created: given.created ?? '2024-01-02',
+      ...(given.provider ? { provider: { reference: `Practitioner/${given.provider}` } } : {}),
+      disposition: given.disposition ?? 'Completed',
       careTeam,
       supportingInfo,
       item: items,
-      total: (spec.totals ?? []).map(([code, value]) => ({
+      total: (given.totals ?? []).map(([code, value]) => ({
         category: category(code),
         ...(value === null ? {} : { amount: { value, currency: 'USD' } }),
       })),
