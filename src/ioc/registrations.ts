@@ -41,6 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
+import { registerClaims } from '../presentation/screens/claims/register-claims';
 import { registerBenefits } from '../presentation/screens/coverage-and-copays/register-benefits';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
@@ -137,6 +138,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerBenefits(container);
   registerSettings(container);
   registerRegistration(container);
+  registerClaims(container);
 
   return container;
 }

@@ -197,6 +197,29 @@ describe('the storage permission', () => {
   });
 });
 
+describe('writing a text file', () => {
+  const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
+
+  it('never replaces a file of the same name that holds another text', async () => {
+    const { service, files } = setUp();
+    await service.createLocalFile(goneContext, 'first', 'csv', 'claims20240305090703');
+    await service.createLocalFile(goneContext, 'second', 'csv', 'claims20240305090703');
+    await service.createLocalFile(goneContext, 'first', 'csv', 'claims20240305090703');
+    expect(text(await files.read('/documents/claims20240305090703.csv'))).toBe('first');
+    expect(text(await files.read('/documents/claims20240305090703 (1).csv'))).toBe('second');
+    expect(await files.exists('/documents/claims20240305090703 (2).csv')).toBe(false);
+  });
+
+  it('reports a write error as the failure message', async () => {
+    const { service, files } = setUp();
+    files.write = async () => {
+      throw new Error('quota exceeded');
+    };
+    const result = await service.createLocalFile(goneContext, 'a,b', 'csv', 'claims');
+    expect(result.isLeft && result.value).toBe(DownloadMessages.textFailed);
+  });
+});
+
 describe('the download dialog', () => {
   function showApp() {
     app = renderTestApp();

@@ -50,6 +50,10 @@ export function decodeBase64(content: string): Uint8Array {
   return bytes;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
 /** The shown name: the first part before a dot, a dot and the extension ("plan.2024.pdf" → "plan.pdf"). */
 function splitName(fileName: string): { displayName: string; stem: string; extension: string } {
   const dot = fileName.indexOf('.');
@@ -134,6 +138,7 @@ export class DownloadService implements IDownloadService {
     fileType: string,
     fileName: string,
   ): Promise<Either<string, boolean>> {
+    const bytes = new TextEncoder().encode(content);
     let path: string;
     try {
       if ((await storagePermissionStatus(this.platform.permission, this.platform.device)) !== 'granted') {
@@ -141,15 +146,34 @@ export class DownloadService implements IDownloadService {
       }
       const folder = await this.documentsFolder();
       if (!folder) return left(DownloadMessages.textNoFolder);
-      path = `${folder}/${safeFileName(fileName)}.${safeFileName(fileType, 'txt')}`;
-    } catch {
+      path = await this.unusedPath(folder, safeFileName(fileName), safeFileName(fileType, 'txt'), bytes);
+      await this.platform.files.write(path, bytes);
+    } catch (error) {
+      this.log.e(`DownloadService. Writing the file failed: ${error}`);
       return left(DownloadMessages.textFailed);
     }
-    await this.platform.files.write(path, new TextEncoder().encode(content));
     // The caller's overlay is the app's: it goes away also when the screen has closed meanwhile.
     context.hideLoader();
     if (!context.mounted) return left(DownloadMessages.textScreenGone);
     return this.showFilePreview(context, path, true);
+  }
+
+  /**
+   * The path for a text file: its own name, unless a file with other content holds it; then the name
+   * with " (1)", " (2)"… before the extension. Another file is never replaced.
+   */
+  private async unusedPath(
+    folder: string,
+    stem: string,
+    extension: string,
+    bytes: Uint8Array,
+  ): Promise<string> {
+    const files = this.platform.files;
+    for (let n = 0; ; n++) {
+      const path = `${folder}/${n === 0 ? stem : `${stem} (${n})`}.${extension}`;
+      const held = await files.read(path);
+      if (!held || sameBytes(held, bytes)) return path;
+    }
   }
 
   /** The dialog over a written file; screenshots stay off from "View File" until it has closed. */

@@ -1,6 +1,7 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
+import { ClaimsListingCubit } from '../screens/claims/cubit/claims-listing-cubit';
 import { CoverageAndCopaysCubit } from '../screens/coverage-and-copays/cubit/coverage-and-copays-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
@@ -296,5 +297,14 @@ export const appRoutes: readonly AppRoute<any>[] = [
     ),
     holder: TermsAndConditionsCubit,
     start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Claims list
+  defineRoute({
+    path: '/claims',
+    name: 'claims',
+    page: lazyPage(() => import('../screens/claims/claims-listing-page'), 'ClaimsListingPage'),
+    holder: ClaimsListingCubit,
+    redirect: signedInOnly,
+    start: (cubit, context, state) => cubit.initialize(context, state.extra),
   }),
 ];

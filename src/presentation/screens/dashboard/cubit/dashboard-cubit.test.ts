@@ -19,8 +19,8 @@ import { SubOption } from '../../../../data/models/general/sub-option';
 import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
 import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
 import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
+import { ClaimDisposition, type ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
 import { DashboardFixture, error, flush, medicalPlan } from '../testing/dashboard-fakes';
-import { ClaimDisposition, type ClaimsFilterData, ClaimType } from './claims-filter-data';
 import { initialData } from './dashboard-state';
 
 const rights = (values: ConstructorParameters<typeof GetAccessRightsResponse>[0] = {}) =>

@@ -31,7 +31,7 @@ import { SystemMessageMixin } from '../../../core/system-message-mixin';
 import { EobCubit } from '../../../cubits/eob/eob-cubit';
 import type { RoutingService } from '../../../services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { type ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
+import { type ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
 import {
   brevikCutOff,
   countRecentClaims,

@@ -6,7 +6,7 @@ import { getH2Style, getMediumTextStyle } from '../../../../core/utils/text-styl
 import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { ColorButton } from '../../../widgets/buttons/color-button';
 import { assetUrl } from '../../../widgets/layout';
-import { ClaimDisposition } from '../cubit/claims-filter-data';
+import { ClaimDisposition } from '../../claims/cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 

@@ -7,7 +7,7 @@ import { CubitProvider } from '../../../core/cubit-react';
 import { ScreenContextProvider } from '../../../core/screen-context-react';
 import { SignedInBasePage } from '../../../core/signed-in-base-page';
 import { initTestScreen, withTheme } from '../../../widgets/testing/test-app';
-import { ClaimDisposition } from '../cubit/claims-filter-data';
+import { ClaimDisposition } from '../../claims/cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import type { DashboardFields } from '../cubit/dashboard-state';
 import { DashboardFixture, medicalPlan } from '../testing/dashboard-fakes';

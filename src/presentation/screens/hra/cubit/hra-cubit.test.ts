@@ -9,7 +9,7 @@ import type { IMemberService } from '../../../../domain/services/i-member-servic
 import type { IRestService } from '../../../../domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
 import type { RoutingService } from '../../../services/routing-service';
-import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../dashboard/cubit/claims-filter-data';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
 import {
   Deferred,
   error,

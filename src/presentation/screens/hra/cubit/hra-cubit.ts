@@ -8,7 +8,7 @@ import type { ScreenContext } from '../../../core/screen-context';
 import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
 import { EobCubit } from '../../../cubits/eob/eob-cubit';
 import type { RoutingService } from '../../../services/routing-service';
-import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../dashboard/cubit/claims-filter-data';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
 import { countClaimsInRange, currentWindow, pastWindow } from './hra-rules';
 import { type HraFields, type HraState, hraInitial } from './hra-state';
 

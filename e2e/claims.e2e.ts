@@ -1,0 +1,250 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoUser, demoUsers } from '../gateway/contract';
+import { accessRightsFor } from '../gateway/demo/access-rights';
+import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
+import type { TestGateway } from '../gateway/testing';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  type Served,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
+
+const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const family = user('demofamily');
+const load = user('demoload');
+
+/** A user's medical plan as the demo data holds it. */
+function medicalPlan(account: DemoUser) {
+  for (const link of membershipLinksOf(account.userId)) {
+    const contract = contractById(link.contractId)!;
+    if (contract.contractType === 'Medical') return { ...link, companyId: contract.companyId, contract };
+  }
+  throw new Error(`${account.username} has no medical plan`);
+}
+
+/** The claims the gateway holds for the accessible members of a user's medical plan. */
+function demoClaims(account: DemoUser): FhirJson[] {
+  const plan = medicalPlan(account);
+  const ids = accessRightsFor(plan.contract, plan).accessibleMembers.map((m) => m.memberId);
+  return claimsForPatients(ids);
+}
+
+const typeCode = (claim: FhirJson) => ((claim.type as FhirJson).coding as FhirJson[])[0].code as string;
+
+const CLAIMS_SEARCH = '/fhir/ExplanationOfBenefit';
+
+describe('claims list', () => {
+  let running: AppUnderTest;
+  let gw: TestGateway;
+  let app: Served;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[];
+
+  beforeAll(async () => {
+    running = await startAppUnderTest();
+    ({ gw, app, browser } = running);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    gw.faults.clear();
+    ({ context, page } = await newPhonePage(browser));
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+  });
+  afterEach(async () => {
+    expect(pageErrors).toEqual([]);
+    await context?.close();
+  });
+
+  const resultCount = () => page.getByTestId('result-count');
+  const rows = () => page.locator('[role="list"][aria-label="Claims"] > [role="listitem"]');
+
+  async function signIn(account: DemoUser): Promise<void> {
+    await page.goto(`${app.url}/`);
+    await signInThroughPopup(page, account);
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (page.url().endsWith('/select-plan')) {
+      const plan = medicalPlan(account);
+      await page.getByRole('button', { name: new RegExp(plan.contractId) }).click();
+    }
+    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+  }
+
+  async function openClaimsFromDrawer(): Promise<void> {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'My Care' }).click();
+    await page.getByRole('button', { name: 'Claims', exact: true }).click();
+    await page.waitForURL(/\/claims$/);
+  }
+
+  it('opens from the drawer with every claim of the family, filters, clears pills and exports', async () => {
+    const claims = demoClaims(family);
+    const pharmacy = claims.filter((c) => typeCode(c) === 'pharmacy').length;
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Claims');
+    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'Filters' });
+    await dialog.getByRole('radio', { name: 'Pharmacy' }).check();
+    await dialog.getByRole('button', { name: 'Apply' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => resultCount().innerText()).toBe(`${pharmacy} results`);
+    const pill = page.getByRole('button', { name: 'Remove filter Claim Type: Pharmacy' });
+    expect(await pill.count()).toBe(1);
+    expect(await page.getByRole('button', { name: /^Filter/ }).innerText()).toMatch(/1\s*$/);
+
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const saveDialog = page.getByRole('dialog');
+    await saveDialog.getByRole('button', { name: 'Save to Downloads' }).click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toMatch(/^claims\d{14}\.csv$/);
+    const lines = (await readFile((await download.path())!, 'utf8')).split('\n');
+    // The family's pharmacy claims carry member discount totals: all 13 columns.
+    expect(lines[0]).toBe(
+      'Member Name,Claim #,Claim received date,Provider Name,Drug Name,Encounter Type,Service Date,' +
+        'Paid on Date,Member Responsibility,Total Charges,Member Discount,Plan(s) Paid Total,Status',
+    );
+    expect(lines).toHaveLength(pharmacy + 1);
+    await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    await pill.click();
+    await expect.poll(() => resultCount().innerText()).toBe(`${claims.length} results`);
+    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+
+    await rows().first().getByRole('button', { name: 'View Claim' }).click();
+    await page.waitForURL(/\/claim_details$/);
+  });
+
+  it('a dashboard status tile opens the list with its status filter', async () => {
+    const claims = demoClaims(family);
+    const pending = claims.filter((c) => String(c.disposition).toLowerCase() === 'pending').length;
+    await signIn(family);
+    await page
+      .locator('[data-card="claims"]')
+      .getByRole('button', { name: /^Pending/ })
+      .click();
+    await page.waitForURL(/\/claims$/);
+    const results = pending === 1 ? '1 result' : `${pending} results`;
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(results);
+    expect(await page.getByRole('button', { name: 'Remove filter Claim Status: Pending' }).count()).toBe(1);
+  });
+
+  it('"Clear All" then the close icon changes nothing; a tap outside closes the dialog too', async () => {
+    const claims = demoClaims(family);
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+    const dialog = page.getByRole('dialog', { name: 'Filters' });
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await dialog.getByRole('radio', { name: 'Denied' }).check();
+    await dialog.getByRole('button', { name: 'Clear All' }).click();
+    expect(await dialog.getByRole('radio', { name: 'All' }).first().isChecked()).toBe(true);
+    await dialog.getByRole('button', { name: 'Close filters' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await dialog.getByRole('radio', { name: 'Denied' }).check();
+    await page.mouse.click(5, 5);
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+    expect(await resultCount().innerText()).toBe(`${claims.length} results`);
+  });
+
+  it('keeps a few hundred claim rows at most while scrolling through 5,000 claims', async () => {
+    const claims = demoClaims(load);
+    expect(claims).toHaveLength(5000);
+    await signIn(load);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 60000 }).toBe('5000 results');
+    const body = page.locator('main').first();
+    let most = 0;
+    for (let step = 1; step <= 40; step++) {
+      await body.evaluate((el, s) => {
+        el.scrollTop = (el.scrollHeight * s) / 40;
+      }, step);
+      await page.waitForTimeout(30);
+      most = Math.max(most, await rows().count());
+    }
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return rows().last().getAttribute('aria-posinset');
+      })
+      .toBe('5000');
+    most = Math.max(most, await rows().count());
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(300);
+    expect(await page.locator('article').count()).toBeLessThanOrEqual(300);
+  });
+
+  it('says the claims failed to load and offers a retry, never an empty list', async () => {
+    const claims = demoClaims(family);
+    gw.faults.fail(CLAIMS_SEARCH, 500);
+    await signIn(family);
+    await openClaimsFromDrawer();
+    const error = page.getByRole('dialog', { name: 'Error' });
+    await expect.poll(() => error.count(), { timeout: 20000 }).toBe(1);
+    await error.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('alert').innerText()).toContain('could not be loaded');
+    expect(await page.getByText('No claims to display.').count()).toBe(0);
+    expect(await resultCount().count()).toBe(0);
+
+    gw.faults.clear();
+    await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+  });
+
+  it('keeps the list when the coverage check and the reviews fail, with the single-member disclaimer', async () => {
+    const claims = demoClaims(family);
+    const plan = medicalPlan(family);
+    gw.faults.fail('/fhir/Coverage', 500);
+    gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${plan.memberId}/claim-reviews`, 500);
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+    await expect.poll(() => page.getByText('Your claims, newest first.').count()).toBe(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('sends a signed-out visit to the start', async () => {
+    await page.goto(`${app.url}/claims`);
+    await page.waitForURL((url) => !url.pathname.startsWith('/claims'), { timeout: 20000 });
+    expect(new URL(page.url()).pathname).toMatch(/^\/(landing)?$/);
+  });
+
+  it('has no serious or critical accessibility violation', async () => {
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toMatch(/results$/);
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const audit = async () =>
+      page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
+        const result = await axe.run(document, { resultTypes: ['violations'] });
+        return (
+          result.violations as { id: string; impact: string; nodes: { target: string[]; html: string }[] }[]
+        )
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`) }));
+      });
+    expect(await audit()).toEqual([]);
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Filters' }).isVisible()).toBe(true);
+    expect(await audit()).toEqual([]);
+  });
+});

@@ -1,0 +1,292 @@
+import Close from '@mui/icons-material/Close';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import FilterList from '@mui/icons-material/FilterList';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Link from '@mui/material/Link';
+import Skeleton from '@mui/material/Skeleton';
+import { useRef } from 'react';
+import { blue, grey } from '../../../core/utils/app-colors';
+import {
+  getBoldTextStyle,
+  getH1Style,
+  getMediumTextStyle,
+  getRegularTextStyle,
+} from '../../../core/utils/text-styles';
+import { ClaimsSearchEntryEob } from '../../../data/models/claims/claims-search-entry-eob';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import type { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import { Divider, SignedInBasePage } from '../../core/signed-in-base-page';
+import { CoverageCubit } from '../../cubits/coverage/coverage-cubit';
+import { EobCubit } from '../../cubits/eob/eob-cubit';
+import { GoPaperless } from '../../widgets/banners/go-paperless';
+import { ColorButton } from '../../widgets/buttons/color-button';
+import { NeutralButton } from '../../widgets/buttons/neutral-button';
+import { FooterView } from '../../widgets/footer/footer-view';
+import { Header } from '../../widgets/header/header';
+import { WindowedList } from '../../widgets/lists/windowed-list';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+import type { ClaimsFilterData } from './cubit/claims-filter-data';
+import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
+import { filterPills, resultCountText } from './cubit/claims-rules';
+import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { ClaimsFilter } from './widgets/claims-filter';
+
+/** Opens the filter dialog; a filter it hands back is applied, closing it otherwise changes nothing. */
+export async function openFilter(cubit: ClaimsListingCubit): Promise<void> {
+  const eob = cubit.cubitEob;
+  const earliestDate = eob.getOldestClaimDate() ?? new Date();
+  const result = await cubit.context.showDialog<ClaimsFilterData>(
+    (close) => (
+      <ClaimsFilter
+        members={cubit.accessibleMemberList}
+        earliestDate={earliestDate}
+        filter={cubit.state.filter}
+        eob={eob}
+        close={close}
+      />
+    ),
+    { barrierDismissible: true, label: 'Filters' },
+  );
+  if (result) cubit.setFilterAndFilter(result);
+}
+
+function Pill({ text, onRemove }: { text: string; onRemove: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onRemove}
+      aria-label={`Remove filter ${text}`}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        px: '10px',
+        py: '4px',
+        backgroundColor: '#FFFFFF',
+        border: `1px solid ${grey[300]}`,
+        borderRadius: '6px',
+        ...getMediumTextStyle(14),
+        '&.Mui-focusVisible': { outline: `2px solid ${blue.main}` },
+      }}
+    >
+      {text}
+      <Close sx={{ fontSize: 16, color: grey[600] }} aria-hidden />
+    </ButtonBase>
+  );
+}
+
+function Badge({ count }: { count: number }) {
+  return (
+    <Box
+      component="span"
+      aria-label={`${count} active`}
+      sx={{
+        ml: '6px',
+        minWidth: 20,
+        height: 20,
+        borderRadius: '10px',
+        backgroundColor: blue.main,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...getMediumTextStyle(12, '#FFFFFF'),
+      }}
+    >
+      {count}
+    </Box>
+  );
+}
+
+/** Shown when the claims could not be loaded: never as an empty list. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${grey[200]}`, p: '16px' }}
+    >
+      <Box component="p" sx={{ mt: 0, ...getBoldTextStyle(16) }}>
+        Your claims could not be loaded.
+      </Box>
+      <Box component="p" sx={getRegularTextStyle(14, { fontColor: grey[700] })}>
+        Please check your connection and try again.
+      </Box>
+      <ColorButton label="Retry" compact onPressed={onRetry} sx={{ px: '20px', py: '8px' }} />
+    </Box>
+  );
+}
+
+const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
+
+/** The claims list: disclaimer, filter and export, pills, result count and one card per claim. */
+export function ClaimsListingPage() {
+  const cubit = useCubit(ClaimsListingCubit);
+  const state = useCubitState(cubit);
+  const eob = useCubit(EobCubit);
+  const eobState = useCubitState(eob);
+  const coverage = useCubit(CoverageCubit);
+  const coverageState = useCubitState(coverage);
+  const scroller = useRef<HTMLDivElement>(null);
+  const session = cubit.memberService;
+  const text = (key: string) => cubit.contentService.getContent(key);
+
+  const failed = !state.isLoading && !eobState.loading && eobState.error !== undefined;
+  const loadingClaims = eobState.loading || state.isLoading;
+  const count = cubit.getFilterCount();
+  const pills = filterPills(state.filter, cubit.isAllMembersSelected());
+  const notifications = session.userNotifications;
+  const showPaperless = notifications?.allowEOBEmail === true && notifications.isEOBEmailEnabled === false;
+  const refresh = () => cubit.loadInitialData({ refresh: true });
+  const openReviews = (relayState: string) =>
+    SignedInBasePage.openWebViewWithSSO('healthsparq', cubit.context, {
+      relayState,
+      type: ClaimsListingCubit,
+    });
+
+  const cards = loadingClaims ? placeholders : state.filteredClaims;
+  const disclaimer = cubit.getDisclaimerText() ?? ClaimsListingCubit.skeletonText;
+
+  return (
+    <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
+            {text('claims')}
+          </Box>
+          {coverageState.loading ? (
+            <Skeleton variant="text" sx={{ maxWidth: 'none' }}>
+              <Box sx={getRegularTextStyle(14)}>{disclaimer}</Box>
+            </Skeleton>
+          ) : (
+            <Box
+              component="p"
+              sx={{ m: 0, wordBreak: 'break-word', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
+            >
+              {disclaimer}
+            </Box>
+          )}
+          {session.accessRights?.fourWeeksEobProcessing === true && (
+            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) }}>
+              <b>Please note: </b>
+              {text('claimsSubProcess')}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } }}>
+            <NeutralButton
+              label={text('filter')}
+              compact
+              leading={<FilterList sx={{ mr: '6px', color: grey[700] }} aria-hidden />}
+              trailing={count >= 1 ? <Badge count={count} /> : undefined}
+              onPressed={() => void openFilter(cubit)}
+              sx={{ py: '10px' }}
+            />
+            <NeutralButton
+              label={text('expClaims')}
+              compact
+              disabled={state.filteredClaims.length === 0}
+              leading={
+                <FileDownloadOutlined
+                  sx={{ mr: '6px', color: state.filteredClaims.length === 0 ? grey[400] : grey[700] }}
+                  aria-hidden
+                />
+              }
+              onPressed={() => cubit.exportClaims()}
+              sx={{ py: '10px' }}
+            />
+          </Box>
+          {pills.length > 0 && (
+            <Box
+              role="group"
+              aria-label="Active filters"
+              sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px' }}
+            >
+              {pills.map((pill) => (
+                <Pill
+                  key={pill.text}
+                  text={pill.text}
+                  onRemove={() => cubit.resetFilter({ type: pill.type })}
+                />
+              ))}
+            </Box>
+          )}
+          {!state.isLoading && !failed && (
+            <Box
+              role="status"
+              data-testid="result-count"
+              sx={{
+                width: '100%',
+                textAlign: 'center',
+                backgroundColor: blue[100],
+                borderRadius: '8px',
+                py: '8px',
+                ...getMediumTextStyle(14, blue[900]),
+              }}
+            >
+              {resultCountText(state.filteredClaims.length)}
+            </Box>
+          )}
+          <Divider />
+          {showPaperless && <GoPaperless cubit={cubit as SignedInBaseCubit<unknown>} />}
+          {failed ? (
+            <LoadFailed onRetry={() => void refresh()} />
+          ) : (
+            <WindowedList
+              label="Claims"
+              items={cards}
+              scroller={scroller}
+              estimatedHeight={230}
+              gap={12}
+              itemKey={(claim, i) => (loadingClaims ? `placeholder-${i}` : `${claim.id}-${i}`)}
+              renderItem={(claim) =>
+                !loadingClaims && claim.isPharmacy ? (
+                  <PharmacyClaimCard claim={claim} cubit={cubit} reviews={eobState.reviews} />
+                ) : (
+                  <MedicalClaimCard
+                    claim={claim}
+                    cubit={cubit}
+                    reviews={eobState.reviews}
+                    placeholder={loadingClaims}
+                    onReviews={openReviews}
+                  />
+                )
+              }
+            />
+          )}
+          {!failed && cubit.showAllClaimsFilteredOutMessage() && (
+            <Box
+              sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: '16px', ...getBoldTextStyle(15) }}
+            >
+              No claims to display.{' '}
+              <Link
+                component="button"
+                type="button"
+                onClick={() => cubit.resetFilter()}
+                sx={{
+                  ...getBoldTextStyle(15),
+                  color: blue.main,
+                  textDecoration: 'underline',
+                  verticalAlign: 'baseline',
+                }}
+              >
+                Clear your current filters
+              </Link>{' '}
+              or try again.
+            </Box>
+          )}
+          {!failed && cubit.showNoClaimsMessage() && (
+            <Box
+              sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: '16px', ...getBoldTextStyle(15) }}
+            >
+              No claims to display.
+            </Box>
+          )}
+          <Divider />
+          <Box sx={{ height: 16 }} />
+        </Box>
+        <FooterView
+          contentService={cubit.contentService}
+          companyCode={session.selectedMembership?.tier1 ?? ''}
+        />
+      </PullToRefresh>
+    </Header>
+  );
+}

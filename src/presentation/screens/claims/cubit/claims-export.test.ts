@@ -1,0 +1,165 @@
+import Papa from 'papaparse';
+import { describe, expect, it } from 'vitest';
+import { claim } from '../testing/claim-fixtures';
+import { exportFileName, exportRows, toCsv } from './claims-export';
+
+const names: Record<string, string> = { M1: 'ANA DIAZ', M2: 'Bo, Diaz' };
+const providers: Record<string, string> = { P1: 'Lakeside Clinic, LLC' };
+const lookups = {
+  memberName: (id: string) => names[id],
+  providerName: (id: string) => providers[id],
+};
+const csv = (claims: ReturnType<typeof claim>[]) => toCsv(exportRows(claims, lookups));
+const header = (claims: ReturnType<typeof claim>[]) => exportRows(claims, lookups)[0];
+
+const ELEVEN = [
+  'Member Name',
+  'Claim #',
+  'Claim received date',
+  'Provider Name',
+  'Encounter Type',
+  'Service Date',
+  'Paid on Date',
+  'Member Responsibility',
+  'Total Charges',
+  'Plan(s) Paid Total',
+  'Status',
+];
+
+const medical = () =>
+  claim({
+    id: 'E100',
+    member: 'M1',
+    typeText: 'Medical',
+    disposition: 'Completed',
+    received: '2024-03-02',
+    completed: '2024-03-20',
+    service: { start: '2024-02-28', end: '2024-02-29' },
+    billingProvider: 'P1',
+    totals: [
+      ['submitted', 250],
+      ['planspaidamount', 180.5],
+      ['patienttotalresponsibility', 69.5],
+    ],
+  });
+
+const pharmacy = () =>
+  claim({
+    id: 'E200',
+    member: 'M2',
+    pharmacy: true,
+    typeText: 'Pharmacy',
+    disposition: 'Denied',
+    rxId: 'RX77',
+    created: '2024-04-01',
+    received: '2024-04-03',
+    pharmacyName: 'Mesa Verde Apothecary',
+    product: 'Apixaban "5 mg" tablet',
+    service: { start: '2024-04-01', end: '2024-04-05' },
+    totals: [
+      ['totaldrugcosts', 540.55],
+      ['planspaidtotal', 0],
+      ['patientresponsibilityamount', 70],
+    ],
+  });
+
+describe('columns', () => {
+  it.each([
+    ['medical claims only', [medical()], ELEVEN],
+    [
+      'a medical claim with a discount total, also a pending one',
+      [medical(), claim({ disposition: 'Pending', totals: [['memberdiscountamount', 10]] })],
+      [...ELEVEN.slice(0, 9), 'Member Discount', ...ELEVEN.slice(9)],
+    ],
+    ['a pharmacy claim', [medical(), pharmacy()], [...ELEVEN.slice(0, 4), 'Drug Name', ...ELEVEN.slice(4)]],
+    [
+      'a pharmacy claim and a discount',
+      [pharmacy(), claim({ totals: [['memberdiscountamount', 10]] })],
+      [...ELEVEN.slice(0, 4), 'Drug Name', ...ELEVEN.slice(4, 9), 'Member Discount', ...ELEVEN.slice(9)],
+    ],
+  ])('%s', (_name, claims, columns) => {
+    expect(header(claims)).toEqual(columns);
+    expect(header(claims)).toHaveLength(columns.length);
+  });
+});
+
+describe('rows', () => {
+  it('a medical and a pharmacy claim, each from its own fields', () => {
+    const [, med, rx] = Papa.parse<string[]>(csv([medical(), pharmacy()])).data;
+    expect(med).toEqual([
+      'ANA DIAZ',
+      'E100',
+      '03/02/2024',
+      'Lakeside Clinic LLC',
+      '',
+      'Medical',
+      '02/28/2024',
+      '03/20/2024',
+      '$69.50',
+      '$250.00',
+      '$180.50',
+      'Completed',
+    ]);
+    expect(rx).toEqual([
+      'Bo Diaz',
+      'RX77',
+      '04/01/2024',
+      'Mesa Verde Apothecary',
+      'Apixaban "5 mg" tablet',
+      'Pharmacy',
+      '04/01/2024',
+      '04/05/2024',
+      '$70.00',
+      '$540.55',
+      '$0.00',
+      'Denied',
+    ]);
+  });
+
+  it('missing totals give $0.00 as share and empty money cells; missing names and dates are empty', () => {
+    const text = csv([claim({ id: 'E9', member: 'M9', typeCode: 'medical' })]);
+    expect(text.split('\n')[1]).toBe(',E9,,,,,,$0.00,,,Completed');
+  });
+
+  it('commas are removed, a quote is doubled inside quotes, rows end with LF and the last with nothing', () => {
+    const text = csv([medical(), pharmacy()]);
+    expect(text).toContain(',Lakeside Clinic LLC,');
+    expect(text).toContain(',"Apixaban ""5 mg"" tablet",');
+    expect(text.split('\n')).toHaveLength(3);
+    expect(text.endsWith('Denied')).toBe(true);
+    expect(text).not.toContain('\r');
+  });
+});
+
+describe('cells a spreadsheet would run', () => {
+  it.each([
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1 555', `"'+1 555"`],
+    ['-2', `"'-2"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tTab', `"'\tTab"`],
+    ['\rReturn', `"'\rReturn"`],
+    ['=1\n2', `"'=1\n2"`],
+    ['Line\rbreak', '"Line\rbreak"'],
+    ['Line\nbreak', '"Line\nbreak"'],
+    ['Plain', 'Plain'],
+  ])('%j is written as %j', (value, written) => {
+    expect(toCsv([['Status'], [value]])).toBe(`Status\n${written}`);
+  });
+
+  it('a formula in a claim field reaches the file as text', () => {
+    const text = csv([claim({ disposition: '=cmd|/C calc!A0' })]);
+    expect(text.split('\n')[1].endsWith(`"'=cmd|/C calc!A0"`)).toBe(true);
+  });
+});
+
+describe('file name', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), 'claims20240305090703'],
+    [new Date(2024, 2, 5, 1, 23, 4), 'claims20240305012304'],
+    [new Date(2024, 2, 5, 12, 3, 4), 'claims20240305120304'],
+    [new Date(2024, 11, 31, 23, 59, 59), 'claims20241231235959'],
+  ])('%s gives %s', (date, name) => {
+    expect(exportFileName(date)).toBe(name);
+  });
+});

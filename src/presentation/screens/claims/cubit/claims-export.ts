@@ -1,0 +1,166 @@
+import Papa from 'papaparse';
+import { usd } from '../../../../core/extensions/double-extension';
+import { parseFhirDate } from '../../../../core/utils/fhir-dates';
+import { FormatConstants } from '../../../../core/utils/format-constants';
+import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import { netChargedAmount } from './claims-rules';
+
+/** The columns a claims export can have, in file order. */
+export class ExportColumns {
+  static readonly memberName = new ExportColumns('memberName', 'Member Name');
+  static readonly claimNumber = new ExportColumns('claimNumber', 'Claim #');
+  static readonly claimReceivedDate = new ExportColumns('claimReceivedDate', 'Claim received date');
+  static readonly providerName = new ExportColumns('providerName', 'Provider Name');
+  static readonly drugName = new ExportColumns('drugName', 'Drug Name');
+  static readonly encounterType = new ExportColumns('encounterType', 'Encounter Type');
+  static readonly serviceDate = new ExportColumns('serviceDate', 'Service Date');
+  static readonly paidOnDate = new ExportColumns('paidOnDate', 'Paid on Date');
+  static readonly memberResponsibility = new ExportColumns('memberResponsibility', 'Member Responsibility');
+  static readonly totalCharges = new ExportColumns('totalCharges', 'Total Charges');
+  static readonly memberDiscount = new ExportColumns('memberDiscount', 'Member Discount');
+  static readonly planPaidTotal = new ExportColumns('planPaidTotal', 'Plan(s) Paid Total');
+  static readonly status = new ExportColumns('status', 'Status');
+  static readonly values: readonly ExportColumns[] = [
+    ExportColumns.memberName,
+    ExportColumns.claimNumber,
+    ExportColumns.claimReceivedDate,
+    ExportColumns.providerName,
+    ExportColumns.drugName,
+    ExportColumns.encounterType,
+    ExportColumns.serviceDate,
+    ExportColumns.paidOnDate,
+    ExportColumns.memberResponsibility,
+    ExportColumns.totalCharges,
+    ExportColumns.memberDiscount,
+    ExportColumns.planPaidTotal,
+    ExportColumns.status,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly header: string,
+  ) {}
+
+  toString(): string {
+    return `ExportColumns.${this.name}`;
+  }
+}
+
+/** What the export reads besides the claims: member and provider names. */
+export interface ExportLookups {
+  /** The stored name of the contract member with this id; none when there is none. */
+  memberName(memberId: string): string | undefined;
+  /** The first name text of the practitioner with this id; none when there is none. */
+  providerName(id: string): string | undefined;
+}
+
+/** The columns for a list of claims: "Drug Name" with a pharmacy claim, "Member Discount" with a discount total. */
+export function exportColumns(claims: readonly ClaimsSearchEntryEob[]): ExportColumns[] {
+  const pharmacy = claims.some((c) => c.isPharmacy);
+  const discount = claims.some((c) =>
+    c.resource.total.some((t) => t.categoryCode === 'memberdiscountamount'),
+  );
+  return ExportColumns.values.filter(
+    (column) =>
+      (column !== ExportColumns.drugName || pharmacy) &&
+      (column !== ExportColumns.memberDiscount || discount),
+  );
+}
+
+function dateCell(text: string | undefined): string {
+  const date = parseFhirDate(text);
+  return date ? FormatConstants.dateDisplayShort.format(date) : '';
+}
+
+function amountCell(claim: ClaimsSearchEntryEob, code: string): string {
+  const value = claim.getFirstTotalAmountByCode(code);
+  return value === undefined || value === null ? '' : usd(value);
+}
+
+function cellValue(
+  column: ExportColumns,
+  claim: ClaimsSearchEntryEob,
+  lookups: ExportLookups,
+  dateCell: (text: string | undefined) => string,
+): string {
+  const r = claim.resource;
+  const rx = claim.isPharmacy;
+  switch (column) {
+    case ExportColumns.memberName:
+      return lookups.memberName(r.patient.getId()) ?? '';
+    case ExportColumns.claimNumber:
+      return rx ? (claim.rxId ?? '') : claim.id;
+    case ExportColumns.claimReceivedDate:
+      return dateCell(rx ? r.created : claim.receivedDate);
+    case ExportColumns.providerName:
+      return rx ? (claim.pharmacyName ?? '') : (lookups.providerName(claim.billingproviderId ?? '') ?? '');
+    case ExportColumns.drugName:
+      return rx ? claim.productName : '';
+    case ExportColumns.encounterType:
+      return r.type.text ?? '';
+    case ExportColumns.serviceDate:
+      return dateCell(r.item[0]?.servicedPeriod?.start);
+    case ExportColumns.paidOnDate:
+      return dateCell(rx ? r.item[0]?.servicedPeriod?.end : claim.completeDate);
+    case ExportColumns.memberResponsibility:
+      return netChargedAmount(claim);
+    case ExportColumns.totalCharges:
+      return amountCell(claim, rx ? 'totaldrugcosts' : 'submitted');
+    case ExportColumns.memberDiscount:
+      return amountCell(claim, 'memberdiscountamount');
+    case ExportColumns.planPaidTotal:
+      return amountCell(claim, rx ? 'planspaidtotal' : 'planspaidamount');
+    default:
+      return r.disposition;
+  }
+}
+
+/** Cells a spreadsheet would run as a formula; they are written with a leading apostrophe. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** The header row and one row per claim, commas removed from every value. */
+export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: ExportLookups): string[][] {
+  const columns = exportColumns(claims);
+  const providers = new Map<string, string | undefined>();
+  const cached: ExportLookups = {
+    memberName: lookups.memberName,
+    providerName: (id) => {
+      if (!providers.has(id)) providers.set(id, lookups.providerName(id));
+      return providers.get(id);
+    },
+  };
+  // Claims share their days: each date text is formatted once.
+  const dates = new Map<string, string>();
+  const cachedDate = (text: string | undefined) => {
+    if (!text) return '';
+    let cell = dates.get(text);
+    if (cell === undefined) {
+      cell = dateCell(text);
+      dates.set(text, cell);
+    }
+    return cell;
+  };
+  const rows = claims.map((claim) =>
+    columns.map((column) => cellValue(column, claim, cached, cachedDate).replaceAll(',', '')),
+  );
+  return [columns.map((c) => c.header), ...rows];
+}
+
+/**
+ * The CSV text: "," between fields, LF between rows and none after the last; a field with a quote, a
+ * line feed or a carriage return is quoted with its quotes doubled; a formula-like field gets a
+ * leading apostrophe.
+ */
+export function toCsv(rows: readonly (readonly string[])[]): string {
+  return Papa.unparse(rows as string[][], {
+    delimiter: ',',
+    newline: '\n',
+    quotes: false,
+    escapeFormulae: FORMULA_START,
+  });
+}
+
+/** "claims" and the local time as yyyyMMddHHmmss: later exports sort after earlier ones. */
+export function exportFileName(now: Date): string {
+  return `claims${FormatConstants.dateFileName.format(now)}`;
+}

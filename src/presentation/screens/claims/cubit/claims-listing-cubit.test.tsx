@@ -1,0 +1,350 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Either, left, right } from '../../../../core/either';
+import { AccessibleMember } from '../../../../data/models/general/accessible-member';
+import type { Failure } from '../../../../data/models/general/error-response';
+import { Member } from '../../../../data/models/general/member';
+import { Membership } from '../../../../data/models/general/membership';
+import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
+import { GetClaimReviewsResponse } from '../../../../data/models/response/get-claim-reviews-response';
+import type { IMemberService } from '../../../../domain/services/i-member-service';
+import type { IGetClaimReviewsUseCase } from '../../../../domain/usecases/get-claim-reviews-usecase';
+import type { PopupBuilder, ScreenContext } from '../../../core/screen-context';
+import { CoverageCubit } from '../../../cubits/coverage/coverage-cubit';
+import { EobCubit } from '../../../cubits/eob/eob-cubit';
+import { type ClaimShape, FakeClaimsSearch } from '../../../cubits/eob/eob-fixtures';
+import type { RoutingService } from '../../../services/routing-service';
+import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
+import { ClaimsListingCubit, EXPORT_FAILED } from './claims-listing-cubit';
+import { ClaimsDisclaimerType } from './claims-listing-state';
+import { FilterType } from './claims-rules';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class FakeReviews implements IGetClaimReviewsUseCase {
+  calls = 0;
+  async executeAsync(): Promise<Either<Failure, GetClaimReviewsResponse>> {
+    this.calls++;
+    return right(GetClaimReviewsResponse.fromJson({ claimReviews: [] }));
+  }
+}
+
+/** The coverage holder as the claims list reads it. */
+class FakeCoverage {
+  state = { loaded: false, loading: false };
+  loadCoverage = vi.fn(async () => {
+    this.state = { loaded: true, loading: false };
+    return right(undefined);
+  });
+  constructor(public covered: string[]) {}
+  getCoveredMemberIds = () => this.covered;
+}
+
+const ana = new Member({ id: 'M1', name: 'ANA DIAZ', firstName: 'ana' });
+const bo = new Member({ id: 'M2', name: 'BO DIAZ', firstName: 'bo' });
+const cy = new Member({ id: 'M3', name: 'CY DIAZ', firstName: 'cy' });
+
+interface Setup {
+  claims?: ClaimShape[];
+  covered?: string[];
+  policyHolder?: boolean;
+  accessible?: string[];
+}
+
+function setUp({
+  claims = [],
+  covered = ['M1', 'M2'],
+  policyHolder = true,
+  accessible = ['M1', 'M2'],
+}: Setup = {}) {
+  const search = new FakeClaimsSearch(claims);
+  const reviews = new FakeReviews();
+  const eob = new EobCubit(search, reviews);
+  const coverage = new FakeCoverage(covered);
+  const dialogs: { label?: string; build: PopupBuilder<any> }[] = [];
+  const context = {
+    mounted: true,
+    showDialog: async (build: PopupBuilder<any>, options?: { label?: string }) => {
+      dialogs.push({ label: options?.label, build });
+      return undefined;
+    },
+    showBottomSheet: async () => undefined,
+    pushPage: async () => undefined,
+    showSnackBar: () => {},
+    showLoader: () => {},
+    hideLoader: () => {},
+    read: (type: unknown) => (type === EobCubit ? eob : type === CoverageCubit ? coverage : undefined),
+  } as unknown as ScreenContext & { mounted: boolean };
+  const session = {
+    selectedMembership: new Membership({
+      companyId: 'T',
+      memberId: 'M1',
+      contractId: 'C1',
+      isPolicyHolder: policyHolder,
+    }),
+    accessRights: new GetAccessRightsResponse({
+      claims: true,
+      accessibleMembers: accessible.map((memberId) => new AccessibleMember({ memberId })),
+    }),
+    members: [ana, bo, cy],
+  } as unknown as IMemberService;
+  const routing = { push: vi.fn(async (_location: string) => undefined), pop: vi.fn() };
+  const download = vi.fn(
+    async (_c: ScreenContext, _content: string, _type: string, _name: string) =>
+      right(true) as Either<string, boolean>,
+  );
+  const cubit = new ClaimsListingCubit(
+    session,
+    { getContent: (key: string) => key } as never,
+    routing as unknown as RoutingService,
+    {} as never,
+    {} as never,
+    {} as never,
+    { createLocalFile: download } as never,
+  );
+  return { cubit, eob, search, reviews, coverage, context, dialogs, routing, download };
+}
+
+const ids = (cubit: ClaimsListingCubit) => cubit.state.filteredClaims.map((c) => c.resource.id);
+
+beforeEach(() => DialogFlag.reset());
+
+describe('loading', () => {
+  it('loads the claims of the accessible members once and shows those of the service members', async () => {
+    const fx = setUp({
+      claims: [
+        { id: 'a', memberId: 'M1' },
+        { id: 'b', memberId: 'M2' },
+        { id: 'c', memberId: 'M3' },
+      ],
+    });
+    fx.cubit.initialize(fx.context);
+    expect(fx.cubit.state.isLoading).toBe(true);
+    await flush();
+    await flush();
+    expect(fx.search.requests[0].patients).toEqual(['M1', 'M2']);
+    expect(fx.cubit.accessibleMemberList).toEqual([ana, bo]);
+    expect(ids(fx.cubit)).toEqual(['a', 'b']);
+    expect(fx.cubit.state.isLoading).toBe(false);
+    expect(fx.cubit.state.filter.totalMembersCount).toBe(2);
+    expect(fx.reviews.calls).toBe(1);
+  });
+
+  it('a second visit shows the loaded claims without a new request', async () => {
+    const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+    fx.cubit.initialize(fx.context);
+    await flush();
+    await flush();
+    const requests = fx.search.requests.length;
+    const second = setUp();
+    const again = new ClaimsListingCubit(
+      second.cubit.memberService,
+      second.cubit.contentService,
+      second.cubit.routingService,
+      {} as never,
+      {} as never,
+      {} as never,
+      {} as never,
+    );
+    expect(again.state.filteredClaims).toEqual([]);
+    expect(again.state.isLoading).toBe(true);
+    again.initialize(fx.context);
+    expect(ids(again)).toEqual(['a']);
+    expect(again.state.isLoading).toBe(false);
+    expect(fx.search.requests.length).toBe(requests);
+  });
+
+  it('joins a load started elsewhere and filters its claims when it ends', async () => {
+    const fx = setUp({
+      claims: [
+        { id: 'a', memberId: 'M1' },
+        { id: 'b', memberId: 'M2' },
+      ],
+    });
+    fx.search.hold = true;
+    const elsewhere = fx.eob.loadClaims(['M1', 'M2']);
+    fx.cubit.initialize(fx.context);
+    await flush();
+    expect(fx.cubit.state.isLoading).toBe(true);
+    expect(fx.cubit.showNoClaimsMessage()).toBe(false);
+    fx.search.let();
+    await flush();
+    fx.search.let();
+    await elsewhere;
+    await flush();
+    expect(ids(fx.cubit)).toEqual(['a', 'b']);
+    expect(fx.search.requests.filter((r) => r.count === 1)).toHaveLength(1);
+  });
+
+  it('a failed load shows the error dialog with Retry, which loads anew', async () => {
+    const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+    fx.search.fail.add(0);
+    fx.cubit.initialize(fx.context);
+    await flush();
+    await flush();
+    expect(fx.cubit.state.isLoading).toBe(false);
+    expect(fx.eob.state.error).toBeDefined();
+    expect(fx.dialogs.map((d) => d.label)).toEqual(['Error']);
+
+    fx.search.fail.clear();
+    const retry = vi.spyOn(fx.cubit, 'loadInitialData');
+    const { render, screen } = await import('@testing-library/react');
+    render(fx.dialogs[0].build(() => {}));
+    screen.getByRole('button', { name: 'Retry' }).click();
+    expect(fx.routing.pop).toHaveBeenCalled();
+    expect(retry).toHaveBeenCalledWith({ refresh: true });
+    await flush();
+    await flush();
+    expect(ids(fx.cubit)).toEqual(['a']);
+  });
+
+  it.each([
+    ['the policy holder with two covered members', true, ['M1', 'M2'], ClaimsDisclaimerType.full],
+    ['the policy holder with one covered member', true, ['M1'], ClaimsDisclaimerType.solo],
+    ['a member who is not the policy holder', false, ['M1', 'M2'], ClaimsDisclaimerType.solo],
+  ])('%s: its disclaimer', async (_name, policyHolder, covered, type) => {
+    const fx = setUp({ policyHolder, covered });
+    fx.cubit.initialize(fx.context);
+    await flush();
+    expect(fx.cubit.state.claimsDisclaimerType).toBe(type);
+    expect(fx.cubit.getDisclaimerText()).toBe(
+      type === ClaimsDisclaimerType.full ? 'claimsSubPolicyHolder' : 'claimsSubSolo',
+    );
+  });
+});
+
+describe('the preset', () => {
+  const claims: ClaimShape[] = [
+    { id: 'p', memberId: 'M1', disposition: 'Pending' },
+    { id: 'd', memberId: 'M2', disposition: 'Denied' },
+  ];
+
+  it('is applied by the first load only; Retry and refresh start from the default filter', async () => {
+    const fx = setUp({ claims });
+    const preset = ClaimsFilterData.forMembers([ana, bo]).copyWith({ disposition: ClaimDisposition.denied });
+    fx.cubit.initialize(fx.context, preset);
+    await flush();
+    await flush();
+    expect(fx.cubit.state.filter.equals(preset)).toBe(true);
+    expect(ids(fx.cubit)).toEqual(['d']);
+
+    await fx.cubit.loadInitialData({ refresh: true });
+    expect(fx.cubit.state.filter.disposition).toBe(ClaimDisposition.all);
+    expect(ids(fx.cubit)).toEqual(['p', 'd']);
+  });
+
+  it('is applied also when the claims are loaded already', async () => {
+    const fx = setUp({ claims });
+    await fx.eob.loadClaims(['M1', 'M2']);
+    fx.cubit.initialize(
+      fx.context,
+      ClaimsFilterData.forMembers([ana, bo]).copyWith({ type: ClaimType.pharmacy }),
+    );
+    expect(fx.cubit.state.filter.type).toBe(ClaimType.pharmacy);
+    expect(ids(fx.cubit)).toEqual([]);
+    expect(fx.cubit.showAllClaimsFilteredOutMessage()).toBe(true);
+  });
+
+  it('refuses an extra of another type', () => {
+    const fx = setUp();
+    expect(() => fx.cubit.initialize(fx.context, 'settingsPaperless')).toThrow(TypeError);
+  });
+});
+
+describe('pills and counts', () => {
+  it('removing the member pill selects every service member and keeps the offered count', async () => {
+    const fx = setUp({
+      claims: [
+        { id: 'a', memberId: 'M1' },
+        { id: 'b', memberId: 'M2' },
+      ],
+    });
+    fx.cubit.initialize(fx.context, new ClaimsFilterData({ members: [bo], totalMembersCount: 3 }));
+    await flush();
+    await flush();
+    expect(ids(fx.cubit)).toEqual(['b']);
+    expect(fx.cubit.isAllMembersSelected()).toBe(false);
+    fx.cubit.resetFilter({ type: FilterType.member });
+    expect(ids(fx.cubit)).toEqual(['a', 'b']);
+    expect(fx.cubit.state.filter.totalMembersCount).toBe(3);
+    expect(fx.cubit.getFilterCount()).toBe(1);
+    fx.cubit.resetFilter();
+    expect(fx.cubit.getFilterCount()).toBe(0);
+    expect(fx.cubit.state.filter.totalMembersCount).toBe(2);
+  });
+
+  it('shows neither empty card while loading', () => {
+    const fx = setUp();
+    fx.search.hold = true;
+    fx.cubit.initialize(fx.context, ClaimsFilterData.forMembers([ana]).copyWith({ hraOnly: true }));
+    expect(fx.cubit.showNoClaimsMessage()).toBe(false);
+    expect(fx.cubit.showAllClaimsFilteredOutMessage()).toBe(false);
+  });
+});
+
+describe('claim details and export', () => {
+  it('"View claim" keeps the claim as the selected claim and opens claim details', async () => {
+    const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+    fx.cubit.initialize(fx.context);
+    await flush();
+    await flush();
+    const [claim] = fx.cubit.state.filteredClaims;
+    fx.cubit.goToDetails(claim);
+    expect(fx.eob.state.selectedClaim).toBe(claim);
+    expect(fx.routing.push).toHaveBeenCalledWith('/claim_details');
+  });
+
+  it('writes the listed claims as a CSV file named by the local time', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3), toFake: ['Date'] });
+    try {
+      const fx = setUp({
+        claims: [
+          { id: 'a', memberId: 'M1' },
+          { id: 'b', memberId: 'M2' },
+        ],
+      });
+      fx.cubit.initialize(fx.context);
+      await flush();
+      await flush();
+      fx.cubit.exportClaims();
+      const [, content, type, name] = fx.download.mock.calls[0];
+      expect([type, name]).toEqual(['csv', 'claims20240305090703']);
+      const lines = content.split('\n');
+      expect(lines).toHaveLength(3);
+      expect(lines.slice(1).map((line: string) => line.split(',')[1])).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an empty list', true, 'nothing', [EXPORT_FAILED]],
+    ['a failed write', false, 'fails', ['Storage permission was not granted']],
+    ['a write that throws', false, 'throws', [EXPORT_FAILED]],
+  ])('%s shows the error alert', async (_name, empty, outcome, messages) => {
+    const fx = setUp({ claims: empty ? [] : [{ id: 'a', memberId: 'M1' }] });
+    if (outcome === 'fails') fx.download.mockResolvedValueOnce(left('Storage permission was not granted'));
+    if (outcome === 'throws') fx.download.mockRejectedValueOnce(new Error('disk'));
+    fx.cubit.initialize(fx.context);
+    await flush();
+    await flush();
+    fx.cubit.exportClaims();
+    await flush();
+    expect(fx.download).toHaveBeenCalledTimes(empty ? 0 : 1);
+    const { render, screen, cleanup } = await import('@testing-library/react');
+    expect(fx.dialogs).toHaveLength(1);
+    render(fx.dialogs[0].build(() => {}));
+    for (const message of messages) expect(screen.getByText(message, { exact: false })).toBeTruthy();
+    cleanup();
+  });
+
+  it('writes nothing once the page has closed', async () => {
+    const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+    fx.cubit.initialize(fx.context);
+    await flush();
+    await flush();
+    fx.context.mounted = false;
+    fx.cubit.exportClaims();
+    expect(fx.download).not.toHaveBeenCalled();
+  });
+});

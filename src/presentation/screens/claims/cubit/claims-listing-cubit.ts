@@ -1,0 +1,268 @@
+import { randomString } from '../../../../core/utils/group-helper';
+import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import type { ClaimsSearchEntryPractitioner } from '../../../../data/models/claims/claims-search-entry-practitioner';
+import type { Member } from '../../../../data/models/general/member';
+import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
+import type { IContentService } from '../../../../domain/services/i-content-service';
+import type { IDownloadService } from '../../../../domain/services/i-download-service';
+import type { IMemberService } from '../../../../domain/services/i-member-service';
+import type { IRestService } from '../../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '../../../core/screen-context';
+import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
+import { CoverageCubit } from '../../../cubits/coverage/coverage-cubit';
+import { EobCubit } from '../../../cubits/eob/eob-cubit';
+import type { RoutingService } from '../../../services/routing-service';
+import { showErrorDialog, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
+import { exportFileName, exportRows, toCsv } from './claims-export';
+import { ClaimsFilterData } from './claims-filter-data';
+import { ClaimsDisclaimerType, type ClaimsListingState, claimsListingStart } from './claims-listing-state';
+import { clearCriterion, type FilterType, filterClaims, filterCount, yourRespAmount } from './claims-rules';
+
+export const EXPORT_FAILED = 'An error occurred while creating the file. Please try again.';
+
+let skeletonText: string | undefined;
+
+/**
+ * The claims list: whose claims it may show (the service members), the app-wide claims load, the
+ * filter in force and its pills, the disclaimer and the CSV export. The claims themselves stay in the
+ * app-wide `EobCubit`; this holder keeps the filtered view of them.
+ */
+export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
+  /** The members whose claims the list may show, in the contract's order; empty until the first load. */
+  accessibleMemberList: readonly Member[] = [];
+  /** The route's filter, applied by the first load only. */
+  presetFilter: ClaimsFilterData | undefined;
+  #eob: EobCubit | undefined;
+  #coverage: CoverageCubit | undefined;
+
+  constructor(
+    memberService: IMemberService,
+    contentService: IContentService,
+    routingService: RoutingService,
+    ssoWebBridgeService: ISSOWebBridgeService,
+    authService: IAuthenticationService,
+    restService: IRestService,
+    readonly downloadService: IDownloadService,
+  ) {
+    super(
+      claimsListingStart.value,
+      contentService,
+      routingService,
+      authService,
+      restService,
+      memberService,
+      ssoWebBridgeService,
+    );
+  }
+
+  /** The placeholder for the disclaimer while its type is unknown: 100 random letters and digits. */
+  static get skeletonText(): string {
+    skeletonText ??= randomString(100);
+    return skeletonText;
+  }
+
+  /** The service members; the same list as `accessibleMemberList`. */
+  get serviceMembers(): readonly Member[] {
+    return this.accessibleMemberList;
+  }
+
+  get cubitEob(): EobCubit {
+    this.#eob ??= this.context.read(EobCubit);
+    return this.#eob;
+  }
+
+  get cubitCoverage(): CoverageCubit {
+    this.#coverage ??= this.context.read(CoverageCubit);
+    return this.#coverage;
+  }
+
+  /** The route's start: keeps the preset ("/claims" passes its extra) and starts the load. */
+  override initialize(context: ScreenContext, params?: unknown): void {
+    super.initialize(context);
+    if (params !== undefined && params !== null && !(params instanceof ClaimsFilterData)) {
+      throw new TypeError('The claims list takes a ClaimsFilterData preset or none');
+    }
+    this.presetFilter = params ?? undefined;
+    void this.loadInitialData();
+  }
+
+  /** The load; `refresh` loads claims and reviews anew (Retry, pull-to-refresh). */
+  async loadInitialData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const rights = this.memberService.accessRights;
+    const ids = rights ? rights.accessibleMembers.map((m) => m.memberId) : [];
+    const wanted = new Set(ids);
+    this.accessibleMemberList = Object.freeze(
+      (this.memberService.members ?? []).filter((m) => m.id !== undefined && wanted.has(m.id)),
+    );
+    claimsListingStart.value = claimsListingStart.value.copyWith({
+      filter: ClaimsFilterData.forMembers(this.accessibleMemberList),
+    });
+    this.emit(claimsListingStart.value);
+    const coverage = this.getCoverageCubitData();
+    const claims = this.getEobCubitData(ids, refresh);
+    if (this.presetFilter) {
+      this.setFilterAndFilter(this.presetFilter);
+      this.presetFilter = undefined;
+    }
+    await Promise.all([
+      coverage.catch((error) => this.log.e(`ClaimsListingCubit. The coverage check failed: ${error}`)),
+      claims,
+    ]);
+  }
+
+  /**
+   * Has the app-wide holder load the claims unless they are loaded, then filters them. A load that
+   * is already running (the dashboard's) is joined, not repeated, so its claims are filtered when it ends.
+   */
+  async getEobCubitData(ids: readonly string[], refresh: boolean): Promise<void> {
+    const eob = this.cubitEob;
+    eob.setSelectedClaim(undefined);
+    if (!eob.state.loaded || refresh) {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      try {
+        await eob.loadClaims(ids);
+      } catch (error) {
+        this.log.e(`ClaimsListingCubit. The claims load failed: ${error}`);
+      }
+      if (this.isClosed) return;
+      this.emit(this.state.copyWith({ isLoading: false }));
+      if (eob.state.error !== undefined && this.context.mounted) this.showLoadError();
+    } else {
+      this.emit(this.state.copyWith({ isLoading: false }));
+    }
+    this.setFilterAndFilter(this.state.filter);
+    await this.getReviews(refresh);
+  }
+
+  private showLoadError(): void {
+    showErrorDialog(
+      this.context,
+      () => void this.routingService.push('/contactUs'),
+      () => {
+        this.routingService.pop();
+        void this.loadInitialData({ refresh: true });
+      },
+      { dialogTitle: 'Error' },
+    );
+  }
+
+  /** The review permissions of the loaded claims, unless they are loaded or loading already. */
+  async getReviews(refresh: boolean): Promise<void> {
+    const eob = this.cubitEob;
+    if ((eob.state.reviewsLoaded || eob.state.reviewsLoading) && !refresh) return;
+    const membership = this.memberService.selectedMembership;
+    try {
+      await eob.loadClaimReviews(membership?.companyId ?? '', membership?.memberId ?? '');
+    } catch (error) {
+      this.log.e(`ClaimsListingCubit. The reviews load failed: ${error}`);
+    }
+  }
+
+  /** Chooses the disclaimer: full for a policy holder with two or more covered members, else solo. */
+  async getCoverageCubitData(): Promise<void> {
+    const coverage = this.cubitCoverage;
+    const membership = this.memberService.selectedMembership;
+    if (!coverage.state.loaded) {
+      await coverage.loadCoverage(membership?.contractId ?? '', membership?.contractType ?? '');
+    }
+    if (this.isClosed) return;
+    const full = membership?.isPolicyHolder === true && coverage.getCoveredMemberIds().length >= 2;
+    this.emit(
+      this.state.copyWith({
+        claimsDisclaimerType: full ? ClaimsDisclaimerType.full : ClaimsDisclaimerType.solo,
+      }),
+    );
+  }
+
+  /** Stores the filter (none: the default for the service members) and filters the loaded claims. */
+  setFilterAndFilter(filter?: ClaimsFilterData): void {
+    if (this.isClosed) return;
+    const f = filter ?? ClaimsFilterData.forMembers(this.accessibleMemberList);
+    this.emit(
+      this.state.copyWith({ filter: f, filteredClaims: filterClaims(this.cubitEob.state.claims, f) }),
+    );
+  }
+
+  getFilterCount(): number {
+    return filterCount(this.state.filter);
+  }
+
+  isAllMembersSelected(): boolean {
+    return this.accessibleMemberList.length === this.state.filter.members.length;
+  }
+
+  showNoClaimsMessage(): boolean {
+    return !this.state.isLoading && this.state.filteredClaims.length === 0 && this.getFilterCount() === 0;
+  }
+
+  showAllClaimsFilteredOutMessage(): boolean {
+    return !this.state.isLoading && this.state.filteredClaims.length === 0 && this.getFilterCount() > 0;
+  }
+
+  /** Clears one criterion, or the whole filter when no type is given. */
+  resetFilter({ type }: { type?: FilterType } = {}): void {
+    if (type === undefined) this.setFilterAndFilter();
+    else this.setFilterAndFilter(clearCriterion(this.state.filter, type, this.accessibleMemberList));
+  }
+
+  getDisclaimerText(): string | undefined {
+    const type = this.state.claimsDisclaimerType;
+    if (type === ClaimsDisclaimerType.full) return this.contentService.getContent('claimsSubPolicyHolder');
+    if (type === ClaimsDisclaimerType.solo) return this.contentService.getContent('claimsSubSolo');
+    return undefined;
+  }
+
+  /** Keeps the claim as the app-wide selected claim, which claim details shows, and opens it. */
+  goToDetails(claim: ClaimsSearchEntryEob): void {
+    this.cubitEob.setSelectedClaim(claim);
+    void this.routingService.push('/claim_details');
+  }
+
+  getYourRespAmount(claim: ClaimsSearchEntryEob): string {
+    return yourRespAmount(claim);
+  }
+
+  /** The stored name of the contract member with this id; empty when there is none. */
+  getMemberName(memberId: string): string {
+    return this.memberService.members.find((m) => m.id === memberId)?.name ?? '';
+  }
+
+  getProvider(id: string): ClaimsSearchEntryPractitioner | undefined {
+    return this.cubitEob.getProvider(id);
+  }
+
+  /** The provider name of a card: the claim's provider, else its rendering or billing provider. */
+  getProviderName(claim: ClaimsSearchEntryEob): string {
+    const reference = claim.resource.provider?.getId();
+    const practitioner =
+      (reference ? this.getProvider(reference) : undefined) ??
+      this.getProvider(claim.renderingproviderId ?? claim.billingproviderId ?? '');
+    return practitioner?.resource.getName() ?? '';
+  }
+
+  /** Writes the listed claims as a CSV file; the download service then offers to view or save it. */
+  exportClaims(): void {
+    const claims = this.state.filteredClaims;
+    const context = this.context;
+    if (claims.length === 0) {
+      this.log.d('ClaimsListingCubit. Nothing to export');
+      if (context.mounted) showSimpleAlert(context, false, { description: EXPORT_FAILED });
+      return;
+    }
+    const rows = exportRows(claims, {
+      memberName: (id) => this.memberService.members.find((m) => m.id === id)?.name,
+      providerName: (id) => this.cubitEob.getProvider(id)?.resource.getName(),
+    });
+    if (!context.mounted) return;
+    const text = toCsv(rows);
+    const done = (message: string | undefined) => {
+      this.log.d('ClaimsListingCubit. Export completed');
+      if (message !== undefined && context.mounted) showSimpleAlert(context, false, { description: message });
+    };
+    this.downloadService.createLocalFile(context, text, 'csv', exportFileName(new Date())).then(
+      (result) => done(result.isLeft ? result.value : undefined),
+      () => done(EXPORT_FAILED),
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Member } from '../../../../data/models/general/member';
+import { EobCubit } from '../../../cubits/eob/eob-cubit';
+import { type ClaimShape, FakeClaimsSearch } from '../../../cubits/eob/eob-fixtures';
+import { withTheme } from '../../../widgets/testing/test-app';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
+import {
+  ClaimsFilter,
+  changeEndDate,
+  changeStartDate,
+  choiceCounts,
+  clearAll,
+  DATE_ORDER_ERROR,
+  startEdit,
+  tickAllMembers,
+  tickMember,
+} from './claims-filter';
+
+const ana = new Member({ id: 'M1', firstName: 'ANA  maria' });
+const bo = new Member({ id: 'M2', firstName: 'bo' });
+const members = [ana, bo];
+const day = (d: number) => new Date(2025, 2, d);
+const edit = () => startEdit(ClaimsFilterData.forMembers(members));
+
+async function loadedEob(claims: ClaimShape[]): Promise<EobCubit> {
+  const eob = new EobCubit(new FakeClaimsSearch(claims), { executeAsync: async () => undefined as never });
+  await eob.loadClaims(['M1', 'M2']);
+  return eob;
+}
+
+afterEach(cleanup);
+
+describe('member choice', () => {
+  it('"All" ticks every offered member and unticked leaves none', () => {
+    const none = tickAllMembers(edit(), members, false);
+    expect(none.filter.members).toEqual([]);
+    expect(tickAllMembers(none, members, true).filter.members).toEqual(members);
+    expect(none.filter.totalMembersCount).toBe(2);
+  });
+
+  it('ticking a member twice adds it once; unticking removes it', () => {
+    const one = tickMember(tickAllMembers(edit(), members, false), bo, true);
+    expect(tickMember(one, bo, true).filter.members).toEqual([bo]);
+    expect(tickMember(one, bo, false).filter.members).toEqual([]);
+  });
+});
+
+describe('date range', () => {
+  it.each([
+    ['a start equal to the end', changeStartDate(changeEndDate(edit(), day(10)), day(10)), ['', '', false]],
+    [
+      'a start one day after the end',
+      changeStartDate(changeEndDate(edit(), day(10)), day(11)),
+      [DATE_ORDER_ERROR, '', true],
+    ],
+    [
+      'an end one day before the start',
+      changeEndDate(changeStartDate(edit(), day(10)), day(9)),
+      ['', DATE_ORDER_ERROR, true],
+    ],
+    [
+      'a valid start after an end-date error clears both texts',
+      changeStartDate(changeEndDate(changeStartDate(edit(), day(10)), day(9)), day(8)),
+      ['', '', false],
+    ],
+  ])('%s', (_name, result, [startError, endError, dateError]) => {
+    expect([result.startError, result.endError, result.dateError]).toEqual([startError, endError, dateError]);
+  });
+
+  it('"Clear All" gives the default filter for the offered members and no errors', () => {
+    const cleared = clearAll(members);
+    expect(cleared.filter.equals(ClaimsFilterData.forMembers(members))).toBe(true);
+    expect([cleared.startError, cleared.endError, cleared.dateError]).toEqual(['', '', false]);
+  });
+});
+
+describe('choice counts', () => {
+  it('counts every claim that is not a pharmacy claim as medical, whatever its type code', async () => {
+    const eob = await loadedEob([
+      { id: 'a', type: 'medical', memberId: 'M1', disposition: 'Pending' },
+      { id: 'b', type: 'PROFESSIONAL', memberId: 'M1', hra: true },
+      { id: 'c', type: 'pharmacy', memberId: 'M2', disposition: 'DENIED' },
+      { id: 'd', type: null, memberId: 'M2' },
+    ]);
+    const counts = choiceCounts(eob);
+    expect(ClaimType.values.map(counts.type)).toEqual([4, 3, 1]);
+    expect(ClaimDisposition.values.map(counts.disposition)).toEqual([4, 1, 2, 1]);
+    expect(members.map(counts.member)).toEqual([2, 2]);
+    expect(counts.hra).toBe(1);
+  });
+});
+
+describe('the dialog', () => {
+  const show = (eob: EobCubit, filter: ClaimsFilterData, offered = members) => {
+    const close = vi.fn();
+    render(
+      withTheme(
+        <ClaimsFilter members={offered} earliestDate={day(1)} filter={filter} eob={eob} close={close} />,
+      ),
+    );
+    return close;
+  };
+
+  it('offers the members by first name with their counts, and hands back the edited copy', async () => {
+    const eob = await loadedEob([
+      { id: 'a', memberId: 'M1' },
+      { id: 'b', memberId: 'M1', disposition: 'Denied' },
+    ]);
+    const close = show(eob, ClaimsFilterData.forMembers(members));
+    expect(screen.getByRole('checkbox', { name: 'Ana Maria' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Bo' })).toBeTruthy();
+    expect(screen.queryByText('HRA Paid')).toBeNull();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Bo' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Denied' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    const result = close.mock.calls[0][0] as ClaimsFilterData;
+    expect(result.members).toEqual([ana]);
+    expect(result.disposition).toBe(ClaimDisposition.denied);
+    expect(result.totalMembersCount).toBe(2);
+  });
+
+  it('hides the member section for one member', async () => {
+    const eob = await loadedEob([{ id: 'a', memberId: 'M1' }]);
+    show(eob, ClaimsFilterData.forMembers([ana]), [ana]);
+    expect(screen.queryByRole('checkbox', { name: 'All' })).toBeNull();
+  });
+
+  it('refuses "Apply" while the start lies after the end, with a message', async () => {
+    const eob = await loadedEob([{ id: 'a', memberId: 'M1' }]);
+    const close = show(
+      eob,
+      ClaimsFilterData.forMembers(members).copyWith({ startDate: day(12), endDate: day(10) }),
+    );
+    expect(screen.getByText(DATE_ORDER_ERROR)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toContain('on or before');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear All' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect((close.mock.calls[0][0] as ClaimsFilterData).startDate).toBeUndefined();
+  });
+});

@@ -1,0 +1,365 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { type ReactNode, useId, useState } from 'react';
+import { toCapitalized, toTitleCase } from '../../../../core/extensions/string-extension';
+import { blue, grey, red } from '../../../../core/utils/app-colors';
+import { FormatConstants } from '../../../../core/utils/format-constants';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+} from '../../../../core/utils/text-styles';
+import type { Member } from '../../../../data/models/general/member';
+import { useCubitState } from '../../../core/cubit-react';
+import { Divider } from '../../../core/signed-in-base-page';
+import type { EobCubit } from '../../../cubits/eob/eob-cubit';
+import { ColorButton } from '../../../widgets/buttons/color-button';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { DatePicker } from '../../../widgets/inputs/date-picker';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
+
+export const DATE_ORDER_ERROR = 'End date cannot be before start date';
+export const DATE_ORDER_REFUSED = 'Choose a "From" date on or before the "To" date to apply the filter.';
+
+/** The working copy and the date errors of an open filter dialog. */
+export interface FilterEdit {
+  filter: ClaimsFilterData;
+  startError: string;
+  endError: string;
+  dateError: boolean;
+}
+
+/** The dialog's first state; a given filter whose start lies after its end shows the error at once. */
+export function startEdit(filter: ClaimsFilterData): FilterEdit {
+  const { startDate, endDate } = filter;
+  const reversed =
+    startDate !== undefined && endDate !== undefined && startDate.getTime() - endDate.getTime() > 1000;
+  return { filter, startError: reversed ? DATE_ORDER_ERROR : '', endError: '', dateError: reversed };
+}
+
+/** "All" ticked gives every offered member, unticked none. */
+export function tickAllMembers(edit: FilterEdit, members: readonly Member[], ticked: boolean): FilterEdit {
+  return { ...edit, filter: edit.filter.copyWith({ members: ticked ? members : [] }) };
+}
+
+/** A ticked member is added once; an unticked one is removed with every entry of its id. */
+export function tickMember(edit: FilterEdit, member: Member, ticked: boolean): FilterEdit {
+  const current = edit.filter.members;
+  if (ticked) {
+    if (current.some((m) => m.id === member.id)) return edit;
+    return { ...edit, filter: edit.filter.copyWith({ members: [...current, member] }) };
+  }
+  return { ...edit, filter: edit.filter.copyWith({ members: current.filter((m) => m.id !== member.id) }) };
+}
+
+/** A new start date; one more than a second after the end date is an error shown under "From". */
+export function changeStartDate(edit: FilterEdit, date: Date): FilterEdit {
+  const end = edit.filter.endDate;
+  const filter = edit.filter.copyWith({ startDate: date });
+  if (end && date.getTime() - end.getTime() > 1000)
+    return { filter, startError: DATE_ORDER_ERROR, endError: edit.endError, dateError: true };
+  return { filter, startError: '', endError: '', dateError: false };
+}
+
+/** A new end date; a start more than a second after it is an error shown under "To". */
+export function changeEndDate(edit: FilterEdit, date: Date): FilterEdit {
+  const start = edit.filter.startDate;
+  const filter = edit.filter.copyWith({ endDate: date });
+  if (start && start.getTime() - date.getTime() > 1000)
+    return { filter, startError: edit.startError, endError: DATE_ORDER_ERROR, dateError: true };
+  return { filter, startError: '', endError: '', dateError: false };
+}
+
+/** "Clear All": the default filter for the offered members, no errors. */
+export function clearAll(members: readonly Member[]): FilterEdit {
+  return { filter: ClaimsFilterData.forMembers(members), startError: '', endError: '', dateError: false };
+}
+
+/** The choices' counts over the claims the app-wide holder has loaded. */
+export function choiceCounts(eob: EobCubit) {
+  const all = eob.state.claims.length;
+  const pharmacy = eob.getClaimsCountByType('PHARMACY');
+  return {
+    all,
+    member: (m: Member) => eob.getClaimsCountByMember(m.id ?? ''),
+    disposition: (d: ClaimDisposition) => eob.getClaimsCountByDisposition(d.value),
+    // Every claim that is not a pharmacy claim passes the medical choice, whatever its type code.
+    type: (t: ClaimType) =>
+      t === ClaimType.all ? all : t === ClaimType.pharmacy ? pharmacy : all - pharmacy,
+    hra: eob.getClaimsCountByHRA(),
+  };
+}
+
+function CountBadge({ count }: { count: number }) {
+  return (
+    <Box
+      component="span"
+      aria-label={`${count} claims`}
+      sx={{
+        minWidth: 24,
+        height: 24,
+        px: '6px',
+        borderRadius: '12px',
+        backgroundColor: blue[100],
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        ...getMediumTextStyle(12, blue[800]),
+      }}
+    >
+      {count}
+    </Box>
+  );
+}
+
+function Row({ control, count }: { control: ReactNode; count?: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {control}
+      {count !== undefined && <CountBadge count={count} />}
+    </Box>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const id = useId();
+  return (
+    <Accordion
+      defaultExpanded
+      disableGutters
+      elevation={0}
+      sx={{ '&::before': { display: 'none' }, backgroundColor: 'transparent' }}
+    >
+      <AccordionSummary
+        expandIcon={<ExpandMore />}
+        id={`${id}-head`}
+        aria-controls={`${id}-body`}
+        sx={{ px: 0 }}
+      >
+        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+          {title}
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails id={`${id}-body`} sx={{ px: 0, pt: 0 }}>
+        {children}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+const labelSx = { '& .MuiFormControlLabel-label': getRegularTextStyle(15) };
+
+export interface ClaimsFilterProps {
+  members: readonly Member[];
+  earliestDate: Date;
+  filter: ClaimsFilterData;
+  eob: EobCubit;
+  /** Closes the dialog; a filter when "Apply" was pressed. */
+  close: (result?: ClaimsFilterData) => void;
+}
+
+/** The claims filter dialog: edits a copy of the filter and hands it back on "Apply". */
+export function ClaimsFilter({ members, earliestDate, filter, eob, close }: ClaimsFilterProps) {
+  useCubitState(eob);
+  const [edit, setEdit] = useState(() => startEdit(filter));
+  const [refused, setRefused] = useState(false);
+  const update = (change: (e: FilterEdit) => FilterEdit) => {
+    setRefused(false);
+    setEdit(change);
+  };
+  const counts = choiceCounts(eob);
+  const working = edit.filter;
+  const now = new Date();
+  const dateText = (d: Date | undefined) => (d ? FormatConstants.dateDisplayShort.format(d) : 'MM/DD/YYYY');
+  const apply = () => {
+    // A start after the end would leave only undated claims: refused with a message instead.
+    if (edit.dateError) {
+      setRefused(true);
+      return;
+    }
+    close(working);
+  };
+
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: '20px', maxWidth: 420 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <DialogTitle component="h2" sx={{ p: 0, ...getBoldTextStyle(20) }}>
+          Filters
+        </DialogTitle>
+        <IconButton aria-label="Close filters" onClick={() => close()} sx={{ color: grey.main }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      {members.length >= 2 && (
+        <Section title="Member">
+          <Row
+            count={counts.all}
+            control={
+              <FormControlLabel
+                sx={labelSx}
+                label="All"
+                control={
+                  <Checkbox
+                    checked={working.members.length === members.length}
+                    onChange={(_e, checked) => update((e) => tickAllMembers(e, members, checked))}
+                  />
+                }
+              />
+            }
+          />
+          {members.map((member) => {
+            const count = counts.member(member);
+            return (
+              <Row
+                key={member.id ?? ''}
+                count={count >= 1 ? count : undefined}
+                control={
+                  <FormControlLabel
+                    sx={labelSx}
+                    label={toTitleCase(member.firstName ?? '')}
+                    control={
+                      <Checkbox
+                        checked={working.members.some((m) => m.id === member.id)}
+                        onChange={(_e, checked) => update((e) => tickMember(e, member, checked))}
+                      />
+                    }
+                  />
+                }
+              />
+            );
+          })}
+        </Section>
+      )}
+      <Divider />
+      <Section title="Claim Status">
+        <RadioGroup
+          aria-label="Claim Status"
+          value={working.disposition.value}
+          onChange={(_e, value) => {
+            const chosen = ClaimDisposition.values.find((d) => d.value === value);
+            if (chosen) update((e) => ({ ...e, filter: e.filter.copyWith({ disposition: chosen }) }));
+          }}
+        >
+          {ClaimDisposition.values.map((d) => (
+            <Row
+              key={d.value}
+              count={counts.disposition(d)}
+              control={
+                <FormControlLabel
+                  sx={labelSx}
+                  value={d.value}
+                  label={toCapitalized(d.value)}
+                  control={<Radio />}
+                />
+              }
+            />
+          ))}
+        </RadioGroup>
+      </Section>
+      <Divider />
+      <Section title="Service Date Range">
+        <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
+          <DatePicker
+            label="From"
+            valueText={dateText(working.startDate)}
+            value={working.startDate}
+            firstDate={earliestDate}
+            lastDate={working.endDate ?? now}
+            errorText={edit.startError}
+            onChanged={(date) => update((e) => changeStartDate(e, date))}
+          />
+          <DatePicker
+            label="To"
+            valueText={dateText(working.endDate)}
+            value={working.endDate}
+            firstDate={working.startDate ?? earliestDate}
+            lastDate={now}
+            errorText={edit.endError}
+            onChanged={(date) => update((e) => changeEndDate(e, date))}
+          />
+        </Box>
+      </Section>
+      <Divider />
+      <Section title="Claim Type">
+        <RadioGroup
+          aria-label="Claim Type"
+          value={working.type.value}
+          onChange={(_e, value) => {
+            const chosen = ClaimType.values.find((t) => t.value === value);
+            if (chosen) update((e) => ({ ...e, filter: e.filter.copyWith({ type: chosen }) }));
+          }}
+        >
+          {ClaimType.values.map((t) => (
+            <Row
+              key={t.value}
+              count={counts.type(t)}
+              control={
+                <FormControlLabel
+                  sx={labelSx}
+                  value={t.value}
+                  label={toCapitalized(t.value)}
+                  control={<Radio />}
+                />
+              }
+            />
+          ))}
+        </RadioGroup>
+        {counts.hra >= 1 && (
+          <Box sx={{ mt: '12px' }}>
+            <Row
+              count={counts.hra}
+              control={
+                <FormControlLabel
+                  sx={labelSx}
+                  label="HRA Paid"
+                  control={
+                    <Checkbox
+                      checked={working.hraOnly}
+                      onChange={(_e, checked) =>
+                        update((e) => ({ ...e, filter: e.filter.copyWith({ hraOnly: checked ?? false }) }))
+                      }
+                    />
+                  }
+                />
+              }
+            />
+          </Box>
+        )}
+      </Section>
+      <Divider />
+      {refused && (
+        <Box role="alert" sx={{ mt: '12px', ...getRegularTextStyle(14, { fontColor: red.main }) }}>
+          {DATE_ORDER_REFUSED}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
+        <NeutralButton
+          label="Clear All"
+          compact
+          onPressed={() => {
+            setRefused(false);
+            setEdit(clearAll(members));
+          }}
+          sx={{ flex: 1, py: '10px' }}
+        />
+        <ColorButton
+          label="Apply"
+          compact
+          onPressed={apply}
+          sx={{ flex: 1, py: '10px', ...(edit.dateError ? { backgroundColor: blue[300] } : {}) }}
+        />
+      </Box>
+    </Box>
+  );
+}
