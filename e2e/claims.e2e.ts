@@ -245,6 +245,12 @@ describe('claims list', () => {
     expect(await audit()).toEqual([]);
     await page.getByRole('button', { name: /^Filter/ }).click();
     await expect.poll(() => page.getByRole('dialog', { name: 'Filters' }).isVisible()).toBe(true);
+    // Audit once the dialog has faded in: a fading dialog has every text at a lower contrast.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.MuiDialog-container')].every(
+        (e) => getComputedStyle(e).opacity === '1',
+      ),
+    );
     expect(await audit()).toEqual([]);
   });
 });

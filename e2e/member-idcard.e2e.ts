@@ -204,7 +204,9 @@ describe('member ID cards', () => {
     gw.faults.clear();
     gw.faults.hang(orderPath(DANA));
     gw.faults.fail('/fhir/Coverage', 500);
-    await page.getByRole('button', { name: 'Refresh ID cards' }).click();
+    // The refresh control shows when it has the keyboard focus.
+    await page.getByRole('button', { name: 'Refresh ID cards' }).focus();
+    await page.keyboard.press('Enter');
     expect((await shownCard()).alt).toBe("Front of Dana's ID card");
     expect(await action('Email ID card').isVisible()).toBe(true);
     expect(await action('Order ID card by mail').count()).toBe(0);
@@ -235,7 +237,9 @@ describe('member ID cards', () => {
     expect(await action('Order ID card by mail').count()).toBe(0);
 
     // A new visit asks the gateway, which now has the order in progress.
-    await page.getByRole('button', { name: 'Refresh ID cards' }).click();
+    // The refresh control shows when it has the keyboard focus.
+    await page.getByRole('button', { name: 'Refresh ID cards' }).focus();
+    await page.keyboard.press('Enter');
     await shownCard();
     await expect.poll(() => action('Email ID card').isVisible()).toBe(true);
     expect(await action('Order ID card by mail').count()).toBe(0);

@@ -184,7 +184,9 @@ describe('prior authorizations', () => {
 
     // Refresh asks the server for the first page again.
     const refreshed = page.waitForRequest((r) => r.url().includes('/prior-authorizations?pageNumber=0'));
-    await page.getByRole('button', { name: 'Refresh prior authorizations' }).click();
+    // The refresh control shows when it has the keyboard focus.
+    await page.getByRole('button', { name: 'Refresh prior authorizations' }).focus();
+    await page.keyboard.press('Enter');
     await refreshed;
     await expect.poll(() => cards().count()).toBe(8);
   });
