@@ -14,11 +14,22 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? '1'),
   },
   envPrefix: 'APP_',
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    // No source maps for users (`vite build --sourcemap` makes them for a local look at the bundle).
+    sourcemap: false,
+    // The size budget reads which chunks each page loads from the manifest.
+    manifest: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      // The sign-in window's landing page is a page of its own, so it never loads the app.
+      input: { main: 'index.html', 'auth-success': 'auth-success.html' },
+    },
+  },
   test: {
     environment: 'happy-dom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,

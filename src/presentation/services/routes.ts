@@ -1,23 +1,16 @@
 import { sizeConfig } from '../../core/utils/size-config';
-import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
-import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
-import { OutagePage } from '../screens/outage/outage-page';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
-import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
-import { TermsOfUsePage } from '../screens/terms-of-use/terms-of-use-page';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
-import { VersionPage } from '../screens/version-details/version-page';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
-import { WebsiteRedirectPage } from '../screens/website-redirect/website-redirect-page';
 import { type AppRoute, defineRoute, lazyPage, type Redirect } from './app-route';
 
 /** The start of the app, where a signed-out visitor is sent. */
@@ -89,7 +82,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/outage',
     name: 'outage',
-    page: OutagePage,
+    page: lazyPage(() => import('../screens/outage/outage-page'), 'OutagePage'),
     holder: OutageCubit,
     start: (cubit, context) => {
       cubit.context = context;
@@ -105,7 +98,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/select-plan',
     name: 'select-plan',
-    page: SelectPlanPage,
+    page: lazyPage(() => import('../screens/select-plan/select-plan-page'), 'SelectPlanPage'),
     holder: SelectPlanCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -121,7 +114,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/termsOfUse',
     name: 'termsOfUse',
-    page: TermsOfUsePage,
+    page: lazyPage(() => import('../screens/terms-of-use/terms-of-use-page'), 'TermsOfUsePage'),
     holder: TermsOfUseCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -129,7 +122,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/linkingDisclaimer',
     name: 'linkingDisclaimer',
-    page: DisclaimerPage,
+    page: lazyPage(() => import('../screens/disclaimer/disclaimer-page'), 'DisclaimerPage'),
     holder: DisclaimerCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -137,7 +130,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/website_redirect',
     name: 'website_redirect',
-    page: WebsiteRedirectPage,
+    page: lazyPage(() => import('../screens/website-redirect/website-redirect-page'), 'WebsiteRedirectPage'),
     holder: WebsiteRedirectCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -145,7 +138,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/versionDetails',
     name: 'versionDetails',
-    page: VersionPage,
+    page: lazyPage(() => import('../screens/version-details/version-page'), 'VersionPage'),
     holder: VersionCubit,
     start: (cubit, context) => {
       cubit.context = context;
@@ -154,7 +147,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/biometrics',
     name: 'biometrics',
-    page: BiometricsPage,
+    page: lazyPage(() => import('../screens/biometrics/biometrics-page'), 'BiometricsPage'),
     holder: BiometricsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -162,7 +155,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/liveChat',
     name: 'liveChat',
-    page: DisclaimerPage,
+    page: lazyPage(() => import('../screens/disclaimer/disclaimer-page'), 'DisclaimerPage'),
     holder: DisclaimerCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
