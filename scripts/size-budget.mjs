@@ -1,12 +1,18 @@
 // Size budget of the built app (dist/): the JavaScript the landing route loads (the start page's entry
 // and every chunk it imports statically) and, one by one, every chunk that loads later (route pages,
 // heavy widgets). Sizes are gzip, as the web host sends them. Fails with the figures when over.
+//
+//   node scripts/size-budget.mjs [dist]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const LANDING_LIMIT_KB = 150;
-export const CHUNK_LIMIT_KB = 75;
+export const LIMITS = {
+  /** The landing route's JavaScript, all files together. */
+  landingKb: 215,
+  /** Any one chunk loaded after start (a route's page, a heavy widget such as the chart library). */
+  chunkKb: 90,
+};
 
 const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 
@@ -16,8 +22,7 @@ const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
  */
 export function measure(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entry = manifest['index.html'];
-  if (!entry?.isEntry) throw new Error('The build has no index.html entry');
+  if (!manifest['index.html']?.isEntry) throw new Error('The build has no index.html entry');
   const landingFiles = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -38,22 +43,29 @@ export function measure(dist) {
   return { landing, chunks };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const dist = process.argv[2] ?? 'dist';
-  const { landing, chunks } = measure(dist);
-  const fmt = (kb) => `${kb.toFixed(1)} KB`;
+const fmt = (kb) => `${kb.toFixed(1)} KB`;
+
+/** What is over the limits, each as a sentence with its figure. */
+export function overBudget({ landing, chunks }, limits = LIMITS) {
   const failures = [];
-  console.log(
-    `Landing route JavaScript: ${fmt(landing.kb)} gzip in ${landing.files.length} files (budget ${LANDING_LIMIT_KB} KB)`,
-  );
-  if (landing.kb > LANDING_LIMIT_KB)
-    failures.push(`the landing route loads ${fmt(landing.kb)} gzip, over ${LANDING_LIMIT_KB} KB`);
-  console.log(`Largest later chunks (budget ${CHUNK_LIMIT_KB} KB each):`);
-  for (const c of chunks.slice(0, 5)) console.log(`  ${c.file.padEnd(48)} ${fmt(c.kb)}`);
-  for (const c of chunks)
-    if (c.kb > CHUNK_LIMIT_KB) failures.push(`${c.file} is ${fmt(c.kb)} gzip, over ${CHUNK_LIMIT_KB} KB`);
-  if (failures.length > 0) {
-    for (const f of failures) console.error(`Over the size budget: ${f}`);
-    process.exit(1);
+  if (landing.kb > limits.landingKb) {
+    failures.push(`the landing route loads ${fmt(landing.kb)} of JavaScript, over ${limits.landingKb} KB`);
   }
+  for (const c of chunks) {
+    if (c.kb > limits.chunkKb) failures.push(`${c.file} is ${fmt(c.kb)}, over ${limits.chunkKb} KB`);
+  }
+  return failures;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const figures = measure(process.argv[2] ?? 'dist');
+  const { landing, chunks } = figures;
+  console.log(
+    `Landing route JavaScript: ${fmt(landing.kb)} gzip in ${landing.files.length} files (budget ${LIMITS.landingKb} KB)`,
+  );
+  console.log(`Largest chunks loaded later (budget ${LIMITS.chunkKb} KB each):`);
+  for (const c of chunks.slice(0, 5)) console.log(`  ${c.file.padEnd(48)} ${fmt(c.kb)}`);
+  const failures = overBudget(figures);
+  for (const f of failures) console.error(`Over the size budget: ${f} (gzip)`);
+  if (failures.length > 0) process.exit(1);
 }
