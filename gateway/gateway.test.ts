@@ -307,7 +307,7 @@ describe('local gateway', () => {
       expect(((await res.json()) as { body: unknown }).body).toEqual(JSON.parse(body));
     });
 
-    it('let the browser keep a preflight for ten minutes', async () => {
+    it('let the browser keep a preflight for two hours', async () => {
       const res = await fetch(`${gw.url}fhir/ExplanationOfBenefit?patient=p1&_skip=50`, {
         method: 'OPTIONS',
         headers: {
@@ -316,7 +316,7 @@ describe('local gateway', () => {
           'access-control-request-headers': 'authorization',
         },
       });
-      expect(res.headers.get('access-control-max-age')).toBe('600');
+      expect(res.headers.get('access-control-max-age')).toBe('7200');
     });
   });
 

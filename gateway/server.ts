@@ -177,7 +177,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     exposedHeaders: ['Content-Disposition', 'Content-Type', 'WWW-Authenticate'],
-    maxAge: 600,
+    // Browsers keep a preflight per address; Chromium for two hours at most.
+    maxAge: 7200,
   });
   // Answers go out brotli- or gzip-compressed as the client accepts (the claims pages shrink ~25×);
   // headers such as Cache-Control are left as the route set them.

@@ -40,6 +40,8 @@ export function yieldToPage(): Promise<void> {
  */
 export class EobCubit extends Cubit<EobState> {
   readonly pageSize = 50;
+  /** Page requests made in one go before the page gets the main thread back. */
+  static requestsPerSlice = 10;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
@@ -111,8 +113,14 @@ export class EobCubit extends Cubit<EobState> {
     const total = probe.value.total;
     this.emit(this.state.copyWith({ total }));
 
+    // Every page is asked for without waiting for answers, a few requests at a time with the main
+    // thread given back between them (making a request is work too; the browser sends a few at once).
     const pages: Promise<Either<ErrorResponse, ClaimsSearchResponse>>[] = [];
     for (let skip = 0; skip < total; skip += this.pageSize) {
+      if (pages.length > 0 && pages.length % EobCubit.requestsPerSlice === 0) {
+        await yieldToPage();
+        if (!current()) return;
+      }
       pages.push(this.search(patients, this.pageSize, skip));
     }
 
