@@ -18,7 +18,7 @@ await build({
   build: {
     outDir,
     emptyOutDir: true,
-    minify: false,
+    minify: true,
     lib: {
       entry: resolve('src/data/models/claims/claims-search-response.ts'),
       formats: ['es'],
