@@ -286,6 +286,40 @@ describe('local gateway', () => {
     });
   });
 
+  describe('answers on the wire', () => {
+    // A body well over the compression threshold: the echo sends it back inside its answer.
+    const body = JSON.stringify({
+      claims: Array.from({ length: 200 }, (_, i) => ({ id: `claim-${i}`, total: i })),
+    });
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ])('with Accept-Encoding "%s" come encoded as %s and read back whole', async (accept, encoding) => {
+      const res = await fetch(`${gw.url}__test/echo`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': accept },
+        body,
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(((await res.json()) as { body: unknown }).body).toEqual(JSON.parse(body));
+    });
+
+    it('let the browser keep a preflight for two hours', async () => {
+      const res = await fetch(`${gw.url}fhir/ExplanationOfBenefit?patient=p1&_skip=50`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: appOrigin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      expect(res.headers.get('access-control-max-age')).toBe('7200');
+    });
+  });
+
   describe('fault switches', () => {
     it('answer a switched status, for a number of times', async () => {
       gw.faults.fail('/member/zizerizez/v1/public/user-notice', 500, { times: 1 });

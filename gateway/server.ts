@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -185,8 +186,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     exposedHeaders: ['Content-Disposition', 'Content-Type', 'WWW-Authenticate'],
-    maxAge: 600,
+    // Browsers keep a preflight per address; Chromium for two hours at most.
+    maxAge: 7200,
   });
+  // Answers go out brotli- or gzip-compressed as the client accepts (the claims pages shrink ~25×);
+  // headers such as Cache-Control are left as the route set them.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
     try {

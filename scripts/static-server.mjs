@@ -1,8 +1,11 @@
 // Serves the built app: files from `root`, index.html for every other path, and /app-config.js with
 // the runtime settings (gateway and web-host addresses) so one build runs against any gateway.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +18,65 @@ const types = {
   '.map': 'application/json',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// --- Compression: brotli or gzip as the client accepts, for text files; made once per file version ---
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.webmanifest', '.ico']);
+const compressors = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+/** Compressed files by path, size and time, shared by every server of the process. */
+const compressed = new Map();
+
+function compressedFile(file, encoding) {
+  const { size, mtimeMs } = statSync(file);
+  const key = `${encoding} ${file} ${size} ${mtimeMs}`;
+  let made = compressed.get(key);
+  if (!made) {
+    made = readFile(file).then((data) => compressors[encoding](data));
+    made.catch(() => compressed.delete(key));
+    compressed.set(key, made);
+  }
+  return made;
+}
+
+/** The encoding to send with: brotli before gzip, none when the client names neither. */
+export function pickEncoding(acceptEncoding = '') {
+  const accepted = new Map();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (name) => accepted.get(name) ?? (accepted.has('*') ? accepted.get('*') : 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+/** Hashed build output never changes under its name: cached for a year. */
+const isHashedAsset = (pathname) => pathname.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(pathname);
+
+function cacheControl(file, pathname) {
+  if (file.endsWith('.html') || file.endsWith('sw.js')) return 'no-store';
+  return isHashedAsset(pathname) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+/** Starts compressing the build's scripts and styles in the background, so the first visit waits less. */
+function warmUp(base) {
+  const folder = join(base, 'assets');
+  if (!existsSync(folder)) return;
+  for (const name of readdirSync(folder)) {
+    if (!COMPRESSIBLE.has(extname(name))) continue;
+    for (const encoding of Object.keys(compressors))
+      compressedFile(join(folder, name), encoding).catch(() => {});
+  }
+}
 
 /**
  * @param {{ root: string, port?: number, host?: string, config?: Record<string, string> }} options
@@ -23,6 +84,7 @@ const types = {
  */
 export async function startStaticServer({ root, port = 0, host = '127.0.0.1', config = {} }) {
   const base = resolve(root);
+  warmUp(base);
   const configScript = `window.__APP_CONFIG__ = ${JSON.stringify(config).replace(/</g, '\\u003c')};\n`;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -39,7 +101,8 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', co
       res.writeHead(400).end();
       return;
     }
-    if (file !== base && !file.startsWith(base + sep)) {
+    // Nothing outside the build and no dot-folder of it (the build's manifest) is served.
+    if ((file !== base && !file.startsWith(base + sep)) || file.slice(base.length).includes(`${sep}.`)) {
       res.writeHead(404).end();
       return;
     }
@@ -49,13 +112,29 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', co
         res.writeHead(404).end();
         return;
       }
-      file = join(base, 'index.html');
+      // A page of its own ("/auth-success" → auth-success.html), else the app.
+      file = existsSync(`${file}.html`) ? `${file}.html` : join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
-    });
-    createReadStream(file).pipe(res);
+    const ext = extname(file);
+    const headers = {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(file, url.pathname),
+    };
+    const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : undefined;
+    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+    if (!encoding) {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
+      return;
+    }
+    compressedFile(file, encoding).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => res.writeHead(500).end(),
+    );
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);

@@ -9,6 +9,7 @@ import { configureDependencies } from './ioc/registrations';
 import { monitoringAgent } from './platform/monitoring';
 import { runAuthHandOff } from './platform/oauth/auth-hand-off';
 import { orientationLock } from './platform/orientation';
+import { registerServiceWorker } from './platform/service-worker/register';
 import { MainApp } from './presentation/main-app';
 
 /** Start-up: logging, locale, monitoring, remote configuration, the container, then the root app. */
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       const app = getIt.get(MainApp);
       createRoot(document.getElementById('root')!).render(<StrictMode>{app.build()}</StrictMode>);
     });
+  registerServiceWorker();
 }
 
 // The sign-in window's redirect page hands the code to the app window and renders nothing else.

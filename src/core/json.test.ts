@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { def, int, JsonReadError, JsonRecord, listOf, num, obj, opt, req, str } from './json';
+import {
+  def,
+  int,
+  JsonReadError,
+  JsonReader,
+  JsonRecord,
+  listOf,
+  num,
+  obj,
+  opt,
+  req,
+  str,
+  type ValuesOf,
+} from './json';
 
 class Child extends JsonRecord({ id: req(str) }) {}
 class Sample extends JsonRecord({
@@ -43,6 +56,64 @@ describe('JSON record reader', () => {
 
   it('names the path of a bad value', () => {
     expect(() => Sample.fromJson({ name: 'a', children: [{ id: 1 }] })).toThrow(/\$\.children\[0\]\.id/);
+  });
+
+  class Leaf extends JsonRecord({ v: req(int) }) {}
+  class Branch extends JsonRecord({ leaves: req(listOf(obj(Leaf))) }) {}
+  class Tree extends JsonRecord({ branch: req(obj(Branch)), tags: opt(listOf(str)) }) {}
+
+  it.each([
+    [
+      { branch: { leaves: [{ v: 1 }, { v: 'x' }] } },
+      '$.branch.leaves[1].v: expected an integer, got a string',
+    ],
+    [{ branch: { leaves: [{ v: 1 }, null] } }, '$.branch.leaves[1]: expected an object, got null'],
+    [{ branch: {} }, '$.branch.leaves: expected a list of an object, got nothing'],
+    [{ branch: { leaves: 'none' } }, '$.branch.leaves: expected a list, got a string'],
+    [{ branch: { leaves: [] }, tags: ['a', 3] }, '$.tags[1]: expected a text, got a number'],
+    [{ branch: [] }, '$.branch: expected an object, got a list'],
+  ])('fails deep inside %j with "%s"', (json, message) => {
+    const read = () => Tree.fromJson(json);
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
+  });
+
+  it('reads a nested value through a reader with its path', () => {
+    const reader = new JsonReader({ tree: { branch: { leaves: [{ v: 2.5 }] } } }, '$.page');
+    expect(() => reader.req('tree', obj(Tree))).toThrow(
+      '$.page.tree.branch.leaves[0].v: expected an integer',
+    );
+    const good = new JsonReader({ tree: { branch: { leaves: [{ v: 2 }] } } });
+    expect(good.req('tree', obj(Tree)).branch.leaves[0]).toEqual(new Leaf({ v: 2 }));
+  });
+
+  it('gives every field of a read record as its own property, in field order', () => {
+    const record = Sample.fromJson({ amount: 2, name: 'a' });
+    expect(Object.keys(record)).toEqual(['name', 'count', 'label', 'children', 'amount']);
+    expect(record).toBeInstanceOf(Sample);
+    expect(record.constructor).toBe(Sample);
+  });
+
+  class WithDefaults extends JsonRecord({ items: opt(listOf(str)), id: req(str) }) {
+    constructor(
+      values: ValuesOf<{ items: ReturnType<typeof opt<string[]>>; id: ReturnType<typeof req<string>> }>,
+    ) {
+      super({ ...values, items: values.items ?? [], id: values.id.trim() });
+    }
+  }
+  class PassesOn extends JsonRecord({ id: req(str) }) {
+    readonly seen: string;
+    constructor(values: { id: string }) {
+      super(values);
+      this.seen = `seen ${values.id}`;
+    }
+  }
+
+  it.each([
+    ['makes values of its own', () => WithDefaults.fromJson({ id: ' 7 ' }), { items: [], id: '7' }],
+    ['passes the values on', () => PassesOn.fromJson({ id: '8' }), { id: '8', seen: 'seen 8' }],
+  ])('runs a record constructor that %s', (_label, read, expected) => {
+    expect({ ...read() }).toEqual(expected);
   });
 });
 

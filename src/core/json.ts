@@ -40,31 +40,49 @@ export interface Kind<T> {
   readonly name: string;
   read(value: unknown, path: string): T;
   write(value: T): Json;
+  /**
+   * For kinds that keep a JSON value as it is, which values those are. The readers check these in place
+   * and build the value's path only for the error.
+   */
+  readonly plain?: PlainType;
 }
+
+/** The JSON values a kind keeps as they are. */
+type PlainType = 'text' | 'number' | 'integer' | 'bool' | 'object';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const primitive = <T extends string | number | boolean>(
-  name: string,
-  test: (v: unknown) => v is T,
-): Kind<T> => ({
+function isPlain(type: PlainType, value: unknown): boolean {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'integer':
+      return Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'object':
+      return isJsonObject(value);
+  }
+}
+
+const primitive = <T extends string | number | boolean>(name: string, type: PlainType): Kind<T> => ({
   name,
   read(value, path) {
-    if (!test(value)) throw new JsonReadError(path, name, value);
-    return value;
+    if (!isPlain(type, value)) throw new JsonReadError(path, name, value);
+    return value as T;
   },
   write: (value) => value,
+  plain: type,
 });
 
-export const str: Kind<string> = primitive('a text', (v): v is string => typeof v === 'string');
-export const num: Kind<number> = primitive(
-  'a number',
-  (v): v is number => typeof v === 'number' && Number.isFinite(v),
-);
-export const int: Kind<number> = primitive('an integer', (v): v is number => Number.isInteger(v));
-export const bool: Kind<boolean> = primitive('a bool', (v): v is boolean => typeof v === 'boolean');
+export const str: Kind<string> = primitive('a text', 'text');
+export const num: Kind<number> = primitive('a number', 'number');
+export const int: Kind<number> = primitive('an integer', 'integer');
+export const bool: Kind<boolean> = primitive('a bool', 'bool');
 /** Any JSON number read as an integer, the fraction dropped. */
 export const truncInt: Kind<number> = {
   name: 'a number',
@@ -91,6 +109,7 @@ export const jsonObject: Kind<JsonObject> = {
     return value;
   },
   write: (value) => toJsonValue(value),
+  plain: 'object',
 };
 
 /** An ISO-8601 date-time text read into a `Date`; an unparsable text fails. */
@@ -111,7 +130,23 @@ export function listOf<T>(item: Kind<T>): Kind<T[]> {
     name: `a list of ${item.name}`,
     read(value, path) {
       if (!Array.isArray(value)) throw new JsonReadError(path, 'a list', value);
-      return value.map((v, i) => item.read(v, `${path}[${i}]`));
+      const length = value.length;
+      const out = new Array<T>(length);
+      const plain = item.plain;
+      for (let i = 0; i < length; i++) {
+        const v = value[i];
+        // A value's path is built only for its error (see `readSteps`).
+        if (plain === undefined) {
+          try {
+            out[i] = item.read(v, path);
+          } catch (error) {
+            item.read(v, `${path}[${i}]`);
+            throw error;
+          }
+        } else if (isPlain(plain, v)) out[i] = v as T;
+        else item.read(v, `${path}[${i}]`);
+      }
+      return out;
     },
     write: (value) => value.map((v) => item.write(v)),
   };
@@ -183,21 +218,35 @@ export class JsonReader {
   req<T>(key: string, kind: Kind<T>): T {
     const value = this.json[key];
     if (value === undefined || value === null) throw new JsonReadError(this.at(key), kind.name, value);
-    return kind.read(value, this.at(key));
+    return this.read(key, value, kind);
   }
 
   /** Missing or null gives `undefined`; a present value must be of the kind. */
   opt<T>(key: string, kind: Kind<T>): T | undefined {
     const value = this.json[key];
     if (value === undefined || value === null) return undefined;
-    return kind.read(value, this.at(key));
+    return this.read(key, value, kind);
   }
 
   /** Missing or null gives `fallback`; a present value must be of the kind. */
   def<T>(key: string, kind: Kind<T>, fallback: T): T {
     const value = this.json[key];
     if (value === undefined || value === null) return fallback;
-    return kind.read(value, this.at(key));
+    return this.read(key, value, kind);
+  }
+
+  /** Reads a present value; its path is built only for its error, as `readFields` does. */
+  private read<T>(key: string, value: Json, kind: Kind<T>): T {
+    if (kind.plain !== undefined) {
+      if (!isPlain(kind.plain, value)) kind.read(value, this.at(key));
+      return value as T;
+    }
+    try {
+      return kind.read(value, this.path);
+    } catch (error) {
+      kind.read(value, this.at(key));
+      throw error;
+    }
   }
 }
 
@@ -254,16 +303,67 @@ export type ValuesOf<F extends Fields> = { [K in RequiredKeys<F>]: FieldType<F[K
   [K in OptionalKeys<F>]?: FieldType<F[K]> | undefined;
 };
 
+/** One field of a declaration, as the reader walks it. */
+interface FieldStep {
+  readonly name: string;
+  readonly key: string;
+  readonly mode: Mode;
+  readonly kind: Kind<unknown>;
+  readonly fallback: unknown;
+  readonly plain: PlainType | undefined;
+}
+
+/** The fields of a declaration as a list, which reading walks instead of the declaration. */
+function fieldSteps(fields: Fields): FieldStep[] {
+  return Object.entries(fields).map(([name, rule]) => ({
+    name,
+    key: rule.key ?? name,
+    mode: rule.mode,
+    kind: rule.kind,
+    fallback: rule.fallback,
+    plain: rule.kind.plain,
+  }));
+}
+
+const stepsOf = new WeakMap<Fields, FieldStep[]>();
+
+/**
+ * Reads the fields of a JSON object into `out`. Paths are only for errors, so a nested value is first read
+ * with this object's path in place of its own; when that fails it is read again with its own path, which
+ * fails with the error the value's true path names (readers have no side effects).
+ */
+function readSteps(steps: readonly FieldStep[], json: unknown, path: string, out: Record<string, unknown>) {
+  if (!isJsonObject(json)) throw new JsonReadError(path, 'an object', json);
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i];
+    const value = json[step.key];
+    if (value === undefined || value === null) {
+      if (step.mode === 'req') throw new JsonReadError(`${path}.${step.key}`, step.kind.name, value);
+      out[step.name] = step.mode === 'opt' ? undefined : step.fallback;
+    } else if (step.plain === undefined) {
+      try {
+        out[step.name] = step.kind.read(value, path);
+      } catch (error) {
+        step.kind.read(value, `${path}.${step.key}`);
+        throw error;
+      }
+    } else {
+      // A plain value is kept as it is; its path is built only for the error.
+      if (!isPlain(step.plain, value)) step.kind.read(value, `${path}.${step.key}`);
+      out[step.name] = value;
+    }
+  }
+}
+
 /** Reads the declared fields of a JSON object. */
 export function readFields<F extends Fields>(fields: F, json: unknown, path = '$'): ValuesOf<F> {
-  const reader = new JsonReader(json, path);
-  const out: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(fields)) {
-    const key = rule.key ?? name;
-    if (rule.mode === 'req') out[name] = reader.req(key, rule.kind);
-    else if (rule.mode === 'opt') out[name] = reader.opt(key, rule.kind);
-    else out[name] = reader.def(key, rule.kind, rule.fallback);
+  let steps = stepsOf.get(fields);
+  if (!steps) {
+    steps = fieldSteps(fields);
+    stepsOf.set(fields, steps);
   }
+  const out: Record<string, unknown> = {};
+  readSteps(steps, json, path, out);
   return out as ValuesOf<F>;
 }
 
@@ -300,18 +400,72 @@ export interface JsonRecordClass<F extends Fields> {
  *
  * Subclasses may add getters and methods; their field values live on the instance.
  */
+/** The record `fromJson` has just read its fields into, on its way through the constructors. */
+let justRead: unknown;
+
+/** Whether no class between `record` and `base` (the declared record) has a constructor of its own. */
+function hasNoConstructors(record: object, base: object): boolean {
+  for (let c = record; c && c !== base; c = Object.getPrototypeOf(c)) {
+    if (/\bconstructor\s*\(/.test(Function.prototype.toString.call(c))) return false;
+  }
+  return true;
+}
+
+/** How the records of one declaration are read. */
+export interface RecordReader {
+  /** Reads a record of class `record` (the declared record or a subclass of it). */
+  read<T>(record: abstract new (values: any) => T, json: unknown, path: string): T;
+}
+
+/**
+ * The reader of a declared record: it reads the fields straight into a new object of the record's
+ * class. Without constructors of their own between the class and the declared record, that object is
+ * the record; otherwise the constructors run with it as their values: one that passes them on unchanged
+ * (`super(values)`) keeps the object, one that makes values of its own gets a record made from them.
+ */
+export function recordReader(fields: Fields, base: object): RecordReader {
+  const steps = fieldSteps(fields);
+  // Nearly always one class reads through a declaration: remember the last one's answer.
+  let lastClass: object | undefined;
+  let lastPlain = false;
+  return {
+    read<T>(record: abstract new (values: any) => T, json: unknown, path: string): T {
+      const values = Object.create(record.prototype) as Record<string, unknown>;
+      readSteps(steps, json, path, values);
+      if (record !== lastClass) {
+        lastPlain = hasNoConstructors(record, base);
+        lastClass = record;
+      }
+      if (lastPlain) return values as T;
+      const previous = justRead;
+      justRead = values;
+      try {
+        return new (record as unknown as new (values: unknown) => T)(values);
+      } finally {
+        justRead = previous;
+      }
+    },
+  };
+}
+
 export function JsonRecord<F extends Fields>(fields: F): JsonRecordClass<F> {
+  const names = Object.keys(fields);
   class Record {
     static readonly fields = fields;
 
     constructor(values: ValuesOf<F>) {
-      for (const name of Object.keys(fields)) {
+      // The reader's own object, already of this class and holding every field, becomes the record.
+      // biome-ignore lint/correctness/noConstructorReturn: the record is the object the reader filled
+      if (values === justRead) return values as unknown as Record;
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i];
         (this as any)[name] = (values as any)[name];
       }
     }
 
     static fromJson(this: new (values: ValuesOf<F>) => unknown, json: unknown, path = '$') {
-      return new this(readFields(fields, json, path));
+      // biome-ignore lint/complexity/noThisInStatic: the class read is the one fromJson is called on
+      return reader.read(this, json, path);
     }
 
     values(): ValuesOf<F> {
@@ -334,6 +488,7 @@ export function JsonRecord<F extends Fields>(fields: F): JsonRecordClass<F> {
       return Object.keys(fields).every((name) => valueEquals((this as any)[name], (other as any)[name]));
     }
   }
+  const reader = recordReader(fields, Record);
   return Record as unknown as JsonRecordClass<F>;
 }
 

@@ -11,7 +11,17 @@ declare global {
 const runtime: Partial<Record<string, string>> =
   (typeof window !== 'undefined' && window.__APP_CONFIG__) || {};
 
-const build = import.meta.env ?? {};
+// Each build setting is named on its own, so the build inlines only these and not every APP_* variable
+// of the environment (APP_PORT and APP_HOST of `npm start` stay out of the bundle).
+const build: Partial<Record<string, string>> = {
+  APP_API_URL: import.meta.env?.APP_API_URL,
+  APP_PLATFORM: import.meta.env?.APP_PLATFORM,
+  APP_WEB_URL: import.meta.env?.APP_WEB_URL,
+  APP_AUTH_ISSUER: import.meta.env?.APP_AUTH_ISSUER,
+  APP_CLIENT_ID: import.meta.env?.APP_CLIENT_ID,
+  APP_AUTH_REDIRECT: import.meta.env?.APP_AUTH_REDIRECT,
+  APP_CHAT_URL: import.meta.env?.APP_CHAT_URL,
+};
 
 const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 

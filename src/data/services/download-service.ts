@@ -1,5 +1,3 @@
-import { fileTypeFromBuffer } from 'file-type/core';
-import mime from 'mime';
 import sanitize from 'sanitize-filename';
 import { type Either, left, right } from '../../core/either';
 import type { IDownloadService } from '../../domain/services/i-download-service';
@@ -123,6 +121,11 @@ export class DownloadService implements IDownloadService {
     }
     const folder = await this.documentsFolder();
     if (!folder) return left(DownloadMessages.base64NoFolder);
+    // The file-type tables load with the first download.
+    const [{ fileTypeFromBuffer }, { default: mime }] = await Promise.all([
+      import('file-type/core'),
+      import('mime'),
+    ]);
     const type = await fileTypeFromBuffer(bytes);
     if (!type) return left(DownloadMessages.mimeNotSupported);
     const extension = mime.getExtension(type.mime) ?? type.ext;

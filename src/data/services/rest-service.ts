@@ -355,6 +355,8 @@ export class RestService implements IRestService {
   private startCountdown(seconds: number): void {
     this.latestActivity = Date.now();
     this.countdown = setTimeout(() => this.countdownEnded(seconds), seconds * 1000);
+    // Under Node (benchmarks, scripts) the countdown alone never keeps the process running.
+    (this.countdown as { unref?: () => void }).unref?.();
   }
 
   private countdownEnded(seconds: number): void {

@@ -1,4 +1,3 @@
-import { fileTypeFromBuffer } from 'file-type/core';
 import { deviceInfo, type IDeviceInfo } from '../device-info';
 import { DOCUMENTS_FOLDER, DOWNLOAD_FOLDER, type IFileStore } from './file-store';
 
@@ -95,6 +94,7 @@ export class WebFileOpener implements IFileOpener {
     let type: string | undefined;
     if (TEXT_EXTENSIONS.has(extension)) type = 'text/plain;charset=utf-8';
     else {
+      const { fileTypeFromBuffer } = await import('file-type/core');
       const sniffed = await fileTypeFromBuffer(bytes);
       if (sniffed && VIEWABLE.has(sniffed.mime)) type = sniffed.mime;
     }

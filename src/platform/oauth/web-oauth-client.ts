@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { AUTH_CHANNEL, type AuthRedirectMessage, isAuthRedirectMessage } from './auth-hand-off';
 import {
   type AuthorizationServiceConfiguration,
@@ -56,6 +56,8 @@ export class WebOAuthClient implements IOAuthClient {
     const popup = this.win.open('about:blank', 'qorva-sign-in', POPUP_FEATURES);
     if (!popup) throw new OAuthCancelledError('The sign-in window could not be opened');
     try {
+      // The OAuth library loads with the first sign-in, not with the app.
+      const oauth = await import('oauth4webapi');
       const verifier = oauth.generateRandomCodeVerifier();
       const state = oauth.generateRandomState();
       const challenge = await oauth.calculatePKCECodeChallenge(verifier);
@@ -79,7 +81,7 @@ export class WebOAuthClient implements IOAuthClient {
       if (!message) throw new OAuthCancelledError();
 
       const as = authorizationServer(config);
-      const client: oauth.Client = { client_id: request.clientId };
+      const client: OAuth.Client = { client_id: request.clientId };
       const params = new URLSearchParams(message.params);
       if (params.get('error')) throw new OAuthAuthorizationError(params.get('error') as string);
       const callback = oauth.validateAuthResponse(as, client, params, state);
@@ -198,7 +200,7 @@ export class WebOAuthClient implements IOAuthClient {
   }
 }
 
-function authorizationServer(config: AuthorizationServiceConfiguration): oauth.AuthorizationServer {
+function authorizationServer(config: AuthorizationServiceConfiguration): OAuth.AuthorizationServer {
   return {
     issuer: config.issuer,
     authorization_endpoint: config.authorizationEndpoint,

@@ -6,7 +6,6 @@ import type { IMemberService } from '../../domain/services/i-member-service';
 import type { IRestService } from '../../domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '../../domain/services/i-sso-web-bridge-service';
 import type { RoutingService } from '../services/routing-service';
-import { openLiveChatSheet } from '../widgets/live-chat/five9';
 import { BaseCubit, LANDING } from './base-cubit';
 import type { ScreenContext } from './screen-context';
 import { SSOWebViewController } from './sso-web-view-controller';
@@ -66,11 +65,12 @@ export abstract class SignedInBaseCubit<S> extends BaseCubit<S> {
   }
 
   /** Opens the live chat in a bottom sheet over the screen, if the screen is still shown. */
-  openLiveChat(): Promise<void> {
+  async openLiveChat(): Promise<void> {
+    // The chat sheet's code loads when it is first opened.
+    const { openLiveChatSheet } = await import('../widgets/live-chat/five9');
     openLiveChatSheet(this.context, (controller) => {
       this.chatController = controller;
     });
-    return Promise.resolve();
   }
 
   /**

@@ -1,5 +1,5 @@
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
-import { Suspense, useSyncExternalStore } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import type { AppRouter, RouteEntry } from './app-router';
@@ -86,45 +86,13 @@ function PageLoading() {
   );
 }
 
+/** Dialog and sheet frames, loaded with the first popup. */
+const PopupFrame = lazy(() => import('./popup-frame').then((m) => ({ default: m.PopupFrame })));
+
 function PopupSlot({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
-  const close = (result?: unknown) => router.removeEntry(entry, result);
-  const { options } = entry;
-  const content = <ScreenContextProvider value={entry.context}>{entry.build?.(close)}</ScreenContextProvider>;
-  if (entry.kind === 'sheet') {
-    const dismissible = options.isDismissible ?? true;
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => {
-          if (dismissible) close();
-        }}
-        slotProps={{
-          paper: {
-            'aria-label': options.label,
-            sx: { backgroundColor: options.backgroundColor, maxHeight: '100%' },
-          } as object,
-          backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
-        }}
-      >
-        {options.framed ? (
-          <Box sx={{ width: '100%', boxSizing: 'border-box', p: 3 }}>{content}</Box>
-        ) : (
-          content
-        )}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open
-      aria-label={options.label}
-      onClose={() => {
-        if (options.barrierDismissible) close();
-      }}
-      slotProps={{ paper: { sx: { backgroundColor: options.backgroundColor } } }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <PopupFrame entry={entry} router={router} />
+    </Suspense>
   );
 }

@@ -1,17 +1,14 @@
 import { sizeConfig } from '../../core/utils/size-config';
-import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
 import { ClaimsListingCubit } from '../screens/claims/cubit/claims-listing-cubit';
 import { CoverageAndCopaysCubit } from '../screens/coverage-and-copays/cubit/coverage-and-copays-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
-import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
 import { HraCubit } from '../screens/hra/cubit/hra-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
 import { MemberIdcardCubit } from '../screens/member-idcard/cubit/member-idcard-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
-import { OutagePage } from '../screens/outage/outage-page';
 import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-details/cubit/prior-authorization-details-cubit';
 import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
 import { RegisterFourCubit } from '../screens/register-four/cubit/register-four-cubit';
@@ -20,18 +17,14 @@ import { RegisterThreeCubit } from '../screens/register-three/cubit/register-thr
 import { RegisterTwoCubit } from '../screens/register-two/cubit/register-two-cubit';
 import { RegistrationWebviewCubit } from '../screens/registration-webview/cubit/registration-webview-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
-import { SelectPlanPage } from '../screens/select-plan/select-plan-page';
 import { SettingsCubit } from '../screens/settings/cubit/settings-cubit';
 import { SpendingDetailsCubit } from '../screens/spending-details/cubit/spending-details-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsAndConditionsCubit } from '../screens/terms-and-conditions/cubit/terms-and-conditions-cubit';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
-import { TermsOfUsePage } from '../screens/terms-of-use/terms-of-use-page';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
-import { VersionPage } from '../screens/version-details/version-page';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
-import { WebsiteRedirectPage } from '../screens/website-redirect/website-redirect-page';
 import { type AppRoute, defineRoute, lazyPage, type Redirect } from './app-route';
 
 /** The start of the app, where a signed-out visitor is sent. */
@@ -103,7 +96,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/outage',
     name: 'outage',
-    page: OutagePage,
+    page: lazyPage(() => import('../screens/outage/outage-page'), 'OutagePage'),
     holder: OutageCubit,
     start: (cubit, context) => {
       cubit.context = context;
@@ -119,7 +112,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/select-plan',
     name: 'select-plan',
-    page: SelectPlanPage,
+    page: lazyPage(() => import('../screens/select-plan/select-plan-page'), 'SelectPlanPage'),
     holder: SelectPlanCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -135,7 +128,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/termsOfUse',
     name: 'termsOfUse',
-    page: TermsOfUsePage,
+    page: lazyPage(() => import('../screens/terms-of-use/terms-of-use-page'), 'TermsOfUsePage'),
     holder: TermsOfUseCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -143,7 +136,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/linkingDisclaimer',
     name: 'linkingDisclaimer',
-    page: DisclaimerPage,
+    page: lazyPage(() => import('../screens/disclaimer/disclaimer-page'), 'DisclaimerPage'),
     holder: DisclaimerCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -151,7 +144,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/website_redirect',
     name: 'website_redirect',
-    page: WebsiteRedirectPage,
+    page: lazyPage(() => import('../screens/website-redirect/website-redirect-page'), 'WebsiteRedirectPage'),
     holder: WebsiteRedirectCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -159,7 +152,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/versionDetails',
     name: 'versionDetails',
-    page: VersionPage,
+    page: lazyPage(() => import('../screens/version-details/version-page'), 'VersionPage'),
     holder: VersionCubit,
     start: (cubit, context) => {
       cubit.context = context;
@@ -168,7 +161,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/biometrics',
     name: 'biometrics',
-    page: BiometricsPage,
+    page: lazyPage(() => import('../screens/biometrics/biometrics-page'), 'BiometricsPage'),
     holder: BiometricsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
@@ -176,7 +169,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/liveChat',
     name: 'liveChat',
-    page: DisclaimerPage,
+    page: lazyPage(() => import('../screens/disclaimer/disclaimer-page'), 'DisclaimerPage'),
     holder: DisclaimerCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),

@@ -1,4 +1,11 @@
-import { type Fields, JsonRecord, type JsonRecordClass, readFields, type ValuesOf } from '../../../core/json';
+import {
+  type Fields,
+  JsonRecord,
+  type JsonRecordClass,
+  readFields,
+  recordReader,
+  type ValuesOf,
+} from '../../../core/json';
 
 /**
  * Declares a record as `JsonRecord(fields)` does, whose reader also checks keys it does not keep:
@@ -10,12 +17,14 @@ export function CheckedJsonRecord<F extends Fields>(
   checks: { before?: Fields; after?: Fields },
 ): JsonRecordClass<F> {
   const Base = JsonRecord(fields as Fields);
+  const reader = recordReader(fields, Base);
   class Checked extends Base {
     static override fromJson<T>(this: new (values: ValuesOf<Fields>) => T, json: unknown, path = '$'): T {
       if (checks.before) readFields(checks.before, json, path);
-      const values = readFields(fields, json, path);
+      // biome-ignore lint/complexity/noThisInStatic: the class read is the one fromJson is called on
+      const record = reader.read(this, json, path);
       if (checks.after) readFields(checks.after, json, path);
-      return new this(values);
+      return record;
     }
   }
   return Checked as unknown as JsonRecordClass<F>;

@@ -11,7 +11,9 @@ export class FhirCareTeam extends JsonRecord({
   getProvderId(): string | undefined {
     const reference = this.provider.reference;
     if (typeof reference !== 'string') return undefined;
-    const last = reference.split('Practitioner/').pop() ?? '';
+    const marker = 'Practitioner/';
+    const at = reference.lastIndexOf(marker);
+    const last = at < 0 ? reference : reference.slice(at + marker.length);
     return last === '' ? undefined : last;
   }
 }

@@ -125,6 +125,36 @@ describe('EobCubit claims load', () => {
     });
   });
 
+  it('gives the page the main thread back between two pages', async () => {
+    // Pages that are all there at once: without a yield they would all be taken in one task.
+    const { cubit } = holder(manyClaims(200));
+    const claimsWhenTheTimerRan: number[] = [];
+    const tick = () =>
+      setTimeout(() => {
+        claimsWhenTheTimerRan.push(cubit.state.claims.length);
+        if (cubit.state.loading) tick();
+      }, 0);
+    const load = cubit.loadClaims(['P1']);
+    tick();
+    await load;
+    // The timer ran more than once while the four pages were being taken, and the claims came at the end.
+    expect(claimsWhenTheTimerRan.length).toBeGreaterThan(2);
+    expect(claimsWhenTheTimerRan.slice(0, -1).every((n) => n === 0)).toBe(true);
+    expect(cubit.state.claims).toHaveLength(200);
+  });
+
+  it('asks for the pages a slice at a time, giving the page the main thread back between slices', async () => {
+    const { cubit, search } = holder(manyClaims(1000));
+    const askedWhenTheTimerRan: number[] = [];
+    const load = cubit.loadClaims(['P1']);
+    setTimeout(() => askedWhenTheTimerRan.push(search.requests.length), 0);
+    await load;
+    // The probe and 20 pages in all, but not all of them before the first timer.
+    expect(search.requests).toHaveLength(21);
+    expect(askedWhenTheTimerRan[0]).toBeLessThan(21);
+    expect(search.requests.slice(1).map((r) => r.skip)).toEqual(Array.from({ length: 20 }, (_, i) => i * 50));
+  });
+
   it('a load still running at sign-out leaves the reset state alone', async () => {
     const { cubit, search } = holder(manyClaims(60));
     search.hold = true;

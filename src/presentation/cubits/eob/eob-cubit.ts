@@ -28,6 +28,11 @@ async function settle<L, R>(
   }
 }
 
+/** Gives the main thread back to the page (input, paint) before the next slice of work. */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * The member's claims for the whole session, shared by the dashboard, the HRA screen and the claims
  * screens: one count probe, then every page of 50 at once. One load is pending at a time; a claims or
@@ -35,6 +40,8 @@ async function settle<L, R>(
  */
 export class EobCubit extends Cubit<EobState> {
   readonly pageSize = 50;
+  /** Page requests made in one go before the page gets the main thread back. */
+  static requestsPerSlice = 10;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
@@ -106,24 +113,33 @@ export class EobCubit extends Cubit<EobState> {
     const total = probe.value.total;
     this.emit(this.state.copyWith({ total }));
 
+    // Every page is asked for without waiting for answers, a few requests at a time with the main
+    // thread given back between them (making a request is work too; the browser sends a few at once).
     const pages: Promise<Either<ErrorResponse, ClaimsSearchResponse>>[] = [];
     for (let skip = 0; skip < total; skip += this.pageSize) {
+      if (pages.length > 0 && pages.length % EobCubit.requestsPerSlice === 0) {
+        await yieldToPage();
+        if (!current()) return;
+      }
       pages.push(this.search(patients, this.pageSize, skip));
     }
-    const answers = await Promise.all(pages);
-    if (!current()) return;
 
-    // Only this load's own pages, in request order.
+    // Only this load's own pages, in request order, each taken as soon as it has been read; the page
+    // gets the main thread back between two of them, so that 100 pages never make one long task.
     let claims: ClaimsSearchEntryEob[] = [];
     const practitioners: ClaimsSearchEntryPractitioner[] = [];
     let error: ErrorResponse | undefined;
-    for (const answer of answers) {
+    for (const page of pages) {
+      const answer = await page;
+      if (!current()) return;
       if (answer.isRight) {
-        claims.push(...answer.value.claims);
-        practitioners.push(...answer.value.practitioners);
+        for (const claim of answer.value.claims) claims.push(claim);
+        for (const practitioner of answer.value.practitioners) practitioners.push(practitioner);
       } else {
         error = new ErrorResponse(LOAD_CLAIMS_ERROR);
       }
+      await yieldToPage();
+      if (!current()) return;
     }
     if (error) claims = [];
     this.emit(

@@ -141,7 +141,12 @@ describe('SpendingDetails over the demo family', () => {
     await userEvent.click(
       within(panel()).getByRole('button', { name: 'About In-Network Out-of-Pocket Costs' }),
     );
-    const dialog = await screen.findByRole('dialog', { name: 'Family In-Network Out-of-Pocket Costs' });
+    // The dialog's code (with the chart library) loads when it first opens.
+    const dialog = await screen.findByRole(
+      'dialog',
+      { name: 'Family In-Network Out-of-Pocket Costs' },
+      { timeout: 10_000 },
+    );
     const total = amount(0, 'INN_FAM_OOP_ACC');
     expect(total).toBeGreaterThan(0);
     expect(within(dialog).getByTestId('breakdown-total')).toHaveTextContent(dollars(total));

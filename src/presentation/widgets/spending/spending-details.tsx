@@ -20,7 +20,6 @@ import { useScreenContext } from '../../core/screen-context-react';
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
-import { showDetailsModal } from './spending-details-modal';
 import {
   SpendingDetailsMemberTypeEnum,
   SpendingDetailsNetworkEnum,
@@ -223,14 +222,18 @@ export function SpendingDetails(props: SpendingDetailsProps) {
     network: SpendingDetailsNetworkEnum,
     networkType: SpendingDetailsNetworkTypeEnum,
   ) => {
-    if (!view.selectedCoverage || !view.memberType) return;
-    showDetailsModal(
-      context,
-      view.selectedCoverage,
-      view.memberType,
-      network,
-      networkType,
-      view.figures.preferredTitle,
+    const { selectedCoverage, memberType } = view;
+    if (!selectedCoverage || !memberType) return;
+    // The dialog, with its chart library, loads when it is first opened.
+    void import('./spending-details-modal').then(({ showDetailsModal }) =>
+      showDetailsModal(
+        context,
+        selectedCoverage,
+        memberType,
+        network,
+        networkType,
+        view.figures.preferredTitle,
+      ),
     );
   };
 

@@ -15,8 +15,16 @@ import { SystemMessageMixin } from '../../../core/system-message-mixin';
 import type { RoutingService } from '../../../services/routing-service';
 import { loadMemberSettingsIfNeeded } from '../../landing/cubit/load-member-settings';
 import { PlanSelectionRoad } from '../plan-selection-road';
-import { type TermsDialogs, termsDialogs } from '../widgets/terms-dialogs';
+import type { TermsDialogs } from '../widgets/terms-dialogs';
 import { SelectPlanState } from './select-plan-state';
+
+/** The terms dialogs, whose code (with the HTML viewer) loads when one is first shown. */
+const loadTermsDialogs = () => import('../widgets/terms-dialogs').then((m) => m.termsDialogs);
+const lazyTermsDialogs: TermsDialogs = {
+  showNewTerms: (...args) => void loadTermsDialogs().then((d) => d.showNewTerms(...args)),
+  showViewTerms: (...args) => void loadTermsDialogs().then((d) => d.showViewTerms(...args)),
+  showDeclineTerms: (...args) => void loadTermsDialogs().then((d) => d.showDeclineTerms(...args)),
+};
 
 /** The wait before the updated-terms popup opens over the page. */
 export const TERMS_POPUP_DELAY_MS = 10;
@@ -28,7 +36,7 @@ export const TERMS_POPUP_DELAY_MS = 10;
  */
 export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<SelectPlanState>) {
   /** The terms-of-use dialogs. */
-  static dialogs: TermsDialogs = termsDialogs;
+  static dialogs: TermsDialogs = lazyTermsDialogs;
   /** The member declined the terms and is being signed out. */
   private declined = false;
 

@@ -1,0 +1,47 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { ScreenContextProvider } from '../core/screen-context-react';
+import type { AppRouter, RouteEntry } from './app-router';
+
+/** A popup over the pages: a bottom sheet or a dialog, with what its entry builds inside. */
+export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+  const close = (result?: unknown) => router.removeEntry(entry, result);
+  const { options } = entry;
+  const content = <ScreenContextProvider value={entry.context}>{entry.build?.(close)}</ScreenContextProvider>;
+  if (entry.kind === 'sheet') {
+    const dismissible = options.isDismissible ?? true;
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={() => {
+          if (dismissible) close();
+        }}
+        slotProps={{
+          paper: {
+            'aria-label': options.label,
+            sx: { backgroundColor: options.backgroundColor, maxHeight: '100%' },
+          } as object,
+          backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
+        }}
+      >
+        {options.framed ? (
+          <Box sx={{ width: '100%', boxSizing: 'border-box', p: 3 }}>{content}</Box>
+        ) : (
+          content
+        )}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog
+      open
+      aria-label={options.label}
+      onClose={() => {
+        if (options.barrierDismissible) close();
+      }}
+      slotProps={{ paper: { sx: { backgroundColor: options.backgroundColor } } }}
+    >
+      {content}
+    </Dialog>
+  );
+}
