@@ -41,13 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
-import { registerClaims } from '../presentation/screens/claims/register-claims';
-import { registerBenefits } from '../presentation/screens/coverage-and-copays/register-benefits';
-import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
-import { registerIdCardsAndPriorAuthorizations } from '../presentation/screens/member-idcard/register-member-idcard';
-import { registerRegistration } from '../presentation/screens/registration/register-registration';
-import { registerSettings } from '../presentation/screens/settings/register-settings';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
 import { type Container, getIt } from './container';
@@ -133,12 +127,6 @@ export function configureDependencies(container: Container = getIt): Container {
 
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
   registerSignInRoad(container);
-  registerDashboard(container);
-  registerIdCardsAndPriorAuthorizations(container);
-  registerBenefits(container);
-  registerSettings(container);
-  registerRegistration(container);
-  registerClaims(container);
 
   return container;
 }

@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, use, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
+import { isRouteLoaded, loadRoute } from './app-route';
 import type { AppRouter, RouteEntry } from './app-router';
 import { PageNotFound } from './page-not-found';
 
@@ -51,10 +52,17 @@ function PageSlot({ entry, router, visible }: { entry: RouteEntry; router: AppRo
 
 function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const route = entry.route;
+  if (route && !isRouteLoaded(route)) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <LoadedPageContent entry={entry} router={router} />
+      </Suspense>
+    );
+  }
   if (route) {
     route.onBuild?.(entry.context);
     if (route.holder && route.createsHolderAtOnce) entry.readHolder();
-    const Page = route.page;
+    const Page = route.page!;
     const page = (
       <Suspense fallback={<PageLoading />}>
         <Page />
@@ -75,6 +83,12 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
   if (entry.error !== undefined)
     return <PageNotFound error={entry.error} onHome={() => router.go(router.homeLocation)} />;
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
+}
+
+/** Waits for the route's screen code, then shows the page. */
+function LoadedPageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+  use(loadRoute(entry.route!, router.container));
+  return <PageContent entry={entry} router={router} />;
 }
 
 /** Shown while a page's own code loads. */

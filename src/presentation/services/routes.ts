@@ -1,31 +1,16 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
-import { ClaimsListingCubit } from '../screens/claims/cubit/claims-listing-cubit';
-import { CoverageAndCopaysCubit } from '../screens/coverage-and-copays/cubit/coverage-and-copays-cubit';
-import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
-import { HraCubit } from '../screens/hra/cubit/hra-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
-import { MemberIdcardCubit } from '../screens/member-idcard/cubit/member-idcard-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
-import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-details/cubit/prior-authorization-details-cubit';
-import { PriorAuthorizationsCubit } from '../screens/prior-authorizations/cubit/prior-authorizations-cubit';
-import { RegisterFourCubit } from '../screens/register-four/cubit/register-four-cubit';
-import { RegisterOneCubit } from '../screens/register-one/cubit/register-one-cubit';
-import { RegisterThreeCubit } from '../screens/register-three/cubit/register-three-cubit';
-import { RegisterTwoCubit } from '../screens/register-two/cubit/register-two-cubit';
-import { RegistrationWebviewCubit } from '../screens/registration-webview/cubit/registration-webview-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
-import { SettingsCubit } from '../screens/settings/cubit/settings-cubit';
-import { SpendingDetailsCubit } from '../screens/spending-details/cubit/spending-details-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
-import { TermsAndConditionsCubit } from '../screens/terms-and-conditions/cubit/terms-and-conditions-cubit';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
-import { type AppRoute, defineRoute, lazyPage, type Redirect } from './app-route';
+import { type AppRoute, defineRoute, lazyPage, lazyScreen, type Redirect } from './app-route';
 
 /** The start of the app, where a signed-out visitor is sent. */
 export const START_LOCATION = '/';
@@ -120,8 +105,11 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/dashboard',
     name: 'dashboard',
-    page: lazyPage(() => import('../screens/dashboard/dashboard-page'), 'DashboardPage'),
-    holder: DashboardCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/dashboard/dashboard-page')).DashboardPage,
+      async () => (await import('../screens/dashboard/cubit/dashboard-cubit')).DashboardCubit,
+      async () => (await import('../screens/dashboard/register-dashboard')).registerDashboard,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
@@ -178,30 +166,46 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/member_idcard',
     name: 'member_idcard',
-    page: lazyPage(() => import('../screens/member-idcard/member-idcard-page'), 'MemberIdcardPage'),
-    holder: MemberIdcardCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/member-idcard/member-idcard-page')).MemberIdcardPage,
+      async () => (await import('../screens/member-idcard/cubit/member-idcard-cubit')).MemberIdcardCubit,
+      async () =>
+        (await import('../screens/member-idcard/register-member-idcard'))
+          .registerIdCardsAndPriorAuthorizations,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/priorAuthorizations',
     name: 'priorAuthorizations',
-    page: lazyPage(
-      () => import('../screens/prior-authorizations/prior-authorizations-page'),
-      'PriorAuthorizationsPage',
+    load: lazyScreen(
+      async () =>
+        (await import('../screens/prior-authorizations/prior-authorizations-page')).PriorAuthorizationsPage,
+      async () =>
+        (await import('../screens/prior-authorizations/cubit/prior-authorizations-cubit'))
+          .PriorAuthorizationsCubit,
+      async () =>
+        (await import('../screens/member-idcard/register-member-idcard'))
+          .registerIdCardsAndPriorAuthorizations,
     ),
-    holder: PriorAuthorizationsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/priorAuthorizationDetails',
     name: 'priorAuthorizationDetails',
-    page: lazyPage(
-      () => import('../screens/prior-authorization-details/prior-authorization-details-page'),
-      'PriorAuthorizationDetailsPage',
+    load: lazyScreen(
+      async () =>
+        (await import('../screens/prior-authorization-details/prior-authorization-details-page'))
+          .PriorAuthorizationDetailsPage,
+      async () =>
+        (await import('../screens/prior-authorization-details/cubit/prior-authorization-details-cubit'))
+          .PriorAuthorizationDetailsCubit,
+      async () =>
+        (await import('../screens/member-idcard/register-member-idcard'))
+          .registerIdCardsAndPriorAuthorizations,
     ),
-    holder: PriorAuthorizationDetailsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
@@ -209,27 +213,37 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/spendingDetails',
     name: 'spendingDetails',
-    page: lazyPage(() => import('../screens/spending-details/spending-details-page'), 'SpendingDetailsPage'),
-    holder: SpendingDetailsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/spending-details/spending-details-page')).SpendingDetailsPage,
+      async () =>
+        (await import('../screens/spending-details/cubit/spending-details-cubit')).SpendingDetailsCubit,
+      async () => (await import('../screens/coverage-and-copays/register-benefits')).registerBenefits,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/hra',
     name: 'hra',
-    page: lazyPage(() => import('../screens/hra/hra-page'), 'HraPage'),
-    holder: HraCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/hra/hra-page')).HraPage,
+      async () => (await import('../screens/hra/cubit/hra-cubit')).HraCubit,
+      async () => (await import('../screens/coverage-and-copays/register-benefits')).registerBenefits,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/policyCoverage',
     name: 'policyCoverage',
-    page: lazyPage(
-      () => import('../screens/coverage-and-copays/coverage-and-copays-page'),
-      'CoverageAndCopaysPage',
+    load: lazyScreen(
+      async () =>
+        (await import('../screens/coverage-and-copays/coverage-and-copays-page')).CoverageAndCopaysPage,
+      async () =>
+        (await import('../screens/coverage-and-copays/cubit/coverage-and-copays-cubit'))
+          .CoverageAndCopaysCubit,
+      async () => (await import('../screens/coverage-and-copays/register-benefits')).registerBenefits,
     ),
-    holder: CoverageAndCopaysCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
@@ -237,8 +251,11 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/settings',
     name: 'settings',
-    page: lazyPage(() => import('../screens/settings/settings-page'), 'SettingsPage'),
-    holder: SettingsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/settings/settings-page')).SettingsPage,
+      async () => (await import('../screens/settings/cubit/settings-cubit')).SettingsCubit,
+      async () => (await import('../screens/settings/register-settings')).registerSettings,
+    ),
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
   }),
@@ -246,57 +263,77 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/register',
     name: 'register',
-    page: lazyPage(
-      () => import('../screens/registration-webview/registration-webview'),
-      'RegistrationWebview',
+    load: lazyScreen(
+      async () => (await import('../screens/registration-webview/registration-webview')).RegistrationWebview,
+      async () =>
+        (await import('../screens/registration-webview/cubit/registration-webview-cubit'))
+          .RegistrationWebviewCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
     ),
-    holder: RegistrationWebviewCubit,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/register1',
     name: 'register1',
-    page: lazyPage(() => import('../screens/register-one/register-one-page'), 'RegisterOnePage'),
-    holder: RegisterOneCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/register-one/register-one-page')).RegisterOnePage,
+      async () => (await import('../screens/register-one/cubit/register-one-cubit')).RegisterOneCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
+    ),
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/register2',
     name: 'register2',
-    page: lazyPage(() => import('../screens/register-two/register-two-page'), 'RegisterTwoPage'),
-    holder: RegisterTwoCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/register-two/register-two-page')).RegisterTwoPage,
+      async () => (await import('../screens/register-two/cubit/register-two-cubit')).RegisterTwoCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
+    ),
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/register3',
     name: 'register3',
-    page: lazyPage(() => import('../screens/register-three/register-three-page'), 'RegisterThreePage'),
-    holder: RegisterThreeCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/register-three/register-three-page')).RegisterThreePage,
+      async () => (await import('../screens/register-three/cubit/register-three-cubit')).RegisterThreeCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
+    ),
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/register4',
     name: 'register4',
-    page: lazyPage(() => import('../screens/register-four/register-four-page'), 'RegisterFourPage'),
-    holder: RegisterFourCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/register-four/register-four-page')).RegisterFourPage,
+      async () => (await import('../screens/register-four/cubit/register-four-cubit')).RegisterFourCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
+    ),
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/t_and_c',
     name: 't_and_c',
-    page: lazyPage(
-      () => import('../screens/terms-and-conditions/terms-and-conditions-page'),
-      'TermsAndConditionsPage',
+    load: lazyScreen(
+      async () =>
+        (await import('../screens/terms-and-conditions/terms-and-conditions-page')).TermsAndConditionsPage,
+      async () =>
+        (await import('../screens/terms-and-conditions/cubit/terms-and-conditions-cubit'))
+          .TermsAndConditionsCubit,
+      async () => (await import('../screens/registration/register-registration')).registerRegistration,
     ),
-    holder: TermsAndConditionsCubit,
     start: (cubit, context) => cubit.initialize(context),
   }),
   // Claims list
   defineRoute({
     path: '/claims',
     name: 'claims',
-    page: lazyPage(() => import('../screens/claims/claims-listing-page'), 'ClaimsListingPage'),
-    holder: ClaimsListingCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/claims/claims-listing-page')).ClaimsListingPage,
+      async () => (await import('../screens/claims/cubit/claims-listing-cubit')).ClaimsListingCubit,
+      async () => (await import('../screens/claims/register-claims')).registerClaims,
+    ),
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
   }),
