@@ -37,6 +37,12 @@ export interface DashboardFields {
   coverage: PeriodCoverageResponse | undefined;
   selectionFamily: readonly SpendingDetailsPlanDTO[];
   showSpendingDetails: boolean;
+  /** The claims could not be loaded: the card says so and offers a retry instead of counts. */
+  claimsFailed: boolean;
+  /** Some claims could not be read and are not counted; the card says so. */
+  someClaimsNotShown: boolean;
+  /** The HRA balance could not be loaded (or came without amounts): the card says so and offers a retry. */
+  hraFailed: boolean;
 }
 
 const listFields = ['subOptionTypes', 'careOptions', 'selectionFamily'] as const;
@@ -92,4 +98,7 @@ export const initialData = new DashboardState({
   coverage: undefined,
   selectionFamily: [],
   showSpendingDetails: false,
+  claimsFailed: false,
+  someClaimsNotShown: false,
+  hraFailed: false,
 });

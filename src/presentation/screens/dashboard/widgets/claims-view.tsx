@@ -5,6 +5,7 @@ import { blue, grey } from '../../../../core/utils/app-colors';
 import { getH2Style, getMediumTextStyle } from '../../../../core/utils/text-styles';
 import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { ColorButton } from '../../../widgets/buttons/color-button';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { assetUrl } from '../../../widgets/layout';
 import { ClaimDisposition } from '../cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
@@ -70,7 +71,14 @@ export function buildClaimStatusView({ icon, label, count, disposition, onSelect
   );
 }
 
-/** The claims card: the button to the claims list and the pending, completed and denied tiles. */
+export const CLAIMS_FAILED_TEXT = 'Your claims could not be loaded.';
+export const SOME_CLAIMS_NOT_SHOWN_TEXT = 'Some claims could not be shown.';
+export const TRY_AGAIN = 'Try again';
+
+/**
+ * The claims card: the button to the claims list and the pending, completed and denied tiles; when the
+ * claims could not be loaded, that message and a retry in place of the tiles.
+ */
 export function ClaimsView() {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
@@ -81,29 +89,41 @@ export function ClaimsView() {
       <CardTitle>{text('yourClaims')}</CardTitle>
       <CardText>{text('yourClaimsSub')}</CardText>
       <ColorButton label={text('viewClaims')} onPressed={() => cubit.viewClaims()} sx={{ height: 44 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {buildClaimStatusView({
-          icon: 'assets/images/pending.svg',
-          label: text('pending'),
-          count: state.claimPending,
-          disposition: ClaimDisposition.pending,
-          onSelect,
-        })}
-        {buildClaimStatusView({
-          icon: 'assets/images/completed.svg',
-          label: text('completed'),
-          count: state.claimCompleted,
-          disposition: ClaimDisposition.completed,
-          onSelect,
-        })}
-        {buildClaimStatusView({
-          icon: 'assets/images/denied.svg',
-          label: text('denied'),
-          count: state.claimDenied,
-          disposition: ClaimDisposition.denied,
-          onSelect,
-        })}
-      </Box>
+      {state.claimsFailed ? (
+        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <CardText>{CLAIMS_FAILED_TEXT}</CardText>
+          <NeutralButton label={TRY_AGAIN} onPressed={() => void cubit.retryClaims()} sx={{ height: 44 }} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {state.someClaimsNotShown && (
+            <Box role="status">
+              <CardText>{SOME_CLAIMS_NOT_SHOWN_TEXT}</CardText>
+            </Box>
+          )}
+          {buildClaimStatusView({
+            icon: 'assets/images/pending.svg',
+            label: text('pending'),
+            count: state.claimPending,
+            disposition: ClaimDisposition.pending,
+            onSelect,
+          })}
+          {buildClaimStatusView({
+            icon: 'assets/images/completed.svg',
+            label: text('completed'),
+            count: state.claimCompleted,
+            disposition: ClaimDisposition.completed,
+            onSelect,
+          })}
+          {buildClaimStatusView({
+            icon: 'assets/images/denied.svg',
+            label: text('denied'),
+            count: state.claimDenied,
+            disposition: ClaimDisposition.denied,
+            onSelect,
+          })}
+        </Box>
+      )}
     </DashboardCard>
   );
 }
