@@ -83,6 +83,8 @@ export abstract class BaseCubit<S> extends Cubit<S> {
    * does, and say so on the landing page.
    */
   onSessionRefused(): void {
+    // Requests refused at the same time end the session, and say so, once.
+    if (signingOut.has(this.routingService)) return;
     this.log.i('BaseCubit. The session was refused by the provider; signing out');
     void this.signOutandPop().then(() => {
       const context = this.routingService.globalContext;
@@ -156,7 +158,8 @@ export abstract class BaseCubit<S> extends Cubit<S> {
 
   /**
    * The inactivity sign-out: pops every page that can be popped, resets the app-wide holders and the
-   * member session, ends the session and then puts "/landing" in place of the one page left.
+   * member session, ends the session and then puts "/landing" in place of the one page left. Completes
+   * once "/landing" is shown; a second call meanwhile joins the first.
    */
   signOutandPop(): Promise<void> {
     const running = signingOut.get(this.routingService);
@@ -169,11 +172,11 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     const done = this.authService
       .signOutAsync(false)
       .catch(() => false)
-      .then(() => this.routingService.replace(LANDING))
-      .then(
-        () => undefined,
-        (error) => this.log.e(`BaseCubit. The sign-out could not open the landing page: ${error}`),
-      )
+      .then(() => {
+        // The replace completes only when the landing page is popped: not waited for.
+        void this.routingService.replace(LANDING);
+      })
+      .catch((error) => this.log.e(`BaseCubit. The sign-out could not open the landing page: ${error}`))
       .finally(() => signingOut.delete(this.routingService));
     signingOut.set(this.routingService, done);
     return done;

@@ -542,6 +542,38 @@ describe('invoice download', () => {
   });
 });
 
+describe('payment and spending cards after a failure', () => {
+  it.each([
+    ['the autopay answer fails', 'autopay', 'paymentFailed', 'retryPayment'],
+    ['the coverage answer fails', 'periodCoverage', 'spendingFailed', 'retrySpending'],
+  ] as const)('%s: the card says so, and its retry loads it again', async (_what, call, flag, retry) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    const standing = fx[call].standing;
+    fx[call].standing = error() as never;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state[flag]).toBe(true);
+    fx[call].standing = standing;
+    const before = fx[call].calls;
+    await cubit[retry]();
+    expect(cubit.state[flag]).toBe(false);
+    expect(fx[call].calls).toBe(before + 1);
+  });
+
+  it.each([
+    ['autopay', 'paymentFailed'],
+    ['periodCoverage', 'spendingFailed'],
+  ] as const)('an unreadable %s answer is a failure too', async (call, flag) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx[call].standing = undefined;
+    const cubit = fx.started();
+    const load = cubit.loadInitialData();
+    fx[call].pending[0].reject(new JsonReadError('$.entry', 'a list', 'x'));
+    await load;
+    expect(cubit.state[flag]).toBe(true);
+  });
+});
+
 describe('spending card data', () => {
   it.each([
     ['an inactive plan', { isActive: false }, {}],

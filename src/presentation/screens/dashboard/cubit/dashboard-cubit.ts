@@ -317,10 +317,16 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     const load = this.#load;
     const membership = this.memberService.selectedMembership;
     if (!membership) throw new DashboardStepError('No membership selected');
-    const answer = await this.getAutopayUseCase.executeAsync(membership);
-    if (answer.isLeft) return;
+    const answer = await this.readAnswer('The autopay answer', () =>
+      this.getAutopayUseCase.executeAsync(membership),
+    );
+    if (answer.isLeft) {
+      this.patch(load, { paymentFailed: true });
+      return;
+    }
     const autopay = answer.value;
     this.patch(load, {
+      paymentFailed: false,
       homeCardHeader: autopay.homeCardHeader ?? '',
       homeCardStatement: autopay.homeCardStatement ?? '',
       homeButtonText: autopay.homeButtonText ?? '',
@@ -423,6 +429,24 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     });
   }
 
+  /** The payment card's retry. */
+  async retryPayment(): Promise<void> {
+    this.update({ paymentFailed: false });
+    await this.initializePaymentView().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the payment details again failed: ${error}`);
+      this.update({ paymentFailed: true });
+    });
+  }
+
+  /** The spending card's retry. */
+  async retrySpending(): Promise<void> {
+    this.update({ spendingFailed: false });
+    await this.loadCoverageData().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the coverage again failed: ${error}`);
+      this.update({ spendingFailed: true });
+    });
+  }
+
   /** The HRA card's retry. */
   async retryHRA(): Promise<void> {
     this.update({ hraFailed: false, allocationDollarsLeft: '' });
@@ -438,13 +462,19 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     const membership = this.memberService.selectedMembership;
     const rights = this.memberService.accessRights;
     if (!membership || !rights || !membership.isActive || !rights.deductible) return;
-    const answer = await this.getCoverageByPeriodUsecase.executePeriodAsync(
-      new CoverageByPeriodRequest({ contractId: membership.contractId, period: undefined }),
+    const answer = await this.readAnswer('The coverage', () =>
+      this.getCoverageByPeriodUsecase.executePeriodAsync(
+        new CoverageByPeriodRequest({ contractId: membership.contractId, period: undefined }),
+      ),
     );
-    if (answer.isLeft) return;
+    if (answer.isLeft) {
+      this.patch(load, { spendingFailed: true });
+      return;
+    }
     const plans = this.getEntriesByCurrentPlan(groupEntriesById(answer.value.entry));
     if (plans.length === 0) return;
     this.patch(load, {
+      spendingFailed: false,
       coverage: answer.value,
       selectionFamily: plans,
       showSpendingDetails: hasSpendingLimits(plans),

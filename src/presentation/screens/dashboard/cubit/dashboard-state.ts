@@ -43,6 +43,10 @@ export interface DashboardFields {
   someClaimsNotShown: boolean;
   /** The HRA balance could not be loaded (or came without amounts): the card says so and offers a retry. */
   hraFailed: boolean;
+  /** The autopay answer failed: the payment card says so and offers a retry instead of a spinner. */
+  paymentFailed: boolean;
+  /** The coverage for the spending card failed: the card says so and offers a retry. */
+  spendingFailed: boolean;
 }
 
 const listFields = ['subOptionTypes', 'careOptions', 'selectionFamily'] as const;
@@ -101,4 +105,6 @@ export const initialData = new DashboardState({
   claimsFailed: false,
   someClaimsNotShown: false,
   hraFailed: false,
+  paymentFailed: false,
+  spendingFailed: false,
 });

@@ -5,11 +5,11 @@ import { blue, grey } from '../../../../core/utils/app-colors';
 import { getH2Style, getMediumTextStyle } from '../../../../core/utils/text-styles';
 import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { assetUrl } from '../../../widgets/layout';
 import { ClaimDisposition } from '../cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
+import { CardFailure } from './card-failure';
 
 /** Read by screen readers only. */
 const visuallyHidden = {
@@ -73,7 +73,6 @@ export function buildClaimStatusView({ icon, label, count, disposition, onSelect
 
 export const CLAIMS_FAILED_TEXT = 'Your claims could not be loaded.';
 export const SOME_CLAIMS_NOT_SHOWN_TEXT = 'Some claims could not be shown.';
-export const TRY_AGAIN = 'Try again';
 
 /**
  * The claims card: the button to the claims list and the pending, completed and denied tiles; when the
@@ -90,10 +89,7 @@ export function ClaimsView() {
       <CardText>{text('yourClaimsSub')}</CardText>
       <ColorButton label={text('viewClaims')} onPressed={() => cubit.viewClaims()} sx={{ height: 44 }} />
       {state.claimsFailed ? (
-        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <CardText>{CLAIMS_FAILED_TEXT}</CardText>
-          <NeutralButton label={TRY_AGAIN} onPressed={() => void cubit.retryClaims()} sx={{ height: 44 }} />
-        </Box>
+        <CardFailure message={CLAIMS_FAILED_TEXT} onRetry={() => void cubit.retryClaims()} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {state.someClaimsNotShown && (

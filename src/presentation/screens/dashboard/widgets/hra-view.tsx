@@ -5,7 +5,7 @@ import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
-import { TRY_AGAIN } from './claims-view';
+import { CardFailure } from './card-failure';
 
 export const HRA_FAILED_TEXT = 'Your HRA balance could not be loaded.';
 
@@ -19,10 +19,7 @@ export function HRAView() {
       <CardTitle>{text('hraSummary')}</CardTitle>
       <CardText>{text('hraSummarySub')}</CardText>
       {state.hraFailed ? (
-        <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <CardText>{HRA_FAILED_TEXT}</CardText>
-          <NeutralButton label={TRY_AGAIN} onPressed={() => void cubit.retryHRA()} sx={{ height: 44 }} />
-        </Box>
+        <CardFailure message={HRA_FAILED_TEXT} onRetry={() => void cubit.retryHRA()} />
       ) : (
         <Box
           component="p"
