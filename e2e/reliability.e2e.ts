@@ -221,7 +221,7 @@ describe('reliability and security in the browser', () => {
     await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
     await expect.poll(() => page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(path).toBe('/landing');
-    expect(await overlayCount()).toBe(0);
+    await expect.poll(overlayCount).toBe(0);
     expect(await page.locator('body').innerText()).not.toContain(family.firstName);
     expect(pageErrors).toEqual([]);
   });
@@ -250,5 +250,72 @@ describe('reliability and security in the browser', () => {
       )
       .toBe('refused');
     expect(pageErrors).toEqual([]);
+  });
+
+  describe("a fault on each of the dashboard's requests", () => {
+    const user = `/member/zizerizez/v1`;
+    /** The family dashboard's requests (demo data), and what the page says when each one fails. */
+    const requests: [name: string, path: string, told: string | undefined][] = [
+      ['claims search', '/fhir/ExplanationOfBenefit', 'Your claims could not be loaded.'],
+      ['coverage', '/fhir/Coverage', 'Your spending details could not be loaded.'],
+      [
+        'HRA balance',
+        `${user}/members/T/QH441002101/health-reimbursement-account/current`,
+        'Your HRA balance could not be loaded.',
+      ],
+      // Answers that no card of the family's dashboard shows: the other cards still show their figures.
+      ['customer service', `${user}/customerservice/T/QH441002101`, undefined],
+      ['autopay', `${user}/members/T/QH441002101/autopay`, undefined],
+      ['invoices', '/qorva/v1/members/QH441002101/invoices', undefined],
+      ['patient of the policy holder', '/fhir/Patient/QH441002101', undefined],
+    ];
+    const faults = ['500', '401 with a refused refresh', 'time-out', 'malformed body'] as const;
+    const cases = requests.flatMap(([name, at, told]) =>
+      faults.map((fault) => [name, fault, at, told] as const),
+    );
+
+    /** No spinner, no loading cover and no "counting" tile is left once the page has settled. */
+    async function expectSettled(): Promise<void> {
+      await expect.poll(() => page.getByLabel(/^Loading/).count(), { timeout: 20_000 }).toBe(0);
+      expect(await overlayCount()).toBe(0);
+      expect(await page.getByText('counting').count()).toBe(0);
+    }
+
+    it.each(cases)(
+      '%s, %s: no page error, nothing left loading, the member told',
+      async (_name, fault, at, told) => {
+        await signIn();
+        await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
+        if (fault === '500') gw.faults.fail(at, 500);
+        if (fault === 'malformed body') gw.faults.fail(at, 200, { body: [1] });
+        if (fault === '401 with a refused refresh') {
+          gw.faults.fail('/oidc/oauth2/token', 400, { body: { error: 'invalid_grant' } });
+          gw.faults.fail(at, 401, { times: 1 });
+        }
+        if (fault === 'time-out')
+          await page.route(`${gw.url}${at.slice(1)}*`, (route) => route.abort('timedout'));
+        await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
+
+        if (fault === '401 with a refused refresh') {
+          await expect.poll(() => page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
+          await expect.poll(path).toBe('/landing');
+          await expect.poll(overlayCount).toBe(0);
+        } else {
+          await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
+          await expect.poll(() => card('greeting').count(), { timeout: 20_000 }).toBe(1);
+          if (told)
+            await expect
+              .poll(() => page.getByRole('alert').filter({ hasText: told }).count(), { timeout: 20_000 })
+              .toBe(1);
+          else {
+            await expectCounts();
+            await expect.poll(() => card('hra').innerText()).toMatch(FAMILY.hraLeft);
+          }
+          await expectSettled();
+          expect(await page.getByRole('dialog').count()).toBe(0);
+        }
+        expect(pageErrors).toEqual([]);
+      },
+    );
   });
 });
