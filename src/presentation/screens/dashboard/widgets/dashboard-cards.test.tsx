@@ -17,6 +17,7 @@ import { DentalView } from './dental-view';
 import { GreetingsView } from './greetings-view';
 import { HRAView } from './hra-view';
 import { PaymentView } from './payment-view';
+import { SpendingView } from './spending-view';
 import { VisionView } from './vision-view';
 
 function mount(node: ReactNode, fixture = new DashboardFixture({ membership: medicalPlan() })) {
@@ -120,6 +121,33 @@ describe('ClaimsView', () => {
     });
     expect(screen.getByRole('status')).toHaveTextContent('Some claims could not be shown.');
     expect(screen.getByRole('button', { name: 'pending 1' })).toBeInTheDocument();
+  });
+});
+
+describe('a card whose load failed', () => {
+  it.each([
+    [
+      'payment',
+      () => <PaymentView />,
+      { paymentFailed: true },
+      'Your payment details could not be loaded.',
+      'retryPayment',
+    ],
+    [
+      'spending',
+      () => <SpendingView />,
+      { spendingFailed: true },
+      'Your spending details could not be loaded.',
+      'retrySpending',
+    ],
+  ] as const)('%s: says so instead of a spinner, with a retry', (_card, view, fields, message, retryName) => {
+    const { set, cubit } = mount(view());
+    const retry = vi.spyOn(cubit, retryName).mockResolvedValue();
+    set(fields);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 
