@@ -2,6 +2,7 @@ import { decode } from 'fast-png';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
+import { claimsForPatients } from '../gateway/demo/fhir-generator';
 import { startTestGateway, type TestGateway } from '../gateway/testing';
 import { launchBrowser, newPhonePage } from './harness';
 
@@ -82,7 +83,8 @@ describe('documents served by the gateway open in the browser', () => {
       familyToken,
     );
     const eob = await api<{ content: string; mimeType: string }>(
-      'qorva/v1/members/QH441002102/eob/CLM-1',
+      // An EOB exists for the member's own claims only: the newest claim of the demo data.
+      `qorva/v1/members/QH441002102/eob/${claimsForPatients(['QH441002102'])[0].id}`,
       familyToken,
     );
     for (const [content, type] of [

@@ -5,6 +5,7 @@ import Provider, { type Interaction } from 'oidc-provider';
 import type { DemoUser, GatewayUser } from './contract';
 import { MemoryStore } from './memory-adapter';
 import { messagePage, pageHeaders, signInPage, signOutPage } from './sign-in-page';
+import { SignInThrottle } from './sign-in-throttle';
 
 /** The redirect URI of the Android build. */
 export const APP_SCHEME_REDIRECT = 'qorva-droid:///auth-success';
@@ -244,6 +245,7 @@ function registerInteractions(
   resource: string,
   accounts: AccountChanges | undefined,
 ) {
+  const throttle = new SignInThrottle();
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).headers(pageHeaders).send(html);
 
@@ -302,7 +304,14 @@ function registerInteractions(
       if (interaction.uid !== request.params.uid || interaction.prompt.name !== 'login') {
         return send(reply, 400, messagePage('Sign-in expired', 'Please start again from the app.'));
       }
-      const user = username && password ? checkPassword(users, username, password, accounts) : undefined;
+      // A locked name gets the usual answer without its password being tried.
+      const locked = throttle.waitFor(username) > 0;
+      const user =
+        !locked && username && password ? checkPassword(users, username, password, accounts) : undefined;
+      if (username && !locked) {
+        if (user) throttle.succeeded(username);
+        else throttle.failed(username);
+      }
       if (!user) {
         return send(
           reply,

@@ -196,8 +196,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, body === '' ? undefined : JSON.parse(body as string));
-    } catch (error) {
-      done(error as Error, undefined);
+    } catch {
+      // A body that is not JSON is the caller's fault, as for application/json.
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined);
     }
   });
 
@@ -212,7 +213,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     };
     let bearer: string | undefined;
     if (header !== undefined) {
-      const match = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/.exec(header);
+      // The scheme name is case-insensitive (RFC 9110).
+      const match = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/i.exec(header);
       bearer = match?.[1];
       const user = bearer ? await oidc.verifyAccessToken(bearer) : undefined;
       seen.bearer = user ? 'valid' : 'invalid';
@@ -225,6 +227,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (request.method === 'OPTIONS') return;
     const config = request.routeOptions.config as { public?: boolean } | undefined;
     if (config?.public || PUBLIC_PREFIXES.some((p) => pathname.startsWith(p))) return;
+    // Member data never goes into a browser's or a proxy's cache.
+    reply.header('Cache-Control', 'no-store');
     if (!request.user) {
       const error = header === undefined ? '' : ', error="invalid_token"';
       return reply

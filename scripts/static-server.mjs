@@ -78,6 +78,53 @@ function warmUp(base) {
   }
 }
 
+/** The origins of the configured addresses (gateway, web host, chat), for the content policy. */
+function originsOf(config) {
+  const origins = new Set();
+  for (const value of Object.values(config)) {
+    try {
+      const url = new URL(value);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // not an address (the client id)
+    }
+  }
+  return [...origins];
+}
+
+/**
+ * Security headers of every answer. The app is never framed by another site (frame-ancestors), talks
+ * only to its configured gateway and web host, and loads code only from its own origin. Inline
+ * scripts stay allowed because the sandboxed about:srcdoc frames (the partner hand-off form and the
+ * chat page) inherit this policy and run their own inline scripts; they can't reach the app's origin.
+ */
+function securityHeaders(config) {
+  const origins = originsOf(config).join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${origins}`,
+    `frame-src 'self' ${origins} https:`,
+    `form-action 'self' ${origins} https:`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=()',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+  };
+}
+
 /**
  * @param {{ root: string, port?: number, host?: string, config?: Record<string, string> }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
@@ -86,9 +133,10 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', co
   const base = resolve(root);
   warmUp(base);
   const configScript = `window.__APP_CONFIG__ = ${JSON.stringify(config).replace(/</g, '\\u003c')};\n`;
+  const security = securityHeaders(config);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    res.setHeader('X-Content-Type-Options', 'nosniff');
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (url.pathname === '/app-config.js') {
       res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
       res.end(configScript);

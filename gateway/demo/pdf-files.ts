@@ -42,16 +42,32 @@ export async function renderPdf(content: PdfContent): Promise<Uint8Array> {
   return doc.save({ useObjectStreams: false });
 }
 
-/** Renders each document once per process. */
+/**
+ * Keeps the most recently asked-for documents rendered (at most `max`, the least recently used go
+ * first), so asking for many ids can't grow the process without end.
+ */
 export class PdfCache {
   private readonly cache = new Map<string, Promise<Uint8Array>>();
 
+  constructor(readonly max = 200) {}
+
+  get size(): number {
+    return this.cache.size;
+  }
+
   get(key: string, content: () => PdfContent): Promise<Uint8Array> {
     let pdf = this.cache.get(key);
-    if (!pdf) {
+    if (pdf) {
+      this.cache.delete(key);
+    } else {
       pdf = renderPdf(content());
-      this.cache.set(key, pdf);
+      // A failed rendering is not kept.
+      pdf.catch(() => {
+        if (this.cache.get(key) === pdf) this.cache.delete(key);
+      });
     }
+    this.cache.set(key, pdf);
+    while (this.cache.size > this.max) this.cache.delete(this.cache.keys().next().value as string);
     return pdf;
   }
 }

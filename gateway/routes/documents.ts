@@ -7,6 +7,7 @@ import {
   formsFor,
   memberDocumentContent,
 } from '../demo/documents';
+import { claimById } from '../demo/fhir-generator';
 import { base64File, notFound, ownedMember, sendPdf } from '../demo/member-access';
 import { PdfCache, toBase64 } from '../demo/pdf-files';
 
@@ -63,6 +64,9 @@ const documentRoutes: GatewayRoutes = (app, ctx) => {
       const owned = ownedMember(request, reply, memberId);
       if (!owned) return reply;
       if (!idPattern.test(documentType) || !idPattern.test(documentId)) return notFound(reply);
+      // An EOB exists only for a claim of this member.
+      if (documentType.toLowerCase() === 'eob' && claimById(documentId)?.memberId !== memberId)
+        return notFound(reply);
       const bytes = await pdfs.get(`doc:${memberId}:${documentType}:${documentId}`, () =>
         memberDocumentContent(owned.contract, owned.member, documentType, documentId),
       );

@@ -48,6 +48,8 @@ export const EnvVariables = {
   AUTH_AUTHORIZATION: `${apiUrl}oidc/oauth2/authorize`,
   AUTH_TOKEN: `${apiUrl}oidc/oauth2/token`,
   AUTH_END_SESSION: `${apiUrl}oidc/oauth2/logout`,
+  /** The provider's token revocation endpoint (RFC 7009). */
+  AUTH_REVOCATION: `${apiUrl}oidc/oauth2/revoke`,
   AUTH_CLIENT_KEY: runtime.AUTH_CLIENT_KEY ?? build.APP_CLIENT_ID ?? DEFAULT_CLIENT_ID,
   AUTH_REDIRECT: build.APP_AUTH_REDIRECT ?? (isAndroid ? ANDROID_REDIRECT : webRedirect()),
   AUTH_SCOPE_1: 'openid',

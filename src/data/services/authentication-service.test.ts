@@ -283,6 +283,54 @@ describe('signOutAsync', () => {
   });
 });
 
+describe('the refresh token at sign-out', () => {
+  it.each([
+    ['is revoked when none is kept for biometric sign-in', false, false, false],
+    ['stays usable when it is the one kept for biometric sign-in', true, false, true],
+    ['is revoked with the kept one when the stored token is reset', true, true, false],
+  ])('%s', async (_name, keep, reset, usable) => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    if (keep) await auth.storeRefreshToken();
+    await auth.signOutAsync(reset);
+    const refreshed = gw.refresh(tokens.refreshToken);
+    if (usable) await expect(refreshed).resolves.toMatchObject({ accessToken: expect.any(String) });
+    else await expect(refreshed).rejects.toThrow();
+    expect(lines.join('\n')).not.toContain(tokens.refreshToken);
+  });
+});
+
+describe('a refused refresh', () => {
+  const settle = () => new Promise((ok) => setTimeout(ok, 5));
+
+  it.each([
+    ['the provider refuses the token (400)', true, undefined],
+    ['the token endpoint answers 401', true, 401],
+    ['the token endpoint fails (500)', false, 500],
+  ])('of a signed-in session, when %s, tells the screens it ended: %s', async (_n, told, status) => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth } = setUp();
+    const onSessionRefused = vi.fn();
+    auth.onSessionRefused = onSessionRefused;
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, 'spent-refresh-token');
+    if (status) gw.faults.fail('/oidc/oauth2/token', status, { times: 1 });
+    expect(await auth.silentAuthenticateAsync()).toBe(false);
+    await settle();
+    expect(onSessionRefused).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('of a biometric sign-in (no session yet) tells nobody', async () => {
+    const { auth, storage } = setUp();
+    const onSessionRefused = vi.fn();
+    auth.onSessionRefused = onSessionRefused;
+    storage.values.set(REFRESH_TOKEN_KEY, 'spent-refresh-token');
+    expect(await auth.biometricAuthenticate()).toBe(false);
+    await settle();
+    expect(onSessionRefused).not.toHaveBeenCalled();
+  });
+});
+
 it('consumeDeepLink answers the pending link once', () => {
   const { auth } = setUp();
   auth.deepLink = '/message_center';

@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { StorageKeys, storageKeysWipedOn } from '../../core/constants/storage-keys';
 import { EnvVariables } from '../../core/environment/env-variables';
+import { isJsonObject } from '../../core/json';
 import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type { IMemberService } from '../../domain/services/i-member-service';
 import type { IRestService } from '../../domain/services/i-rest-service';
@@ -10,7 +11,7 @@ import {
   createOAuthClient,
   type IOAuthClient,
 } from '../../platform/oauth';
-import { ErrorResponse } from '../models/general/error-response';
+import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { TokenResponse } from '../models/general/token-response';
 import { LoggerService } from './logger-service';
@@ -39,6 +40,8 @@ export interface AuthSettings {
   redirectUrl: string;
   scopes: string[];
   serviceConfiguration: AuthorizationServiceConfiguration;
+  /** Where a refresh token that is not kept is revoked at sign-out; none: nothing is revoked. */
+  revocationEndpoint?: string;
 }
 
 export function authSettingsFromEnv(): AuthSettings {
@@ -52,6 +55,7 @@ export function authSettingsFromEnv(): AuthSettings {
       tokenEndpoint: EnvVariables.AUTH_TOKEN,
       endSessionEndpoint: EnvVariables.AUTH_END_SESSION,
     },
+    revocationEndpoint: EnvVariables.AUTH_REVOCATION,
   };
 }
 
@@ -60,8 +64,16 @@ class RefreshFailure extends Error {
 }
 
 /** Signs the member in and out and keeps the ID and refresh tokens; the access token lives in the gateway client. */
+/** The provider itself turned the refresh down (the grant is gone), not the network or the gateway. */
+function refusedByProvider(result: { isLeft: boolean; value: unknown }): boolean {
+  if (result.isLeft)
+    return result.value instanceof ErrorResponse && result.value.code === ErrorCodes.unauthorized;
+  return isJsonObject(result.value) && typeof result.value.error === 'string';
+}
+
 export class AuthenticationService implements IAuthenticationService {
   deepLink = '';
+  onSessionRefused: (() => void) | undefined;
   private signedIn = false;
   private idToken: string | undefined;
   private refreshToken: string | undefined;
@@ -133,6 +145,7 @@ export class AuthenticationService implements IAuthenticationService {
   }
 
   private async refresh(): Promise<boolean> {
+    const hadSession = this.signedIn;
     try {
       const result = await this.restService.postRawAsync(
         this.serviceConfiguration.tokenEndpoint,
@@ -143,6 +156,7 @@ export class AuthenticationService implements IAuthenticationService {
         },
         REFRESH_OPTIONS,
       );
+      if (hadSession && refusedByProvider(result)) this.sessionRefused();
       if (result.isLeft) {
         this.log.e(
           `*** RestService.silentAuthenticateAsync - Refresh failed. Left(${describeFailure(result.value)})`,
@@ -166,6 +180,19 @@ export class AuthenticationService implements IAuthenticationService {
       this.signedIn = false;
       return false;
     }
+  }
+
+  /** Tells the screens, after this refresh has ended, that the session is over. */
+  private sessionRefused(): void {
+    const handler = this.onSessionRefused;
+    if (!handler) return;
+    setTimeout(() => {
+      try {
+        handler();
+      } catch (error) {
+        this.log.e(`AuthenticationService - ending the refused session failed. ${describeFailure(error)}`);
+      }
+    }, 0);
   }
 
   /**
@@ -198,6 +225,7 @@ export class AuthenticationService implements IAuthenticationService {
   async signOutAsync(resetBiometrics = true): Promise<boolean> {
     let ended = true;
     try {
+      await this.revokeRefreshToken(resetBiometrics);
       if (this.idToken) {
         try {
           await this.oauthClient.endSession({
@@ -223,6 +251,31 @@ export class AuthenticationService implements IAuthenticationService {
       this.signedIn = false;
     }
     return ended;
+  }
+
+  /**
+   * Revokes the held refresh token at the provider unless it is the one kept for biometric sign-in
+   * (and that one stays kept), so a copied token dies with the session. Failures are only logged.
+   */
+  private async revokeRefreshToken(resetBiometrics: boolean): Promise<void> {
+    const token = this.refreshToken;
+    const endpoint = this.config.revocationEndpoint;
+    if (!token || !endpoint) return;
+    try {
+      if (!resetBiometrics && (await this.storageService.getAsync(REFRESH_TOKEN_KEY)) === token) return;
+      const result = await this.restService.postRawAsync(
+        endpoint,
+        { client_id: this.config.clientId, token, token_type_hint: 'refresh_token' },
+        REFRESH_OPTIONS,
+      );
+      if (result.isLeft) {
+        this.log.e(
+          `AuthenticationService - revoking the refresh token failed. ${describeFailure(result.value)}`,
+        );
+      }
+    } catch (error) {
+      this.log.e(`AuthenticationService - revoking the refresh token failed. ${describeFailure(error)}`);
+    }
   }
 
   async storeRefreshToken(): Promise<boolean> {

@@ -3,6 +3,11 @@ import { token } from '../../ioc/container';
 /** Signs the member in and out and keeps the member's tokens. */
 export interface IAuthenticationService {
   readonly isSignedIn: boolean;
+  /**
+   * Called when the provider refuses to refresh a session that was signed in (the session has ended
+   * there); settable from outside, the newest screen holder's handler wins.
+   */
+  onSessionRefused?: (() => void) | undefined;
   /** The link the router keeps while the member is signed out. */
   deepLink: string;
   /** Interactive sign-in in the system browser. The context is not used. */

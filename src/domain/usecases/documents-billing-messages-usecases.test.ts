@@ -3,6 +3,7 @@ import { decode } from 'fast-png';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
+import { claimsForPatients } from '../../../gateway/demo/fhir-generator';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
 import { NoParams } from '../../core/usecase';
 import { RegistrationDTO } from '../../data/dto/registration-dto';
@@ -50,6 +51,9 @@ import { SystemAvailabilityUseCase } from './system-availability-usecase';
 import { leftOf, rightOf } from './testing/results';
 import { ArgumentError } from './usecase-guards';
 import { VersionCheckUseCase } from './version-check-usecase';
+
+/** The newest demo claim of a member: an EOB exists only for the member's own claims. */
+const claimOf = (memberId: string) => claimsForPatients([memberId])[0].id as string;
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const multi = demoUsers.find((u) => u.username === 'demomulti')!;
@@ -114,7 +118,11 @@ describe('documents and forms', () => {
   it('downloads a member document by type and id, or at a given address', async () => {
     const byId = rightOf(
       await new GetDocumentUseCase(rest).executeAsync(
-        new DocumentRequest({ memberId: 'QH441002103', documentType: 'eob', documentId: 'CLM-1' }),
+        new DocumentRequest({
+          memberId: 'QH441002103',
+          documentType: 'eob',
+          documentId: claimOf('QH441002103'),
+        }),
       ),
     );
     expect(isPdfBase64(byId.content)).toBe(true);
@@ -124,12 +132,14 @@ describe('documents and forms', () => {
           memberId: 'ignored',
           documentType: 'ignored',
           documentId: 'ignored',
-          url: 'qorva/v1/members/QH441002101/eob/CLM-9',
+          url: `qorva/v1/members/QH441002101/eob/${claimOf('QH441002101')}`,
         }),
       ),
     );
     expect(byUrl.mimeType).toBe('application/pdf');
-    expect(gw.gateway.requests.at(-1)?.path).toBe('/qorva/v1/members/QH441002101/eob/CLM-9');
+    expect(gw.gateway.requests.at(-1)?.path).toBe(
+      `/qorva/v1/members/QH441002101/eob/${claimOf('QH441002101')}`,
+    );
   });
 
   it("refuses another user's plan", async () => {

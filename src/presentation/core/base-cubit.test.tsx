@@ -23,7 +23,7 @@ import { DialogFlag } from '../widgets/dialogs/dialog-flag';
 import { AppWideFake, appWideRouting } from '../widgets/testing/app-wide-routing';
 import { withTheme } from '../widgets/testing/test-app';
 import { AutoError } from './auto-error';
-import { BaseCubit } from './base-cubit';
+import { BaseCubit, SESSION_ENDED_MESSAGE } from './base-cubit';
 import { useCubit } from './cubit-react';
 import { SignedInBaseCubit } from './signed-in-base-cubit';
 import { SignedInBasePage } from './signed-in-base-page';
@@ -202,6 +202,30 @@ describe('the inactivity handler', () => {
     expect(await screen.findByText('inactivityTitle')).toBeInTheDocument();
     await click('drawerLogOut');
     await waitFor(() => expect(router.entries.map((e) => e.name)).toEqual(['landing']));
+  });
+});
+
+describe('a session the provider refused', () => {
+  it('ends like the inactivity sign-out, once for refusals at the same time, and says so', async () => {
+    const { auth, pages, member } = await open('/dashboard', '/settings');
+    await act(async () => {
+      auth.onSessionRefused!();
+      auth.onSessionRefused!();
+    });
+    await waitFor(() => expect(pages()).toEqual(['landing']));
+    expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeVisible();
+    expect(auth.signOutAsync).toHaveBeenCalledOnce();
+    expect(member.userLoggedOut).toHaveBeenCalledOnce();
+  });
+
+  it('a later refusal in the same run signs out again', async () => {
+    const { auth, pages, router } = await open('/dashboard');
+    await act(async () => auth.onSessionRefused!());
+    await waitFor(() => expect(pages()).toEqual(['landing']));
+    await act(async () => router.go('/dashboard'));
+    await act(async () => auth.onSessionRefused!());
+    await waitFor(() => expect(pages()).toEqual(['landing']));
+    expect(auth.signOutAsync).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,5 +1,8 @@
 import { OutsidePages } from '../../core/constants/outside-pages';
+import { type Either, left } from '../../core/either';
+import { JsonReadError } from '../../core/json';
 import { onLaunchUrl } from '../../core/utils/group-helper';
+import { ErrorCodes, ErrorResponse, type Failure } from '../../data/models/general/error-response';
 import { LoggerService } from '../../data/services/logger-service';
 import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
 import type { IContentService } from '../../domain/services/i-content-service';
@@ -7,13 +10,43 @@ import { IMemberService } from '../../domain/services/i-member-service';
 import type { IRestService } from '../../domain/services/i-rest-service';
 import { type IUrlLauncher, urlLauncher } from '../../platform/url-launcher';
 import type { RoutingService } from '../services/routing-service';
-import { showAlert, showSimpleDialog } from '../widgets/dialogs/dialog-helpers';
+import { showAlert, showSimpleAlert, showSimpleDialog } from '../widgets/dialogs/dialog-helpers';
 import { Cubit } from './cubit';
 import type { ScreenContext } from './screen-context';
 import type { JavaScriptRunner } from './sso-web-view-controller';
 
 /** Where both sign-outs end. */
 export const LANDING = '/landing';
+
+/** Shown on the landing page when the provider has refused to go on with the member's session. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/** Per app router, the sign-out that is running; a second one asked for meanwhile is the same one. */
+const signingOut = new WeakMap<RoutingService, Promise<void>>();
+
+/** Why an answer could not be read, for the log: the reader's path and expectation, never the value. */
+function unreadable(error: unknown): string {
+  if (error instanceof JsonReadError) return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * Runs a server operation; a reader that throws (an answer that can't be read) or any other throw is
+ * a failed answer ("UNHANDLED_ERROR"), logged without the answer's content. Every holder reads its
+ * answers through this, so an unreadable answer never leaves an overlay or an unhandled rejection.
+ */
+export async function answerOf<R>(
+  log: LoggerService,
+  what: string,
+  run: () => Promise<Either<Failure, R>>,
+): Promise<Either<Failure, R>> {
+  try {
+    return await run();
+  } catch (error) {
+    log.e(`${what} could not be read. ${unreadable(error)}`);
+    return left(new ErrorResponse(ErrorCodes.unhandled, error));
+  }
+}
 
 /**
  * The base of every screen's state holder. Constructing one makes it the gateway client's inactivity
@@ -37,6 +70,27 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   ) {
     super(initialState);
     restService.onInactivity = (extended) => this.onInactivity(extended);
+    authService.onSessionRefused = () => this.onSessionRefused();
+  }
+
+  /** A server operation whose throw is a failed answer (see `answerOf`). */
+  protected readAnswer<R>(what: string, run: () => Promise<Either<Failure, R>>): Promise<Either<Failure, R>> {
+    return answerOf(this.log, `${this.constructor.name}. ${what}`, run);
+  }
+
+  /**
+   * The provider refused to refresh the session (it ended there): sign out as the inactivity sign-out
+   * does, and say so on the landing page.
+   */
+  onSessionRefused(): void {
+    // Requests refused at the same time end the session, and say so, once.
+    if (signingOut.has(this.routingService)) return;
+    this.log.i('BaseCubit. The session was refused by the provider; signing out');
+    void this.signOutandPop().then(() => {
+      const context = this.routingService.globalContext;
+      if (context.mounted)
+        showSimpleAlert(context, false, { description: SESSION_ENDED_MESSAGE, alwaysShow: true });
+    });
   }
 
   /** The screen context; set once by the screen's start. Reading it before that is an error. */
@@ -104,18 +158,28 @@ export abstract class BaseCubit<S> extends Cubit<S> {
 
   /**
    * The inactivity sign-out: pops every page that can be popped, resets the app-wide holders and the
-   * member session, ends the session and then puts "/landing" in place of the one page left.
+   * member session, ends the session and then puts "/landing" in place of the one page left. Completes
+   * once "/landing" is shown; a second call meanwhile joins the first.
    */
-  signOutandPop(): void {
+  signOutandPop(): Promise<void> {
+    const running = signingOut.get(this.routingService);
+    if (running) return running;
     const router = this.routingService.router;
     router.loader.hide();
     while (router.canPop()) router.pop();
     this.clearAllAppDataCached();
     router.container.get(IMemberService).userLoggedOut();
-    void this.authService
+    const done = this.authService
       .signOutAsync(false)
       .catch(() => false)
-      .then(() => this.routingService.replace(LANDING));
+      .then(() => {
+        // The replace completes only when the landing page is popped: not waited for.
+        void this.routingService.replace(LANDING);
+      })
+      .catch((error) => this.log.e(`BaseCubit. The sign-out could not open the landing page: ${error}`))
+      .finally(() => signingOut.delete(this.routingService));
+    signingOut.set(this.routingService, done);
+    return done;
   }
 
   /** Resets the app-wide coverage, member-settings and claims holders. */

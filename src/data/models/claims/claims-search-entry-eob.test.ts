@@ -296,11 +296,22 @@ describe('EOB lookups on edge cases', () => {
   it.each([
     ['no "total"', { entry: [] }],
     ['a "total" with a fraction', { total: 1.5 }],
-    ['an entry without a resource', { total: 1, entry: [{}] }],
-    ['a resource without a resource type', { total: 1, entry: [{ resource: { id: 'x' } }] }],
-    ['an EOB that lacks its items', { total: 1, entry: [eob({ item: undefined })] }],
+    ['an "entry" that is not a list', { total: 1, entry: {} }],
   ])('cannot read a page with %s', (_label, json) => {
     expect(() => ClaimsSearchResponse.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['an entry without a resource', {}, ''],
+    ['a resource without a resource type', { resource: { id: 'x' } }, ''],
+    ['an entry that is a text', 'E1', ''],
+    ['an EOB that lacks its items', eob({ item: undefined }), 'ExplanationOfBenefit'],
+  ])('leaves out %s and reads the rest of the page', (_label, bad, resourceType) => {
+    const page = ClaimsSearchResponse.fromJson({ total: 3, entry: [eob({}), bad, eob({ id: 'E2' })] });
+    expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E2']);
+    expect(page.unreadable).toEqual([{ resourceType, reason: expect.stringContaining('$.entry[1]') }]);
+    expect(page.unreadableClaims).toBe(1);
+    expect(page.total).toBe(3);
   });
 
   it('reads a page without entries as empty lists', () => {

@@ -1,30 +1,57 @@
-import { int, JsonReader, jsonObject, listOf, str } from '../../../core/json';
+import { int, JsonReadError, JsonReader, jsonObject, listOf, str } from '../../../core/json';
 import { ClaimsSearchEntryEob } from './claims-search-entry-eob';
 import { ClaimsSearchEntryPractitioner } from './claims-search-entry-practitioner';
 
-/** One page of the claims search: its EOBs, the practitioners that came with them and the total. */
+/** An entry of a page that could not be read: where, and what the reader expected (never the value). */
+export interface UnreadableEntry {
+  /** "ExplanationOfBenefit", "Practitioner", or "" when the entry does not say. */
+  resourceType: string;
+  reason: string;
+}
+
+/**
+ * One page of the claims search: its EOBs, the practitioners that came with them and the total.
+ * Entries are read one by one: an entry that can't be read is left out and listed in `unreadable`,
+ * so one bad claim does not hide the others. A page without a readable "total" fails as a whole.
+ */
 export class ClaimsSearchResponse {
   constructor(
     readonly claims: ClaimsSearchEntryEob[],
     readonly practitioners: ClaimsSearchEntryPractitioner[],
     readonly total: number,
+    readonly unreadable: readonly UnreadableEntry[] = [],
   ) {}
+
+  /** How many entries that may be claims were left out. */
+  get unreadableClaims(): number {
+    return this.unreadable.filter((e) => e.resourceType !== 'Practitioner').length;
+  }
 
   static fromJson(json: unknown, path = '$'): ClaimsSearchResponse {
     const reader = new JsonReader(json, path);
+    const total = reader.req('total', int);
     const claims: ClaimsSearchEntryEob[] = [];
     const practitioners: ClaimsSearchEntryPractitioner[] = [];
-    const entries = reader.opt('entry', listOf(jsonObject)) ?? [];
+    const unreadable: UnreadableEntry[] = [];
+    const entries =
+      reader.opt('entry', listOf({ name: 'an entry', read: (v) => v, write: () => null })) ?? [];
     entries.forEach((entry, i) => {
       const at = `${path}.entry[${i}]`;
-      const resource = new JsonReader(
-        new JsonReader(entry, at).req('resource', jsonObject),
-        `${at}.resource`,
-      );
-      const type = resource.req('resourceType', str);
-      if (type === 'ExplanationOfBenefit') claims.push(ClaimsSearchEntryEob.fromJson(entry, at));
-      else if (type === 'Practitioner') practitioners.push(ClaimsSearchEntryPractitioner.fromJson(entry, at));
+      let type = '';
+      try {
+        const resource = new JsonReader(
+          new JsonReader(entry, at).req('resource', jsonObject),
+          `${at}.resource`,
+        );
+        type = resource.req('resourceType', str);
+        if (type === 'ExplanationOfBenefit') claims.push(ClaimsSearchEntryEob.fromJson(entry, at));
+        else if (type === 'Practitioner')
+          practitioners.push(ClaimsSearchEntryPractitioner.fromJson(entry, at));
+      } catch (error) {
+        const reason = error instanceof JsonReadError ? error.message : 'unreadable';
+        unreadable.push({ resourceType: type, reason });
+      }
     });
-    return new ClaimsSearchResponse(claims, practitioners, reader.req('total', int));
+    return new ClaimsSearchResponse(claims, practitioners, total, unreadable);
   }
 }

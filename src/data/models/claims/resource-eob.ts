@@ -1,4 +1,4 @@
-import { listOf, obj, opt, req, str } from '../../../core/json';
+import { def, listOf, obj, opt, req, str } from '../../../core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAdjudication } from '../fhir/fhir-adjudication';
 import { FhirCareTeam } from '../fhir/fhir-care-team';
@@ -16,7 +16,8 @@ const fields = {
   patient: req(obj(FhirReference)),
   created: req(str),
   provider: opt(obj(FhirReference)),
-  disposition: req(str),
+  // Optional in FHIR and only shown: a claim without one has the empty disposition.
+  disposition: def(str, ''),
   careTeam: opt(listOf(obj(FhirCareTeam))),
   supportingInfo: req(listOf(obj(SupportingInfo))),
   procedure: opt(listOf(obj(FhirProcedure))),

@@ -1,4 +1,4 @@
-import { listOf, obj, req, str } from '../../../core/json';
+import { listOf, obj, opt, req, str } from '../../../core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAddress } from '../fhir/fhir-address';
 import { FhirIdentifier } from '../fhir/fhir-identifier';
@@ -11,10 +11,13 @@ const fields = {
   name: req(listOf(obj(FhirName))),
 };
 
-/** A practitioner that came with a claims page; "resourceType", "telecom" and "address" are checked only. */
+/**
+ * A practitioner that came with a claims page; "resourceType", "telecom" and "address" are checked only
+ * (the last two may be absent, as FHIR allows).
+ */
 export class ResourcePractitioner extends CheckedJsonRecord(fields, {
   before: { resourceType: req(str) },
-  after: { telecom: req(listOf(obj(FhirTelecom))), address: req(listOf(obj(FhirAddress))) },
+  after: { telecom: opt(listOf(obj(FhirTelecom))), address: opt(listOf(obj(FhirAddress))) },
 }) {
   /** The text of the first name, or the empty text. */
   getName(): string {

@@ -1,7 +1,7 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { def, JsonRecord, req, str } from '../../../core/json';
 
-/** FHIR Identifier. */
+/** FHIR Identifier. FHIR makes the system optional; an identifier without one has the empty system. */
 export class FhirIdentifier extends JsonRecord({
-  system: req(str),
+  system: def(str, ''),
   value: req(str),
 }) {}

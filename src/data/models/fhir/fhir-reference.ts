@@ -1,11 +1,34 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { def, JsonReader, JsonRecord, obj, readFields, str, type ValuesOf } from '../../../core/json';
+import { FhirIdentifier } from './fhir-identifier';
 
-/** FHIR Reference ("Patient/123"). */
-export class FhirReference extends JsonRecord({
-  reference: req(str),
-}) {
+const fields = { reference: def(str, '') };
+
+/**
+ * FHIR Reference ("Patient/123"). FHIR also allows a reference given by an identifier only: it has the
+ * empty `reference` and answers the identifier's value as its id. Written as "reference" alone.
+ */
+export class FhirReference extends JsonRecord(fields) {
+  /** The identifier's value of a reference given by identifier only. */
+  declare readonly identifierValue?: string;
+
+  static override fromJson<T>(
+    this: new (
+      values: ValuesOf<typeof fields>,
+    ) => T,
+    json: unknown,
+    path = '$',
+  ): T {
+    const reference = new this(readFields(fields, json, path));
+    const identifier = new JsonReader(json, path).opt('identifier', obj(FhirIdentifier));
+    if (identifier && (reference as FhirReference).reference === '') {
+      Object.defineProperty(reference, 'identifierValue', { value: identifier.value, enumerable: false });
+    }
+    return reference;
+  }
+
   /** The part after the last "/" (the whole reference when it has none). */
   getId(): string {
+    if (this.reference === '') return this.identifierValue ?? '';
     const at = this.reference.lastIndexOf('/');
     return at < 0 ? this.reference : this.reference.slice(at + 1);
   }

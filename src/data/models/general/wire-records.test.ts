@@ -404,13 +404,13 @@ describe('wire record readers', () => {
     ],
     ['an EOB without its resource type', () => ResourceEob.fromJson({ ...eob, resourceType: undefined })],
     [
-      'a practitioner without the addresses it does not keep',
-      () => ResourcePractitioner.fromJson({ ...practitioner, address: undefined }),
+      'a practitioner whose addresses are not a list',
+      () => ResourcePractitioner.fromJson({ ...practitioner, address: {} }),
     ],
     ['a care option without sub-options', () => CareOption.fromJson({ title: 't' })],
     [
-      'an item service period without an end',
-      () => FhirItem.fromJson({ servicedPeriod: { start: '2024-01-01' } }),
+      'an item service period without a start',
+      () => FhirItem.fromJson({ servicedPeriod: { end: '2024-01-01' } }),
     ],
   ])('fails on %s', (_label, read) => {
     expect(read).toThrow(JsonReadError);

@@ -1,6 +1,6 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { def, JsonRecord, str } from '../../../core/json';
 
-/** A name of the practitioner read. */
+/** A name of the practitioner read; a name without "text" (optional in FHIR) has the empty text. */
 export class PractitionerName extends JsonRecord({
-  text: req(str),
+  text: def(str, ''),
 }) {}

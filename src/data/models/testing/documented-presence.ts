@@ -172,7 +172,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     system: 'opt',
   },
   FhirIdentifier: {
-    system: 'req',
+    // optional in FHIR R4 and only shown by the app: read as absent
+    system: 'opt',
     value: 'req',
   },
   FhirItem: {
@@ -206,7 +207,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     type: 'opt',
   },
   FhirReference: {
-    reference: 'req',
+    // optional in FHIR R4 and only shown by the app: read as absent
+    reference: 'opt',
   },
   FhirTelecom: {
     system: 'opt',
@@ -436,7 +438,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
   ResourceEob: {
     careTeam: 'opt',
     created: 'req',
-    disposition: 'req',
+    // optional in FHIR R4 and only shown by the app: read as absent
+    disposition: 'opt',
     id: 'req',
     identifier: 'req',
     item: 'req',
@@ -449,12 +452,14 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     type: 'req',
   },
   ResourcePractitioner: {
-    address: 'req',
+    // optional in FHIR R4 and only shown by the app: read as absent
+    address: 'opt',
     id: 'req',
     identifier: 'req',
     name: 'req',
     resourceType: 'req',
-    telecom: 'req',
+    // optional in FHIR R4 and only shown by the app: read as absent
+    telecom: 'opt',
   },
   SSOWebBridgeResponse: {
     ssoForm: 'def',

@@ -28,5 +28,6 @@ export function gatewayAuthSettings(gw: TestGateway, appOrigin: string): AuthSet
       tokenEndpoint: `${gw.url}oidc/oauth2/token`,
       endSessionEndpoint: `${gw.url}oidc/oauth2/logout`,
     },
+    revocationEndpoint: `${gw.url}oidc/oauth2/revoke`,
   };
 }

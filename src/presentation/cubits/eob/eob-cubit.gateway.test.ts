@@ -104,3 +104,24 @@ describe('EobCubit against the local gateway', () => {
     expect(cubit.state.error).toBeDefined();
   });
 });
+
+describe('EobCubit when a claims request fails', () => {
+  it.each([
+    ['a 500', 500],
+    ['a 401 that no refresh mends', 401],
+  ])(
+    'after %s the load is a failure, not zero claims; a retry once it clears loads them',
+    async (_n, status) => {
+      const { cubit } = await cubitFor(family.userId);
+      gw.faults.fail('/fhir/ExplanationOfBenefit', status, { times: 1 });
+      await cubit.loadClaims(familyPatients);
+      expect(cubit.failed).toBe(true);
+      expect(cubit.state).toMatchObject({ loaded: false, loading: false, claims: [] });
+      await cubit.retry();
+      expect(cubit.failed).toBe(false);
+      expect(cubit.state.loaded).toBe(true);
+      expect(cubit.state.claims.length).toBeGreaterThan(100);
+      expect(cubit.state.claims).toHaveLength(cubit.state.total!);
+    },
+  );
+});

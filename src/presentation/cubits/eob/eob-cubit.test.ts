@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type Either, left, right } from '../../../core/either';
+import { ClaimsSearchResponse } from '../../../data/models/claims/claims-search-response';
 import { ErrorResponse, type Failure } from '../../../data/models/general/error-response';
 import type { ClaimReviewsRequest } from '../../../data/models/request/claim-reviews-request';
+import type { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
 import { GetClaimReviewsResponse } from '../../../data/models/response/get-claim-reviews-response';
 import type { IGetClaimReviewsUseCase } from '../../../domain/usecases/get-claim-reviews-usecase';
 import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR } from './eob-cubit';
-import { type ClaimShape, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
+import { type ClaimShape, claimJson, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
 import { EobState } from './eob-state';
 
 class FakeReviews implements IGetClaimReviewsUseCase {
@@ -34,7 +36,35 @@ function holder(claims: ClaimShape[], practitioners: Record<number, Record<strin
 
 const ids = (cubit: EobCubit) => cubit.state.claims.map((c) => c.resource.id);
 
+/** A search whose second page holds an entry that can't be read between readable claims. */
+class SearchWithBrokenEntry extends FakeClaimsSearch {
+  override async executeAsync(params: SearchClaimsRequest) {
+    if (params.count === 1 || params.skip === 0) return super.executeAsync(params);
+    return right(
+      ClaimsSearchResponse.fromJson({
+        total: 53,
+        entry: [
+          { resource: claimJson({ id: 'E50' }) },
+          { resource: { ...claimJson({ id: 'E51' }), item: 'not a list' } },
+          'not an entry',
+          { resource: claimJson({ id: 'E52' }) },
+        ],
+      }),
+    );
+  }
+}
+
 describe('EobCubit claims load', () => {
+  it('shows the readable claims of a page with unreadable entries and counts the ones left out', async () => {
+    const search = new SearchWithBrokenEntry(manyClaims(53));
+    const cubit = new EobCubit(search, new FakeReviews());
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state.loaded).toBe(true);
+    expect(cubit.failed).toBe(false);
+    expect(ids(cubit)).toEqual([...manyClaims(50).map((c) => c.id), 'E50', 'E52']);
+    expect(cubit.state.unreadableClaims).toBe(2);
+  });
+
   it.each([
     [0, []],
     [50, [0]],

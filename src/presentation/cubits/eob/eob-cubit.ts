@@ -8,6 +8,7 @@ import { ErrorResponse, type Failure } from '../../../data/models/general/error-
 import { ClaimReviewsRequest } from '../../../data/models/request/claim-reviews-request';
 import { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
 import type { GetClaimReviewsResponse } from '../../../data/models/response/get-claim-reviews-response';
+import { LoggerService } from '../../../data/services/logger-service';
 import type { IGetClaimReviewsUseCase } from '../../../domain/usecases/get-claim-reviews-usecase';
 import type { ISearchClaimsUseCase } from '../../../domain/usecases/search-claims-usecase';
 import { Cubit } from '../../core/cubit';
@@ -45,6 +46,7 @@ export class EobCubit extends Cubit<EobState> {
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
+  private readonly log = new LoggerService();
 
   constructor(
     private readonly searchClaimsUsecase: ISearchClaimsUseCase,
@@ -57,6 +59,16 @@ export class EobCubit extends Cubit<EobState> {
   async loadClaims(patients: readonly string[]): Promise<void> {
     if (this.pending) return this.pending;
     await this.occupy(this.runClaimsLoad([...patients], this.generation));
+  }
+
+  /** The last claims load failed (`error` says how); the claims are not shown as none. */
+  get failed(): boolean {
+    return this.state.error !== undefined;
+  }
+
+  /** Loads the claims of the same patients again, after a failure; completes when the load has ended. */
+  retry(patients: readonly string[] = this.state.patients): Promise<void> {
+    return this.loadClaims(patients);
   }
 
   /** Loads the review permissions of all loaded claims; completes when done. */
@@ -98,6 +110,7 @@ export class EobCubit extends Cubit<EobState> {
         error: undefined,
         reviewsError: undefined,
         selectedClaim: undefined,
+        unreadableClaims: 0,
       }),
     );
 
@@ -129,19 +142,24 @@ export class EobCubit extends Cubit<EobState> {
     let claims: ClaimsSearchEntryEob[] = [];
     const practitioners: ClaimsSearchEntryPractitioner[] = [];
     let error: ErrorResponse | undefined;
+    let unreadableClaims = 0;
     for (const page of pages) {
       const answer = await page;
       if (!current()) return;
       if (answer.isRight) {
         for (const claim of answer.value.claims) claims.push(claim);
         for (const practitioner of answer.value.practitioners) practitioners.push(practitioner);
+        unreadableClaims += this.noteUnreadable(answer.value);
       } else {
         error = new ErrorResponse(LOAD_CLAIMS_ERROR);
       }
       await yieldToPage();
       if (!current()) return;
     }
-    if (error) claims = [];
+    if (error) {
+      claims = [];
+      unreadableClaims = 0;
+    }
     this.emit(
       this.state.copyWith({
         loaded: error === undefined,
@@ -150,8 +168,19 @@ export class EobCubit extends Cubit<EobState> {
         practitioners,
         total: claims.length,
         error,
+        unreadableClaims,
       }),
     );
+  }
+
+  /** Logs the entries of a page that could not be read (where and why, no member data); answers how many were claims. */
+  private noteUnreadable(page: ClaimsSearchResponse): number {
+    for (const entry of page.unreadable ?? []) {
+      this.log.e(
+        `EobCubit. A claims page entry was left out: ${entry.resourceType || 'entry'} (${entry.reason})`,
+      );
+    }
+    return page.unreadableClaims ?? 0;
   }
 
   private async runReviewsLoad(companyId: string, memberId: string, generation: number): Promise<void> {

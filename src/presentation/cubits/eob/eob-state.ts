@@ -26,6 +26,8 @@ export interface EobStateFields {
   reviewsError: Failure | undefined;
   /** The claim opened in claim details. */
   selectedClaim: ClaimsSearchEntryEob | undefined;
+  /** Claims of the last load's pages that could not be read and are left out (0 when all were read). */
+  unreadableClaims: number;
 }
 
 export class EobState extends defineState<EobStateFields>('EobState.initial') {
@@ -43,6 +45,7 @@ export class EobState extends defineState<EobStateFields>('EobState.initial') {
       reviewsLoading: false,
       reviewsError: undefined,
       selectedClaim: undefined,
+      unreadableClaims: 0,
     });
   }
 }

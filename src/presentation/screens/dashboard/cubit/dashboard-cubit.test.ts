@@ -1,5 +1,7 @@
 import groupIds from '../../../../core/constants/group-ids.json';
 import { type Either, left, right } from '../../../../core/either';
+import { JsonReadError } from '../../../../core/json';
+import { AccountEnquiryResponse } from '../../../../data/models/billing/account-enquiry-response';
 import { AutopayResponse } from '../../../../data/models/billing/autopay-response';
 import { Invoice } from '../../../../data/models/billing/invoice';
 import { PaymentHistoryResponse } from '../../../../data/models/billing/payment-history-response';
@@ -366,6 +368,33 @@ describe('claims card', () => {
     expect(cubit.state.claimDenied).toBe(1);
   });
 
+  it('a failed load is shown as a failure, not as zero claims; a retry after the fault clears counts them', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.claims.claims = [claim('pending', 3), claim('Completed', 10)];
+    fx.claims.fail = true;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state.claimsFailed).toBe(true);
+    expect([cubit.state.claimPending, cubit.state.claimCompleted, cubit.state.claimDenied]).not.toContain(0);
+    fx.claims.fail = false;
+    await cubit.retryClaims();
+    expect(cubit.state.claimsFailed).toBe(false);
+    expect([cubit.state.claimPending, cubit.state.claimCompleted, cubit.state.claimDenied]).toEqual([
+      1, 1, 0,
+    ]);
+  });
+
+  it('says that some claims could not be shown when a page had unreadable entries', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.claims.claims = [claim('pending', 3)];
+    fx.claims.unreadable = 1;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state).toMatchObject({ claimsFailed: false, someClaimsNotShown: true, claimPending: 1 });
+  });
+
   it('a denied tile replaces the dashboard with the claims list for the accessible members', () => {
     const members = [new Member({ id: 'M1' }), new Member({ id: 'M2' }), new Member({ id: 'M3' })];
     const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights(), members });
@@ -379,6 +408,38 @@ describe('claims card', () => {
     expect(preset.hraOnly).toBe(false);
     expect(preset.startDate).toBeUndefined();
     expect(preset.totalMembersCount).toBe(2);
+  });
+});
+
+describe('HRA card', () => {
+  it.each([
+    ['an error answer', error(), { hraFailed: true, allocationDollarsLeft: '' }],
+    ['an answer without amounts', right(new AccountEnquiryResponse({})), { hraFailed: true }],
+    [
+      'only an allocation',
+      right(new AccountEnquiryResponse({ allocationDollarsLeft: 0 })),
+      { hraFailed: false, allocationDollarsLeft: '$0.00' },
+    ],
+  ])('%s', async (_what, answer, expected) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.hra.standing = answer as never;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state).toMatchObject(expected);
+  });
+
+  it('an answer that cannot be read is a failure, and the retry shows the balance', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    const standing = fx.hra.standing;
+    fx.hra.standing = undefined;
+    const cubit = fx.started();
+    const load = cubit.loadInitialData();
+    fx.hra.pending[0].reject(new JsonReadError('$.allocationDollarsLeft', 'a number', 'x'));
+    await load;
+    expect(cubit.state.hraFailed).toBe(true);
+    fx.hra.standing = standing;
+    await cubit.retryHRA();
+    expect(cubit.state).toMatchObject({ hraFailed: false, allocationDollarsLeft: '$125.50' });
   });
 });
 
@@ -487,6 +548,38 @@ describe('invoice download', () => {
     expect(fx.routing.pop).toHaveBeenCalledTimes(1);
     expect(fx.document.calls).toBe(2);
     expect(fx.download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('payment and spending cards after a failure', () => {
+  it.each([
+    ['the autopay answer fails', 'autopay', 'paymentFailed', 'retryPayment'],
+    ['the coverage answer fails', 'periodCoverage', 'spendingFailed', 'retrySpending'],
+  ] as const)('%s: the card says so, and its retry loads it again', async (_what, call, flag, retry) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    const standing = fx[call].standing;
+    fx[call].standing = error() as never;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state[flag]).toBe(true);
+    fx[call].standing = standing;
+    const before = fx[call].calls;
+    await cubit[retry]();
+    expect(cubit.state[flag]).toBe(false);
+    expect(fx[call].calls).toBe(before + 1);
+  });
+
+  it.each([
+    ['autopay', 'paymentFailed'],
+    ['periodCoverage', 'spendingFailed'],
+  ] as const)('an unreadable %s answer is a failure too', async (call, flag) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx[call].standing = undefined;
+    const cubit = fx.started();
+    const load = cubit.loadInitialData();
+    fx[call].pending[0].reject(new JsonReadError('$.entry', 'a list', 'x'));
+    await load;
+    expect(cubit.state[flag]).toBe(true);
   });
 });
 

@@ -253,19 +253,43 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
 
   // --- Claims ---
 
-  /** Counts the claims of the last 90 days; the app-wide claims are loaded only when not yet loaded. */
+  /**
+   * Counts the claims of the last 90 days; the app-wide claims are loaded only when not yet loaded. A
+   * failed load is shown as a failure with a retry, never as zero claims.
+   */
   async initializeClaimView(): Promise<void> {
     const load = this.#load;
     const rights = this.memberService.accessRights;
-    if (!rights) throw new DashboardStepError('No access rights');
+    if (!rights) {
+      this.patch(load, { claimsFailed: true });
+      throw new DashboardStepError('No access rights');
+    }
     const claims = this.context.read(EobCubit);
     if (!claims.state.loaded) await claims.loadClaims(rights.accessibleMembers.map((m) => m.memberId));
+    if (claims.failed || !claims.state.loaded) {
+      this.patch(load, { claimsFailed: true, someClaimsNotShown: false });
+      return;
+    }
     const counts = countRecentClaims(claims.state.claims, new Date());
     this.patch(load, {
       claimPending: counts.pending,
       claimCompleted: counts.completed,
       claimDenied: counts.denied,
+      claimsFailed: false,
+      someClaimsNotShown: claims.state.unreadableClaims > 0,
     });
+  }
+
+  /** The claims card's retry: the counts are counted again from a new load of the claims. */
+  async retryClaims(): Promise<void> {
+    this.update({ claimsFailed: false, claimPending: -1, claimCompleted: -1, claimDenied: -1 });
+    try {
+      await this.ensureMemberAccess();
+      await this.initializeClaimView();
+    } catch (error) {
+      this.log.e(`DashboardCubit. Loading the claims again failed: ${error}`);
+      this.update({ claimsFailed: true });
+    }
   }
 
   /** Replaces the dashboard with the claims list filtered to one status of the accessible members. */
@@ -293,10 +317,16 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     const load = this.#load;
     const membership = this.memberService.selectedMembership;
     if (!membership) throw new DashboardStepError('No membership selected');
-    const answer = await this.getAutopayUseCase.executeAsync(membership);
-    if (answer.isLeft) return;
+    const answer = await this.readAnswer('The autopay answer', () =>
+      this.getAutopayUseCase.executeAsync(membership),
+    );
+    if (answer.isLeft) {
+      this.patch(load, { paymentFailed: true });
+      return;
+    }
     const autopay = answer.value;
     this.patch(load, {
+      paymentFailed: false,
       homeCardHeader: autopay.homeCardHeader ?? '',
       homeCardStatement: autopay.homeCardStatement ?? '',
       homeButtonText: autopay.homeButtonText ?? '',
@@ -388,11 +418,43 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     if (!this.memberService.selectedMembership) throw new DashboardStepError('No membership selected');
     // A plan known to have no HRA shows no HRA card: don't ask for a balance the gateway hasn't got.
     if (this.memberService.accessRights?.healthReimbursementAccount === false) return;
-    const answer = await this.memberService.getHRAInfo();
-    if (answer.isLeft) return;
-    const hra = answer.value;
+    const answer = await this.readAnswer('The HRA balance', () => this.memberService.getHRAInfo());
+    const hra = answer.isRight ? answer.value : undefined;
+    // A failure, or an answer without amounts, is not a balance of $0.00.
+    if (!hra || (hra.allocationDollarsLeft === undefined && hra.rolloverDollarsLeft === undefined)) {
+      this.patch(load, { hraFailed: true, allocationDollarsLeft: '' });
+      return;
+    }
     this.patch(load, {
+      hraFailed: false,
       allocationDollarsLeft: usd((hra.allocationDollarsLeft ?? 0) + (hra.rolloverDollarsLeft ?? 0)),
+    });
+  }
+
+  /** The payment card's retry. */
+  async retryPayment(): Promise<void> {
+    this.update({ paymentFailed: false });
+    await this.initializePaymentView().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the payment details again failed: ${error}`);
+      this.update({ paymentFailed: true });
+    });
+  }
+
+  /** The spending card's retry. */
+  async retrySpending(): Promise<void> {
+    this.update({ spendingFailed: false });
+    await this.loadCoverageData().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the coverage again failed: ${error}`);
+      this.update({ spendingFailed: true });
+    });
+  }
+
+  /** The HRA card's retry. */
+  async retryHRA(): Promise<void> {
+    this.update({ hraFailed: false, allocationDollarsLeft: '' });
+    await this.initializeHRAView().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the HRA balance again failed: ${error}`);
+      this.update({ hraFailed: true });
     });
   }
 
@@ -402,13 +464,19 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     const membership = this.memberService.selectedMembership;
     const rights = this.memberService.accessRights;
     if (!membership || !rights || !membership.isActive || !rights.deductible) return;
-    const answer = await this.getCoverageByPeriodUsecase.executePeriodAsync(
-      new CoverageByPeriodRequest({ contractId: membership.contractId, period: undefined }),
+    const answer = await this.readAnswer('The coverage', () =>
+      this.getCoverageByPeriodUsecase.executePeriodAsync(
+        new CoverageByPeriodRequest({ contractId: membership.contractId, period: undefined }),
+      ),
     );
-    if (answer.isLeft) return;
+    if (answer.isLeft) {
+      this.patch(load, { spendingFailed: true });
+      return;
+    }
     const plans = this.getEntriesByCurrentPlan(groupEntriesById(answer.value.entry));
     if (plans.length === 0) return;
     this.patch(load, {
+      spendingFailed: false,
       coverage: answer.value,
       selectionFamily: plans,
       showSpendingDetails: hasSpendingLimits(plans),

@@ -235,6 +235,8 @@ export interface CardVisibilityInput {
     shouldShowBrevikMessage: boolean;
     selectionFamily: readonly unknown[];
     shouldShowFindCare: boolean;
+    /** The spending card shows its failure (and retry) when its coverage could not be loaded. */
+    spendingFailed?: boolean;
   };
 }
 
@@ -261,7 +263,7 @@ export function visibleCards({ membership, accessRights, state }: CardVisibility
     cards.push('payment');
   }
   if (medical && accessRights.healthReimbursementAccount) cards.push('hra');
-  if (medical && state.selectionFamily.length > 0) cards.push('spending');
+  if (medical && (state.selectionFamily.length > 0 || state.spendingFailed)) cards.push('spending');
   if (state.shouldShowFindCare) cards.push('findCare');
   cards.push('footer');
   return cards;

@@ -37,6 +37,16 @@ export interface DashboardFields {
   coverage: PeriodCoverageResponse | undefined;
   selectionFamily: readonly SpendingDetailsPlanDTO[];
   showSpendingDetails: boolean;
+  /** The claims could not be loaded: the card says so and offers a retry instead of counts. */
+  claimsFailed: boolean;
+  /** Some claims could not be read and are not counted; the card says so. */
+  someClaimsNotShown: boolean;
+  /** The HRA balance could not be loaded (or came without amounts): the card says so and offers a retry. */
+  hraFailed: boolean;
+  /** The autopay answer failed: the payment card says so and offers a retry instead of a spinner. */
+  paymentFailed: boolean;
+  /** The coverage for the spending card failed: the card says so and offers a retry. */
+  spendingFailed: boolean;
 }
 
 const listFields = ['subOptionTypes', 'careOptions', 'selectionFamily'] as const;
@@ -92,4 +102,9 @@ export const initialData = new DashboardState({
   coverage: undefined,
   selectionFamily: [],
   showSpendingDetails: false,
+  claimsFailed: false,
+  someClaimsNotShown: false,
+  hraFailed: false,
+  paymentFailed: false,
+  spendingFailed: false,
 });

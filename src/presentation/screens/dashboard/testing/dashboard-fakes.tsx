@@ -83,11 +83,25 @@ export const error = (code = 'UNHANDLED_ERROR') => left(new ErrorResponse(code))
 
 /** The claims holder as the dashboard reads it. */
 export class FakeClaims {
-  state: { loaded: boolean; claims: readonly ClaimsSearchEntryEob[] } = { loaded: false, claims: [] };
+  state: {
+    loaded: boolean;
+    claims: readonly ClaimsSearchEntryEob[];
+    unreadableClaims: number;
+    error?: unknown;
+  } = { loaded: false, claims: [], unreadableClaims: 0 };
+  /** The next loads fail. */
+  fail = false;
+  /** Claims the next loads could not read. */
+  unreadable = 0;
   loadClaims = vi.fn(async (_ids: string[]) => {
     this.log.push('loadClaims');
-    this.state = { loaded: true, claims: this.claims };
+    this.state = this.fail
+      ? { loaded: false, claims: [], unreadableClaims: 0, error: 'failed' }
+      : { loaded: true, claims: this.claims, unreadableClaims: this.unreadable };
   });
+  get failed(): boolean {
+    return this.state.error !== undefined;
+  }
   constructor(
     private readonly log: string[],
     public claims: readonly ClaimsSearchEntryEob[] = [],

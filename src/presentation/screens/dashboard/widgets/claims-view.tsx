@@ -9,6 +9,7 @@ import { assetUrl } from '../../../widgets/layout';
 import { ClaimDisposition } from '../../claims/cubit/claims-filter-data';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
+import { CardFailure } from './card-failure';
 
 /** Read by screen readers only. */
 const visuallyHidden = {
@@ -70,7 +71,13 @@ export function buildClaimStatusView({ icon, label, count, disposition, onSelect
   );
 }
 
-/** The claims card: the button to the claims list and the pending, completed and denied tiles. */
+export const CLAIMS_FAILED_TEXT = 'Your claims could not be loaded.';
+export const SOME_CLAIMS_NOT_SHOWN_TEXT = 'Some claims could not be shown.';
+
+/**
+ * The claims card: the button to the claims list and the pending, completed and denied tiles; when the
+ * claims could not be loaded, that message and a retry in place of the tiles.
+ */
 export function ClaimsView() {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
@@ -81,29 +88,38 @@ export function ClaimsView() {
       <CardTitle>{text('yourClaims')}</CardTitle>
       <CardText>{text('yourClaimsSub')}</CardText>
       <ColorButton label={text('viewClaims')} onPressed={() => cubit.viewClaims()} sx={{ height: 44 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {buildClaimStatusView({
-          icon: 'assets/images/pending.svg',
-          label: text('pending'),
-          count: state.claimPending,
-          disposition: ClaimDisposition.pending,
-          onSelect,
-        })}
-        {buildClaimStatusView({
-          icon: 'assets/images/completed.svg',
-          label: text('completed'),
-          count: state.claimCompleted,
-          disposition: ClaimDisposition.completed,
-          onSelect,
-        })}
-        {buildClaimStatusView({
-          icon: 'assets/images/denied.svg',
-          label: text('denied'),
-          count: state.claimDenied,
-          disposition: ClaimDisposition.denied,
-          onSelect,
-        })}
-      </Box>
+      {state.claimsFailed ? (
+        <CardFailure message={CLAIMS_FAILED_TEXT} onRetry={() => void cubit.retryClaims()} />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {state.someClaimsNotShown && (
+            <Box role="status">
+              <CardText>{SOME_CLAIMS_NOT_SHOWN_TEXT}</CardText>
+            </Box>
+          )}
+          {buildClaimStatusView({
+            icon: 'assets/images/pending.svg',
+            label: text('pending'),
+            count: state.claimPending,
+            disposition: ClaimDisposition.pending,
+            onSelect,
+          })}
+          {buildClaimStatusView({
+            icon: 'assets/images/completed.svg',
+            label: text('completed'),
+            count: state.claimCompleted,
+            disposition: ClaimDisposition.completed,
+            onSelect,
+          })}
+          {buildClaimStatusView({
+            icon: 'assets/images/denied.svg',
+            label: text('denied'),
+            count: state.claimDenied,
+            disposition: ClaimDisposition.denied,
+            onSelect,
+          })}
+        </Box>
+      )}
     </DashboardCard>
   );
 }

@@ -15,7 +15,9 @@ import { CareCostsView } from './care-costs-view';
 import { ClaimsView } from './claims-view';
 import { DentalView } from './dental-view';
 import { GreetingsView } from './greetings-view';
+import { HRAView } from './hra-view';
 import { PaymentView } from './payment-view';
+import { SpendingView } from './spending-view';
 import { VisionView } from './vision-view';
 
 function mount(node: ReactNode, fixture = new DashboardFixture({ membership: medicalPlan() })) {
@@ -112,6 +114,66 @@ describe('ClaimsView', () => {
     expect(screen.getByRole('button', { name: 'completed 14' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'pending 2' }));
     expect(go).toHaveBeenLastCalledWith(ClaimDisposition.pending);
+  });
+
+  it('says the claims could not be loaded, with no counts and a retry', () => {
+    const { set, cubit } = mount(<ClaimsView />);
+    const retry = vi.spyOn(cubit, 'retryClaims').mockResolvedValue();
+    set({ claimsFailed: true });
+    expect(screen.getByRole('alert')).toHaveTextContent('Your claims could not be loaded.');
+    expect(screen.queryByRole('button', { name: /^pending/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    set({
+      claimsFailed: false,
+      someClaimsNotShown: true,
+      claimPending: 1,
+      claimCompleted: 0,
+      claimDenied: 0,
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Some claims could not be shown.');
+    expect(screen.getByRole('button', { name: 'pending 1' })).toBeInTheDocument();
+  });
+});
+
+describe('a card whose load failed', () => {
+  it.each([
+    [
+      'payment',
+      () => <PaymentView />,
+      { paymentFailed: true },
+      'Your payment details could not be loaded.',
+      'retryPayment',
+    ],
+    [
+      'spending',
+      () => <SpendingView />,
+      { spendingFailed: true },
+      'Your spending details could not be loaded.',
+      'retrySpending',
+    ],
+  ] as const)('%s: says so instead of a spinner, with a retry', (_card, view, fields, message, retryName) => {
+    const { set, cubit } = mount(view());
+    const retry = vi.spyOn(cubit, retryName).mockResolvedValue();
+    set(fields);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HRAView', () => {
+  it('shows the balance, or that it could not be loaded with a retry instead of an amount', () => {
+    const { set, cubit } = mount(<HRAView />);
+    const retry = vi.spyOn(cubit, 'retryHRA').mockResolvedValue();
+    set({ allocationDollarsLeft: '$125.50' });
+    expect(screen.getByText('$125.50')).toBeInTheDocument();
+    set({ hraFailed: true, allocationDollarsLeft: '' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Your HRA balance could not be loaded.');
+    expect(screen.queryByText(/\$\d/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

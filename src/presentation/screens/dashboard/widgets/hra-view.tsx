@@ -5,8 +5,11 @@ import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
+import { CardFailure } from './card-failure';
 
-/** What is left in the member's HRA, and the way to the HRA screen. */
+export const HRA_FAILED_TEXT = 'Your HRA balance could not be loaded.';
+
+/** What is left in the member's HRA (or that it could not be loaded, with a retry), and the way to the HRA screen. */
 export function HRAView() {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
@@ -15,13 +18,17 @@ export function HRAView() {
     <DashboardCard label={text('hraSummary')}>
       <CardTitle>{text('hraSummary')}</CardTitle>
       <CardText>{text('hraSummarySub')}</CardText>
-      <Box
-        component="p"
-        aria-live="polite"
-        sx={{ m: 0, minHeight: '1.2em', ...getH1Style(), color: blue.main }}
-      >
-        {state.allocationDollarsLeft}
-      </Box>
+      {state.hraFailed ? (
+        <CardFailure message={HRA_FAILED_TEXT} onRetry={() => void cubit.retryHRA()} />
+      ) : (
+        <Box
+          component="p"
+          aria-live="polite"
+          sx={{ m: 0, minHeight: '1.2em', ...getH1Style(), color: blue.main }}
+        >
+          {state.allocationDollarsLeft}
+        </Box>
+      )}
       <NeutralButton
         label={text('viewHRADetails')}
         onPressed={() => cubit.viewHRADetails()}

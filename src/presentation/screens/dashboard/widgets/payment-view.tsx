@@ -13,6 +13,7 @@ import { ColorButton } from '../../../widgets/buttons/color-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import type { DashboardState } from '../cubit/dashboard-state';
 import { CardSpinner, CardText, CardTitle, DashboardCard } from './card';
+import { CardFailure } from './card-failure';
 
 type Text = (key: string) => string;
 
@@ -61,11 +62,21 @@ function Row({ label, value }: { label: string; value: string }) {
 export const AUTOPAY_ON = 'AutoPay';
 
 /** The payment card: the autopay texts, the last invoice with its badge and download link. */
+export const PAYMENT_FAILED_TEXT = 'Your payment details could not be loaded.';
+
 export function PaymentView() {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
   const text: Text = (key) => cubit.contentService.getContent(key);
   const title = state.homeCardHeader === '' ? 'Payment Center' : state.homeCardHeader;
+  if (state.paymentFailed) {
+    return (
+      <DashboardCard label={title}>
+        <CardTitle>{title}</CardTitle>
+        <CardFailure message={PAYMENT_FAILED_TEXT} onRetry={() => void cubit.retryPayment()} />
+      </DashboardCard>
+    );
+  }
   if (state.homeCardStatement === '') {
     return (
       <Box component="section" aria-label="Payment Center">

@@ -6,14 +6,24 @@ import { NeutralButton } from '../../../widgets/buttons/neutral-button';
 import { dw } from '../../../widgets/layout';
 import { SpendingDetails } from '../../../widgets/spending/spending-details';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
-import { CardSpinner } from './card';
+import { CardSpinner, DashboardCard } from './card';
+import { CardFailure } from './card-failure';
 
 /** The deductible and out-of-pocket spending of the current plan year, and the way to its details. */
+export const SPENDING_FAILED_TEXT = 'Your spending details could not be loaded.';
+
 export function SpendingView() {
   const cubit = useCubit(DashboardCubit);
   const state = useCubitState(cubit);
   const membership = cubit.memberService.selectedMembership;
   const text = (key: string) => cubit.contentService.getContent(key);
+  if (state.spendingFailed) {
+    return (
+      <DashboardCard label={text('viewFullSpending')}>
+        <CardFailure message={SPENDING_FAILED_TEXT} onRetry={() => void cubit.retrySpending()} />
+      </DashboardCard>
+    );
+  }
   if (!state.coverage || !membership) {
     return (
       <Box component="section" aria-label="Spending">

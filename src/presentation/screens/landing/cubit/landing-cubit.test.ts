@@ -1,5 +1,6 @@
 import { AppLaunch } from '../../../../core/constants/app-launch';
 import { right } from '../../../../core/either';
+import { JsonReadError } from '../../../../core/json';
 import { PlanSelection } from '../../../../core/utils/group-helper';
 import type {
   BiometricFailure,
@@ -208,6 +209,33 @@ describe('LandingCubit.pressSignIn', () => {
   });
 });
 
+describe('a failed load of the member data after a sign-in', () => {
+  const unreadable = async () => {
+    throw new JsonReadError('$.userMemberships', 'a list', undefined);
+  };
+  it.each([
+    ['the browser sign-in', 'an error answer', 'pressSignIn', async () => apiError()],
+    ['the browser sign-in', 'an answer that cannot be read', 'pressSignIn', unreadable],
+    ['the biometric sign-in', 'an error answer', 'pressBiometricSignIn', async () => apiError()],
+    ['the biometric sign-in', 'an answer that cannot be read', 'pressBiometricSignIn', unreadable],
+  ] as const)(
+    'after %s, %s: the session is ended, the overlay goes and the common alert shows',
+    async (_road, _what, press, load) => {
+      const { cubit, member, auth, router } = build();
+      member.initializeAppAsync.mockImplementation(load as never);
+      await cubit[press]();
+      expect(auth.signOutAsync).toHaveBeenCalledWith(false);
+      expect(member.userLoggedOut).toHaveBeenCalled();
+      expect(vi.mocked(showAlert)).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showSimpleAlert)).not.toHaveBeenCalled();
+      expect(cubit.state.showButtons).toBe(true);
+      expect(router.calls).toEqual([]);
+      // The stored biometric sign-in is not what failed: it stays.
+      expect(auth.clearRefreshToken).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('LandingCubit.whereTo', () => {
   it.each<[string, Partial<ReturnType<typeof fakeMemberService>>, boolean, string[]]>([
     ['one active plan, current terms: selected automatically', {}, true, ['go /dashboard']],
@@ -238,6 +266,14 @@ describe('LandingCubit.whereTo', () => {
     expect(router.calls).toEqual(['go /biometrics']);
     expect(PlanSelection.skipped).toBe(true);
     expect(PlanSelectionRoad.planSelected).toBe(false);
+  });
+
+  it('an unreadable answer while the plan is selected counts as a failed selection', async () => {
+    const { cubit, member, router } = build();
+    member.selectAPlan.mockRejectedValue(new JsonReadError('$.entry[0]', 'an object', 'x'));
+    await cubit.whereTo('/select-plan');
+    expect(router.calls).toEqual(['go /select-plan']);
+    expect(cubit.state.showButtons).toBe(true);
   });
 
   it('never skips plan selection on the first run after installation', async () => {

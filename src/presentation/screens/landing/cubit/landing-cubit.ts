@@ -150,20 +150,42 @@ export class LandingCubit extends BaseCubit<LandingState> {
         this.emit(this.state.copyWith({ showButtons: true }));
         return;
       }
-      const loaded = await this.memberService.initializeAppAsync();
-      this.emit(this.state.copyWith({ showButtons: true }));
-      if (loaded.isLeft) {
-        if (this.context.mounted) this.onApiError();
-        return;
-      }
+      if (!(await this.loadMemberData())) return;
       let next = '/select-plan';
       if (!this.state.showedBiometricPref && (await LandingCubit.platform.hasBiometrics())) {
         next = '/biometrics';
       }
       await this.whereTo(next);
+    } catch (error) {
+      this.log.e(`LandingCubit. Sign-in failed: ${error instanceof Error ? error.name : error}`);
+      await this.failSignIn();
     } finally {
       this.signingIn = false;
     }
+  }
+
+  /**
+   * Loads the member's plans and terms answer after a sign-in. A failure (an error answer or one that
+   * can't be read) ends the new session, so the signed-in guard opens nothing half loaded, and shows
+   * the common error alert; the member stays on the landing page.
+   */
+  private async loadMemberData(): Promise<boolean> {
+    const loaded = await this.readAnswer('Loading the member data', () =>
+      this.memberService.initializeAppAsync(),
+    );
+    if (loaded.isRight) {
+      this.emit(this.state.copyWith({ showButtons: true }));
+      return true;
+    }
+    await this.failSignIn();
+    return false;
+  }
+
+  /** The end of a sign-in that failed after the tokens came: no session left, buttons back, the alert. */
+  private async failSignIn(): Promise<void> {
+    await this.endSession();
+    this.emit(this.state.copyWith({ showButtons: true }));
+    if (this.context.mounted) this.onApiError();
   }
 
   /** The next screen after a sign-in: `route`, or the dashboard when plan selection may be skipped. */
@@ -175,7 +197,10 @@ export class LandingCubit extends BaseCubit<LandingState> {
     }
     const membership = this.memberService.memberships.find((m) => m.isActive)!;
     this.emit(this.state.copyWith({ showButtons: false }));
-    const selected = await this.memberService.selectAPlan(membership);
+    // An unreadable answer is a failed selection: plan selection opens and the member picks again.
+    const selected = await this.readAnswer('Selecting the plan', () =>
+      this.memberService.selectAPlan(membership),
+    );
     this.emit(this.state.copyWith({ showButtons: true }));
     if (selected.isRight) {
       PlanSelectionRoad.planSelected = true;
@@ -195,6 +220,8 @@ export class LandingCubit extends BaseCubit<LandingState> {
       await this.biometricSignIn();
     } catch (error) {
       this.log.e(`LandingCubit. Biometric sign-in failed: ${error}`);
+      // A session opened before the failure does not stay behind the landing page.
+      if (this.authService.isSignedIn) await this.endSession();
       await this.onBiometricsError(this.text(BIOMETRIC_UNAVAILABLE), { resetBiometrics: true });
     } finally {
       this.signingIn = false;
@@ -227,7 +254,9 @@ export class LandingCubit extends BaseCubit<LandingState> {
       await this.onBiometricsError(this.text(BIOMETRIC_SESSION_EXPIRED));
       return;
     }
-    const session = await this.memberService.postSessionsAsync();
+    const session = await this.readAnswer('Registering the session', () =>
+      this.memberService.postSessionsAsync(),
+    );
     if (session.isRight && session.value.forceLogin) {
       this.emit(this.state.copyWith({ showedBiometricPref: false }));
       await this.storageService.putAsync(StorageKeys.showedBiometricPref.key, false);
@@ -236,12 +265,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
       await this.onBiometricsError(FORCE_LOGIN_MESSAGE, { resetBiometrics: true });
       return;
     }
-    const loaded = await this.memberService.initializeAppAsync();
-    this.emit(this.state.copyWith({ showButtons: true }));
-    if (loaded.isLeft) {
-      if (this.context.mounted) this.onApiError();
-      return;
-    }
+    if (!(await this.loadMemberData())) return;
     await this.whereTo('/select-plan');
   }
 

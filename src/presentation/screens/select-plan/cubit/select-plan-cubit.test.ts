@@ -1,4 +1,5 @@
 import { left, right } from '../../../../core/either';
+import { JsonReadError } from '../../../../core/json';
 import { ErrorResponse } from '../../../../data/models/general/error-response';
 import type { TermsVersionRequest } from '../../../../data/models/request/terms-version-request';
 import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
@@ -93,6 +94,15 @@ describe('SelectPlanCubit load', () => {
     expect(cubit.state.active).toEqual([]);
     expect(cubit.state.inactive).toEqual([]);
     expect(member.getOptionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('a name answer that cannot be read ends the placeholder', async () => {
+    const { cubit, context, member } = build();
+    member.getOptionsAsync.mockRejectedValue(new JsonReadError('$.displayName', 'a text', 7));
+    cubit.initialize(context);
+    await vi.waitFor(() => expect(member.getOptionsAsync).toHaveBeenCalled());
+    await vi.waitFor(() => expect(cubit.state.loadingUserName).toBe(false));
+    expect(cubit.state.active).toEqual([medical, vision]);
   });
 
   it('a failed name lookup keeps the name it had', async () => {
@@ -231,6 +241,21 @@ describe('SelectPlanCubit.planSelected', () => {
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(router.calls).toEqual([]);
     expect(cubit.state.loadingSelectedMembersip).toBe(false);
+  });
+
+  it.each([
+    ['access rights of the wrong type', new JsonReadError('$.allowClaimsAccess', 'a bool', 'yes')],
+    ['a patient born on 1982-02-30', new JsonReadError('$.entry[0].resource.birthDate', 'a date', 'x')],
+    ['a bundle entry that is a text', new JsonReadError('$.entry[1]', 'an object', 'x')],
+  ])('an answer that cannot be read (%s) is a failed selection: alert, no overlay', async (_what, error) => {
+    const { cubit, context, router, member } = build();
+    cubit.context = context;
+    member.selectAPlan.mockRejectedValue(error);
+    await cubit.planSelected(vision);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(router.calls).toEqual([]);
+    expect(cubit.state.loadingSelectedMembersip).toBe(false);
+    expect(PlanSelectionRoad.planSelected).toBe(false);
   });
 
   it('pushes a remembered deep link once, above plan selection; the next selection opens the dashboard', async () => {

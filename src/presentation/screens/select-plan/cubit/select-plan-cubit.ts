@@ -89,8 +89,10 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
   /** The greeting name from the user's options of the plan. */
   async getDisplayName(membership: Membership): Promise<void> {
     this.emit(this.state.copyWith({ loadingUserName: true }));
-    const options = await this.memberService.getOptionsAsync(
-      new UserCompanyMember(this.memberService.userId, membership.companyId, membership.memberId),
+    const options = await this.readAnswer('Loading the display name', () =>
+      this.memberService.getOptionsAsync(
+        new UserCompanyMember(this.memberService.userId, membership.companyId, membership.memberId),
+      ),
     );
     if (options.isRight) {
       this.emit(this.state.copyWith({ loadingUserName: false, userName: options.value.displayName ?? '' }));
@@ -114,7 +116,9 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
   async planSelected(membership: Membership): Promise<void> {
     if (this.state.loadingSelectedMembersip) return;
     this.emit(this.state.copyWith({ loadingSelectedMembersip: true }));
-    const selected = await this.memberService.selectAPlan(membership);
+    const selected = await this.readAnswer('Selecting the plan', () =>
+      this.memberService.selectAPlan(membership),
+    );
     this.emit(this.state.copyWith({ loadingSelectedMembersip: false }));
     if (selected.isLeft) {
       PlanSelectionRoad.planSelected = false;
