@@ -172,8 +172,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     system: 'opt',
   },
   FhirIdentifier: {
-    // optional in FHIR R4 and only shown by the app: read as absent
-    system: 'opt',
+    // optional in FHIR R4 and only shown by the app: a missing one reads as the empty text
+    system: 'def',
     value: 'req',
   },
   FhirItem: {
@@ -207,8 +207,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     type: 'opt',
   },
   FhirReference: {
-    // optional in FHIR R4 and only shown by the app: read as absent
-    reference: 'opt',
+    // optional in FHIR R4 and only shown by the app: a missing one reads as the empty text
+    reference: 'def',
   },
   FhirTelecom: {
     system: 'opt',
@@ -438,8 +438,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
   ResourceEob: {
     careTeam: 'opt',
     created: 'req',
-    // optional in FHIR R4 and only shown by the app: read as absent
-    disposition: 'opt',
+    // optional in FHIR R4 and only shown by the app: a missing one reads as the empty text
+    disposition: 'def',
     id: 'req',
     identifier: 'req',
     item: 'req',
