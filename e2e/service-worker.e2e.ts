@@ -16,7 +16,7 @@ declare const caches: {
 
 /** What the app's own static files are: everything the worker may keep. */
 const STATIC_PATH =
-  /^\/(assets\/|icons\/|manifest\.webmanifest$|index\.html$|auth-success\.html$|app-config\.js$)/;
+  /^\/(assets\/|icons\/|favicon\.svg$|manifest\.webmanifest$|index\.html$|auth-success\.html$|app-config\.js$)/;
 
 describe('service worker', () => {
   let running: AppUnderTest;

@@ -106,7 +106,7 @@ function securityHeaders(config) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${origins}`,
+    `connect-src 'self' blob: data: ${origins}`,
     `frame-src 'self' ${origins} https:`,
     `form-action 'self' ${origins} https:`,
     "worker-src 'self'",

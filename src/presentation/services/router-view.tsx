@@ -51,33 +51,12 @@ function PageSlot({ entry, router, visible }: { entry: RouteEntry; router: AppRo
 }
 
 function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
-  const route = entry.route;
-  if (route && !isRouteLoaded(route)) {
+  if (entry.route) {
+    // One tree whether or not the screen's code had to be loaded first, so the page keeps its state.
     return (
       <Suspense fallback={<PageLoading />}>
-        <LoadedPageContent entry={entry} router={router} />
+        <RoutePage entry={entry} router={router} />
       </Suspense>
-    );
-  }
-  if (route) {
-    route.onBuild?.(entry.context);
-    if (route.holder && route.createsHolderAtOnce) entry.readHolder();
-    const Page = route.page!;
-    const page = (
-      <Suspense fallback={<PageLoading />}>
-        <Page />
-      </Suspense>
-    );
-    if (!route.holder) return page;
-    return (
-      <CubitProvider
-        key={entry.holderIdentity}
-        type={route.holder}
-        create={entry.readHolder}
-        closeOnUnmount={false}
-      >
-        {page}
-      </CubitProvider>
     );
   }
   if (entry.error !== undefined)
@@ -85,10 +64,24 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
 }
 
-/** Waits for the route's screen code, then shows the page. */
-function LoadedPageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
-  use(loadRoute(entry.route!, router.container));
-  return <PageContent entry={entry} router={router} />;
+/** A route's page with its holder; waits for the screen's code on the first visit. */
+function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+  const route = entry.route!;
+  if (!isRouteLoaded(route)) use(loadRoute(route, router.container));
+  route.onBuild?.(entry.context);
+  if (route.holder && route.createsHolderAtOnce) entry.readHolder();
+  const Page = route.page!;
+  if (!route.holder) return <Page />;
+  return (
+    <CubitProvider
+      key={entry.holderIdentity}
+      type={route.holder}
+      create={entry.readHolder}
+      closeOnUnmount={false}
+    >
+      <Page />
+    </CubitProvider>
+  );
 }
 
 /** Shown while a page's own code loads. */
