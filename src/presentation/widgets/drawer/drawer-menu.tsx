@@ -52,6 +52,8 @@ export function DrawerMenu({ cubitType = SignedInBaseCubit, close, accessRights 
         void cubit.routingService.pushReplacement(action.route);
         break;
       case 'sso':
+        // The partner page opens over the screen, not under the still open menu.
+        close();
         SignedInBasePage.openWebViewWithSSO(action.app, context, { type: cubitType });
         break;
       case 'planBenefits': {
