@@ -124,13 +124,14 @@ describe('ContactUsCubit', () => {
     expect(cubit.state.isContinueDisabled).toBe(true);
     cubit.commentsController.text = 'Hello';
     expect(cubit.state.isContinueDisabled).toBe(false);
+    cubit.phoneNumberController.text = '6145550199';
     expect(await cubit.sendSubmitForm()).toBe(true);
     const body = send.mock.calls[0][0] as ContactUs;
     expect(body.toJson()).toEqual({
       companyId: 'T',
       memberId: 'M1',
       emailAddress: 'dana@example.com',
-      phoneNumber: '(614) 555-0101',
+      phoneNumber: '(614) 555-0199',
       comments: 'Hello',
     });
     // After a send the form is back to the stored values and the message is required again.
