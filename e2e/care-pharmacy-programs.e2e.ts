@@ -256,14 +256,17 @@ describe('care, pharmacy, payments and programs', () => {
       await expect.poll(partnerText, { timeout: 20000 }).toContain('You asked for: doctors-by-specialty');
     });
 
-    it('shows the error alert when the practitioner cannot be read', async () => {
-      running.gw.faults.fail('/fhir/Practitioner/PRA1001', 500);
-      await signIn(family, FAMILY_PLAN);
-      await openFromDrawer('Primary Care Provider', 'My Policy');
-      await expect
-        .poll(() => dialog().innerText(), { timeout: 20000 })
-        .toContain("We couldn't load your primary care provider right now.");
-    });
+    it.each(['/fhir/Patient/QH441002101', '/fhir/Practitioner/PRA1001'])(
+      'shows the error alert when %s cannot be read',
+      async (path) => {
+        await signIn(family, FAMILY_PLAN);
+        running.gw.faults.fail(path, 500);
+        await openFromDrawer('Primary Care Provider', 'My Policy');
+        await expect
+          .poll(() => dialog().innerText(), { timeout: 20000 })
+          .toContain("We couldn't load your primary care provider right now.");
+      },
+    );
   });
 
   describe('payment center', () => {
@@ -310,6 +313,32 @@ describe('care, pharmacy, payments and programs', () => {
       expect(download.suggestedFilename()).toBe(`Invoice-${newest.invoiceNumber}.pdf`);
       const bytes = await readFile((await download.path())!);
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    });
+
+    it('shows autopay as off without an alert when its request fails, and a failed document opens nothing', async () => {
+      await signIn(medicare, MEDICARE_PLAN);
+      const member = plan.members[0].memberId;
+      running.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
+      running.gw.faults.fail(`/qorva/v1/members/${member}/invoices/*`, 500);
+      await openFromDrawer('Pay My Bill');
+      const items = page.getByTestId('invoice');
+      await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
+      const payment = page.getByRole('region', { name: 'Medical Payments' });
+      expect(await payment.innerText()).toContain('AutoPay is off');
+      expect(await payment.innerText()).not.toContain('Checking account ending in 4821');
+      await items
+        .nth(0)
+        .getByRole('button', { name: /View Invoice/ })
+        .click();
+      await expect
+        .poll(() =>
+          items
+            .nth(0)
+            .getByRole('button', { name: /View Invoice/ })
+            .isEnabled(),
+        )
+        .toBe(true);
+      expect(await dialog().count()).toBe(0);
     });
 
     it('says the invoices failed and loads them on retry, never "No invoices"', async () => {
