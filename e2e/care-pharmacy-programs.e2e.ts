@@ -77,6 +77,26 @@ describe('care, pharmacy, payments and programs', () => {
   const dialog = () => page.getByRole('dialog');
   const partnerText = () => page.frameLocator('iframe').first().locator('body').innerText();
 
+  it('sends a signed-out visitor of every screen to the start', async () => {
+    const screens = [
+      '/contactUs',
+      '/findcare_and_costs',
+      '/pharmacy',
+      '/primaryCare',
+      '/payment_center',
+      '/programs',
+      '/program_details',
+      '/personal_health',
+      '/travelingAbroad',
+    ];
+    for (const path of screens) {
+      await page.goto(`${running.app.url}${path}`);
+      await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/landing', { timeout: 20000 });
+      expect(await page.locator('body').innerText(), path).not.toContain('Page Not Found');
+    }
+    expect(running.gw.gateway.requests.filter((r) => r.bearer !== 'none')).toEqual([]);
+  });
+
   describe('contact us', () => {
     async function fillForm() {
       await page.getByLabel('Phone Number*').fill('');
