@@ -193,3 +193,21 @@ describe('ContactUsCubit', () => {
     expect(dialogLabels(context)).toEqual(['Error']);
   });
 });
+
+describe('ContactUsCubit refresh', () => {
+  it('a refresh puts back the stored texts and an empty message without showing errors', async () => {
+    const { cubit } = setUp({ phone: '' });
+    cubit.emailController.text = 'typed@example';
+    cubit.commentsController.text = 'Half a message';
+    cubit.commentsController.text = '';
+    expect(cubit.state.errorCommentsField).toBe('Required');
+    const controller = cubit.emailController;
+    await cubit.loadInitialData();
+    expect(cubit.emailController).toBe(controller);
+    expect(cubit.emailController.text).toBe('dana@example.com');
+    expect(cubit.phoneNumberController.text).toBe('');
+    expect(cubit.commentsController.text).toBe('');
+    expect(cubit.state).toMatchObject({ errorEmailField: '', errorPhoneField: '', errorCommentsField: '' });
+    expect(cubit.state.isContinueDisabled).toBe(true);
+  });
+});

@@ -30,9 +30,9 @@ export const MEDICARE_COMPANY_CODE = 'PLM';
 
 /** Customer service's phone lines and hours, and a form that writes to customer service. */
 export class ContactUsCubit extends SignedInBaseCubit<ContactUsState> {
-  emailController = new FieldController();
-  phoneNumberController = new FieldController();
-  commentsController = new FieldController();
+  readonly emailController = new FieldController('', () => this.checkEmailField());
+  readonly phoneNumberController = new FieldController('', () => this.checkPhoneField());
+  readonly commentsController = new FieldController('', () => this.checkCommentField());
 
   constructor(
     memberService: IMemberService,
@@ -84,14 +84,15 @@ export class ContactUsCubit extends SignedInBaseCubit<ContactUsState> {
     this.update(formatHours(hours));
   }
 
-  /** New controllers with the stored e-mail and phone and an empty message; each change runs its check. */
+  /**
+   * The fields start again from the stored e-mail and phone and an empty message; the page keeps
+   * showing the same controllers, and starting texts are not checked.
+   */
   setTextControllers(): void {
     const preferences = this.memberService.userNotifications;
-    this.emailController = new FieldController(preferences?.emailAddress ?? '', () => this.checkEmailField());
-    this.phoneNumberController = new FieldController(preferences?.phoneNumber ?? '', () =>
-      this.checkPhoneField(),
-    );
-    this.commentsController = new FieldController('', () => this.checkCommentField());
+    this.emailController.reset(preferences?.emailAddress ?? '');
+    this.phoneNumberController.reset(preferences?.phoneNumber ?? '');
+    this.commentsController.reset('');
   }
 
   checkEmailField(): void {

@@ -19,6 +19,13 @@ export class FieldController extends ChangeNotifier {
     return this.#text;
   }
 
+  /** Puts a starting text in place without running the field's check. */
+  reset(value: string): void {
+    if (value === this.#text) return;
+    this.#text = value;
+    this.notifyListeners();
+  }
+
   set text(value: string) {
     if (value === this.#text) return;
     this.#text = value;
