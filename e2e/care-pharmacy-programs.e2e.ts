@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { invoicesFor } from '../gateway/demo/billing';
 import { claimsForPatients, contractById, demoAnchor, type FhirJson } from '../gateway/demo/index';
-import { type AppUnderTest, newPhonePage, startAppUnderTest } from './harness';
+import { type AppUnderTest, newPhonePage, seriousAxeViolations, startAppUnderTest } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -436,6 +436,7 @@ describe('care, pharmacy, payments and programs', () => {
       await expect.poll(() => consent.innerText()).toContain('Leaving our Site');
       const register = consent.getByRole('button', { name: 'Register' });
       expect(await register.isDisabled()).toBe(true);
+      expect(await seriousAxeViolations(page)).toEqual([]);
       await consent.getByRole('switch', { name: 'I agree to the Zestora Authorization' }).click();
       expect(await register.isDisabled()).toBe(true);
       await consent.getByRole('switch', { name: 'I agree to the Terms of Use and Privacy Policy' }).click();

@@ -1,7 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  seriousAxeViolations,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 
@@ -64,22 +70,6 @@ const notYetBuilt = [
 /** Entries that open no page of the app: the live-chat sheet and the plan-benefits site in the browser. */
 const notPages = ['Live Chat', 'Plan Benefits'];
 
-async function seriousViolations(page: Page) {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
-      (v) => ({
-        id: v.id,
-        impact: v.impact,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-      }),
-    );
-  });
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-}
-
 describe('drawer entries', () => {
   let running: AppUnderTest;
   let context: BrowserContext;
@@ -132,14 +122,14 @@ describe('drawer entries', () => {
         await expect
           .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
           .toContain('Signed in through Tavora Halvenne');
-        expect(await seriousViolations(page), entry.label).toEqual([]);
+        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
         await page.getByRole('button', { name: 'Back' }).click();
       } else {
         await page.waitForURL((url) => url.pathname === entry.opens, { timeout: 20000 });
         await settled();
         await expect.poll(() => page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
         expect(await page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
-        expect(await seriousViolations(page), entry.label).toEqual([]);
+        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
       }
       visited.push(entry.label);
     }
