@@ -69,7 +69,11 @@ describe('care, pharmacy, payments and programs', () => {
   async function openFromDrawer(label: string, group?: string) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Main menu' });
-    if (group) await drawer.getByRole('button', { name: group, exact: true }).click();
+    if (group) {
+      await drawer.getByRole('button', { name: group, exact: true }).click();
+      // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
+      await page.waitForTimeout(400);
+    }
     await drawer.getByRole('button', { name: label, exact: true }).click();
     await settled();
   }

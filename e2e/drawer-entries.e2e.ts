@@ -67,6 +67,8 @@ const notYetBuilt = [
   '/documents',
 ];
 
+// Each entry is a page load and an axe run, so the walks get more time than one test usually has.
+
 /** Entries that open no page of the app: the live-chat sheet and the plan-benefits site in the browser. */
 const notPages = ['Live Chat', 'Plan Benefits'];
 
@@ -99,15 +101,23 @@ describe('drawer entries', () => {
     await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
   }
 
-  const settled = () => expect.poll(() => page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
+  /** The page's code and first answers are in and no loader covers it. */
+  const settled = async () => {
+    await expect.poll(() => page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
+  };
 
   async function open(entry: Entry) {
+    await settled();
     await page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Main menu' });
     await expect.poll(() => drawer.isVisible()).toBe(true);
     if (entry.group) {
       const group = drawer.getByRole('button', { name: entry.group, exact: true });
-      if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+      if ((await group.getAttribute('aria-expanded')) !== 'true') {
+        await group.click();
+        // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
+        await page.waitForTimeout(400);
+      }
     }
     await drawer.getByRole('button', { name: entry.label, exact: true }).click();
   }
@@ -124,8 +134,11 @@ describe('drawer entries', () => {
           .toContain('Signed in through Tavora Halvenne');
         expect(await seriousAxeViolations(page), entry.label).toEqual([]);
         await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => page.locator('iframe').count()).toBe(0);
       } else {
-        await page.waitForURL((url) => url.pathname === entry.opens, { timeout: 20000 });
+        await expect
+          .poll(() => new URL(page.url()).pathname, { timeout: 20000, message: entry.label })
+          .toBe(entry.opens);
         await settled();
         await expect.poll(() => page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
         expect(await page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
@@ -141,11 +154,11 @@ describe('drawer entries', () => {
     await signIn(user('demofamily'), 'QH4410021');
     const visited = await visitAll(familyEntries);
     expect(visited).toContain('Contact Us');
-  });
+  }, 300_000);
 
   it("opens the Medicare member's payment center and the entries of their plan", async () => {
     await signIn(user('demomedicare'), 'MA7730040');
     const visited = await visitAll(medicareEntries);
     expect(visited).toContain('Pay My Bill');
-  });
+  }, 180_000);
 });
