@@ -132,3 +132,20 @@ export async function startAppUnderTest(
     throw error;
   }
 }
+
+/** The serious and critical axe-core violations of the page as it shows now. */
+export async function seriousAxeViolations(page: Page) {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
+      (v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((n) => n.target.join(' ')),
+      }),
+    );
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}

@@ -225,9 +225,7 @@ describe('registration', () => {
     gw.faults.fail('/member/zizerizez/v1/public/users', 500);
     await continueButton().click();
     const dialog = page.getByRole('dialog');
-    await expect
-      .poll(() => dialog.innerText())
-      .toContain("We couldn't complete your registration right now.");
+    await expect.poll(() => dialog.innerText()).toContain("We couldn't complete your request right now.");
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(path()).toBe('/register1');
     expect(await continueButton().isEnabled()).toBe(true);

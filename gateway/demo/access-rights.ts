@@ -57,6 +57,13 @@ function programs(contract: DemoContract) {
       link: null,
     },
     {
+      category: 'Discounts',
+      cardLabel: 'Zestora Member Discounts',
+      cardDescription: 'Savings on fitness, vision, hearing and travel from the Halvenne Association.',
+      programId: 'wellness_zestora',
+      link: null,
+    },
+    {
       category: 'Healthy Living',
       cardLabel: 'Quit Tobacco',
       cardDescription: 'Free coaching and nicotine replacement to help you quit for good.',

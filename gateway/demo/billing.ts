@@ -181,12 +181,17 @@ export function customerServiceFor(contract: DemoContract) {
   const brand = brandOf(contract);
   const medicareHours = 'Monday to Sunday, 8 a.m. to 8 p.m. Eastern';
   const hours = contract.tier1 === 'PLM' ? medicareHours : 'Monday to Friday, 8 a.m. to 6 p.m. Eastern';
+  // Medicare plans word their medical hours by season, in six ":"-separated parts the app lays out.
+  const medicalHours =
+    contract.tier1 === 'PLM'
+      ? 'October 1 to March 31::7 days a week, 8 a.m. to 8 p.m. Eastern::April 1 to September 30: Monday to Friday, 8 a.m. to 8 p.m. Eastern'
+      : hours;
   return {
     tollFreeNumber: brand.phone,
     businessHours: hours,
     medicalPhoneNumber: brand.phone,
     rxPhoneNumber: brand.rx,
-    medicalBusinessHours: hours,
+    medicalBusinessHours: medicalHours,
     rxBusinessHours: 'Every day, 24 hours',
     chatBusinessHours: 'Monday to Friday, 9 a.m. to 5 p.m. Eastern',
     claimsAppeal: {

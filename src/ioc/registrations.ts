@@ -42,6 +42,7 @@ import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
+import { registerCarePharmacyPrograms } from '../presentation/screens/register-care-pharmacy-programs';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
 import { type Container, getIt } from './container';
@@ -127,6 +128,7 @@ export function configureDependencies(container: Container = getIt): Container {
 
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
   registerSignInRoad(container);
+  registerCarePharmacyPrograms(container);
 
   return container;
 }

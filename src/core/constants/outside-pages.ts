@@ -10,6 +10,18 @@ export const OutsidePages = {
   stateBenefitsHost: 'benefits.state.example',
   /** The state-programme customer service line: area code, exchange and line number. */
   stateProgrammePhone: ['800', '555', '0147'],
+  /** The insurers' association's travel-coverage site (traveling abroad). */
+  travelCoverageSite: 'https://www.halvenneassociation.com/travel-coverage',
+  /** The store id of the association's travel-coverage app. */
+  travelCoverageAppId: 'com.halvenneassociation.travelcoverage',
+  /** The log-in page of the state-employee benefits portal (pharmacy). */
+  stateBenefitsLogin: 'https://www.stateemployeebenefits.example/login',
+  /** The prescription-savings activation page (pharmacy). */
+  rxSavingsActivation: 'https://www.tavorahalvenne.com/rx-savings/activate',
+  /** The discount programme's terms of use, privacy policy and support address (program consent). */
+  zestoraTerms: 'https://www.halvenneassociation.com/zestora/terms-of-use',
+  zestoraPrivacy: 'https://www.halvenneassociation.com/zestora/privacy-policy',
+  zestoraSupportEmail: 'zestora-support@halvenneassociation.com',
 } as const;
 
 /** The web portal's sign-in page, on the configured web-portal host. */

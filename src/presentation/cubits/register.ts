@@ -1,3 +1,4 @@
+import { IMemberService } from '../../domain/services/i-member-service';
 import { IStorageService } from '../../domain/services/i-storage-service';
 import { IGetClaimReviewsUseCase } from '../../domain/usecases/get-claim-reviews-usecase';
 import { IGetCoverageUseCase } from '../../domain/usecases/get-coverage-usecase';
@@ -13,7 +14,11 @@ import { MemberSettingsCubit } from './member-settings/member-settings-cubit';
  * only when a holder is first read).
  */
 export function registerAppWideCubits(c: Container): void {
-  c.registerFactory(MemberSettingsCubit, (c) => new MemberSettingsCubit(c.get(IStorageService)));
+  c.registerFactory(
+    MemberSettingsCubit,
+    // Consents belong to the user signed in when they are read or given.
+    (c) => new MemberSettingsCubit(c.get(IStorageService), () => c.get(IMemberService).userId),
+  );
   c.registerFactory(
     EobCubit,
     (c) => new EobCubit(c.get(ISearchClaimsUseCase), c.get(IGetClaimReviewsUseCase)),

@@ -35,11 +35,13 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
   return (
     <Dialog
       open
-      aria-label={options.label}
       onClose={() => {
         if (options.barrierDismissible) close();
       }}
-      slotProps={{ paper: { sx: { backgroundColor: options.backgroundColor } } }}
+      // The name goes on the element with the dialog role (the paper), not on the modal around it.
+      slotProps={{
+        paper: { 'aria-label': options.label, sx: { backgroundColor: options.backgroundColor } } as object,
+      }}
     >
       {content}
     </Dialog>

@@ -1,13 +1,22 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
+import { ContactUsCubit } from '../screens/contact-us/cubit/contact-us-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
+import { FindcareAndCostsCubit } from '../screens/findcare-and-costs/cubit/findcare-and-costs-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
+import { PaymentCenterCubit } from '../screens/payment-center/cubit/payment-center-cubit';
+import { PersonalHealthCubit } from '../screens/personal-health/cubit/personal-health-cubit';
+import { PharmacyCubit } from '../screens/pharmacy/cubit/pharmacy-cubit';
+import { PrimaryCareCubit } from '../screens/primary-care/cubit/primary-care-cubit';
+import { ProgramDetailsCubit } from '../screens/program-details/cubit/program-details-cubit';
+import { ProgramsCubit } from '../screens/programs/cubit/programs-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
+import { TravelingAbroadCubit } from '../screens/traveling-abroad/cubit/traveling-abroad-cubit';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
 import { type AppRoute, defineRoute, lazyPage, lazyScreen, type Redirect } from './app-route';
@@ -336,5 +345,82 @@ export const appRoutes: readonly AppRoute<any>[] = [
     ),
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
+  }),
+  // Care, pharmacy, payments and programs: contact us, find care, pharmacy, primary care, payment
+  // center, programs and program details, personal health record, traveling abroad.
+  defineRoute({
+    path: '/findcare_and_costs',
+    name: 'findcare_and_costs',
+    page: lazyPage(
+      () => import('../screens/findcare-and-costs/findcare-and-cost-page'),
+      'FindcareAndCostPage',
+    ),
+    holder: FindcareAndCostsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/programs',
+    name: 'programs',
+    page: lazyPage(() => import('../screens/programs/programs-page'), 'ProgramsPage'),
+    holder: ProgramsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/program_details',
+    name: 'programDetails',
+    page: lazyPage(() => import('../screens/program-details/program-details-page'), 'ProgramDetailsPage'),
+    holder: ProgramDetailsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/personal_health',
+    name: 'personal_health',
+    page: lazyPage(() => import('../screens/personal-health/personal-health-page'), 'PersonalHealthPage'),
+    holder: PersonalHealthCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/payment_center',
+    name: 'payment_center',
+    page: lazyPage(() => import('../screens/payment-center/payment-center-page'), 'PaymentCenterPage'),
+    holder: PaymentCenterCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/contactUs',
+    name: 'contactUs',
+    page: lazyPage(() => import('../screens/contact-us/contact-us-page'), 'ContactUsPage'),
+    holder: ContactUsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/pharmacy',
+    name: 'pharmacy',
+    page: lazyPage(() => import('../screens/pharmacy/pharmacy-page'), 'PharmacyPage'),
+    holder: PharmacyCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/primaryCare',
+    name: 'primaryCare',
+    page: lazyPage(() => import('../screens/primary-care/primary-care-page'), 'PrimaryCarePage'),
+    holder: PrimaryCareCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/travelingAbroad',
+    name: 'travelingAbroad',
+    page: lazyPage(() => import('../screens/traveling-abroad/traveling-abroad-page'), 'TravelingAbroadPage'),
+    holder: TravelingAbroadCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
   }),
 ];

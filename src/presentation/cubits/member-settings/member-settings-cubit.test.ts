@@ -85,3 +85,33 @@ describe('MemberSettingsCubit', () => {
     expect(cubit.showedDisclaimer('a')).toBe(true);
   });
 });
+
+describe('MemberSettingsCubit with a signed-in user', () => {
+  it("keeps each user's accepted ids apart and leaves the device list alone", async () => {
+    const storage = new MemoryStorage();
+    storage.values.set('member_settings', '{"disclaimersShown":["old"]}');
+    let user = 'user-a';
+    const cubit = new MemberSettingsCubit(storage, () => user);
+    await cubit.loadMemberSettings();
+    expect(cubit.showedDisclaimer('old')).toBe(false);
+    await cubit.updateShownDisclaimers(['wellness_zestora']);
+    user = 'user-b';
+    expect(cubit.showedDisclaimer('wellness_zestora')).toBe(false);
+    await cubit.updateShownDisclaimers(['other']);
+    expect(JSON.parse(storage.values.get('member_settings')!)).toEqual({
+      disclaimersShown: ['old'],
+      disclaimersShownByUser: { 'user-a': ['wellness_zestora'], 'user-b': ['other'] },
+    });
+    user = 'user-a';
+    expect(cubit.shownDisclaimers()).toEqual(['wellness_zestora']);
+  });
+
+  it('records nothing while no user is signed in', async () => {
+    const storage = new MemoryStorage();
+    const cubit = new MemberSettingsCubit(storage, () => '');
+    await cubit.loadMemberSettings();
+    await cubit.updateShownDisclaimers(['wellness_zestora']);
+    expect(storage.writes).toBe(0);
+    expect(cubit.showedDisclaimer('wellness_zestora')).toBe(false);
+  });
+});

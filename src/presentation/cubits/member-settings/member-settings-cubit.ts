@@ -23,7 +23,14 @@ export class MemberSettingsCubit extends Cubit<MemberSettingsState> {
   private pending: Promise<string | undefined> | undefined;
   private readonly log = new LoggerService();
 
-  constructor(private readonly storageService: IStorageService) {
+  /**
+   * With `currentUser`, shown disclaimers are kept per user id (the signed-in user's); without it, in
+   * one list for the device.
+   */
+  constructor(
+    private readonly storageService: IStorageService,
+    private readonly currentUser?: () => string,
+  ) {
     super(MemberSettingsState.initial());
   }
 
@@ -53,9 +60,18 @@ export class MemberSettingsCubit extends Cubit<MemberSettingsState> {
     return read;
   }
 
+  /** The shown ids of the signed-in user (of the device without a user source); empty before a load. */
+  shownDisclaimers(): readonly string[] {
+    const settings = this.state.settings;
+    if (!settings) return [];
+    if (!this.currentUser) return settings.disclaimersShown ?? [];
+    const user = this.currentUser();
+    return user === '' ? [] : settings.disclaimersShownFor(user);
+  }
+
   /** True when the settings list `id` as shown. */
   showedDisclaimer(id: string): boolean {
-    return this.state.settings?.disclaimersShown?.includes(id) ?? false;
+    return this.shownDisclaimers().includes(id);
   }
 
   /** Records the whole new list of shown ids and stores the settings; nothing before a load. */
@@ -63,7 +79,12 @@ export class MemberSettingsCubit extends Cubit<MemberSettingsState> {
     this.log.f(`MemberSettingsCubit.updateShownDisclaimers: ${ids.length} disclaimer(s) shown`);
     const settings = this.state.settings;
     if (!settings) return;
-    settings.setDisclaimersShown(ids);
+    if (!this.currentUser) settings.setDisclaimersShown(ids);
+    else {
+      const user = this.currentUser();
+      if (user === '') return;
+      settings.setDisclaimersShownFor(user, ids);
+    }
     this.emit(this.state.copyWith({}));
     await this.storageService.putAsync(KEY, settings);
   }

@@ -25,3 +25,14 @@ export function openableLink(href: string | null | undefined): string | undefine
   }
   return OPENABLE_LINK_SCHEMES.includes(url.protocol) ? url.href : undefined;
 }
+
+/** An outside address from server data when it is https; nothing otherwise (javascript:, data:, http:). */
+export function httpsLink(href: string | null | undefined): string | undefined {
+  if (!href) return undefined;
+  try {
+    const url = new URL(href);
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

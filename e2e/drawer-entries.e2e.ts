@@ -1,0 +1,164 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoUser, demoUsers } from '../gateway/contract';
+import {
+  type AppUnderTest,
+  newPhonePage,
+  seriousAxeViolations,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
+
+const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+
+/** A drawer entry: its group (none for a top-level entry), its label and what it opens. */
+interface Entry {
+  group?: string;
+  label: string;
+  /** The route it shows, or "partner" for a partner page opened through single sign-on. */
+  opens: string;
+}
+
+/** The demo family's drawer, top to bottom, as their plan's access rights give it. */
+const familyEntries: Entry[] = [
+  { label: 'Home', opens: '/dashboard' },
+  { group: 'My Care', label: 'Claims', opens: '/claims' },
+  { group: 'My Care', label: 'Spending Details', opens: '/spendingDetails' },
+  { group: 'My Care', label: 'Personal Health Record', opens: '/personal_health' },
+  { group: 'My Care', label: 'Health Reimbursement Account', opens: '/hra' },
+  { group: 'My Care', label: 'Find Care & Costs', opens: '/findcare_and_costs' },
+  { label: 'ID Cards', opens: '/member_idcard' },
+  { label: 'Programs', opens: '/programs' },
+  { group: 'My Policy', label: "Who's Covered", opens: '/policyCoverage' },
+  { group: 'My Policy', label: 'Primary Care Provider', opens: '/primaryCare' },
+  { group: 'My Policy', label: 'Prior Authorizations', opens: '/priorAuthorizations' },
+  { group: 'My Policy', label: 'Medical Review Guidelines', opens: 'partner' },
+  { group: 'My Policy', label: 'Update My Policy', opens: 'partner' },
+  { group: 'My Policy', label: 'Coordination of Benefits', opens: 'partner' },
+  { group: 'My Policy', label: 'Coverage When Traveling Abroad', opens: '/travelingAbroad' },
+  { label: 'Pharmacy', opens: '/pharmacy' },
+  { label: 'Documents & Forms', opens: '/documents' },
+  { label: 'Contact Us', opens: '/contactUs' },
+];
+
+/** The Medicare member's entries that the family does not have. */
+const medicareEntries: Entry[] = [
+  { label: 'Pay My Bill', opens: '/payment_center' },
+  { label: 'Programs', opens: '/programs' },
+  { label: 'Pharmacy', opens: '/pharmacy' },
+  { label: 'Contact Us', opens: '/contactUs' },
+];
+
+/**
+ * Screens built on other branches; their entries are skipped here until they are merged. Empty this
+ * list once they are in.
+ */
+const notYetBuilt = [
+  '/claims',
+  '/claim_details',
+  '/member_idcard',
+  '/priorAuthorizations',
+  '/priorAuthorizationDetails',
+  '/spendingDetails',
+  '/hra',
+  '/policyCoverage',
+  '/settings',
+  '/message_center',
+  '/documents',
+];
+
+// Each entry is a page load and an axe run, so the walks get more time than one test usually has.
+
+/** Entries that open no page of the app: the live-chat sheet and the plan-benefits site in the browser. */
+const notPages = ['Live Chat', 'Plan Benefits'];
+
+describe('drawer entries', () => {
+  let running: AppUnderTest;
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[];
+
+  beforeAll(async () => {
+    running = await startAppUnderTest();
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    ({ context, page } = await newPhonePage(running.browser));
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  async function signIn(account: DemoUser, contractId: string) {
+    await page.goto(`${running.app.url}/`);
+    await signInThroughPopup(page, account);
+    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (page.url().endsWith('/select-plan')) {
+      await page.getByRole('button', { name: new RegExp(contractId) }).click();
+    }
+    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+  }
+
+  /** The page's code and first answers are in and no loader covers it. */
+  const settled = async () => {
+    await expect.poll(() => page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
+  };
+
+  async function open(entry: Entry) {
+    await settled();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Main menu' });
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    if (entry.group) {
+      const group = drawer.getByRole('button', { name: entry.group, exact: true });
+      if ((await group.getAttribute('aria-expanded')) !== 'true') {
+        await group.click();
+        // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
+        await page.waitForTimeout(400);
+      }
+    }
+    await drawer.getByRole('button', { name: entry.label, exact: true }).click();
+  }
+
+  async function visitAll(entries: Entry[]) {
+    const visited: string[] = [];
+    for (const entry of entries) {
+      if (notYetBuilt.includes(entry.opens) || notPages.includes(entry.label)) continue;
+      await open(entry);
+      if (entry.opens === 'partner') {
+        const partner = page.frameLocator('iframe').first();
+        await expect
+          .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
+          .toContain('Signed in through Tavora Halvenne');
+        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => page.locator('iframe').count()).toBe(0);
+      } else {
+        await expect
+          .poll(() => new URL(page.url()).pathname, { timeout: 20000, message: entry.label })
+          .toBe(entry.opens);
+        await settled();
+        await expect.poll(() => page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
+        expect(await page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
+        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
+      }
+      visited.push(entry.label);
+    }
+    expect(pageErrors).toEqual([]);
+    return visited;
+  }
+
+  it("opens every entry of the family's drawer on a page of its own", async () => {
+    await signIn(user('demofamily'), 'QH4410021');
+    const visited = await visitAll(familyEntries);
+    expect(visited).toContain('Contact Us');
+  }, 300_000);
+
+  it("opens the Medicare member's payment center and the entries of their plan", async () => {
+    await signIn(user('demomedicare'), 'MA7730040');
+    const visited = await visitAll(medicareEntries);
+    expect(visited).toContain('Pay My Bill');
+  }, 180_000);
+});

@@ -1,0 +1,212 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useId, useSyncExternalStore } from 'react';
+import { toTitleCase } from '../../../core/extensions/string-extension';
+import { grey } from '../../../core/utils/app-colors';
+import { phoneMask } from '../../../core/utils/phone-mask';
+import {
+  getBoldTextStyle,
+  getH1Style,
+  getMediumTextStyle,
+  getRegularTextStyle,
+} from '../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { useScreenContext } from '../../core/screen-context-react';
+import { ColorButton } from '../../widgets/buttons/color-button';
+import { Header } from '../../widgets/header/header';
+import { PageBody } from '../../widgets/header/page-body';
+import { labelStyle, textBoxSx } from '../../widgets/inputs/input-styles';
+import { TextInputField } from '../../widgets/inputs/text-input-field';
+import { assetUrl } from '../../widgets/layout';
+import { ContactUsCubit, MEDICARE_COMPANY_CODE } from './cubit/contact-us-cubit';
+import type { ContactUsState } from './cubit/contact-us-state';
+import { MESSAGE_MAX_LENGTH } from './cubit/contact-us-state';
+import type { FieldController } from './cubit/field-controller';
+
+function useText(controller: FieldController): string {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+const line = (text: string) => (
+  <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+    {text}
+  </Box>
+);
+
+/** The medical and pharmacy lines of Medicare members. */
+function MedicareContacts({ cubit, state }: { cubit: ContactUsCubit; state: ContactUsState }) {
+  const record = cubit.memberService.customerService;
+  const heading = (text: string) => (
+    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+      {text}
+    </Box>
+  );
+  return (
+    <Box data-testid="contact-lines" sx={{ display: 'grid', gap: 0.5 }}>
+      {line(record?.medicalPhoneNumber ?? '')}
+      {heading(`${state.medicalBusinessHours}:`)}
+      {line(state.medicalBusinessHourspt2)}
+      {heading(`${state.medicalBusinessHourspt3}:`)}
+      {line(state.medicalBusinessHourspt4)}
+      {heading('Pharamacy')}
+      {line(record?.rxPhoneNumber ?? '')}
+      {line(state.rxBusinessHours)}
+    </Box>
+  );
+}
+
+/** The business hours and the toll-free number of every other member. */
+function OtherContacts({ cubit }: { cubit: ContactUsCubit }) {
+  const record = cubit.memberService.customerService;
+  return (
+    <Box data-testid="contact-lines" sx={{ display: 'grid', gap: 0.5 }}>
+      {line(record?.businessHours ?? '')}
+      {line(record?.tollFreeNumber ?? '')}
+    </Box>
+  );
+}
+
+/** The form card: read-only name, e-mail, phone and a message of at most 450 characters. */
+function ContactForm({ cubit, state }: { cubit: ContactUsCubit; state: ContactUsState }) {
+  const context = useScreenContext();
+  const email = useText(cubit.emailController);
+  const phone = useText(cubit.phoneNumberController);
+  const comments = useText(cubit.commentsController);
+  const messageId = useId();
+  const member = cubit.memberService.selectedMember;
+  const submit = () => {
+    context.showLoader();
+    cubit
+      .sendSubmitForm()
+      .then((sent) => {
+        context.hideLoader();
+        if (sent) cubit.handleSuccess();
+      })
+      .catch(() => context.hideLoader());
+  };
+  return (
+    <Box
+      component="form"
+      aria-label="Send a Request"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!state.isContinueDisabled) submit();
+      }}
+      sx={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: '12px',
+        p: 2,
+        mt: 3,
+        boxShadow: '0 1px 3px rgba(16,24,40,.1)',
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, ...getMediumTextStyle(20) }}>
+        Send a Request
+      </Box>
+      <Box component="p" sx={{ mt: 0.5, mb: 1, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+        Fill out this form and we will get back to you.
+      </Box>
+      <TextInputField
+        label="First Name"
+        hint="First Name"
+        value={toTitleCase(member?.firstName ?? '')}
+        readOnly
+      />
+      <TextInputField
+        label="Last Name"
+        hint="Last Name"
+        value={toTitleCase(member?.lastName ?? '')}
+        readOnly
+      />
+      <TextInputField
+        label=" Email*"
+        hint="Email "
+        keyboardType="email"
+        autoComplete="email"
+        value={email}
+        errorText={state.errorEmailField}
+        onChanged={(text) => {
+          cubit.emailController.text = text;
+        }}
+      />
+      <TextInputField
+        label="Phone Number*"
+        hint="Phone Number"
+        keyboardType="number"
+        autoComplete="tel"
+        value={phone}
+        errorText={state.errorPhoneField}
+        inputFormatters={[(next, previous) => phoneMask.edit(next, previous)]}
+        onChanged={(text) => {
+          cubit.phoneNumberController.text = text;
+        }}
+      />
+      <Box sx={{ my: 1 }}>
+        <label htmlFor={messageId} style={labelStyle}>
+          Message*
+        </label>
+        <TextField
+          id={messageId}
+          fullWidth
+          multiline
+          rows={4}
+          value={comments}
+          placeholder="Leave us a message..."
+          error={state.errorCommentsField !== ''}
+          helperText={state.errorCommentsField !== '' ? state.errorCommentsField : undefined}
+          onChange={(event) => {
+            cubit.commentsController.text = event.target.value.slice(0, MESSAGE_MAX_LENGTH);
+          }}
+          slotProps={{
+            htmlInput: { maxLength: MESSAGE_MAX_LENGTH, 'aria-describedby': `${messageId}-left` },
+          }}
+          sx={textBoxSx()}
+        />
+        <Box
+          id={`${messageId}-left`}
+          component="p"
+          sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(12, { fontColor: grey[600] }) }}
+        >
+          {MESSAGE_MAX_LENGTH - comments.length} remaining characters
+        </Box>
+      </Box>
+      <ColorButton label="Submit" type="submit" disabled={state.isContinueDisabled} onPressed={() => {}} />
+    </Box>
+  );
+}
+
+/** Contact us: customer service's lines and a message form. */
+export function ContactUsPage() {
+  const cubit = useCubit(ContactUsCubit);
+  const state = useCubitState(cubit);
+  const medicare = cubit.memberService.selectedMembership?.tier1 === MEDICARE_COMPANY_CODE;
+  return (
+    <Header cubitType={ContactUsCubit}>
+      <PageBody
+        onRefresh={() => cubit.loadInitialData()}
+        contentService={cubit.contentService}
+        companyCode={cubit.companyCode}
+      >
+        <Box
+          sx={{
+            px: 2,
+            py: 3,
+            backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
+            backgroundSize: '100% auto',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
+          <Box component="h1" sx={{ mt: 0, ...getH1Style() }}>
+            {cubit.contentService.getContent('drawerContact')}
+          </Box>
+          {medicare ? <MedicareContacts cubit={cubit} state={state} /> : <OtherContacts cubit={cubit} />}
+          <ContactForm cubit={cubit} state={state} />
+        </Box>
+      </PageBody>
+    </Header>
+  );
+}

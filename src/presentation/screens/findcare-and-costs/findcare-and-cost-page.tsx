@@ -1,0 +1,241 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useSyncExternalStore } from 'react';
+import { blue, grey } from '../../../core/utils/app-colors';
+import { getH1Style, getH3Style, getH4Style, getRegularTextStyle } from '../../../core/utils/text-styles';
+import type { CareOption } from '../../../data/models/general/care-option';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import type { ScreenContext } from '../../core/screen-context';
+import { useScreenContext } from '../../core/screen-context-react';
+import { Divider, SignedInBasePage } from '../../core/signed-in-base-page';
+import { httpsLink } from '../../widgets/banners/html-content';
+import { SystemMessage } from '../../widgets/banners/system-message';
+import { Header } from '../../widgets/header/header';
+import { PageBody } from '../../widgets/header/page-body';
+import { assetUrl } from '../../widgets/layout';
+import { findCarePartner } from '../dashboard/cubit/dashboard-rules';
+import { FindcareAndCostsCubit } from './cubit/findcare-and-costs-cubit';
+import { cardAction, cardIcon } from './cubit/findcare-and-costs-state';
+
+type Cubit = FindcareAndCostsCubit;
+
+/** The partner's pages, in display order. */
+const tiles: readonly { type: string; icon: string; textKey: string; url: (c: Cubit) => string }[] = [
+  { type: 'encounter', icon: 'estimate_costs.svg', textKey: 'estimateCosts', url: (c) => c.estimateCosts() },
+  {
+    type: 'specialty',
+    icon: 'doctors_by_specialty.svg',
+    textKey: 'docBySpec',
+    url: (c) => c.docBySpecialty(),
+  },
+  { type: 'placesbyname', icon: 'places_by_name.svg', textKey: 'placesByName', url: (c) => c.placesByName() },
+  { type: 'doctorsbyname', icon: 'doctors_by_name.svg', textKey: 'docByName', url: (c) => c.docByName() },
+  { type: 'placesbytype', icon: 'places_by_type.svg', textKey: 'placesByType', url: (c) => c.placesByType() },
+];
+
+function openPartner(context: ScreenContext, app: string, relayState: string): void {
+  SignedInBasePage.openWebViewWithSSO(app, context, { relayState, type: FindcareAndCostsCubit });
+}
+
+/** A card tap: the link in the browser (https only) or single sign-on, after the leaving-site dialog when due. */
+function onCardTap(cubit: Cubit, context: ScreenContext, option: CareOption): void {
+  const action = cardAction(option);
+  const open = () => {
+    if (action.kind === 'sso') openPartner(context, action.app, action.relayState);
+    else {
+      const url = httpsLink(action.url);
+      if (url) SignedInBasePage.openUrl(url);
+      else cubit.onApiError();
+    }
+  };
+  if (cubit.showGrandRoundsAlertCondition(option)) cubit.showGrandRoundsAlert(open);
+  else open();
+}
+
+function SearchSection({ cubit }: { cubit: Cubit }) {
+  const state = useCubitState(cubit);
+  const context = useScreenContext();
+  const controller = cubit.searchController;
+  const query = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const shown = tiles.filter((t) => state.subOptionTypes.includes(t.type));
+  return (
+    <Box component="section" aria-label={state.sectionTitle} sx={{ display: 'grid', gap: 2 }}>
+      <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
+        {state.sectionTitle}
+      </Box>
+      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+        {text(state.findCareCostsSubText)}
+      </Box>
+      {state.subOptionTypes.includes('search') && (
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            openPartner(context, findCarePartner, cubit.findCareCostsSearch());
+          }}
+        >
+          <TextField
+            fullWidth
+            value={query}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+            placeholder={text('searchCare')}
+            slotProps={{
+              htmlInput: {
+                'aria-label': text('searchCare'),
+                enterKeyHint: 'search',
+                autoCapitalize: 'sentences',
+                type: 'search',
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon sx={{ color: grey[500] }} />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton type="submit" aria-label="Search" edge="end" sx={{ color: blue.main }}>
+                      <ArrowForwardIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' } }}
+          />
+        </Box>
+      )}
+      <Divider />
+      <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', overflow: 'hidden' }}>
+        {shown.map((tile) => (
+          <Box key={tile.type}>
+            {tile.type !== 'encounter' && <Divider />}
+            <ButtonBase
+              onClick={() => openPartner(context, findCarePartner, tile.url(cubit))}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: 2,
+                p: 1.5,
+                '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '-2px' },
+              }}
+            >
+              <img src={assetUrl(`assets/images/${tile.icon}`)} alt="" width={48} height={48} />
+              <Box component="span" sx={getH4Style(blue.main)}>
+                {text(tile.textKey)}
+              </Box>
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function Card({ cubit, option }: { cubit: Cubit; option: CareOption }) {
+  const context = useScreenContext();
+  const icon = cardIcon(option);
+  return (
+    <Box
+      component="article"
+      aria-label={option.title ?? ''}
+      data-testid="care-card"
+      sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: 2, display: 'grid', gap: 1 }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '8px',
+          backgroundColor: blue[50],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon ? (
+          <img src={assetUrl(icon)} alt="" width={32} height={32} />
+        ) : (
+          <Box sx={{ width: 24, height: 24 }} />
+        )}
+      </Box>
+      <Box component="h2" sx={{ m: 0, ...getH3Style() }}>
+        {option.title ?? ''}
+      </Box>
+      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+        {option.description ?? ''}
+      </Box>
+      <ButtonBase
+        onClick={() => onCardTap(cubit, context, option)}
+        sx={{ justifyContent: 'flex-start', gap: 1, py: 1, ...getH4Style(blue.main) }}
+      >
+        {option.buttonText ?? ''}
+        <img src={assetUrl('assets/images/findcare_link.svg')} alt="" width={20} height={20} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** Find care and costs. */
+export function FindcareAndCostPage() {
+  const cubit = useCubit(FindcareAndCostsCubit);
+  const state = useCubitState(cubit);
+  return (
+    <Header cubitType={FindcareAndCostsCubit}>
+      <PageBody
+        onRefresh={() => cubit.loadInitialData()}
+        contentService={cubit.contentService}
+        companyCode={cubit.companyCode}
+      >
+        {state.shouldShowSystemMessage && (
+          <SystemMessage
+            message={state.systemMessage}
+            contentService={cubit.contentService}
+            onVisitUs={() => void cubit.linkToX()}
+            onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
+          />
+        )}
+        <Box
+          sx={{
+            px: 2,
+            py: 3,
+            display: 'grid',
+            gap: 2,
+            backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
+            backgroundSize: '100% auto',
+            backgroundRepeat: 'no-repeat',
+          }}
+        >
+          {state.shouldShowFindCare && <SearchSection cubit={cubit} />}
+          {state.shouldShowCards && (
+            <Box component="section" aria-label="Other care" sx={{ display: 'grid', gap: 2 }}>
+              {!state.shouldShowFindCare && (
+                <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
+                  {state.sectionTitle}
+                </Box>
+              )}
+              <Divider />
+              {state.careOptions.map((option, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: options have no id of their own
+                <Card key={index} cubit={cubit} option={option} />
+              ))}
+            </Box>
+          )}
+        </Box>
+      </PageBody>
+    </Header>
+  );
+}

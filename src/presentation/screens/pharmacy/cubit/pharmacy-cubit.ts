@@ -1,0 +1,70 @@
+import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
+import type { IContentService } from '../../../../domain/services/i-content-service';
+import type { IMemberService } from '../../../../domain/services/i-member-service';
+import type { IRestService } from '../../../../domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
+import type { IGetPharmacyClaimsUseCase } from '../../../../domain/usecases/get-pharmacy-claims-usecase';
+import type { ScreenContext } from '../../../core/screen-context';
+import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
+import type { RoutingService } from '../../../services/routing-service';
+import { PharmacyState, PharmacyViewType, pharmacyClaimsPreset } from './pharmacy-state';
+
+/** The pharmacy benefit manager's page of the plan, and the shortcut to the pharmacy claims. */
+export class PharmacyCubit extends SignedInBaseCubit<PharmacyState> {
+  constructor(
+    routingService: RoutingService,
+    contentService: IContentService,
+    memberService: IMemberService,
+    ssoWebBridgeService: ISSOWebBridgeService,
+    authService: IAuthenticationService,
+    readonly getPharmacyClaimsUseCase: IGetPharmacyClaimsUseCase,
+    restService: IRestService,
+  ) {
+    super(
+      PharmacyState.initial(),
+      contentService,
+      routingService,
+      authService,
+      restService,
+      memberService,
+      ssoWebBridgeService,
+    );
+  }
+
+  override initialize(context: ScreenContext): void {
+    super.initialize(context);
+    void this.loadInitialData();
+  }
+
+  async loadInitialData(): Promise<void> {
+    this.emit(PharmacyState.initial());
+    this.getViewType();
+  }
+
+  /** The manager of the session's access rights (no fetch). */
+  getViewType(): void {
+    const rights = this.memberService.accessRights;
+    this.emit(
+      rights
+        ? new PharmacyState(PharmacyViewType.getFromString(rights.pharmacyType))
+        : PharmacyState.initial(),
+    );
+  }
+
+  /**
+   * The number of the member's pharmacy claims; 0 without a member id or on an error answer. A reply
+   * that cannot be read fails, so the sections say the count is unknown instead of hiding themselves.
+   */
+  async getPharmacyClaimsLength(): Promise<number> {
+    const memberId = this.memberService.selectedMembership?.memberId;
+    if (!memberId) return 0;
+    const answer = await this.getPharmacyClaimsUseCase.executeAsync(memberId);
+    return answer.isLeft ? 0 : answer.value;
+  }
+
+  /** Replaces the pharmacy page by the claims list of the accessible members' pharmacy claims. */
+  openPharmacyClaims(): void {
+    const preset = pharmacyClaimsPreset(this.memberService.members, this.memberService.accessRights);
+    void this.routingService.pushReplacement('/claims', { extra: preset });
+  }
+}
