@@ -43,8 +43,10 @@ import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
 import { registerBenefits } from '../presentation/screens/coverage-and-copays/register-benefits';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
+import { registerDocuments } from '../presentation/screens/documents/register-documents';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
 import { registerIdCardsAndPriorAuthorizations } from '../presentation/screens/member-idcard/register-member-idcard';
+import { registerMessageCenter } from '../presentation/screens/message-center/register-message-center';
 import { registerSettings } from '../presentation/screens/settings/register-settings';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
@@ -135,6 +137,8 @@ export function configureDependencies(container: Container = getIt): Container {
   registerIdCardsAndPriorAuthorizations(container);
   registerBenefits(container);
   registerSettings(container);
+  registerMessageCenter(container);
+  registerDocuments(container);
 
   return container;
 }

@@ -5,10 +5,13 @@ import { CoverageAndCopaysCubit } from '../screens/coverage-and-copays/cubit/cov
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
 import { DisclaimerPage } from '../screens/disclaimer/disclaimer-page';
+import { DocumentsCubit } from '../screens/documents/cubit/documents-cubit';
 import { HraCubit } from '../screens/hra/cubit/hra-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
 import { MemberIdcardCubit } from '../screens/member-idcard/cubit/member-idcard-cubit';
+import { MessageCenterCubit } from '../screens/message-center/cubit/message-center-cubit';
+import { MessageCenterDetailsCubit } from '../screens/message-center-details/cubit/message-center-details-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
 import { OutagePage } from '../screens/outage/outage-page';
 import { PriorAuthorizationDetailsCubit } from '../screens/prior-authorization-details/cubit/prior-authorization-details-cubit';
@@ -241,5 +244,42 @@ export const appRoutes: readonly AppRoute<any>[] = [
     holder: SettingsCubit,
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
+  }),
+  // Message center, message details, documents and forms
+  defineRoute({
+    path: '/message_center',
+    name: 'message_center',
+    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
+    holder: MessageCenterCubit,
+    redirect: messageCenterRedirect,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/message_center_details',
+    name: 'message_center_details',
+    page: lazyPage(
+      () => import('../screens/message-center-details/message-center-details-page'),
+      'MessageCenterDetails',
+    ),
+    holder: MessageCenterDetailsCubit,
+    redirect: messageCenterRedirect,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/message_center/:messageId',
+    name: 'messageViewer',
+    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
+    holder: MessageCenterCubit,
+    redirect: messageViewerRedirect,
+    holderIdentity: (state) => state.params.messageId,
+    start: (cubit, context, state) => cubit.initialize(context, state.params.messageId),
+  }),
+  defineRoute({
+    path: '/documents',
+    name: 'documents',
+    page: lazyPage(() => import('../screens/documents/documents-page'), 'DocumentsPage'),
+    holder: DocumentsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
   }),
 ];
