@@ -171,7 +171,13 @@ export function DocumentsPage() {
         anchor="right"
         open={drawerOpen}
         onClose={closeDrawer}
-        slotProps={{ paper: { sx: { width: 'calc(100% - 32px)', maxWidth: 480 } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Filters',
+            sx: { width: 'calc(100% - 32px)', maxWidth: 480 },
+          },
+        }}
       >
         <FilterDrawer
           filters={state.filters}
