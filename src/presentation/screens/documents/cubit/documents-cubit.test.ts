@@ -41,7 +41,7 @@ function setUp(answer: unknown = { memberForms: [], memberFormBuckets: [] }) {
     ),
     details: vi.fn(async (): Promise<unknown> => failure()),
     download: vi.fn(async (_r: FormDetailDownloadRequest): Promise<unknown> => failure()),
-    fromUrl: vi.fn(async (): Promise<unknown> => right(true)),
+    fromUrl: vi.fn(async (_c: unknown, _url: string): Promise<unknown> => right(true)),
     fromBase64: vi.fn(async (_c: unknown, _content: string, _name: string): Promise<unknown> => right(true)),
   };
   const cubit = new DocumentsCubit(
