@@ -169,6 +169,31 @@ describe('message center', () => {
     expect(await rows().first().innerText()).toBe(subject);
   });
 
+  it('failed counts show every pill at 0 and the messages still load; a failed read status keeps the message unread', async () => {
+    gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
+    await signInTo('/message_center');
+    await inboxReady();
+    await page.getByRole('combobox', { name: 'Select Member' }).click();
+    const pills = await page
+      .getByRole('option')
+      .evaluateAll((list) => list.map((e) => e.textContent?.slice(-1)));
+    expect(pills.every((p) => p === '0')).toBe(true);
+    await page.keyboard.press('Escape');
+
+    gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
+      times: 1,
+    });
+    await row(EOB).getByRole('button').first().click();
+    await page.waitForURL(/\/message_center_details$/);
+    await expect
+      .poll(() => page.getByRole('dialog').innerText(), { timeout: 20000 })
+      .toContain('There was an error processing the request.');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Back to messages' }).click();
+    await page.waitForURL(/\/message_center$/);
+    await expect.poll(() => row(EOB).getAttribute('data-unread')).toBe('true');
+  });
+
   it('has no serious or critical accessibility violation on the inbox and a message', async () => {
     const axe = async () => {
       await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
