@@ -115,8 +115,8 @@ export function FilterDrawer({
         <Box component="span" sx={{ flex: 1, ...getBoldTextStyle(16) }}>
           {`${resultCount} Results`}
         </Box>
-        <NeutralButton label="Reset" compact onPressed={onReset} />
-        <ColorButton label="Apply" compact onPressed={onApply} />
+        <NeutralButton label="Reset" compact onPressed={onReset} sx={{ minWidth: 96 }} />
+        <ColorButton label="Apply" compact onPressed={onApply} sx={{ minWidth: 96 }} />
       </Box>
     </Box>
   );

@@ -129,7 +129,7 @@ describe('MessageCenterCubit', () => {
 
   it.each([
     ['the selected member first', ['A', 'B', 'C'], 'A', 'A', ['B', 'C'], [2, 5, 0]],
-    ['the selected member in the middle', ['B', 'A', 'C'], 'A', 'A', ['A', 'C'], [5, 2, 0]],
+    ['the selected member in the middle', ['B', 'A', 'C'], 'A', 'A', ['B', 'C'], [5, 2, 0]],
   ])(
     'asks the counts of every listed member (%s) and shows each, 0 when absent',
     async (_what, listed, selected, memberId, dependents, pills) => {

@@ -137,7 +137,8 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
 
   /** The unread counts of the listed members; an empty list when they cannot be read. */
   private async getCounts(selectedId: string, members: Member[]): Promise<readonly MessageCountIndividual[]> {
-    const dependentIds = members.slice(1).map((m) => m.id ?? '');
+    // Every listed member but the one asking, wherever that member stands in the list.
+    const dependentIds = members.map((m) => m.id ?? '').filter((id) => id !== selectedId);
     try {
       const answer = await this.getMessagesCountUseCase.executeAsync(
         new MessageGetCountRequest({ memberId: selectedId, dependentIds }),
