@@ -165,16 +165,13 @@ describe('the built app against the local gateway', () => {
     await close();
   });
 
-  it.for(['/dashboard', '/DASHBOARD/', '/message_center/4711', '/message_center_details'])(
+  it.for(['/dashboard', '/DASHBOARD/', '/message_center', '/message_center/4711', '/message_center_details'])(
     'signed out, %s ends on "/"',
-    async (location, ctx) => {
+    async (location) => {
       const { page, where, missing, close } = await visit(location);
       await expect.poll(where).not.toBe('');
       await page.waitForTimeout(200);
-      if ((await missing(location)) || (await missing(location.toLowerCase().replace(/\/$/, '')))) {
-        await close();
-        ctx.skip(`the page of ${location} is not in the app yet`);
-      }
+      expect(await missing(location)).toBe(false);
       await expect.poll(where).toBe('/');
       expect(await page.getByText(/no routes for location: \/(dashboard|message)/i).count()).toBe(0);
       await close();

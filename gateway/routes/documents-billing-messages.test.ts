@@ -186,6 +186,19 @@ describe('message center', () => {
       (await call('POST', `${mc}/QH441002103/messages/MSG-QH441002103-1/status`, { status: 'Gone' })).status,
     ).toBe(400);
   });
+
+  it('keeps a deleted message out of the list and the counts; a second delete finds nothing', async () => {
+    const ids = async () =>
+      (
+        (await (await call('GET', `${mc}/QH441002104/messages/QH441002104`)).json()) as {
+          data: { notificationId: string }[];
+        }
+      ).data.map((m) => m.notificationId);
+    expect(await ids()).toContain('MSG-QH441002104-2');
+    expect((await call('DELETE', `${mc}/QH441002104/messages/MSG-QH441002104-2`)).status).toBe(204);
+    expect(await ids()).not.toContain('MSG-QH441002104-2');
+    expect((await call('DELETE', `${mc}/QH441002104/messages/MSG-QH441002104-2`)).status).toBe(404);
+  });
 });
 
 describe('single sign-on', () => {

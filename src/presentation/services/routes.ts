@@ -2,9 +2,12 @@ import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
 import { ContactUsCubit } from '../screens/contact-us/cubit/contact-us-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
+import { DocumentsCubit } from '../screens/documents/cubit/documents-cubit';
 import { FindcareAndCostsCubit } from '../screens/findcare-and-costs/cubit/findcare-and-costs-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
+import { MessageCenterCubit } from '../screens/message-center/cubit/message-center-cubit';
+import { MessageCenterDetailsCubit } from '../screens/message-center-details/cubit/message-center-details-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
 import { PaymentCenterCubit } from '../screens/payment-center/cubit/payment-center-cubit';
 import { PersonalHealthCubit } from '../screens/personal-health/cubit/personal-health-cubit';
@@ -420,6 +423,43 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'travelingAbroad',
     page: lazyPage(() => import('../screens/traveling-abroad/traveling-abroad-page'), 'TravelingAbroadPage'),
     holder: TravelingAbroadCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Message center, message details, documents and forms
+  defineRoute({
+    path: '/message_center',
+    name: 'message_center',
+    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
+    holder: MessageCenterCubit,
+    redirect: messageCenterRedirect,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/message_center_details',
+    name: 'message_center_details',
+    page: lazyPage(
+      () => import('../screens/message-center-details/message-center-details-page'),
+      'MessageCenterDetails',
+    ),
+    holder: MessageCenterDetailsCubit,
+    redirect: messageCenterRedirect,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  defineRoute({
+    path: '/message_center/:messageId',
+    name: 'messageViewer',
+    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
+    holder: MessageCenterCubit,
+    redirect: messageViewerRedirect,
+    holderIdentity: (state) => state.params.messageId,
+    start: (cubit, context, state) => cubit.initialize(context, state.params.messageId),
+  }),
+  defineRoute({
+    path: '/documents',
+    name: 'documents',
+    page: lazyPage(() => import('../screens/documents/documents-page'), 'DocumentsPage'),
+    holder: DocumentsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),

@@ -1,0 +1,196 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Link from '@mui/material/Link';
+import { Fragment, useState } from 'react';
+import { blue, grey } from '../../../../core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
+import type { FormDetail } from '../../../../data/models/documents/form-detail';
+import type { MemberForm } from '../../../../data/models/documents/member-form';
+import { FormDetailDownloadRequest } from '../../../../data/models/request/form-detail-download-request';
+import { LoggerService } from '../../../../data/services/logger-service';
+import type { IContentService } from '../../../../domain/services/i-content-service';
+import type { IDownloadService } from '../../../../domain/services/i-download-service';
+import type { IGetFormDetailsDownloadUseCase } from '../../../../domain/usecases/get-form-details-download-usecase';
+import type { ScreenContext } from '../../../core/screen-context';
+import { Divider } from '../../../core/signed-in-base-page';
+import type { RoutingService } from '../../../services/routing-service';
+import { ColorButton } from '../../../widgets/buttons/color-button';
+import { showErrorDialog } from '../../../widgets/dialogs/dialog-helpers';
+import { assetUrl } from '../../../widgets/layout';
+import { type DocumentIds, documentFileName } from '../cubit/documents-cubit';
+
+export const CONTACT_US = '/contactUs';
+
+/** The download-error dialog: "Retry" repeats the operation, "contact us" opens the contact screen. */
+function showDownloadError(context: ScreenContext, router: RoutingService, retry: () => void): void {
+  showErrorDialog(
+    context,
+    () => void router.push(CONTACT_US),
+    () => {
+      router.pop();
+      retry();
+    },
+  );
+}
+
+const spinner = <CircularProgress size={18} aria-label="Opening" />;
+
+/** One form: its icon, name and description, and "View". */
+export function DocumentCard({
+  router,
+  form,
+  context,
+  onViewForm,
+}: {
+  router: RoutingService;
+  form: MemberForm;
+  context: ScreenContext;
+  onViewForm: (form: MemberForm) => Promise<boolean>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const onDownload = async () => {
+    setBusy(true);
+    const handed = await onViewForm(form);
+    if (!handed) showDownloadError(context, router, () => void onDownload());
+    setBusy(false);
+  };
+  const name = form.displayName ?? '';
+  return (
+    <Box
+      component="article"
+      aria-label={name}
+      sx={{
+        display: 'flex',
+        gap: 2,
+        alignItems: 'flex-start',
+        backgroundColor: '#FFFFFF',
+        borderRadius: '8px',
+        p: 2,
+        my: 1,
+      }}
+    >
+      <img src={assetUrl('assets/images/pdf_file.svg')} alt="" width={32} height={32} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+          {name}
+        </Box>
+        <Box component="p" sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+          {form.formDescription ?? ''}
+        </Box>
+      </Box>
+      <Box sx={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>
+        {busy ? (
+          spinner
+        ) : (
+          <Link
+            component="button"
+            type="button"
+            aria-label={`View ${name}`}
+            onClick={() => void onDownload()}
+            sx={{ ...getBoldTextStyle(14, { fontColor: blue[700] }) }}
+          >
+            View
+          </Link>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface ListDocumentsProps {
+  details: readonly FormDetail[];
+  download: IGetFormDetailsDownloadUseCase;
+  downloadService: IDownloadService;
+  ids: DocumentIds;
+  router: RoutingService;
+  context: ScreenContext;
+  close: () => void;
+}
+
+/** One document of a form's sheet; a tap downloads it. */
+export function ListDocumentsItem({
+  detail,
+  download,
+  downloadService,
+  ids,
+  router,
+  context,
+}: Omit<ListDocumentsProps, 'details' | 'close'> & { detail: FormDetail }) {
+  const [busy, setBusy] = useState(false);
+  const onDownload = async (): Promise<void> => {
+    const documentId = detail.documentId;
+    if (!documentId) return;
+    setBusy(true);
+    const retry = () => void onDownload();
+    try {
+      const file = await download.executeAsync(new FormDetailDownloadRequest({ ...ids, documentId }));
+      if (file.isLeft) {
+        showDownloadError(context, router, retry);
+        return;
+      }
+      const saved = await downloadService.downloadFromBase64(
+        context,
+        file.value.content,
+        documentFileName(detail.displayText),
+      );
+      if (saved.isLeft && context.mounted) showDownloadError(context, router, retry);
+    } catch (error) {
+      new LoggerService().e(`ListDocumentsItem. ${error}`);
+      showDownloadError(context, router, retry);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Box sx={{ minHeight: 30, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {busy ? (
+        spinner
+      ) : (
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void onDownload()}
+          sx={{ textAlign: 'center', ...getRegularTextStyle(16, { fontColor: blue[700] }) }}
+        >
+          {detail.displayText ?? ''}
+        </Link>
+      )}
+    </Box>
+  );
+}
+
+/** The documents of a form with several, one row each, and "Cancel". */
+export function ListDocuments({ details, close, ...rest }: ListDocumentsProps) {
+  return (
+    <Box>
+      {details.map((detail, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a document id may be missing
+        <Fragment key={index}>
+          <ListDocumentsItem detail={detail} {...rest} />
+          {index < details.length - 1 && <Divider />}
+        </Fragment>
+      ))}
+      <Box sx={{ mt: 2 }}>
+        <ColorButton label="Cancel" compact onPressed={close} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The sheet of a form without documents. */
+export function NoDocuments({
+  contentService,
+  close,
+}: {
+  contentService: IContentService;
+  close: () => void;
+}) {
+  return (
+    <Box>
+      <Box component="p" sx={{ textAlign: 'center', ...getRegularTextStyle(16) }}>
+        {contentService.getContent('documentsEmpty')}
+      </Box>
+      <ColorButton label="Cancel" compact onPressed={close} />
+    </Box>
+  );
+}

@@ -1,0 +1,162 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useLayoutEffect, useRef } from 'react';
+import { blue } from '../../../core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
+import { useCubit, useCubitState } from '../../core/cubit-react';
+import { ColorButton } from '../../widgets/buttons/color-button';
+import { dropFocusOutsideControls } from '../../widgets/drop-focus';
+import { FooterView } from '../../widgets/footer/footer-view';
+import { Header } from '../../widgets/header/header';
+import { PageLoading } from '../../widgets/pagination/page-loading';
+import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+import { MessageCenterCubit } from './cubit/message-center-cubit';
+import { EmptyInbox, MessageRow, MessageTopMessage, UnreadPill } from './widgets/message-widgets';
+
+export const MESSAGES_FAILED_TEXT = "We couldn't load your messages.";
+
+/** The inbox of one member at a time, newest first. */
+export function MessageCenter() {
+  const cubit = useCubit(MessageCenterCubit);
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = () => anchor.current?.closest('main') ?? undefined;
+  const saveScroll = () => {
+    cubit.scrollOffset = scroller()?.scrollTop ?? 0;
+  };
+
+  // The list comes back where it was when the member last acted on it.
+  const applied = useRef(0);
+  useLayoutEffect(() => {
+    const main = scroller();
+    if (!main || cubit.scrollOffset === applied.current) return;
+    main.scrollTop = cubit.scrollOffset;
+    applied.current = cubit.scrollOffset;
+  });
+
+  const reload = async () => {
+    saveScroll();
+    await cubit.loadInitialData();
+  };
+  const unread = cubit.getUnread();
+
+  return (
+    <Header cubitType={MessageCenterCubit} backgroundColor="#FFFFFF">
+      <Box ref={anchor} onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
+        <PageLoading isLoading={state.loading}>
+          <PullToRefresh refreshLabel="Refresh messages" onRefresh={reload}>
+            <MessageTopMessage title={text('messageCenterTitle')} onManage={() => cubit.routeToSettings()} />
+            <Box component="section" aria-label="Inbox" aria-busy={!state.messagesLoaded}>
+              {!state.messagesLoaded && !state.loadFailed ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', my: '40px' }}>
+                  <CircularProgress aria-label="Loading messages" />
+                </Box>
+              ) : (
+                <>
+                  {state.dropdownEntries.length >= 2 && (
+                    <Box sx={{ px: 2, pt: 2 }}>
+                      <TextField
+                        select
+                        fullWidth
+                        variant="filled"
+                        label={text('selectMember')}
+                        value={state.selectedDropdownMember.value}
+                        onChange={(event) => {
+                          saveScroll();
+                          void cubit.onMemberSelected(event.target.value);
+                        }}
+                        sx={{ '& .MuiFilledInput-root': { backgroundColor: blue[50] } }}
+                        slotProps={{
+                          select: {
+                            renderValue: (value) => {
+                              const entry = state.dropdownEntries.find((e) => e.value === value);
+                              return entry ? <EntryLabel label={entry.label} count={entry.count} /> : '';
+                            },
+                          },
+                        }}
+                      >
+                        {state.dropdownEntries.map((entry) => (
+                          <MenuItem key={entry.value} value={entry.value}>
+                            <EntryLabel label={entry.label} count={entry.count} />
+                          </MenuItem>
+                        ))}
+                      </TextField>
+                    </Box>
+                  )}
+                  {state.loadFailed ? (
+                    <Box role="alert" sx={{ textAlign: 'center', my: 3, px: 2, ...getRegularTextStyle(16) }}>
+                      <Box component="p">{MESSAGES_FAILED_TEXT} Please try again.</Box>
+                      <ColorButton label="Try again" compact onPressed={() => void reload()} />
+                    </Box>
+                  ) : state.messages.length > 0 ? (
+                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 2 }}>
+                      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(20) }}>
+                        Inbox
+                      </Box>
+                      <Box
+                        sx={{
+                          display: 'inline-flex',
+                          alignItems: 'center',
+                          gap: '6px',
+                          px: 1,
+                          py: '2px',
+                          borderRadius: '12px',
+                          backgroundColor: blue[100],
+                          ...getRegularTextStyle(14, { fontColor: blue[800] }),
+                        }}
+                      >
+                        <Box
+                          component="span"
+                          sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: blue[700] }}
+                        />
+                        {`${unread} unread`}
+                      </Box>
+                    </Box>
+                  ) : (
+                    <EmptyInbox
+                      heading={text('messageCenterEmpty')}
+                      subtitle={text('messageCenterSubtitle')}
+                    />
+                  )}
+                  <Box component="ul" sx={{ m: 0, p: 0 }}>
+                    {state.messages.map((message) => (
+                      <MessageRow
+                        key={message.notificationId}
+                        message={message}
+                        onOpen={() => {
+                          saveScroll();
+                          void cubit.viewMessage(message);
+                        }}
+                        onDelete={() => void cubit.openDeleteDialog(message)}
+                      />
+                    ))}
+                  </Box>
+                </>
+              )}
+            </Box>
+            <Box sx={{ mt: 4 }}>
+              <FooterView
+                contentService={cubit.contentService}
+                companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
+              />
+            </Box>
+          </PullToRefresh>
+        </PageLoading>
+      </Box>
+    </Header>
+  );
+}
+
+function EntryLabel({ label, count }: { label: string; count: number }) {
+  return (
+    <Box
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+    >
+      <span>{label}</span>
+      <UnreadPill count={count} />
+    </Box>
+  );
+}
