@@ -41,6 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
+import { registerClaimDetails } from '../presentation/screens/claim-details/register-claim-details';
 import { registerClaims } from '../presentation/screens/claims/register-claims';
 import { registerDashboard } from '../presentation/screens/dashboard/register-dashboard';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
@@ -131,6 +132,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerSignInRoad(container);
   registerDashboard(container);
   registerClaims(container);
+  registerClaimDetails(container);
 
   return container;
 }

@@ -1,6 +1,7 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsPage } from '../screens/biometrics/biometrics-page';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
+import { ClaimDetailsCubit } from '../screens/claim-details/cubit/claim-details-cubit';
 import { ClaimsListingCubit } from '../screens/claims/cubit/claims-listing-cubit';
 import { DashboardCubit } from '../screens/dashboard/cubit/dashboard-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
@@ -176,5 +177,14 @@ export const appRoutes: readonly AppRoute<any>[] = [
     holder: ClaimsListingCubit,
     redirect: signedInOnly,
     start: (cubit, context, state) => cubit.initialize(context, state.extra),
+  }),
+  // Claim details
+  defineRoute({
+    path: '/claim_details',
+    name: 'claim_details',
+    page: lazyPage(() => import('../screens/claim-details/claim-details-page'), 'ClaimDetailsPage'),
+    holder: ClaimDetailsCubit,
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
   }),
 ];
