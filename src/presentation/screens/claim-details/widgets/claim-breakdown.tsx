@@ -17,6 +17,7 @@ import {
   pharmacyBreakdown,
 } from '../cubit/claim-details-rules';
 import type { ClaimDetailsState } from '../cubit/claim-details-state';
+import { BLUE_ON_FILL } from './timeline-card';
 
 /** One amount row: the label taking the free width and the amount; highlighted rows in brand blue. */
 export function AmountRow({ label, amount, highlighted }: Exclude<BreakdownLine, 'divider'>) {
@@ -52,7 +53,7 @@ function Entry({ entry, index }: { entry: BreakdownEntry; index: number }) {
     >
       <AccordionSummary expandIcon={<ExpandMore />} id={`${id}-heading`} aria-controls={`${id}-content`}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box component="span" sx={getMediumTextStyle(16, blue.main)}>
+          <Box component="span" sx={getMediumTextStyle(16, BLUE_ON_FILL)}>
             {entry.heading}
           </Box>
           {entry.subtitles.map((line) => (
@@ -96,7 +97,7 @@ function Entry({ entry, index }: { entry: BreakdownEntry; index: number }) {
             backgroundColor: blue[100],
             display: 'flex',
             justifyContent: 'space-between',
-            ...getMediumTextStyle(14, blue.main),
+            ...getMediumTextStyle(14, BLUE_ON_FILL),
           }}
         >
           <span>TOTAL</span>

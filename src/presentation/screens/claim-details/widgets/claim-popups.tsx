@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import NewReleasesOutlined from '@mui/icons-material/NewReleasesOutlined';
 import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useId, useSyncExternalStore } from 'react';
@@ -123,9 +124,9 @@ export function InquiryPopup({ cubit, close }: { cubit: ClaimDetailsCubit; close
           <Close />
         </IconButton>
       </Box>
-      <Box component="h2" sx={{ m: 0, ...getH4Style() }}>
+      <DialogTitle component="h2" sx={{ p: 0, ...getH4Style() }}>
         Email Customer Service
-      </Box>
+      </DialogTitle>
       <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
         Need help or have questions about this claim? To expedite your inquiry, please review and provide us
         with the following information. Our goal is to respond to your email by the next business day.
@@ -208,9 +209,9 @@ export function AppealPopup({ address, close }: { address: string | undefined; c
           <Close />
         </IconButton>
       </Box>
-      <Box component="h2" sx={{ m: 0, ...getMediumTextStyle(18) }}>
+      <DialogTitle component="h2" sx={{ p: 0, ...getMediumTextStyle(18) }}>
         How to Appeal a Claim
-      </Box>
+      </DialogTitle>
       <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
         If you disagree with how this claim was processed, you or someone you name to act for you can ask us
         to review it again. Send us a written appeal with your name, member ID, the claim number and why you

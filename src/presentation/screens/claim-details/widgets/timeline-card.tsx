@@ -31,6 +31,8 @@ export const PAID_TEAL = '#339D93';
 export const DENIED_RED = '#CD6F6B';
 export const PENDING_GREY = grey[600];
 export const ERROR_RED = '#C14B46';
+/** Brand-blue text on the light blue fills, dark enough to read. */
+export const BLUE_ON_FILL = blue[700];
 
 export const infoTexts = {
   totalCharges: {
@@ -345,7 +347,7 @@ export function TimelineEOBView({ cubit, state }: { cubit: ClaimDetailsCubit; st
             backgroundColor: blue[100],
             display: 'flex',
             justifyContent: 'space-between',
-            ...getMediumTextStyle(14, blue.main),
+            ...getMediumTextStyle(14, BLUE_ON_FILL),
           }}
         >
           <span>YOUR RESPONSIBILITY</span>
