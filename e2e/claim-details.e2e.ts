@@ -248,6 +248,29 @@ describe('claim details', () => {
     expect(await page.getByRole('button', { name: /View EOB/ }).count()).toBe(0);
   });
 
+  it('a failed inquiry closes the popup and says so in the error alert, with no overlay left', async () => {
+    const claim = firstMedical('Pending');
+    gw.faults.fail(`/member/zizerizez/v1/claims/${claim.id}/contacts`, 500, { method: 'POST' });
+    await signIn();
+    await openFirst('Pending');
+    await expect
+      .poll(() => card().getByText(`Claim Number: ${claim.id}`).count(), { timeout: 20000 })
+      .toBe(1);
+    await page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
+    const inquiry = page.getByRole('dialog', { name: 'Email Customer Service' });
+    const phone = inquiry.getByLabel('Phone Number*');
+    if ((await phone.inputValue()) === '') await phone.pressSequentially('4155550123');
+    await inquiry.getByLabel('Comments & Questions*').fill('Is this still pending?');
+    await inquiry.getByRole('button', { name: 'Send' }).click();
+    const alert = page.getByRole('dialog', { name: 'Error' });
+    await expect.poll(() => alert.count(), { timeout: 20000 }).toBe(1);
+    expect(await alert.innerText()).toContain('An error has occurred. Please try again later.');
+    expect(await inquiry.count()).toBe(0);
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
   it('a reload without a selected claim goes back to the claims list; signed out it goes to the start', async () => {
     await signIn();
     await openFirst('Pending');
