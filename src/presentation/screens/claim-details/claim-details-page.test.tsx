@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../core/either';
+import { ClaimReview } from '../../../data/models/claims/claim-review';
 import { ErrorResponse } from '../../../data/models/general/error-response';
 import { CubitProvider } from '../../core/cubit-react';
 import { ScreenContextProvider } from '../../core/screen-context-react';
@@ -143,6 +144,50 @@ describe('ClaimDetailsPage', () => {
     cleanup();
     await mount({ claim: claimOf({ hra: false }) });
     expect(screen.queryByRole('region', { name: 'HRA Applied' })).toBeNull();
+  });
+});
+
+describe('ClaimDetailsPage information and review buttons', () => {
+  it.each([
+    [
+      'Total Charges',
+      'Total Charges',
+      'The total amount providers charged for the services, treatment, device, or drug.',
+    ],
+    ['Member Discount', 'Member Discounts', 'Discounts are negotiated with providers.'],
+    [
+      'Plan(s) Paid Total',
+      'Plan(s) Paid Total',
+      'The amount paid by your benefit plan, based on the terms of your plan.',
+    ],
+  ])('the information icon of "%s" opens "%s"', async (row, title, text) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    await userEvent.click(screen.getByRole('button', { name: `About ${row}` }));
+    const popup = fx.dialogs.at(-1)!;
+    expect(popup.label).toBe(title);
+    cleanup();
+    render(withTheme(<>{popup.build(() => {})}</>));
+    expect(screen.getByText(new RegExp(`^${text.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
+  });
+
+  it.each([
+    [{ allowViewingReviews: true, allowReview: true }, ['readReviews', 'writeReview']],
+    [{ allowViewingReviews: true, allowReview: false }, ['readReviews']],
+    [{ allowViewingReviews: false, allowReview: false }, []],
+  ])('review permissions %o show %o', async (permissions, buttons) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    act(() =>
+      fx.eob.emit(
+        fx.eob.state.copyWith({
+          reviews: [
+            ClaimReview.fromJson({ claimNumber: 'C0', allowViewingReviews: true, allowReview: true }),
+            ClaimReview.fromJson({ claimNumber: 'C1', ...permissions }),
+          ],
+        }),
+      ),
+    );
+    const shown = ['readReviews', 'writeReview'].filter((name) => screen.queryByRole('button', { name }));
+    expect(shown).toEqual(buttons);
   });
 });
 
