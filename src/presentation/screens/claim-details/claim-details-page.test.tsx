@@ -166,7 +166,7 @@ describe('ClaimDetailsPage information and review buttons', () => {
     const popup = fx.dialogs.at(-1)!;
     expect(popup.label).toBe(title);
     cleanup();
-    render(withTheme(<>{popup.build(() => {})}</>));
+    render(withTheme(popup.build(() => {})));
     expect(screen.getByText(new RegExp(`^${text.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
   });
 
