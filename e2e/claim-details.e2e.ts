@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
@@ -140,11 +141,13 @@ describe('claim details', () => {
     expect(download.suggestedFilename()).toMatch(new RegExp(`^EOB_${claim.id}_\\d{14}\\.pdf$`));
     const bytes = await readFile((await download.path())!);
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
-    // The document's subject names the claim (UTF-16 hex in the PDF's information dictionary).
-    const subject = [...`Explanation of Benefits ${claim.id}`]
-      .map((c) => c.charCodeAt(0).toString(16).padStart(4, '0'))
-      .join('');
-    expect(bytes.toString('latin1').toLowerCase()).toContain(subject);
+    // The page draws the claim's figures (text shown as hex in the inflated content streams).
+    const streams = [...bytes.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)endstream/g)]
+      .map((m) => inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1'))
+      .join('\n');
+    const drawn = (line: string) => `<${Buffer.from(line, 'latin1').toString('hex').toUpperCase()}>`;
+    expect(streams).toContain(drawn(`Claim number: ${claim.id}`));
+    expect(streams).toContain(drawn(`Total charges: ${total(claim, 'submitted')}`));
     await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
     await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
