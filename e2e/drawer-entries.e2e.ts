@@ -53,20 +53,6 @@ const medicareEntries: Entry[] = [
  * Screens built on other branches; their entries are skipped here until they are merged. Empty this
  * list once they are in.
  */
-const notYetBuilt = [
-  '/claims',
-  '/claim_details',
-  '/member_idcard',
-  '/priorAuthorizations',
-  '/priorAuthorizationDetails',
-  '/spendingDetails',
-  '/hra',
-  '/policyCoverage',
-  '/settings',
-  '/message_center',
-  '/documents',
-];
-
 // Each entry is a page load and an axe run, so the walks get more time than one test usually has.
 
 /** Entries that open no page of the app: the live-chat sheet and the plan-benefits site in the browser. */
@@ -125,7 +111,7 @@ describe('drawer entries', () => {
   async function visitAll(entries: Entry[]) {
     const visited: string[] = [];
     for (const entry of entries) {
-      if (notYetBuilt.includes(entry.opens) || notPages.includes(entry.label)) continue;
+      if (notPages.includes(entry.label)) continue;
       await open(entry);
       if (entry.opens === 'partner') {
         const partner = page.frameLocator('iframe').first();

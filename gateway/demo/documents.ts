@@ -1,4 +1,5 @@
 import type { DemoContract, DemoMember } from './directory';
+import { eobDocumentContent } from './eob-document';
 import type { PdfContent } from './pdf-files';
 
 /** A plan form: a file at a fixed address, or documents fetched through the form-details operations. */
@@ -250,6 +251,9 @@ export function memberDocumentContent(
   documentType: string,
   documentId: string,
 ): PdfContent {
+  const name = `${member.firstName} ${member.lastName}`;
+  const eob = /^eob$/i.test(documentType) ? eobDocumentContent(member.memberId, documentId, name) : undefined;
+  if (eob) return eob;
   const title = /eob/i.test(documentType) ? 'Explanation of Benefits' : 'Member Document';
   return {
     title,

@@ -41,10 +41,7 @@ import { downloadPlatform } from '../platform/downloads';
 import { downloadDialogs } from '../presentation/core/download-dialogs';
 import { registerAppWideCubits } from '../presentation/cubits/register';
 import { MainApp } from '../presentation/main-app';
-import { registerDocuments } from '../presentation/screens/documents/register-documents';
 import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
-import { registerMessageCenter } from '../presentation/screens/message-center/register-message-center';
-import { registerCarePharmacyPrograms } from '../presentation/screens/register-care-pharmacy-programs';
 import { RoutingObserver } from '../presentation/services/routing-observer';
 import { RoutingService } from '../presentation/services/routing-service';
 import { type Container, getIt } from './container';
@@ -130,9 +127,6 @@ export function configureDependencies(container: Container = getIt): Container {
 
   // --- Screen state holders (factories, one per screen; each resolves its constructor arguments) ---
   registerSignInRoad(container);
-  registerCarePharmacyPrograms(container);
-  registerMessageCenter(container);
-  registerDocuments(container);
 
   return container;
 }

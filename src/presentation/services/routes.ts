@@ -1,25 +1,13 @@
 import { sizeConfig } from '../../core/utils/size-config';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
-import { ContactUsCubit } from '../screens/contact-us/cubit/contact-us-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
-import { DocumentsCubit } from '../screens/documents/cubit/documents-cubit';
-import { FindcareAndCostsCubit } from '../screens/findcare-and-costs/cubit/findcare-and-costs-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';
 import { LandingPage } from '../screens/landing/landing-page';
-import { MessageCenterCubit } from '../screens/message-center/cubit/message-center-cubit';
-import { MessageCenterDetailsCubit } from '../screens/message-center-details/cubit/message-center-details-cubit';
 import { OutageCubit } from '../screens/outage/cubit/outage-cubit';
-import { PaymentCenterCubit } from '../screens/payment-center/cubit/payment-center-cubit';
-import { PersonalHealthCubit } from '../screens/personal-health/cubit/personal-health-cubit';
-import { PharmacyCubit } from '../screens/pharmacy/cubit/pharmacy-cubit';
-import { PrimaryCareCubit } from '../screens/primary-care/cubit/primary-care-cubit';
-import { ProgramDetailsCubit } from '../screens/program-details/cubit/program-details-cubit';
-import { ProgramsCubit } from '../screens/programs/cubit/programs-cubit';
 import { SelectPlanCubit } from '../screens/select-plan/cubit/select-plan-cubit';
 import { SplashCubit } from '../screens/splash/cubit/splash-cubit';
 import { SplashPage } from '../screens/splash/splash-page';
 import { TermsOfUseCubit } from '../screens/terms-of-use/cubit/terms-of-use-cubit';
-import { TravelingAbroadCubit } from '../screens/traveling-abroad/cubit/traveling-abroad-cubit';
 import { VersionCubit } from '../screens/version-details/cubit/version-cubit';
 import { WebsiteRedirectCubit } from '../screens/website-redirect/cubit/website-redirect-cubit';
 import { type AppRoute, defineRoute, lazyPage, lazyScreen, type Redirect } from './app-route';
@@ -51,12 +39,18 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
  * the table together with its page: put its entry in its place below, one `defineRoute` each, e.g.
  *
  *   defineRoute({
- *     path: '/dashboard', name: 'dashboard', holder: DashboardCubit,
- *     page: lazyPage(() => import('../screens/dashboard/dashboard-page'), 'DashboardPage'),
- *     redirect: signedInOnly, start: (cubit, context) => cubit.initialize(context),
+ *     path: '/dashboard', name: 'dashboard', redirect: signedInOnly,
+ *     load: lazyScreen(
+ *       async () => (await import('../screens/dashboard/dashboard-page')).DashboardPage,
+ *       async () => (await import('../screens/dashboard/cubit/dashboard-cubit')).DashboardCubit,
+ *       async () => (await import('../screens/dashboard/register-dashboard')).registerDashboard,
+ *     ),
+ *     start: (cubit, context) => cubit.initialize(context),
  *   }),
  *
- * Every page after sign-in is loaded on first show with `lazyPage`, so that it is a chunk of its own.
+ * A screen after sign-in is loaded on its first visit with `lazyScreen`: its page, its state holder and
+ * the holder's registration in the container come together, so none of them is in the start-up bundle.
+ * The screens of the sign-in road are registered at start-up; their pages load with `lazyPage`.
  * Pages before sign-in have no redirect; every page that shows member data has `redirect: signedInOnly`,
  * except the three message-center routes, whose redirects also remember the deep link. Routes without a
  * start call only set the holder's context: `start: (cubit, context) => { cubit.context = context; }`.
@@ -354,75 +348,103 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/findcare_and_costs',
     name: 'findcare_and_costs',
-    page: lazyPage(
-      () => import('../screens/findcare-and-costs/findcare-and-cost-page'),
-      'FindcareAndCostPage',
+    load: lazyScreen(
+      async () => (await import('../screens/findcare-and-costs/findcare-and-cost-page')).FindcareAndCostPage,
+      async () =>
+        (await import('../screens/findcare-and-costs/cubit/findcare-and-costs-cubit')).FindcareAndCostsCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
     ),
-    holder: FindcareAndCostsCubit,
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/programs',
     name: 'programs',
-    page: lazyPage(() => import('../screens/programs/programs-page'), 'ProgramsPage'),
-    holder: ProgramsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/programs/programs-page')).ProgramsPage,
+      async () => (await import('../screens/programs/cubit/programs-cubit')).ProgramsCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/program_details',
     name: 'programDetails',
-    page: lazyPage(() => import('../screens/program-details/program-details-page'), 'ProgramDetailsPage'),
-    holder: ProgramDetailsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/program-details/program-details-page')).ProgramDetailsPage,
+      async () =>
+        (await import('../screens/program-details/cubit/program-details-cubit')).ProgramDetailsCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/personal_health',
     name: 'personal_health',
-    page: lazyPage(() => import('../screens/personal-health/personal-health-page'), 'PersonalHealthPage'),
-    holder: PersonalHealthCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/personal-health/personal-health-page')).PersonalHealthPage,
+      async () =>
+        (await import('../screens/personal-health/cubit/personal-health-cubit')).PersonalHealthCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/payment_center',
     name: 'payment_center',
-    page: lazyPage(() => import('../screens/payment-center/payment-center-page'), 'PaymentCenterPage'),
-    holder: PaymentCenterCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/payment-center/payment-center-page')).PaymentCenterPage,
+      async () => (await import('../screens/payment-center/cubit/payment-center-cubit')).PaymentCenterCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/contactUs',
     name: 'contactUs',
-    page: lazyPage(() => import('../screens/contact-us/contact-us-page'), 'ContactUsPage'),
-    holder: ContactUsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/contact-us/contact-us-page')).ContactUsPage,
+      async () => (await import('../screens/contact-us/cubit/contact-us-cubit')).ContactUsCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/pharmacy',
     name: 'pharmacy',
-    page: lazyPage(() => import('../screens/pharmacy/pharmacy-page'), 'PharmacyPage'),
-    holder: PharmacyCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/pharmacy/pharmacy-page')).PharmacyPage,
+      async () => (await import('../screens/pharmacy/cubit/pharmacy-cubit')).PharmacyCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/primaryCare',
     name: 'primaryCare',
-    page: lazyPage(() => import('../screens/primary-care/primary-care-page'), 'PrimaryCarePage'),
-    holder: PrimaryCareCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/primary-care/primary-care-page')).PrimaryCarePage,
+      async () => (await import('../screens/primary-care/cubit/primary-care-cubit')).PrimaryCareCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/travelingAbroad',
     name: 'travelingAbroad',
-    page: lazyPage(() => import('../screens/traveling-abroad/traveling-abroad-page'), 'TravelingAbroadPage'),
-    holder: TravelingAbroadCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/traveling-abroad/traveling-abroad-page')).TravelingAbroadPage,
+      async () =>
+        (await import('../screens/traveling-abroad/cubit/traveling-abroad-cubit')).TravelingAbroadCubit,
+      async () => (await import('../screens/register-care-pharmacy-programs')).registerCarePharmacyPrograms,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),
@@ -430,27 +452,36 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/message_center',
     name: 'message_center',
-    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
-    holder: MessageCenterCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/message-center/message-center-page')).MessageCenter,
+      async () => (await import('../screens/message-center/cubit/message-center-cubit')).MessageCenterCubit,
+      async () => (await import('../screens/message-center/register-message-center')).registerMessageCenter,
+    ),
     redirect: messageCenterRedirect,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/message_center_details',
     name: 'message_center_details',
-    page: lazyPage(
-      () => import('../screens/message-center-details/message-center-details-page'),
-      'MessageCenterDetails',
+    load: lazyScreen(
+      async () =>
+        (await import('../screens/message-center-details/message-center-details-page')).MessageCenterDetails,
+      async () =>
+        (await import('../screens/message-center-details/cubit/message-center-details-cubit'))
+          .MessageCenterDetailsCubit,
+      async () => (await import('../screens/message-center/register-message-center')).registerMessageCenter,
     ),
-    holder: MessageCenterDetailsCubit,
     redirect: messageCenterRedirect,
     start: (cubit, context) => cubit.initialize(context),
   }),
   defineRoute({
     path: '/message_center/:messageId',
     name: 'messageViewer',
-    page: lazyPage(() => import('../screens/message-center/message-center-page'), 'MessageCenter'),
-    holder: MessageCenterCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/message-center/message-center-page')).MessageCenter,
+      async () => (await import('../screens/message-center/cubit/message-center-cubit')).MessageCenterCubit,
+      async () => (await import('../screens/message-center/register-message-center')).registerMessageCenter,
+    ),
     redirect: messageViewerRedirect,
     holderIdentity: (state) => state.params.messageId,
     start: (cubit, context, state) => cubit.initialize(context, state.params.messageId),
@@ -458,8 +489,23 @@ export const appRoutes: readonly AppRoute<any>[] = [
   defineRoute({
     path: '/documents',
     name: 'documents',
-    page: lazyPage(() => import('../screens/documents/documents-page'), 'DocumentsPage'),
-    holder: DocumentsCubit,
+    load: lazyScreen(
+      async () => (await import('../screens/documents/documents-page')).DocumentsPage,
+      async () => (await import('../screens/documents/cubit/documents-cubit')).DocumentsCubit,
+      async () => (await import('../screens/documents/register-documents')).registerDocuments,
+    ),
+    redirect: signedInOnly,
+    start: (cubit, context) => cubit.initialize(context),
+  }),
+  // Claim details
+  defineRoute({
+    path: '/claim_details',
+    name: 'claim_details',
+    load: lazyScreen(
+      async () => (await import('../screens/claim-details/claim-details-page')).ClaimDetailsPage,
+      async () => (await import('../screens/claim-details/cubit/claim-details-cubit')).ClaimDetailsCubit,
+      async () => (await import('../screens/claim-details/register-claim-details')).registerClaimDetails,
+    ),
     redirect: signedInOnly,
     start: (cubit, context) => cubit.initialize(context),
   }),

@@ -1,0 +1,235 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { left, right } from '../../../core/either';
+import { ClaimReview } from '../../../data/models/claims/claim-review';
+import { ErrorResponse } from '../../../data/models/general/error-response';
+import { CubitProvider } from '../../core/cubit-react';
+import { ScreenContextProvider } from '../../core/screen-context-react';
+import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
+import { ClaimDetailsPage } from './claim-details-page';
+import { ClaimDetailsCubit } from './cubit/claim-details-cubit';
+import { claimOf } from './testing/claim-details-fixtures';
+import { type Setup, setUp } from './testing/details-fixture';
+import { InquiryPopup } from './widgets/claim-popups';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+};
+
+async function mount(options: Setup) {
+  initTestScreen();
+  const fx = setUp(options);
+  fx.cubit.initialize(fx.context);
+  render(
+    withTheme(
+      <ScreenContextProvider value={fx.context}>
+        <CubitProvider type={ClaimDetailsCubit} value={fx.cubit}>
+          <ClaimDetailsPage />
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  await flush();
+  return fx;
+}
+
+afterEach(cleanup);
+
+const withDiscount = {
+  disposition: 'Completed',
+  received: '2024-02-01',
+  completed: '2024-02-10',
+  totals: { submitted: 300, memberdiscountamount: 80, planspaidamount: 170, patienttotalresponsibility: 50 },
+  items: [{ start: '2024-01-30', adjudication: { submittedamount: 300 } }],
+};
+
+const rowText = (label: string) =>
+  within(screen.getByRole('list', { name: 'Claim Timeline' }))
+    .getAllByRole('listitem')
+    .find((row) => row.textContent?.startsWith(label))?.textContent;
+const moneyRow = (label: string) =>
+  screen.getByRole('button', { name: `About ${label}` }).parentElement?.textContent;
+
+describe('ClaimDetailsPage', () => {
+  it('a completed claim with a member discount: timeline, money rows, responsibility and the EOB row', async () => {
+    await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    expect(rowText('Service Date')).toBe('Service Date01/30/2024');
+    expect(rowText('Claim Received')).toBe('Claim Received02/01/2024');
+    expect(rowText('Paid On')).toBe('Paid On02/10/2024');
+    expect(moneyRow('Total Charges')).toContain('$300.00');
+    expect(moneyRow('Member Discount')).toContain('$80.00');
+    expect(moneyRow('Plan(s) Paid Total')).toContain('$170.00');
+    expect(screen.getByTestId('your-responsibility').textContent).toBe('YOUR RESPONSIBILITY$50.00');
+    expect(screen.getByText('Your explanation of benefits is ready to review')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /View EOB/ })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Claim Breakdown' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'File a Claim Inquiry' })).toBeTruthy();
+  });
+
+  it('a claim without a member discount, responsibility or service date shows none of them', async () => {
+    await mount({
+      claim: claimOf({
+        id: 'C2',
+        disposition: 'Pending',
+        totals: { submitted: 90, planspaidamount: 40 },
+        items: [{}],
+      }),
+      details: [right({ id: 'C2' })],
+    });
+    expect(rowText('Service Date')).toBe('Service Date');
+    expect(rowText('Paid On')).toBe('Paid OnPending');
+    expect(screen.queryByRole('button', { name: 'About Member Discount' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About Plan(s) Paid Total' })).toBeNull();
+    expect(screen.queryByTestId('your-responsibility')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Claim Breakdown' })).toBeNull();
+    expect(screen.getByText('Explanation of Benefits (EOB) Coming Soon')).toBeTruthy();
+  });
+
+  it('a pharmacy claim shows no timeline and no inquiry entry; its Total Charges is the drug cost', async () => {
+    await mount({
+      claim: claimOf({
+        type: 'pharmacy',
+        totals: { submitted: 50, totaldrugcosts: 45 },
+        items: [{ drug: 'Metformin' }],
+      }),
+      details: [right({ id: 'C1' })],
+    });
+    expect(screen.queryByRole('list', { name: 'Claim Timeline' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'File a Claim Inquiry' })).toBeNull();
+    expect(moneyRow('Total Charges')).toContain('$45.00');
+    expect(screen.getByText('Metformin')).toBeTruthy();
+  });
+
+  it.each([
+    ['with an EOB document shows the denial question and the appeal link', {}, true],
+    [
+      'without one shows only the unavailable text',
+      { documents: [left(new ErrorResponse('UNHANDLED_ERROR'))] },
+      false,
+    ],
+  ])('a denied claim %s', async (_, options, withDocument) => {
+    await mount({ ...options, claim: claimOf({ disposition: 'Denied', completed: '2024-03-01' }) });
+    expect(rowText('Denied')).toBe('Denied03/01/2024');
+    expect(screen.queryByText('Your explanation of benefits is ready to review')).toBeNull();
+    expect(!!screen.queryByText('Don’t understand why your claim was denied?')).toBe(withDocument);
+    expect(!!screen.queryByRole('button', { name: /How to Appeal/ })).toBe(withDocument);
+    expect(!!screen.queryByText('This EOB is currently unavailable. Please try again at a later date.')).toBe(
+      !withDocument,
+    );
+  });
+
+  it('while the details load, neither EOB message shows and the EOB panel is a placeholder', async () => {
+    const fx = await mount({ details: [right({ id: 'C1' })] });
+    expect(screen.getByText('Explanation of Benefits (EOB) Coming Soon')).toBeTruthy();
+    act(() => fx.cubit.emit(fx.cubit.state.copyWith({ loadingDetails: true })));
+    expect(screen.getByTestId('eob-panel').getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByText('Explanation of Benefits (EOB) Coming Soon')).toBeNull();
+    expect(screen.queryByText(/currently unavailable/)).toBeNull();
+  });
+
+  it('an HRA claim shows the HRA block and its button; another claim shows none', async () => {
+    const fx = await mount({
+      claim: claimOf({
+        hra: true,
+        hraDate: '2024-02-14',
+        items: [{ adjudication: { hraadjustmentamount: 25 } }],
+      }),
+    });
+    const block = screen.getByRole('region', { name: 'HRA Applied' });
+    expect(block.textContent).toContain('Transaction Date: 02/14/2024');
+    expect(block.textContent).toContain('$25.00');
+    await userEvent.click(within(block).getByRole('button', { name: 'View HRA Balance' }));
+    expect(fx.routing.push).toHaveBeenCalledWith('/hra');
+    cleanup();
+    await mount({ claim: claimOf({ hra: false }) });
+    expect(screen.queryByRole('region', { name: 'HRA Applied' })).toBeNull();
+  });
+});
+
+describe('ClaimDetailsPage information and review buttons', () => {
+  it.each([
+    [
+      'Total Charges',
+      'Total Charges',
+      'The total amount providers charged for the services, treatment, device, or drug.',
+    ],
+    ['Member Discount', 'Member Discounts', 'Discounts are negotiated with providers.'],
+    [
+      'Plan(s) Paid Total',
+      'Plan(s) Paid Total',
+      'The amount paid by your benefit plan, based on the terms of your plan.',
+    ],
+  ])('the information icon of "%s" opens "%s"', async (row, title, text) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    await userEvent.click(screen.getByRole('button', { name: `About ${row}` }));
+    const popup = fx.dialogs.at(-1)!;
+    expect(popup.label).toBe(title);
+    cleanup();
+    render(withTheme(popup.build(() => {})));
+    expect(screen.getByText(new RegExp(`^${text.replace(/[.()]/g, '\\$&')}`))).toBeTruthy();
+  });
+
+  it.each([
+    [{ allowViewingReviews: true, allowReview: true }, ['readReviews', 'writeReview']],
+    [{ allowViewingReviews: true, allowReview: false }, ['readReviews']],
+    [{ allowViewingReviews: false, allowReview: false }, []],
+  ])('review permissions %o show %o', async (permissions, buttons) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    act(() =>
+      fx.eob.emit(
+        fx.eob.state.copyWith({
+          reviews: [
+            ClaimReview.fromJson({ claimNumber: 'C0', allowViewingReviews: true, allowReview: true }),
+            ClaimReview.fromJson({ claimNumber: 'C1', ...permissions }),
+          ],
+        }),
+      ),
+    );
+    const shown = ['readReviews', 'writeReview'].filter((name) => screen.queryByRole('button', { name }));
+    expect(shown).toEqual(buttons);
+  });
+});
+
+describe('InquiryPopup', () => {
+  it('enables Send once the comments are there; the 451st character is refused', async () => {
+    initTestScreen();
+    const fx = setUp({});
+    fx.cubit.initialize(fx.context);
+    await flush();
+    fx.cubit.resetTexts();
+    render(withTheme(<InquiryPopup cubit={fx.cubit} close={() => {}} />));
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    expect(screen.getByLabelText('Phone Number*')).toHaveValue('(415) 555-0123');
+    const comments = screen.getByLabelText('Comments & Questions*');
+    await userEvent.type(comments, 'W');
+    await flush();
+    expect(send).toBeEnabled();
+    expect(screen.getByText('449 remaining characters')).toBeTruthy();
+    await userEvent.clear(comments);
+    await flush();
+    expect(send).toBeDisabled();
+    await userEvent.click(comments);
+    await userEvent.paste('x'.repeat(451));
+    await flush();
+    expect((comments as HTMLTextAreaElement).value).toHaveLength(450);
+    expect(screen.getByText('0 remaining characters')).toBeTruthy();
+  });
+
+  it('shows what identifies the claim; a claim without a service date leaves that value empty', async () => {
+    initTestScreen();
+    const fx = setUp({ claim: claimOf({ id: 'C9', totals: { submitted: 12.5 }, items: [{}] }) });
+    fx.cubit.initialize(fx.context);
+    await flush();
+    fx.cubit.resetTexts();
+    render(withTheme(<InquiryPopup cubit={fx.cubit} close={() => {}} />));
+    const value = (label: string) => screen.getByText(label).nextSibling?.textContent;
+    expect(value('Name')).toBe('Dana Whitfield');
+    expect(value('Claim Number')).toBe('C9');
+    expect(value('Member ID')).toBe('M1');
+    expect(value('Date of Service')).toBe('');
+    expect(value('Patient Date of Birth')).toBe('03/12/1984');
+    expect(value('Total Amount Billed')).toBe('$12.50');
+  });
+});

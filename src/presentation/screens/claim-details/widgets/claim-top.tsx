@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Skeleton from '@mui/material/Skeleton';
+import { grey } from '../../../../core/utils/app-colors';
+import { getH1Style } from '../../../../core/utils/text-styles';
+import { useCubitState } from '../../../core/cubit-react';
+import { SignedInBasePage } from '../../../core/signed-in-base-page';
+import { ColorButton } from '../../../widgets/buttons/color-button';
+import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
+import type { LabelledLine } from '../cubit/claim-details-rules';
+
+const subtitleColor = grey[700];
+
+/** A labelled line: bold label, regular value; nothing when the value is empty. */
+function StyleSub({ line }: { line: LabelledLine }) {
+  if (line.value === '') return null;
+  return (
+    <Box component="p" sx={{ m: 0, mt: '8px', fontSize: 16, color: subtitleColor, wordBreak: 'break-word' }}>
+      {line.label !== '' && <b>{line.label}</b>}
+      {line.value}
+    </Box>
+  );
+}
+
+/** The member's name, the claim's subtitle lines and the provider-review buttons. */
+export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
+  const state = useCubitState(cubit);
+  const eobState = useCubitState(cubit.cubitEob);
+  const claim = state.claim;
+  const name = claim.getMemberName(cubit.memberService.members) ?? '';
+  const review = eobState.reviewsLoading ? undefined : cubit.getReview();
+  const open = (relayState: string) =>
+    SignedInBasePage.openWebViewWithSSO('healthsparq', cubit.context, {
+      relayState: `${relayState}${claim.resource.id}`,
+      type: ClaimDetailsCubit,
+    });
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <Box sx={{ px: '16px', pt: '16px', pb: '16px' }}>
+      <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
+        {name}
+      </Box>
+      {[cubit.getSub0(), cubit.getSub1(), cubit.getSub2(), cubit.getSub3()].map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the four lines keep their places
+        <StyleSub key={i} line={line} />
+      ))}
+      <Box sx={{ display: 'flex', gap: '12px', mt: '16px', '& > *': { flex: '1 1 0' } }}>
+        {eobState.reviewsLoading ? (
+          <>
+            <Skeleton variant="rounded" height={44} />
+            <Skeleton variant="rounded" height={44} />
+          </>
+        ) : (
+          <>
+            {review?.allowViewingReviews === true && (
+              <NeutralButton
+                label={text('readReviews')}
+                compact
+                onPressed={() => open('/claim/viewreviews/')}
+              />
+            )}
+            {review?.allowReview === true && (
+              <ColorButton
+                label={text('writeReview')}
+                compact
+                onPressed={() => open('/claim/writereview/')}
+              />
+            )}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
