@@ -98,13 +98,15 @@ export function PaperlessPage() {
             <SectionTitle>{text(card.title)}</SectionTitle>
             <SettingsCard>
               <p style={{ ...getRegularTextStyle(14), marginTop: 0 }}>{text(card.description)}</p>
-              {shown.map((spec) => (
-                <Box key={spec.kind}>
+              {shown.map((channel) => (
+                <Box key={channel.kind}>
                   <SimpleSwitch
-                    label={text(spec.label)}
-                    value={state[paperlessField[spec.kind]]}
+                    label={text(channel.label)}
+                    value={state[paperlessField[channel.kind]]}
                     disabled={state.loadingDisable}
-                    onChanged={(value) => void cubit.updatePaperlessInfo(spec.kind, value, text(spec.title))}
+                    onChanged={(value) =>
+                      void cubit.updatePaperlessInfo(channel.kind, value, text(channel.title))
+                    }
                   />
                 </Box>
               ))}
