@@ -218,10 +218,12 @@ describe('benefit screens', () => {
     expect(await axeViolations()).toEqual([]);
 
     await (expectCurrent ? current : past).click();
-    // The HRA screen is replaced by the claims list (built beside this screen; until it is in, the
-    // route shows "Page Not Found"). The preset it hands over is checked in the holder's unit tests.
+    // The HRA screen is replaced by the claims list, filtered to the claims the HRA paid.
     await page.waitForURL(/\/claims$/, { timeout: 20000 });
     await expect.poll(() => balance.count()).toBe(0);
+    const filters = page.getByRole('group', { name: 'Active filters' });
+    await expect.poll(() => filters.getByRole('button', { name: 'Remove filter HRA Paid' }).count()).toBe(1);
+    await expect.poll(() => page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
     await page.goBack();
     await page.waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 }).catch(() => undefined);
     expect(new URL(page.url()).pathname).not.toBe('/hra');
