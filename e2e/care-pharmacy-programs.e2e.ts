@@ -247,6 +247,13 @@ describe('care, pharmacy, payments and programs', () => {
       await page.getByRole('button', { name: 'View Pharmacy Claims' }).click();
       // The claims list takes the pharmacy preset; the pharmacy page is replaced, not kept below it.
       await page.waitForURL(/\/claims$/, { timeout: 20000 });
+      const filters = page.getByRole('group', { name: 'Active filters' });
+      await expect
+        .poll(() => filters.getByRole('button', { name: 'Remove filter Claim Type: Pharmacy' }).count(), {
+          timeout: 20000,
+        })
+        .toBe(1);
+      await expect.poll(() => page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
       await page.goBack();
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).not.toBe('/pharmacy');
