@@ -13,13 +13,14 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
-/** While the component is shown, the system back action on its page runs `handler` instead. */
-export function useBackHandler(handler: () => void): void {
+/** While the component is shown (and `active`), the system back action on its page runs `handler` instead. */
+export function useBackHandler(handler: () => void, active = true): void {
   const context = useScreenContext();
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
+    if (!active) return;
     context.setBackHandler?.(() => latest.current());
     return () => context.setBackHandler?.(undefined);
-  }, [context]);
+  }, [context, active]);
 }

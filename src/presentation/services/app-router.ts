@@ -279,8 +279,6 @@ export class AppRouter extends ChangeNotifier {
   readonly container: Container;
   readonly loader = new LoaderOverlayController();
   readonly snackBar = new SnackBarController();
-  /** A page's own answer to the back button; true when it handled it (nothing else is popped). */
-  backGuard: (() => boolean) | undefined;
   readonly appWide: AppWideHolders;
   readonly log = new LoggerService();
   private readonly matcher: RouteMatcher<AppRoute>;

@@ -83,11 +83,7 @@ export class BrowserHistory {
     if (isMarker(state) && state.appHistory === 'top' && state.seq === this.seq) return;
     if (isMarker(state)) {
       // Back from the app's entry (to the guard, or to an older entry of the app).
-      if (
-        this.router.loader.visible ||
-        this.router.handleSystemBack() ||
-        this.router.backGuard?.() === true
-      ) {
+      if (this.router.loader.visible || this.router.handleSystemBack()) {
         this.restoreTop();
         return;
       }

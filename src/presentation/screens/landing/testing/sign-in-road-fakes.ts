@@ -39,6 +39,11 @@ export const terms = (version?: number) =>
 
 export class FakeContext implements ScreenContext {
   mounted = true;
+  /** The page's own back action, as the page set it. */
+  backHandler: (() => void) | undefined;
+  setBackHandler(handler: (() => void) | undefined): void {
+    this.backHandler = handler;
+  }
   dialogs: PopupBuilder<any>[] = [];
   snackBars: string[] = [];
   /** The holders provided above the screen; the member settings count as loaded. */

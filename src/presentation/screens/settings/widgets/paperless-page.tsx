@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
 import { getRegularTextStyle } from '../../../../core/utils/text-styles';
 import { useCubit, useCubitState } from '../../../core/cubit-react';
+import { useBackHandler } from '../../../core/screen-context-react';
 import { SimpleSwitch } from '../../../widgets/choice/simple-switch';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import { paperlessField } from '../cubit/settings-requests';
@@ -70,20 +70,8 @@ const cards: { title: string; description: string; switches: SwitchSpec[] }[] = 
 export function PaperlessPage() {
   const cubit = useCubit(SettingsCubit);
   const state = useCubitState(cubit);
-  const router = cubit.routingService.router;
-
   // While the cards show, the back button is the tab's own.
-  useEffect(() => {
-    if (state.loading) return;
-    const guard = () => {
-      cubit.navigateBack();
-      return true;
-    };
-    router.backGuard = guard;
-    return () => {
-      if (router.backGuard === guard) router.backGuard = undefined;
-    };
-  }, [cubit, router, state.loading]);
+  useBackHandler(() => cubit.navigateBack(), !state.loading);
 
   if (state.loading) return <TabSpinner />;
   const text = (key: string) => cubit.contentService.getContent(key);

@@ -91,6 +91,19 @@ describe('paperless tab', () => {
     for (const toggle of screen.getAllByRole('switch')) expect(toggle).toBeDisabled();
     expect(screen.getAllByRole('status', { name: 'Saving' })).toHaveLength(2);
   });
+
+  it('takes the back action once its cards show, and gives it up while it loads', async () => {
+    const { fx, cubit } = await mount('paperless', { loading: true });
+    const back = vi.spyOn(cubit, 'navigateBack').mockImplementation(() => {});
+    // The fake context records the page's back handler the way the router's screen context does.
+    expect(fx.context.backHandler).toBeUndefined();
+    await act(async () => cubit.emit(cubit.state.copyWith({ loading: false })));
+    expect(fx.context.backHandler).toBeDefined();
+    fx.context.backHandler?.();
+    expect(back).toHaveBeenCalledTimes(1);
+    await act(async () => cubit.emit(cubit.state.copyWith({ loading: true })));
+    expect(fx.context.backHandler).toBeUndefined();
+  });
 });
 
 describe('privacy tab', () => {
