@@ -1,11 +1,5 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useSyncExternalStore } from 'react';
 import { blue, grey } from '../../../core/utils/app-colors';
 import { getH1Style, getH3Style, getH4Style, getRegularTextStyle } from '../../../core/utils/text-styles';
 import type { CareOption } from '../../../data/models/general/care-option';
@@ -17,6 +11,7 @@ import { httpsLink } from '../../widgets/banners/html-content';
 import { SystemMessage } from '../../widgets/banners/system-message';
 import { Header } from '../../widgets/header/header';
 import { PageBody } from '../../widgets/header/page-body';
+import { CareSearchField } from '../../widgets/inputs/care-search-field';
 import { assetUrl } from '../../widgets/layout';
 import { findCarePartner } from '../dashboard/cubit/dashboard-rules';
 import { FindcareAndCostsCubit } from './cubit/findcare-and-costs-cubit';
@@ -61,11 +56,6 @@ function SearchSection({ cubit }: { cubit: Cubit }) {
   const state = useCubitState(cubit);
   const context = useScreenContext();
   const controller = cubit.searchController;
-  const query = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
   const text = (key: string) => cubit.contentService.getContent(key);
   const shown = tiles.filter((t) => state.subOptionTypes.includes(t.type));
   return (
@@ -77,46 +67,11 @@ function SearchSection({ cubit }: { cubit: Cubit }) {
         {text(state.findCareCostsSubText)}
       </Box>
       {state.subOptionTypes.includes('search') && (
-        <Box
-          component="form"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            openPartner(context, findCarePartner, cubit.findCareCostsSearch());
-          }}
-        >
-          <TextField
-            fullWidth
-            value={query}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-            placeholder={text('searchCare')}
-            slotProps={{
-              htmlInput: {
-                'aria-label': text('searchCare'),
-                enterKeyHint: 'search',
-                autoCapitalize: 'sentences',
-                type: 'search',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon sx={{ color: grey[500] }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton type="submit" aria-label="Search" edge="end" sx={{ color: blue.main }}>
-                      <ArrowForwardIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' } }}
-          />
-        </Box>
+        <CareSearchField
+          controller={controller}
+          label={text('searchCare')}
+          onSearch={() => openPartner(context, findCarePartner, cubit.findCareCostsSearch())}
+        />
       )}
       <Divider />
       <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', overflow: 'hidden' }}>

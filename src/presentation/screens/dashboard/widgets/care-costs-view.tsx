@@ -1,16 +1,11 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useSyncExternalStore } from 'react';
 import { blue, grey } from '../../../../core/utils/app-colors';
 import { getH4Style, getMediumTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
 import { useCubit, useCubitState } from '../../../core/cubit-react';
 import { useScreenContext } from '../../../core/screen-context-react';
 import { Divider, SignedInBasePage } from '../../../core/signed-in-base-page';
+import { CareSearchField } from '../../../widgets/inputs/care-search-field';
 import { assetUrl } from '../../../widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { findCarePartner } from '../cubit/dashboard-rules';
@@ -43,11 +38,6 @@ export function CareCostsView() {
   const state = useCubitState(cubit);
   const context = useScreenContext();
   const controller = cubit.searchController;
-  const query = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
   const text = (key: string) => cubit.contentService.getContent(key);
   const open = (relayState: string) =>
     SignedInBasePage.openWebViewWithSSO(findCarePartner, context, { relayState, type: DashboardCubit });
@@ -62,46 +52,7 @@ export function CareCostsView() {
         {text(state.findCareCostsSubText)}
       </Box>
       {state.subOptionTypes.includes('search') && (
-        <Box
-          component="form"
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            search();
-          }}
-        >
-          <TextField
-            fullWidth
-            value={query}
-            onChange={(event) => {
-              controller.text = event.target.value;
-            }}
-            placeholder={text('searchCare')}
-            slotProps={{
-              htmlInput: {
-                'aria-label': text('searchCare'),
-                enterKeyHint: 'search',
-                autoCapitalize: 'sentences',
-                type: 'search',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon sx={{ color: grey[500] }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton type="submit" aria-label="Search" edge="end" sx={{ color: blue.main }}>
-                      <ArrowForwardIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' } }}
-          />
-        </Box>
+        <CareSearchField controller={controller} label={text('searchCare')} onSearch={search} />
       )}
       <Divider />
       {tiles.length > 0 && (
