@@ -62,6 +62,8 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber ?? '1'),
   },
   envPrefix: 'APP_',
+  // The layer aliases (@core/…, @data/…) come from tsconfig.json.
+  resolve: { tsconfigPaths: true },
   build: {
     outDir: 'dist',
     // No source maps for users (`vite build --sourcemap` makes them for a local look at the bundle).

@@ -16,6 +16,7 @@ export default defineConfig({
   logLevel: 'warn',
   publicDir: false,
   plugins: [react()],
+  resolve: { tsconfigPaths: true },
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD_NUMBER__: JSON.stringify('1') },
   build: { emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { index: `${here}index.html` } } },
 });

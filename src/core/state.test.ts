@@ -1,5 +1,5 @@
+import { Cubit } from '@presentation/core/cubit';
 import { describe, expect, it } from 'vitest';
-import { Cubit } from '../presentation/core/cubit';
 import { defineState } from './state';
 
 interface Fields {

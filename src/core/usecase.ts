@@ -1,11 +1,7 @@
 import type { Either } from './either';
 
 /** The shape of every server operation. */
-export abstract class UseCase<
-  Type,
-  Params,
-  L = import('../data/models/general/error-response').ErrorResponse,
-> {
+export abstract class UseCase<Type, Params, L = import('@data/models/general/error-response').ErrorResponse> {
   abstract executeAsync(params: Params): Promise<Either<L, Type>>;
 }
 

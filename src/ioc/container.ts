@@ -1,13 +1,4 @@
-/** A key under which a service is registered, typed by what it resolves to. */
-export class Token<T> {
-  declare readonly _type: T;
-  constructor(readonly name: string) {}
-  toString(): string {
-    return this.name;
-  }
-}
-
-export const token = <T>(name: string): Token<T> => new Token<T>(name);
+import type { Token } from '@core/token';
 
 /** A class registered under itself (services without an interface, state holders, the root app). */
 export type ClassKey<T> = abstract new (...args: any[]) => T;

@@ -1,13 +1,14 @@
+import { token } from '@core/token';
+import { RemoteConfigService } from '@data/services/remote-config-service';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { IStorageService } from '@domain/services/i-storage-service';
+import { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
+import { MainApp } from '@presentation/main-app';
+import { RoutingService } from '@presentation/services/routing-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfigService } from '../data/services/remote-config-service';
-import { IAuthenticationService } from '../domain/services/i-authentication-service';
-import { IMemberService } from '../domain/services/i-member-service';
-import { IRestService } from '../domain/services/i-rest-service';
-import { IStorageService } from '../domain/services/i-storage-service';
-import { IGetFormsUseCase } from '../domain/usecases/get-forms-usecase';
-import { MainApp } from '../presentation/main-app';
-import { RoutingService } from '../presentation/services/routing-service';
-import { Container, type Key, token } from './container';
+import { Container, type Key } from './container';
 import { configureDependencies } from './registrations';
 
 /** Records the singletons in the order they are built. */

@@ -1,52 +1,52 @@
-import { AuthenticationService } from '../data/services/authentication-service';
-import { ContentService } from '../data/services/content-service';
-import { DownloadService } from '../data/services/download-service';
-import { MemberService } from '../data/services/member-service';
-import { RemoteConfigService } from '../data/services/remote-config-service';
-import { RestService } from '../data/services/rest-service';
-import { RestWebService } from '../data/services/rest-web-service';
-import { SSOWebBridgeService } from '../data/services/sso-web-bridge-service';
-import { StorageService } from '../data/services/storage-service';
-import { IAuthenticationService } from '../domain/services/i-authentication-service';
-import { IContentService } from '../domain/services/i-content-service';
-import { IDownloadService } from '../domain/services/i-download-service';
-import { IMemberService } from '../domain/services/i-member-service';
-import { IRestService } from '../domain/services/i-rest-service';
-import { IRestWebService } from '../domain/services/i-rest-web-service';
-import { ISSOWebBridgeService } from '../domain/services/i-sso-web-bridge-service';
-import { IStorageService } from '../domain/services/i-storage-service';
-import { IAccountEnquiryUseCase } from '../domain/usecases/account-enquiry-usecase';
-import { IGetAccessRightsUseCase } from '../domain/usecases/get-access-rights-usecase';
-import { IGetAutopayUseCase } from '../domain/usecases/get-autopay-usecase';
-import { IGetClaimDetailsUseCase } from '../domain/usecases/get-claim-details-usecase';
-import { IGetCoverageByPeriodUsecase } from '../domain/usecases/get-coverage-by-period-usecase';
-import { IGetCustomerServiceUseCase } from '../domain/usecases/get-customer-service-usecase';
-import { IGetIdCardCurrentOrderUseCase } from '../domain/usecases/get-id-card-current-order-usecase';
-import { IGetIdCardUseCase } from '../domain/usecases/get-id-card-usecase';
-import { IGetInvoiceFileUseCase } from '../domain/usecases/get-invoice-file-usecase';
-import { IGetMembershipsUseCase } from '../domain/usecases/get-memberships-usecase';
-import { IGetMessagesCountUseCase } from '../domain/usecases/get-messages-count-usecase';
-import { IGetOptionsUseCase } from '../domain/usecases/get-options-usecase';
-import { IGetPaymentHistoryUseCase } from '../domain/usecases/get-payment-history-usecase';
-import { IGetPriorAuthorizationsUseCase } from '../domain/usecases/get-prior-authorization-usecase';
-import { IGetTermsVersionUseCase } from '../domain/usecases/get-terms-version-usecase';
-import { IGetUserNotificationsUsecase } from '../domain/usecases/get-user-notifications-usecase';
-import { IMembersUseCase } from '../domain/usecases/members-usecase';
-import { IPostIdCardUseCase } from '../domain/usecases/post-id-card-usecase';
-import { IPostSessionsUseCase } from '../domain/usecases/post-sessions-usecase';
-import { IPostSSOWebBridgeUsecase } from '../domain/usecases/post-sso-web-bridge-usecase';
-import { IRegistrationUseCase } from '../domain/usecases/registration-usecase';
-import { BiometricTokenStorage } from '../platform/biometrics';
-import { downloadPlatform } from '../platform/downloads';
-import { downloadDialogs } from '../presentation/core/download-dialogs';
-import { registerAppWideCubits } from '../presentation/cubits/register';
-import { MainApp } from '../presentation/main-app';
-import { registerSignInRoad } from '../presentation/screens/landing/register-sign-in-road';
-import { RoutingObserver } from '../presentation/services/routing-observer';
-import { RoutingService } from '../presentation/services/routing-service';
+import { AuthenticationService } from '@data/services/authentication-service';
+import { ContentService } from '@data/services/content-service';
+import { DownloadService } from '@data/services/download-service';
+import { MemberService } from '@data/services/member-service';
+import { RemoteConfigService } from '@data/services/remote-config-service';
+import { RestService } from '@data/services/rest-service';
+import { RestWebService } from '@data/services/rest-web-service';
+import { SSOWebBridgeService } from '@data/services/sso-web-bridge-service';
+import { StorageService } from '@data/services/storage-service';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IDownloadService } from '@domain/services/i-download-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { IRestWebService } from '@domain/services/i-rest-web-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import { IStorageService } from '@domain/services/i-storage-service';
+import { IAccountEnquiryUseCase } from '@domain/usecases/account-enquiry-usecase';
+import { IGetAccessRightsUseCase } from '@domain/usecases/get-access-rights-usecase';
+import { IGetAutopayUseCase } from '@domain/usecases/get-autopay-usecase';
+import { IGetClaimDetailsUseCase } from '@domain/usecases/get-claim-details-usecase';
+import { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import { IGetCustomerServiceUseCase } from '@domain/usecases/get-customer-service-usecase';
+import { IGetIdCardCurrentOrderUseCase } from '@domain/usecases/get-id-card-current-order-usecase';
+import { IGetIdCardUseCase } from '@domain/usecases/get-id-card-usecase';
+import { IGetInvoiceFileUseCase } from '@domain/usecases/get-invoice-file-usecase';
+import { IGetMembershipsUseCase } from '@domain/usecases/get-memberships-usecase';
+import { IGetMessagesCountUseCase } from '@domain/usecases/get-messages-count-usecase';
+import { IGetOptionsUseCase } from '@domain/usecases/get-options-usecase';
+import { IGetPaymentHistoryUseCase } from '@domain/usecases/get-payment-history-usecase';
+import { IGetPriorAuthorizationsUseCase } from '@domain/usecases/get-prior-authorization-usecase';
+import { IGetTermsVersionUseCase } from '@domain/usecases/get-terms-version-usecase';
+import { IGetUserNotificationsUsecase } from '@domain/usecases/get-user-notifications-usecase';
+import { IMembersUseCase } from '@domain/usecases/members-usecase';
+import { IPostIdCardUseCase } from '@domain/usecases/post-id-card-usecase';
+import { IPostSessionsUseCase } from '@domain/usecases/post-sessions-usecase';
+import { IPostSSOWebBridgeUsecase } from '@domain/usecases/post-sso-web-bridge-usecase';
+import { IRegistrationUseCase } from '@domain/usecases/registration-usecase';
+import { BiometricTokenStorage } from '@platform/biometrics';
+import { downloadPlatform } from '@platform/downloads';
+import { downloadDialogs } from '@presentation/core/download-dialogs';
+import { registerAppWideCubits } from '@presentation/cubits/register';
+import { MainApp } from '@presentation/main-app';
+import { registerSignInRoad } from '@presentation/screens/landing/register-sign-in-road';
+import { RoutingObserver } from '@presentation/services/routing-observer';
+import { RoutingService } from '@presentation/services/routing-service';
 import { type Container, getIt } from './container';
-import { registerUseCasesRecords1 } from './register-usecases-records-1';
-import { registerUseCasesRecords2 } from './register-usecases-records-2';
+import { registerAccountClaimsCoverageUseCases } from './register-account-claims-coverage-usecases';
+import { registerDocumentsBillingMessagesUseCases } from './register-documents-billing-messages-usecases';
 
 /**
  * Fills the container, once, at start-up. Every eager singleton is built at its place, so whatever its
@@ -72,12 +72,15 @@ export function configureDependencies(container: Container = getIt): Container {
   );
 
   // --- Gateway client, screen texts ---
-  container.registerSingleton(IRestService, () => new RestService());
+  container.registerSingleton(
+    IRestService,
+    (c) => new RestService({ authentication: () => c.get(IAuthenticationService) }),
+  );
   container.registerSingleton(IContentService, () => new ContentService());
 
   // --- Use cases (factories; the version check among them) ---
-  registerUseCasesRecords1(container);
-  registerUseCasesRecords2(container);
+  registerAccountClaimsCoverageUseCases(container);
+  registerDocumentsBillingMessagesUseCases(container);
 
   // --- App-wide state holders (factories), root app ---
   registerAppWideCubits(container);

@@ -1,4 +1,4 @@
-import { LoggerService } from '../data/services/logger-service';
+import { LoggerService } from '@data/services/logger-service';
 
 export type AnalyticsParameters = Record<string, string | number | boolean>;
 

@@ -1,4 +1,4 @@
-import { LoggerService } from '../data/services/logger-service';
+import { LoggerService } from '@data/services/logger-service';
 
 /** The monitoring agent: started once at launch; the navigator reports the page routes to it. */
 export interface IMonitoringAgent {

@@ -1,5 +1,5 @@
-import { type Either, left, right } from '../core/either';
-import { LoggerService } from '../data/services/logger-service';
+import { type Either, left, right } from '@core/either';
+import { LoggerService } from '@data/services/logger-service';
 
 /** A failure reported by the host platform for a method call. */
 export class PlatformException extends Error {

@@ -1,6 +1,6 @@
+import { Container } from '@ioc/container';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container } from '../ioc/container';
 import { AppWideHolders } from './core/app-wide-holders';
 import { Cubit } from './core/cubit';
 import { useCubit } from './core/cubit-react';

@@ -1,6 +1,6 @@
+import { appTheme } from '@core/utils/app-theme';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { appTheme } from '../core/utils/app-theme';
 import { AppSnackBar, LoaderOverlay } from './core/app-overlays-view';
 import type { AppWideHolders } from './core/app-wide-holders';
 import { CubitProvider } from './core/cubit-react';

@@ -1,7 +1,7 @@
+import { Coverage } from '@data/models/coverage/coverage';
 import { describe, expect, it } from 'vitest';
 import { contractById } from '../../../gateway/demo/directory';
 import { coveragesOf, type FhirJson } from '../../../gateway/demo/fhir-generator';
-import { Coverage } from '../../data/models/coverage/coverage';
 import { CoverageFactory } from './coverage-factory';
 
 const anchor = new Date(2026, 5, 15);

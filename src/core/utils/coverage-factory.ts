@@ -1,8 +1,8 @@
-import { ClaimCostItem } from '../../data/models/claims/claim-cost-item';
-import { Coverage } from '../../data/models/coverage/coverage';
-import { ClassType } from '../../data/models/fhir/class-type';
-import { CostType } from '../../data/models/fhir/cost-type';
-import { FhirCoding } from '../../data/models/fhir/fhir-coding';
+import { ClaimCostItem } from '@data/models/claims/claim-cost-item';
+import { Coverage } from '@data/models/coverage/coverage';
+import { ClassType } from '@data/models/fhir/class-type';
+import { CostType } from '@data/models/fhir/cost-type';
+import { FhirCoding } from '@data/models/fhir/fhir-coding';
 import { isJsonObject, type JsonObject, JsonReadError, JsonReader, jsonObject, listOf, str } from '../json';
 import { parseFhirDate } from './fhir-dates';
 import { FhirHelpers } from './fhir-helpers';

@@ -1,5 +1,5 @@
+import { PlatformSpecific } from '@platform/downloads/platform-specific';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformSpecific } from '../../platform/downloads/platform-specific';
 import { AppLaunch } from '../constants/app-launch';
 import {
   GroupHelper,

@@ -1,6 +1,6 @@
-import { browserWebAuthn } from '../../platform/biometrics/biometric-authenticator';
-import { PlatformSpecific } from '../../platform/downloads/platform-specific';
-import { type IUrlLauncher, urlLauncher } from '../../platform/url-launcher';
+import { browserWebAuthn } from '@platform/biometrics/biometric-authenticator';
+import { PlatformSpecific } from '@platform/downloads/platform-specific';
+import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
 import { AppLaunch } from '../constants/app-launch';
 import groupIds from '../constants/group-ids.json';
 

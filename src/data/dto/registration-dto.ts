@@ -10,9 +10,9 @@ import {
   truncInt,
   type ValuesOf,
   writeFields,
-} from '../../core/json';
-import type { IJsonable } from '../../core/jsonable';
-import { valueEquals } from '../../core/value-equality';
+} from '@core/json';
+import type { IJsonable } from '@core/jsonable';
+import { valueEquals } from '@core/value-equality';
 import { ValidationError } from '../models/general/base-response';
 
 const fields = {

@@ -1,5 +1,5 @@
+import { type JsonObject, JsonReadError, type Kind } from '@core/json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type JsonObject, JsonReadError, type Kind } from '../../core/json';
 import { RegistrationDTO } from '../dto/registration-dto';
 import { AccountEnquiryResponse } from './billing/account-enquiry-response';
 import { AutopayResponse } from './billing/autopay-response';

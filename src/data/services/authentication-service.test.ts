@@ -1,15 +1,18 @@
 // @vitest-environment node
+
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import { type IOAuthClient, OAuthCancelledError } from '@platform/oauth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
-import { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import type { IMemberService } from '../../domain/services/i-member-service';
-import { getIt } from '../../ioc/container';
-import { type IOAuthClient, OAuthCancelledError } from '../../platform/oauth';
 import { AuthenticationService, REFRESH_TOKEN_KEY } from './authentication-service';
 import { LoggerService } from './logger-service';
 import { RestService } from './rest-service';
 import { gatewayAuthSettings, MemoryStorage } from './testing/gateway-auth';
+
+/** The service the clients under test refresh through (each test sets its own). */
+let authentication: IAuthenticationService | undefined;
 
 const user = demoUsers[0];
 const appOrigin = 'http://127.0.0.1:45681';
@@ -28,14 +31,17 @@ afterAll(() => gw.close());
 
 beforeEach(() => {
   gw.faults.clear();
-  getIt.reset();
+  authentication = undefined;
   lines = [];
   LoggerService.isDebugBuild = true;
   LoggerService.output = { write: (_level, line) => lines.push(line) };
 });
 
 function setUp(oauth: Partial<IOAuthClient> = {}) {
-  const rest = new RestService({ baseUrl: gw.url });
+  const rest = new RestService({
+    baseUrl: gw.url,
+    authentication: () => authentication as IAuthenticationService,
+  });
   const member = { userId: '' } as IMemberService;
   const storage = new MemoryStorage();
   const client: IOAuthClient = {
@@ -44,8 +50,7 @@ function setUp(oauth: Partial<IOAuthClient> = {}) {
     ...oauth,
   };
   const auth = new AuthenticationService(rest, member, storage, client, gatewayAuthSettings(gw, appOrigin));
-  getIt.reset();
-  getIt.registerInstance(IAuthenticationService, auth);
+  authentication = auth;
   return { rest, member, storage, client, auth };
 }
 

@@ -1,16 +1,16 @@
-import { jwtDecode } from 'jwt-decode';
-import { StorageKeys, storageKeysWipedOn } from '../../core/constants/storage-keys';
-import { EnvVariables } from '../../core/environment/env-variables';
-import { isJsonObject } from '../../core/json';
-import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import type { IMemberService } from '../../domain/services/i-member-service';
-import type { IRestService } from '../../domain/services/i-rest-service';
-import type { IStorageService } from '../../domain/services/i-storage-service';
+import { StorageKeys, storageKeysWipedOn } from '@core/constants/storage-keys';
+import { EnvVariables } from '@core/environment/env-variables';
+import { isJsonObject } from '@core/json';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
 import {
   type AuthorizationServiceConfiguration,
   createOAuthClient,
   type IOAuthClient,
-} from '../../platform/oauth';
+} from '@platform/oauth';
+import { jwtDecode } from 'jwt-decode';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { TokenResponse } from '../models/general/token-response';

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../core/json';
-import type { IContentService } from '../../domain/services/i-content-service';
+import { isJsonObject } from '@core/json';
+import type { IContentService } from '@domain/services/i-content-service';
 import { CmsContent } from '../models/cms/cms-content';
 import { LoggerService } from './logger-service';
 

@@ -1,6 +1,3 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type DownloadPlatform,
   type IBrowserDownloader,
@@ -10,12 +7,15 @@ import {
   storagePermissionStatus,
   WebAppFolders,
   WebStoragePermission,
-} from '../../platform/downloads';
-import { PlatformSpecific } from '../../platform/downloads/platform-specific';
-import { downloadDialogs } from '../../presentation/core/download-dialogs';
-import type { ScreenContext } from '../../presentation/core/screen-context';
-import { DialogFlag } from '../../presentation/widgets/dialogs/dialog-flag';
-import { renderTestApp, type TestApp } from '../../presentation/widgets/testing/test-app';
+} from '@platform/downloads';
+import { PlatformSpecific } from '@platform/downloads/platform-specific';
+import { downloadDialogs } from '@presentation/core/download-dialogs';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
+import { renderTestApp, type TestApp } from '@presentation/widgets/testing/test-app';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadMessages, DownloadService } from './download-service';
 
 const PDF = new TextEncoder().encode('%PDF-1.4\n%âãÏÓ\n1 0 obj\n<<>>\nendobj\n');

@@ -1,10 +1,10 @@
+import { type Either, left, right } from '@core/either';
+import type { IDownloadService } from '@domain/services/i-download-service';
+import { baseName, type DownloadPlatform, storagePermissionStatus } from '@platform/downloads';
+import { PlatformSpecific } from '@platform/downloads/platform-specific';
+import type { DownloadDialogs } from '@presentation/core/download-dialogs';
+import type { ScreenContext } from '@presentation/core/screen-context';
 import sanitize from 'sanitize-filename';
-import { type Either, left, right } from '../../core/either';
-import type { IDownloadService } from '../../domain/services/i-download-service';
-import { baseName, type DownloadPlatform, storagePermissionStatus } from '../../platform/downloads';
-import { PlatformSpecific } from '../../platform/downloads/platform-specific';
-import type { DownloadDialogs } from '../../presentation/core/download-dialogs';
-import type { ScreenContext } from '../../presentation/core/screen-context';
 import { LoggerService } from './logger-service';
 
 export const DownloadMessages = {

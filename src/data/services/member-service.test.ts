@@ -1,5 +1,5 @@
+import { type Either, left, right } from '@core/either';
 import { describe, expect, it, vi } from 'vitest';
-import { type Either, left, right } from '../../core/either';
 import { AccessibleMember } from '../models/general/accessible-member';
 import { ValidationError } from '../models/general/base-response';
 import { ErrorResponse } from '../models/general/error-response';

@@ -1,4 +1,4 @@
-import { WebRemoteConfig } from '../../platform/remote-config';
+import { WebRemoteConfig } from '@platform/remote-config';
 import { LoggerService, type LogOutput } from './logger-service';
 import { RemoteConfigService } from './remote-config-service';
 

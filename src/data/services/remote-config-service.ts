@@ -1,4 +1,4 @@
-import { type IRemoteConfig, remoteConfig } from '../../platform/remote-config';
+import { type IRemoteConfig, remoteConfig } from '@platform/remote-config';
 import { ProgramDetails } from '../models/cms/program-details';
 import { LoggerService } from './logger-service';
 

@@ -1,19 +1,21 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IOAuthClient } from '@platform/oauth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
-import { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import type { IMemberService } from '../../domain/services/i-member-service';
-import { getIt } from '../../ioc/container';
-import type { IOAuthClient } from '../../platform/oauth';
 import { ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { AuthenticationService } from './authentication-service';
 import { LoggerService, type LogOutput } from './logger-service';
 import { GatewayAnswer, RequestFailure, RestService } from './rest-service';
 import { gatewayAuthSettings, MemoryStorage } from './testing/gateway-auth';
+
+/** The service the clients under test refresh through (each test sets its own). */
+let authentication: IAuthenticationService | undefined;
 
 const user = demoUsers[0];
 const appOrigin = 'http://127.0.0.1:45680';
@@ -35,21 +37,23 @@ afterAll(() => gw.close());
 
 beforeEach(() => {
   gw.faults.clear();
+  authentication = undefined;
   gw.gateway.settings.accessTokenTtl = 300;
-  getIt.reset();
   lines = [];
   LoggerService.isDebugBuild = true;
   const output: LogOutput = { write: (_level, line) => lines.push(line) };
   LoggerService.output = output;
 });
 afterEach(() => {
-  getIt.reset();
   vi.useRealTimers();
 });
 
 /** A gateway client and a real authentication service that refreshes at the test gateway. */
 async function signedInClient(tokens?: Tokens) {
-  const rest = new RestService({ baseUrl: gw.url });
+  const rest = new RestService({
+    baseUrl: gw.url,
+    authentication: () => authentication as IAuthenticationService,
+  });
   const member = { userId: '' } as IMemberService;
   const auth = new AuthenticationService(
     rest,
@@ -58,7 +62,7 @@ async function signedInClient(tokens?: Tokens) {
     noBrowser,
     gatewayAuthSettings(gw, appOrigin),
   );
-  getIt.registerInstance(IAuthenticationService, auth);
+  authentication = auth;
   if (tokens) await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
   return { rest, auth, member };
 }
@@ -78,9 +82,9 @@ async function expiredTokens(): Promise<Tokens> {
 describe('RestService error mapping', () => {
   const path = '__test/echo/status';
   beforeEach(() => {
-    getIt.registerInstance(IAuthenticationService, {
+    authentication = {
       silentAuthenticateAsync: async () => false,
-    } as unknown as IAuthenticationService);
+    } as unknown as IAuthenticationService;
   });
 
   it.each([
@@ -97,7 +101,10 @@ describe('RestService error mapping', () => {
     [500, { message: 'boom' }, true, 'IGNORED'],
   ])('status %i (body %j, ignoreAll %s) gives %s', async (status, body, ignoreAll, expected) => {
     gw.faults.fail(path, status, { body });
-    const rest = new RestService({ baseUrl: gw.url });
+    const rest = new RestService({
+      baseUrl: gw.url,
+      authentication: () => authentication as IAuthenticationService,
+    });
     const result = await rest.getAsync(path, new RestOptions({ ignoreAll }));
     if (expected === 'right') {
       expect(result.isRight).toBe(true);
@@ -112,7 +119,10 @@ describe('RestService error mapping', () => {
   });
 
   it('maps every method the same way; a 2xx delete has nothing on the right', async () => {
-    const rest = new RestService({ baseUrl: gw.url });
+    const rest = new RestService({
+      baseUrl: gw.url,
+      authentication: () => authentication as IAuthenticationService,
+    });
     gw.faults.fail(path, 500);
     expect((await rest.postAsync(path, { a: 1 })).asLeft().code).toBe('UNHANDLED_ERROR');
     gw.faults.fail(path, 404);
@@ -131,7 +141,10 @@ describe('RestService error mapping', () => {
     [true, 'IGNORED'],
   ])('a receive time-out (ignoreAll %s) gives %s with the failure', async (ignoreAll, code) => {
     gw.faults.hang(path);
-    const rest = new RestService({ baseUrl: gw.url });
+    const rest = new RestService({
+      baseUrl: gw.url,
+      authentication: () => authentication as IAuthenticationService,
+    });
     const started = Date.now();
     const result = await rest.getAsync(path, new RestOptions({ timeout: 1, ignoreAll }));
     expect(Date.now() - started).toBeLessThan(5000);
@@ -303,7 +316,10 @@ describe('RestService inactivity countdown', () => {
   const probe = '__test/echo/activity';
 
   async function setUp() {
-    const rest = new RestService({ baseUrl: gw.url });
+    const rest = new RestService({
+      baseUrl: gw.url,
+      authentication: () => authentication as IAuthenticationService,
+    });
     const calls: boolean[] = [];
     rest.onInactivity = (extended) => calls.push(extended);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

@@ -1,3 +1,9 @@
+import { type Either, left, right } from '@core/either';
+import { EnvVariables } from '@core/environment/env-variables';
+import { toJsonValue } from '@core/json';
+import { isJsonable } from '@core/jsonable';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { HttpAnswer, IRestService, RequestSettings, RestResult } from '@domain/services/i-rest-service';
 import axios, {
   AxiosError,
   type AxiosInstance,
@@ -5,18 +11,6 @@ import axios, {
   type InternalAxiosRequestConfig,
   type Method,
 } from 'axios';
-import { type Either, left, right } from '../../core/either';
-import { EnvVariables } from '../../core/environment/env-variables';
-import { toJsonValue } from '../../core/json';
-import { isJsonable } from '../../core/jsonable';
-import { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import type {
-  HttpAnswer,
-  IRestService,
-  RequestSettings,
-  RestResult,
-} from '../../domain/services/i-rest-service';
-import { getIt } from '../../ioc/container';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { LoggerService } from './logger-service';
@@ -131,8 +125,14 @@ export class RestService implements IRestService {
   private latestActivity = Date.now();
   private countdown: ReturnType<typeof setTimeout> | undefined;
   private refreshing: Promise<boolean> | undefined;
+  private readonly authentication: (() => IAuthenticationService) | undefined;
 
-  constructor(options: { baseUrl?: string } = {}) {
+  /**
+   * `authentication` gives the service that refreshes the session; it is looked up when a refresh is
+   * due, because that service is itself built over this client. Without it nothing is refreshed.
+   */
+  constructor(options: { baseUrl?: string; authentication?: () => IAuthenticationService } = {}) {
+    this.authentication = options.authentication;
     const base = options.baseUrl ?? EnvVariables.API_URL;
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.gatewayOrigin = new URL(this.baseUrl).origin;
@@ -322,7 +322,8 @@ export class RestService implements IRestService {
     if (!this.refreshing) {
       this.refreshing = (async () => {
         try {
-          return await getIt.get(IAuthenticationService).silentAuthenticateAsync();
+          const authentication = this.authentication?.();
+          return authentication ? await authentication.silentAuthenticateAsync() : false;
         } catch {
           return false;
         } finally {

@@ -1,7 +1,7 @@
+import { type Either, left, right } from '@core/either';
+import { EnvVariables } from '@core/environment/env-variables';
+import type { IRestWebService } from '@domain/services/i-rest-web-service';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { type Either, left, right } from '../../core/either';
-import { EnvVariables } from '../../core/environment/env-variables';
-import type { IRestWebService } from '../../domain/services/i-rest-web-service';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { decode, RequestFailure } from './rest-service';
 

@@ -1,5 +1,5 @@
-import type { ISecureStorage } from '../../platform/secure-storage';
-import { WebSecureStorage } from '../../platform/secure-storage';
+import type { ISecureStorage } from '@platform/secure-storage';
+import { WebSecureStorage } from '@platform/secure-storage';
 import { CmsContent } from '../models/cms/cms-content';
 import { StorageService } from './storage-service';
 

@@ -1,6 +1,6 @@
-import { isJsonable } from '../../core/jsonable';
-import type { IStorageService } from '../../domain/services/i-storage-service';
-import { type ISecureStorage, secureStorage } from '../../platform/secure-storage';
+import { isJsonable } from '@core/jsonable';
+import type { IStorageService } from '@domain/services/i-storage-service';
+import { type ISecureStorage, secureStorage } from '@platform/secure-storage';
 
 /** A view of the one encrypted store; many may exist at once. Storage failures reach the caller. */
 export class StorageService implements IStorageService {

@@ -1,4 +1,4 @@
-import { token } from '../../ioc/container';
+import { token } from '@core/token';
 
 /** Signs the member in and out and keeps the member's tokens. */
 export interface IAuthenticationService {

@@ -1,4 +1,4 @@
-import { token } from '../../ioc/container';
+import { token } from '@core/token';
 
 /** The screen texts of the content file, by key. */
 export interface IContentService {

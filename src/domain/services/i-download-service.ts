@@ -1,6 +1,6 @@
-import type { Either } from '../../core/either';
-import { token } from '../../ioc/container';
-import type { ScreenContext } from '../../presentation/core/screen-context';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import type { ScreenContext } from '@presentation/core/screen-context';
 
 /**
  * Puts documents on the device: each file goes into the app's documents folder first, then a dialog

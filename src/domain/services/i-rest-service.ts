@@ -1,7 +1,7 @@
-import type { Either } from '../../core/either';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { RestOptions } from '../../data/models/general/rest-options';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { RestOptions } from '@data/models/general/rest-options';
 
 export type RestResult = Either<ErrorResponse, any>;
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/either';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import type { ErrorResponse } from '@data/models/general/error-response';
 
 /** The web-portal client: a plain client without token or inactivity countdown. */
 export interface IRestWebService {

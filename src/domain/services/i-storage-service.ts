@@ -1,4 +1,4 @@
-import { token } from '../../ioc/container';
+import { token } from '@core/token';
 
 /** The encrypted key-value store for the few values that outlive an app start. */
 export interface IStorageService {

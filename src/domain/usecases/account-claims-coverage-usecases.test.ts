@@ -1,80 +1,50 @@
 // @vitest-environment node
+
+import type { Either } from '@core/either';
+import { Coverage } from '@data/models/coverage/coverage';
+import { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse, Failure } from '@data/models/general/error-response';
+import { UserNotifications } from '@data/models/general/user-notifications';
+import { UserOptions } from '@data/models/general/user-options';
+import { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
+import { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { CoverageRequest } from '@data/models/request/coverage-request';
+import { PasswordChangeRequest } from '@data/models/request/password-change-request';
+import { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import { SendSessionsRequest } from '@data/models/request/send-sessions-request';
+import { TermsVersionRequest } from '@data/models/request/terms-version-request';
+import { UserCompanyMember } from '@data/models/request/user-company-member';
+import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
+import { UserCompanyMemberPayload } from '@data/models/request/user-company-member-payload';
+import type { GatewayAnswer } from '@data/services/rest-service';
+import { RestService } from '@data/services/rest-service';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
-import type { Either } from '../../core/either';
-import { Coverage } from '../../data/models/coverage/coverage';
-import { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse, Failure } from '../../data/models/general/error-response';
-import { Membership } from '../../data/models/general/membership';
-import { UserNotifications } from '../../data/models/general/user-notifications';
-import { UserOptions } from '../../data/models/general/user-options';
-import { ClaimInquiryRequest } from '../../data/models/request/claim-inquiry-request';
-import { ClaimReviewsRequest } from '../../data/models/request/claim-reviews-request';
-import { CoverageByPeriodRequest } from '../../data/models/request/coverage-by-period-request';
-import { CoverageRequest } from '../../data/models/request/coverage-request';
-import { MultifactorSettingsRequest } from '../../data/models/request/multifactor-settings-request';
-import { PasswordChangeRequest } from '../../data/models/request/password-change-request';
-import { ProviderReviewRequest } from '../../data/models/request/provider-review-request';
-import { SearchClaimsRequest } from '../../data/models/request/search-claims-request';
-import type { SendIdCardRequest } from '../../data/models/request/send-id-card-request';
-import { SendSessionsRequest } from '../../data/models/request/send-sessions-request';
-import { TermsVersionRequest } from '../../data/models/request/terms-version-request';
-import { UserCompanyMember } from '../../data/models/request/user-company-member';
-import { UserCompanyMemberContractType } from '../../data/models/request/user-company-member-contract-type';
-import { UserCompanyMemberPayload } from '../../data/models/request/user-company-member-payload';
-import type { GatewayAnswer } from '../../data/services/rest-service';
-import { RestService } from '../../data/services/rest-service';
-import { Container } from '../../ioc/container';
-import { registerUseCasesRecords1 } from '../../ioc/register-usecases-records-1';
-import { IMemberService } from '../services/i-member-service';
-import { IRestService } from '../services/i-rest-service';
-import { ChangePasswordUseCase, IChangePasswordUseCase } from './change-password-usecase';
-import { ClaimInquiryUseCase, IClaimInquiryUseCase } from './claim-inquiry-usecase';
-import { DeleteUserUsecase, IDeleteUserUsecase } from './delete-user-usecase';
-import { GetAccessRightsUseCase, IGetAccessRightsUseCase } from './get-access-rights-usecase';
-import { GetClaimDetailsUsecase, IGetClaimDetailsUseCase } from './get-claim-details-usecase';
-import { GetClaimReviewsUsecase, IGetClaimReviewsUseCase } from './get-claim-reviews-usecase';
-import { GetCoverageByPeriodUsecase, IGetCoverageByPeriodUsecase } from './get-coverage-by-period-usecase';
-import { GetCoverageUseCase, IGetCoverageUseCase } from './get-coverage-usecase';
-import { GetMedicalAdmissionsUseCase, IGetMedicalAdmissionsUseCase } from './get-medical-admissions-usecase';
-import { GetMembershipsUseCase, IGetMembershipsUseCase } from './get-memberships-usecase';
-import {
-  GetMessagePreferencesUseCase,
-  IGetMessagePreferencesUseCase,
-} from './get-message-preferences-usecase';
-import { GetOptionsUsecase, IGetOptionsUseCase } from './get-options-usecase';
-import { GetOrderStatusUseCase, IGetOrderStatusUseCase } from './get-order-status-usecase';
-import { GetPatientUsecase, IGetPatientUsecase } from './get-patient-usecase';
-import { GetPharmacyClaimsUsecase, IGetPharmacyClaimsUseCase } from './get-pharmacy-claims-usecase';
-import {
-  GetPatientUsecase as GetPractitionerUsecase,
-  IGetPractitionerUsecase,
-} from './get-practitioner-usecase';
-import { GetTermsVersionUseCase, IGetTermsVersionUseCase } from './get-terms-version-usecase';
-import { GetUserMultifactorUsecase, IGetUserMultifactorUsecase } from './get-user-multifactor-usecase';
-import { GetUserNotificationsUsecase, IGetUserNotificationsUsecase } from './get-user-notifications-usecase';
-import { IdCardRequestUseCase, IIdCardRequestUseCase } from './id-card-request-usecase';
-import { IMembersUseCase, MembersUseCase } from './members-usecase';
-import { IPostSessionsUseCase, PostSessionsUseCase } from './post-sessions-usecase';
-import { IProviderReviewUseCase, ProviderReviewUseCase } from './provider-review-usecase';
-import { ISearchClaimsUseCase, SearchClaimsUsecase } from './search-claims-usecase';
-import {
-  ISearchClaimsUseCase as ISearchClaimsUseCaseNew,
-  SearchClaimsUsecase as SearchClaimsUsecaseNew,
-} from './search-claims-usecase-new';
+import { ChangePasswordUseCase } from './change-password-usecase';
+import { ClaimInquiryUseCase } from './claim-inquiry-usecase';
+import { DeleteUserUsecase } from './delete-user-usecase';
+import { GetAccessRightsUseCase } from './get-access-rights-usecase';
+import { GetClaimDetailsUsecase } from './get-claim-details-usecase';
+import { GetClaimReviewsUsecase } from './get-claim-reviews-usecase';
+import { GetCoverageByPeriodUsecase } from './get-coverage-by-period-usecase';
+import { GetCoverageUseCase } from './get-coverage-usecase';
+import { GetMembershipsUseCase } from './get-memberships-usecase';
+import { GetOptionsUsecase } from './get-options-usecase';
+import { GetPatientUsecase } from './get-patient-usecase';
+import { GetPharmacyClaimsUsecase } from './get-pharmacy-claims-usecase';
+import { GetPatientUsecase as GetPractitionerUsecase } from './get-practitioner-usecase';
+import { GetTermsVersionUseCase } from './get-terms-version-usecase';
+import { GetUserNotificationsUsecase } from './get-user-notifications-usecase';
+import { MembersUseCase } from './members-usecase';
+import { PostSessionsUseCase } from './post-sessions-usecase';
+import { SearchClaimsUsecase } from './search-claims-usecase';
 import { leftOf, rightOf } from './testing/results';
-import { IUpdateOptionsUseCase, UpdateOptionsUseCase } from './update-options-usecase';
-import { IUpdateTermsVersionUseCase, UpdateTermsVersionUseCase } from './update-terms-version-usecase';
-import {
-  IUpdateUserMultifactorUsecase,
-  UpdateUserMultifactorUsecase,
-} from './update-user-multifactor-usecase';
-import {
-  IUpdateUserNotificationsUsecase,
-  UpdateUserNotificationsUsecase,
-} from './update-user-notifications-usecase';
+import { UpdateOptionsUseCase } from './update-options-usecase';
+import { UpdateTermsVersionUseCase } from './update-terms-version-usecase';
+import { UpdateUserNotificationsUsecase } from './update-user-notifications-usecase';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -492,81 +462,5 @@ describe('operations against a bare server', () => {
     expect(seen).toEqual([
       `GET /fhir/Coverage?identifier=C1&versionId=2&_count=50&period=ge${new Date().getFullYear() - 3}-01-01`,
     ]);
-  });
-});
-
-describe('registration of the operations', () => {
-  // A client that fails the test as soon as anything is sent through it.
-  const rest = new Proxy({} as IRestService, {
-    get: (_t, name) => () => {
-      throw new Error(`sent through ${String(name)}`);
-    },
-  });
-  const c = new Container();
-  c.registerInstance(IRestService, rest);
-  c.registerInstance(IMemberService, { userId: 'u1' } as IMemberService);
-  registerUseCasesRecords1(c);
-
-  it.each([
-    [IChangePasswordUseCase, ChangePasswordUseCase],
-    [IClaimInquiryUseCase, ClaimInquiryUseCase],
-    [IDeleteUserUsecase, DeleteUserUsecase],
-    [IGetAccessRightsUseCase, GetAccessRightsUseCase],
-    [IGetClaimDetailsUseCase, GetClaimDetailsUsecase],
-    [IGetClaimReviewsUseCase, GetClaimReviewsUsecase],
-    [IGetCoverageByPeriodUsecase, GetCoverageByPeriodUsecase],
-    [IGetCoverageUseCase, GetCoverageUseCase],
-    [IGetMedicalAdmissionsUseCase, GetMedicalAdmissionsUseCase],
-    [IGetMembershipsUseCase, GetMembershipsUseCase],
-    [IGetMessagePreferencesUseCase, GetMessagePreferencesUseCase],
-    [IGetOptionsUseCase, GetOptionsUsecase],
-    [IGetOrderStatusUseCase, GetOrderStatusUseCase],
-    [IGetPatientUsecase, GetPatientUsecase],
-    [IGetPharmacyClaimsUseCase, GetPharmacyClaimsUsecase],
-    [IGetPractitionerUsecase, GetPractitionerUsecase],
-    [IGetTermsVersionUseCase, GetTermsVersionUseCase],
-    [IGetUserMultifactorUsecase, GetUserMultifactorUsecase],
-    [IGetUserNotificationsUsecase, GetUserNotificationsUsecase],
-    [IIdCardRequestUseCase, IdCardRequestUseCase],
-    [IMembersUseCase, MembersUseCase],
-    [IPostSessionsUseCase, PostSessionsUseCase],
-    [IProviderReviewUseCase, ProviderReviewUseCase],
-    [ISearchClaimsUseCase, SearchClaimsUsecase],
-    [ISearchClaimsUseCaseNew, SearchClaimsUsecaseNew],
-    [IUpdateOptionsUseCase, UpdateOptionsUseCase],
-    [IUpdateTermsVersionUseCase, UpdateTermsVersionUseCase],
-    [IUpdateUserMultifactorUsecase, UpdateUserMultifactorUsecase],
-    [IUpdateUserNotificationsUsecase, UpdateUserNotificationsUsecase],
-  ] as const)('builds a new operation under %s each time', (key, type) => {
-    const first = c.get(key as any);
-    expect(first).toBeInstanceOf(type);
-    expect(c.get(key as any)).not.toBe(first);
-  });
-
-  it('tells the two claims searches apart by their interfaces', () => {
-    expect(c.get(ISearchClaimsUseCase)).not.toBeInstanceOf(SearchClaimsUsecaseNew);
-    expect(c.get(ISearchClaimsUseCaseNew)).not.toBeInstanceOf(SearchClaimsUsecase);
-  });
-
-  it.each([
-    ['medical admissions', () => c.get(IGetMedicalAdmissionsUseCase).executeAsync(new Membership())],
-    ['order status', () => c.get(IGetOrderStatusUseCase).executeAsync(new Membership())],
-    ['ID card request', () => c.get(IIdCardRequestUseCase).executeAsync({} as SendIdCardRequest)],
-    ['provider review', () => c.get(IProviderReviewUseCase).executeAsync(new ProviderReviewRequest())],
-    ['multifactor read', () => c.get(IGetUserMultifactorUsecase).executeAsync('u1')],
-    [
-      'multifactor update',
-      () => c.get(IUpdateUserMultifactorUsecase).executeAsync(new MultifactorSettingsRequest()),
-    ],
-    ['message preferences', () => c.get(IGetMessagePreferencesUseCase).executeAsync('u1')],
-    [
-      'new claims search',
-      () =>
-        c
-          .get(ISearchClaimsUseCaseNew)
-          .executeAsync(new SearchClaimsRequest({ patientIds: [], count: 1, skip: 0 })),
-    ],
-  ])('the %s without an endpoint answers a left and sends nothing', async (_label, call) => {
-    expect((await call()).isLeft).toBe(true);
   });
 });

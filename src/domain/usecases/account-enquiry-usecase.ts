@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { AccountEnquiryResponse } from '../../data/models/billing/account-enquiry-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { Membership } from '../../data/models/general/membership';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { Membership } from '@data/models/general/membership';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IAccountEnquiryUseCase {

@@ -1,9 +1,10 @@
 // @vitest-environment node
+
+import { PasswordChangeRequest } from '@data/models/request/password-change-request';
+import { RestService } from '@data/services/rest-service';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
-import { PasswordChangeRequest } from '../../data/models/request/password-change-request';
-import { RestService } from '../../data/services/rest-service';
 import { ChangePasswordUseCase } from './change-password-usecase';
 import { leftOf, rightOf } from './testing/results';
 

@@ -1,9 +1,9 @@
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { PasswordChangeRequest } from '../../data/models/request/password-change-request';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { PasswordChangeRequest } from '@data/models/request/password-change-request';
 import type { IMemberService } from '../services/i-member-service';
 import type { IRestService } from '../services/i-rest-service';
 import { validationLeft } from './validation-failures';

@@ -1,9 +1,9 @@
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { ErrorResponse } from '../../data/models/general/error-response';
-import type { ClaimInquiryRequest } from '../../data/models/request/claim-inquiry-request';
-import { ClaimInquiryResponse } from '../../data/models/response/claim-inquiry-response';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
+import { ClaimInquiryResponse } from '@data/models/response/claim-inquiry-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IClaimInquiryUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { ContactUs } from '../../data/models/request/contact-us';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { ContactUs } from '@data/models/request/contact-us';
 import type { IRestService } from '../services/i-rest-service';
 import { ArgumentError } from './usecase-guards';
 

@@ -1,8 +1,8 @@
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { RestOptions } from '../../data/models/general/rest-options';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
 import type { IRestService } from '../services/i-rest-service';
 import { firstValidationFailure } from './validation-failures';
 

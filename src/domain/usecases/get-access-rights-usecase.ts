@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { UserCompanyMemberContractType } from '../../data/models/request/user-company-member-contract-type';
-import { GetAccessRightsResponse } from '../../data/models/response/get-access-rights-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetAccessRightsUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { Failure } from '../../data/models/general/error-response';
-import type { ClaimReviewsRequest } from '../../data/models/request/claim-reviews-request';
-import { GetClaimReviewsResponse } from '../../data/models/response/get-claim-reviews-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { Failure } from '@data/models/general/error-response';
+import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
+import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetClaimReviewsUseCase {

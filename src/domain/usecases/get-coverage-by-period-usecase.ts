@@ -1,14 +1,14 @@
+import { type Either, right } from '@core/either';
+import { isJsonObject } from '@core/json';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { CoverageFactory } from '@core/utils/coverage-factory';
+import { FhirHelpers } from '@core/utils/fhir-helpers';
+import type { Coverage } from '@data/models/coverage/coverage';
+import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { format } from 'date-fns';
-import { type Either, right } from '../../core/either';
-import { isJsonObject } from '../../core/json';
-import { fillPath, UseCase } from '../../core/usecase';
-import { CoverageFactory } from '../../core/utils/coverage-factory';
-import { FhirHelpers } from '../../core/utils/fhir-helpers';
-import type { Coverage } from '../../data/models/coverage/coverage';
-import { PeriodCoverageResponse } from '../../data/models/coverage/period-coverage-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { CoverageByPeriodRequest } from '../../data/models/request/coverage-by-period-request';
-import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetCoverageByPeriodUsecase {

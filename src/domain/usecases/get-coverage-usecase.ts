@@ -1,10 +1,10 @@
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { CoverageResponse } from '@data/models/coverage/coverage-response';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { CoverageRequest } from '@data/models/request/coverage-request';
 import { format } from 'date-fns';
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { CoverageResponse } from '../../data/models/coverage/coverage-response';
-import { ErrorResponse } from '../../data/models/general/error-response';
-import type { CoverageRequest } from '../../data/models/request/coverage-request';
-import { token } from '../../ioc/container';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetCoverageUseCase {

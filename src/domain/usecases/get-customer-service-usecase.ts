@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { Membership } from '../../data/models/general/membership';
-import { CustomerServiceInfoResponse } from '../../data/models/response/customer-service-info-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { Membership } from '@data/models/general/membership';
+import { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetCustomerServiceUseCase {

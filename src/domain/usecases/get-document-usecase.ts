@@ -1,10 +1,10 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { ApiFile } from '../../data/models/documents/api-file';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { RestOptions } from '../../data/models/general/rest-options';
-import type { DocumentRequest } from '../../data/models/request/document-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { ApiFile } from '@data/models/documents/api-file';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
+import type { DocumentRequest } from '@data/models/request/document-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetDocumentUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { DocumentFile } from '../../data/models/documents/document-file';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { FormDetailDownloadRequest } from '../../data/models/request/form-detail-download-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { DocumentFile } from '@data/models/documents/document-file';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { FormDetailDownloadRequest } from '@data/models/request/form-detail-download-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetFormDetailsDownloadUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { GetFormDetailsResponse } from '../../data/models/documents/get-form-details-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { FormDetailRequest } from '../../data/models/request/form-detail-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { GetFormDetailsResponse } from '@data/models/documents/get-form-details-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { FormDetailRequest } from '@data/models/request/form-detail-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetFormDetailsUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { IdCardCurrentOrderResponse } from '../../data/models/documents/id-card-current-order-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { IdCardRequest } from '../../data/models/request/id-card-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { IdCardCurrentOrderResponse } from '@data/models/documents/id-card-current-order-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { IdCardRequest } from '@data/models/request/id-card-request';
 import type { IRestService } from '../services/i-rest-service';
 import { ArgumentError } from './usecase-guards';
 

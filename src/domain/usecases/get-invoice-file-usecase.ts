@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { ApiFile } from '../../data/models/documents/api-file';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { InvoiceFileRequest } from '../../data/models/request/invoice-file-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { ApiFile } from '@data/models/documents/api-file';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { InvoiceFileRequest } from '@data/models/request/invoice-file-request';
 import type { IRestService } from '../services/i-rest-service';
 import { ArgumentError } from './usecase-guards';
 

@@ -1,9 +1,9 @@
-import type { Either } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { Membership } from '../../data/models/general/membership';
-import type { GetMedicalAdmissionsResponse } from '../../data/models/response/get-medical-admissions-response';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { Membership } from '@data/models/general/membership';
+import type { GetMedicalAdmissionsResponse } from '@data/models/response/get-medical-admissions-response';
 import type { IRestService } from '../services/i-rest-service';
 import { unavailableOperation } from './unavailable-operation';
 

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { GetMessageCountsResponse } from '../../data/models/messages/get-message-counts-response';
-import type { MessageGetCountRequest } from '../../data/models/request/message-get-count-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { GetMessageCountsResponse } from '@data/models/messages/get-message-counts-response';
+import type { MessageGetCountRequest } from '@data/models/request/message-get-count-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetMessagesCountUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { GetMessagesResponse } from '../../data/models/messages/get-messages-response';
-import type { MessageGetMessagesRequest } from '../../data/models/request/message-get-messages-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { GetMessagesResponse } from '@data/models/messages/get-messages-response';
+import type { MessageGetMessagesRequest } from '@data/models/request/message-get-messages-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetMessagesUseCase {

@@ -1,9 +1,9 @@
-import type { Either } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { Membership } from '../../data/models/general/membership';
-import type { OrderStatusResponse } from '../../data/models/response/order-status-response';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { Membership } from '@data/models/general/membership';
+import type { OrderStatusResponse } from '@data/models/response/order-status-response';
 import type { IRestService } from '../services/i-rest-service';
 import { unavailableOperation } from './unavailable-operation';
 

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { PaymentHistoryResponse } from '../../data/models/billing/payment-history-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { RestOptions } from '../../data/models/general/rest-options';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { PaymentHistoryResponse } from '@data/models/billing/payment-history-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetPaymentHistoryUseCase {

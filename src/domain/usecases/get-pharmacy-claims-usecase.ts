@@ -1,8 +1,8 @@
-import { type Either, right } from '../../core/either';
-import { int, JsonReader } from '../../core/json';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { Failure } from '../../data/models/general/error-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { int, JsonReader } from '@core/json';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { Failure } from '@data/models/general/error-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetPharmacyClaimsUseCase {

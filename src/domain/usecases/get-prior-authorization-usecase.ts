@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { GetPriorAuthorizationsResponse } from '../../data/models/prior-auth/get-prior-authorizations-response';
-import type { PriorAuthorizationParams } from '../../data/models/request/prior-authorization-params';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { GetPriorAuthorizationsResponse } from '@data/models/prior-auth/get-prior-authorizations-response';
+import type { PriorAuthorizationParams } from '@data/models/request/prior-authorization-params';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetPriorAuthorizationsUseCase {

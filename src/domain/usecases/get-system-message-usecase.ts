@@ -1,8 +1,8 @@
-import { type Either, right } from '../../core/either';
-import { type NoParams, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { SystemMessageResponse } from '../../data/models/response/system-message-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { type NoParams, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { SystemMessageResponse } from '@data/models/response/system-message-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetSystemMessageUseCase {

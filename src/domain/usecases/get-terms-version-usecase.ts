@@ -1,8 +1,8 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { GetTermsVersionResponse } from '../../data/models/response/get-terms-version-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { GetTermsVersionResponse } from '@data/models/response/get-terms-version-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetTermsVersionUseCase {

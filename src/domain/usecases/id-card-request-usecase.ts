@@ -1,9 +1,9 @@
-import type { Either } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { SendIdCardRequest } from '../../data/models/request/send-id-card-request';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { SendIdCardRequest } from '@data/models/request/send-id-card-request';
 import type { IRestService } from '../services/i-rest-service';
 import { unavailableOperation } from './unavailable-operation';
 

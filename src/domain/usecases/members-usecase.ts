@@ -1,14 +1,14 @@
-import { type Either, right } from '../../core/either';
-import { isJsonObject } from '../../core/json';
-import { fillPath, UseCase } from '../../core/usecase';
-import { parseFhirDate } from '../../core/utils/fhir-dates';
-import { FhirHelpers } from '../../core/utils/fhir-helpers';
-import { FhirPatient } from '../../data/models/fhir/fhir-patient';
-import type { FhirTelecom } from '../../data/models/fhir/fhir-telecom';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { Member } from '../../data/models/general/member';
-import { MemberAddress } from '../../data/models/general/member-address';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { isJsonObject } from '@core/json';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import { FhirHelpers } from '@core/utils/fhir-helpers';
+import { FhirPatient } from '@data/models/fhir/fhir-patient';
+import type { FhirTelecom } from '@data/models/fhir/fhir-telecom';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { MemberAddress } from '@data/models/general/member-address';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IMembersUseCase {

@@ -1,10 +1,10 @@
-import { type Either, left, right } from '../../core/either';
-import type { JsonObject } from '../../core/json';
-import { fillPath, UseCase } from '../../core/usecase';
-import { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { SendIdCardRequest } from '../../data/models/request/send-id-card-request';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import type { JsonObject } from '@core/json';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { SendIdCardRequest } from '@data/models/request/send-id-card-request';
 import type { IRestService } from '../services/i-rest-service';
 import { ArgumentError } from './usecase-guards';
 import { firstValidationFailure } from './validation-failures';

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { GetMessageStatusResponse } from '../../data/models/messages/get-message-status-response';
-import type { MessageUpdateStatusRequest } from '../../data/models/request/message-update-status-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { GetMessageStatusResponse } from '@data/models/messages/get-message-status-response';
+import type { MessageUpdateStatusRequest } from '@data/models/request/message-update-status-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IPostMessageStatusUseCase {

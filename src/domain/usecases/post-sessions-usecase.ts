@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { SendSessionsRequest } from '../../data/models/request/send-sessions-request';
-import { GetSessionsResponse } from '../../data/models/response/get-sessions-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { SendSessionsRequest } from '@data/models/request/send-sessions-request';
+import { GetSessionsResponse } from '@data/models/response/get-sessions-response';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IPostSessionsUseCase {

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { Failure } from '../../data/models/general/error-response';
-import type { SSOWebBridge } from '../../data/models/request/sso-web-bridge';
-import { SSOWebBridgeResponse } from '../../data/models/response/sso-web-bridge-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { Failure } from '@data/models/general/error-response';
+import type { SSOWebBridge } from '@data/models/request/sso-web-bridge';
+import { SSOWebBridgeResponse } from '@data/models/response/sso-web-bridge-response';
 import type { IRestService } from '../services/i-rest-service';
 import { unhandledOnThrow } from './usecase-guards';
 

@@ -1,9 +1,9 @@
-import type { Either } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { ProviderReviewRequest } from '../../data/models/request/provider-review-request';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { ProviderReviewRequest } from '@data/models/request/provider-review-request';
 import type { IRestService } from '../services/i-rest-service';
 import { unavailableOperation } from './unavailable-operation';
 

@@ -1,8 +1,8 @@
-import { type Either, right } from '../../core/either';
-import { RegistrationDTO } from '../../data/dto/registration-dto';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { RestOptions } from '../../data/models/general/rest-options';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { RegistrationDTO } from '@data/dto/registration-dto';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
 import type { IRestService } from '../services/i-rest-service';
 import { unhandledOnThrow } from './usecase-guards';
 

@@ -1,10 +1,10 @@
-import { type Either, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import { ClaimsSearchResponse } from '../../data/models/claims/claims-search-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { RestOptions } from '../../data/models/general/rest-options';
-import type { SearchClaimsRequest } from '../../data/models/request/search-claims-request';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
+import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface ISearchClaimsUseCase {

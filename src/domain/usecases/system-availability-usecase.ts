@@ -1,8 +1,8 @@
-import { type Either, right } from '../../core/either';
-import type { NoParams } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import { AvailabilityResponse } from '../../data/models/response/availability-response';
-import { token } from '../../ioc/container';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import type { NoParams } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import { AvailabilityResponse } from '@data/models/response/availability-response';
 import type { IRestService } from '../services/i-rest-service';
 
 /** Whether the member systems are available. */

@@ -1,5 +1,5 @@
-import { type Either, left } from '../../core/either';
-import { ErrorCodes, ErrorResponse } from '../../data/models/general/error-response';
+import { type Either, left } from '@core/either';
+import { ErrorCodes, ErrorResponse } from '@data/models/general/error-response';
 
 /**
  * The answer of the operations that are registered but have no endpoint in this system: nothing is sent,

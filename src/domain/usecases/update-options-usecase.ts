@@ -1,9 +1,9 @@
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { UserOptions } from '../../data/models/general/user-options';
-import type { UserCompanyMemberPayload } from '../../data/models/request/user-company-member-payload';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { UserOptions } from '@data/models/general/user-options';
+import type { UserCompanyMemberPayload } from '@data/models/request/user-company-member-payload';
 import type { IRestService } from '../services/i-rest-service';
 import { optionsPath } from './get-options-usecase';
 import { validationLeft } from './validation-failures';

@@ -1,9 +1,9 @@
-import { type Either, left, right } from '../../core/either';
-import { fillPath, UseCase } from '../../core/usecase';
-import type { BaseResponse } from '../../data/models/general/base-response';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { TermsVersionRequest } from '../../data/models/request/terms-version-request';
-import { token } from '../../ioc/container';
+import { type Either, left, right } from '@core/either';
+import { token } from '@core/token';
+import { fillPath, UseCase } from '@core/usecase';
+import type { BaseResponse } from '@data/models/general/base-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { TermsVersionRequest } from '@data/models/request/terms-version-request';
 import type { IRestService } from '../services/i-rest-service';
 import { termsPath } from './get-terms-version-usecase';
 import { validationLeft } from './validation-failures';

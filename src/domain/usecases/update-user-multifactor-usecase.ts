@@ -1,8 +1,8 @@
-import type { Either } from '../../core/either';
-import { UseCase } from '../../core/usecase';
-import type { ErrorResponse } from '../../data/models/general/error-response';
-import type { MultifactorSettingsRequest } from '../../data/models/request/multifactor-settings-request';
-import { token } from '../../ioc/container';
+import type { Either } from '@core/either';
+import { token } from '@core/token';
+import { UseCase } from '@core/usecase';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { MultifactorSettingsRequest } from '@data/models/request/multifactor-settings-request';
 import type { IRestService } from '../services/i-rest-service';
 import { unavailableOperation } from './unavailable-operation';
 

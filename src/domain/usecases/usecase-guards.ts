@@ -1,5 +1,5 @@
-import { type Either, left } from '../../core/either';
-import { ErrorCodes, ErrorResponse } from '../../data/models/general/error-response';
+import { type Either, left } from '@core/either';
+import { ErrorCodes, ErrorResponse } from '@data/models/general/error-response';
 
 /** A caller passed params that break an operation's guard; no request is sent. */
 export class ArgumentError extends Error {

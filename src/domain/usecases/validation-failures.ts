@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../core/json';
-import { BaseResponse } from '../../data/models/general/base-response';
-import { ErrorCodes, ErrorResponse } from '../../data/models/general/error-response';
+import { isJsonObject } from '@core/json';
+import { BaseResponse } from '@data/models/general/base-response';
+import { ErrorCodes, ErrorResponse } from '@data/models/general/error-response';
 
 /**
  * Reads a reply as a `BaseResponse` (a 400 comes back on the right) and, when it carries validation

@@ -1,9 +1,9 @@
-import { type Either, right } from '../../core/either';
-import type { NoParams } from '../../core/usecase';
-import type { Failure } from '../../data/models/general/error-response';
-import { Version } from '../../data/models/web/version';
-import { token } from '../../ioc/container';
-import { deviceInfo } from '../../platform/device-info';
+import { type Either, right } from '@core/either';
+import { token } from '@core/token';
+import type { NoParams } from '@core/usecase';
+import type { Failure } from '@data/models/general/error-response';
+import { Version } from '@data/models/web/version';
+import { deviceInfo } from '@platform/device-info';
 import type { IRestWebService } from '../services/i-rest-web-service';
 
 /** Whether this app version may still run; every failure counts as supported. */

@@ -1,4 +1,4 @@
-import { StorageService } from '../../data/services/storage-service';
+import { StorageService } from '@data/services/storage-service';
 import type { ISecureStorage } from '../secure-storage';
 import { toBase64Url } from './base64url';
 import { outcomeOfError, type WebAuthnPlatform, WebBiometricAuthenticator } from './biometric-authenticator';

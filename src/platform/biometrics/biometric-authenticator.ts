@@ -1,4 +1,4 @@
-import { LoggerService } from '../../data/services/logger-service';
+import { LoggerService } from '@data/services/logger-service';
 import { type ISecureStorage, secureStorage } from '../secure-storage';
 import { fromBase64Url, toBase64Url } from './base64url';
 import {

@@ -1,4 +1,4 @@
-import type { IStorageService } from '../../domain/services/i-storage-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
 import { REFRESH_TOKEN_STORAGE_KEY, type RefreshTokenVault, refreshTokenVault } from './refresh-token-vault';
 
 /**

@@ -1,5 +1,5 @@
-import { StorageKeys } from '../../core/constants/storage-keys';
-import { LoggerService } from '../../data/services/logger-service';
+import { StorageKeys } from '@core/constants/storage-keys';
+import { LoggerService } from '@data/services/logger-service';
 import { fromBase64Url, toBase64Url } from './base64url';
 
 /** The stored refresh token's key. */

@@ -1,4 +1,4 @@
-import type { Either } from '../../core/either';
+import type { Either } from '@core/either';
 import { type IMethodChannel, screenshotChannel, toggleScreenshot } from '../screenshot-channel';
 
 /** The native calls of the host app that the downloads and outside links use. */

@@ -1,4 +1,4 @@
-import { type ClassKey, type Container, getIt } from '../../ioc/container';
+import { type ClassKey, type Container, getIt } from '@ioc/container';
 import { CoverageCubit } from '../cubits/coverage/coverage-cubit';
 import { EobCubit } from '../cubits/eob/eob-cubit';
 import { MemberSettingsCubit } from '../cubits/member-settings/member-settings-cubit';

@@ -1,6 +1,6 @@
-import type { Either } from '../../core/either';
-import { ErrorCodes, type ErrorResponse } from '../../data/models/general/error-response';
-import type { IContentService } from '../../domain/services/i-content-service';
+import type { Either } from '@core/either';
+import { ErrorCodes, type ErrorResponse } from '@data/models/general/error-response';
+import type { IContentService } from '@domain/services/i-content-service';
 import { showSimpleAlert } from '../widgets/dialogs/dialog-helpers';
 import type { BaseCubit } from './base-cubit';
 import { DialogConfiguration, DialogType } from './dialog-configuration';

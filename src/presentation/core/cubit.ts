@@ -1,4 +1,4 @@
-import { valueEquals } from '../../core/value-equality';
+import { valueEquals } from '@core/value-equality';
 
 export type Listener<S> = (state: S) => void;
 

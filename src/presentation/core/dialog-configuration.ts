@@ -1,4 +1,4 @@
-import { defineState } from '../../core/state';
+import { defineState } from '@core/state';
 import type { ScreenContext } from './screen-context';
 
 /** The kinds of alert a configuration describes. */

@@ -1,5 +1,5 @@
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { getRegularTextStyle } from '../../core/utils/text-styles';
 import { showDownloadDialog, showSimpleAlert } from '../widgets/dialogs/dialog-helpers';
 import type { ScreenContext } from './screen-context';
 

@@ -1,7 +1,7 @@
+import { AppLaunch } from '@core/constants/app-launch';
+import type { IPreferences } from '@platform/preferences';
+import type { ISecureStorage } from '@platform/secure-storage';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLaunch } from '../../core/constants/app-launch';
-import type { IPreferences } from '../../platform/preferences';
-import type { ISecureStorage } from '../../platform/secure-storage';
 import { clearKeychainValues, resetFirstLaunchForTests } from './first-launch';
 
 function fakes(first: boolean | undefined, failWipe = false) {

@@ -1,8 +1,8 @@
-import { AppLaunch } from '../../core/constants/app-launch';
-import { StorageKeys, storageKeysWipedOn } from '../../core/constants/storage-keys';
-import { LoggerService } from '../../data/services/logger-service';
-import { type IPreferences, preferences } from '../../platform/preferences';
-import { type ISecureStorage, secureStorage } from '../../platform/secure-storage';
+import { AppLaunch } from '@core/constants/app-launch';
+import { StorageKeys, storageKeysWipedOn } from '@core/constants/storage-keys';
+import { LoggerService } from '@data/services/logger-service';
+import { type IPreferences, preferences } from '@platform/preferences';
+import { type ISecureStorage, secureStorage } from '@platform/secure-storage';
 
 let started: Promise<void> | undefined;
 

@@ -1,5 +1,5 @@
+import type { ClassKey } from '@ioc/container';
 import type { ReactNode } from 'react';
-import type { ClassKey } from '../../ioc/container';
 
 /** Builds the content of a popup or pushed page; `close` closes it with an optional result. */
 export type PopupBuilder<T = unknown> = (close: (result?: T) => void) => ReactNode;

@@ -1,10 +1,10 @@
+import { SSOWebBridge } from '@data/models/request/sso-web-bridge';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { ReactNode } from 'react';
-import { SSOWebBridge } from '../../data/models/request/sso-web-bridge';
-import type { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import type { IContentService } from '../../domain/services/i-content-service';
-import type { IMemberService } from '../../domain/services/i-member-service';
-import type { IRestService } from '../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../domain/services/i-sso-web-bridge-service';
 import type { RoutingService } from '../services/routing-service';
 import { BaseCubit, LANDING } from './base-cubit';
 import type { ScreenContext } from './screen-context';

@@ -1,8 +1,8 @@
+import type { ClassKey } from '@ioc/container';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton } from '@mui/material';
+import { urlLauncher } from '@platform/url-launcher';
 import { useEffect, useRef, useState } from 'react';
-import type { ClassKey } from '../../ioc/container';
-import { urlLauncher } from '../../platform/url-launcher';
 import { CubitProvider } from './cubit-react';
 import type { ScreenContext } from './screen-context';
 import { SignedInBaseCubit } from './signed-in-base-cubit';

@@ -1,6 +1,6 @@
-import { NoParams } from '../../core/usecase';
-import { LoggerService } from '../../data/services/logger-service';
-import type { IGetSystemMessageUseCase } from '../../domain/usecases/get-system-message-usecase';
+import { NoParams } from '@core/usecase';
+import { LoggerService } from '@data/services/logger-service';
+import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
 import type { SignedInBaseCubit } from './signed-in-base-cubit';
 
 export const SYSTEM_MESSAGE_FAILED = 'Did not get system message';

@@ -1,9 +1,9 @@
-import { IMemberService } from '../../domain/services/i-member-service';
-import { IStorageService } from '../../domain/services/i-storage-service';
-import { IGetClaimReviewsUseCase } from '../../domain/usecases/get-claim-reviews-usecase';
-import { IGetCoverageUseCase } from '../../domain/usecases/get-coverage-usecase';
-import { ISearchClaimsUseCase } from '../../domain/usecases/search-claims-usecase';
-import type { Container } from '../../ioc/container';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IStorageService } from '@domain/services/i-storage-service';
+import { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
+import { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
+import { ISearchClaimsUseCase } from '@domain/usecases/search-claims-usecase';
+import type { Container } from '@ioc/container';
 import { CoverageCubit } from './coverage/coverage-cubit';
 import { EobCubit } from './eob/eob-cubit';
 import { MemberSettingsCubit } from './member-settings/member-settings-cubit';

@@ -1,5 +1,5 @@
+import type { ClassKey, Container } from '@ioc/container';
 import { type ComponentType, lazy } from 'react';
-import type { ClassKey, Container } from '../../ioc/container';
 import type { Cubit } from '../core/cubit';
 import type { ScreenContext } from '../core/screen-context';
 

@@ -1,5 +1,5 @@
-import { LoggerService } from '../../data/services/logger-service';
-import { type ClassKey, type Container, getIt } from '../../ioc/container';
+import { LoggerService } from '@data/services/logger-service';
+import { type ClassKey, type Container, getIt } from '@ioc/container';
 import { LoaderOverlayController, SnackBarController } from '../core/app-overlays';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { ChangeNotifier } from '../core/change-notifier';

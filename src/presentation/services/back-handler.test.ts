@@ -1,5 +1,5 @@
+import { Container } from '@ioc/container';
 import { describe, expect, it, vi } from 'vitest';
-import { Container } from '../../ioc/container';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { AppRouter } from './app-router';
 

@@ -1,4 +1,4 @@
-import type { IMonitoringAgent } from '../../platform/monitoring';
+import type { IMonitoringAgent } from '@platform/monitoring';
 import type { NavigatorObserver, RouteEntry } from './app-router';
 
 /** Reports the page routes that become current to the monitoring agent. */

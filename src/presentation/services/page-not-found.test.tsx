@@ -1,6 +1,6 @@
+import { Container } from '@ioc/container';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Container } from '../../ioc/container';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { withTheme } from '../widgets/testing/test-app';
 import { AppRouter } from './app-router';

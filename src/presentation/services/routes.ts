@@ -1,4 +1,4 @@
-import { sizeConfig } from '../../core/utils/size-config';
+import { sizeConfig } from '@core/utils/size-config';
 import { BiometricsCubit } from '../screens/biometrics/cubit/biometrics-cubit';
 import { DisclaimerCubit } from '../screens/disclaimer/cubit/disclaimer-cubit';
 import { LandingCubit } from '../screens/landing/cubit/landing-cubit';

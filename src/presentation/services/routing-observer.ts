@@ -1,4 +1,4 @@
-import { LoggerService } from '../../data/services/logger-service';
+import { LoggerService } from '@data/services/logger-service';
 import type { NavigatorObserver, RouteEntry } from './app-router';
 import type { RoutingService } from './routing-service';
 

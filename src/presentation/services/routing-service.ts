@@ -1,7 +1,7 @@
-import { IAuthenticationService } from '../../domain/services/i-authentication-service';
-import { type Container, getIt } from '../../ioc/container';
-import { monitoringAgent } from '../../platform/monitoring';
-import { type IUrlLauncher, urlLauncher } from '../../platform/url-launcher';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { type Container, getIt } from '@ioc/container';
+import { monitoringAgent } from '@platform/monitoring';
+import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
 import type { AppWideHolders } from '../core/app-wide-holders';
 import type { ScreenContext } from '../core/screen-context';
 import type { AppRoute, SignInState } from './app-route';

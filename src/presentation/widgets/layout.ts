@@ -1,4 +1,4 @@
-import { SizeConfig, sizeConfig } from '../../core/utils/size-config';
+import { SizeConfig, sizeConfig } from '@core/utils/size-config';
 
 /** Records the screen size from the window when nothing has recorded it yet. */
 function ensureScreen(): void {

@@ -1,5 +1,5 @@
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { getMediumTextStyle, getRegularTextStyle } from '../../core/utils/text-styles';
 import { ColorButton } from './buttons/color-button';
 
 export interface LoadFailedViewProps {

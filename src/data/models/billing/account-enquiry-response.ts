@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, num, obj, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, num, obj, opt, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The answer of the current HRA read; amounts in dollars. */

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The answer of the autopay read with the texts of the autopay cards. */

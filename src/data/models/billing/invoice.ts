@@ -1,4 +1,4 @@
-import { dateTime, JsonRecord, num, opt, str } from '../../../core/json';
+import { dateTime, JsonRecord, num, opt, str } from '@core/json';
 
 /** One premium invoice; one without `paidDate` is due. */
 export class Invoice extends JsonRecord({

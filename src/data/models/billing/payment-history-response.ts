@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt } from '@core/json';
 import { ValidationError } from '../general/base-response';
 import { Invoice } from './invoice';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, num, opt, req, str } from '../../../core/json';
+import { JsonRecord, num, opt, req, str } from '@core/json';
 
 /** One cost of a coverage (copay, coinsurance, deductible or limit), filled by the coverage reader. */
 export class ClaimCostItem extends JsonRecord({

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, req, str } from '../../../core/json';
+import { bool, JsonRecord, req, str } from '@core/json';
 
 /** Review permissions for one claim. */
 export class ClaimReview extends JsonRecord({

@@ -1,7 +1,7 @@
+import { JsonReadError } from '@core/json';
 import { describe, expect, it } from 'vitest';
 import { contractById, demoPharmacies } from '../../../../gateway/demo/directory';
 import { contractClaims, type FhirJson } from '../../../../gateway/demo/fhir-generator';
-import { JsonReadError } from '../../../core/json';
 import { Member } from '../general/member';
 import { ClaimsSearchEntryEob } from './claims-search-entry-eob';
 import { ClaimsSearchResponse } from './claims-search-response';

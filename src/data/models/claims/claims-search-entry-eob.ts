@@ -1,7 +1,7 @@
-import { toTitleCase } from '../../../core/extensions/string-extension';
-import { JsonReader, jsonObject } from '../../../core/json';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
-import { parseFhirDate } from '../../../core/utils/fhir-dates';
+import { toTitleCase } from '@core/extensions/string-extension';
+import { JsonReader, jsonObject } from '@core/json';
+import { CodingHelpers } from '@core/utils/coding-helpers';
+import { parseFhirDate } from '@core/utils/fhir-dates';
 import type { Member } from '../general/member';
 import { ResourceEob } from './resource-eob';
 

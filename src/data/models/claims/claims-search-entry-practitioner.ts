@@ -1,4 +1,4 @@
-import { JsonRecord, obj, req } from '../../../core/json';
+import { JsonRecord, obj, req } from '@core/json';
 import { ResourcePractitioner } from './resource-practitioner';
 
 /** A practitioner entry of a claims page. */

@@ -1,4 +1,4 @@
-import { int, JsonReadError, JsonReader, jsonObject, listOf, str } from '../../../core/json';
+import { int, JsonReadError, JsonReader, jsonObject, listOf, str } from '@core/json';
 import { ClaimsSearchEntryEob } from './claims-search-entry-eob';
 import { ClaimsSearchEntryPractitioner } from './claims-search-entry-practitioner';
 

@@ -1,4 +1,4 @@
-import { def, listOf, obj, opt, req, str } from '../../../core/json';
+import { def, listOf, obj, opt, req, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAdjudication } from '../fhir/fhir-adjudication';
 import { FhirCareTeam } from '../fhir/fhir-care-team';

@@ -1,4 +1,4 @@
-import { listOf, obj, opt, req, str } from '../../../core/json';
+import { listOf, obj, opt, req, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirAddress } from '../fhir/fhir-address';
 import { FhirIdentifier } from '../fhir/fhir-identifier';

@@ -1,5 +1,5 @@
-import { bool, JsonRecord, obj, opt, req, str } from '../../../core/json';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import { bool, JsonRecord, obj, opt, req, str } from '@core/json';
+import { CodingHelpers } from '@core/utils/coding-helpers';
 import { FhirTimingPeriod } from '../fhir/fhir-timing-period';
 import { FhirType } from '../fhir/fhir-type';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, req, str, type ValuesOf } from '../../../core/json';
+import { JsonRecord, req, str, type ValuesOf } from '@core/json';
 
 const fields = {
   contentId: req(str, 'content_id'),

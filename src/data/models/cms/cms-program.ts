@@ -8,7 +8,7 @@ import {
   req,
   str,
   type ValuesOf,
-} from '../../../core/json';
+} from '@core/json';
 
 const fields = { contentId: req(str, 'content_id'), data: opt(anyJson) };
 

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, opt, str } from '@core/json';
 
 /** The content of one program's details page, held in remote configuration. */
 export class ProgramDetails extends JsonRecord({

@@ -1,4 +1,4 @@
-import { obj, opt } from '../../../core/json';
+import { obj, opt } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirMoney } from '../fhir/fhir-money';
 import { FhirQuantity } from '../fhir/fhir-quantity';

@@ -1,4 +1,4 @@
-import { JsonRecord, obj, req } from '../../../core/json';
+import { JsonRecord, obj, req } from '@core/json';
 import { CoverageResource } from './coverage-resource';
 
 /** One entry of a coverage search bundle. */

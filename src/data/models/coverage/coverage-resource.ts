@@ -1,4 +1,4 @@
-import { listOf, obj, req, str } from '../../../core/json';
+import { listOf, obj, req, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { FhirClass } from '../fhir/fhir-class';
 import { FhirPeriod } from '../fhir/fhir-period';

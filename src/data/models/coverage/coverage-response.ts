@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req } from '../../../core/json';
+import { JsonRecord, listOf, obj, req } from '@core/json';
 import { CoverageEntry } from './coverage-entry';
 
 /** A coverage search bundle as the coverage state holder reads it. */

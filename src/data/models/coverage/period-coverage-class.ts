@@ -1,4 +1,4 @@
-import { JsonRecord, obj, req, str } from '../../../core/json';
+import { JsonRecord, obj, req, str } from '@core/json';
 import { PeriodCoverageRelationship } from './period-coverage-relationship';
 
 /** A class of a coverage (plan, group, coverage type, preferred network); `id` holds the class value. */

@@ -1,4 +1,4 @@
-import { opt, req, str } from '../../../core/json';
+import { opt, req, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 
 /** A coding of the coverage-period bundle; only its code is kept. */

@@ -1,4 +1,4 @@
-import { obj, opt } from '../../../core/json';
+import { obj, opt } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { PeriodCoverageRelationship } from './period-coverage-relationship';
 import { PeriodCoverageValueMoney } from './period-coverage-value-money';

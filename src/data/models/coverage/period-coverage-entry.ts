@@ -1,4 +1,4 @@
-import { JsonRecord, obj, req } from '../../../core/json';
+import { JsonRecord, obj, req } from '@core/json';
 import { PeriodCoverageResource } from './period-coverage-resource';
 
 /** One entry of the coverage-period bundle. */

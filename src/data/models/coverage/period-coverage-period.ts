@@ -1,4 +1,4 @@
-import { JsonRecord, opt, req, str } from '../../../core/json';
+import { JsonRecord, opt, req, str } from '@core/json';
 
 /**
  * The period of a coverage, dates as sent. The end may be absent: a coverage without an end date runs

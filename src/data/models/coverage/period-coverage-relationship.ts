@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, req, str } from '@core/json';
 import { PeriodCoverageCoding } from './period-coverage-coding';
 
 /** The codeable concept of the coverage-period bundle (relationship, class and cost types). */

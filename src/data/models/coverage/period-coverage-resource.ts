@@ -1,5 +1,5 @@
-import { JsonReadError, type Kind, listOf, obj, req, str } from '../../../core/json';
-import { LoggerService } from '../../services/logger-service';
+import { JsonReadError, type Kind, listOf, obj, req, str } from '@core/json';
+import { LoggerService } from '@data/services/logger-service';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { PeriodCoverageClass } from './period-coverage-class';
 import { PeriodCoverageCostToBeneficiary } from './period-coverage-cost-to-beneficiary';

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req } from '../../../core/json';
+import { JsonRecord, listOf, obj, req } from '@core/json';
 import { PeriodCoverageEntry } from './period-coverage-entry';
 
 /** The coverage-period bundle that the spending views read. */

@@ -1,4 +1,4 @@
-import { num, req, str } from '../../../core/json';
+import { num, req, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 
 /** The money value of a coverage cost element; the currency is checked only. */

@@ -1,4 +1,4 @@
-import { num, req } from '../../../core/json';
+import { num, req } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 
 /** The quantity value of a coverage cost element: checked, nothing kept. */

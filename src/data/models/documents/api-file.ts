@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** A file delivered inside a JSON answer; `content` holds its bytes as base64 text. */
 export class ApiFile extends JsonRecord({

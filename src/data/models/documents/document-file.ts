@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The answer of the form-document download. */
 export class DocumentFile extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt } from '@core/json';
 import { ValidationError } from '../general/base-response';
 import { MemberForm } from './member-form';
 import { MemberFormGroup } from './member-form-group';

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, opt, req, str } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, opt, req, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The answer of the current-order read of ID cards. */

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt } from '@core/json';
 import { IdCard } from './id-card';
 
 /** The answer of the ID card read. */

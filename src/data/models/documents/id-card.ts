@@ -1,4 +1,4 @@
-import { JsonRecord, obj, opt, str } from '../../../core/json';
+import { JsonRecord, obj, opt, str } from '@core/json';
 import { ApiFile } from './api-file';
 
 /** One ID card; `file` is the image with the front above the back. */

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** One group of forms; `bucketName` is matched against `MemberForm.groupName`. */
 export class MemberFormGroup extends JsonRecord({

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, opt, req, str } from '../../../core/json';
+import { bool, JsonRecord, opt, req, str } from '@core/json';
 
 /** One form of the member's plan. */
 export class MemberForm extends JsonRecord({

@@ -5,7 +5,7 @@ import {
   readFields,
   recordReader,
   type ValuesOf,
-} from '../../../core/json';
+} from '@core/json';
 
 /**
  * Declares a record as `JsonRecord(fields)` does, whose reader also checks keys it does not keep:

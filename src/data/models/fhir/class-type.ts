@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 import { optCodings } from './coding-kind';
 
 /** A codeable concept with a description: care-team roles and coverage class types. */

@@ -1,4 +1,4 @@
-import { listOf, obj, opt } from '../../../core/json';
+import { listOf, obj, opt } from '@core/json';
 import { FhirCoding } from './fhir-coding';
 
 /** An optional list of codings, shared by the codeable concepts. */

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req, str } from '@core/json';
 import { FhirCoding } from './fhir-coding';
 
 /** A codeable concept whose codings are required (the coverage relationship). */

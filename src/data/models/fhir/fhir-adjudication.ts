@@ -1,5 +1,5 @@
-import { JsonRecord, obj, opt, req } from '../../../core/json';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import { JsonRecord, obj, opt, req } from '@core/json';
+import { CodingHelpers } from '@core/utils/coding-helpers';
 import { FhirMoney } from './fhir-money';
 import { FhirType } from './fhir-type';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, jsonObject, obj, opt, req, truncInt } from '../../../core/json';
+import { JsonRecord, jsonObject, obj, opt, req, truncInt } from '@core/json';
 import { ClassType } from './class-type';
 
 /** A care-team member of an EOB; the provider is kept as the JSON map received. */

@@ -1,6 +1,6 @@
+import { CodingHelpers } from '@core/utils/coding-helpers';
+import { FhirHelpers } from '@core/utils/fhir-helpers';
 import { describe, expect, it } from 'vitest';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
-import { FhirHelpers } from '../../../core/utils/fhir-helpers';
 import { ClassType } from './class-type';
 import { FhirAddress } from './fhir-address';
 import { FhirCareTeam } from './fhir-care-team';

@@ -1,4 +1,4 @@
-import { def, JsonRecord, req, str } from '../../../core/json';
+import { def, JsonRecord, req, str } from '@core/json';
 
 /** FHIR Identifier. FHIR makes the system optional; an identifier without one has the empty system. */
 export class FhirIdentifier extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, str, truncInt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, str, truncInt } from '@core/json';
 import { FhirAdjudication } from './fhir-adjudication';
 import { FhirType } from './fhir-type';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, num, opt, str } from '../../../core/json';
+import { JsonRecord, num, opt, str } from '@core/json';
 
 /** FHIR Money. */
 export class FhirMoney extends JsonRecord({

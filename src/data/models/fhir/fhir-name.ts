@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, opt, str } from '@core/json';
 
 /** FHIR HumanName. */
 export class FhirName extends JsonRecord({

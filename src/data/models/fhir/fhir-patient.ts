@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, opt, str } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, opt, str } from '@core/json';
 import { FhirAddress } from './fhir-address';
 import { FhirName } from './fhir-name';
 import { FhirTelecom } from './fhir-telecom';

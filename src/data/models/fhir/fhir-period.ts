@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** FHIR Period of a coverage; dates are kept as sent. */
 export class FhirPeriod extends JsonRecord({

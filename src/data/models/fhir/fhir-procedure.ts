@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req, truncInt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req, truncInt } from '@core/json';
 import { FhirType } from './fhir-type';
 
 /** A procedure of an EOB; items point to it by its sequence. */

@@ -1,4 +1,4 @@
-import { JsonRecord, num, opt } from '../../../core/json';
+import { JsonRecord, num, opt } from '@core/json';
 
 /** FHIR Quantity (value only). */
 export class FhirQuantity extends JsonRecord({

@@ -1,4 +1,4 @@
-import { def, JsonReader, JsonRecord, obj, readFields, str, type ValuesOf } from '../../../core/json';
+import { def, JsonReader, JsonRecord, obj, readFields, str, type ValuesOf } from '@core/json';
 import { FhirIdentifier } from './fhir-identifier';
 
 const fields = { reference: def(str, '') };

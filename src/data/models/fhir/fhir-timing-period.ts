@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The timing of a supporting-information element. */
 export class FhirTimingPeriod extends JsonRecord({

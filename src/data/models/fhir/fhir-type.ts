@@ -1,5 +1,5 @@
-import { JsonRecord, opt, str } from '../../../core/json';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import { JsonRecord, opt, str } from '@core/json';
+import { CodingHelpers } from '@core/utils/coding-helpers';
 import { optCodings } from './coding-kind';
 
 /** FHIR CodeableConcept. */

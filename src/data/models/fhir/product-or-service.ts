@@ -1,5 +1,5 @@
-import { JsonRecord, listOf, obj, req } from '../../../core/json';
-import { CodingHelpers } from '../../../core/utils/coding-helpers';
+import { JsonRecord, listOf, obj, req } from '@core/json';
+import { CodingHelpers } from '@core/utils/coding-helpers';
 import { FhirCoding } from './fhir-coding';
 
 /** The product or service of an EOB item. */

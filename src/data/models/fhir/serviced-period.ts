@@ -1,4 +1,4 @@
-import { JsonRecord, opt, req, str } from '../../../core/json';
+import { JsonRecord, opt, req, str } from '@core/json';
 
 /** The service period of an EOB item, kept as sent; a period still running has no end (FHIR). */
 export class ServicedPeriod extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, req, str } from '../../../core/json';
+import { JsonRecord, opt, req, str } from '@core/json';
 
 /** A person on the contract whose data this user may see. */
 export class AccessibleMember extends JsonRecord({

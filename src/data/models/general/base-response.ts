@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, req, str } from '@core/json';
 
 /** One server-side validation error. */
 export class ValidationError extends JsonRecord({

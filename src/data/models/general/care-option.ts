@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '@core/json';
 import { SubOption } from './sub-option';
 
 const fields = {

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../../core/value-equality';
+import { valueEquals } from '@core/value-equality';
 
 /** One address of a member, copied from a FHIR address. */
 export class MemberAddress {

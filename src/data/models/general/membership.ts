@@ -1,5 +1,5 @@
+import { bool, def, JsonRecord, opt, str, type ValuesOf } from '@core/json';
 import { parseISO } from 'date-fns';
-import { bool, def, JsonRecord, opt, str, type ValuesOf } from '../../../core/json';
 
 const fields = {
   companyId: def(str, ''),

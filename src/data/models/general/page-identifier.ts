@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** An extra page switch of the access rights ("medicarePayment", "interqual"). */
 export class PageIdentifier extends JsonRecord({

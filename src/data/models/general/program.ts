@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** One wellness program card. */
 export class Program extends JsonRecord({

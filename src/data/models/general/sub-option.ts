@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** A sub-option of a find-care option. */
 export class SubOption extends JsonRecord({

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import type { IJsonable } from '../../../core/jsonable';
+import type { JsonObject } from '@core/json';
+import type { IJsonable } from '@core/jsonable';
 
 /** The accepted terms-of-use version, the body of the terms update. */
 export class TermsVersion implements IJsonable {

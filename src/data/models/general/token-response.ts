@@ -1,4 +1,4 @@
-import { custom, JsonReadError, JsonRecord, opt, str } from '../../../core/json';
+import { custom, JsonReadError, JsonRecord, opt, str } from '@core/json';
 
 /**
  * "expires_in" as text. Token endpoints send it as a number (the OAuth standard) or as a text; both

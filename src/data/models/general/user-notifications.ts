@@ -1,4 +1,4 @@
-import { bool, def, JsonRecord, opt, str, type ValuesOf } from '../../../core/json';
+import { bool, def, JsonRecord, opt, str, type ValuesOf } from '@core/json';
 
 /** The channel flags in wire order: each channel has an allow… flag (offered) and an is…Enabled flag (on). */
 const channelFlags = [

@@ -1,4 +1,4 @@
-import { bool, def, JsonRecord, opt, str, type ValuesOf } from '../../../core/json';
+import { bool, def, JsonRecord, opt, str, type ValuesOf } from '@core/json';
 
 export const userOptionsFields = {
   displayName: def(str, ''),

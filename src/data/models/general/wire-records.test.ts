@@ -1,5 +1,5 @@
+import { type Fields, type Json, type JsonObject, JsonReadError } from '@core/json';
 import { describe, expect, it } from 'vitest';
-import { type Fields, type Json, type JsonObject, JsonReadError } from '../../../core/json';
 import { ClaimCostItem } from '../claims/claim-cost-item';
 import { ClaimReview } from '../claims/claim-review';
 import { ResourceEob } from '../claims/resource-eob';

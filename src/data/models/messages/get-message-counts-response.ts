@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, req, str } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, req, str } from '@core/json';
 import { MessageCountIndividual } from './message-count-individual';
 
 /** The unread counts of the member and the additional members asked for. */

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, obj, opt, str } from '../../../core/json';
+import { bool, JsonRecord, obj, opt, str } from '@core/json';
 import { Data } from './message-status-data';
 
 /** The answer of a message's status update. */

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, opt, req, str } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, opt, req, str } from '@core/json';
 import { Message } from './message';
 
 /** The answer of the message list of one member. */

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str, truncInt } from '../../../core/json';
+import { JsonRecord, opt, str, truncInt } from '@core/json';
 
 /** The unread count of one member. */
 export class MessageCountIndividual extends JsonRecord({

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import type { IJsonable } from '../../../core/jsonable';
+import type { JsonObject } from '@core/json';
+import type { IJsonable } from '@core/jsonable';
 
 /** The body of a message's status update: "Read" or "Unread". */
 export class MessageStatus implements IJsonable {

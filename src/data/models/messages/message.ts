@@ -1,4 +1,4 @@
-import { bool, dateTime, JsonRecord, opt, req, str } from '../../../core/json';
+import { bool, dateTime, JsonRecord, opt, req, str } from '@core/json';
 
 /** One message of the message center; its holder may flip `isRead`. */
 export class Message extends JsonRecord({

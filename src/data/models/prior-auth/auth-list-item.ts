@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req } from '@core/json';
 import { Authorization } from './authorization';
 import { Document } from './prior-auth-document';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req, str, truncInt } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req, str, truncInt } from '@core/json';
 import { MedicationCode } from './medication-code';
 import { ProcedureCode } from './procedure-code';
 

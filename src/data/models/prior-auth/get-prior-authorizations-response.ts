@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, req, str } from '@core/json';
 import { AuthListItem } from './auth-list-item';
 
 /** One page of a member's prior authorizations; the counters travel as texts. */

@@ -1,4 +1,4 @@
-import { JsonRecord, num, opt, req, str } from '../../../core/json';
+import { JsonRecord, num, opt, req, str } from '@core/json';
 
 /** The shared fields of a procedure and a medication code; both carry the code under "procedureCode". */
 export const paCodeFields = {

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** A document attached to a prior authorization. */
 export class Document extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, req, str } from '../../../core/json';
+import { JsonRecord, opt, req, str } from '@core/json';
 
 /** A message about a claim to customer service; the whole record is the POST body. */
 export class ClaimInquiryRequest extends JsonRecord({

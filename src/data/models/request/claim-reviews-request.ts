@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, req, str } from '../../../core/json';
+import { JsonRecord, listOf, req, str } from '@core/json';
 
 /** The claims whose review permissions are read, for one member of a company. */
 export class ClaimReviewsRequest extends JsonRecord({

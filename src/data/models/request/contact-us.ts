@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The body of the contact-us message. */
 export class ContactUs extends JsonRecord({

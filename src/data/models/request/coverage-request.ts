@@ -1,4 +1,4 @@
-import { dateTime, JsonRecord, req, str } from '../../../core/json';
+import { dateTime, JsonRecord, req, str } from '@core/json';
 
 /** The coverage read of a contract from a period start on. */
 export class CoverageRequest extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, req, str } from '../../../core/json';
+import { JsonRecord, opt, req, str } from '@core/json';
 
 /** The ID card read and current-order read: member, plan contract type and company. */
 export class IdCardRequest extends JsonRecord({

@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** The path values of the invoice-file read. */
 export class InvoiceFileRequest extends JsonRecord({

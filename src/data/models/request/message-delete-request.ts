@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The delete of one message. */
 export class MessageDeleteRequest extends JsonRecord({

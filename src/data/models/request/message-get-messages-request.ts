@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The message-list read of one member. */
 export class MessageGetMessagesRequest extends JsonRecord({

@@ -1,4 +1,4 @@
-import { bool, JsonRecord, mapOf, req, str } from '../../../core/json';
+import { bool, JsonRecord, mapOf, req, str } from '@core/json';
 
 /** The member's topic subscriptions; the whole record is the POST body. */
 export class MessageUpdatePreferencesRequest extends JsonRecord({

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import type { IJsonable } from '../../../core/jsonable';
+import type { JsonObject } from '@core/json';
+import type { IJsonable } from '@core/jsonable';
 import type { MessageStatus } from '../messages/message-status';
 
 /** The status update of one message; only `body` is sent. */

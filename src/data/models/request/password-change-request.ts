@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The body of the password change. */
 export class PasswordChangeRequest extends JsonRecord({

@@ -1,4 +1,4 @@
-import { bool, dateTime, int, JsonRecord, listOf, opt, req, str, type ValuesOf } from '../../../core/json';
+import { bool, dateTime, int, JsonRecord, listOf, opt, req, str, type ValuesOf } from '@core/json';
 
 const fields = {
   patientIds: req(listOf(str)),

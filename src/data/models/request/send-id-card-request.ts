@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import type { IJsonable } from '../../../core/jsonable';
+import type { JsonObject } from '@core/json';
+import type { IJsonable } from '@core/jsonable';
 
 export type SendIdCardType = 'email' | 'fax' | 'order';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/json';
-import type { IJsonable } from '../../../core/jsonable';
+import type { JsonObject } from '@core/json';
+import type { IJsonable } from '@core/jsonable';
 
 /** The session registration: `username` fills the path, the company and member ids are the body. */
 export class SendSessionsRequest implements IJsonable {

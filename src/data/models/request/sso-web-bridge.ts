@@ -1,4 +1,4 @@
-import { JsonRecord, req, str } from '../../../core/json';
+import { JsonRecord, req, str } from '@core/json';
 
 /** The body of the single-sign-on hand-off; all six keys are always written. */
 export class SSOWebBridge extends JsonRecord({

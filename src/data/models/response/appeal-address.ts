@@ -1,4 +1,4 @@
-import { JsonRecord, opt, str } from '../../../core/json';
+import { JsonRecord, opt, str } from '@core/json';
 
 /** Where claim appeals go. */
 export class AppealAddress extends JsonRecord({

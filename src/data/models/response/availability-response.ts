@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, req, type ValuesOf } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, req, type ValuesOf } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 const fields = { isSystemAvailable: req(bool), validationErrors: req(listOf(obj(ValidationError))) };

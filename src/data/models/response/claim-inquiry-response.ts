@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, req, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The answer of the claim inquiry. */

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 import { AppealAddress } from './appeal-address';
 

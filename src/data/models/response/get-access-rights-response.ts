@@ -1,4 +1,4 @@
-import { bool, def, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '../../../core/json';
+import { bool, def, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '@core/json';
 import { AccessibleMember } from '../general/accessible-member';
 import { ValidationError } from '../general/base-response';
 import { CareOption } from '../general/care-option';

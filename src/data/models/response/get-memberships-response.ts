@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req, type ValuesOf } from '../../../core/json';
+import { JsonRecord, listOf, obj, req, type ValuesOf } from '@core/json';
 import { ValidationError } from '../general/base-response';
 import { Membership } from '../general/membership';
 

@@ -1,4 +1,4 @@
-import { bool, def, JsonRecord, listOf, obj, req } from '../../../core/json';
+import { bool, def, JsonRecord, listOf, obj, req } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The reply of the session registration at sign-in. */

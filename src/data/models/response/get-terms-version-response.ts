@@ -1,4 +1,4 @@
-import { dateTime, JsonRecord, listOf, obj, opt, truncInt } from '../../../core/json';
+import { dateTime, JsonRecord, listOf, obj, opt, truncInt } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The terms-of-use version that the user last accepted, and when. */

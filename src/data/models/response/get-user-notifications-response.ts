@@ -1,4 +1,4 @@
-import { bool, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '../../../core/json';
+import { bool, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from '@core/json';
 import { ValidationError } from '../general/base-response';
 import { forChannelFlags } from '../general/user-notifications';
 

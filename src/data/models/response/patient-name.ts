@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, req, str } from '../../../core/json';
+import { JsonRecord, listOf, req, str } from '@core/json';
 
 /** A name of the patient read. */
 export class PatientName extends JsonRecord({

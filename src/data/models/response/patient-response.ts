@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, req, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, req, str } from '@core/json';
 import { PatientName } from './patient-name';
 import { PatientPractitioner } from './patient-practitioner';
 

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, req, str } from '../../../core/json';
+import { JsonRecord, listOf, req, str } from '@core/json';
 
 /** An address of the practitioner read. */
 export class PractitionerAddress extends JsonRecord({

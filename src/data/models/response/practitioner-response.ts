@@ -1,4 +1,4 @@
-import { def, JsonRecord, listOf, obj, req } from '../../../core/json';
+import { def, JsonRecord, listOf, obj, req } from '@core/json';
 import { PractitionerAddress } from './practitioner-address';
 import { PractitionerName } from './practitioner-name';
 import { PractitionerTelecom } from './practitioner-telecom';

@@ -1,4 +1,4 @@
-import { JsonRecord, listOf, obj, opt, str } from '../../../core/json';
+import { JsonRecord, listOf, obj, opt, str } from '@core/json';
 import { ValidationError } from '../general/base-response';
 
 /** The answer of the public user-notice read; an empty notice means none. */

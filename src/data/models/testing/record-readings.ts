@@ -1,5 +1,5 @@
+import { type Fields, JsonReadError } from '@core/json';
 import { expect } from 'vitest';
-import { type Fields, JsonReadError } from '../../../core/json';
 import { documentedPresence, type Presence } from './documented-presence';
 
 /** A record class as the reader tables see it: its fields and its reader. */

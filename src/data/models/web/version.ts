@@ -1,4 +1,4 @@
-import { JsonReader, listOf, obj } from '../../../core/json';
+import { JsonReader, listOf, obj } from '@core/json';
 import { VersionPlatform } from './version-platform';
 
 /** The supported app versions of the web host's version file. */

@@ -1,5 +1,5 @@
+import type { IStorageService } from '@domain/services/i-storage-service';
 import type { TestGateway } from '../../../../gateway/testing';
-import type { IStorageService } from '../../../domain/services/i-storage-service';
 import type { AuthSettings } from '../authentication-service';
 
 /** A store in memory that keeps values as text. */

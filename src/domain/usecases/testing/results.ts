@@ -1,5 +1,5 @@
-import type { Either } from '../../../core/either';
-import type { ErrorResponse, Failure } from '../../../data/models/general/error-response';
+import type { Either } from '@core/either';
+import type { ErrorResponse, Failure } from '@data/models/general/error-response';
 
 /** The right of an operation's result; a left fails the test with its code and data. */
 export function rightOf<R>(result: Either<Failure, R>): R {

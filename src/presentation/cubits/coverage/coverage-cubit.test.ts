@@ -1,10 +1,10 @@
+import { type Either, left, right } from '@core/either';
+import { CoverageResponse } from '@data/models/coverage/coverage-response';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { CoverageRequest } from '@data/models/request/coverage-request';
+import type { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { type Either, left, right } from '../../../core/either';
-import { CoverageResponse } from '../../../data/models/coverage/coverage-response';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import type { CoverageRequest } from '../../../data/models/request/coverage-request';
-import type { IGetCoverageUseCase } from '../../../domain/usecases/get-coverage-usecase';
 import { CoverageCubit, cancelledCutOff, coveragePeriodStart } from './coverage-cubit';
 import { CoverageState } from './coverage-state';
 

@@ -1,11 +1,11 @@
-import { type Either, left } from '../../../core/either';
-import { parseFhirDate } from '../../../core/utils/fhir-dates';
-import type { CoverageResource } from '../../../data/models/coverage/coverage-resource';
-import type { CoverageResponse } from '../../../data/models/coverage/coverage-response';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import { CoverageRequest } from '../../../data/models/request/coverage-request';
-import type { IGetCoverageUseCase } from '../../../domain/usecases/get-coverage-usecase';
-import { Cubit } from '../../core/cubit';
+import { type Either, left } from '@core/either';
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import type { CoverageResource } from '@data/models/coverage/coverage-resource';
+import type { CoverageResponse } from '@data/models/coverage/coverage-response';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { CoverageRequest } from '@data/models/request/coverage-request';
+import type { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
+import { Cubit } from '@presentation/core/cubit';
 import { CoverageState } from './coverage-state';
 
 type CoverageResult = Either<ErrorResponse, CoverageResponse>;

@@ -1,6 +1,6 @@
-import { defineState } from '../../../core/state';
-import type { CoverageResource } from '../../../data/models/coverage/coverage-resource';
-import type { ErrorResponse } from '../../../data/models/general/error-response';
+import { defineState } from '@core/state';
+import type { CoverageResource } from '@data/models/coverage/coverage-resource';
+import type { ErrorResponse } from '@data/models/general/error-response';
 
 export interface CoverageStateFields {
   /** The last load succeeded. */

@@ -1,14 +1,12 @@
 // @vitest-environment node
+
+import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import { RestService } from '@data/services/rest-service';
+import { GetClaimReviewsUsecase } from '@domain/usecases/get-claim-reviews-usecase';
+import { type ISearchClaimsUseCase, SearchClaimsUsecase } from '@domain/usecases/search-claims-usecase';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../../gateway/testing';
-import type { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
-import { RestService } from '../../../data/services/rest-service';
-import { GetClaimReviewsUsecase } from '../../../domain/usecases/get-claim-reviews-usecase';
-import {
-  type ISearchClaimsUseCase,
-  SearchClaimsUsecase,
-} from '../../../domain/usecases/search-claims-usecase';
 import { EobCubit } from './eob-cubit';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;

@@ -1,11 +1,11 @@
+import { type Either, left, right } from '@core/either';
+import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import { ErrorResponse, type Failure } from '@data/models/general/error-response';
+import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
+import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
+import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
 import { describe, expect, it } from 'vitest';
-import { type Either, left, right } from '../../../core/either';
-import { ClaimsSearchResponse } from '../../../data/models/claims/claims-search-response';
-import { ErrorResponse, type Failure } from '../../../data/models/general/error-response';
-import type { ClaimReviewsRequest } from '../../../data/models/request/claim-reviews-request';
-import type { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
-import { GetClaimReviewsResponse } from '../../../data/models/response/get-claim-reviews-response';
-import type { IGetClaimReviewsUseCase } from '../../../domain/usecases/get-claim-reviews-usecase';
 import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR } from './eob-cubit';
 import { type ClaimShape, claimJson, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
 import { EobState } from './eob-state';

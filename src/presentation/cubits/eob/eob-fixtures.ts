@@ -1,9 +1,9 @@
+import { type Either, left, right } from '@core/either';
+import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import type { ISearchClaimsUseCase } from '@domain/usecases/search-claims-usecase';
 import { claimsForPatients } from '../../../../gateway/demo/fhir-generator';
-import { type Either, left, right } from '../../../core/either';
-import { ClaimsSearchResponse } from '../../../data/models/claims/claims-search-response';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import type { SearchClaimsRequest } from '../../../data/models/request/search-claims-request';
-import type { ISearchClaimsUseCase } from '../../../domain/usecases/search-claims-usecase';
 
 /** A claim of the demo data, changed where a case needs it. */
 export interface ClaimShape {

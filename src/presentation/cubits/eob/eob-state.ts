@@ -1,8 +1,8 @@
-import { defineState } from '../../../core/state';
-import type { ClaimReview } from '../../../data/models/claims/claim-review';
-import type { ClaimsSearchEntryEob } from '../../../data/models/claims/claims-search-entry-eob';
-import type { ClaimsSearchEntryPractitioner } from '../../../data/models/claims/claims-search-entry-practitioner';
-import type { ErrorResponse, Failure } from '../../../data/models/general/error-response';
+import { defineState } from '@core/state';
+import type { ClaimReview } from '@data/models/claims/claim-review';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
+import type { ErrorResponse, Failure } from '@data/models/general/error-response';
 
 export interface EobStateFields {
   /** The last claims load ended without error. */

@@ -1,7 +1,7 @@
+import { LoggerService } from '@data/services/logger-service';
+import { StorageService } from '@data/services/storage-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoggerService } from '../../../data/services/logger-service';
-import { StorageService } from '../../../data/services/storage-service';
-import type { IStorageService } from '../../../domain/services/i-storage-service';
 import { MemberSettingsCubit } from './member-settings-cubit';
 import { MemberSettingsState } from './member-settings-state';
 

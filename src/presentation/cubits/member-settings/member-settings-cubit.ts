@@ -1,7 +1,7 @@
-import { StorageKeys } from '../../../core/constants/storage-keys';
-import { LoggerService } from '../../../data/services/logger-service';
-import type { IStorageService } from '../../../domain/services/i-storage-service';
-import { Cubit } from '../../core/cubit';
+import { StorageKeys } from '@core/constants/storage-keys';
+import { LoggerService } from '@data/services/logger-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
+import { Cubit } from '@presentation/core/cubit';
 import { MemberSettings } from './member-settings';
 import { MemberSettingsState } from './member-settings-state';
 

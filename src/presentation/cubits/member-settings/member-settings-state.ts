@@ -1,4 +1,4 @@
-import { defineState } from '../../../core/state';
+import { defineState } from '@core/state';
 import type { MemberSettings } from './member-settings';
 
 export interface MemberSettingsStateFields {

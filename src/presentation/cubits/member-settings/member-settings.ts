@@ -1,4 +1,4 @@
-import { type JsonObject, JsonRecord, listOf, mapOf, opt, str, type ValuesOf } from '../../../core/json';
+import { type JsonObject, JsonRecord, listOf, mapOf, opt, str, type ValuesOf } from '@core/json';
 
 const fields = {
   disclaimersShown: opt(listOf(str)),

@@ -1,13 +1,13 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import Box from '@mui/material/Box';
+import { useCubit } from '@presentation/core/cubit-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { Header } from '@presentation/widgets/header/header';
+import { dh, dw } from '@presentation/widgets/layout';
 import { useState } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
-import { Header } from '../../widgets/header/header';
-import { dh, dw } from '../../widgets/layout';
 import { BiometricsCubit } from './cubit/biometrics-cubit';
 
 export const BIOMETRIC_CONSENT =

@@ -1,12 +1,12 @@
+import { left, right } from '@core/either';
+import { ClaimReview } from '@data/models/claims/claim-review';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { CubitProvider } from '@presentation/core/cubit-react';
+import { ScreenContextProvider } from '@presentation/core/screen-context-react';
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { left, right } from '../../../core/either';
-import { ClaimReview } from '../../../data/models/claims/claim-review';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import { CubitProvider } from '../../core/cubit-react';
-import { ScreenContextProvider } from '../../core/screen-context-react';
-import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
 import { ClaimDetailsPage } from './claim-details-page';
 import { ClaimDetailsCubit } from './cubit/claim-details-cubit';
 import { claimOf } from './testing/claim-details-fixtures';

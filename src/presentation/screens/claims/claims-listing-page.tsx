@@ -1,3 +1,11 @@
+import { blue, grey } from '@core/utils/app-colors';
+import {
+  getBoldTextStyle,
+  getH1Style,
+  getMediumTextStyle,
+  getRegularTextStyle,
+} from '@core/utils/text-styles';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Close from '@mui/icons-material/Close';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FilterList from '@mui/icons-material/FilterList';
@@ -5,27 +13,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { GoPaperless } from '@presentation/widgets/banners/go-paperless';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { WindowedList } from '@presentation/widgets/lists/windowed-list';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { useRef } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getH1Style,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import { ClaimsSearchEntryEob } from '../../../data/models/claims/claims-search-entry-eob';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import type { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
-import { Divider, SignedInBasePage } from '../../core/signed-in-base-page';
-import { CoverageCubit } from '../../cubits/coverage/coverage-cubit';
-import { EobCubit } from '../../cubits/eob/eob-cubit';
-import { GoPaperless } from '../../widgets/banners/go-paperless';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { WindowedList } from '../../widgets/lists/windowed-list';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';

@@ -1,23 +1,23 @@
-import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
-import { useId, useSyncExternalStore } from 'react';
-import { toTitleCase } from '../../../core/extensions/string-extension';
-import { grey } from '../../../core/utils/app-colors';
-import { phoneMask } from '../../../core/utils/phone-mask';
+import { toTitleCase } from '@core/extensions/string-extension';
+import { grey } from '@core/utils/app-colors';
+import { phoneMask } from '@core/utils/phone-mask';
 import {
   getBoldTextStyle,
   getH1Style,
   getMediumTextStyle,
   getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { useScreenContext } from '../../core/screen-context-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { Header } from '../../widgets/header/header';
-import { PageBody } from '../../widgets/header/page-body';
-import { labelStyle, textBoxSx } from '../../widgets/inputs/input-styles';
-import { TextInputField } from '../../widgets/inputs/text-input-field';
-import { assetUrl } from '../../widgets/layout';
+} from '@core/utils/text-styles';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { Header } from '@presentation/widgets/header/header';
+import { PageBody } from '@presentation/widgets/header/page-body';
+import { labelStyle, textBoxSx } from '@presentation/widgets/inputs/input-styles';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
+import { assetUrl } from '@presentation/widgets/layout';
+import { useId, useSyncExternalStore } from 'react';
 import { ContactUsCubit, MEDICARE_COMPANY_CODE } from './cubit/contact-us-cubit';
 import type { ContactUsState } from './cubit/contact-us-state';
 import { MESSAGE_MAX_LENGTH } from './cubit/contact-us-state';

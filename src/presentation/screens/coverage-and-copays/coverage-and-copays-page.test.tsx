@@ -1,7 +1,7 @@
+import { ClaimCostItem } from '@data/models/claims/claim-cost-item';
+import { withTheme } from '@presentation/widgets/testing/test-app';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ClaimCostItem } from '../../../data/models/claims/claim-cost-item';
-import { withTheme } from '../../widgets/testing/test-app';
 import { CoinsuranceCard, CopaysCard, formatCopay, formatShare, shown } from './coverage-and-copays-page';
 import { coverageAndCopaysInitial } from './cubit/coverage-and-copays-state';
 

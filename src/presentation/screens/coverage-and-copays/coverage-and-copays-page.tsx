@@ -1,26 +1,26 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { MouseEvent, ReactNode } from 'react';
-import { toInitials, toTitleCase } from '../../../core/extensions/string-extension';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { FormatConstants } from '../../../core/utils/format-constants';
+import { toInitials, toTitleCase } from '@core/extensions/string-extension';
+import { blue, grey } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
 import {
   getBoldTextStyle,
   getH1Style,
   getH2Style,
   getMediumTextStyle,
   getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import type { CoverageMember } from '../../../data/models/coverage/coverage-member';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { useScreenContext } from '../../core/screen-context-react';
-import { Divider, SignedInBasePage } from '../../core/signed-in-base-page';
-import { SystemMessage } from '../../widgets/banners/system-message';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { assetUrl } from '../../widgets/layout';
-import { LoadFailedView } from '../../widgets/load-failed-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+} from '@core/utils/text-styles';
+import type { CoverageMember } from '@data/models/coverage/coverage-member';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { assetUrl } from '@presentation/widgets/layout';
+import { LoadFailedView } from '@presentation/widgets/load-failed-view';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
+import type { MouseEvent, ReactNode } from 'react';
 import { CoverageAndCopaysCubit } from './cubit/coverage-and-copays-cubit';
 import type { CoverageAndCopaysState } from './cubit/coverage-and-copays-state';
 

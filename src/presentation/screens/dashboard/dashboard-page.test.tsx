@@ -1,9 +1,9 @@
+import { AccessibleMember } from '@data/models/general/accessible-member';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { CubitProvider } from '@presentation/core/cubit-react';
+import { ScreenContextProvider } from '@presentation/core/screen-context-react';
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, render, screen } from '@testing-library/react';
-import { AccessibleMember } from '../../../data/models/general/accessible-member';
-import { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
-import { CubitProvider } from '../../core/cubit-react';
-import { ScreenContextProvider } from '../../core/screen-context-react';
-import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import type { DashboardFields } from './cubit/dashboard-state';
 import { DashboardPage } from './dashboard-page';

@@ -1,17 +1,17 @@
-import { IAuthenticationService } from '../../../domain/services/i-authentication-service';
-import { IContentService } from '../../../domain/services/i-content-service';
-import { IDownloadService } from '../../../domain/services/i-download-service';
-import { IMemberService } from '../../../domain/services/i-member-service';
-import { IRestService } from '../../../domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
-import { IGetAutopayUseCase } from '../../../domain/usecases/get-autopay-usecase';
-import { IGetCoverageByPeriodUsecase } from '../../../domain/usecases/get-coverage-by-period-usecase';
-import { IGetDocumentUseCase } from '../../../domain/usecases/get-document-usecase';
-import { IGetPatientUsecase } from '../../../domain/usecases/get-patient-usecase';
-import { IGetPaymentHistoryUseCase } from '../../../domain/usecases/get-payment-history-usecase';
-import { IGetSystemMessageUseCase } from '../../../domain/usecases/get-system-message-usecase';
-import type { Container } from '../../../ioc/container';
-import { RoutingService } from '../../services/routing-service';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IDownloadService } from '@domain/services/i-download-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import { IGetAutopayUseCase } from '@domain/usecases/get-autopay-usecase';
+import { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import { IGetDocumentUseCase } from '@domain/usecases/get-document-usecase';
+import { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import { IGetPaymentHistoryUseCase } from '@domain/usecases/get-payment-history-usecase';
+import { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
+import type { Container } from '@ioc/container';
+import { RoutingService } from '@presentation/services/routing-service';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 
 /** The dashboard's state holder: a new one for every visit of "/dashboard". */

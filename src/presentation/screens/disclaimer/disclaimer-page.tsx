@@ -1,11 +1,11 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getDisclaimer } from '@core/utils/group-helper';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getDisclaimer } from '../../../core/utils/group-helper';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { dw } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { dw } from '@presentation/widgets/layout';
 import { DisclaimerCubit } from './cubit/disclaimer-cubit';
 
 /** The disclaimer for links that leave the app, in the wording of the plan's company. */

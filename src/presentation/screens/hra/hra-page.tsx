@@ -1,21 +1,21 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { blue, grey } from '../../../core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getH1Style,
   getMediumTextStyle,
   getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import type { AccountEnquiryResponse } from '../../../data/models/billing/account-enquiry-response';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { Divider } from '../../core/signed-in-base-page';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { LoadFailedView } from '../../widgets/load-failed-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+} from '@core/utils/text-styles';
+import type { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { LoadFailedView } from '@presentation/widgets/load-failed-view';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { HraCubit } from './cubit/hra-cubit';
 import { formatHraAmount, hraTotals } from './cubit/hra-rules';
 import type { HraState } from './cubit/hra-state';

@@ -1,12 +1,12 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
-import { assetUrl, dh, dw } from '../../widgets/layout';
-import { PageLoading } from '../../widgets/pagination/page-loading';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { assetUrl, dh, dw } from '@presentation/widgets/layout';
+import { PageLoading } from '@presentation/widgets/pagination/page-loading';
 import { LandingCubit } from './cubit/landing-cubit';
 import { LandingCarousel } from './widgets/landing-carousel';
 

@@ -1,24 +1,24 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useState } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getButtonTextStyle,
   getH1Style,
   getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { useScreenContext } from '../../core/screen-context-react';
-import { Divider } from '../../core/signed-in-base-page';
-import { SystemMessage } from '../../widgets/banners/system-message';
-import { dropFocusOutsideControls } from '../../widgets/drop-focus';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { MemberDropdown } from '../../widgets/inputs/member-dropdown';
-import { assetUrl } from '../../widgets/layout';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+} from '@core/utils/text-styles';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
+import { assetUrl } from '@presentation/widgets/layout';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
+import { type ReactNode, useEffect, useState } from 'react';
 import { MemberIdcardCubit } from './cubit/member-idcard-cubit';
 import { openMailDialog, openSendDialog } from './widgets/id-card-dialogs';
 

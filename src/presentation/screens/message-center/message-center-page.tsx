@@ -1,17 +1,17 @@
+import { blue } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { PageLoading } from '@presentation/widgets/pagination/page-loading';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { useLayoutEffect, useRef } from 'react';
-import { blue } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { dropFocusOutsideControls } from '../../widgets/drop-focus';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { PageLoading } from '../../widgets/pagination/page-loading';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { MessageCenterCubit } from './cubit/message-center-cubit';
 import { EmptyInbox, MessageRow, MessageTopMessage, UnreadPill } from './widgets/message-widgets';
 

@@ -1,10 +1,10 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getH3Style, getLinkTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getH3Style, getLinkTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { assetUrl } from '../../widgets/layout';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+import { useCubit } from '@presentation/core/cubit-react';
+import { assetUrl } from '@presentation/widgets/layout';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { OutageCubit } from './cubit/outage-cubit';
 import { NoticeCard } from './widgets/notice-card';
 

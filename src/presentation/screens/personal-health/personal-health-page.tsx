@@ -1,11 +1,11 @@
+import { blue } from '@core/utils/app-colors';
+import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { blue } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { BannerType, MemberBanner } from '../../widgets/banners/member-banner';
-import { Header } from '../../widgets/header/header';
-import { PageBody } from '../../widgets/header/page-body';
-import { assetUrl } from '../../widgets/layout';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-banner';
+import { Header } from '@presentation/widgets/header/header';
+import { PageBody } from '@presentation/widgets/header/page-body';
+import { assetUrl } from '@presentation/widgets/layout';
 import { PersonalHealthCubit } from './cubit/personal-health-cubit';
 import { personalHealthParagraphs, personalHealthSensitiveItems } from './cubit/personal-health-state';
 

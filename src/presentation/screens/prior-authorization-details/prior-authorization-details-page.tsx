@@ -1,11 +1,11 @@
+import { grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { grey } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { dropFocusOutsideControls } from '../../widgets/drop-focus';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { AuthorizationBadge } from '../prior-authorizations/widgets/authorization-badge';
 import { PriorAuthorizationDetailsCubit } from './cubit/prior-authorization-details-cubit';
 import { AuthorizationDetailsCard } from './widgets/authorization-details-card';

@@ -1,14 +1,14 @@
+import { getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { useLayoutEffect, useRef } from 'react';
-import { getH1Style, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { Divider } from '../../core/signed-in-base-page';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { dropFocusOutsideControls } from '../../widgets/drop-focus';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { MemberDropdown } from '../../widgets/inputs/member-dropdown';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
 import { PriorAuthorizationsCubit } from './cubit/prior-authorizations-cubit';
 import { AuthorizationCard, AuthorizationCardSkeleton } from './widgets/authorization-card';
 

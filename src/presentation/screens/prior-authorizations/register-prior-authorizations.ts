@@ -1,10 +1,10 @@
-import { IAuthenticationService } from '../../../domain/services/i-authentication-service';
-import { IContentService } from '../../../domain/services/i-content-service';
-import { IMemberService } from '../../../domain/services/i-member-service';
-import { IRestService } from '../../../domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
-import type { Container } from '../../../ioc/container';
-import { RoutingService } from '../../services/routing-service';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Container } from '@ioc/container';
+import { RoutingService } from '@presentation/services/routing-service';
 import { PriorAuthorizationDetailsCubit } from '../prior-authorization-details/cubit/prior-authorization-details-cubit';
 import { PriorAuthorizationsCubit } from './cubit/prior-authorizations-cubit';
 

@@ -1,16 +1,16 @@
+import { getBoldTextStyle } from '@core/utils/text-styles';
+import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
-import { getBoldTextStyle } from '../../../core/utils/text-styles';
-import { LoggerService } from '../../../data/services/logger-service';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import type { ScreenContext } from '../../core/screen-context';
-import { useScreenContext } from '../../core/screen-context-react';
-import { SignedInBasePage } from '../../core/signed-in-base-page';
-import { httpsLink } from '../../widgets/banners/html-content';
-import { HtmlViewer } from '../../widgets/banners/html-viewer';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { Header } from '../../widgets/header/header';
-import { PageBody } from '../../widgets/header/page-body';
-import { assetUrl } from '../../widgets/layout';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { httpsLink } from '@presentation/widgets/banners/html-content';
+import { HtmlViewer } from '@presentation/widgets/banners/html-viewer';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { Header } from '@presentation/widgets/header/header';
+import { PageBody } from '@presentation/widgets/header/page-body';
+import { assetUrl } from '@presentation/widgets/layout';
 import { ProgramDetailsCubit, WELLNESS_ZESTORA } from './cubit/program-details-cubit';
 import { REGISTERED, WellnessZestoraDisclaimer } from './widgets/wellness-zestora-disclaimer';
 

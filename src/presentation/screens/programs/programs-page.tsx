@@ -1,15 +1,15 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
+import type { Program } from '@data/models/general/program';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { Header } from '@presentation/widgets/header/header';
+import { PageBody } from '@presentation/widgets/header/page-body';
 import { useState } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { Program } from '../../../data/models/general/program';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { Divider } from '../../core/signed-in-base-page';
-import { Header } from '../../widgets/header/header';
-import { PageBody } from '../../widgets/header/page-body';
 import { ProgramsCubit } from './cubit/programs-cubit';
 import { type GroupHandle, programsOfCategory } from './cubit/programs-state';
 

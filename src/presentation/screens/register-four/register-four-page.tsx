@@ -1,7 +1,7 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import {
   buildButtonLinkArea,
   buildDivider,

@@ -1,12 +1,12 @@
+import { getH3Style, getMediumTextStyle } from '@core/utils/text-styles';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import Box from '@mui/material/Box';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { InfoText } from '@presentation/widgets/banners/info-text';
+import { SimpleRadioElement, SimpleRadioGroup } from '@presentation/widgets/choice/simple-radio-group';
+import { DatePicker } from '@presentation/widgets/inputs/date-picker';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import { format } from 'date-fns';
-import { getH3Style, getMediumTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { InfoText } from '../../widgets/banners/info-text';
-import { SimpleRadioElement, SimpleRadioGroup } from '../../widgets/choice/simple-radio-group';
-import { DatePicker } from '../../widgets/inputs/date-picker';
-import { TextInputField } from '../../widgets/inputs/text-input-field';
 import {
   buildButtonLinkArea,
   buildDivider,

@@ -1,11 +1,11 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getH3Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
+import { assetUrl } from '@presentation/widgets/layout';
 import { useEffect } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getH3Style, getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { SimpleSwitch } from '../../widgets/choice/simple-switch';
-import { TextInputField } from '../../widgets/inputs/text-input-field';
-import { assetUrl } from '../../widgets/layout';
 import { PHONE_MASK_PATTERN } from '../registration/phone-mask';
 import {
   buildButtonLinkArea,

@@ -1,11 +1,11 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { PasswordInputField } from '../../widgets/inputs/password-input-field';
-import { TextInputField } from '../../widgets/inputs/text-input-field';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { PasswordInputField } from '@presentation/widgets/inputs/password-input-field';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import {
   buildButtonLinkArea,
   buildPageHeader,

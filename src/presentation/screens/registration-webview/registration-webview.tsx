@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { PageWebView } from '../../../platform/web-view/page-web-view';
-import { useCubit, useCubitState } from '../../core/cubit-react';
+import { PageWebView } from '@platform/web-view/page-web-view';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { RegistrationWebviewCubit } from './cubit/registration-webview-cubit';
 
 /** The web portal's registration form, filling the screen inside the safe area. */

@@ -1,4 +1,4 @@
-import { RegExValidators } from '../../../core/utils/regex-validators';
+import { RegExValidators } from '@core/utils/regex-validators';
 
 /** The phone field's input mask for the masked text box: each "0" takes one digit. */
 export const PHONE_MASK_PATTERN = '(000) 000-0000';

@@ -1,9 +1,9 @@
-import { IAuthenticationService } from '../../../domain/services/i-authentication-service';
-import { IContentService } from '../../../domain/services/i-content-service';
-import { IMemberService } from '../../../domain/services/i-member-service';
-import { IRestService } from '../../../domain/services/i-rest-service';
-import type { Container } from '../../../ioc/container';
-import { RoutingService } from '../../services/routing-service';
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import type { Container } from '@ioc/container';
+import { RoutingService } from '@presentation/services/routing-service';
 import { RegisterFourCubit } from '../register-four/cubit/register-four-cubit';
 import { RegisterOneCubit } from '../register-one/cubit/register-one-cubit';
 import { RegisterThreeCubit } from '../register-three/cubit/register-three-cubit';

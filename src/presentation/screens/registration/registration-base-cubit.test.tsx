@@ -1,5 +1,5 @@
+import { RegistrationDTO } from '@data/dto/registration-dto';
 import { describe, expect, it } from 'vitest';
-import { RegistrationDTO } from '../../../data/dto/registration-dto';
 import { RegisterResponseCase, RegistrationBaseCubit } from './registration-base-cubit';
 import {
   accepted,

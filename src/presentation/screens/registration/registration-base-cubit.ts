@@ -1,11 +1,11 @@
-import type { RegistrationDTO } from '../../../data/dto/registration-dto';
-import { ErrorCodes } from '../../../data/models/general/error-response';
-import { LoggerService } from '../../../data/services/logger-service';
-import type { IContentService } from '../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../domain/services/i-member-service';
-import { Cubit } from '../../core/cubit';
-import type { ScreenContext } from '../../core/screen-context';
-import type { RoutingService } from '../../services/routing-service';
+import type { RegistrationDTO } from '@data/dto/registration-dto';
+import { ErrorCodes } from '@data/models/general/error-response';
+import { LoggerService } from '@data/services/logger-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import { Cubit } from '@presentation/core/cubit';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { showLeaveDialog, showRegistrationErrorDialog } from './registration-dialogs';
 
 /** How a registration submit ended. */

@@ -1,12 +1,12 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
+import { useBackHandler } from '@presentation/core/screen-context-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useBackHandler } from '../../core/screen-context-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
 import type { RegistrationBaseCubit } from './registration-base-cubit';
 
 /**

@@ -1,3 +1,5 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -8,12 +10,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { ScreenContext } from '../../core/screen-context';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { NeutralButton } from '../../widgets/buttons/neutral-button';
 
 const buttonSx = { height: 40, width: '100%', m: '0 !important' };
 

@@ -1,8 +1,8 @@
+import { right } from '@core/either';
+import { CubitProvider } from '@presentation/core/cubit-react';
+import { ScreenContextProvider } from '@presentation/core/screen-context-react';
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, render, screen } from '@testing-library/react';
-import { right } from '../../../core/either';
-import { CubitProvider } from '../../core/cubit-react';
-import { ScreenContextProvider } from '../../core/screen-context-react';
-import { initTestScreen, withTheme } from '../../widgets/testing/test-app';
 import {
   content,
   FakeContext,

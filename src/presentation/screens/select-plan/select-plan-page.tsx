@@ -1,14 +1,14 @@
+import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { Membership } from '@data/models/general/membership';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
-import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { Membership } from '../../../data/models/general/membership';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { SystemMessage } from '../../widgets/banners/system-message';
-import { Header } from '../../widgets/header/header';
-import { assetUrl, dh, dw } from '../../widgets/layout';
-import { PageLoading } from '../../widgets/pagination/page-loading';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { Header } from '@presentation/widgets/header/header';
+import { assetUrl, dh, dw } from '@presentation/widgets/layout';
+import { PageLoading } from '@presentation/widgets/pagination/page-loading';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { SelectPlanCubit } from './cubit/select-plan-cubit';
 import { PlanCard } from './widgets/plan-card';
 

@@ -1,22 +1,22 @@
-import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
-import { blue, grey } from '../../../core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getH1Style,
   getMediumTextStyle,
   getRegularTextStyle,
-} from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { Divider } from '../../core/signed-in-base-page';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { LoadFailedView } from '../../widgets/load-failed-view';
-import { PullToRefresh } from '../../widgets/pull-to-refresh/pull-to-refresh';
-import { SpendingDetails } from '../../widgets/spending/spending-details';
+} from '@core/utils/text-styles';
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { LoadFailedView } from '@presentation/widgets/load-failed-view';
+import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
+import { SpendingDetails } from '@presentation/widgets/spending/spending-details';
 import { SpendingDetailsCubit } from './cubit/spending-details-cubit';
 import { IndividualSpendingEnum } from './cubit/spending-details-rules';
 import { IndividualSpending } from './widgets/individual-spending';

@@ -1,7 +1,7 @@
+import { AppColors } from '@core/utils/app-colors';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { useCubit } from '../../core/cubit-react';
-import { assetUrl } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { assetUrl } from '@presentation/widgets/layout';
 import { SplashCubit } from './cubit/splash-cubit';
 
 /** The logo on the brand blue while the start-up checks wait and run; no controls. */

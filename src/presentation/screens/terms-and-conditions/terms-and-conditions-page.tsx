@@ -1,11 +1,11 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useBackHandler } from '@presentation/core/screen-context-react';
+import { HtmlViewer } from '@presentation/widgets/banners/html-viewer';
 import { useId } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../core/cubit-react';
-import { useBackHandler } from '../../core/screen-context-react';
-import { HtmlViewer } from '../../widgets/banners/html-viewer';
 import { buildButtonLinkArea, buildDivider } from '../registration/registration-base-page';
 import { TermsAndConditionsCubit } from './cubit/terms-and-conditions-cubit';
 

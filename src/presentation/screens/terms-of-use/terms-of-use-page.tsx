@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useCubit } from '../../core/cubit-react';
-import { HtmlViewer } from '../../widgets/banners/html-viewer';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { dw } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { HtmlViewer } from '@presentation/widgets/banners/html-viewer';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { dw } from '@presentation/widgets/layout';
 import { TermsOfUseCubit } from './cubit/terms-of-use-cubit';
 
 /** The full terms of use. */

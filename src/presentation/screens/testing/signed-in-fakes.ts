@@ -1,11 +1,11 @@
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { DialogOptions, PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { vi } from 'vitest';
-import type { IAuthenticationService } from '../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../domain/services/i-member-service';
-import type { IRestService } from '../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../domain/services/i-sso-web-bridge-service';
-import type { DialogOptions, PopupBuilder, ScreenContext } from '../../core/screen-context';
-import type { RoutingService } from '../../services/routing-service';
 
 export interface ShownDialog {
   label: string | undefined;

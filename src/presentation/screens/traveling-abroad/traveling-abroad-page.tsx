@@ -1,14 +1,14 @@
+import { OutsidePages } from '@core/constants/outside-pages';
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { OutsidePages } from '../../../core/constants/outside-pages';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { SignedInBasePage } from '../../core/signed-in-base-page';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { Header } from '../../widgets/header/header';
-import { PageBody } from '../../widgets/header/page-body';
-import { assetUrl } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { Header } from '@presentation/widgets/header/header';
+import { PageBody } from '@presentation/widgets/header/page-body';
+import { assetUrl } from '@presentation/widgets/layout';
 import { TravelingAbroadCubit } from './cubit/traveling-abroad-cubit';
 
 const before = [

@@ -1,9 +1,9 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getH3Style } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getH3Style } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { assetUrl } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { assetUrl } from '@presentation/widgets/layout';
 import { NoticeCard } from '../outage/widgets/notice-card';
 import { VersionCubit } from './cubit/version-cubit';
 

@@ -1,12 +1,12 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import LaunchIcon from '@mui/icons-material/Launch';
 import Box from '@mui/material/Box';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
-import { useCubit } from '../../core/cubit-react';
-import { ColorButton } from '../../widgets/buttons/color-button';
-import { FooterView } from '../../widgets/footer/footer-view';
-import { Header } from '../../widgets/header/header';
-import { dw } from '../../widgets/layout';
+import { useCubit } from '@presentation/core/cubit-react';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { FooterView } from '@presentation/widgets/footer/footer-view';
+import { Header } from '@presentation/widgets/header/header';
+import { dw } from '@presentation/widgets/layout';
 import { WebsiteRedirectCubit } from './cubit/website-redirect-cubit';
 
 /** Content that lives on the web portal: a button opens the portal's sign-in page in the browser. */

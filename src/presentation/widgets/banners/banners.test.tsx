@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // sanitising is checked in Chromium (e2e/live-chat.e2e.ts); here it passes the text through.
 vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
 
-import type { IContentService } from '../../../domain/services/i-content-service';
-import type { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { initTestScreen, withTheme } from '../testing/test-app';
 import { GoPaperless } from './go-paperless';
 import { htmlToText, openableLink } from './html-content';

@@ -1,7 +1,7 @@
+import { grey } from '@core/utils/app-colors';
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { grey } from '../../../core/utils/app-colors';
-import { getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
+import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { ColorButton } from '../buttons/color-button';
 import { assetUrl, screenWidth } from '../layout';
 

@@ -1,8 +1,8 @@
+import { blue } from '@core/utils/app-colors';
+import { onLaunchUrl } from '@core/utils/group-helper';
+import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
-import { blue } from '../../../core/utils/app-colors';
-import { onLaunchUrl } from '../../../core/utils/group-helper';
-import { LoggerService } from '../../../data/services/logger-service';
 import { openableLink, sanitizeHtml } from './html-content';
 
 export interface HtmlViewerProps {

@@ -1,7 +1,7 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getRegularTextStyle } from '../../../core/utils/text-styles';
 
 export interface InfoTextProps {
   icon?: ReactNode;

@@ -1,11 +1,11 @@
+import { blue, grey } from '@core/utils/app-colors';
+import type { EdgeInsets } from '@core/utils/size-config';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import type { EdgeInsets } from '../../../core/utils/size-config';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import { assetUrl } from '../layout';
 
 /** The two kinds of member banner. */

@@ -1,10 +1,10 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getLinkTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { IContentService } from '@domain/services/i-content-service';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getLinkTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { IContentService } from '../../../domain/services/i-content-service';
 import { NeutralButton } from '../buttons/neutral-button';
 import { screenWidth } from '../layout';
 import { htmlToText } from './html-content';

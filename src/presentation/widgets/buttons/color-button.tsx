@@ -1,9 +1,9 @@
+import { blue } from '@core/utils/app-colors';
+import { getButtonTextStyle } from '@core/utils/text-styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { blue } from '../../../core/utils/app-colors';
-import { getButtonTextStyle } from '../../../core/utils/text-styles';
 import { dw, screenHeightPart, screenWidthPart } from '../layout';
 
 export interface ColorButtonProps {

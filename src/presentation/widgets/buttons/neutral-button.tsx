@@ -1,8 +1,8 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getButtonTextStyle } from '@core/utils/text-styles';
 import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getButtonTextStyle } from '../../../core/utils/text-styles';
 import { dw } from '../layout';
 
 export interface NeutralButtonProps {

@@ -1,10 +1,10 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import { type ReactNode, useId, useState } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
 
 /** One option of a `SimpleRadioGroup`. */
 export class SimpleRadioElement {

@@ -1,8 +1,8 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { CSSProperties } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getRegularTextStyle } from '../../../core/utils/text-styles';
 import { screenHeightPart, screenWidthPart } from '../layout';
 
 export interface SimpleSwitchProps {

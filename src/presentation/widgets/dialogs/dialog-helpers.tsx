@@ -1,3 +1,10 @@
+import { blue, grey } from '@core/utils/app-colors';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+  getSemiBoldTextStyle,
+} from '@core/utils/text-styles';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
@@ -7,15 +14,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
+import type { ScreenContext } from '@presentation/core/screen-context';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-  getSemiBoldTextStyle,
-} from '../../../core/utils/text-styles';
-import type { ScreenContext } from '../../core/screen-context';
 import { ColorButton } from '../buttons/color-button';
 import { NeutralButton } from '../buttons/neutral-button';
 import { assetUrl } from '../layout';

@@ -1,5 +1,5 @@
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { describe, expect, it } from 'vitest';
-import { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
 import { type DrawerEntry, drawerEntries } from './drawer-entries';
 import { DrawerNavigationEnum, drawerAction } from './drawer-navigation';
 

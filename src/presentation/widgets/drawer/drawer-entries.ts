@@ -1,4 +1,4 @@
-import type { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { DrawerNavigationEnum as D, type DrawerNavigationEnum } from './drawer-navigation';
 
 /** One item of a group: a label (a content key, or a text of its own) and a destination. */

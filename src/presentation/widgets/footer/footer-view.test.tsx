@@ -1,7 +1,7 @@
+import type { IContentService } from '@domain/services/i-content-service';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { IContentService } from '../../../domain/services/i-content-service';
 import { renderTestApp, type TestApp } from '../testing/test-app';
 import { FooterView, ownershipLine } from './footer-view';
 

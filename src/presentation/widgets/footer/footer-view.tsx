@@ -1,11 +1,11 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getDisclaimer } from '@core/utils/group-helper';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { IContentService } from '@domain/services/i-content-service';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getDisclaimer } from '../../../core/utils/group-helper';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { IContentService } from '../../../domain/services/i-content-service';
-import type { ScreenContext } from '../../core/screen-context';
-import { useScreenContext } from '../../core/screen-context-react';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { useScreenContext } from '@presentation/core/screen-context-react';
 import { ColorButton } from '../buttons/color-button';
 import { assetUrl, dw } from '../layout';
 

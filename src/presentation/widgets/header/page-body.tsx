@@ -1,6 +1,6 @@
+import type { IContentService } from '@domain/services/i-content-service';
 import Box from '@mui/material/Box';
 import type { MouseEvent, ReactNode } from 'react';
-import type { IContentService } from '../../../domain/services/i-content-service';
 import { FooterView } from '../footer/footer-view';
 import { PullToRefresh } from '../pull-to-refresh/pull-to-refresh';
 

@@ -1,3 +1,7 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { hideSelectPlanPage } from '@core/utils/group-helper';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { ClassKey } from '@ioc/container';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,14 +11,10 @@ import Fade from '@mui/material/Fade';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Popper from '@mui/material/Popper';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
+import { useCubit } from '@presentation/core/cubit-react';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { hideSelectPlanPage } from '../../../core/utils/group-helper';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { ClassKey } from '../../../ioc/container';
-import { ChangeNotifier } from '../../core/change-notifier';
-import { useCubit } from '../../core/cubit-react';
-import { SignedInBaseCubit } from '../../core/signed-in-base-cubit';
 import { assetUrl, screenWidth } from '../layout';
 
 /** Shows and hides the profile menu; `hide` completes once the menu has gone. */

@@ -1,12 +1,12 @@
+import { blue, grey } from '@core/utils/app-colors';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import type { SearchTextController } from '@presentation/screens/dashboard/cubit/search-text-controller';
 import { useSyncExternalStore } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import type { SearchTextController } from '../../screens/dashboard/cubit/search-text-controller';
 
 /** The find-care search: a search box over the holder's text, sent by its arrow or the Enter key. */
 export function CareSearchField({

@@ -1,3 +1,6 @@
+import { blue, grey, red } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -7,9 +10,6 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useId, useState } from 'react';
-import { blue, grey, red } from '../../../core/utils/app-colors';
-import { FormatConstants } from '../../../core/utils/format-constants';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 
 export interface DatePickerProps {
   onChanged: (date: Date) => void;

@@ -1,6 +1,6 @@
+import { blue, grey, red } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { blue, grey, red } from '../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
 import { dw } from '../layout';
 
 /** The label above every form control. */

@@ -1,9 +1,9 @@
+import { grey } from '@core/utils/app-colors';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type Ref, useId, useState } from 'react';
-import { grey } from '../../../core/utils/app-colors';
 import { assetUrl } from '../layout';
 import { labelStyle, textBoxSx } from './input-styles';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { Member } from '@data/models/general/member';
 import { describe, expect, it } from 'vitest';
-import { Member } from '../../../data/models/general/member';
 import { escapeScriptString, fillChatPage, memberChatValues } from './chat-page';
 
 const page = readFileSync('public/assets/html/five9.html', 'utf8');

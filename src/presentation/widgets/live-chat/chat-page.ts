@@ -1,5 +1,5 @@
+import type { Member } from '@data/models/general/member';
 import { format } from 'date-fns';
-import type { Member } from '../../../data/models/general/member';
 
 /** The values filled into the chat page. */
 export interface ChatPageValues {

@@ -1,7 +1,7 @@
+import { Member } from '@data/models/general/member';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Member } from '../../../data/models/general/member';
 import { DialogFlag } from '../dialogs/dialog-flag';
 import { showSimpleAlert } from '../dialogs/dialog-helpers';
 import { renderTestApp, type TestApp } from '../testing/test-app';

@@ -1,12 +1,12 @@
+import { EnvVariables } from '@core/environment/env-variables';
+import { IMemberService } from '@domain/services/i-member-service';
+import { getIt } from '@ioc/container';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { useScreenContext } from '@presentation/core/screen-context-react';
 import { useEffect, useRef, useState } from 'react';
-import { EnvVariables } from '../../../core/environment/env-variables';
-import { IMemberService } from '../../../domain/services/i-member-service';
-import { getIt } from '../../../ioc/container';
-import type { ScreenContext } from '../../core/screen-context';
-import { useScreenContext } from '../../core/screen-context-react';
 import { showSimpleDialog } from '../dialogs/dialog-helpers';
 import { assetUrl, dw, screenHeight, screenWidth } from '../layout';
 import { fillChatPage, memberChatValues } from './chat-page';

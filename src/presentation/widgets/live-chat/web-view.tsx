@@ -1,5 +1,5 @@
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../core/change-notifier';
 
 export type JavaScriptMode = 'disabled' | 'unrestricted';
 

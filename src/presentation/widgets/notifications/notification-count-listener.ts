@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 
 /** The unread-message count of the member and the family members the member may act for. */
 export class NotificationCountListener extends ChangeNotifier {

@@ -1,12 +1,12 @@
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { GetMessageCountsResponse } from '@data/models/messages/get-message-counts-response';
+import type { MessageGetCountRequest } from '@data/models/request/message-get-count-request';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../../core/either';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import { Member } from '../../../data/models/general/member';
-import { GetMessageCountsResponse } from '../../../data/models/messages/get-message-counts-response';
-import type { MessageGetCountRequest } from '../../../data/models/request/message-get-count-request';
-import { GetAccessRightsResponse } from '../../../data/models/response/get-access-rights-response';
 import { initTestScreen, withTheme } from '../testing/test-app';
 import { NotificationCountListener } from './notification-count-listener';
 import { getMessageCount, NotificationIcon, type NotificationMemberSession } from './notification-icon';

@@ -1,13 +1,13 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
+import { MessageGetCountRequest } from '@data/models/request/message-get-count-request';
+import type { IMemberService } from '@domain/services/i-member-service';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
-import { MessageGetCountRequest } from '../../../data/models/request/message-get-count-request';
-import type { IMemberService } from '../../../domain/services/i-member-service';
 import { dw } from '../layout';
 
 /** What the badge needs of the router. */

@@ -1,9 +1,9 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { blue, grey } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
 import { dw } from '../layout';
 
 export interface CustomPaginationProps {

@@ -1,7 +1,7 @@
+import { blue, grey } from '@core/utils/app-colors';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../core/utils/app-colors';
 import { dw } from '../layout';
 
 export interface PageLoadingProps {

@@ -1,6 +1,6 @@
+import { Deferred } from '@presentation/screens/dashboard/testing/dashboard-fakes';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Deferred } from '../../screens/dashboard/testing/dashboard-fakes';
 import { PULL_THRESHOLD, PullToRefresh } from './pull-to-refresh';
 
 function pull(target: HTMLElement, distance: number, pointerType: string) {

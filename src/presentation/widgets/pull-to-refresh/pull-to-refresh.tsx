@@ -1,9 +1,9 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { AppColors } from '../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../core/utils/text-styles';
 
 /** How far (px) the content must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD = 72;

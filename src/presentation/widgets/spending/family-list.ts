@@ -1,10 +1,10 @@
-import { toTitleCase } from '../../../core/extensions/string-extension';
-import type { SpendingDetailsPlanDTO } from '../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
-import type { PeriodCoverageResponse } from '../../../data/models/coverage/period-coverage-response';
-import type { Membership } from '../../../data/models/general/membership';
-import type { PatientResponse } from '../../../data/models/response/patient-response';
-import type { IContentService } from '../../../domain/services/i-content-service';
+import { toTitleCase } from '@core/extensions/string-extension';
+import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageResource } from '@data/models/coverage/period-coverage-resource';
+import type { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { Membership } from '@data/models/general/membership';
+import type { PatientResponse } from '@data/models/response/patient-response';
+import type { IContentService } from '@domain/services/i-content-service';
 import { SpendingDetailsMemberTypeEnum } from './spending-enums';
 
 export const FAMILY_VALUE = 'spendingDetailsFamily';

@@ -1,14 +1,14 @@
+import { blue, grey, teal } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { PeriodCoverageResource } from '@data/models/coverage/period-coverage-resource';
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { PieChart } from '@mui/x-charts/PieChart';
+import type { ScreenContext } from '@presentation/core/screen-context';
 import { useEffect, useState } from 'react';
-import { blue, grey, teal } from '../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../core/utils/text-styles';
-import type { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
-import type { ScreenContext } from '../../core/screen-context';
 import { ColorButton } from '../buttons/color-button';
 import { screenWidthPart } from '../layout';
 import { dollars } from './currency-formatter';

@@ -1,7 +1,7 @@
+import { PeriodCoverageResource } from '@data/models/coverage/period-coverage-resource';
+import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import { Membership } from '@data/models/general/membership';
 import { describe, expect, it } from 'vitest';
-import { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
-import { PeriodCoverageResponse } from '../../../data/models/coverage/period-coverage-response';
-import { Membership } from '../../../data/models/general/membership';
 import { dollars } from './currency-formatter';
 import { buildFamilyList } from './family-list';
 import { breakdown, detailsTitle } from './spending-details-modal';

@@ -1,5 +1,5 @@
-import { getPrefferedTitle } from '../../../core/utils/group-helper';
-import type { PeriodCoverageResource } from '../../../data/models/coverage/period-coverage-resource';
+import { getPrefferedTitle } from '@core/utils/group-helper';
+import type { PeriodCoverageResource } from '@data/models/coverage/period-coverage-resource';
 import {
   memberCode,
   type SpendingDetailsMemberTypeEnum,

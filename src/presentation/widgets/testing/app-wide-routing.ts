@@ -1,10 +1,10 @@
-import type { Container } from '../../../ioc/container';
-import { AppWideHolders } from '../../core/app-wide-holders';
-import { Cubit } from '../../core/cubit';
-import type { AppRoute, SignInState } from '../../services/app-route';
-import { AppScreenContext } from '../../services/app-router';
-import { RoutingObserver } from '../../services/routing-observer';
-import { RoutingService } from '../../services/routing-service';
+import type { Container } from '@ioc/container';
+import { AppWideHolders } from '@presentation/core/app-wide-holders';
+import { Cubit } from '@presentation/core/cubit';
+import type { AppRoute, SignInState } from '@presentation/services/app-route';
+import { AppScreenContext } from '@presentation/services/app-router';
+import { RoutingObserver } from '@presentation/services/routing-observer';
+import { RoutingService } from '@presentation/services/routing-service';
 
 /** A stand-in app-wide holder; every reset is recorded by its class name. */
 export class AppWideFake extends Cubit<number> {

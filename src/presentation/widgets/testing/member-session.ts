@@ -1,7 +1,7 @@
+import { left } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { MemberService } from '@data/services/member-service';
 import { vi } from 'vitest';
-import { left } from '../../../core/either';
-import { ErrorResponse } from '../../../data/models/general/error-response';
-import { MemberService } from '../../../data/services/member-service';
 
 type Operation = (params: any) => unknown;
 

@@ -1,14 +1,14 @@
+import { appTheme } from '@core/utils/app-theme';
+import { sizeConfig } from '@core/utils/size-config';
+import { Container } from '@ioc/container';
 import { ThemeProvider } from '@mui/material/styles';
+import { AppWideHolders } from '@presentation/core/app-wide-holders';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import type { AppRoute } from '@presentation/services/app-route';
+import { AppRouter } from '@presentation/services/app-router';
+import { RouterView } from '@presentation/services/router-view';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { appTheme } from '../../../core/utils/app-theme';
-import { sizeConfig } from '../../../core/utils/size-config';
-import { Container } from '../../../ioc/container';
-import { AppWideHolders } from '../../core/app-wide-holders';
-import type { ScreenContext } from '../../core/screen-context';
-import type { AppRoute } from '../../services/app-route';
-import { AppRouter } from '../../services/app-router';
-import { RouterView } from '../../services/router-view';
 
 /** A phone-sized screen for the design lengths. */
 export function initTestScreen(): void {

@@ -1,5 +1,5 @@
-import { PlanSelection } from '../../../../core/utils/group-helper';
-import type { BiometricOutcome, IBiometricAuthenticator } from '../../../../platform/biometrics';
+import { PlanSelection } from '@core/utils/group-helper';
+import type { BiometricOutcome, IBiometricAuthenticator } from '@platform/biometrics';
 import {
   content,
   FakeContext,
@@ -8,8 +8,8 @@ import {
   fakeRouter,
   MemoryStorage,
   rest,
-} from '../../landing/testing/sign-in-road-fakes';
-import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
 import { BIOMETRIC_SETUP_FAILED, BiometricsCubit } from './biometrics-cubit';
 
 const original = BiometricsCubit.biometrics;

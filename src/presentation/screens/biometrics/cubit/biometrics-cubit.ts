@@ -1,15 +1,15 @@
-import { StorageKeys } from '../../../../core/constants/storage-keys';
-import { PlanSelection } from '../../../../core/utils/group-helper';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IStorageService } from '../../../../domain/services/i-storage-service';
-import { biometricAuthenticator, type IBiometricAuthenticator } from '../../../../platform/biometrics';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
+import { StorageKeys } from '@core/constants/storage-keys';
+import { PlanSelection } from '@core/utils/group-helper';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
+import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { BiometricsState } from './biometrics-state';
 
 /** Shown when the device did not set up biometric sign-in; the member may try again or decline. */

@@ -1,9 +1,9 @@
+import { left, right } from '@core/either';
+import { ApiFile } from '@data/models/documents/api-file';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Membership } from '@data/models/general/membership';
+import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ApiFile } from '../../../../data/models/documents/api-file';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Membership } from '../../../../data/models/general/membership';
-import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
 import { claimOf } from '../testing/claim-details-fixtures';
 import { EOB_PATH, GATEWAY, PDF, type Setup, setUp } from '../testing/details-fixture';
 import type { ClaimDetailsCubit } from './claim-details-cubit';

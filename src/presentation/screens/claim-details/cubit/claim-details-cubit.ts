@@ -1,21 +1,21 @@
-import { EnvVariables } from '../../../../core/environment/env-variables';
-import type { ClaimReview } from '../../../../data/models/claims/claim-review';
-import type { ApiFile } from '../../../../data/models/documents/api-file';
-import { ClaimInquiryRequest } from '../../../../data/models/request/claim-inquiry-request';
-import { DocumentRequest } from '../../../../data/models/request/document-request';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IDownloadService } from '../../../../domain/services/i-download-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IClaimInquiryUseCase } from '../../../../domain/usecases/claim-inquiry-usecase';
-import type { IGetDocumentUseCase } from '../../../../domain/usecases/get-document-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { EobCubit } from '../../../cubits/eob/eob-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showErrorDialog, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
+import { EnvVariables } from '@core/environment/env-variables';
+import type { ClaimReview } from '@data/models/claims/claim-review';
+import type { ApiFile } from '@data/models/documents/api-file';
+import { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
+import { DocumentRequest } from '@data/models/request/document-request';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IDownloadService } from '@domain/services/i-download-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IClaimInquiryUseCase } from '@domain/usecases/claim-inquiry-usecase';
+import type { IGetDocumentUseCase } from '@domain/usecases/get-document-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   claimDetailsTypeOf,
   claimReceived,

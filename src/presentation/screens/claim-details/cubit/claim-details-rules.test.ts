@@ -1,6 +1,6 @@
+import { Member } from '@data/models/general/member';
+import { Membership } from '@data/models/general/membership';
 import { describe, expect, it } from 'vitest';
-import { Member } from '../../../../data/models/general/member';
-import { Membership } from '../../../../data/models/general/membership';
 import { claimOf, practitionerOf } from '../testing/claim-details-fixtures';
 import {
   type BreakdownLine,

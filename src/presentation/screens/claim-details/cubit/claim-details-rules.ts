@@ -1,13 +1,13 @@
-import { usd } from '../../../../core/extensions/double-extension';
-import { toCapitalized } from '../../../../core/extensions/string-extension';
-import { parseFhirDate } from '../../../../core/utils/fhir-dates';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import type { ClaimReview } from '../../../../data/models/claims/claim-review';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import type { ClaimsSearchEntryPractitioner } from '../../../../data/models/claims/claims-search-entry-practitioner';
-import type { FhirItem } from '../../../../data/models/fhir/fhir-item';
-import type { Member } from '../../../../data/models/general/member';
-import type { Membership } from '../../../../data/models/general/membership';
+import { usd } from '@core/extensions/double-extension';
+import { toCapitalized } from '@core/extensions/string-extension';
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import { FormatConstants } from '@core/utils/format-constants';
+import type { ClaimReview } from '@data/models/claims/claim-review';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
+import type { FhirItem } from '@data/models/fhir/fhir-item';
+import type { Member } from '@data/models/general/member';
+import type { Membership } from '@data/models/general/membership';
 import { ClaimDetailsType, type DetailsMap } from './claim-details-state';
 
 /** The date the timeline treats as "no date": 1 January 1900, local midnight. */

@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import { defineState } from '@core/state';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 
 /** Which rows the cost breakdown shows and which total "Total Charges" reads. */
 export class ClaimDetailsType {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 
 /** The text of one form field, kept by the state holder so that it outlives the popup. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { ClaimsSearchEntryPractitioner } from '../../../../data/models/claims/claims-search-entry-practitioner';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
 
 type Amounts = Record<string, number | null>;
 

@@ -1,15 +1,11 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import { Divider } from '../../../core/signed-in-base-page';
+import { Divider } from '@presentation/core/signed-in-base-page';
 import {
   type BreakdownEntry,
   type BreakdownLine,

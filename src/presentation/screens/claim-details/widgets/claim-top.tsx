@@ -1,11 +1,11 @@
+import { grey } from '@core/utils/app-colors';
+import { getH1Style } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import { grey } from '../../../../core/utils/app-colors';
-import { getH1Style } from '../../../../core/utils/text-styles';
-import { useCubitState } from '../../../core/cubit-react';
-import { SignedInBasePage } from '../../../core/signed-in-base-page';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { useCubitState } from '@presentation/core/cubit-react';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import type { LabelledLine } from '../cubit/claim-details-rules';
 

@@ -1,3 +1,10 @@
+import { blue, grey } from '@core/utils/app-colors';
+import {
+  type AppTextStyle,
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+} from '@core/utils/text-styles';
 import ArrowForward from '@mui/icons-material/ArrowForwardIos';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -9,18 +16,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { showInfoPopup } from '@presentation/widgets/dialogs/dialog-helpers';
+import { assetUrl } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import {
-  type AppTextStyle,
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import { Divider } from '../../../core/signed-in-base-page';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { showInfoPopup } from '../../../widgets/dialogs/dialog-helpers';
-import { assetUrl } from '../../../widgets/layout';
 import type { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import { dispositionRow, isRealDate, memberDiscount, showDate } from '../cubit/claim-details-rules';
 import type { ClaimDetailsState } from '../cubit/claim-details-state';

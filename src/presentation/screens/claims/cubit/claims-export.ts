@@ -1,8 +1,8 @@
+import { usd } from '@core/extensions/double-extension';
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import { FormatConstants } from '@core/utils/format-constants';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Papa from 'papaparse';
-import { usd } from '../../../../core/extensions/double-extension';
-import { parseFhirDate } from '../../../../core/utils/fhir-dates';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
 import { netChargedAmount } from './claims-rules';
 
 /** The columns a claims export can have, in file order. */

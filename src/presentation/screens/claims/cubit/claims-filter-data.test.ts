@@ -1,5 +1,5 @@
+import { Member } from '@data/models/general/member';
 import { describe, expect, it } from 'vitest';
-import { Member } from '../../../../data/models/general/member';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
 
 const a = new Member({ id: 'M1' });

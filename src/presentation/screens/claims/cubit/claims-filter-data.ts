@@ -1,5 +1,5 @@
-import { valueText } from '../../../../core/value-equality';
-import type { Member } from '../../../../data/models/general/member';
+import { valueText } from '@core/value-equality';
+import type { Member } from '@data/models/general/member';
 
 /** A claim-status choice of the claims filter. */
 export class ClaimDisposition {

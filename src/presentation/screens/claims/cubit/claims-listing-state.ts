@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import { defineState } from '@core/state';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { ClaimsFilterData } from './claims-filter-data';
 
 /** Which claims disclaimer the list shows. */

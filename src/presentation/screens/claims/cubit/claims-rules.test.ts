@@ -1,5 +1,5 @@
+import { Member } from '@data/models/general/member';
 import { describe, expect, it } from 'vitest';
-import { Member } from '../../../../data/models/general/member';
 import { claim } from '../testing/claim-fixtures';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
 import {

@@ -1,7 +1,7 @@
-import { usd } from '../../../../core/extensions/double-extension';
-import { toCapitalized } from '../../../../core/extensions/string-extension';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import type { Member } from '../../../../data/models/general/member';
+import { usd } from '@core/extensions/double-extension';
+import { toCapitalized } from '@core/extensions/string-extension';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { Member } from '@data/models/general/member';
 import { ClaimDisposition, type ClaimsFilterData, ClaimType } from './claims-filter-data';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
-import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { ClaimsSearchEntryPractitioner } from '../../../../data/models/claims/claims-search-entry-practitioner';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
 
 /** The parts of a claim a case sets; everything else is a plain completed medical claim. */
 export interface ClaimValues {

@@ -1,22 +1,18 @@
+import { toCapitalized } from '@core/extensions/string-extension';
+import { blue, grey } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { ClaimReview } from '@data/models/claims/claim-review';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { assetUrl } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
-import { toCapitalized } from '../../../../core/extensions/string-extension';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import type { ClaimReview } from '../../../../data/models/claims/claim-review';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { assetUrl } from '../../../widgets/layout';
 import type { ClaimsListingCubit } from '../cubit/claims-listing-cubit';
 import { serviceStart } from '../cubit/claims-rules';
 

@@ -1,10 +1,10 @@
+import { Member } from '@data/models/general/member';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { type ClaimShape, FakeClaimsSearch } from '@presentation/cubits/eob/eob-fixtures';
+import { withTheme } from '@presentation/widgets/testing/test-app';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Member } from '../../../../data/models/general/member';
-import { EobCubit } from '../../../cubits/eob/eob-cubit';
-import { type ClaimShape, FakeClaimsSearch } from '../../../cubits/eob/eob-fixtures';
-import { withTheme } from '../../../widgets/testing/test-app';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
 import {
   ClaimsFilter,

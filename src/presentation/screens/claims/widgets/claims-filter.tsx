@@ -1,3 +1,8 @@
+import { toCapitalized, toTitleCase } from '@core/extensions/string-extension';
+import { blue, grey, red } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { Member } from '@data/models/general/member';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Accordion from '@mui/material/Accordion';
@@ -10,22 +15,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
+import { useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { DatePicker } from '@presentation/widgets/inputs/date-picker';
 import { type ReactNode, useId, useState } from 'react';
-import { toCapitalized, toTitleCase } from '../../../../core/extensions/string-extension';
-import { blue, grey, red } from '../../../../core/utils/app-colors';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import type { Member } from '../../../../data/models/general/member';
-import { useCubitState } from '../../../core/cubit-react';
-import { Divider } from '../../../core/signed-in-base-page';
-import type { EobCubit } from '../../../cubits/eob/eob-cubit';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
-import { DatePicker } from '../../../widgets/inputs/date-picker';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
 
 export const DATE_ORDER_ERROR = 'End date cannot be before start date';

@@ -1,13 +1,18 @@
+import { left, right } from '@core/either';
+import { BaseResponse, ValidationError } from '@data/models/general/base-response';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Membership } from '@data/models/general/membership';
+import type { ContactUs } from '@data/models/request/contact-us';
+import { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
+import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
+import { ContactUsUseCase, type IContactUsUseCase } from '@domain/usecases/contact-us-usecase';
+import {
+  dialogLabels,
+  fakeContext,
+  flush,
+  signedInServices,
+} from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { BaseResponse, ValidationError } from '../../../../data/models/general/base-response';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Membership } from '../../../../data/models/general/membership';
-import type { ContactUs } from '../../../../data/models/request/contact-us';
-import { CustomerServiceInfoResponse } from '../../../../data/models/response/customer-service-info-response';
-import { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
-import { ContactUsUseCase, type IContactUsUseCase } from '../../../../domain/usecases/contact-us-usecase';
-import { dialogLabels, fakeContext, flush, signedInServices } from '../../testing/signed-in-fakes';
 import { ContactUsCubit } from './contact-us-cubit';
 import { emailError, formatHours, phoneError } from './contact-us-state';
 

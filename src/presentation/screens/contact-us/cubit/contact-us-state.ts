@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import { phoneMask } from '../../../../core/utils/phone-mask';
-import { RegExValidators } from '../../../../core/utils/regex-validators';
+import { defineState } from '@core/state';
+import { phoneMask } from '@core/utils/phone-mask';
+import { RegExValidators } from '@core/utils/regex-validators';
 
 export interface ContactUsFields {
   chatBusinessHours: string;

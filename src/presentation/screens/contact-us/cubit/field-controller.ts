@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 
 /**
  * The text of a form field, kept by the state holder. A change tells the views (batched) and runs the

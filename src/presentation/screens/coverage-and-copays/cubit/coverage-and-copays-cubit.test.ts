@@ -1,38 +1,38 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { type Either, left, right } from '../../../../core/either';
-import { ClaimCostItem } from '../../../../data/models/claims/claim-cost-item';
-import { Coverage } from '../../../../data/models/coverage/coverage';
-import { DocumentFile } from '../../../../data/models/documents/document-file';
-import { GetFormDetailsResponse } from '../../../../data/models/documents/get-form-details-response';
-import { GetFormsResponse } from '../../../../data/models/documents/get-forms-response';
-import { ClassType } from '../../../../data/models/fhir/class-type';
-import { FhirCoding } from '../../../../data/models/fhir/fhir-coding';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import type { Membership } from '../../../../data/models/general/membership';
-import type { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import type { FormDetailDownloadRequest } from '../../../../data/models/request/form-detail-download-request';
-import type { FormDetailRequest } from '../../../../data/models/request/form-detail-request';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IDownloadService } from '../../../../domain/services/i-download-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetCoverageByPeriodUsecase } from '../../../../domain/usecases/get-coverage-by-period-usecase';
-import type { IGetFormDetailsDownloadUseCase } from '../../../../domain/usecases/get-form-details-download-usecase';
-import type { IGetFormDetailsUseCase } from '../../../../domain/usecases/get-form-details-usecase';
-import type { IGetFormsUseCase } from '../../../../domain/usecases/get-forms-usecase';
-import type { RoutingService } from '../../../services/routing-service';
-import { withTheme } from '../../../widgets/testing/test-app';
+import { type Either, left, right } from '@core/either';
+import { ClaimCostItem } from '@data/models/claims/claim-cost-item';
+import { Coverage } from '@data/models/coverage/coverage';
+import { DocumentFile } from '@data/models/documents/document-file';
+import { GetFormDetailsResponse } from '@data/models/documents/get-form-details-response';
+import { GetFormsResponse } from '@data/models/documents/get-forms-response';
+import { ClassType } from '@data/models/fhir/class-type';
+import { FhirCoding } from '@data/models/fhir/fhir-coding';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import type { Membership } from '@data/models/general/membership';
+import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import type { FormDetailDownloadRequest } from '@data/models/request/form-detail-download-request';
+import type { FormDetailRequest } from '@data/models/request/form-detail-request';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IDownloadService } from '@domain/services/i-download-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import type { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-details-download-usecase';
+import type { IGetFormDetailsUseCase } from '@domain/usecases/get-form-details-usecase';
+import type { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
 import {
   Deferred,
   FakeClaims,
   fakeContext,
   flush,
   medicalPlan,
-} from '../../dashboard/testing/dashboard-fakes';
+} from '@presentation/screens/dashboard/testing/dashboard-fakes';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { withTheme } from '@presentation/widgets/testing/test-app';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CoverageAndCopaysCubit, documentFileName } from './coverage-and-copays-cubit';
 import { FormCombo } from './form-combo';
 

@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import type { ClaimCostItem } from '../../../../data/models/claims/claim-cost-item';
-import type { CoverageMember } from '../../../../data/models/coverage/coverage-member';
+import { defineState } from '@core/state';
+import type { ClaimCostItem } from '@data/models/claims/claim-cost-item';
+import type { CoverageMember } from '@data/models/coverage/coverage-member';
 import type { FormCombo } from './form-combo';
 
 export interface CoverageAndCopaysFields {

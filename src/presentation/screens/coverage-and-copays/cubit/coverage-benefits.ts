@@ -1,6 +1,6 @@
-import { getPrefferedTitle } from '../../../../core/utils/group-helper';
-import type { ClaimCostItem } from '../../../../data/models/claims/claim-cost-item';
-import { Coverage } from '../../../../data/models/coverage/coverage';
+import { getPrefferedTitle } from '@core/utils/group-helper';
+import type { ClaimCostItem } from '@data/models/claims/claim-cost-item';
+import { Coverage } from '@data/models/coverage/coverage';
 
 /** Every switch of the page, false at the start of a load. */
 export const flagKeys = [

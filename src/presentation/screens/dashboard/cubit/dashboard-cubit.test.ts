@@ -1,27 +1,31 @@
-import groupIds from '../../../../core/constants/group-ids.json';
-import { type Either, left, right } from '../../../../core/either';
-import { JsonReadError } from '../../../../core/json';
-import { AccountEnquiryResponse } from '../../../../data/models/billing/account-enquiry-response';
-import { AutopayResponse } from '../../../../data/models/billing/autopay-response';
-import { Invoice } from '../../../../data/models/billing/invoice';
-import { PaymentHistoryResponse } from '../../../../data/models/billing/payment-history-response';
-import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { ResourceEob } from '../../../../data/models/claims/resource-eob';
-import { Coverage } from '../../../../data/models/coverage/coverage';
-import { PeriodCoverageResponse } from '../../../../data/models/coverage/period-coverage-response';
-import { ApiFile } from '../../../../data/models/documents/api-file';
-import { ClassType } from '../../../../data/models/fhir/class-type';
-import { FhirCoding } from '../../../../data/models/fhir/fhir-coding';
-import { FhirItem } from '../../../../data/models/fhir/fhir-item';
-import { ServicedPeriod } from '../../../../data/models/fhir/serviced-period';
-import { AccessibleMember } from '../../../../data/models/general/accessible-member';
-import { CareOption } from '../../../../data/models/general/care-option';
-import { Member } from '../../../../data/models/general/member';
-import { SubOption } from '../../../../data/models/general/sub-option';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
-import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
-import { ClaimDisposition, type ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
+import groupIds from '@core/constants/group-ids.json';
+import { type Either, left, right } from '@core/either';
+import { JsonReadError } from '@core/json';
+import { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import { AutopayResponse } from '@data/models/billing/autopay-response';
+import { Invoice } from '@data/models/billing/invoice';
+import { PaymentHistoryResponse } from '@data/models/billing/payment-history-response';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { ResourceEob } from '@data/models/claims/resource-eob';
+import { Coverage } from '@data/models/coverage/coverage';
+import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import { ApiFile } from '@data/models/documents/api-file';
+import { ClassType } from '@data/models/fhir/class-type';
+import { FhirCoding } from '@data/models/fhir/fhir-coding';
+import { FhirItem } from '@data/models/fhir/fhir-item';
+import { ServicedPeriod } from '@data/models/fhir/serviced-period';
+import { AccessibleMember } from '@data/models/general/accessible-member';
+import { CareOption } from '@data/models/general/care-option';
+import { Member } from '@data/models/general/member';
+import { SubOption } from '@data/models/general/sub-option';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { SystemMessageResponse } from '@data/models/response/system-message-response';
+import {
+  ClaimDisposition,
+  type ClaimsFilterData,
+  ClaimType,
+} from '@presentation/screens/claims/cubit/claims-filter-data';
+import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { DashboardFixture, error, flush, medicalPlan } from '../testing/dashboard-fakes';
 import { initialData } from './dashboard-state';
 

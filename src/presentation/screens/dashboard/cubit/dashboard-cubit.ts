@@ -1,37 +1,41 @@
-import { type Either, left } from '../../../../core/either';
-import { usd } from '../../../../core/extensions/double-extension';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import { GroupHelper } from '../../../../core/utils/group-helper';
-import type { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
-import type { CareOption } from '../../../../data/models/general/care-option';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { SubOption } from '../../../../data/models/general/sub-option';
-import { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import { DocumentRequest } from '../../../../data/models/request/document-request';
-import { UserCompanyMemberContractType } from '../../../../data/models/request/user-company-member-contract-type';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IDownloadService } from '../../../../domain/services/i-download-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetAutopayUseCase } from '../../../../domain/usecases/get-autopay-usecase';
-import type { IGetCoverageByPeriodUsecase } from '../../../../domain/usecases/get-coverage-by-period-usecase';
-import type { IGetDocumentUseCase } from '../../../../domain/usecases/get-document-usecase';
-import type { IGetPatientUsecase } from '../../../../domain/usecases/get-patient-usecase';
-import type { IGetPaymentHistoryUseCase } from '../../../../domain/usecases/get-payment-history-usecase';
-import type { IGetSystemMessageUseCase } from '../../../../domain/usecases/get-system-message-usecase';
-import { AutoError } from '../../../core/auto-error';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { SystemMessageMixin } from '../../../core/system-message-mixin';
-import { EobCubit } from '../../../cubits/eob/eob-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showErrorDialog, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { type ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
+import { type Either, left } from '@core/either';
+import { usd } from '@core/extensions/double-extension';
+import { FormatConstants } from '@core/utils/format-constants';
+import { GroupHelper } from '@core/utils/group-helper';
+import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import type { CareOption } from '@data/models/general/care-option';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { SubOption } from '@data/models/general/sub-option';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { DocumentRequest } from '@data/models/request/document-request';
+import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { SystemMessageResponse } from '@data/models/response/system-message-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IDownloadService } from '@domain/services/i-download-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetAutopayUseCase } from '@domain/usecases/get-autopay-usecase';
+import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import type { IGetDocumentUseCase } from '@domain/usecases/get-document-usecase';
+import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import type { IGetPaymentHistoryUseCase } from '@domain/usecases/get-payment-history-usecase';
+import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
+import { AutoError } from '@presentation/core/auto-error';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import {
+  type ClaimDisposition,
+  ClaimsFilterData,
+  ClaimType,
+} from '@presentation/screens/claims/cubit/claims-filter-data';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   brevikCutOff,
   countRecentClaims,

@@ -1,15 +1,15 @@
-import { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { ResourceEob } from '../../../../data/models/claims/resource-eob';
-import { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
-import { FhirItem } from '../../../../data/models/fhir/fhir-item';
-import { ServicedPeriod } from '../../../../data/models/fhir/serviced-period';
-import { CareOption } from '../../../../data/models/general/care-option';
-import { Member } from '../../../../data/models/general/member';
-import { MemberAddress } from '../../../../data/models/general/member-address';
-import { Membership } from '../../../../data/models/general/membership';
-import { PageIdentifier } from '../../../../data/models/general/page-identifier';
-import { SubOption } from '../../../../data/models/general/sub-option';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { ResourceEob } from '@data/models/claims/resource-eob';
+import { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import { FhirItem } from '@data/models/fhir/fhir-item';
+import { ServicedPeriod } from '@data/models/fhir/serviced-period';
+import { CareOption } from '@data/models/general/care-option';
+import { Member } from '@data/models/general/member';
+import { MemberAddress } from '@data/models/general/member-address';
+import { Membership } from '@data/models/general/membership';
+import { PageIdentifier } from '@data/models/general/page-identifier';
+import { SubOption } from '@data/models/general/sub-option';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import {
   claimsCutOff,
   countRecentClaims,

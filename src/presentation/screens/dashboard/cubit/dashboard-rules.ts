@@ -1,14 +1,14 @@
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import type { CareOption } from '@data/models/general/care-option';
+import type { Member } from '@data/models/general/member';
+import type { Membership } from '@data/models/general/membership';
+import { MembershipTypes } from '@data/models/general/membership-types';
+import type { SubOption } from '@data/models/general/sub-option';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { addYears, format, startOfDay, subDays } from 'date-fns';
-import { parseFhirDate } from '../../../../core/utils/fhir-dates';
-import { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import type { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
-import type { CareOption } from '../../../../data/models/general/care-option';
-import type { Member } from '../../../../data/models/general/member';
-import type { Membership } from '../../../../data/models/general/membership';
-import { MembershipTypes } from '../../../../data/models/general/membership-types';
-import type { SubOption } from '../../../../data/models/general/sub-option';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

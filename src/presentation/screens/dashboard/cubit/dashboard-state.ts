@@ -1,7 +1,7 @@
-import { defineState } from '../../../../core/state';
-import type { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageResponse } from '../../../../data/models/coverage/period-coverage-response';
-import type { CareOption } from '../../../../data/models/general/care-option';
+import { defineState } from '@core/state';
+import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { CareOption } from '@data/models/general/care-option';
 
 export interface DashboardFields {
   loading: boolean;

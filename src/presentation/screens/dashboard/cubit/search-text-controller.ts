@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 
 /** The text of a search field, kept by the state holder so that a load can empty it. */
 export class SearchTextController extends ChangeNotifier {

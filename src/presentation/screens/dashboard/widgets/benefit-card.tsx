@@ -1,7 +1,7 @@
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { assetUrl } from '../../../widgets/layout';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { assetUrl } from '@presentation/widgets/layout';
 import { CardText, DashboardCard } from './card';
 
 export interface BenefitCardProps {

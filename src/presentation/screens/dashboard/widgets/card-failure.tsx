@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { CardText } from './card';
 
 export const TRY_AGAIN = 'Try again';

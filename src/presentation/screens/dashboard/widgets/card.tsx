@@ -1,10 +1,10 @@
+import { blue } from '@core/utils/app-colors';
+import { getH3Style, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { dw } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
-import { blue } from '../../../../core/utils/app-colors';
-import { getH3Style, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { Divider } from '../../../core/signed-in-base-page';
-import { dw } from '../../../widgets/layout';
 
 /** One card of the dashboard list: padded content followed by the common divider. */
 export function DashboardCard({ label, children }: { label: string; children: ReactNode }) {

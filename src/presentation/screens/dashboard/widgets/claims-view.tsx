@@ -1,12 +1,12 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getH2Style, getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import { getH2Style, getMediumTextStyle } from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { assetUrl } from '../../../widgets/layout';
-import { ClaimDisposition } from '../../claims/cubit/claims-filter-data';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { ClaimDisposition } from '@presentation/screens/claims/cubit/claims-filter-data';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { assetUrl } from '@presentation/widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 import { CardFailure } from './card-failure';

@@ -1,8 +1,8 @@
+import { getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { getH1Style, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { Divider } from '../../../core/signed-in-base-page';
-import { dw } from '../../../widgets/layout';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { dw } from '@presentation/widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 
 /** The greeting by time of day with the member's display name, and an optional subtitle. */

@@ -1,8 +1,8 @@
+import { blue } from '@core/utils/app-colors';
+import { getH1Style } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { blue } from '../../../../core/utils/app-colors';
-import { getH1Style } from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 import { CardFailure } from './card-failure';

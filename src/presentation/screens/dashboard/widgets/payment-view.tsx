@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
-import { blue, grey, red, teal } from '../../../../core/utils/app-colors';
+import { blue, grey, red, teal } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getH2Style,
   getMediumTextStyle,
   getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { Divider } from '../../../core/signed-in-base-page';
-import { ColorButton } from '../../../widgets/buttons/color-button';
+} from '@core/utils/text-styles';
+import Box from '@mui/material/Box';
+import Link from '@mui/material/Link';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import type { DashboardState } from '../cubit/dashboard-state';
 import { CardSpinner, CardText, CardTitle, DashboardCard } from './card';

@@ -1,10 +1,10 @@
+import { grey } from '@core/utils/app-colors';
 import Box from '@mui/material/Box';
-import { grey } from '../../../../core/utils/app-colors';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { Divider } from '../../../core/signed-in-base-page';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
-import { dw } from '../../../widgets/layout';
-import { SpendingDetails } from '../../../widgets/spending/spending-details';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { dw } from '@presentation/widgets/layout';
+import { SpendingDetails } from '@presentation/widgets/spending/spending-details';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardSpinner, DashboardCard } from './card';
 import { CardFailure } from './card-failure';

@@ -1,7 +1,7 @@
-import { OutsidePages } from '../../../../core/constants/outside-pages';
-import { useCubit } from '../../../core/cubit-react';
-import { useScreenContext } from '../../../core/screen-context-react';
-import { SignedInBasePage } from '../../../core/signed-in-base-page';
+import { OutsidePages } from '@core/constants/outside-pages';
+import { useCubit } from '@presentation/core/cubit-react';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { BenefitCard } from './benefit-card';
 

@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 export class DisclaimerState extends defineState<Record<string, never>>('DisclaimerState.initial') {
   static initial(): DisclaimerState {

@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import type { DocumentsFilterDTO } from '../../../../data/models/documents/documents-filter-dto';
-import type { MemberForm } from '../../../../data/models/documents/member-form';
+import { defineState } from '@core/state';
+import type { DocumentsFilterDTO } from '@data/models/documents/documents-filter-dto';
+import type { MemberForm } from '@data/models/documents/member-form';
 
 export interface DocumentsFields {
   /** The forms shown after the applied filters; none while loading. */

@@ -1,13 +1,13 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { DocumentsFilterDTO } from '@data/models/documents/documents-filter-dto';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import type { DocumentsFilterDTO } from '../../../../data/models/documents/documents-filter-dto';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 
 /** One entry of the drawer: a check box, the bucket's name and its count. */
 export function FilterItem({

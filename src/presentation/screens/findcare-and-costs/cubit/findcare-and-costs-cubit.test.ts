@@ -1,15 +1,20 @@
+import { left, right } from '@core/either';
+import { CareOption } from '@data/models/general/care-option';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { MemberAddress } from '@data/models/general/member-address';
+import { Membership } from '@data/models/general/membership';
+import { SubOption } from '@data/models/general/sub-option';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { SystemMessageResponse } from '@data/models/response/system-message-response';
+import type { IMemberService } from '@domain/services/i-member-service';
+import {
+  dialogLabels,
+  fakeContext,
+  flush,
+  signedInServices,
+} from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { CareOption } from '../../../../data/models/general/care-option';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import { MemberAddress } from '../../../../data/models/general/member-address';
-import { Membership } from '../../../../data/models/general/membership';
-import { SubOption } from '../../../../data/models/general/sub-option';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import { dialogLabels, fakeContext, flush, signedInServices } from '../../testing/signed-in-fakes';
 import { FindcareAndCostsCubit } from './findcare-and-costs-cubit';
 import { cardAction, cardIcon, showLeavingSiteDialog } from './findcare-and-costs-state';
 

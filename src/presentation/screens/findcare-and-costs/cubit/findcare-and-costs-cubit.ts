@@ -1,27 +1,27 @@
-import { GroupHelper } from '../../../../core/utils/group-helper';
-import type { CareOption } from '../../../../data/models/general/care-option';
-import type { SubOption } from '../../../../data/models/general/sub-option';
-import { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import { UserCompanyMemberContractType } from '../../../../data/models/request/user-company-member-contract-type';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetSystemMessageUseCase } from '../../../../domain/usecases/get-system-message-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { SystemMessageMixin } from '../../../core/system-message-mixin';
-import type { RoutingService } from '../../../services/routing-service';
-import { showSimpleDialog } from '../../../widgets/dialogs/dialog-helpers';
+import { GroupHelper } from '@core/utils/group-helper';
+import type { CareOption } from '@data/models/general/care-option';
+import type { SubOption } from '@data/models/general/sub-option';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import {
   findCarePartner,
   partnerSubOptions,
   searchUrl,
   subOptionUrl,
-} from '../../dashboard/cubit/dashboard-rules';
-import { SearchTextController } from '../../dashboard/cubit/search-text-controller';
+} from '@presentation/screens/dashboard/cubit/dashboard-rules';
+import { SearchTextController } from '@presentation/screens/dashboard/cubit/search-text-controller';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   type FindcareAndCostsFields,
   type FindcareAndCostsState,

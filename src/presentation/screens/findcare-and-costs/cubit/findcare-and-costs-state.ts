@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import { GroupHelper } from '../../../../core/utils/group-helper';
-import type { CareOption } from '../../../../data/models/general/care-option';
+import { defineState } from '@core/state';
+import { GroupHelper } from '@core/utils/group-helper';
+import type { CareOption } from '@data/models/general/care-option';
 
 export interface FindcareAndCostsFields {
   shouldShowSystemMessage: boolean;

@@ -1,15 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
-import { right } from '../../../../core/either';
-import { AccountEnquiryResponse } from '../../../../data/models/billing/account-enquiry-response';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import { Member } from '../../../../data/models/general/member';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { RoutingService } from '../../../services/routing-service';
-import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
+import { right } from '@core/either';
+import { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { Member } from '@data/models/general/member';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import {
+  ClaimDisposition,
+  ClaimsFilterData,
+  ClaimType,
+} from '@presentation/screens/claims/cubit/claims-filter-data';
 import {
   Deferred,
   error,
@@ -17,7 +19,9 @@ import {
   fakeContext,
   flush,
   medicalPlan,
-} from '../../dashboard/testing/dashboard-fakes';
+} from '@presentation/screens/dashboard/testing/dashboard-fakes';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { describe, expect, it, vi } from 'vitest';
 import { HraCubit } from './hra-cubit';
 
 const NOW = new Date(2026, 2, 15, 10, 0);

@@ -1,14 +1,18 @@
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { EobCubit } from '../../../cubits/eob/eob-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import {
+  ClaimDisposition,
+  ClaimsFilterData,
+  ClaimType,
+} from '@presentation/screens/claims/cubit/claims-filter-data';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { countClaimsInRange, currentWindow, pastWindow } from './hra-rules';
 import { type HraFields, type HraState, hraInitial } from './hra-state';
 

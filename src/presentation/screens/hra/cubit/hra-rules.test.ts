@@ -1,6 +1,6 @@
+import { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { describe, expect, it } from 'vitest';
-import { AccountEnquiryResponse } from '../../../../data/models/billing/account-enquiry-response';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
 import { countClaimsInRange, currentWindow, formatHraAmount, hraTotals, pastWindow } from './hra-rules';
 
 const claim = (start: Date | undefined) =>

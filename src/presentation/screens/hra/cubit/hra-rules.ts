@@ -1,5 +1,5 @@
-import type { AccountEnquiryResponse } from '../../../../data/models/billing/account-enquiry-response';
-import type { ClaimsSearchEntryEob } from '../../../../data/models/claims/claims-search-entry-eob';
+import type { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 
 /** 365 days of 86,400 s, as elapsed time: the past window is the current one moved back by this. */
 export const PAST_WINDOW_SHIFT_MS = 31_536_000 * 1000;

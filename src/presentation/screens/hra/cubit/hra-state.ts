@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 /** Where the member session's HRA answer stands: asked for, held, or the request failed. */
 export type HraAnswerStatus = 'loading' | 'ready' | 'failed';

@@ -1,15 +1,11 @@
-import { AppLaunch } from '../../../../core/constants/app-launch';
-import { right } from '../../../../core/either';
-import { JsonReadError } from '../../../../core/json';
-import { PlanSelection } from '../../../../core/utils/group-helper';
-import type {
-  BiometricFailure,
-  BiometricOutcome,
-  IBiometricAuthenticator,
-} from '../../../../platform/biometrics';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
-import { showAlert, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { PlanSelectionRoad } from '../../select-plan/plan-selection-road';
+import { AppLaunch } from '@core/constants/app-launch';
+import { right } from '@core/either';
+import { JsonReadError } from '@core/json';
+import { PlanSelection } from '@core/utils/group-helper';
+import type { BiometricFailure, BiometricOutcome, IBiometricAuthenticator } from '@platform/biometrics';
+import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
+import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import { showAlert, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   apiError,
   content,
@@ -34,7 +30,7 @@ import {
 } from './landing-cubit';
 import { LandingState } from './landing-state';
 
-vi.mock('../../../widgets/dialogs/dialog-helpers', () => ({
+vi.mock('@presentation/widgets/dialogs/dialog-helpers', () => ({
   showSimpleAlert: vi.fn(),
   showAlert: vi.fn(),
   showSimpleDialog: vi.fn(),

@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 export interface LandingFields {
   /** The carousel slide on screen; drives the dots. */

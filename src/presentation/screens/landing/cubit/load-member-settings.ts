@@ -1,6 +1,6 @@
-import { LoggerService } from '../../../../data/services/logger-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
+import { LoggerService } from '@data/services/logger-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
 
 /** Starts the load of the member's local settings (not waited for) unless they are loaded or loading. */
 export function loadMemberSettingsIfNeeded(context: ScreenContext): void {

@@ -1,19 +1,19 @@
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Membership } from '@data/models/general/membership';
+import { GetOptionsResponse } from '@data/models/response/get-options-response';
+import { GetSessionsResponse } from '@data/models/response/get-sessions-response';
+import { GetTermsVersionResponse } from '@data/models/response/get-terms-version-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
+import type { ClassKey } from '@ioc/container';
+import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
+import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { type Mocked, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Membership } from '../../../../data/models/general/membership';
-import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
-import { GetSessionsResponse } from '../../../../data/models/response/get-sessions-response';
-import { GetTermsVersionResponse } from '../../../../data/models/response/get-terms-version-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { IStorageService } from '../../../../domain/services/i-storage-service';
-import type { ClassKey } from '../../../../ioc/container';
-import type { PopupBuilder, ScreenContext } from '../../../core/screen-context';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
-import type { RoutingService } from '../../../services/routing-service';
 
 /** Test doubles for the holders of the sign-in road. */
 

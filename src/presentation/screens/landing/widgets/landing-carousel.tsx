@@ -1,10 +1,10 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { assetUrl, dh } from '@presentation/widgets/layout';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef } from 'react';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../../core/utils/text-styles';
-import { assetUrl, dh } from '../../../widgets/layout';
 
 export interface LandingSlide {
   picture: string;

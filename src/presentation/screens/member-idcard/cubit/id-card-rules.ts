@@ -1,4 +1,4 @@
-import { toCapitalized, toTitleCase } from '../../../../core/extensions/string-extension';
+import { toCapitalized, toTitleCase } from '@core/extensions/string-extension';
 
 /** The longest member name kept in a saved card's file name. */
 const NAME_LIMIT = 80;

@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import type { IdCard } from '../../../../data/models/documents/id-card';
-import type { DropdownEntry } from '../../../widgets/inputs/member-dropdown';
+import { defineState } from '@core/state';
+import type { IdCard } from '@data/models/documents/id-card';
+import type { DropdownEntry } from '@presentation/widgets/inputs/member-dropdown';
 
 export interface MemberIdcardFields {
   shouldShowSystemMessage: boolean;

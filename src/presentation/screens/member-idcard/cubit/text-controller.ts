@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/change-notifier';
+import { ChangeNotifier } from '@presentation/core/change-notifier';
 
 /** The text of a dialog's field, kept by the state holder so that it can fill and empty it. */
 export class TextController extends ChangeNotifier {

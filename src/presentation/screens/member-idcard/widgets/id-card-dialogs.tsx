@@ -1,17 +1,17 @@
+import type { Either } from '@core/either';
+import { blue } from '@core/utils/app-colors';
+import { getBoldTextStyle, getH4Style, getRegularTextStyle } from '@core/utils/text-styles';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import { useCubitState } from '@presentation/core/cubit-react';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
+import { assetUrl } from '@presentation/widgets/layout';
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Either } from '../../../../core/either';
-import { blue } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle, getH4Style, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { useCubitState } from '../../../core/cubit-react';
-import type { ScreenContext } from '../../../core/screen-context';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { TextInputField } from '../../../widgets/inputs/text-input-field';
-import { assetUrl } from '../../../widgets/layout';
 import type { MemberIdcardCubit } from '../cubit/member-idcard-cubit';
 import type { TextController } from '../cubit/text-controller';
 

@@ -1,17 +1,20 @@
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import { GetMessageStatusResponse } from '../../../../data/models/messages/get-message-status-response';
-import { Message } from '../../../../data/models/messages/message';
-import type { MessageUpdateStatusRequest } from '../../../../data/models/request/message-update-status-request';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import { DialogFlag } from '../../../widgets/dialogs/dialog-flag';
-import { testSession } from '../../../widgets/testing/member-session';
-import { MessageAction, MessageDetailsStatus } from '../../message-center/cubit/message-center-state';
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { GetMessageStatusResponse } from '@data/models/messages/get-message-status-response';
+import { Message } from '@data/models/messages/message';
+import type { MessageUpdateStatusRequest } from '@data/models/request/message-update-status-request';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import {
+  MessageAction,
+  MessageDetailsStatus,
+} from '@presentation/screens/message-center/cubit/message-center-state';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
+import { testSession } from '@presentation/widgets/testing/member-session';
 import { MessageCenterDetailsCubit } from './message-center-details-cubit';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,28 +1,31 @@
-import { type Either, left } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { GetMessageStatusResponse } from '../../../../data/models/messages/get-message-status-response';
-import type { Message } from '../../../../data/models/messages/message';
-import { MessageStatus } from '../../../../data/models/messages/message-status';
-import { MessageDeleteRequest } from '../../../../data/models/request/message-delete-request';
-import { MessageUpdateStatusRequest } from '../../../../data/models/request/message-update-status-request';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IDeleteMessageUsecase } from '../../../../domain/usecases/delete-message-usecase';
-import type { IPostMessageStatusUseCase } from '../../../../domain/usecases/post-message-status-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showPopup } from '../../../widgets/dialogs/dialog-helpers';
+import { type Either, left } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { GetMessageStatusResponse } from '@data/models/messages/get-message-status-response';
+import type { Message } from '@data/models/messages/message';
+import { MessageStatus } from '@data/models/messages/message-status';
+import { MessageDeleteRequest } from '@data/models/request/message-delete-request';
+import { MessageUpdateStatusRequest } from '@data/models/request/message-update-status-request';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IDeleteMessageUsecase } from '@domain/usecases/delete-message-usecase';
+import type { IPostMessageStatusUseCase } from '@domain/usecases/post-message-status-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import {
   adjustUnreadCount,
   PAPERLESS_TAB,
   SETTINGS,
   showGenericError,
-} from '../../message-center/cubit/message-center-cubit';
-import { MessageAction, MessageDetailsStatus } from '../../message-center/cubit/message-center-state';
+} from '@presentation/screens/message-center/cubit/message-center-cubit';
+import {
+  MessageAction,
+  MessageDetailsStatus,
+} from '@presentation/screens/message-center/cubit/message-center-state';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showPopup } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   initialMessageCenterDetailsState,
   type MessageCenterDetailsState,

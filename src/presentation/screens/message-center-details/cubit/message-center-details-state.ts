@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 export interface MessageCenterDetailsFields {
   /** A status or delete request is running; the loading frame covers the screen. */

@@ -1,25 +1,25 @@
-import { type Either, left } from '../../../../core/either';
-import { toTitleCase } from '../../../../core/extensions/string-extension';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { Member } from '../../../../data/models/general/member';
-import type { Message } from '../../../../data/models/messages/message';
-import type { MessageCountIndividual } from '../../../../data/models/messages/message-count-individual';
-import { MessageDeleteRequest } from '../../../../data/models/request/message-delete-request';
-import { MessageGetCountRequest } from '../../../../data/models/request/message-get-count-request';
-import { MessageGetMessagesRequest } from '../../../../data/models/request/message-get-messages-request';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IDeleteMessageUsecase } from '../../../../domain/usecases/delete-message-usecase';
-import type { IGetMessagesCountUseCase } from '../../../../domain/usecases/get-messages-count-usecase';
-import type { IGetMessagesUseCase } from '../../../../domain/usecases/get-messages-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showPopup, showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import type { NotificationCountListener } from '../../../widgets/notifications/notification-count-listener';
+import { type Either, left } from '@core/either';
+import { toTitleCase } from '@core/extensions/string-extension';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { Member } from '@data/models/general/member';
+import type { Message } from '@data/models/messages/message';
+import type { MessageCountIndividual } from '@data/models/messages/message-count-individual';
+import { MessageDeleteRequest } from '@data/models/request/message-delete-request';
+import { MessageGetCountRequest } from '@data/models/request/message-get-count-request';
+import { MessageGetMessagesRequest } from '@data/models/request/message-get-messages-request';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IDeleteMessageUsecase } from '@domain/usecases/delete-message-usecase';
+import type { IGetMessagesCountUseCase } from '@domain/usecases/get-messages-count-usecase';
+import type { IGetMessagesUseCase } from '@domain/usecases/get-messages-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showPopup, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
+import type { NotificationCountListener } from '@presentation/widgets/notifications/notification-count-listener';
 import {
   initialMessageCenterState,
   MessageAction,

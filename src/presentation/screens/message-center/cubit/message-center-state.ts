@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import type { Message } from '../../../../data/models/messages/message';
+import { defineState } from '@core/state';
+import type { Message } from '@data/models/messages/message';
 
 /** One member of the dropdown: the member's id, the shown name and the unread count of its pill. */
 export interface MessageMemberEntry {

@@ -1,3 +1,6 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
+import type { Message } from '@data/models/messages/message';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
@@ -5,11 +8,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { Divider } from '@presentation/core/signed-in-base-page';
 import { format } from 'date-fns';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import type { Message } from '../../../../data/models/messages/message';
-import { Divider } from '../../../core/signed-in-base-page';
 
 const visuallyHidden = {
   position: 'absolute',

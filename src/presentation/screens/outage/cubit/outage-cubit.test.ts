@@ -1,6 +1,12 @@
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { content, FakeContext, fakeAuth, fakeRouter, rest } from '../../landing/testing/sign-in-road-fakes';
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import {
+  content,
+  FakeContext,
+  fakeAuth,
+  fakeRouter,
+  rest,
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
 import { OutageCubit } from './outage-cubit';
 
 function build(answer: () => Promise<unknown>) {

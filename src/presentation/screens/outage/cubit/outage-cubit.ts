@@ -1,10 +1,10 @@
-import { NoParams } from '../../../../core/usecase';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISystemAvailabilityUseCase } from '../../../../domain/usecases/system-availability-usecase';
-import { BaseCubit } from '../../../core/base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
+import { NoParams } from '@core/usecase';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability-usecase';
+import { BaseCubit } from '@presentation/core/base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { OutageState } from './outage-state';
 
 /** The outage page: pull to refresh asks again whether the system is available. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
+import { dw } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
-import { dw } from '../../../widgets/layout';
 
 /** The white rounded card in the middle of the outage and update-required pages. */
 export function NoticeCard({ children }: { children: ReactNode }) {

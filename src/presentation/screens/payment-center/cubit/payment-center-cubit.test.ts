@@ -1,14 +1,14 @@
+import { left, right } from '@core/either';
+import { AutopayResponse } from '@data/models/billing/autopay-response';
+import { Invoice } from '@data/models/billing/invoice';
+import { PaymentHistoryResponse } from '@data/models/billing/payment-history-response';
+import { ApiFile } from '@data/models/documents/api-file';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { Membership } from '@data/models/general/membership';
+import type { IMemberService } from '@domain/services/i-member-service';
+import { fakeContext, flush, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { AutopayResponse } from '../../../../data/models/billing/autopay-response';
-import { Invoice } from '../../../../data/models/billing/invoice';
-import { PaymentHistoryResponse } from '../../../../data/models/billing/payment-history-response';
-import { ApiFile } from '../../../../data/models/documents/api-file';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import { Membership } from '../../../../data/models/general/membership';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import { fakeContext, flush, signedInServices } from '../../testing/signed-in-fakes';
 import { PaymentCenterCubit } from './payment-center-cubit';
 import { autopayFields, invoiceFileName, invoiceRows } from './payment-center-state';
 

@@ -1,15 +1,15 @@
-import type { Invoice } from '../../../../data/models/billing/invoice';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IDownloadService } from '../../../../domain/services/i-download-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { SystemMessageMixin } from '../../../core/system-message-mixin';
-import type { RoutingService } from '../../../services/routing-service';
-import { showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
+import type { Invoice } from '@data/models/billing/invoice';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IDownloadService } from '@domain/services/i-download-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   autopayFields,
   invoiceFileName,

@@ -1,7 +1,7 @@
-import { defineState } from '../../../../core/state';
-import type { AutopayResponse } from '../../../../data/models/billing/autopay-response';
-import type { Invoice } from '../../../../data/models/billing/invoice';
-import { safeFileName } from '../../../../data/services/download-service';
+import { defineState } from '@core/state';
+import type { AutopayResponse } from '@data/models/billing/autopay-response';
+import type { Invoice } from '@data/models/billing/invoice';
+import { safeFileName } from '@data/services/download-service';
 
 export interface PaymentCenterFields {
   shouldShowSystemMessage: boolean;

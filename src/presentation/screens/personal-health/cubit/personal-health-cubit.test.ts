@@ -1,11 +1,11 @@
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { Membership } from '@data/models/general/membership';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IMemberService } from '@domain/services/i-member-service';
+import { fakeContext, flush, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import { Membership } from '../../../../data/models/general/membership';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import { fakeContext, flush, signedInServices } from '../../testing/signed-in-fakes';
 import { PersonalHealthCubit } from './personal-health-cubit';
 import { personalHealthParagraphs } from './personal-health-state';
 

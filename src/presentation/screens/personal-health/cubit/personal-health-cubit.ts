@@ -1,14 +1,14 @@
-import type { Member } from '../../../../data/models/general/member';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { SystemMessageMixin } from '../../../core/system-message-mixin';
-import type { RoutingService } from '../../../services/routing-service';
+import type { Member } from '@data/models/general/member';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { type PersonalHealthState, personalHealthInitial } from './personal-health-state';
 
 /** The members whose id the access rights list as accessible, in the members' order. */

@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import type { Member } from '../../../../data/models/general/member';
+import { defineState } from '@core/state';
+import type { Member } from '@data/models/general/member';
 
 export interface PersonalHealthFields {
   shouldShowSystemMessage: boolean;

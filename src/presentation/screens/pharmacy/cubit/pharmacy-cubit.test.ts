@@ -1,11 +1,11 @@
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import { Membership } from '@data/models/general/membership';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { ClaimDisposition, ClaimType } from '@presentation/screens/claims/cubit/claims-filter-data';
+import { signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import { Membership } from '../../../../data/models/general/membership';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { ClaimDisposition, ClaimType } from '../../claims/cubit/claims-filter-data';
-import { signedInServices } from '../../testing/signed-in-fakes';
 import { PharmacyCubit } from './pharmacy-cubit';
 import { PharmacyViewType } from './pharmacy-state';
 
@@ -89,7 +89,8 @@ describe('PharmacyCubit', () => {
     cubit.openPharmacyClaims();
     const [location, options] = routing.pushReplacement.mock.calls[0];
     expect(location).toBe('/claims');
-    const preset = options?.extra as import('../../claims/cubit/claims-filter-data').ClaimsFilterData;
+    const preset =
+      options?.extra as import('@presentation/screens/claims/cubit/claims-filter-data').ClaimsFilterData;
     expect(preset.members.map((m) => m.id)).toEqual(['A1', 'A3']);
     expect(preset).toMatchObject({
       disposition: ClaimDisposition.all,

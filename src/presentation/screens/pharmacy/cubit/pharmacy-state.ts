@@ -1,6 +1,10 @@
-import type { Member } from '../../../../data/models/general/member';
-import type { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../../claims/cubit/claims-filter-data';
+import type { Member } from '@data/models/general/member';
+import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import {
+  ClaimDisposition,
+  ClaimsFilterData,
+  ClaimType,
+} from '@presentation/screens/claims/cubit/claims-filter-data';
 
 /** The pharmacy benefit managers that have a page of their own, by their access-rights text. */
 export class PharmacyViewType {

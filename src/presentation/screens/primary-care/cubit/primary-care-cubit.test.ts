@@ -1,10 +1,15 @@
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Membership } from '@data/models/general/membership';
+import { PatientResponse } from '@data/models/response/patient-response';
+import { PractitionerResponse } from '@data/models/response/practitioner-response';
+import {
+  dialogLabels,
+  fakeContext,
+  flush,
+  signedInServices,
+} from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Membership } from '../../../../data/models/general/membership';
-import { PatientResponse } from '../../../../data/models/response/patient-response';
-import { PractitionerResponse } from '../../../../data/models/response/practitioner-response';
-import { dialogLabels, fakeContext, flush, signedInServices } from '../../testing/signed-in-fakes';
 import { PrimaryCareCubit } from './primary-care-cubit';
 import { practitionerLines } from './primary-care-state';
 

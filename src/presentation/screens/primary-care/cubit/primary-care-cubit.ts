@@ -1,16 +1,16 @@
-import type { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetPatientUsecase } from '../../../../domain/usecases/get-patient-usecase';
-import type { IGetPractitionerUsecase } from '../../../../domain/usecases/get-practitioner-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showSimpleAlert } from '../../../widgets/dialogs/dialog-helpers';
-import { findCarePartner } from '../../dashboard/cubit/dashboard-rules';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import type { IGetPractitionerUsecase } from '@domain/usecases/get-practitioner-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { findCarePartner } from '@presentation/screens/dashboard/cubit/dashboard-rules';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { PrimaryCareState, practitionerIdOf } from './primary-care-state';
 
 /** What the error alert of a failed read says. */

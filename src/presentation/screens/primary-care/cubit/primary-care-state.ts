@@ -1,7 +1,7 @@
-import { toTitleCase } from '../../../../core/extensions/string-extension';
-import { phoneMask } from '../../../../core/utils/phone-mask';
-import { valueText } from '../../../../core/value-equality';
-import type { PractitionerResponse } from '../../../../data/models/response/practitioner-response';
+import { toTitleCase } from '@core/extensions/string-extension';
+import { phoneMask } from '@core/utils/phone-mask';
+import { valueText } from '@core/value-equality';
+import type { PractitionerResponse } from '@data/models/response/practitioner-response';
 
 /** The provider that was read, or the text shown when the member has none. */
 export class PrimaryCareState {

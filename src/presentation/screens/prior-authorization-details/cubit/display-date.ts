@@ -1,5 +1,5 @@
+import { FormatConstants } from '@core/utils/format-constants';
 import { isValid, parseISO } from 'date-fns';
-import { FormatConstants } from '../../../../core/utils/format-constants';
 
 /** An ISO 8601 date or date-time as "MM/dd/yyyy", or none when the text is not one. */
 export function formatDate(text: string): string | undefined {

@@ -1,10 +1,10 @@
-import { AuthListItem } from '../../../../data/models/prior-auth/auth-list-item';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import { testSession } from '../../../widgets/testing/member-session';
+import { AuthListItem } from '@data/models/prior-auth/auth-list-item';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { testSession } from '@presentation/widgets/testing/member-session';
 import { APPROVED_UNITS_INFO, PriorAuthorizationDetailsCubit } from './prior-authorization-details-cubit';
 
 const base = {

@@ -1,16 +1,16 @@
-import { withoutTrailing } from '../../../../core/extensions/double-extension';
-import type { Authorization } from '../../../../data/models/prior-auth/authorization';
-import { MedicationCode } from '../../../../data/models/prior-auth/medication-code';
-import type { PACode } from '../../../../data/models/prior-auth/pa-code';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showInfoPopup } from '../../../widgets/dialogs/dialog-helpers';
+import { withoutTrailing } from '@core/extensions/double-extension';
+import type { Authorization } from '@data/models/prior-auth/authorization';
+import { MedicationCode } from '@data/models/prior-auth/medication-code';
+import type { PACode } from '@data/models/prior-auth/pa-code';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showInfoPopup } from '@presentation/widgets/dialogs/dialog-helpers';
 import { displayDate } from './display-date';
 import {
   AuthDetailsCardData,

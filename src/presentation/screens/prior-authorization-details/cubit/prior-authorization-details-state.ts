@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 /** One row of a section: a label over its value, optionally with an information icon. */
 export class AuthDetailsCardDataRow {

@@ -1,13 +1,9 @@
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import { Divider } from '../../../core/signed-in-base-page';
+import { Divider } from '@presentation/core/signed-in-base-page';
 import type { AuthDetailsCardData } from '../cubit/prior-authorization-details-state';
 
 const OUTLINE = grey[300];

@@ -1,16 +1,16 @@
-import type { Either } from '../../../../core/either';
-import type { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { AuthListItem } from '../../../../data/models/prior-auth/auth-list-item';
-import type { GetPriorAuthorizationsResponse } from '../../../../data/models/prior-auth/get-prior-authorizations-response';
-import { PriorAuthorizationParams } from '../../../../data/models/request/prior-authorization-params';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
+import type { Either } from '@core/either';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { AuthListItem } from '@data/models/prior-auth/auth-list-item';
+import type { GetPriorAuthorizationsResponse } from '@data/models/prior-auth/get-prior-authorizations-response';
+import { PriorAuthorizationParams } from '@data/models/request/prior-authorization-params';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import {
   initialPriorAuthorizationsState,
   type PriorAuthorizationsFields,

@@ -1,6 +1,6 @@
-import { defineState } from '../../../../core/state';
-import type { AuthListItem } from '../../../../data/models/prior-auth/auth-list-item';
-import type { DropdownEntry } from '../../../widgets/inputs/member-dropdown';
+import { defineState } from '@core/state';
+import type { AuthListItem } from '@data/models/prior-auth/auth-list-item';
+import type { DropdownEntry } from '@presentation/widgets/inputs/member-dropdown';
 
 export interface PriorAuthorizationsFields {
   loadingInitial: boolean;

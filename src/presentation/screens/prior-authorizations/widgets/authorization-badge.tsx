@@ -1,7 +1,7 @@
+import { amber, grey, purple, teal } from '@core/utils/app-colors';
+import { getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { amber, grey, purple, teal } from '../../../../core/utils/app-colors';
-import { getMediumTextStyle } from '../../../../core/utils/text-styles';
-import { dw } from '../../../widgets/layout';
+import { dw } from '@presentation/widgets/layout';
 
 export enum BadgeTheme {
   green = 'green',

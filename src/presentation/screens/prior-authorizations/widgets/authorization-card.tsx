@@ -1,17 +1,13 @@
+import { toCapitalized } from '@core/extensions/string-extension';
+import { blue, grey } from '@core/utils/app-colors';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { AuthListItem } from '@data/models/prior-auth/auth-list-item';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
+import { Divider } from '@presentation/core/signed-in-base-page';
+import { displayDate } from '@presentation/screens/prior-authorization-details/cubit/display-date';
 import type { ReactNode } from 'react';
-import { toCapitalized } from '../../../../core/extensions/string-extension';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '../../../../core/utils/text-styles';
-import type { AuthListItem } from '../../../../data/models/prior-auth/auth-list-item';
-import { Divider } from '../../../core/signed-in-base-page';
-import { displayDate } from '../../prior-authorization-details/cubit/display-date';
 import { AuthorizationBadge } from './authorization-badge';
 
 export const CARD_OUTLINE = grey[300];

@@ -1,9 +1,9 @@
+import { RemoteConfigService } from '@data/services/remote-config-service';
+import type { IStorageService } from '@domain/services/i-storage-service';
+import type { IRemoteConfig } from '@platform/remote-config';
+import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
+import { fakeContext, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it } from 'vitest';
-import { RemoteConfigService } from '../../../../data/services/remote-config-service';
-import type { IStorageService } from '../../../../domain/services/i-storage-service';
-import type { IRemoteConfig } from '../../../../platform/remote-config';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
-import { fakeContext, signedInServices } from '../../testing/signed-in-fakes';
 import { needsConsent, ProgramDetailsCubit } from './program-details-cubit';
 
 describe('needsConsent', () => {

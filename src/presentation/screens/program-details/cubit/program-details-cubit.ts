@@ -1,15 +1,15 @@
-import { valueText } from '../../../../core/value-equality';
-import type { ProgramDetails } from '../../../../data/models/cms/program-details';
-import { RemoteConfigService } from '../../../../data/services/remote-config-service';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { MemberSettingsCubit } from '../../../cubits/member-settings/member-settings-cubit';
-import type { RoutingService } from '../../../services/routing-service';
+import { valueText } from '@core/value-equality';
+import type { ProgramDetails } from '@data/models/cms/program-details';
+import { RemoteConfigService } from '@data/services/remote-config-service';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 
 /** The program that asks the member's consent before the first hand-off. */
 export const WELLNESS_ZESTORA = 'wellness_zestora';

@@ -1,6 +1,6 @@
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { initTestScreen, withTheme } from '../../../widgets/testing/test-app';
 import { WellnessZestoraDisclaimer } from './wellness-zestora-disclaimer';
 
 function show() {

@@ -1,18 +1,18 @@
+import { OutsidePages } from '@core/constants/outside-pages';
+import { blue, grey } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
+import { onLaunchUrl } from '@core/utils/group-helper';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import { LoggerService } from '@data/services/logger-service';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
+import { assetUrl } from '@presentation/widgets/layout';
 import { type ReactNode, useState } from 'react';
-import { OutsidePages } from '../../../../core/constants/outside-pages';
-import { blue, grey } from '../../../../core/utils/app-colors';
-import { FormatConstants } from '../../../../core/utils/format-constants';
-import { onLaunchUrl } from '../../../../core/utils/group-helper';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { LoggerService } from '../../../../data/services/logger-service';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
-import { SimpleSwitch } from '../../../widgets/choice/simple-switch';
-import { assetUrl } from '../../../widgets/layout';
 
 export const REGISTERED = 'registered';
 

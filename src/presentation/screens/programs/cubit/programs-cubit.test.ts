@@ -1,7 +1,7 @@
+import { Program } from '@data/models/general/program';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { dialogLabels, fakeContext, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { describe, expect, it } from 'vitest';
-import { Program } from '../../../../data/models/general/program';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { dialogLabels, fakeContext, signedInServices } from '../../testing/signed-in-fakes';
 import { ProgramsCubit } from './programs-cubit';
 import { programCategories, programsOfCategory } from './programs-state';
 

@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import type { Program } from '../../../../data/models/general/program';
+import { defineState } from '@core/state';
+import type { Program } from '@data/models/general/program';
 
 export interface DropdownItem {
   value: string;

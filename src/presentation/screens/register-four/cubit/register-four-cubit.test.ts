@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { RegistrationDTO, type RegistrationValues } from '../../../../data/dto/registration-dto';
+import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
 import {
   content,
   FakeContext,
   fakeRouter,
   registrationSession,
-} from '../../registration/testing/registration-fakes';
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { describe, expect, it } from 'vitest';
 import { RegisterFourCubit } from './register-four-cubit';
 
 function review(values: RegistrationValues) {

@@ -1,9 +1,9 @@
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import { PhoneMask } from '../../registration/phone-mask';
-import { RegistrationBaseCubit } from '../../registration/registration-base-cubit';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { PhoneMask } from '@presentation/screens/registration/phone-mask';
+import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { RegisterFourState } from './register-four-state';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';

@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { RegistrationDTO } from '../../../../data/dto/registration-dto';
-import { SimpleRadioElement } from '../../../widgets/choice/simple-radio-group';
+import { RegistrationDTO } from '@data/dto/registration-dto';
 import {
   content,
   FakeContext,
   fakeRouter,
   registrationSession,
-} from '../../registration/testing/registration-fakes';
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
+import { describe, expect, it } from 'vitest';
 import { RegisterOneCubit } from './register-one-cubit';
 
 function setUp() {

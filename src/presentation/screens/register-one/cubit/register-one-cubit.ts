@@ -1,12 +1,12 @@
+import { RegExValidators } from '@core/utils/regex-validators';
+import { RegistrationDTO } from '@data/dto/registration-dto';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
+import type { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
 import { format } from 'date-fns';
-import { RegExValidators } from '../../../../core/utils/regex-validators';
-import { RegistrationDTO } from '../../../../data/dto/registration-dto';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import type { SimpleRadioElement } from '../../../widgets/choice/simple-radio-group';
-import { RegistrationBaseCubit } from '../../registration/registration-base-cubit';
 import { RegisterOneState } from './register-one-state';
 
 export const STEP_TYPE = 'GuardianAttestation';

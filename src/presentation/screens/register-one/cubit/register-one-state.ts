@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import { SimpleRadioElement } from '../../../widgets/choice/simple-radio-group';
+import { defineState } from '@core/state';
+import { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
 
 interface Fields {
   firstName: string;

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { RegistrationDTO, type RegistrationValues } from '../../../../data/dto/registration-dto';
-import { PhoneMask } from '../../registration/phone-mask';
+import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
+import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import {
   content,
   dialogTitles,
@@ -8,7 +7,8 @@ import {
   fakeRouter,
   pressInDialog,
   registrationSession,
-} from '../../registration/testing/registration-fakes';
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { describe, expect, it } from 'vitest';
 import { RegisterThreeCubit } from './register-three-cubit';
 
 /** Every choice offered, as the demo gateway's answer to step 2 carries it for a commercial plan. */

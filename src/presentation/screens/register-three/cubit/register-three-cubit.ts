@@ -1,11 +1,11 @@
-import { RegExValidators } from '../../../../core/utils/regex-validators';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import { showSimpleDialog } from '../../../widgets/dialogs/dialog-helpers';
-import { PhoneMask } from '../../registration/phone-mask';
-import { RegistrationBaseCubit } from '../../registration/registration-base-cubit';
+import { RegExValidators } from '@core/utils/regex-validators';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { PhoneMask } from '@presentation/screens/registration/phone-mask';
+import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { RegisterThreeState } from './register-three-state';
 
 export const STEP_TYPE = 'EmailOptions';

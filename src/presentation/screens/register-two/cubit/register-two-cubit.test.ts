@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { RegistrationDTO } from '../../../../data/dto/registration-dto';
+import { RegistrationDTO } from '@data/dto/registration-dto';
 import {
   content,
   FakeContext,
   fakeRouter,
   registrationSession,
-} from '../../registration/testing/registration-fakes';
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { describe, expect, it } from 'vitest';
 import { RegisterTwoCubit } from './register-two-cubit';
 
 function setUp(record = new RegistrationDTO({ firstName: 'Marcus' })) {

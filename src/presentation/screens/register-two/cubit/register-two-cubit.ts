@@ -1,14 +1,14 @@
-import { RegExValidators } from '../../../../core/utils/regex-validators';
+import { RegExValidators } from '@core/utils/regex-validators';
 import {
   checkPasswordRules,
   type PasswordRuleResults,
   passwordRulesMet,
-} from '../../../../core/utils/registration-password-rules';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
-import { RegistrationBaseCubit } from '../../registration/registration-base-cubit';
+} from '@core/utils/registration-password-rules';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { RegisterTwoState } from './register-two-state';
 
 export const STEP_TYPE = 'CreateAccount';

@@ -1,9 +1,13 @@
+import { LoggerService, type LogOutput } from '@data/services/logger-service';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { BaseCubit } from '@presentation/core/base-cubit';
+import { rest } from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import {
+  content,
+  FakeContext,
+  fakeRouter,
+} from '@presentation/screens/registration/testing/registration-fakes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerService, type LogOutput } from '../../../../data/services/logger-service';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import { BaseCubit } from '../../../core/base-cubit';
-import { rest } from '../../landing/testing/sign-in-road-fakes';
-import { content, FakeContext, fakeRouter } from '../../registration/testing/registration-fakes';
 import { ChannelMobileRegisterEvents } from './channel-mobile-register-events';
 import { RegistrationWebviewCubit, registrationFormUrl } from './registration-webview-cubit';
 

@@ -1,14 +1,11 @@
-import { EnvVariables } from '../../../../core/environment/env-variables';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import {
-  type NavigationDecision,
-  PageWebViewController,
-} from '../../../../platform/web-view/page-web-view-controller';
-import { BaseCubit } from '../../../core/base-cubit';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
+import { EnvVariables } from '@core/environment/env-variables';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import { type NavigationDecision, PageWebViewController } from '@platform/web-view/page-web-view-controller';
+import { BaseCubit } from '@presentation/core/base-cubit';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { ChannelMobileRegisterEvents } from './channel-mobile-register-events';
 import { RegistrationWebviewState } from './registration-webview-state';
 

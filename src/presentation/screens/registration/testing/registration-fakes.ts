@@ -1,16 +1,16 @@
+import { type Either, left, right } from '@core/either';
+import type { JsonObject } from '@core/json';
+import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { PopupBuilder } from '@presentation/core/screen-context';
+import type { FakeContext } from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { withTheme } from '@presentation/widgets/testing/test-app';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type Mocked, vi } from 'vitest';
-import { type Either, left, right } from '../../../../core/either';
-import type { JsonObject } from '../../../../core/json';
-import { RegistrationDTO, type RegistrationValues } from '../../../../data/dto/registration-dto';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { PopupBuilder } from '../../../core/screen-context';
-import { withTheme } from '../../../widgets/testing/test-app';
-import type { FakeContext } from '../../landing/testing/sign-in-road-fakes';
 
-export { content, FakeContext, fakeRouter } from '../../landing/testing/sign-in-road-fakes';
+export { content, FakeContext, fakeRouter } from '@presentation/screens/landing/testing/sign-in-road-fakes';
 
 type Answer = Either<ErrorResponse, RegistrationDTO>;
 

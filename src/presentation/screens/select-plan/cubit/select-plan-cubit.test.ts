@@ -1,9 +1,8 @@
-import { left, right } from '../../../../core/either';
-import { JsonReadError } from '../../../../core/json';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { TermsVersionRequest } from '../../../../data/models/request/terms-version-request';
-import { SystemMessageResponse } from '../../../../data/models/response/system-message-response';
-import { showAlert } from '../../../widgets/dialogs/dialog-helpers';
+import { left, right } from '@core/either';
+import { JsonReadError } from '@core/json';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { TermsVersionRequest } from '@data/models/request/terms-version-request';
+import { SystemMessageResponse } from '@data/models/response/system-message-response';
 import {
   apiError,
   content,
@@ -15,13 +14,14 @@ import {
   options,
   rest,
   terms,
-} from '../../landing/testing/sign-in-road-fakes';
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { showAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { PlanSelectionRoad } from '../plan-selection-road';
 import type { TermsDialogs } from '../widgets/terms-dialogs';
 import { SelectPlanCubit } from './select-plan-cubit';
 import { SelectPlanState } from './select-plan-state';
 
-vi.mock('../../../widgets/dialogs/dialog-helpers', () => ({
+vi.mock('@presentation/widgets/dialogs/dialog-helpers', () => ({
   showSimpleAlert: vi.fn(),
   showAlert: vi.fn(),
   showSimpleDialog: vi.fn(),

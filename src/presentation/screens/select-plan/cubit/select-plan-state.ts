@@ -1,5 +1,5 @@
-import { defineState } from '../../../../core/state';
-import type { Membership } from '../../../../data/models/general/membership';
+import { defineState } from '@core/state';
+import type { Membership } from '@data/models/general/membership';
 
 export interface SelectPlanFields {
   /** The greeting shows as a placeholder. */

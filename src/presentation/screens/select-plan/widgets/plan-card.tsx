@@ -1,11 +1,11 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { Membership } from '@data/models/general/membership';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { assetUrl, dw } from '@presentation/widgets/layout';
 import { format, isValid, parse } from 'date-fns';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import type { Membership } from '../../../../data/models/general/membership';
-import { assetUrl, dw } from '../../../widgets/layout';
 
 /** The plan-type picture: dental and vision have their own, everything else is medical. */
 export function planPicture(contractType: string): string {

@@ -1,7 +1,7 @@
+import { content } from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { renderTestApp, type TestApp } from '@presentation/widgets/testing/test-app';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderTestApp, type TestApp } from '../../../widgets/testing/test-app';
-import { content } from '../../landing/testing/sign-in-road-fakes';
 import { termsDialogs } from './terms-dialogs';
 
 let app: TestApp;

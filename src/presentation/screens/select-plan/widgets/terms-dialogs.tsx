@@ -1,3 +1,6 @@
+import { amber, blue, grey } from '@core/utils/app-colors';
+import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import type { IContentService } from '@domain/services/i-content-service';
 import CloseIcon from '@mui/icons-material/Close';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
@@ -6,15 +9,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { HtmlViewer } from '@presentation/widgets/banners/html-viewer';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { screenHeight, screenWidth } from '@presentation/widgets/layout';
 import { useId, useState } from 'react';
-import { amber, blue, grey } from '../../../../core/utils/app-colors';
-import { getMediumTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import { HtmlViewer } from '../../../widgets/banners/html-viewer';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
-import { screenHeight, screenWidth } from '../../../widgets/layout';
 
 /**
  * What the two terms popups are told: their actions, and whether a popup closed some other way than by

@@ -1,14 +1,14 @@
+import { right } from '@core/either';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
+import { FakeContext, settle } from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { showSimpleAlert, showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { vi } from 'vitest';
-import { right } from '../../../../core/either';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
-import { showSimpleAlert, showSimpleDialog } from '../../../widgets/dialogs/dialog-helpers';
-import { FakeContext, settle } from '../../landing/testing/sign-in-road-fakes';
 import { failure, heldNotifications, SettingsFixture } from '../testing/settings-fakes';
 import { SettingsCubit } from './settings-cubit';
 import { SettingsPaperlessEnum } from './settings-state';
 
-vi.mock('../../../widgets/dialogs/dialog-helpers', () => ({
+vi.mock('@presentation/widgets/dialogs/dialog-helpers', () => ({
   showSimpleAlert: vi.fn(),
   showSimpleDialog: vi.fn(),
   showNotImplementedYet: vi.fn(async () => undefined),

@@ -1,37 +1,37 @@
-import { type Either, left } from '../../../../core/either';
-import { GroupHelper, hasBiometrics } from '../../../../core/utils/group-helper';
-import { checkPasswordRules } from '../../../../core/utils/password-rules';
-import { RegExValidators } from '../../../../core/utils/regex-validators';
-import { ErrorResponse, type Failure } from '../../../../data/models/general/error-response';
-import type { MemberAddress } from '../../../../data/models/general/member-address';
-import { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import { MessageUpdatePreferencesRequest } from '../../../../data/models/request/message-update-preferences-request';
-import { PasswordChangeRequest } from '../../../../data/models/request/password-change-request';
-import { UserCompanyMember } from '../../../../data/models/request/user-company-member';
-import { UserCompanyMemberPayload } from '../../../../data/models/request/user-company-member-payload';
-import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
-import { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IChangePasswordUseCase } from '../../../../domain/usecases/change-password-usecase';
-import type { IDeleteUserUsecase } from '../../../../domain/usecases/delete-user-usecase';
-import type { IGetUserNotificationsUsecase } from '../../../../domain/usecases/get-user-notifications-usecase';
-import type { IPostMessagePreferencesUseCase } from '../../../../domain/usecases/post-message-preferences-usecase';
-import type { IUpdateOptionsUseCase } from '../../../../domain/usecases/update-options-usecase';
-import type { IUpdateUserNotificationsUsecase } from '../../../../domain/usecases/update-user-notifications-usecase';
-import { biometricAuthenticator, type IBiometricAuthenticator } from '../../../../platform/biometrics';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import { TextEditingController } from '../../../core/text-editing-controller';
-import type { RoutingService } from '../../../services/routing-service';
+import { type Either, left } from '@core/either';
+import { GroupHelper, hasBiometrics } from '@core/utils/group-helper';
+import { checkPasswordRules } from '@core/utils/password-rules';
+import { RegExValidators } from '@core/utils/regex-validators';
+import { ErrorResponse, type Failure } from '@data/models/general/error-response';
+import type { MemberAddress } from '@data/models/general/member-address';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { MessageUpdatePreferencesRequest } from '@data/models/request/message-update-preferences-request';
+import { PasswordChangeRequest } from '@data/models/request/password-change-request';
+import { UserCompanyMember } from '@data/models/request/user-company-member';
+import { UserCompanyMemberPayload } from '@data/models/request/user-company-member-payload';
+import { GetOptionsResponse } from '@data/models/response/get-options-response';
+import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IChangePasswordUseCase } from '@domain/usecases/change-password-usecase';
+import type { IDeleteUserUsecase } from '@domain/usecases/delete-user-usecase';
+import type { IGetUserNotificationsUsecase } from '@domain/usecases/get-user-notifications-usecase';
+import type { IPostMessagePreferencesUseCase } from '@domain/usecases/post-message-preferences-usecase';
+import type { IUpdateOptionsUseCase } from '@domain/usecases/update-options-usecase';
+import type { IUpdateUserNotificationsUsecase } from '@domain/usecases/update-user-notifications-usecase';
+import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import { TextEditingController } from '@presentation/core/text-editing-controller';
+import type { RoutingService } from '@presentation/services/routing-service';
 import {
   showNotImplementedYet,
   showSimpleAlert,
   showSimpleDialog,
-} from '../../../widgets/dialogs/dialog-helpers';
+} from '@presentation/widgets/dialogs/dialog-helpers';
 import { phoneDigits, phoneMaskFormatter } from './phone-mask';
 import {
   contactNotifications,

@@ -1,7 +1,7 @@
-import { UserNotifications } from '../../../../data/models/general/user-notifications';
-import { UserOptions } from '../../../../data/models/general/user-options';
-import type { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
-import type { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
+import { UserNotifications } from '@data/models/general/user-notifications';
+import { UserOptions } from '@data/models/general/user-options';
+import type { GetOptionsResponse } from '@data/models/response/get-options-response';
+import type { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import { SettingsPaperlessEnum, type SettingsState } from './settings-state';
 
 /** The member's options as they are held, with the given values changed. */

@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 /** One entry of the tab selector: the tab key and its label. */
 export interface SelectorEntry {

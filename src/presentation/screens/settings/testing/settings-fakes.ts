@@ -1,16 +1,15 @@
-import { type Mocked, vi } from 'vitest';
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import { Member } from '../../../../data/models/general/member';
-import type { UserNotifications } from '../../../../data/models/general/user-notifications';
-import type { UserOptions } from '../../../../data/models/general/user-options';
-import type { PasswordChangeRequest } from '../../../../data/models/request/password-change-request';
-import type { UserCompanyMemberPayload } from '../../../../data/models/request/user-company-member-payload';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import { GetOptionsResponse } from '../../../../data/models/response/get-options-response';
-import { GetUserNotificationsResponse } from '../../../../data/models/response/get-user-notifications-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IBiometricAuthenticator } from '../../../../platform/biometrics';
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import { Member } from '@data/models/general/member';
+import type { UserNotifications } from '@data/models/general/user-notifications';
+import type { UserOptions } from '@data/models/general/user-options';
+import type { PasswordChangeRequest } from '@data/models/request/password-change-request';
+import type { UserCompanyMemberPayload } from '@data/models/request/user-company-member-payload';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { GetOptionsResponse } from '@data/models/response/get-options-response';
+import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IBiometricAuthenticator } from '@platform/biometrics';
 import {
   content,
   FakeContext,
@@ -20,7 +19,8 @@ import {
   membership,
   rest,
   settle,
-} from '../../landing/testing/sign-in-road-fakes';
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { type Mocked, vi } from 'vitest';
 import { SettingsCubit } from '../cubit/settings-cubit';
 
 /** Test doubles for the settings screen: the family's held options and preferences, and the holder. */

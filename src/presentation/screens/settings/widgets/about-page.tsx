@@ -1,8 +1,8 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getBoldTextStyle } from '@core/utils/text-styles';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle } from '../../../../core/utils/text-styles';
-import { useCubit } from '../../../core/cubit-react';
-import { Divider } from '../../../core/signed-in-base-page';
+import { useCubit } from '@presentation/core/cubit-react';
+import { Divider } from '@presentation/core/signed-in-base-page';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import { SettingsCard } from './settings-parts';
 

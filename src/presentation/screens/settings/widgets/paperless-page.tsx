@@ -1,8 +1,8 @@
+import { getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { useBackHandler } from '../../../core/screen-context-react';
-import { SimpleSwitch } from '../../../widgets/choice/simple-switch';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useBackHandler } from '@presentation/core/screen-context-react';
+import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import { paperlessField } from '../cubit/settings-requests';
 import { SettingsPaperlessEnum, type SettingsState } from '../cubit/settings-state';

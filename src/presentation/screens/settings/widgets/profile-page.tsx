@@ -1,16 +1,16 @@
+import { OutsidePages } from '@core/constants/outside-pages';
+import { AppColors } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { OutsidePages } from '../../../../core/constants/outside-pages';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { useCubit, useCubitState } from '../../../core/cubit-react';
-import { useScreenContext } from '../../../core/screen-context-react';
-import { Divider, SignedInBasePage } from '../../../core/signed-in-base-page';
-import { useControllerText } from '../../../core/text-editing-controller';
-import { BannerType, MemberBanner } from '../../../widgets/banners/member-banner';
-import { ColorButton } from '../../../widgets/buttons/color-button';
-import { NeutralButton } from '../../../widgets/buttons/neutral-button';
-import { TextInputField } from '../../../widgets/inputs/text-input-field';
+import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useScreenContext } from '@presentation/core/screen-context-react';
+import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { useControllerText } from '@presentation/core/text-editing-controller';
+import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-banner';
+import { ColorButton } from '@presentation/widgets/buttons/color-button';
+import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import { BusyRow, ButtonRow, SettingsCard, TabSpinner } from './settings-parts';
 

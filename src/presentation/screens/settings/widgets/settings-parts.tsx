@@ -1,8 +1,8 @@
+import { AppColors } from '@core/utils/app-colors';
+import { getBoldTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle } from '../../../../core/utils/text-styles';
 
 /** A white card of a settings tab. */
 export function SettingsCard({ children }: { children: ReactNode }) {

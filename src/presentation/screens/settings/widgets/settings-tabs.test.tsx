@@ -1,12 +1,12 @@
+import { Member } from '@data/models/general/member';
+import { MemberAddress } from '@data/models/general/member-address';
+import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import type { IMemberService } from '@domain/services/i-member-service';
+import { CubitProvider } from '@presentation/core/cubit-react';
+import { ScreenContextProvider } from '@presentation/core/screen-context-react';
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Member } from '../../../../data/models/general/member';
-import { MemberAddress } from '../../../../data/models/general/member-address';
-import { GetAccessRightsResponse } from '../../../../data/models/response/get-access-rights-response';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import { CubitProvider } from '../../../core/cubit-react';
-import { ScreenContextProvider } from '../../../core/screen-context-react';
-import { initTestScreen, withTheme } from '../../../widgets/testing/test-app';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import type { SettingsFields } from '../cubit/settings-state';
 import { SettingsFixture } from '../testing/settings-fakes';
@@ -14,7 +14,7 @@ import { PaperlessPage } from './paperless-page';
 import { PrivacyPage } from './privacy-page';
 import { ProfilePage } from './profile-page';
 
-vi.mock('../../../widgets/dialogs/dialog-helpers', () => ({
+vi.mock('@presentation/widgets/dialogs/dialog-helpers', () => ({
   showSimpleAlert: vi.fn(),
   showSimpleDialog: vi.fn(),
   showNotImplementedYet: vi.fn(async () => undefined),

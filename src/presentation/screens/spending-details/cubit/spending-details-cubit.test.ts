@@ -1,17 +1,23 @@
+import { type Either, right } from '@core/either';
+import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
+import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { PatientResponse } from '@data/models/response/patient-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import {
+  error,
+  FakeClaims,
+  fakeContext,
+  flush,
+  medicalPlan,
+} from '@presentation/screens/dashboard/testing/dashboard-fakes';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { describe, expect, it, vi } from 'vitest';
-import { type Either, right } from '../../../../core/either';
-import { PeriodCoverageResponse } from '../../../../data/models/coverage/period-coverage-response';
-import type { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import { PatientResponse } from '../../../../data/models/response/patient-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetCoverageByPeriodUsecase } from '../../../../domain/usecases/get-coverage-by-period-usecase';
-import type { IGetPatientUsecase } from '../../../../domain/usecases/get-patient-usecase';
-import type { RoutingService } from '../../../services/routing-service';
-import { error, FakeClaims, fakeContext, flush, medicalPlan } from '../../dashboard/testing/dashboard-fakes';
 import { SpendingDetailsCubit } from './spending-details-cubit';
 import { IndividualSpendingEnum } from './spending-details-rules';
 

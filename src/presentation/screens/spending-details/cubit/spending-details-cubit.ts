@@ -1,20 +1,23 @@
-import { GroupHelper } from '../../../../core/utils/group-helper';
-import type { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
-import { CoverageByPeriodRequest } from '../../../../data/models/request/coverage-by-period-request';
-import type { PatientResponse } from '../../../../data/models/response/patient-response';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISSOWebBridgeService } from '../../../../domain/services/i-sso-web-bridge-service';
-import type { IGetCoverageByPeriodUsecase } from '../../../../domain/usecases/get-coverage-by-period-usecase';
-import type { IGetPatientUsecase } from '../../../../domain/usecases/get-patient-usecase';
-import type { ScreenContext } from '../../../core/screen-context';
-import { SignedInBaseCubit } from '../../../core/signed-in-base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
-import { showErrorDialog } from '../../../widgets/dialogs/dialog-helpers';
-import { entriesByCurrentPlan, groupEntriesById } from '../../dashboard/cubit/dashboard-rules';
+import { GroupHelper } from '@core/utils/group-helper';
+import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import type { PatientResponse } from '@data/models/response/patient-response';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
+import {
+  entriesByCurrentPlan,
+  groupEntriesById,
+} from '@presentation/screens/dashboard/cubit/dashboard-rules';
+import type { RoutingService } from '@presentation/services/routing-service';
+import { showErrorDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { entriesByPreviousPlan, IndividualSpendingEnum, usedAndLimit } from './spending-details-rules';
 import {
   type SpendingDetailsFields,

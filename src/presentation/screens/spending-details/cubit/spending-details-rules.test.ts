@@ -1,7 +1,10 @@
+import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import {
+  entriesByCurrentPlan,
+  groupEntriesById,
+} from '@presentation/screens/dashboard/cubit/dashboard-rules';
 import { describe, expect, it } from 'vitest';
-import { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
-import { entriesByCurrentPlan, groupEntriesById } from '../../dashboard/cubit/dashboard-rules';
 import {
   barFraction,
   entriesByPreviousPlan,

@@ -1,7 +1,7 @@
+import { parseFhirDate } from '@core/utils/fhir-dates';
+import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
 import { subYears } from 'date-fns';
-import { parseFhirDate } from '../../../../core/utils/fhir-dates';
-import { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageEntry } from '../../../../data/models/coverage/period-coverage-entry';
 
 /** The active tab of the per-person section. */
 export class IndividualSpendingEnum {

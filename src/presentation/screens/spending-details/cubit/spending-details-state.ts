@@ -1,7 +1,7 @@
-import { defineState } from '../../../../core/state';
-import type { SpendingDetailsPlanDTO } from '../../../../data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageResponse } from '../../../../data/models/coverage/period-coverage-response';
-import type { PatientResponse } from '../../../../data/models/response/patient-response';
+import { defineState } from '@core/state';
+import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
+import type { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { PatientResponse } from '@data/models/response/patient-response';
 import { IndividualSpendingEnum } from './spending-details-rules';
 
 /** One plan year of the dropdown: its term key and the key's screen text. */

@@ -1,6 +1,6 @@
+import { withTheme } from '@presentation/widgets/testing/test-app';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { withTheme } from '../../../widgets/testing/test-app';
 import { IndividualSpending } from './individual-spending';
 
 function card(used: number, limit: number, place: { first?: boolean; last?: boolean } = {}) {

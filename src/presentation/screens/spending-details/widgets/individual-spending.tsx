@@ -1,8 +1,8 @@
+import { blue, grey, teal } from '@core/utils/app-colors';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { blue, grey, teal } from '../../../../core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '../../../../core/utils/text-styles';
-import { dollars } from '../../../widgets/spending/currency-formatter';
+import { dollars } from '@presentation/widgets/spending/currency-formatter';
 import { barFraction, getInitials } from '../cubit/spending-details-rules';
 
 export interface IndividualSpendingProps {

@@ -1,8 +1,14 @@
-import { left, right } from '../../../../core/either';
-import { ErrorResponse } from '../../../../data/models/general/error-response';
-import type { ISystemAvailabilityUseCase } from '../../../../domain/usecases/system-availability-usecase';
-import { VersionCheckUseCase } from '../../../../domain/usecases/version-check-usecase';
-import { content, FakeContext, fakeAuth, fakeRouter, rest } from '../../landing/testing/sign-in-road-fakes';
+import { left, right } from '@core/either';
+import { ErrorResponse } from '@data/models/general/error-response';
+import type { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability-usecase';
+import { VersionCheckUseCase } from '@domain/usecases/version-check-usecase';
+import {
+  content,
+  FakeContext,
+  fakeAuth,
+  fakeRouter,
+  rest,
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
 import { SplashCubit } from './splash-cubit';
 import { SplashState } from './splash-state';
 

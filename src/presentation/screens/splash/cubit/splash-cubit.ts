@@ -1,12 +1,12 @@
-import { NoParams } from '../../../../core/usecase';
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import type { ISystemAvailabilityUseCase } from '../../../../domain/usecases/system-availability-usecase';
-import type { IVersionCheckUseCase } from '../../../../domain/usecases/version-check-usecase';
-import { BaseCubit } from '../../../core/base-cubit';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
+import { NoParams } from '@core/usecase';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import type { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability-usecase';
+import type { IVersionCheckUseCase } from '@domain/usecases/version-check-usecase';
+import { BaseCubit } from '@presentation/core/base-cubit';
+import type { ScreenContext } from '@presentation/core/screen-context';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { SplashState } from './splash-state';
 
 /** How long the logo shows before the start-up checks. */

@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 /** The splash page has one state and never changes it. */
 export class SplashState extends defineState<Record<string, never>>('SplashState.initial') {

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { RegistrationDTO } from '../../../../data/dto/registration-dto';
+import { RegistrationDTO } from '@data/dto/registration-dto';
 import {
   content,
   dialogTitles,
@@ -8,7 +7,8 @@ import {
   pressInDialog,
   refused,
   registrationSession,
-} from '../../registration/testing/registration-fakes';
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { describe, expect, it } from 'vitest';
 import { TermsAndConditionsCubit } from './terms-and-conditions-cubit';
 
 const earlier = {

@@ -1,13 +1,16 @@
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IMemberService } from '../../../../domain/services/i-member-service';
-import type { ScreenContext } from '../../../core/screen-context';
-import type { RoutingService } from '../../../services/routing-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IMemberService } from '@domain/services/i-member-service';
+import type { ScreenContext } from '@presentation/core/screen-context';
 import {
   LANDING,
   RegisterResponseCase,
   RegistrationBaseCubit,
-} from '../../registration/registration-base-cubit';
-import { showCompletionDialog, showDeclineDialog } from '../../registration/registration-dialogs';
+} from '@presentation/screens/registration/registration-base-cubit';
+import {
+  showCompletionDialog,
+  showDeclineDialog,
+} from '@presentation/screens/registration/registration-dialogs';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { TermsAndConditionsState } from './terms-and-conditions-state';
 
 export const STEP_TYPE = 'RegisterUser';

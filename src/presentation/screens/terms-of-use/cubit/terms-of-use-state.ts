@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 export class TermsOfUseState extends defineState<Record<string, never>>('TermsOfUseState.initial') {
   static initial(): TermsOfUseState {

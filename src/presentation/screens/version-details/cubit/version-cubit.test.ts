@@ -1,5 +1,11 @@
-import { WebAppStore } from '../../../../platform/app-store';
-import { content, FakeContext, fakeAuth, fakeRouter, rest } from '../../landing/testing/sign-in-road-fakes';
+import { WebAppStore } from '@platform/app-store';
+import {
+  content,
+  FakeContext,
+  fakeAuth,
+  fakeRouter,
+  rest,
+} from '@presentation/screens/landing/testing/sign-in-road-fakes';
 import { VersionCubit } from './version-cubit';
 
 describe('VersionCubit.openStore', () => {

@@ -1,9 +1,9 @@
-import type { IAuthenticationService } from '../../../../domain/services/i-authentication-service';
-import type { IContentService } from '../../../../domain/services/i-content-service';
-import type { IRestService } from '../../../../domain/services/i-rest-service';
-import { appStore, type IAppStore } from '../../../../platform/app-store';
-import { BaseCubit } from '../../../core/base-cubit';
-import type { RoutingService } from '../../../services/routing-service';
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { IContentService } from '@domain/services/i-content-service';
+import type { IRestService } from '@domain/services/i-rest-service';
+import { appStore, type IAppStore } from '@platform/app-store';
+import { BaseCubit } from '@presentation/core/base-cubit';
+import type { RoutingService } from '@presentation/services/routing-service';
 import { VersionState } from './version-state';
 
 /** The Android application id that names the app's store page. */

@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 /** The update-required page has one state and never changes it. */
 export class VersionState extends defineState<Record<string, never>>('VersionState.initial') {

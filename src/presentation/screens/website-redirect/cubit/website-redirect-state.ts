@@ -1,4 +1,4 @@
-import { defineState } from '../../../../core/state';
+import { defineState } from '@core/state';
 
 export class WebsiteRedirectState extends defineState<Record<string, never>>('WebsiteRedirectState.initial') {
   static initial(): WebsiteRedirectState {

@@ -1,79 +1,67 @@
-import { IMemberService } from '../domain/services/i-member-service';
-import { IRestService } from '../domain/services/i-rest-service';
-import { ChangePasswordUseCase, IChangePasswordUseCase } from '../domain/usecases/change-password-usecase';
-import { ClaimInquiryUseCase, IClaimInquiryUseCase } from '../domain/usecases/claim-inquiry-usecase';
-import { DeleteUserUsecase, IDeleteUserUsecase } from '../domain/usecases/delete-user-usecase';
-import {
-  GetAccessRightsUseCase,
-  IGetAccessRightsUseCase,
-} from '../domain/usecases/get-access-rights-usecase';
-import {
-  GetClaimDetailsUsecase,
-  IGetClaimDetailsUseCase,
-} from '../domain/usecases/get-claim-details-usecase';
-import {
-  GetClaimReviewsUsecase,
-  IGetClaimReviewsUseCase,
-} from '../domain/usecases/get-claim-reviews-usecase';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ChangePasswordUseCase, IChangePasswordUseCase } from '@domain/usecases/change-password-usecase';
+import { ClaimInquiryUseCase, IClaimInquiryUseCase } from '@domain/usecases/claim-inquiry-usecase';
+import { DeleteUserUsecase, IDeleteUserUsecase } from '@domain/usecases/delete-user-usecase';
+import { GetAccessRightsUseCase, IGetAccessRightsUseCase } from '@domain/usecases/get-access-rights-usecase';
+import { GetClaimDetailsUsecase, IGetClaimDetailsUseCase } from '@domain/usecases/get-claim-details-usecase';
+import { GetClaimReviewsUsecase, IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
 import {
   GetCoverageByPeriodUsecase,
   IGetCoverageByPeriodUsecase,
-} from '../domain/usecases/get-coverage-by-period-usecase';
-import { GetCoverageUseCase, IGetCoverageUseCase } from '../domain/usecases/get-coverage-usecase';
+} from '@domain/usecases/get-coverage-by-period-usecase';
+import { GetCoverageUseCase, IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
 import {
   GetMedicalAdmissionsUseCase,
   IGetMedicalAdmissionsUseCase,
-} from '../domain/usecases/get-medical-admissions-usecase';
-import { GetMembershipsUseCase, IGetMembershipsUseCase } from '../domain/usecases/get-memberships-usecase';
+} from '@domain/usecases/get-medical-admissions-usecase';
+import { GetMembershipsUseCase, IGetMembershipsUseCase } from '@domain/usecases/get-memberships-usecase';
 import {
   GetMessagePreferencesUseCase,
   IGetMessagePreferencesUseCase,
-} from '../domain/usecases/get-message-preferences-usecase';
-import { GetOptionsUsecase, IGetOptionsUseCase } from '../domain/usecases/get-options-usecase';
-import { GetOrderStatusUseCase, IGetOrderStatusUseCase } from '../domain/usecases/get-order-status-usecase';
-import { GetPatientUsecase, IGetPatientUsecase } from '../domain/usecases/get-patient-usecase';
+} from '@domain/usecases/get-message-preferences-usecase';
+import { GetOptionsUsecase, IGetOptionsUseCase } from '@domain/usecases/get-options-usecase';
+import { GetOrderStatusUseCase, IGetOrderStatusUseCase } from '@domain/usecases/get-order-status-usecase';
+import { GetPatientUsecase, IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import {
   GetPharmacyClaimsUsecase,
   IGetPharmacyClaimsUseCase,
-} from '../domain/usecases/get-pharmacy-claims-usecase';
+} from '@domain/usecases/get-pharmacy-claims-usecase';
 import {
   GetPatientUsecase as GetPractitionerUsecase,
   IGetPractitionerUsecase,
-} from '../domain/usecases/get-practitioner-usecase';
-import {
-  GetTermsVersionUseCase,
-  IGetTermsVersionUseCase,
-} from '../domain/usecases/get-terms-version-usecase';
+} from '@domain/usecases/get-practitioner-usecase';
+import { GetTermsVersionUseCase, IGetTermsVersionUseCase } from '@domain/usecases/get-terms-version-usecase';
 import {
   GetUserMultifactorUsecase,
   IGetUserMultifactorUsecase,
-} from '../domain/usecases/get-user-multifactor-usecase';
+} from '@domain/usecases/get-user-multifactor-usecase';
 import {
   GetUserNotificationsUsecase,
   IGetUserNotificationsUsecase,
-} from '../domain/usecases/get-user-notifications-usecase';
-import { IdCardRequestUseCase, IIdCardRequestUseCase } from '../domain/usecases/id-card-request-usecase';
-import { IMembersUseCase, MembersUseCase } from '../domain/usecases/members-usecase';
-import { IPostSessionsUseCase, PostSessionsUseCase } from '../domain/usecases/post-sessions-usecase';
-import { IProviderReviewUseCase, ProviderReviewUseCase } from '../domain/usecases/provider-review-usecase';
-import { ISearchClaimsUseCase, SearchClaimsUsecase } from '../domain/usecases/search-claims-usecase';
+} from '@domain/usecases/get-user-notifications-usecase';
+import { IdCardRequestUseCase, IIdCardRequestUseCase } from '@domain/usecases/id-card-request-usecase';
+import { IMembersUseCase, MembersUseCase } from '@domain/usecases/members-usecase';
+import { IPostSessionsUseCase, PostSessionsUseCase } from '@domain/usecases/post-sessions-usecase';
+import { IProviderReviewUseCase, ProviderReviewUseCase } from '@domain/usecases/provider-review-usecase';
+import { ISearchClaimsUseCase, SearchClaimsUsecase } from '@domain/usecases/search-claims-usecase';
 import {
   ISearchClaimsUseCase as ISearchClaimsUseCaseNew,
   SearchClaimsUsecase as SearchClaimsUsecaseNew,
-} from '../domain/usecases/search-claims-usecase-new';
-import { IUpdateOptionsUseCase, UpdateOptionsUseCase } from '../domain/usecases/update-options-usecase';
+} from '@domain/usecases/search-claims-usecase-new';
+import { IUpdateOptionsUseCase, UpdateOptionsUseCase } from '@domain/usecases/update-options-usecase';
 import {
   IUpdateTermsVersionUseCase,
   UpdateTermsVersionUseCase,
-} from '../domain/usecases/update-terms-version-usecase';
+} from '@domain/usecases/update-terms-version-usecase';
 import {
   IUpdateUserMultifactorUsecase,
   UpdateUserMultifactorUsecase,
-} from '../domain/usecases/update-user-multifactor-usecase';
+} from '@domain/usecases/update-user-multifactor-usecase';
 import {
   IUpdateUserNotificationsUsecase,
   UpdateUserNotificationsUsecase,
-} from '../domain/usecases/update-user-notifications-usecase';
+} from '@domain/usecases/update-user-notifications-usecase';
 import type { Container } from './container';
 
 /**
@@ -81,7 +69,7 @@ import type { Container } from './container';
  * as a factory under its interface; the clients are resolved when an operation is built. The two
  * `SearchClaimsUsecase` classes are told apart by their interfaces.
  */
-export function registerUseCasesRecords1(c: Container): void {
+export function registerAccountClaimsCoverageUseCases(c: Container): void {
   c.registerFactory(
     IChangePasswordUseCase,
     (c) => new ChangePasswordUseCase(c.get(IRestService), c.get(IMemberService)),
