@@ -9,9 +9,9 @@ import type { IContentService } from '@domain/services/i-content-service';
 import { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
-import type { RoutingService } from '../services/routing-service';
 import { showAlert, showSimpleAlert, showSimpleDialog } from '../widgets/dialogs/dialog-helpers';
 import { Cubit } from './cubit';
+import type { Navigation } from './navigation';
 import type { ScreenContext } from './screen-context';
 import type { JavaScriptRunner } from './sso-web-view-controller';
 
@@ -22,7 +22,7 @@ export const LANDING = '/landing';
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** Per app router, the sign-out that is running; a second one asked for meanwhile is the same one. */
-const signingOut = new WeakMap<RoutingService, Promise<void>>();
+const signingOut = new WeakMap<Navigation, Promise<void>>();
 
 /** Why an answer could not be read, for the log: the reader's path and expectation, never the value. */
 function unreadable(error: unknown): string {
@@ -64,7 +64,7 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   constructor(
     initialState: S,
     readonly contentService: IContentService,
-    readonly routingService: RoutingService,
+    readonly routingService: Navigation,
     readonly authService: IAuthenticationService,
     readonly restService: IRestService,
   ) {

@@ -5,8 +5,8 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { ReactNode } from 'react';
-import type { RoutingService } from '../services/routing-service';
 import { BaseCubit, LANDING } from './base-cubit';
+import type { Navigation } from './navigation';
 import type { ScreenContext } from './screen-context';
 import { SSOWebViewController } from './sso-web-view-controller';
 
@@ -26,7 +26,7 @@ export abstract class SignedInBaseCubit<S> extends BaseCubit<S> {
   constructor(
     initialState: S,
     contentService: IContentService,
-    routingService: RoutingService,
+    routingService: Navigation,
     authService: IAuthenticationService,
     restService: IRestService,
     readonly memberService: IMemberService,

@@ -3,6 +3,7 @@ import { type Container, getIt } from '@ioc/container';
 import { monitoringAgent } from '@platform/monitoring';
 import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
 import type { AppWideHolders } from '../core/app-wide-holders';
+import type { Navigation } from '../core/navigation';
 import type { ScreenContext } from '../core/screen-context';
 import type { AppRoute, SignInState } from './app-route';
 import { AppRouter, type NavigatorObserver } from './app-router';
@@ -25,7 +26,7 @@ export interface RoutingServiceOptions {
  * The one navigation facade of the app. It owns the router with the app's routes; state holders and
  * views navigate only through it.
  */
-export class RoutingService {
+export class RoutingService implements Navigation {
   readonly router: AppRouter;
   /** The route name of the page on top with a leading "/"; written only by `RoutingObserver`. */
   currentPath = '';

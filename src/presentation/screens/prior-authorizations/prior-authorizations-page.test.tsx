@@ -10,9 +10,9 @@ import type { IAuthenticationService } from '@domain/services/i-authentication-s
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import { CubitProvider } from '@presentation/core/cubit-react';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { testSession } from '@presentation/widgets/testing/member-session';
 import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -48,7 +48,7 @@ function mountPage(answer: () => unknown, memberIds = ['M1']) {
   });
   const context = { mounted: true, read: () => undefined } as unknown as ScreenContext;
   const cubit = new PriorAuthorizationsCubit(
-    { push: async () => undefined } as unknown as RoutingService,
+    { push: async () => undefined } as unknown as Navigation,
     { getContent: (key: string) => key },
     session,
     {} as ISSOWebBridgeService,

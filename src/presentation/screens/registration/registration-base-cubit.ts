@@ -4,8 +4,8 @@ import { LoggerService } from '@data/services/logger-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import { Cubit } from '@presentation/core/cubit';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showLeaveDialog, showRegistrationErrorDialog } from './registration-dialogs';
 
 /** How a registration submit ended. */
@@ -39,7 +39,7 @@ export abstract class RegistrationBaseCubit<S> extends Cubit<S> {
   private busy = false;
 
   constructor(
-    readonly routingService: RoutingService,
+    readonly routingService: Navigation,
     readonly memberService: IMemberService,
     readonly contentService: IContentService,
     initialState: S,

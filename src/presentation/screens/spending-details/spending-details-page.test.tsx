@@ -9,8 +9,8 @@ import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-ser
 import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import { CubitProvider } from '@presentation/core/cubit-react';
+import type { Navigation } from '@presentation/core/navigation';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -49,7 +49,7 @@ function mountPage() {
   const load = vi.fn(() => new Promise<never>(() => {}));
   const cubit = new SpendingDetailsCubit(
     session,
-    { push: vi.fn(), pop: vi.fn() } as unknown as RoutingService,
+    { push: vi.fn(), pop: vi.fn() } as unknown as Navigation,
     { getContent: (k: string) => k },
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,

@@ -3,8 +3,8 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { DialogOptions, PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { vi } from 'vitest';
 
 export interface ShownDialog {
@@ -48,7 +48,7 @@ export function signedInServices(session: Partial<IMemberService>, texts: Record
   };
   return {
     routing,
-    routingService: routing as unknown as RoutingService,
+    routingService: routing as unknown as Navigation,
     contentService: { getContent: (key: string) => texts[key] ?? key } as IContentService,
     memberService: {
       userId: 'user-1',

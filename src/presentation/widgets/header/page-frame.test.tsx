@@ -14,6 +14,7 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import { Container } from '@ioc/container';
 import { BaseCubit } from '@presentation/core/base-cubit';
+import type { Navigation } from '@presentation/core/navigation';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { DisclaimerCubit } from '@presentation/screens/disclaimer/cubit/disclaimer-cubit';
 import { DisclaimerPage } from '@presentation/screens/disclaimer/disclaimer-page';
@@ -23,7 +24,6 @@ import { WebsiteRedirectCubit } from '@presentation/screens/website-redirect/cub
 import { WebsiteRedirectPage } from '@presentation/screens/website-redirect/website-redirect-page';
 import { defineRoute } from '@presentation/services/app-route';
 import { RouterView } from '@presentation/services/router-view';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
@@ -40,7 +40,7 @@ import { Header } from './header';
 const content: IContentService = { getContent: (key) => `[${key}]` };
 
 let services: {
-  routing: RoutingService;
+  routing: Navigation;
   auth: IAuthenticationService;
   member: IMemberService;
   sso: ISSOWebBridgeService;

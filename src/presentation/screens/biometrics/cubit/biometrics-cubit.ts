@@ -7,9 +7,9 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IStorageService } from '@domain/services/i-storage-service';
 import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
+import type { Navigation } from '@presentation/core/navigation';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { BiometricsState } from './biometrics-state';
 
 /** Shown when the device did not set up biometric sign-in; the member may try again or decline. */
@@ -27,7 +27,7 @@ export class BiometricsCubit extends SignedInBaseCubit<BiometricsState> {
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -11,10 +11,10 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IClaimInquiryUseCase } from '@domain/usecases/claim-inquiry-usecase';
 import type { IGetDocumentUseCase } from '@domain/usecases/get-document-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   claimDetailsTypeOf,
@@ -67,7 +67,7 @@ export class ClaimDetailsCubit extends SignedInBaseCubit<ClaimDetailsState> {
   constructor(
     memberService: IMemberService,
     contentService: IContentService,
-    routingService: RoutingService,
+    routingService: Navigation,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,
     restService: IRestService,

@@ -8,9 +8,9 @@ import type { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-req
 import type { DocumentRequest } from '@data/models/request/document-request';
 import { ClaimInquiryResponse } from '@data/models/response/claim-inquiry-response';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { vi } from 'vitest';
 import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import { claimOf } from './claim-details-fixtures';
@@ -98,7 +98,7 @@ export function setUp(options: Setup = {}) {
   const cubit = new ClaimDetailsCubit(
     session,
     { getContent: (key: string) => key } as never,
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     {} as never,
     {} as never,
     {} as never,

@@ -7,11 +7,11 @@ import { GetAccessRightsResponse } from '@data/models/response/get-access-rights
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { type ClaimShape, FakeClaimsSearch } from '@presentation/cubits/eob/eob-fixtures';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
@@ -96,7 +96,7 @@ function setUp({
   const cubit = new ClaimsListingCubit(
     session,
     { getContent: (key: string) => key } as never,
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     {} as never,
     {} as never,
     {} as never,

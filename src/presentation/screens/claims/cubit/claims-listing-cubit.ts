@@ -8,11 +8,11 @@ import type { IDownloadService } from '@domain/services/i-download-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { exportFileName, exportRows, toCsv } from './claims-export';
 import { ClaimsFilterData } from './claims-filter-data';
@@ -39,7 +39,7 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
   constructor(
     memberService: IMemberService,
     contentService: IContentService,
-    routingService: RoutingService,
+    routingService: Navigation,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,
     restService: IRestService,

@@ -6,9 +6,9 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IContactUsUseCase } from '@domain/usecases/contact-us-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   type ContactUsFields,
@@ -36,7 +36,7 @@ export class ContactUsCubit extends SignedInBaseCubit<ContactUsState> {
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -22,6 +22,7 @@ import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-
 import type { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-details-download-usecase';
 import type { IGetFormDetailsUseCase } from '@domain/usecases/get-form-details-usecase';
 import type { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import {
   Deferred,
   FakeClaims,
@@ -29,7 +30,6 @@ import {
   flush,
   medicalPlan,
 } from '@presentation/screens/dashboard/testing/dashboard-fakes';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { withTheme } from '@presentation/widgets/testing/test-app';
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -125,7 +125,7 @@ function setUp(options: Setup = {}) {
     ),
   };
   const cubit = new CoverageAndCopaysCubit(
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (k: string) => k },
     session as unknown as IMemberService,
     {} as ISSOWebBridgeService,

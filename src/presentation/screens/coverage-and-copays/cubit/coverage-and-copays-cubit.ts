@@ -18,10 +18,10 @@ import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-
 import type { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-details-download-usecase';
 import type { IGetFormDetailsUseCase } from '@domain/usecases/get-form-details-usecase';
 import type { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import sanitize from 'sanitize-filename';
 import {
@@ -62,7 +62,7 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
   private membersLoad: Promise<unknown> | undefined;
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

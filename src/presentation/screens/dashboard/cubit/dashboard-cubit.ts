@@ -25,6 +25,7 @@ import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import type { IGetPaymentHistoryUseCase } from '@domain/usecases/get-payment-history-usecase';
 import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
 import { AutoError } from '@presentation/core/auto-error';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
@@ -34,7 +35,6 @@ import {
   ClaimsFilterData,
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   brevikCutOff,
@@ -81,7 +81,7 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
   #load = 0;
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -25,8 +25,8 @@ import type { IGetDocumentUseCase } from '@domain/usecases/get-document-usecase'
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import type { IGetPaymentHistoryUseCase } from '@domain/usecases/get-payment-history-usecase';
 import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { withTheme } from '@presentation/widgets/testing/test-app';
 import { fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
@@ -221,7 +221,7 @@ export class DashboardFixture {
     const content: IContentService = { getContent: (key) => this.texts[key] ?? key };
     const rest = { onInactivity: undefined } as unknown as IRestService;
     return new DashboardCubit(
-      this.routing as unknown as RoutingService,
+      this.routing as unknown as Navigation,
       content,
       this.session,
       {} as ISSOWebBridgeService,

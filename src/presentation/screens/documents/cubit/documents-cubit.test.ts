@@ -10,8 +10,8 @@ import type { FormDetailDownloadRequest } from '@data/models/request/form-detail
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { testSession } from '@presentation/widgets/testing/member-session';
 import { DocumentsCubit, documentFileName } from './documents-cubit';
@@ -45,7 +45,7 @@ function setUp(answer: unknown = { memberForms: [], memberFormBuckets: [] }) {
     fromBase64: vi.fn(async (_c: unknown, _content: string, _name: string): Promise<unknown> => right(true)),
   };
   const cubit = new DocumentsCubit(
-    {} as RoutingService,
+    {} as Navigation,
     { getContent: (key: string) => key } as never,
     session,
     {} as ISSOWebBridgeService,

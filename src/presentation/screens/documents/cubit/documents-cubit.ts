@@ -14,9 +14,9 @@ import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-ser
 import type { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-details-download-usecase';
 import type { IGetFormDetailsUseCase } from '@domain/usecases/get-form-details-usecase';
 import type { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import sanitize from 'sanitize-filename';
 import { type DocumentsFields, type DocumentsState, initialData } from './documents-state';
@@ -103,7 +103,7 @@ export class DocumentsCubit extends SignedInBaseCubit<DocumentsState> {
   #load = 0;
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -10,9 +10,9 @@ import type { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-d
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { Divider } from '@presentation/core/signed-in-base-page';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { showErrorDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { assetUrl } from '@presentation/widgets/layout';
@@ -22,7 +22,7 @@ import { type DocumentIds, documentFileName } from '../cubit/documents-cubit';
 export const CONTACT_US = '/contactUs';
 
 /** The download-error dialog: "Retry" repeats the operation, "contact us" opens the contact screen. */
-function showDownloadError(context: ScreenContext, router: RoutingService, retry: () => void): void {
+function showDownloadError(context: ScreenContext, router: Navigation, retry: () => void): void {
   showErrorDialog(
     context,
     () => void router.push(CONTACT_US),
@@ -42,7 +42,7 @@ export function DocumentCard({
   context,
   onViewForm,
 }: {
-  router: RoutingService;
+  router: Navigation;
   form: MemberForm;
   context: ScreenContext;
   onViewForm: (form: MemberForm) => Promise<boolean>;
@@ -102,7 +102,7 @@ export interface ListDocumentsProps {
   download: IGetFormDetailsDownloadUseCase;
   downloadService: IDownloadService;
   ids: DocumentIds;
-  router: RoutingService;
+  router: Navigation;
   context: ScreenContext;
   close: () => void;
 }

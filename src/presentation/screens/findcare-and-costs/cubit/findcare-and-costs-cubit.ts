@@ -10,6 +10,7 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
@@ -20,7 +21,6 @@ import {
   subOptionUrl,
 } from '@presentation/screens/dashboard/cubit/dashboard-rules';
 import { SearchTextController } from '@presentation/screens/dashboard/cubit/search-text-controller';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   type FindcareAndCostsFields,
@@ -41,7 +41,7 @@ export class FindcareAndCostsCubit extends SystemMessageMixin(SignedInBaseCubit<
   findCareAndCostOptions: readonly CareOption[] = [];
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -7,6 +7,7 @@ import type { IAuthenticationService } from '@domain/services/i-authentication-s
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import {
   ClaimDisposition,
   ClaimsFilterData,
@@ -20,7 +21,6 @@ import {
   flush,
   medicalPlan,
 } from '@presentation/screens/dashboard/testing/dashboard-fakes';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { describe, expect, it, vi } from 'vitest';
 import { HraCubit } from './hra-cubit';
 
@@ -61,7 +61,7 @@ function setUp(
   const cubit = new HraCubit(
     session as unknown as IMemberService,
     { getContent: (k: string) => k },
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,
     { onInactivity: undefined } as unknown as IRestService,

@@ -4,6 +4,7 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
@@ -12,7 +13,6 @@ import {
   ClaimsFilterData,
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { countClaimsInRange, currentWindow, pastWindow } from './hra-rules';
 import { type HraFields, type HraState, hraInitial } from './hra-state';
 
@@ -28,7 +28,7 @@ export class HraCubit extends SignedInBaseCubit<HraState> {
   constructor(
     memberService: IMemberService,
     contentService: IContentService,
-    routingService: RoutingService,
+    routingService: Navigation,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,
     restService: IRestService,

@@ -9,9 +9,9 @@ import { analytics, type IAnalytics } from '@platform/analytics';
 import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
 import { deviceInfo, type IDeviceInfo } from '@platform/device-info';
 import { BaseCubit } from '@presentation/core/base-cubit';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { LandingState } from './landing-state';
 import { loadMemberSettingsIfNeeded } from './load-member-settings';
@@ -63,7 +63,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     private readonly memberService: IMemberService,
     contentService: IContentService,
     authService: IAuthenticationService,
-    routingService: RoutingService,
+    routingService: Navigation,
     restService: IRestService,
   ) {
     super(LandingState.initial(), contentService, routingService, authService, restService);

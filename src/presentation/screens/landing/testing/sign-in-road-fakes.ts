@@ -10,9 +10,9 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { IStorageService } from '@domain/services/i-storage-service';
 import type { ClassKey } from '@ioc/container';
+import type { Navigation } from '@presentation/core/navigation';
 import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
 import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { type Mocked, vi } from 'vitest';
 
 /** Test doubles for the holders of the sign-in road. */
@@ -111,7 +111,7 @@ export function fakeRouter() {
     loader: { show: vi.fn(), hide: vi.fn() },
     appWide: { resetOrder: [] as unknown[] },
   };
-  return Object.assign(routing, { router }) as typeof routing & RoutingService & { router: typeof router };
+  return Object.assign(routing, { router }) as typeof routing & Navigation & { router: typeof router };
 }
 
 export const content: IContentService = {

@@ -15,8 +15,8 @@ import { GetUserNotificationsResponse } from '@data/models/response/get-user-not
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { type SessionOperations, testSession } from '@presentation/widgets/testing/member-session';
 import { encode } from 'fast-png';
@@ -85,7 +85,7 @@ function setUp({ ops = {}, membership = {}, members = family(), current = 'M1' }
     },
   } as unknown as ScreenContext;
   const cubit = new MemberIdcardCubit(
-    {} as RoutingService,
+    {} as Navigation,
     { getContent: (key: string) => key },
     session,
     {} as ISSOWebBridgeService,

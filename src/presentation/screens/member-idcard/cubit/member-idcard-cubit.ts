@@ -16,10 +16,10 @@ import type { IDownloadService } from '@domain/services/i-download-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import type { DropdownEntry } from '@presentation/widgets/inputs/member-dropdown';
 import { cardFileName, FAX_LENGTH } from './id-card-rules';
@@ -72,7 +72,7 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   readonly #fetching = new Set<string>();
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -7,12 +7,12 @@ import type { MessageUpdateStatusRequest } from '@data/models/request/message-up
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import {
   MessageAction,
   MessageDetailsStatus,
 } from '@presentation/screens/message-center/cubit/message-center-state';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { testSession } from '@presentation/widgets/testing/member-session';
 import { MessageCenterDetailsCubit } from './message-center-details-cubit';
@@ -58,7 +58,7 @@ function setUp({
     { executeAsync: calls.status } as never,
     { executeAsync: calls.deleted } as never,
     session,
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (key: string) => key } as never,
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,

@@ -12,6 +12,7 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IDeleteMessageUsecase } from '@domain/usecases/delete-message-usecase';
 import type { IPostMessageStatusUseCase } from '@domain/usecases/post-message-status-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import {
@@ -24,7 +25,6 @@ import {
   MessageAction,
   MessageDetailsStatus,
 } from '@presentation/screens/message-center/cubit/message-center-state';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showPopup } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   initialMessageCenterDetailsState,
@@ -45,7 +45,7 @@ export class MessageCenterDetailsCubit extends SignedInBaseCubit<MessageCenterDe
     readonly postMessageStatusUseCase: IPostMessageStatusUseCase,
     readonly deleteMessageUsecase: IDeleteMessageUsecase,
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

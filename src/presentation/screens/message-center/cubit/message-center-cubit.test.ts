@@ -14,8 +14,8 @@ import { GetOptionsResponse } from '@data/models/response/get-options-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { testSession } from '@presentation/widgets/testing/member-session';
 import { MessageCenterCubit } from './message-center-cubit';
@@ -95,7 +95,7 @@ function setUp({ listed = ['A', 'B', 'C'], selected = 'A', messages, counts, del
     { executeAsync: calls.messages } as never,
     { executeAsync: calls.counts } as never,
     session,
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (key: string) => key } as never,
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,

@@ -15,9 +15,9 @@ import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-ser
 import type { IDeleteMessageUsecase } from '@domain/usecases/delete-message-usecase';
 import type { IGetMessagesCountUseCase } from '@domain/usecases/get-messages-count-usecase';
 import type { IGetMessagesUseCase } from '@domain/usecases/get-messages-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showPopup, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import type { NotificationCountListener } from '@presentation/widgets/notifications/notification-count-listener';
 import {
@@ -62,7 +62,7 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
     readonly getMessagesUseCase: IGetMessagesUseCase,
     readonly getMessagesCountUseCase: IGetMessagesCountUseCase,
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

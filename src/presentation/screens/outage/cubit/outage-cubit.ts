@@ -4,7 +4,7 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability-usecase';
 import { BaseCubit } from '@presentation/core/base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
+import type { Navigation } from '@presentation/core/navigation';
 import { OutageState } from './outage-state';
 
 /** The outage page: pull to refresh asks again whether the system is available. */
@@ -15,7 +15,7 @@ export class OutageCubit extends BaseCubit<OutageState> {
     private readonly systemAvailabilityUseCase: ISystemAvailabilityUseCase,
     contentService: IContentService,
     authService: IAuthenticationService,
-    routingService: RoutingService,
+    routingService: Navigation,
     restService: IRestService,
   ) {
     super(OutageState.initial(), contentService, routingService, authService, restService);

@@ -5,10 +5,10 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { type PersonalHealthState, personalHealthInitial } from './personal-health-state';
 
 /** The members whose id the access rights list as accessible, in the members' order. */
@@ -23,7 +23,7 @@ export function accessibleOf(
 /** The personal health record notice: fixed texts, one paragraph only for the policyholder. */
 export class PersonalHealthCubit extends SystemMessageMixin(SignedInBaseCubit<PersonalHealthState>) {
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -4,15 +4,15 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetPharmacyClaimsUseCase } from '@domain/usecases/get-pharmacy-claims-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { PharmacyState, PharmacyViewType, pharmacyClaimsPreset } from './pharmacy-state';
 
 /** The pharmacy benefit manager's page of the plan, and the shortcut to the pharmacy claims. */
 export class PharmacyCubit extends SignedInBaseCubit<PharmacyState> {
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

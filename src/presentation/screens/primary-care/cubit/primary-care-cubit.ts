@@ -6,10 +6,10 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import type { IGetPractitionerUsecase } from '@domain/usecases/get-practitioner-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { findCarePartner } from '@presentation/screens/dashboard/cubit/dashboard-rules';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { PrimaryCareState, practitionerIdOf } from './primary-care-state';
 
@@ -23,7 +23,7 @@ export class PrimaryCareCubit extends SignedInBaseCubit<PrimaryCareState> {
   specialtyRelayState = '';
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

@@ -2,8 +2,8 @@ import { AuthListItem } from '@data/models/prior-auth/auth-list-item';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { testSession } from '@presentation/widgets/testing/member-session';
 import { APPROVED_UNITS_INFO, PriorAuthorizationDetailsCubit } from './prior-authorization-details-cubit';
 
@@ -34,7 +34,7 @@ function setUp(authorization: Record<string, unknown> | undefined) {
     },
   } as unknown as ScreenContext;
   const cubit = new PriorAuthorizationDetailsCubit(
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (key: string) => key },
     session,
     {} as ISSOWebBridgeService,

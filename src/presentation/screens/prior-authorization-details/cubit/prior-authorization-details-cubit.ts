@@ -7,9 +7,9 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showInfoPopup } from '@presentation/widgets/dialogs/dialog-helpers';
 import { displayDate } from './display-date';
 import {
@@ -33,7 +33,7 @@ const filled = (value: string | null | undefined): value is string => present(va
  */
 export class PriorAuthorizationDetailsCubit extends SignedInBaseCubit<PriorAuthorizationDetailsState> {
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

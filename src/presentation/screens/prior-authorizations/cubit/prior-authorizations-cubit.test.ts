@@ -8,8 +8,8 @@ import { GetAccessRightsResponse } from '@data/models/response/get-access-rights
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { type SessionOperations, testSession } from '@presentation/widgets/testing/member-session';
 import { PriorAuthorizationsCubit } from './prior-authorizations-cubit';
 
@@ -58,7 +58,7 @@ function setUp(ops: SessionOperations, memberIds = ['M1', 'M2']) {
   });
   const routing = { push: vi.fn(async () => undefined) };
   const cubit = new PriorAuthorizationsCubit(
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (key: string) => key },
     session,
     {} as ISSOWebBridgeService,

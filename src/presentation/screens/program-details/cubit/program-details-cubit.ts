@@ -6,10 +6,10 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { MemberSettingsCubit } from '@presentation/cubits/member-settings/member-settings-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 
 /** The program that asks the member's consent before the first hand-off. */
 export const WELLNESS_ZESTORA = 'wellness_zestora';
@@ -55,7 +55,7 @@ export class ProgramDetailsCubit extends SignedInBaseCubit<ProgramDetailsState> 
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -4,9 +4,9 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { httpsLink } from '@presentation/widgets/banners/html-content';
 import {
   GroupHandle,
@@ -47,7 +47,7 @@ export class ProgramsCubit extends SignedInBaseCubit<ProgramsState> {
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

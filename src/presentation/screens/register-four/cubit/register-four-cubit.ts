@@ -1,9 +1,9 @@
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { RegisterFourState } from './register-four-state';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -12,11 +12,7 @@ const present = (text: string | undefined): text is string => text !== undefined
 export class RegisterFourCubit extends RegistrationBaseCubit<RegisterFourState> {
   readonly phoneMask = new PhoneMask();
 
-  constructor(
-    routingService: RoutingService,
-    memberService: IMemberService,
-    contentService: IContentService,
-  ) {
+  constructor(routingService: Navigation, memberService: IMemberService, contentService: IContentService) {
     super(routingService, memberService, contentService, RegisterFourState.initial());
   }
 

@@ -2,9 +2,9 @@ import { RegExValidators } from '@core/utils/regex-validators';
 import { RegistrationDTO } from '@data/dto/registration-dto';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import type { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
 import { format } from 'date-fns';
 import { RegisterOneState } from './register-one-state';
@@ -30,11 +30,7 @@ const hasLetter = (text: string) => RegExValidators.hasAlphaChars.test(text);
 
 /** Registration step 1: who the member is, and whether a guardian registers. */
 export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
-  constructor(
-    routingService: RoutingService,
-    memberService: IMemberService,
-    contentService: IContentService,
-  ) {
+  constructor(routingService: Navigation, memberService: IMemberService, contentService: IContentService) {
     super(
       routingService,
       memberService,

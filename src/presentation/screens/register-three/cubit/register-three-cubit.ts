@@ -1,10 +1,10 @@
 import { RegExValidators } from '@core/utils/regex-validators';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { RegisterThreeState } from './register-three-state';
 
@@ -14,11 +14,7 @@ export const STEP_TYPE = 'EmailOptions';
 export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState> {
   readonly phoneMask = new PhoneMask();
 
-  constructor(
-    routingService: RoutingService,
-    memberService: IMemberService,
-    contentService: IContentService,
-  ) {
+  constructor(routingService: Navigation, memberService: IMemberService, contentService: IContentService) {
     super(routingService, memberService, contentService, RegisterThreeState.initial());
   }
 

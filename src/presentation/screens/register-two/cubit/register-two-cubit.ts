@@ -6,9 +6,9 @@ import {
 } from '@core/utils/registration-password-rules';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { RegisterTwoState } from './register-two-state';
 
 export const STEP_TYPE = 'CreateAccount';
@@ -25,11 +25,7 @@ export class RegisterTwoCubit extends RegistrationBaseCubit<RegisterTwoState> {
   readonly userNameController = new TextController();
   readonly passwordController = new TextController();
 
-  constructor(
-    routingService: RoutingService,
-    memberService: IMemberService,
-    contentService: IContentService,
-  ) {
+  constructor(routingService: Navigation, memberService: IMemberService, contentService: IContentService) {
     super(routingService, memberService, contentService, RegisterTwoState.initial());
   }
 

@@ -4,8 +4,8 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import { type NavigationDecision, PageWebViewController } from '@platform/web-view/page-web-view-controller';
 import { BaseCubit } from '@presentation/core/base-cubit';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { ChannelMobileRegisterEvents } from './channel-mobile-register-events';
 import { RegistrationWebviewState } from './registration-webview-state';
 
@@ -40,7 +40,7 @@ export class RegistrationWebviewCubit extends BaseCubit<RegistrationWebviewState
 
   constructor(
     contentService: IContentService,
-    routingService: RoutingService,
+    routingService: Navigation,
     authService: IAuthenticationService,
     restService: IRestService,
     initialState: RegistrationWebviewState = RegistrationWebviewState.initial(),

@@ -9,11 +9,11 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
 import type { IUpdateTermsVersionUseCase } from '@domain/usecases/update-terms-version-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import { loadMemberSettingsIfNeeded } from '@presentation/screens/landing/cubit/load-member-settings';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { PlanSelectionRoad } from '../plan-selection-road';
 import type { TermsDialogs } from '../widgets/terms-dialogs';
 import { SelectPlanState } from './select-plan-state';
@@ -42,7 +42,7 @@ export class SelectPlanCubit extends SystemMessageMixin(SignedInBaseCubit<Select
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -23,10 +23,10 @@ import type { IPostMessagePreferencesUseCase } from '@domain/usecases/post-messa
 import type { IUpdateOptionsUseCase } from '@domain/usecases/update-options-usecase';
 import type { IUpdateUserNotificationsUsecase } from '@domain/usecases/update-user-notifications-usecase';
 import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { TextEditingController } from '@presentation/core/text-editing-controller';
-import type { RoutingService } from '@presentation/services/routing-service';
 import {
   showNotImplementedYet,
   showSimpleAlert,
@@ -100,7 +100,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -9,6 +9,7 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import {
   error,
   FakeClaims,
@@ -16,7 +17,6 @@ import {
   flush,
   medicalPlan,
 } from '@presentation/screens/dashboard/testing/dashboard-fakes';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { describe, expect, it, vi } from 'vitest';
 import { SpendingDetailsCubit } from './spending-details-cubit';
 import { IndividualSpendingEnum } from './spending-details-rules';
@@ -57,7 +57,7 @@ function setUp(answer: () => Promise<Either<ErrorResponse, PeriodCoverageRespons
   };
   const cubit = new SpendingDetailsCubit(
     session,
-    routing as unknown as RoutingService,
+    routing as unknown as Navigation,
     { getContent: (key: string) => `text of ${key}` },
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,

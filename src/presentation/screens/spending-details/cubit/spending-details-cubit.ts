@@ -10,13 +10,13 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import {
   entriesByCurrentPlan,
   groupEntriesById,
 } from '@presentation/screens/dashboard/cubit/dashboard-rules';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { entriesByPreviousPlan, IndividualSpendingEnum, usedAndLimit } from './spending-details-rules';
 import {
@@ -38,7 +38,7 @@ export class SpendingDetailsCubit extends SignedInBaseCubit<SpendingDetailsState
 
   constructor(
     memberService: IMemberService,
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     ssoWebBridgeService: ISSOWebBridgeService,
     authService: IAuthenticationService,

@@ -5,8 +5,8 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability-usecase';
 import type { IVersionCheckUseCase } from '@domain/usecases/version-check-usecase';
 import { BaseCubit } from '@presentation/core/base-cubit';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { SplashState } from './splash-state';
 
 /** How long the logo shows before the start-up checks. */
@@ -22,7 +22,7 @@ export const LANDING = '/landing';
  */
 export class SplashCubit extends BaseCubit<SplashState> {
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     private readonly systemAvailabilityUseCase: ISystemAvailabilityUseCase,
     private readonly versionCheckUseCase: IVersionCheckUseCase,
     contentService: IContentService,

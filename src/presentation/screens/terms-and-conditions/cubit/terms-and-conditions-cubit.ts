@@ -1,5 +1,6 @@
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import {
   LANDING,
@@ -10,7 +11,6 @@ import {
   showCompletionDialog,
   showDeclineDialog,
 } from '@presentation/screens/registration/registration-dialogs';
-import type { RoutingService } from '@presentation/services/routing-service';
 import { TermsAndConditionsState } from './terms-and-conditions-state';
 
 export const STEP_TYPE = 'RegisterUser';
@@ -22,11 +22,7 @@ export class TermsAndConditionsCubit extends RegistrationBaseCubit<TermsAndCondi
   /** The account exists; a further Accept only shows the completion again. */
   private completed = false;
 
-  constructor(
-    routingService: RoutingService,
-    memberService: IMemberService,
-    contentService: IContentService,
-  ) {
+  constructor(routingService: Navigation, memberService: IMemberService, contentService: IContentService) {
     super(routingService, memberService, contentService, TermsAndConditionsState.initial());
   }
 

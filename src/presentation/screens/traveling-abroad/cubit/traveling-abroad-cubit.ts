@@ -6,9 +6,9 @@ import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import { appStore, type IAppStore } from '@platform/app-store';
+import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
 
 export class TravelingAbroadState extends defineState<Record<string, never>>(
   'TravelingAbroadState.initial',
@@ -22,7 +22,7 @@ export class TravelingAbroadCubit extends SignedInBaseCubit<TravelingAbroadState
   static store: () => IAppStore = appStore;
 
   constructor(
-    routingService: RoutingService,
+    routingService: Navigation,
     contentService: IContentService,
     memberService: IMemberService,
     ssoWebBridgeService: ISSOWebBridgeService,

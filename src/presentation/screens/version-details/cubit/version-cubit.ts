@@ -3,7 +3,7 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import { appStore, type IAppStore } from '@platform/app-store';
 import { BaseCubit } from '@presentation/core/base-cubit';
-import type { RoutingService } from '@presentation/services/routing-service';
+import type { Navigation } from '@presentation/core/navigation';
 import { VersionState } from './version-state';
 
 /** The Android application id that names the app's store page. */
@@ -17,7 +17,7 @@ export class VersionCubit extends BaseCubit<VersionState> {
   constructor(
     contentService: IContentService,
     authService: IAuthenticationService,
-    routingService: RoutingService,
+    routingService: Navigation,
     restService: IRestService,
   ) {
     super(VersionState.initial(), contentService, routingService, authService, restService);
