@@ -39,6 +39,7 @@ import { IRegistrationUseCase } from '@domain/usecases/registration-usecase';
 import { BiometricTokenStorage } from '@platform/biometrics';
 import { downloadPlatform } from '@platform/downloads';
 import { downloadDialogs } from '@presentation/core/download-dialogs';
+import { INavigation } from '@presentation/core/navigation';
 import { registerAppWideCubits } from '@presentation/cubits/register';
 import { MainApp } from '@presentation/main-app';
 import { registerSignInRoad } from '@presentation/screens/landing/register-sign-in-road';
@@ -53,7 +54,7 @@ import { registerDocumentsBillingMessagesUseCases } from './register-documents-b
  * constructor resolves must be registered above it. Singletons, in this order: RemoteConfigService,
  * IRestWebService, IDownloadService, RoutingService, IRestService, IContentService,
  * ISSOWebBridgeService, IMemberService, IAuthenticationService. Everything else is a factory (a new
- * object on every request; the gateway client and the router resolve the authentication service only
+ * object on every request; INavigation hands out the router; the gateway client and the router resolve the authentication service only
  * when they need it, after registration). Add a registration in its section below.
  */
 export function configureDependencies(container: Container = getIt): Container {
@@ -70,6 +71,7 @@ export function configureDependencies(container: Container = getIt): Container {
     RoutingService,
     (c) => new RoutingService(c.get(RoutingObserver), { container: c }),
   );
+  container.registerFactory(INavigation, (c) => c.get(RoutingService));
 
   // --- Gateway client, screen texts ---
   container.registerSingleton(

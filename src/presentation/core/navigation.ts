@@ -1,3 +1,4 @@
+import { token } from '@core/token';
 import type { Container } from '@ioc/container';
 import type { AppWideHolders } from './app-wide-holders';
 import type { ScreenContext } from './screen-context';
@@ -32,3 +33,6 @@ export interface Navigation {
   /** Opens the address in its default way; throws when the platform does not open it. */
   openInBrowser(address: string): Promise<void>;
 }
+
+/** The navigation under its interface, for the state holders' registrations. */
+export const INavigation = token<Navigation>('Navigation');

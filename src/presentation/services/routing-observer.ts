@@ -1,13 +1,12 @@
 import { LoggerService } from '@data/services/logger-service';
 import type { NavigatorObserver, RouteEntry } from './app-router';
-import type { RoutingService } from './routing-service';
 
 const prefix = '🚦 RoutingObserver.';
 
 /** Keeps `RoutingService.currentPath` at the route name of the page on top and logs every change. */
 export class RoutingObserver implements NavigatorObserver {
   /** Set by the `RoutingService` constructor once its router is built. */
-  routingService: RoutingService | undefined;
+  routingService: { currentPath: string } | undefined;
   private readonly log = new LoggerService();
 
   didPush(route: RouteEntry, previousRoute: RouteEntry | undefined): void {

@@ -9,7 +9,7 @@ import { ISystemAvailabilityUseCase } from '@domain/usecases/system-availability
 import { IUpdateTermsVersionUseCase } from '@domain/usecases/update-terms-version-usecase';
 import { IVersionCheckUseCase } from '@domain/usecases/version-check-usecase';
 import type { Container } from '@ioc/container';
-import { RoutingService } from '@presentation/services/routing-service';
+import { INavigation } from '@presentation/core/navigation';
 import { BiometricsCubit } from '../biometrics/cubit/biometrics-cubit';
 import { DisclaimerCubit } from '../disclaimer/cubit/disclaimer-cubit';
 import { OutageCubit } from '../outage/cubit/outage-cubit';
@@ -26,7 +26,7 @@ export function registerSignInRoad(container: Container): void {
     SplashCubit,
     (c) =>
       new SplashCubit(
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(ISystemAvailabilityUseCase),
         c.get(IVersionCheckUseCase),
         c.get(IContentService),
@@ -41,7 +41,7 @@ export function registerSignInRoad(container: Container): void {
         c.get(ISystemAvailabilityUseCase),
         c.get(IContentService),
         c.get(IAuthenticationService),
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IRestService),
       ),
   );
@@ -51,7 +51,7 @@ export function registerSignInRoad(container: Container): void {
       new VersionCubit(
         c.get(IContentService),
         c.get(IAuthenticationService),
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IRestService),
       ),
   );
@@ -63,7 +63,7 @@ export function registerSignInRoad(container: Container): void {
         c.get(IMemberService),
         c.get(IContentService),
         c.get(IAuthenticationService),
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IRestService),
       ),
   );
@@ -72,7 +72,7 @@ export function registerSignInRoad(container: Container): void {
     (c) =>
       new SelectPlanCubit(
         c.get(IMemberService),
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IContentService),
         c.get(ISSOWebBridgeService),
         c.get(IAuthenticationService),
@@ -86,7 +86,7 @@ export function registerSignInRoad(container: Container): void {
     (c) =>
       new BiometricsCubit(
         c.get(IMemberService),
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IContentService),
         c.get(ISSOWebBridgeService),
         c.get(IAuthenticationService),
@@ -100,7 +100,7 @@ export function registerSignInRoad(container: Container): void {
       (c) =>
         new Holder(
           c.get(IMemberService),
-          c.get(RoutingService),
+          c.get(INavigation),
           c.get(IContentService),
           c.get(ISSOWebBridgeService),
           c.get(IAuthenticationService),
@@ -112,7 +112,7 @@ export function registerSignInRoad(container: Container): void {
     WebsiteRedirectCubit,
     (c) =>
       new WebsiteRedirectCubit(
-        c.get(RoutingService),
+        c.get(INavigation),
         c.get(IContentService),
         c.get(IMemberService),
         c.get(ISSOWebBridgeService),

@@ -1,0 +1,39 @@
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IDownloadService } from '@domain/services/i-download-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import { IGetCoverageByPeriodUsecase } from '@domain/usecases/get-coverage-by-period-usecase';
+import { IGetFormDetailsDownloadUseCase } from '@domain/usecases/get-form-details-download-usecase';
+import { IGetFormDetailsUseCase } from '@domain/usecases/get-form-details-usecase';
+import { IGetFormsUseCase } from '@domain/usecases/get-forms-usecase';
+import { INavigation } from '@presentation/core/navigation';
+import { defineScreen } from '@presentation/core/screen-module';
+import { CoverageAndCopaysPage } from './coverage-and-copays-page';
+import { CoverageAndCopaysCubit } from './cubit/coverage-and-copays-cubit';
+
+/** The coverage and copays screen: its page, its state holder, the holder's registration and how its route starts. */
+export const screen = defineScreen({
+  page: CoverageAndCopaysPage,
+  holder: CoverageAndCopaysCubit,
+  register: (container) =>
+    container.registerFactory(
+      CoverageAndCopaysCubit,
+      (c) =>
+        new CoverageAndCopaysCubit(
+          c.get(INavigation),
+          c.get(IContentService),
+          c.get(IMemberService),
+          c.get(ISSOWebBridgeService),
+          c.get(IAuthenticationService),
+          c.get(IGetCoverageByPeriodUsecase),
+          c.get(IRestService),
+          c.get(IGetFormsUseCase),
+          c.get(IGetFormDetailsUseCase),
+          c.get(IDownloadService),
+          c.get(IGetFormDetailsDownloadUseCase),
+        ),
+    ),
+  start: (cubit, context) => cubit.initialize(context),
+});

@@ -1,0 +1,29 @@
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import { INavigation } from '@presentation/core/navigation';
+import { defineScreen } from '@presentation/core/screen-module';
+import { ProgramDetailsCubit } from './cubit/program-details-cubit';
+import { ProgramDetailsPage } from './program-details-page';
+
+/** The program details screen: its page, its state holder, the holder's registration and how its route starts. */
+export const screen = defineScreen({
+  page: ProgramDetailsPage,
+  holder: ProgramDetailsCubit,
+  register: (container) =>
+    container.registerFactory(
+      ProgramDetailsCubit,
+      (c) =>
+        new ProgramDetailsCubit(
+          c.get(IMemberService),
+          c.get(INavigation),
+          c.get(IContentService),
+          c.get(ISSOWebBridgeService),
+          c.get(IAuthenticationService),
+          c.get(IRestService),
+        ),
+    ),
+  start: (cubit, context) => cubit.initialize(context),
+});

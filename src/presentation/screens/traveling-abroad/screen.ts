@@ -1,0 +1,29 @@
+import { IAuthenticationService } from '@domain/services/i-authentication-service';
+import { IContentService } from '@domain/services/i-content-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
+import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
+import { INavigation } from '@presentation/core/navigation';
+import { defineScreen } from '@presentation/core/screen-module';
+import { TravelingAbroadCubit } from './cubit/traveling-abroad-cubit';
+import { TravelingAbroadPage } from './traveling-abroad-page';
+
+/** The traveling abroad screen: its page, its state holder, the holder's registration and how its route starts. */
+export const screen = defineScreen({
+  page: TravelingAbroadPage,
+  holder: TravelingAbroadCubit,
+  register: (container) =>
+    container.registerFactory(
+      TravelingAbroadCubit,
+      (c) =>
+        new TravelingAbroadCubit(
+          c.get(INavigation),
+          c.get(IContentService),
+          c.get(IMemberService),
+          c.get(ISSOWebBridgeService),
+          c.get(IAuthenticationService),
+          c.get(IRestService),
+        ),
+    ),
+  start: (cubit, context) => cubit.initialize(context),
+});
