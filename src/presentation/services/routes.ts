@@ -29,7 +29,7 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
  * name, the guard that sends a visitor elsewhere, and the screen module (`screen.ts` of a screen folder)
  * that gives the page, its state holder, the holder's registration and how the route starts.
  *
- * A screen is loaded on its first visit with `load: () => import('../screens/<folder>/screen')`, so
+ * A screen is loaded on its first visit by its `load`, which imports the folder's `screen` module, so
  * each route is a chunk of its own. The splash and the landing page are in the start-up bundle
  * (`screen:`). The holders of the sign-in road are registered at start-up; every other screen's holder
  * is registered by its module when it is first loaded.
