@@ -189,7 +189,8 @@ export class MemoryStore {
 
   /** The grant exists and has not expired (it goes when it is revoked). */
   isGrantLive(grantId: string): boolean {
-    return this.read('Grant', grantId) !== undefined;
+    const entry = this.members.get('Grant')?.get(grantId);
+    return !!entry && (entry.expiresAt === undefined || entry.expiresAt > Date.now());
   }
 
   /** Revokes every grant of the account but `keepGrantId`, with their tokens, and the account's sessions. */

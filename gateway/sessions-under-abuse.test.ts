@@ -2,7 +2,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './contract';
 import { SignInThrottle } from './sign-in-throttle';
-import { authorizeUrl, CookieJar, pkcePair, startTestGateway, type TestGateway } from './testing';
+import {
+  authorizeUrl,
+  CookieJar,
+  openSignInForm,
+  pkcePair,
+  startTestGateway,
+  type TestGateway,
+} from './testing';
 
 const byName = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = byName('demofamily');
@@ -61,42 +68,11 @@ describe('a flood of sign-ins', () => {
 
 describe('a flood of abandoned sign-ins', () => {
   it('leaves the sign-in form a member has open working', { timeout: 60_000 }, async () => {
-    // The member opens the sign-in form ...
-    const { verifier, challenge } = pkcePair();
-    const jar = new CookieJar();
-    const start = await fetch(authorizeUrl(gw.gateway, { challenge }), { redirect: 'manual' });
-    jar.take(start);
-    const form = new URL(start.headers.get('location')!, gw.url);
-    expect((await fetch(form, { headers: { cookie: jar.header() } })).status).toBe(200);
-    // ... and while they type, more authorization requests arrive than the store keeps for them.
+    const form = await openSignInForm(gw.gateway);
+    // While the member types, more authorization requests arrive than the store keeps for them.
     await flood(2100, () => abandonedAuthorize(gw));
-    const login = await fetch(new URL(`${form.pathname}/login`, gw.url), {
-      method: 'POST',
-      headers: { cookie: jar.header(), 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ username: family.username, password: family.password }),
-      redirect: 'manual',
-    });
-    expect(login.status).toBe(303);
-    let next = new URL(login.headers.get('location')!, gw.url);
-    while (next.href.startsWith(gw.url)) {
-      const hop = await fetch(next, { headers: { cookie: jar.header() }, redirect: 'manual' });
-      jar.take(hop);
-      next = new URL(hop.headers.get('location')!, next);
-    }
-    const code = next.searchParams.get('code');
-    expect(code).toBeTruthy();
-    const token = await fetch(`${gw.url}oidc/oauth2/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'authorization_code',
-        code: code!,
-        redirect_uri: `${gw.gateway.settings.appOrigin}/auth-success`,
-        client_id: gw.gateway.clientId,
-        code_verifier: verifier,
-      }),
-    });
-    expect(token.status).toBe(200);
+    const tokens = await form.finish(family);
+    expect((await whoami(gw, tokens.accessToken)).status).toBe(200);
   });
 });
 
