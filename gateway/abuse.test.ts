@@ -147,7 +147,7 @@ describe('sign-in throttle', () => {
 
 describe('memory bounds', () => {
   it('the provider store keeps a bounded number of entries per model and sweeps expired ones', async () => {
-    const store = new MemoryStore({ maxPerModel: 3, sweepEveryMs: 0 });
+    const store = new MemoryStore({ maxAnonymousPerModel: 3, sweepEveryMs: 0 });
     const Adapter = store.adapterFor();
     const interactions = new Adapter('Interaction');
     const tokens = new Adapter('RefreshToken');

@@ -21,6 +21,8 @@ export const demoUsers: DemoUser[] = users;
 export interface GatewayUser {
   sub: string;
   userType?: string;
+  /** The grant the token was issued under. */
+  grantId?: string;
 }
 
 declare module 'fastify' {
@@ -42,6 +44,8 @@ export interface GatewayContext {
   accounts: DemoSettingsStore;
   /** The accounts that can sign in, registration's new ones among them. */
   accountBook: AccountBook;
+  /** Ends the account's sign-ins (grants, tokens, browser sessions) but the one of `keepGrantId`. */
+  endOtherSessions(userId: string, keepGrantId?: string): void;
 }
 
 /**

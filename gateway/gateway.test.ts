@@ -78,6 +78,12 @@ describe('local gateway', () => {
       `${appOrigin}/auth-succes`,
       `${appOrigin.replace('45678', '45679')}/auth-success`,
       'qorva-droid:///auth-succesS',
+      // Spellings that name the registered address once normalised: only the registered string matches.
+      appOrigin.replace('127.0.0.1', '127.000.000.001') + '/auth-success',
+      appOrigin.replace('127.0.0.1', '2130706433') + '/auth-success',
+      appOrigin.replace('http:', 'HTTP:') + '/auth-success',
+      `${appOrigin}/x/../auth-success`,
+      'QORVA-DROID:///auth-success',
     ])('refuses the redirect URI %s and does not redirect to it', async (redirectUri) => {
       const { challenge } = pkcePair();
       const { status, location } = await redirectOf(authorizeUrl(gw.gateway, { challenge, redirectUri }));

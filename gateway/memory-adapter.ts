@@ -3,40 +3,55 @@ import type { Adapter, AdapterPayload } from 'oidc-provider';
 interface Entry {
   payload: AdapterPayload;
   expiresAt?: number;
+  /** Anonymous entries only: read back since written (a browser came back to it). */
+  touched?: boolean;
 }
 
 export interface MemoryStoreLimits {
-  /** Most entries kept per model (Session, Interaction, RefreshToken, ...); the oldest go first. */
-  maxPerModel?: number;
+  /**
+   * Most anonymous entries kept per model (interactions and sessions nobody has signed in to); past it
+   * the oldest untouched one goes first, then the least recently used one.
+   */
+  maxAnonymousPerModel?: number;
   /** How often expired entries are swept, in milliseconds. */
   sweepEveryMs?: number;
 }
 
+/** An entry of a member: it names an account or a grant (sessions, grants, codes, tokens). */
+const isMemberEntry = (payload: AdapterPayload) =>
+  !!payload.accountId || !!payload.grantId || !!payload.result?.login?.accountId;
+
 /**
  * One in-memory store per gateway: the provider's sessions, interactions, codes, grants and tokens.
- * Expired entries are swept on writes, and each model keeps a bounded number of entries (the oldest
- * are dropped), so a flood of abandoned sign-ins cannot grow the process without end. Nothing
- * survives a restart.
+ * Expired entries are swept on writes. What belongs to a member (grants, tokens, signed-in sessions) is
+ * never dropped to make room: it goes when it expires or is revoked. Anonymous entries (sign-ins
+ * started and not finished) are bounded per model, so a flood of abandoned sign-ins cannot grow the
+ * process without end; the ones a browser came back to outlive the ones nobody did. Nothing survives
+ * a restart.
  */
 export class MemoryStore {
-  /** Entries by model name, each map in insertion order (oldest first). */
-  private readonly models = new Map<string, Map<string, Entry>>();
+  /** Member entries by model name. */
+  private readonly members = new Map<string, Map<string, Entry>>();
+  /** Anonymous entries by model name: untouched ones in insertion order, touched ones by last use. */
+  private readonly untouched = new Map<string, Map<string, Entry>>();
+  private readonly touched = new Map<string, Map<string, Entry>>();
   private readonly grants = new Map<string, Set<string>>();
   private readonly userCodes = new Map<string, string>();
   private readonly uids = new Map<string, string>();
-  private readonly maxPerModel: number;
+  private readonly maxAnonymousPerModel: number;
   private readonly sweepEveryMs: number;
   private lastSweep = Date.now();
 
   constructor(limits: MemoryStoreLimits = {}) {
-    this.maxPerModel = limits.maxPerModel ?? 2000;
+    this.maxAnonymousPerModel = limits.maxAnonymousPerModel ?? 2000;
     this.sweepEveryMs = limits.sweepEveryMs ?? 30_000;
   }
 
   /** How many entries the store holds over all models. */
   get size(): number {
     let n = 0;
-    for (const entries of this.models.values()) n += entries.size;
+    for (const kind of [this.members, this.untouched, this.touched])
+      for (const entries of kind.values()) n += entries.size;
     return n;
   }
 
@@ -66,7 +81,7 @@ export class MemoryStore {
       }
 
       async consume(id: string): Promise<void> {
-        const entry = store.models.get(this.name)?.get(id);
+        const entry = store.entryOf(this.name, id);
         if (entry) entry.payload.consumed = Math.floor(Date.now() / 1000);
       }
 
@@ -77,32 +92,45 @@ export class MemoryStore {
       async revokeByGrantId(grantId: string): Promise<void> {
         for (const key of store.grants.get(grantId) ?? []) {
           const cut = key.indexOf(':');
-          store.remove(key.slice(0, cut), key.slice(cut + 1));
+          if (key.slice(0, cut) === this.name) store.remove(this.name, key.slice(cut + 1));
         }
-        store.grants.delete(grantId);
       }
     };
   }
 
-  private entriesOf(model: string): Map<string, Entry> {
-    let entries = this.models.get(model);
+  private static entriesOf(kind: Map<string, Map<string, Entry>>, model: string): Map<string, Entry> {
+    let entries = kind.get(model);
     if (!entries) {
       entries = new Map();
-      this.models.set(model, entries);
+      kind.set(model, entries);
     }
     return entries;
+  }
+
+  private entryOf(model: string, id: string): Entry | undefined {
+    return (
+      this.members.get(model)?.get(id) ??
+      this.touched.get(model)?.get(id) ??
+      this.untouched.get(model)?.get(id)
+    );
   }
 
   private write(model: string, id: string, payload: AdapterPayload, expiresIn: number): void {
     const now = Date.now();
     if (now - this.lastSweep >= this.sweepEveryMs) this.sweep(now);
-    const entries = this.entriesOf(model);
-    // Re-inserted at the end: an entry in use is the newest.
-    if (entries.has(id)) this.remove(model, id);
-    entries.set(id, {
+    const before = this.entryOf(model, id);
+    if (before) this.remove(model, id);
+    const entry: Entry = {
       payload: structuredClone(payload),
       expiresAt: expiresIn ? now + expiresIn * 1000 : undefined,
-    });
+    };
+    if (isMemberEntry(payload)) {
+      MemoryStore.entriesOf(this.members, model).set(id, entry);
+    } else {
+      // A rewrite keeps what the entry was; a browser that wrote it again is using it.
+      entry.touched = !!before;
+      MemoryStore.entriesOf(entry.touched ? this.touched : this.untouched, model).set(id, entry);
+    }
     if (payload.grantId) {
       const keys = this.grants.get(payload.grantId) ?? new Set<string>();
       keys.add(`${model}:${id}`);
@@ -110,28 +138,45 @@ export class MemoryStore {
     }
     if (payload.userCode) this.userCodes.set(payload.userCode, id);
     if (payload.uid) this.uids.set(payload.uid, id);
-    while (entries.size > this.maxPerModel) {
-      const oldest = entries.keys().next().value as string;
-      this.remove(model, oldest);
+    if (!isMemberEntry(payload)) this.bound(model);
+  }
+
+  /** Drops anonymous entries of the model past the bound: untouched ones first, oldest first. */
+  private bound(model: string): void {
+    const fresh = this.untouched.get(model);
+    const used = this.touched.get(model);
+    const count = () => (fresh?.size ?? 0) + (used?.size ?? 0);
+    while (count() > this.maxAnonymousPerModel) {
+      const from = fresh && fresh.size > 0 ? fresh : used!;
+      this.remove(model, from.keys().next().value as string);
     }
   }
 
   private read(model: string, id: string): AdapterPayload | undefined {
-    const entry = this.models.get(model)?.get(id);
+    const entry = this.entryOf(model, id);
     if (!entry) return undefined;
     if (entry.expiresAt !== undefined && entry.expiresAt <= Date.now()) {
       this.remove(model, id);
       return undefined;
+    }
+    if (entry.touched !== undefined) {
+      // An anonymous entry read back moves to the end of the touched ones.
+      this.untouched.get(model)?.delete(id);
+      const used = MemoryStore.entriesOf(this.touched, model);
+      used.delete(id);
+      entry.touched = true;
+      used.set(id, entry);
     }
     return structuredClone(entry.payload);
   }
 
   /** Drops an entry and its index entries. */
   private remove(model: string, id: string): void {
-    const entries = this.models.get(model);
-    const entry = entries?.get(id);
-    if (!entries || !entry) return;
-    entries.delete(id);
+    const entry = this.entryOf(model, id);
+    if (!entry) return;
+    this.members.get(model)?.delete(id);
+    this.touched.get(model)?.delete(id);
+    this.untouched.get(model)?.delete(id);
     const { grantId, userCode, uid } = entry.payload;
     if (grantId) {
       const keys = this.grants.get(grantId);
@@ -142,12 +187,44 @@ export class MemoryStore {
     if (uid && this.uids.get(uid) === id) this.uids.delete(uid);
   }
 
+  /** The grant exists and has not expired (it goes when it is revoked). */
+  isGrantLive(grantId: string): boolean {
+    const entry = this.members.get('Grant')?.get(grantId);
+    return !!entry && (entry.expiresAt === undefined || entry.expiresAt > Date.now());
+  }
+
+  /** Revokes every grant of the account but `keepGrantId`, with their tokens, and the account's sessions. */
+  endSessionsOf(accountId: string, keepGrantId?: string): void {
+    for (const [id, entry] of [...(this.members.get('Grant') ?? [])]) {
+      if (entry.payload.accountId !== accountId || id === keepGrantId) continue;
+      this.revokeGrant(id);
+    }
+    for (const [id, entry] of [...(this.members.get('Session') ?? [])]) {
+      if (entry.payload.accountId !== accountId) continue;
+      const authorizations = Object.values(entry.payload.authorizations ?? {}) as { grantId?: string }[];
+      if (keepGrantId && authorizations.some((a) => a.grantId === keepGrantId)) continue;
+      this.remove('Session', id);
+    }
+  }
+
+  /** Drops a grant and everything issued under it. */
+  private revokeGrant(grantId: string): void {
+    for (const key of this.grants.get(grantId) ?? []) {
+      const cut = key.indexOf(':');
+      this.remove(key.slice(0, cut), key.slice(cut + 1));
+    }
+    this.grants.delete(grantId);
+    this.remove('Grant', grantId);
+  }
+
   /** Drops every expired entry. */
   sweep(now = Date.now()): void {
     this.lastSweep = now;
-    for (const [model, entries] of this.models) {
-      for (const [id, entry] of entries) {
-        if (entry.expiresAt !== undefined && entry.expiresAt <= now) this.remove(model, id);
+    for (const kind of [this.members, this.untouched, this.touched]) {
+      for (const [model, entries] of kind) {
+        for (const [id, entry] of entries) {
+          if (entry.expiresAt !== undefined && entry.expiresAt <= now) this.remove(model, id);
+        }
       }
     }
   }

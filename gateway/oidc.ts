@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK, jwtVerify } from 'jose';
 import Provider, { type Interaction } from 'oidc-provider';
 import type { DemoUser, GatewayUser } from './contract';
-import { MemoryStore } from './memory-adapter';
+import { MemoryStore, type MemoryStoreLimits } from './memory-adapter';
 import { messagePage, pageHeaders, signInPage, signOutPage } from './sign-in-page';
 import { SignInThrottle } from './sign-in-throttle';
 
@@ -36,6 +36,8 @@ export interface OidcOptions {
   refreshTokenTtl?: number;
   /** Called after every successful token grant with its grant type. */
   onGrant?: (grantType: string) => void;
+  /** Bounds of the provider's store (tests make them small). */
+  storeLimits?: MemoryStoreLimits;
 }
 
 export interface Oidc {
@@ -44,8 +46,10 @@ export interface Oidc {
   resource: string;
   /** Hands a request under /oidc to the provider (the mount path already stripped from `url`). */
   handle: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void;
-  /** The caller of an access token, or undefined when it is missing, expired or forged. */
+  /** The caller of an access token, or undefined when it is missing, expired, forged or revoked. */
   verifyAccessToken(token: string): Promise<GatewayUser | undefined>;
+  /** Revokes every grant (tokens and browser sessions) of the account but the one named. */
+  endOtherSessions(accountId: string, keepGrantId?: string): void;
   /** The sign-in pages under /interaction. */
   registerInteractionRoutes(app: FastifyInstance): void;
 }
@@ -100,7 +104,7 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
         }
       : undefined;
 
-  const store = new MemoryStore();
+  const store = new MemoryStore(options.storeLimits);
   // A deleted account has no tokens: its refresh fails and its access tokens stop working.
   const userById = (id: string) =>
     options.accounts?.isDeleted(id) ? undefined : users.find((u) => u.userId === id);
@@ -160,10 +164,12 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
     issueRefreshToken: async (_ctx: unknown, client: any) => client.grantTypeAllowed('refresh_token'),
     expiresWithSession: async () => false,
     rotateRefreshToken: true,
+    // The grant id lets the bearer check refuse a token whose grant was revoked (sign-out, reuse of a
+    // refresh token, a password change) before the token expires.
     extraTokenClaims: async (_ctx: unknown, token: any) => {
       if (token.kind !== 'AccessToken') return undefined;
       const user = userById(token.accountId);
-      return user ? { userType: user.userType } : undefined;
+      return user ? { userType: user.userType, gid: token.grantId } : undefined;
     },
     findAccount: async (_ctx: unknown, sub: string) => {
       const user = userById(sub);
@@ -213,11 +219,15 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
         });
         if (typeof payload.sub !== 'string' || payload.client_id !== clientId) return undefined;
         if (options.accounts?.isDeleted(payload.sub)) return undefined;
+        if (typeof payload.gid !== 'string' || !store.isGrantLive(payload.gid)) return undefined;
         const userType = typeof payload.userType === 'string' ? payload.userType : undefined;
-        return { sub: payload.sub, userType };
+        return { sub: payload.sub, userType, grantId: payload.gid };
       } catch {
         return undefined;
       }
+    },
+    endOtherSessions(accountId, keepGrantId) {
+      store.endSessionsOf(accountId, keepGrantId);
     },
     registerInteractionRoutes(app) {
       registerInteractions(app, provider, users, resource, options.accounts);
@@ -227,7 +237,8 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
 
 /**
  * The provider accepts only http(s) redirect URIs for a web client; the app's own scheme URI is
- * registered beside them and still matched exactly.
+ * registered beside them. Every redirect URI is matched as sent, character for character, against the
+ * registered ones (no normalising of case, hosts or paths).
  */
 function allowAppSchemeForWebClient(provider: Provider): void {
   const proto = provider.Client.Schema.prototype;
@@ -235,6 +246,16 @@ function allowAppSchemeForWebClient(provider: Provider): void {
   proto.redirectUris = function (this: { redirect_uris: string[] }, uris?: string[], label?: string) {
     const list = (uris ?? this.redirect_uris).filter((uri) => uri !== APP_SCHEME_REDIRECT);
     return original.call(this, list, label);
+  };
+  const client = provider.Client.prototype;
+  client.redirectUriAllowed = function (this: { redirectUris: string[] }, value: unknown) {
+    return typeof value === 'string' && this.redirectUris.includes(value);
+  };
+  client.postLogoutRedirectUriAllowed = function (
+    this: { postLogoutRedirectUris: string[] },
+    value: unknown,
+  ) {
+    return typeof value === 'string' && this.postLogoutRedirectUris.includes(value);
   };
 }
 

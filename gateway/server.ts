@@ -9,6 +9,7 @@ import { type DemoUser, demoUsers, type GatewayContext } from './contract';
 import { AccountBook } from './demo/accounts';
 import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
+import type { MemoryStoreLimits } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
@@ -37,6 +38,8 @@ export interface GatewayOptions {
   users?: DemoUser[];
   /** Log requests to the console (no headers or bodies). */
   logRequests?: boolean;
+  /** Bounds of the sign-in store (tests make them small). */
+  storeLimits?: MemoryStoreLimits;
 }
 
 /** What the gateway saw (test mode): every request and every token grant. */
@@ -72,6 +75,11 @@ const isLoopbackAddress = (ip: string | undefined) =>
   ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 const PUBLIC_PREFIXES = ['/member/zizerizez/v1/public/'];
+/**
+ * Largest request body a route takes (Fastify's default is 1 MiB). No route takes more than a form or
+ * a few thousand characters of text; a larger body is refused with 413 before it is read.
+ */
+export const BODY_LIMIT = 16 * 1024;
 /** The switches themselves are never faulted. */
 const SWITCH_PATHS = new Set(['/__test/faults', '/__test/availability']);
 
@@ -126,10 +134,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     settings,
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
+    storeLimits: options.storeLimits,
   });
 
   const app: FastifyInstance = Fastify({
     logger: false,
+    bodyLimit: BODY_LIMIT,
     serverFactory: (fastifyHandler) => {
       handler = fastifyHandler;
       return server;
@@ -192,7 +202,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   // Answers go out brotli- or gzip-compressed as the client accepts (the claims pages shrink ~25×);
   // headers such as Cache-Control are left as the route set them.
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
-  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, body === '' ? undefined : JSON.parse(body as string));
@@ -249,6 +259,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     testMode,
     accounts,
     accountBook,
+    endOtherSessions: (userId, keepGrantId) => oidc.endOtherSessions(userId, keepGrantId),
   };
 
   if (testMode) registerTestRoutes(app, faults);

@@ -7,7 +7,10 @@ export interface ThrottleRules {
   maxLockMs: number;
   /** A user name with no failure for this long starts again from nothing. */
   forgetAfterMs: number;
-  /** Most user names followed at once; the longest-quiet are forgotten first. */
+  /**
+   * Most user names followed at once; past it the longest-quiet are forgotten first, but never a name
+   * while it is locked.
+   */
   maxNames: number;
 }
 
@@ -67,7 +70,22 @@ export class SignInThrottle {
     // Re-inserted at the end: the map runs from the longest-quiet name to the latest.
     this.names.delete(key);
     this.names.set(key, record);
-    while (this.names.size > this.rules.maxNames) this.names.delete(this.names.keys().next().value as string);
+    this.forgetPastBound(now);
+  }
+
+  /**
+   * Forgets the longest-quiet names past the bound. A locked name is kept until its lock ends: it goes
+   * to the end of the line, so the next pass does not look at it again.
+   */
+  private forgetPastBound(now: number): void {
+    let looked = 0;
+    const size = this.names.size;
+    while (this.names.size > this.rules.maxNames && looked < size) {
+      looked++;
+      const [key, record] = this.names.entries().next().value as [string, Record];
+      this.names.delete(key);
+      if (record.lockedUntil > now) this.names.set(key, record);
+    }
   }
 
   succeeded(username: string): void {

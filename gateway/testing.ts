@@ -193,6 +193,30 @@ async function tokenRequest(gateway: RunningGateway, form: Record<string, string
   };
 }
 
+/**
+ * Starts a sign-in like a browser and opens its form; `finish` later posts the user's password from the
+ * same browser and exchanges the code, as a member who takes a while to type.
+ */
+export async function openSignInForm(
+  gateway: RunningGateway,
+): Promise<{ finish(user: Pick<DemoUser, 'username' | 'password'>): Promise<Tokens> }> {
+  const { verifier, challenge } = pkcePair();
+  const redirectUri = `${gateway.settings.appOrigin}/auth-success`;
+  const jar = new CookieJar();
+  const start = await fetch(authorizeUrl(gateway, { challenge, redirectUri }), { redirect: 'manual' });
+  jar.take(start);
+  const form = new URL(start.headers.get('location') ?? '', gateway.url);
+  const page = await fetch(form, { headers: { cookie: jar.header() } });
+  if (page.status !== 200) throw new Error(`The sign-in form answered ${page.status}`);
+  await page.arrayBuffer();
+  return {
+    async finish(user) {
+      const landed = await authorizeOverHttp(gateway, user, form.href, jar);
+      return exchangeCode(gateway, landed, redirectUri, verifier);
+    },
+  };
+}
+
 /** Signs the user in like a browser with `jar` as its cookies, and exchanges the code. */
 export async function signInOverHttp(
   gateway: RunningGateway,
@@ -207,6 +231,11 @@ export async function signInOverHttp(
     authorizeUrl(gateway, { challenge, redirectUri }),
     jar,
   );
+  return exchangeCode(gateway, landed, redirectUri, verifier);
+}
+
+/** Exchanges the code of the address a sign-in landed on. */
+function exchangeCode(gateway: RunningGateway, landed: URL, redirectUri: string, verifier: string) {
   const code = landed.searchParams.get('code');
   if (!code) throw new Error(`No code in the redirect: ${landed.searchParams.get('error') ?? 'unknown'}`);
   return tokenRequest(gateway, {

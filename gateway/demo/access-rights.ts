@@ -1,4 +1,4 @@
-import type { DemoContract, DemoMembershipLink } from './directory';
+import { accessibleMembersOf, type DemoContract, type DemoMembershipLink } from './directory';
 
 const partner = 'https://partners.example.com';
 
@@ -82,9 +82,6 @@ export function accessRightsFor(contract: DemoContract, link: DemoMembershipLink
   const hasLimits = Object.keys(contract.limits).some(
     (code) => code.endsWith('_DEDUCT') || code.endsWith('_OOP'),
   );
-  const members = link.isPolicyHolder
-    ? contract.members
-    : contract.members.filter((m) => m.memberId === link.memberId);
   return {
     claims: true,
     healthReimbursementAccount: contract.hra,
@@ -112,7 +109,7 @@ export function accessRightsFor(contract: DemoContract, link: DemoMembershipLink
     pharmacyLink: medical ? `${partner}/pharmacy` : null,
     pharmacyType: medical ? (medicare ? 'express scripts' : 'caremark') : '',
     pharmacyButtonText: medical ? 'Go to Pharmacy Benefits' : '',
-    accessibleMembers: members.map((m) => ({
+    accessibleMembers: accessibleMembersOf(link).map((m) => ({
       memberId: m.memberId,
       eid: `EID${m.memberId.slice(-6)}`,
       mdmStcScore: '0.98',

@@ -174,16 +174,24 @@ export function ownsContract(userId: string, contractId: string): boolean {
   return membershipLinksOf(userId).some((l) => l.contractId === contractId);
 }
 
-/** The member (FHIR patient) is on one of the user's contracts. */
-export function ownsMember(userId: string, memberId: string): boolean {
-  const found = membersById.get(memberId);
-  return !!found && ownsContract(userId, found.contract.contractId);
+/**
+ * The members of a membership's contract whose data the user may see: every member for the policy
+ * holder, only themselves for anyone else. The access rights list these, and every route allows these.
+ */
+export function accessibleMembersOf(link: DemoMembershipLink): DemoMember[] {
+  const members = contractsById.get(link.contractId)?.members ?? [];
+  return link.isPolicyHolder ? members : members.filter((m) => m.memberId === link.memberId);
 }
 
-/** The company and member id name a member on one of the user's contracts of that company. */
+/** The member (FHIR patient) is one the user may see on one of their contracts. */
+export function ownsMember(userId: string, memberId: string): boolean {
+  return membershipLinksOf(userId).some((l) => accessibleMembersOf(l).some((m) => m.memberId === memberId));
+}
+
+/** The company and member id name a member the user may see on one of their contracts of that company. */
 export function ownsCompanyMember(userId: string, companyId: string, memberId: string): boolean {
   const found = membersById.get(memberId);
-  return !!found && found.contract.companyId === companyId && ownsContract(userId, found.contract.contractId);
+  return !!found && found.contract.companyId === companyId && ownsMember(userId, memberId);
 }
 
 /** The user's own membership on the contract that the member is on, if any. */

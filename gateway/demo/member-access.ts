@@ -9,7 +9,7 @@ export interface OwnedMember {
 }
 
 /**
- * The member named in a path when it is on one of the caller's contracts (of that company, when one is
+ * The member named in a path when the caller's access rights list it (of that company, when one is
  * named); otherwise a 401 or 403 has been sent. Unknown ids get 403 as well, so ids can't be probed.
  */
 export function ownedMember(

@@ -242,6 +242,8 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
     }
     if (issues.length > 0) return invalid(reply, issues);
     store.setPassword(sub, next);
+    // The account's other sign-ins end with the old password; this one goes on.
+    ctx.endOtherSessions(sub, request.user?.grantId);
     return { validationErrors: [] };
   });
 

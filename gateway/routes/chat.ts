@@ -32,6 +32,8 @@ interface ChatSession {
   events: ChatEvent[];
   ended: boolean;
   lastActive: number;
+  /** The page has asked for the chat's events at least once. */
+  polled: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -41,6 +43,8 @@ const REPLY_DELAY_MS = 300;
 const MAX_SESSIONS = 200;
 const MAX_EVENTS = 500;
 const IDLE_MS = 30 * 60 * 1000;
+/** A chat whose page asked for its events this recently is live: it is never dropped to make room. */
+const LIVE_MS = 60 * 1000;
 const MAX_TEXT = 1000;
 const MAX_FIELD = 200;
 
@@ -95,9 +99,25 @@ const chatRoutes: GatewayRoutes = (app) => {
     sessions.delete(session.id);
   };
 
-  const sweep = (now: number) => {
+  /**
+   * Drops idle chats and, while the table is full, the chat that is least in use: an ended one, then
+   * one whose page never asked for its events, then the longest idle one that is not live. Answers
+   * false when every chat is live (a new one has to wait).
+   */
+  const makeRoom = (now: number): boolean => {
     for (const session of sessions.values()) if (now - session.lastActive > IDLE_MS) drop(session);
-    while (sessions.size >= MAX_SESSIONS) drop(sessions.values().next().value as ChatSession);
+    while (sessions.size >= MAX_SESSIONS) {
+      const all = [...sessions.values()];
+      const victim =
+        all.find((c) => c.ended) ??
+        all.find((c) => !c.polled) ??
+        all
+          .filter((c) => now - c.lastActive > LIVE_MS)
+          .reduce<ChatSession | undefined>((a, c) => (!a || c.lastActive < a.lastActive ? c : a), undefined);
+      if (!victim) return false;
+      drop(victim);
+    }
+    return true;
   };
 
   const find = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
@@ -127,7 +147,9 @@ const chatRoutes: GatewayRoutes = (app) => {
     const body = readBody(request);
     if (!body) return reply.code(400).send({ message: 'A JSON object is needed' });
     const now = Date.now();
-    sweep(now);
+    if (!makeRoom(now)) {
+      return reply.code(503).header('Retry-After', '30').send({ message: 'All chat lines are busy' });
+    }
     const session: ChatSession = {
       id: randomUUID(),
       firstName: text(body.firstName, MAX_FIELD),
@@ -135,6 +157,7 @@ const chatRoutes: GatewayRoutes = (app) => {
       events: [],
       ended: false,
       lastActive: now,
+      polled: false,
       timers: new Set(),
     };
     sessions.set(session.id, session);
@@ -157,6 +180,7 @@ const chatRoutes: GatewayRoutes = (app) => {
     async (request, reply) => {
       const session = find(request, reply);
       if (!session) return reply;
+      session.polled = true;
       const after = Number(request.query.after ?? 0);
       const from = Number.isFinite(after) ? after : 0;
       return { events: session.events.filter((e) => e.seq > from), ended: session.ended };

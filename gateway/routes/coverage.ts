@@ -1,10 +1,13 @@
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import { contractById, ownsContract } from '../demo/directory';
+import { contractById, ownsContract, ownsMember } from '../demo/directory';
 import { coveragesOf, type FhirJson } from '../demo/fhir-generator';
 import { outcome, queryInt, queryValue, searchBundle, sendFhir } from './fhir-bundle';
 
-/** The coverage search by contract, from a period start on ("period=geYYYY-MM-DD"). */
+/**
+ * The coverage search by contract, from a period start on ("period=geYYYY-MM-DD"): the coverages of the
+ * members the signed-in user may see.
+ */
 const coverageRoutes: GatewayRoutes = (app, ctx) => {
   app.get('/fhir/Coverage', async (request, reply) => {
     const sub = requireUser(request, reply);
@@ -21,6 +24,7 @@ const coverageRoutes: GatewayRoutes = (app, ctx) => {
     const from = period?.slice(2);
     // Coverages still running on or after the date (an open-ended one always is).
     const matches = coveragesOf(contractById(contractId)!, demoAnchor()).filter((c) => {
+      if (!ownsMember(sub, c.id as string)) return false;
       const end = (c.period as FhirJson).end as string | undefined;
       return !from || end === undefined || end >= from;
     });

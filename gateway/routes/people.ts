@@ -1,6 +1,6 @@
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import { contractById, ownsContract } from '../demo/directory';
+import { contractById, ownsContract, ownsMember } from '../demo/directory';
 import { type FhirJson, patientResource, practitionerResource } from '../demo/fhir-generator';
 import { ownedMember } from '../demo/member-access';
 import { outcome, queryValue, searchBundle, sendFhir } from './fhir-bundle';
@@ -8,8 +8,8 @@ import { outcome, queryValue, searchBundle, sendFhir } from './fhir-bundle';
 type Params = Record<string, string>;
 
 /**
- * People: the patients of a contract, one patient (both only the signed-in user's) and one practitioner
- * (the provider directory, open to any signed-in member).
+ * People: the patients of a contract, one patient (both only the members the signed-in user may see)
+ * and one practitioner (the provider directory, open to any signed-in member).
  */
 const peopleRoutes: GatewayRoutes = (app, ctx) => {
   app.get('/fhir/Patient', async (request, reply) => {
@@ -18,9 +18,9 @@ const peopleRoutes: GatewayRoutes = (app, ctx) => {
     const contractId = queryValue(request.query, 'identifier') ?? '';
     if (!ensureOwned(reply, ownsContract(sub, contractId))) return reply;
     const anchor = demoAnchor();
-    const patients = contractById(contractId)!.members.map(
-      (m) => patientResource(m.memberId, anchor) as FhirJson,
-    );
+    const patients = contractById(contractId)!
+      .members.filter((m) => ownsMember(sub, m.memberId))
+      .map((m) => patientResource(m.memberId, anchor) as FhirJson);
     return sendFhir(reply, searchBundle(ctx.gatewayUrl, request.url, patients.length, patients));
   });
 
