@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountBook } from './demo/accounts';
 import type { DemoSettingsStore } from './demo/settings-store';
 import users from './demo/users.json' with { type: 'json' };
+import type { RegistrationDesk } from './routes/registration';
 
 /** A demo user of the local gateway's sign-in. */
 export interface DemoUser {
@@ -42,6 +43,8 @@ export interface GatewayContext {
   accounts: DemoSettingsStore;
   /** The accounts that can sign in, registration's new ones among them. */
   accountBook: AccountBook;
+  /** The registration steps, shared by the app's route and the web portal's form. */
+  registration: RegistrationDesk;
 }
 
 /**

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { RegistrationDesk } from './routes/registration';
 import { escapeHtml } from './sign-in-page';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -132,7 +133,10 @@ function registered(firstName: string, appOrigin: string) {
 }
 
 /** The insurer's web-portal host: the version list and the registration form. */
-export async function createWebHost(options: { appOrigin: () => string }): Promise<FastifyInstance> {
+export async function createWebHost(options: {
+  appOrigin: () => string;
+  registration: RegistrationDesk;
+}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origin === options.appOrigin()),
