@@ -50,7 +50,7 @@ describe('web-portal registration form', () => {
     expect(html).toMatch(/name="terms" value="yes"/);
   });
 
-  it('refuses what the app refuses, says why, and keeps the entries but the password', async () => {
+  it('refuses what the app refuses, says why, and keeps the entries but the password and SSN digits', async () => {
     const cases: [Record<string, string>, string][] = [
       [{ dateOfBirth: '1981-05-18' }, 'We could not find a member with these details.'],
       [{ username: 'amara.okafor' }, 'Use 8 to 32 letters and digits.'],
@@ -66,6 +66,7 @@ describe('web-portal registration form', () => {
       expect(html).toContain(`role="alert">${message.replace("'", '&#39;')}</p>`);
       expect(html).toContain(`value="${amara.email}"`);
       expect(html).not.toContain(amara.password);
+      expect(html).not.toContain(`value="${amara.idValue}"`);
     }
   });
 

@@ -87,11 +87,17 @@ const textField = (
   form: Form,
   name: string,
   label: string,
-  options: { type?: string; autocomplete?: string; required?: boolean; hint?: string } = {},
+  options: { type?: string; autocomplete?: string; required?: boolean; hint?: string; secret?: boolean } = {},
 ) => {
-  const { type = 'text', autocomplete = 'off', required = true, hint } = options;
-  // The password is never written back into the page.
-  const value = type === 'password' ? '' : (form[name] ?? '');
+  const {
+    type = 'text',
+    autocomplete = 'off',
+    required = true,
+    hint,
+    secret = type === 'password',
+  } = options;
+  // The password and the SSN digits are never written back into the page.
+  const value = secret ? '' : (form[name] ?? '');
   const hintId = hint ? ` aria-describedby="${name}-hint"` : '';
   return `<label for="${name}">${label}</label>${hint ? `<p class="hint" id="${name}-hint">${hint}</p>` : ''}<input id="${name}" name="${name}" type="${type}" autocomplete="${autocomplete}" value="${escapeHtml(value)}"${hintId}${required ? ' required' : ''}>`;
 };
@@ -128,7 +134,7 @@ ${textField(form, 'firstName', 'First name', { autocomplete: 'given-name' })}
 ${textField(form, 'lastName', 'Last name', { autocomplete: 'family-name' })}
 ${textField(form, 'dateOfBirth', 'Date of birth', { type: 'date', autocomplete: 'bday' })}
 <label for="idType">Identify the member with</label><select id="idType" name="idType">${idOptions}</select>
-${textField(form, 'idValue', 'Member ID, SSN digits or MBI')}
+${textField(form, 'idValue', 'Member ID, SSN digits or MBI', { secret: form.idType === 'ssn' })}
 <fieldset><legend>A guardian registering for the member</legend>
 ${textField(form, 'guardianFirstName', "Guardian's first name", { required: false })}
 ${textField(form, 'guardianLastName', "Guardian's last name", { required: false })}
