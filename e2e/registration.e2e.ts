@@ -147,13 +147,15 @@ describe('registration', () => {
     for (const [label, value] of [
       ['First name', 'Jonas'],
       ['Last name', 'Lindqvist'],
-      ['Member ID', 'QH999007002'],
+      ['Date of birth', '1974-08-09'],
+      ['Member ID, SSN digits or MBI', 'QH999007002'],
       ['Email', 'jonas@example.com'],
       ['User name', 'jonaslindqvist'],
       ['Password', 'Lindqvist!74'],
     ]) {
       await form.getByLabel(label, { exact: true }).fill(value);
     }
+    await form.getByLabel('I accept the terms of use').check();
     await form.getByRole('button', { name: 'Register' }).click();
     await form.getByRole('button', { name: 'Go to sign in' }).click();
     await expect.poll(path).toBe('/landing');

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountBook } from './demo/accounts';
 import type { DemoSettingsStore } from './demo/settings-store';
 import users from './demo/users.json' with { type: 'json' };
+import type { RegistrationDesk } from './routes/registration';
 
 /** A demo user of the local gateway's sign-in. */
 export interface DemoUser {
@@ -46,6 +47,8 @@ export interface GatewayContext {
   accountBook: AccountBook;
   /** Ends the account's sign-ins (grants, tokens, browser sessions) but the one of `keepGrantId`. */
   endOtherSessions(userId: string, keepGrantId?: string): void;
+  /** The registration steps, shared by the app's route and the web portal's form. */
+  registration: RegistrationDesk;
 }
 
 /**

@@ -13,6 +13,7 @@ import type { MemoryStoreLimits } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
+import { RegistrationDesk } from './routes/registration';
 import { createWebHost } from './web-host';
 
 export interface GatewayOptions {
@@ -121,11 +122,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const port = await listen(server, options.port ?? 8081, host);
   const url = `http://${hostForUrl(host)}:${port}/`;
 
-  const webHost = await createWebHost({ appOrigin: () => settings.appOrigin });
+  const accountBook = new AccountBook(options.users ?? demoUsers);
+  const registration = new RegistrationDesk(accountBook);
+
+  const webHost = await createWebHost({ appOrigin: () => settings.appOrigin, registration });
   const webAddress = await webHost.listen({ port: options.webPort ?? 8082, host });
   const webUrl = `${webAddress.replace('localhost', host)}/`;
 
-  const accountBook = new AccountBook(options.users ?? demoUsers);
   const oidc = await createOidc({
     gatewayUrl: url,
     clientId,
@@ -260,6 +263,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     accounts,
     accountBook,
     endOtherSessions: (userId, keepGrantId) => oidc.endOtherSessions(userId, keepGrantId),
+    registration,
   };
 
   if (testMode) registerTestRoutes(app, faults);

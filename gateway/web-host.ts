@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { type RegistrationDesk, TERMS_VERSION } from './routes/registration';
 import { escapeHtml } from './sign-in-page';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -23,7 +24,13 @@ const styles = `
   main{max-width:480px;margin:0 auto;padding:24px 20px}
   h1{font-size:1.5rem;margin:0 0 8px}
   label{display:block;font-weight:600;margin:14px 0 6px}
-  input{width:100%;padding:12px;font-size:1rem;border:1px solid #98a2b3;border-radius:8px}
+  input,select{width:100%;padding:12px;font-size:1rem;border:1px solid #98a2b3;border-radius:8px}
+  input[type=radio],input[type=checkbox]{width:auto;margin:0 8px 0 0}
+  .choice{display:flex;align-items:center;font-weight:400}
+  fieldset{border:0;padding:0;margin:18px 0 0}
+  legend{font-weight:600;padding:0}
+  .hint{margin:0 0 6px;font-size:.875rem;color:#475467}
+  .error{margin:12px 0;padding:12px;border-radius:8px;background:#fef3f2;color:#b42318;border:1px solid #fda29b}
   input:focus,button:focus{outline:3px solid #84caff}
   .actions{display:flex;gap:12px;margin-top:24px}
   button{flex:1;padding:14px;font-size:1rem;font-weight:600;border-radius:8px;cursor:pointer}
@@ -73,27 +80,75 @@ const legalLinks = `<footer aria-label="Legal">
 <a href="mailto:${PRIVACY_OFFICE_EMAIL}">Contact our privacy office</a>
 </footer>`;
 
-const fields: [name: string, label: string, type: string, autocomplete: string][] = [
-  ['firstName', 'First name', 'text', 'given-name'],
-  ['lastName', 'Last name', 'text', 'family-name'],
-  ['memberId', 'Member ID', 'text', 'off'],
-  ['email', 'Email', 'email', 'email'],
-  ['username', 'User name', 'text', 'username'],
-  ['password', 'Password', 'password', 'new-password'],
+/** The form's values as posted: texts only (a repeated or missing field reads as empty). */
+type Form = Record<string, string>;
+
+const textField = (
+  form: Form,
+  name: string,
+  label: string,
+  options: { type?: string; autocomplete?: string; required?: boolean; hint?: string; secret?: boolean } = {},
+) => {
+  const {
+    type = 'text',
+    autocomplete = 'off',
+    required = true,
+    hint,
+    secret = type === 'password',
+  } = options;
+  // The password and the SSN digits are never written back into the page.
+  const value = secret ? '' : (form[name] ?? '');
+  const hintId = hint ? ` aria-describedby="${name}-hint"` : '';
+  return `<label for="${name}">${label}</label>${hint ? `<p class="hint" id="${name}-hint">${hint}</p>` : ''}<input id="${name}" name="${name}" type="${type}" autocomplete="${autocomplete}" value="${escapeHtml(value)}"${hintId}${required ? ' required' : ''}>`;
+};
+
+const choice = (form: Form, name: string, value: string, label: string, type = 'radio') => {
+  const checked = type === 'radio' ? (form[name] ?? 'Member') === value : form[name] === value;
+  return `<label class="choice"><input type="${type}" name="${name}" value="${value}"${checked ? ' checked' : ''}> ${label}</label>`;
+};
+
+const idKinds: [value: string, label: string][] = [
+  ['memberId', 'Member ID'],
+  ['ssn', 'Last four digits of the Social Security number'],
+  ['mbiNumber', 'Medicare Beneficiary Identifier (MBI)'],
 ];
 
-function registerForm(appOrigin: string) {
-  const inputs = fields
+function registerForm(appOrigin: string, form: Form = {}, error = '') {
+  const alert = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
+  const idOptions = idKinds
     .map(
-      ([name, label, type, autocomplete]) =>
-        `<label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" autocomplete="${autocomplete}" required>`,
+      ([value, label]) =>
+        `<option value="${value}"${(form.idType ?? 'memberId') === value ? ' selected' : ''}>${label}</option>`,
     )
-    .join('\n');
+    .join('');
   return page(
     'Create your account',
     `<h1>Create your account</h1>
+${alert}
 <form method="post" action="/register">
-${inputs}
+<fieldset><legend>Who is registering</legend>
+${choice(form, 'registeringUserType', 'Member', 'I am the member')}
+${choice(form, 'registeringUserType', 'Guardian', "I am the member's legal guardian")}
+</fieldset>
+${textField(form, 'firstName', 'First name', { autocomplete: 'given-name' })}
+${textField(form, 'lastName', 'Last name', { autocomplete: 'family-name' })}
+${textField(form, 'dateOfBirth', 'Date of birth', { type: 'date', autocomplete: 'bday' })}
+<label for="idType">Identify the member with</label><select id="idType" name="idType">${idOptions}</select>
+${textField(form, 'idValue', 'Member ID, SSN digits or MBI', { secret: form.idType === 'ssn' })}
+<fieldset><legend>A guardian registering for the member</legend>
+${textField(form, 'guardianFirstName', "Guardian's first name", { required: false })}
+${textField(form, 'guardianLastName', "Guardian's last name", { required: false })}
+${choice(form, 'existingAppointment', 'yes', 'An appointment of representative form is on file with customer service', 'checkbox')}
+</fieldset>
+${textField(form, 'email', 'Email', { type: 'email', autocomplete: 'email' })}
+${textField(form, 'phone', 'Mobile phone', { type: 'tel', autocomplete: 'tel', required: false })}
+${textField(form, 'username', 'User name', { autocomplete: 'username', hint: '8 to 32 letters and numbers' })}
+${textField(form, 'password', 'Password', {
+  type: 'password',
+  autocomplete: 'new-password',
+  hint: 'At least 8 characters with upper and lower case letters, a number and a symbol',
+})}
+${choice(form, 'terms', 'yes', 'I accept the terms of use', 'checkbox')}
 <div class="actions">
 <button type="button" class="secondary" data-channel-message="on-click-cancel-register">Cancel</button>
 <button type="submit" class="primary">Register</button>
@@ -102,6 +157,30 @@ ${inputs}
 ${legalLinks}`,
     appOrigin,
   );
+}
+
+/** The registration record of a filled-in form, as the app's last registration step sends it. */
+function recordOf(form: Form): Record<string, unknown> {
+  const [, y, m, d] = /^(\d{4})-(\d{2})-(\d{2})$/.exec(form.dateOfBirth ?? '') ?? [];
+  const idType = idKinds.some(([value]) => value === form.idType) ? form.idType : 'memberId';
+  const accepted = form.terms === 'yes';
+  return {
+    stepType: 'RegisterUser',
+    registeringUserType: form.registeringUserType === 'Guardian' ? 'Guardian' : 'Member',
+    guardianFirstName: form.guardianFirstName ?? '',
+    guardianLastName: form.guardianLastName ?? '',
+    existingAppointment: form.existingAppointment === 'yes',
+    firstName: form.firstName ?? '',
+    lastName: form.lastName ?? '',
+    dateOfBirth: y ? `${m}-${d}-${y}` : (form.dateOfBirth ?? ''),
+    [idType]: form.idValue ?? '',
+    userName: form.username ?? '',
+    password: form.password ?? '',
+    emailAddress: form.email ?? '',
+    phoneNumber: form.phone ?? '',
+    termsAndConditionsVersion: accepted ? TERMS_VERSION : undefined,
+    disclaimerAcceptance: accepted,
+  };
 }
 
 /** The web portal's own sign-in page, which the app opens in the browser. */
@@ -118,12 +197,12 @@ function portalSignIn(appOrigin: string) {
   );
 }
 
-function registered(firstName: string, appOrigin: string) {
+function registered(firstName: string, userName: string, appOrigin: string) {
   const name = firstName ? `, ${escapeHtml(firstName)}` : '';
   return page(
-    'Registration received',
+    'Account created',
     `<h1>Thank you${name}</h1>
-<p role="status">Your registration was received. You can sign in once it has been confirmed.</p>
+<p role="status">Your account is ready. Sign in with the user name ${escapeHtml(userName)} and your password.</p>
 <div class="actions">
 <button type="button" class="primary" data-channel-message="on-click-login-register">Go to sign in</button>
 </div>`,
@@ -132,7 +211,10 @@ function registered(firstName: string, appOrigin: string) {
 }
 
 /** The insurer's web-portal host: the version list and the registration form. */
-export async function createWebHost(options: { appOrigin: () => string }): Promise<FastifyInstance> {
+export async function createWebHost(options: {
+  appOrigin: () => string;
+  registration: RegistrationDesk;
+}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origin === options.appOrigin()),
@@ -158,9 +240,19 @@ export async function createWebHost(options: { appOrigin: () => string }): Promi
 
   app.get('/register', async (_request, reply) => send(reply, registerForm(options.appOrigin())));
   app.get('/login', async (_request, reply) => send(reply, portalSignIn(options.appOrigin())));
-  app.post<{ Body: Record<string, unknown> }>('/register', async (request, reply) => {
-    const firstName = typeof request.body?.firstName === 'string' ? request.body.firstName.slice(0, 80) : '';
-    return send(reply, registered(firstName, options.appOrigin()));
+  // The form registers at the same desk as the app's registration steps, with the same checks.
+  app.post<{ Body: Record<string, unknown> | undefined }>('/register', async (request, reply) => {
+    const form: Form = {};
+    for (const [key, value] of Object.entries(request.body ?? {})) {
+      if (typeof value === 'string') form[key] = value;
+    }
+    const { status, body, retryAfter } = options.registration.submit(recordOf(form), request.ip);
+    if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
+    const errors = body.validationErrors as { message: string }[];
+    if (errors.length > 0) {
+      return send(reply.code(status), registerForm(options.appOrigin(), form, errors[0].message));
+    }
+    return send(reply, registered(form.firstName ?? '', form.username ?? '', options.appOrigin()));
   });
   return app;
 }

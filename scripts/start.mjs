@@ -45,7 +45,14 @@ if (env.API_URL) {
   };
 }
 
-const app = await startStaticServer({ root: 'dist', port: appPort, host, config });
+// The gateway accepts the app's one origin: the other loopback name of the port is sent there.
+const app = await startStaticServer({
+  root: 'dist',
+  port: appPort,
+  host,
+  config,
+  redirectLoopbackNames: true,
+});
 
 console.log(`\nMember portal running at ${app.url}/`);
 if (gateway) {

@@ -125,18 +125,55 @@ function securityHeaders(config) {
   };
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
 /**
- * @param {{ root: string, port?: number, host?: string, config?: Record<string, string> }} options
+ * The address to send a request to when it came in under another loopback name of this server's port
+ * ("localhost" for "127.0.0.1" or the other way round); undefined to serve it here.
+ */
+function loopbackAlias(req, ownHost, ownPort, ownUrl) {
+  let asked;
+  try {
+    asked = new URL(`http://${req.headers.host ?? ''}`);
+  } catch {
+    return undefined;
+  }
+  if (asked.hostname === ownHost || !LOOPBACK_NAMES.has(asked.hostname)) return undefined;
+  if (asked.port !== String(ownPort)) return undefined;
+  const { pathname, search } = new URL(req.url ?? '/', 'http://localhost');
+  return `${ownUrl}${pathname}${search}`;
+}
+
+/**
+ * `redirectLoopbackNames`: a request under another loopback name of the port is sent on to this
+ * server's own address, the one origin the gateway accepts, instead of being served there.
+ *
+ * @param {{ root: string, port?: number, host?: string, config?: Record<string, string>, redirectLoopbackNames?: boolean }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function startStaticServer({ root, port = 0, host = '127.0.0.1', config = {} }) {
+export async function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  config = {},
+  redirectLoopbackNames = false,
+}) {
   const base = resolve(root);
   warmUp(base);
   const configScript = `window.__APP_CONFIG__ = ${JSON.stringify(config).replace(/</g, '\\u003c')};\n`;
   const security = securityHeaders(config);
+  const redirects = redirectLoopbackNames && LOOPBACK_NAMES.has(host);
+  let ownUrl = '';
+  let ownPort = port;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    const elsewhere = redirects ? loopbackAlias(req, host, ownPort, ownUrl) : undefined;
+    if (elsewhere) {
+      // Temporary and not stored: the app may be started under the other name next time.
+      res.writeHead(307, { Location: elsewhere, 'Cache-Control': 'no-store' }).end();
+      return;
+    }
     if (url.pathname === '/app-config.js') {
       res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
       res.end(configScript);
@@ -190,8 +227,10 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', co
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  ownPort = actualPort;
+  ownUrl = `http://${host}:${actualPort}`;
   return {
-    url: `http://${host}:${actualPort}`,
+    url: ownUrl,
     port: actualPort,
     close: () =>
       new Promise((ok) => {

@@ -96,3 +96,70 @@ describe('choice of encoding', () => {
     expect(pickEncoding(header)).toBe(encoding);
   });
 });
+
+describe('the other loopback name of the port', () => {
+  let dir: string;
+  const servers: { url: string; port: number; close(): Promise<void> }[] = [];
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'static-server-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  });
+  afterAll(async () => {
+    await Promise.all(servers.map((s) => s.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const start = async (host: string, redirectLoopbackNames: boolean) => {
+    const server = await startStaticServer({ root: dir, port: 0, host, redirectLoopbackNames });
+    servers.push(server);
+    return server;
+  };
+  /** A request to the server's own address that names `host` (the browser's address bar). */
+  const ask = async (server: { url: string }, host: string, path: string) => {
+    const http = await import('node:http');
+    return new Promise<{ status: number; location?: string; cache?: string }>((ok, fail) => {
+      http
+        .get(`${server.url}${path}`, { headers: { host } }, (res) => {
+          res.resume();
+          ok({
+            status: res.statusCode ?? 0,
+            location: res.headers.location,
+            cache: res.headers['cache-control'],
+          });
+        })
+        .on('error', fail);
+    });
+  };
+
+  it.each([
+    ['localhost', '/landing?from=bar', 307, '/landing?from=bar'],
+    ['LOCALHOST', '/', 307, '/'],
+    ['[::1]', '/auth-success?code=1', 307, '/auth-success?code=1'],
+    ['127.0.0.1', '/landing', 200, undefined],
+  ])('asked as %s%s on the port of 127.0.0.1 answers %i', async (name, path, status, target) => {
+    const server = await start('127.0.0.1', true);
+    const answer = await ask(server, `${name}:${server.port}`, path);
+    expect(answer.status).toBe(status);
+    expect(answer.location).toBe(target && `http://127.0.0.1:${server.port}${target}`);
+    if (status === 307) expect(answer.cache).toBe('no-store');
+  });
+
+  it('sends 127.0.0.1 on to localhost when the app runs as localhost', async () => {
+    const server = await start('localhost', true);
+    const answer = await ask(server, `127.0.0.1:${server.port}`, '/landing');
+    expect(answer).toMatchObject({ status: 307, location: `http://localhost:${server.port}/landing` });
+  });
+
+  it.each([
+    ['another port', (port: number) => `localhost:${port + 1}`],
+    ['another name', (port: number) => `portal.example:${port}`],
+  ])('serves a request under %s as it is', async (_what, host) => {
+    const server = await start('127.0.0.1', true);
+    expect((await ask(server, host(server.port), '/')).status).toBe(200);
+  });
+
+  it('serves every name when not asked to redirect (browser tests open 127.0.0.1 as localhost)', async () => {
+    const server = await start('127.0.0.1', false);
+    expect((await ask(server, `localhost:${server.port}`, '/')).status).toBe(200);
+  });
+});

@@ -8,6 +8,7 @@ import {
   membershipsOf,
   ownsCompanyMember,
 } from '../demo/directory';
+import { withLocalPartners } from '../demo/partner-sites';
 import type { DemoNotifications } from '../demo/settings-store';
 
 type Params = Record<string, string>;
@@ -88,7 +89,8 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
           ],
         });
       }
-      return accessRightsFor(contractById(link.contractId)!, link);
+      // The partner links lead to the gateway's stand-in pages of the partner sites.
+      return withLocalPartners(accessRightsFor(contractById(link.contractId)!, link), ctx.gatewayUrl);
     },
   );
 

@@ -1,7 +1,8 @@
-import type { FastifyReply } from 'fastify';
 import { bool, str } from '../../src/core/json';
+import { RegExValidators } from '../../src/core/utils/regex-validators';
 import { RegistrationDTO } from '../../src/data/dto/registration-dto';
 import type { GatewayRoutes } from '../contract';
+import type { AccountBook } from '../demo/accounts';
 import { demoAnchor } from '../demo/dates';
 import {
   ageOn,
@@ -10,8 +11,9 @@ import {
   initiallyRegisteredMembers,
   offeredChoices,
 } from '../demo/registration';
+import { defaultThrottleRules, SignInThrottle, type ThrottleRules } from '../sign-in-throttle';
 
-type Body = Record<string, unknown>;
+export type Body = Record<string, unknown>;
 
 /** The record's text and flag keys, as the app's registration record declares them. */
 const keysOf = (kind: unknown) =>
@@ -30,8 +32,8 @@ const nextStepOf: Record<string, string> = {
 };
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const userNamePattern = /^[A-Za-z0-9._-]{6,30}$/;
-const TERMS_VERSION = 8;
+/** The terms-of-use version that the last step must accept. */
+export const TERMS_VERSION = 8;
 
 /** The body's values of the right JSON types; undefined when one key holds another type. */
 function readBody(body: unknown): Body | undefined {
@@ -46,53 +48,83 @@ function readBody(body: unknown): Body | undefined {
 
 const text = (b: Body, key: string) => (typeof b[key] === 'string' ? (b[key] as string).trim() : '');
 
-/**
- * The public registration: four steps, each posting the whole registration record. Every step checks
- * the member's identity again, since the record travels whole from the app.
- */
-const registrationRoutes: GatewayRoutes = (app, ctx) => {
-  const registeredMembers = initiallyRegisteredMembers();
+/** One step's answer: the HTTP status, the record (or its error envelope) and, under a lock, the wait. */
+export interface StepAnswer {
+  status: number;
+  body: Body;
+  /** Seconds until verification may be tried again. */
+  retryAfter?: number;
+}
 
-  const fail = (reply: FastifyReply, body: Body, code: string, propertyName: string, message: string) =>
-    reply.code(400).send({
-      stepType: body.stepType ?? null,
-      nextStep: body.stepType ?? '',
-      validationErrors: [{ code, propertyName, message }],
+/**
+ * Wrong identifications are counted per member identity (name and date of birth, so every guess of
+ * one member's ID or SSN digits counts together) and per caller (so many members' guesses from one
+ * place count together). A caller's record is not cleared by a right identification, or guessing
+ * between tries of a known member would reset it.
+ */
+const memberRules: ThrottleRules = defaultThrottleRules;
+const callerRules: ThrottleRules = { ...defaultThrottleRules, freeFailures: 10 };
+
+/**
+ * The public registration desk: four steps, each posting the whole registration record. Every step
+ * checks the member's identity again, since the record travels whole from the app. The app's route and
+ * the web portal's form both register here.
+ */
+export class RegistrationDesk {
+  private readonly registeredMembers = initiallyRegisteredMembers();
+  // The clock is looked up at each call (a test may set the time).
+  private readonly members = new SignInThrottle(memberRules, () => Date.now());
+  private readonly callers = new SignInThrottle(callerRules, () => Date.now());
+
+  constructor(private readonly accountBook: AccountBook) {}
+
+  /** One registration step posted by `caller` (its address). */
+  submit(raw: unknown, caller: string): StepAnswer {
+    const body = readBody(raw);
+    if (!body) {
+      return {
+        status: 400,
+        body: {
+          validationErrors: [
+            { code: 'invalidRequest', propertyName: '', message: 'The registration could not be read.' },
+          ],
+        },
+      };
+    }
+    return this.step(body, caller);
+  }
+
+  private step(body: Body, caller: string): StepAnswer {
+    const fail = (code: string, propertyName: string, message: string): StepAnswer => ({
+      status: 400,
+      body: {
+        stepType: body.stepType ?? null,
+        nextStep: body.stepType ?? '',
+        validationErrors: [{ code, propertyName, message }],
+      },
     });
 
-  /** The answer of a passed step: the record without its secrets, with the server's offers. */
-  const answer = (body: Body, found: FoundMember, stepType: string) => {
-    const out: Body = {};
-    for (const key of textKeys) out[key] = body[key] ?? null;
-    for (const key of flagKeys) out[key] = body[key] ?? null;
-    out.termsAndConditionsVersion = body.termsAndConditionsVersion ?? null;
-    // Never sent back: the password and the SSN digits.
-    out.password = null;
-    out.ssn = null;
-    out.memberId = found.member.memberId;
-    out.mobilePhoneNumber = body.phoneNumber ?? null;
-    Object.assign(out, offeredChoices(found.contract));
-    out.stepType = stepType;
-    out.nextStep = nextStepOf[stepType];
-    out.validationErrors = [];
-    return out;
-  };
-
-  app.post('/member/zizerizez/v1/public/users', async (request, reply) => {
-    const body = readBody(request.body);
-    if (!body) {
-      return reply.code(400).send({
-        validationErrors: [
-          { code: 'invalidRequest', propertyName: '', message: 'The registration could not be read.' },
-        ],
-      });
-    }
     const stepType = text(body, 'stepType');
     if (!steps.includes(stepType)) {
-      return fail(reply, body, 'invalidStepType', 'stepType', 'This registration step is not known.');
+      return fail('invalidStepType', 'stepType', 'This registration step is not known.');
     }
 
-    // Identity: every step.
+    // Identity: every step. A locked identity or caller is answered without its details being tried.
+    const identity = [text(body, 'firstName'), text(body, 'lastName'), text(body, 'dateOfBirth')]
+      .map((value) => value.toLowerCase())
+      .join('|');
+    const wait = Math.max(this.members.waitFor(identity), this.callers.waitFor(caller));
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      return {
+        ...fail(
+          'tooManyAttempts',
+          'memberId',
+          `Too many tries to verify this member. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        ),
+        retryAfter: Math.ceil(wait / 1000),
+      };
+    }
     const found = findMember({
       memberId: text(body, 'memberId') || undefined,
       ssn: text(body, 'ssn') || undefined,
@@ -102,55 +134,38 @@ const registrationRoutes: GatewayRoutes = (app, ctx) => {
       dateOfBirth: text(body, 'dateOfBirth'),
     });
     if (!found) {
-      return fail(
-        reply,
-        body,
-        'memberNotFound',
-        'memberId',
-        'We could not find a member with these details.',
-      );
+      this.members.failed(identity);
+      this.callers.failed(caller);
+      return fail('memberNotFound', 'memberId', 'We could not find a member with these details.');
     }
-    if (registeredMembers.has(found.member.memberId)) {
-      return fail(reply, body, 'memberAlreadyRegistered', 'memberId', 'This member already has an account.');
+    this.members.succeeded(identity);
+    if (this.registeredMembers.has(found.member.memberId)) {
+      return fail('memberAlreadyRegistered', 'memberId', 'This member already has an account.');
     }
     const guardian = text(body, 'registeringUserType') === 'Guardian';
     if (guardian) {
       if (!text(body, 'guardianFirstName') || !text(body, 'guardianLastName')) {
-        return fail(reply, body, 'guardianNameRequired', 'guardianFirstName', "Enter the guardian's name.");
+        return fail('guardianNameRequired', 'guardianFirstName', "Enter the guardian's name.");
       }
       if (body.existingAppointment !== true) {
         return fail(
-          reply,
-          body,
           'guardianAppointmentRequired',
           'existingAppointment',
           'An appointment of representative form must be on file with customer service.',
         );
       }
     } else if (ageOn(found.member.birthDate, demoAnchor()) < 18) {
-      return fail(
-        reply,
-        body,
-        'minorNeedsGuardian',
-        'registeringUserType',
-        'A parent or guardian must register a minor.',
-      );
+      return fail('minorNeedsGuardian', 'registeringUserType', 'A parent or guardian must register a minor.');
     }
     if (stepType === 'GuardianAttestation') return answer(body, found, stepType);
 
-    // Account: from the second step on.
+    // Account: from the second step on. The user name follows the app's own rule.
     const userName = text(body, 'userName');
-    if (!userNamePattern.test(userName)) {
-      return fail(
-        reply,
-        body,
-        'userNameInvalid',
-        'userName',
-        'Use 6 to 30 letters, digits, dots, dashes or underscores.',
-      );
+    if (!RegExValidators.usernameValidator.test(userName)) {
+      return fail('userNameInvalid', 'userName', 'Use 8 to 32 letters and digits.');
     }
-    if (ctx.accountBook.isTaken(userName)) {
-      return fail(reply, body, 'userNameTaken', 'userName', 'This user name is taken.');
+    if (this.accountBook.isTaken(userName)) {
+      return fail('userNameTaken', 'userName', 'This user name is taken.');
     }
     const password = typeof body.password === 'string' ? body.password : '';
     const strong =
@@ -162,8 +177,6 @@ const registrationRoutes: GatewayRoutes = (app, ctx) => {
       !password.toLowerCase().includes(userName.toLowerCase());
     if (!strong) {
       return fail(
-        reply,
-        body,
         'passwordRequirements',
         'password',
         'Use at least 8 characters with upper and lower case letters, a digit and a symbol, not containing the user name.',
@@ -173,27 +186,21 @@ const registrationRoutes: GatewayRoutes = (app, ctx) => {
 
     // Contact details: from the third step on.
     if (!emailPattern.test(text(body, 'emailAddress'))) {
-      return fail(reply, body, 'invalidEmailAddress', 'emailAddress', 'Enter a valid email address.');
+      return fail('invalidEmailAddress', 'emailAddress', 'Enter a valid email address.');
     }
     const phone = text(body, 'phoneNumber').replace(/\D/g, '');
     if (phone && !/^1?\d{10}$/.test(phone)) {
-      return fail(reply, body, 'invalidPhoneNumber', 'phoneNumber', 'Enter a 10-digit phone number.');
+      return fail('invalidPhoneNumber', 'phoneNumber', 'Enter a 10-digit phone number.');
     }
     if (stepType === 'EmailOptions') return answer(body, found, stepType);
 
     // Terms: the last step creates the account.
     if (body.termsAndConditionsVersion !== TERMS_VERSION || body.disclaimerAcceptance !== true) {
-      return fail(
-        reply,
-        body,
-        'termsNotAccepted',
-        'termsAndConditionsVersion',
-        'Accept the terms of use to finish.',
-      );
+      return fail('termsNotAccepted', 'termsAndConditionsVersion', 'Accept the terms of use to finish.');
     }
-    registeredMembers.add(found.member.memberId);
+    this.registeredMembers.add(found.member.memberId);
     // The new account signs in through the provider from now on (for the life of this gateway).
-    ctx.accountBook.create({
+    this.accountBook.create({
       username: userName,
       password,
       firstName: found.member.firstName,
@@ -203,6 +210,34 @@ const registrationRoutes: GatewayRoutes = (app, ctx) => {
       memberId: found.member.memberId,
     });
     return answer(body, found, stepType);
+  }
+}
+
+/**
+ * The answer of a passed step: the record as sent, without its secrets, with the server's offers. The
+ * identification comes back as the member gave it: a member verified by SSN digits gets no member id.
+ */
+function answer(body: Body, found: FoundMember, stepType: string): StepAnswer {
+  const out: Body = {};
+  for (const key of textKeys) out[key] = body[key] ?? null;
+  for (const key of flagKeys) out[key] = body[key] ?? null;
+  out.termsAndConditionsVersion = body.termsAndConditionsVersion ?? null;
+  // Never sent back: the password and the SSN digits.
+  out.password = null;
+  out.ssn = null;
+  out.mobilePhoneNumber = body.phoneNumber ?? null;
+  Object.assign(out, offeredChoices(found.contract));
+  out.stepType = stepType;
+  out.nextStep = nextStepOf[stepType];
+  out.validationErrors = [];
+  return { status: 200, body: out };
+}
+
+const registrationRoutes: GatewayRoutes = (app, ctx) => {
+  app.post('/member/zizerizez/v1/public/users', async (request, reply) => {
+    const { status, body, retryAfter } = ctx.registration.submit(request.body, request.ip);
+    if (retryAfter !== undefined) reply.header('Retry-After', String(retryAfter));
+    return reply.code(status).send(body);
   });
 };
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { memberById, ownsCompanyMember } from '../demo/directory';
+import { PARTNER_PAGES_PATH, partnerSites } from '../demo/partner-sites';
 import { escapeHtml } from '../sign-in-page';
 
 /** Partner sites that the hand-off can open, with the titles their demo pages show. */
@@ -19,6 +20,7 @@ const partners: Record<string, string> = {
   cob: 'Other Coverage Information',
   vsp: 'Vision Benefits',
   uccidental: 'Dental Benefits',
+  diabetescare: 'Diabetes Care',
 };
 
 const appPattern = /^[A-Za-z0-9_-]{1,40}$/;
@@ -99,6 +101,33 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
     },
   );
 
+  const pageHeaders = () => ({
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self' ${ctx.appOrigin}`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  });
+
+  // The partner sites that the access rights link to straight, without a hand-off.
+  app.get<{ Params: { site: string } }>(
+    `/${PARTNER_PAGES_PATH}:site`,
+    { config: { public: true } },
+    async (request, reply) => {
+      reply.headers(pageHeaders());
+      const title = Object.hasOwn(partnerSites, request.params.site) ? partnerSites[request.params.site] : '';
+      if (!title) {
+        return reply
+          .code(404)
+          .send(page('Page not found', '<h1>Page not found</h1><p>Go back to the app and try again.</p>'));
+      }
+      return page(
+        title,
+        `<h1>${escapeHtml(title)}</h1><div class="card"><p>This is the local gateway's stand-in for the partner site.</p></div>`,
+      );
+    },
+  );
+
   app.post<{ Params: { app: string }; Body: Record<string, unknown> | undefined }>(
     '/partner/:app',
     { config: { public: true } },
@@ -106,13 +135,7 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
       const code = typeof request.body?.code === 'string' ? request.body.code : '';
       const handoff = handoffs.get(code);
       handoffs.delete(code);
-      reply.headers({
-        'Content-Type': 'text/html; charset=utf-8',
-        'Cache-Control': 'no-store',
-        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self' ${ctx.appOrigin}`,
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'no-referrer',
-      });
+      reply.headers(pageHeaders());
       const partnerApp = request.params.app;
       if (
         !handoff ||

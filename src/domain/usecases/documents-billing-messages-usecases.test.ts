@@ -404,7 +404,7 @@ describe('registration', () => {
     dateOfBirth: '11-02-1982',
     registeringUserType: 'Member',
   };
-  const account = { userName: 'marcus.w', password: 'Str0ng!Pass' };
+  const account = { userName: 'marcusw2026', password: 'Str0ng!Pass' };
   const contact = { emailAddress: 'marcus.whitfield@example.com', phoneNumber: '6145550102' };
   const submit = (step: string, values: Parameters<RegistrationDTO['update']>[1]) => {
     const dto = new RegistrationDTO();
@@ -462,7 +462,7 @@ describe('registration', () => {
     [
       'a weak password',
       'CreateAccount',
-      { ...identity, userName: 'marcus.w', password: 'password' },
+      { ...identity, userName: 'marcusw2026', password: 'password' },
       'passwordRequirements',
     ],
     [
@@ -514,7 +514,7 @@ describe('registration', () => {
       firstName: 'Jonas',
       lastName: 'Lindqvist',
       dateOfBirth: '08-09-1974',
-      userName: 'jonas.l',
+      userName: 'jonaslind74',
       password: 'Str0ng!Pass',
       ...contact,
     };
