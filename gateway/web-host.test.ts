@@ -31,7 +31,20 @@ describe('web-portal registration form', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form),
     });
-    return { status: response.status, html: await response.text() };
+    return {
+      status: response.status,
+      retryAfter: response.headers.get('retry-after'),
+      html: await response.text(),
+    };
+  };
+  /** The first validation code of the app's first registration step for a member. */
+  const appStepCode = async (person: object) => {
+    const response = await fetch(`${gw.url}member/zizerizez/v1/public/users`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ stepType: 'GuardianAttestation', registeringUserType: 'Member', ...person }),
+    });
+    return ((await response.json()) as { validationErrors: { code: string }[] }).validationErrors[0]?.code;
   };
   const signedInMembers = async (username: string, password: string) => {
     const tokens = await signInOverHttp(gw.gateway, { username, password } as DemoUser);
@@ -80,21 +93,21 @@ describe('web-portal registration form', () => {
     expect(again.status).toBe(400);
     expect(again.html).toContain('This member already has an account.');
     // The app's registration steps know the account too.
-    const step = await fetch(`${gw.url}member/zizerizez/v1/public/users`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        stepType: 'GuardianAttestation',
-        registeringUserType: 'Member',
-        firstName: 'Amara',
-        lastName: 'Okafor',
-        dateOfBirth: '05-17-1981',
-        memberId: 'QH552003002',
-      }),
-    });
-    expect(((await step.json()) as { validationErrors: { code: string }[] }).validationErrors[0].code).toBe(
-      'memberAlreadyRegistered',
-    );
+    const person = { firstName: 'Amara', lastName: 'Okafor', dateOfBirth: '05-17-1981' };
+    expect(await appStepCode({ ...person, memberId: 'QH552003002' })).toBe('memberAlreadyRegistered');
+  });
+
+  it('counts wrong identifications together with the app: five lock the member for both', async () => {
+    const marcus = { ...amara, firstName: 'Marcus', lastName: 'Whitfield', dateOfBirth: '1982-11-02' };
+    for (let i = 1; i <= 5; i++) {
+      const { html } = await submit({ ...marcus, idValue: `000${i}` });
+      expect(html).toContain('We could not find a member with these details.');
+    }
+    const locked = await submit({ ...marcus, idValue: '2102' });
+    expect([locked.status, locked.retryAfter]).toEqual([400, '30']);
+    expect(locked.html).toContain('Too many tries to verify this member. Try again in 1 minute.');
+    const person = { firstName: 'Marcus', lastName: 'Whitfield', dateOfBirth: '11-02-1982' };
+    expect(await appStepCode({ ...person, memberId: 'QH441002102' })).toBe('tooManyAttempts');
   });
 
   it('registers a minor through a guardian with the appointment form on file', async () => {
