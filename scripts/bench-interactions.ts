@@ -67,6 +67,11 @@ function fail(rows: string[], column: Column, error: unknown) {
   console.log(`  ${column}: not measured (${rows[0]}…): ${reason}`);
 }
 
+function putInp(row: string, column: Column, inp: number | string) {
+  if (typeof inp === 'number') put(row, column, inp);
+  else fail([row], column, inp);
+}
+
 /** Runs one measurement; on a failure its rows say so for this column instead of holding a figure. */
 async function attempt(rows: string[], column: Column, measure: () => Promise<void>) {
   try {
@@ -80,7 +85,11 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
-const median = (values: number[]) => percentile(values, 50);
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 // --- The gestures ---
 
@@ -158,8 +167,11 @@ async function scroll(page: Page, column: Column) {
 interface Tap {
   /** From the tap's pointerdown to the first frame after `selector` appears, when it appears. */
   shownMs: number;
-  /** The longest of the tap's events (Event Timing), or UNDER_THRESHOLD when none reached 16 ms. */
-  inp: number;
+  /**
+   * The longest of the tap's events (Event Timing), UNDER_THRESHOLD when none reached 16 ms, or why it
+   * is not known: no event reported although a long task ran between the tap and the dialog.
+   */
+  inp: number | string;
   tasks: Task[];
 }
 
@@ -187,22 +199,23 @@ async function tap(page: Page, target: Locator, selector: string, timeout = 3000
   }, selector);
   await target.tap({ timeout });
   await page.waitForFunction(() => window.__shown !== undefined, undefined, { timeout });
-  // Event Timing entries arrive after the frame that follows the events.
+  // Event Timing entries arrive after the frame that follows the events; nothing else happens in the
+  // page meanwhile, so every event since `before` is the tap's.
+  const events = () => page.evaluate((from) => window.__bench.events.filter((e) => e.start >= from), before);
   await page.waitForTimeout(600);
-  const seen = await page.evaluate(
-    (from) => ({
-      shown: window.__shown!,
-      down: window.__bench.pointerDowns[0],
-      events: window.__bench.events.filter((e) => e.start >= from && e.interactionId > 0),
-    }),
-    before,
-  );
+  for (let wait = 0; wait < 10 && (await events()).length === 0; wait++) await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => ({ shown: window.__shown!, down: window.__bench.pointerDowns[0] }));
   if (seen.down === undefined) throw new Error('the tap gave no pointerdown');
-  return {
-    shownMs: seen.shown - seen.down,
-    inp: seen.events.length ? Math.max(...seen.events.map((e) => e.duration)) : UNDER_THRESHOLD,
-    tasks: await tasksBetween(page, before),
-  };
+  const tapEvents = await events();
+  const tasks = await tasksBetween(page, before);
+  const blocked = tasks.some((t) => t.start <= seen.shown && t.start + t.duration >= seen.down);
+  let inp: number | string = UNDER_THRESHOLD;
+  if (tapEvents.length) inp = Math.max(...tapEvents.map((e) => e.duration));
+  else if (blocked) {
+    const all = await page.evaluate(() => window.__bench.events.length);
+    inp = `Event Timing reported none of the tap’s events, though a long task ran during it (${all} events on the page in all)`;
+  }
+  return { shownMs: seen.shown - seen.down, inp, tasks };
 }
 
 const FILTER_ROWS = {
@@ -219,7 +232,7 @@ async function filterDialog(page: Page, column: Column) {
       const opened = await tap(page, page.getByRole('button', { name: /^Filter/ }), '[role="dialog"]');
       if (opening !== 2) {
         put(opening === 1 ? FILTER_ROWS.firstShown : FILTER_ROWS.laterShown, column, opened.shownMs);
-        put(opening === 1 ? FILTER_ROWS.firstInp : FILTER_ROWS.laterInp, column, opened.inp);
+        putInp(opening === 1 ? FILTER_ROWS.firstInp : FILTER_ROWS.laterInp, column, opened.inp);
       }
       await page.getByRole('dialog').getByRole('button', { name: 'Close filters' }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
@@ -270,7 +283,7 @@ async function demoload(browser: Browser, app: Served) {
         60000,
       );
       put(EXPORT_ROWS.longest, 'demoload', longest(exported.tasks));
-      put(EXPORT_ROWS.inp, 'demoload', exported.inp);
+      putInp(EXPORT_ROWS.inp, 'demoload', exported.inp);
     });
   } finally {
     await context.close();

@@ -23,19 +23,21 @@ interface Recorded {
   longTasks: Task[];
   events: EventEntry[];
   pointerDowns: number[];
-  shown: Record<string, number>;
+  /** Held here so that nothing collects them while the page lives. */
+  observers: PerformanceObserver[];
 }
 
 declare const window: { __bench: Recorded };
 
 /** Runs in the page before its own scripts: long tasks, events of 16 ms and more, pointer-downs. */
 function record() {
-  const recorded: Recorded = { longTasks: [], events: [], pointerDowns: [], shown: {} };
+  const recorded: Recorded = { longTasks: [], events: [], pointerDowns: [], observers: [] };
   window.__bench = recorded;
-  new PerformanceObserver((list) => {
+  const tasks = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) recorded.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
+  });
+  tasks.observe({ type: 'longtask', buffered: true });
+  const events = new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[])
       recorded.events.push({
         name: e.name,
@@ -43,7 +45,9 @@ function record() {
         duration: e.duration,
         interactionId: e.interactionId ?? 0,
       });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  events.observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  recorded.observers.push(tasks, events);
   addEventListener('pointerdown', (e) => recorded.pointerDowns.push(e.timeStamp), { capture: true });
 }
 
