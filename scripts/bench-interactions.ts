@@ -406,10 +406,7 @@ let running: AppUnderTest | undefined;
 let floorServed: Served | undefined;
 let closing: Promise<void> | undefined;
 const shutDown = () => {
-  closing ??= (async () => {
-    await running?.close().catch(() => {});
-    await floorServed?.close().catch(() => {});
-  })();
+  closing ??= Promise.allSettled([running?.close(), floorServed?.close()]).then(() => {});
   return closing;
 };
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
