@@ -2,9 +2,9 @@
 // dashboard's claim counts, with the longest main-thread task and the number of tasks over 50 ms.
 //
 //   npm run bench:claims-browser [-- runs]
-import { performance } from 'node:perf_hooks';
-import { newPhonePage, signInThroughPopup, startAppUnderTest } from '../e2e/harness';
+import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
+import { longest, signInToClaimCounts, slowPhonePage } from './bench-phone';
 // @ts-expect-error plain ESM helper without types
 import { ensureChromium } from './chromium.mjs';
 
@@ -12,42 +12,15 @@ process.env.CHROMIUM_PATH ??= ensureChromium();
 const member = demoUsers.find((u) => u.username === 'demoload')!;
 const runs = Number(process.argv[2] ?? 3);
 
-declare const window: { __longTasks: number[] };
-
 const running = await startAppUnderTest();
 try {
   const results: { ms: number; longest: number; longTasks: number }[] = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await newPhonePage(running.browser);
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${running.app.url}/`);
-    await signInThroughPopup(page, member);
-    const signedIn = performance.now();
-    await page.evaluate(() => {
-      window.__longTasks = [];
-    });
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 60000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page
-        .getByRole('button', { name: /Active/ })
-        .first()
-        .click();
-    }
-    // The claims card shows its counts once every page has been read.
-    const pending = page.locator('[data-card="claims"]').getByRole('button', { name: /^Pending/i });
-    await pending.filter({ hasText: /\d+\s*$/ }).waitFor({ timeout: 120000 });
-    const ms = performance.now() - signedIn;
-    const tasks = await page.evaluate(() => window.__longTasks);
-    results.push({ ms, longest: Math.max(0, ...tasks), longTasks: tasks.length });
+    const { context, page } = await slowPhonePage(running.browser);
+    const { ms, tasks } = await signInToClaimCounts(page, running.app.url, member);
+    results.push({ ms, longest: longest(tasks), longTasks: tasks.length });
     console.log(
-      `run ${run + 1}: ${(ms / 1000).toFixed(1)} s to the claim counts, longest task ${tasks.length ? Math.max(...tasks).toFixed(0) : 0} ms, ${tasks.length} tasks over 50 ms`,
+      `run ${run + 1}: ${(ms / 1000).toFixed(1)} s to the claim counts, longest task ${longest(tasks).toFixed(0)} ms, ${tasks.length} tasks over 50 ms`,
     );
     await context.close();
   }

@@ -1,7 +1,7 @@
 // Start-up benchmark: Lighthouse (mobile profile: 4× CPU, 150 ms round trips, 1.6 Mbps, simulated)
 // against the built app, served by the app's web host with the local gateway, in Debian's Chromium.
-// Prints the performance score, first and largest contentful paint, total blocking time and the
-// JavaScript sent, for each run and as medians.
+// Prints the performance score, first and largest contentful paint, total blocking time, speed index
+// and the JavaScript sent, for each run and as medians.
 //
 //   npm run bench:start [-- runs]
 import * as chromeLauncher from 'chrome-launcher';
@@ -33,6 +33,7 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  speedIndex: number;
   scriptKb: number;
 }
 
@@ -58,6 +59,7 @@ try {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      speedIndex: audit('speed-index'),
       scriptKb:
         requests
           .filter((r) => r.resourceType === 'Script')
@@ -65,13 +67,13 @@ try {
     };
     results.push(figures);
     console.log(
-      `run ${run + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(1)} s, LCP ${(figures.lcp / 1000).toFixed(1)} s, TBT ${figures.tbt.toFixed(0)} ms, JavaScript sent ${figures.scriptKb.toFixed(0)} KB`,
+      `run ${run + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(1)} s, LCP ${(figures.lcp / 1000).toFixed(1)} s, TBT ${figures.tbt.toFixed(0)} ms, speed index ${(figures.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${figures.scriptKb.toFixed(0)} KB`,
     );
   }
   const median = (pick: (f: Figures) => number) =>
     results.map(pick).sort((a, b) => a - b)[Math.floor(results.length / 2)];
   console.log(
-    `Lighthouse mobile, median of ${runs}: score ${median((f) => f.score)}, FCP ${(median((f) => f.fcp) / 1000).toFixed(1)} s, LCP ${(median((f) => f.lcp) / 1000).toFixed(1)} s, TBT ${median((f) => f.tbt).toFixed(0)} ms, JavaScript sent ${median((f) => f.scriptKb).toFixed(0)} KB`,
+    `Lighthouse mobile, median of ${runs}: score ${median((f) => f.score)}, FCP ${(median((f) => f.fcp) / 1000).toFixed(1)} s, LCP ${(median((f) => f.lcp) / 1000).toFixed(1)} s, TBT ${median((f) => f.tbt).toFixed(0)} ms, speed index ${(median((f) => f.speedIndex) / 1000).toFixed(1)} s, JavaScript sent ${median((f) => f.scriptKb).toFixed(0)} KB`,
   );
 } finally {
   await chrome.kill();
