@@ -10,7 +10,7 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { initTestScreen, withTheme } from '../testing/test-app';
 import { GoPaperless } from './go-paperless';
-import { htmlToText, openableLink } from './html-content';
+import { htmlToText, httpsLink, openableLink } from './html-content';
 import { HtmlViewer } from './html-viewer';
 import { InfoText } from './info-text';
 import { BannerType, MemberBanner } from './member-banner';
@@ -141,5 +141,21 @@ describe('GoPaperless', () => {
     expect(screen.getByText('<goPaperless>')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '<enrollToday>' }));
     expect(go).toHaveBeenCalledWith('/settings', { extra: 'settingsPaperless' });
+  });
+});
+
+describe('httpsLink', () => {
+  const gateway = 'http://127.0.0.1:8081';
+  it.each([
+    ['https://care.example.org/search', 'https://care.example.org/search'],
+    [`${gateway}/partners/virtual-visits`, `${gateway}/partners/virtual-visits`],
+    ['http://127.0.0.1:8082/partners/virtual-visits', undefined],
+    ['http://care.example.org/search', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,hi', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%s opens as %s', (href, expected) => {
+    expect(httpsLink(href, gateway)).toBe(expected);
   });
 });

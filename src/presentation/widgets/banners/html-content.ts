@@ -1,3 +1,4 @@
+import { EnvVariables } from '@core/environment/env-variables';
 import DOMPurify from 'dompurify';
 
 /** HTML from the server (notices, messages, program texts) made safe to show. */
@@ -26,12 +27,18 @@ export function openableLink(href: string | null | undefined): string | undefine
   return OPENABLE_LINK_SCHEMES.includes(url.protocol) ? url.href : undefined;
 }
 
-/** An outside address from server data when it is https; nothing otherwise (javascript:, data:, http:). */
-export function httpsLink(href: string | null | undefined): string | undefined {
+/**
+ * An outside address from server data when it is https, or on the gateway's own origin (which is plain
+ * http only on a developer's machine); nothing otherwise (javascript:, data:, other http addresses).
+ */
+export function httpsLink(
+  href: string | null | undefined,
+  gatewayOrigin: string = new URL(EnvVariables.API_URL).origin,
+): string | undefined {
   if (!href) return undefined;
   try {
     const url = new URL(href);
-    return url.protocol === 'https:' ? url.href : undefined;
+    return url.protocol === 'https:' || url.origin === gatewayOrigin ? url.href : undefined;
   } catch {
     return undefined;
   }
