@@ -3,6 +3,7 @@ import { demoUsers } from '../gateway/contract';
 import { phoneSuite, signInThroughPopup } from './harness';
 
 const user = demoUsers[0];
+const TOKEN = '/oidc/oauth2/token';
 
 describe('sign-in in the system browser', () => {
   const s = phoneSuite({ failOnPageErrors: false });
@@ -80,6 +81,31 @@ describe('sign-in in the system browser', () => {
     expect(s.gw.gateway.grants.length).toBe(grantsAfter);
     expect(await keptState()).toBe(42);
   });
+
+  it.each([
+    ['is refused', () => s.gw.faults.fail(TOKEN, 400, { method: 'POST', body: { error: 'invalid_grant' } })],
+    ['gets no answer', () => s.gw.faults.hang(TOKEN, { method: 'POST' })],
+  ])(
+    'a code exchange that %s ends the spinner with the error alert on the landing page',
+    async (_what, fault) => {
+      fault();
+      const started = Date.now();
+      await signInThroughPopup(s.page, user);
+      const alert = s.page.getByRole('dialog').filter({ hasText: 'Something went wrong' });
+      await alert.waitFor({ timeout: 40_000 });
+      // The token endpoint's time-out is 30 s.
+      expect(Date.now() - started).toBeLessThan(40_000);
+      expect(await alert.innerText()).toContain("We couldn't complete your request right now.");
+      expect(requestsTo(TOKEN).length).toBeGreaterThan(0);
+      await alert.getByRole('button', { name: 'Close' }).click();
+      await signInButton().waitFor({ timeout: 5000 });
+      expect(path()).toBe('/landing');
+      expect(await keptState()).toBe(42);
+      s.gw.faults.clear();
+      await signIn();
+    },
+    60_000,
+  );
 
   it('counts a closed sign-in window as cancelled', async () => {
     const popupOpened = s.page.waitForEvent('popup');
