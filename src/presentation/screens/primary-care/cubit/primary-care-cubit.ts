@@ -9,7 +9,7 @@ import type { IGetPractitionerUsecase } from '@domain/usecases/get-practitioner-
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { findCarePartner } from '@presentation/screens/dashboard/cubit/dashboard-rules';
+import { findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { PrimaryCareState, practitionerIdOf } from './primary-care-state';
 
