@@ -10,7 +10,7 @@ import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/
 import { deviceInfo, type IDeviceInfo } from '@platform/device-info';
 import { BaseCubit } from '@presentation/core/base-cubit';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import { goToDashboard, PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { LandingState } from './landing-state';
@@ -204,7 +204,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     this.emit(this.state.copyWith({ showButtons: true }));
     if (selected.isRight) {
       PlanSelectionRoad.planSelected = true;
-      this.routingService.go('/dashboard');
+      goToDashboard(this.routingService, this.authService);
     } else {
       this.routingService.go(route);
     }
