@@ -349,7 +349,7 @@ export function CoverageAndCopaysPage() {
             )}
             {shown(state, 'copays') && <CopaysCard state={state} text={text} />}
             {shown(state, 'coinsurance') && <CoinsuranceCard state={state} text={text} />}
-            {shown(state, 'whoseCovered') && (
+            {!state.coverageFailed && shown(state, 'whoseCovered') && (
               <Card label={text('whoseCovered')}>
                 <Heading>{text('whoseCovered')}</Heading>
                 <Box component="ul" sx={{ m: 0, p: 0 }}>
