@@ -248,8 +248,8 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
 
   /**
    * Writes step 1 into the record. The guardian's names and the form answer go only with a guardian
-   * (a member's record carries no names typed before the choice was taken back), and paperless EOBs
-   * stay off until the member switches them on.
+   * (a member's record carries no names typed before the choice was taken back); paperless EOBs start
+   * on, and step 3 shows the switch to turn them off.
    */
   updateDtoFromState(): void {
     const s = this.state;
@@ -274,7 +274,7 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
       isMarketingEmailEnabled: false,
       isMarketingTextEnabled: false,
       isTessitLetterEmailEnabled: false,
-      isEOBEmailEnabled: false,
+      isEOBEmailEnabled: true,
     });
   }
 }

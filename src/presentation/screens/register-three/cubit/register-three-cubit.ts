@@ -22,10 +22,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
     super(routingService, memberService, contentService, RegisterThreeState.initial());
   }
 
-  /**
-   * Fills the form from the record. Every choice starts where the record has it, paperless EOBs too:
-   * a choice is on only when the member turned it on.
-   */
+  /** Fills the form from the record; the paperless EOB switch starts on whatever the record holds. */
   initialize(context: ScreenContext): void {
     this.context = context;
     const record = this.recordOrRestart();
@@ -35,7 +32,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
         email: record.emailAddress ?? '',
         phone: record.phoneNumber ? this.phoneMask.maskText(record.phoneNumber) : '',
         allowEOBEmail: record.allowEOBEmail,
-        isEOBEmailChecked: record.isEOBEmailEnabled,
+        isEOBEmailChecked: true,
         allowMarketingEmail: record.allowMarketingEmail,
         isMarketingEmailChecked: record.isMarketingEmailEnabled,
         allowMarketingText: record.allowMarketingText,
