@@ -137,7 +137,7 @@ describe('RegisterThreeCubit', () => {
     });
   });
 
-  it('shows both messages at once when the record has no email and no phone', () => {
+  it('the form check marks both fields when the record has no email and no phone', () => {
     const { cubit } = setUp();
     expect(cubit.shouldDisableContinue()).toBe(true);
     cubit.checkForm();

@@ -71,6 +71,17 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
     );
   };
 
+  /** A field the member leaves failing shows its message; a field not yet visited shows none. */
+  onEmailLeft = (): void => {
+    if (!this.isValidEmail(this.state.email))
+      this.emit(this.state.copyWith({ errorEmail: this.text('emailInvalid') }));
+  };
+
+  onPhoneLeft = (): void => {
+    if (!this.isValidPhone(this.state.phone))
+      this.emit(this.state.copyWith({ errorPhone: this.text('phoneInvalid') }));
+  };
+
   onEOBEmailChanged = (value: boolean) => this.emit(this.state.copyWith({ isEOBEmailChecked: value }));
   onAnnualLetterChanged = (value: boolean) =>
     this.emit(this.state.copyWith({ isTessitLetterEmailChecked: value }));
@@ -95,8 +106,8 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
   }
 
   /**
-   * Asked on every build, so it changes nothing; the page runs `checkForm` after each build, so a
-   * failing value's message shows at once (an equal state is dropped, so the checks settle).
+   * Asked on every build, so it changes nothing: Continue stays disabled until both values pass, while
+   * the messages wait until the member has edited or left a field.
    */
   shouldDisableContinue(): boolean {
     return !this.isValidEmail(this.state.email) || !this.isValidPhone(this.state.phone);
