@@ -123,6 +123,7 @@ export function RegisterOnePage() {
         valueText={state.dob ? format(state.dob, 'MM/dd/yyyy') : 'mm/dd/yyyy'}
         value={state.dob}
         firstDate={new Date(1900, 0, 1)}
+        yearFirst
         errorText={state.errorDOB}
         onChanged={cubit.onDOBChanged}
       />
