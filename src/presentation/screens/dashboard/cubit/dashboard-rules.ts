@@ -8,7 +8,7 @@ import type { Membership } from '@data/models/general/membership';
 import { MembershipTypes } from '@data/models/general/membership-types';
 import type { SubOption } from '@data/models/general/sub-option';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
-import { addYears, format, startOfDay, subDays } from 'date-fns';
+import { format, startOfDay, subDays } from 'date-fns';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -117,6 +117,13 @@ function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | unde
   return start && end ? { start, end } : undefined;
 }
 
+/** The same month, day and time a calendar year later; 29 February becomes 1 March. */
+function oneYearLater(date: Date): Date {
+  const later = new Date(date);
+  later.setFullYear(date.getFullYear() + 1);
+  return later;
+}
+
 /**
  * The entry of each group for the plan year of today: the last one whose period contains now; else the
  * group's first entry when now lies after its end but before its start moved one year on (a plan
@@ -136,7 +143,7 @@ export function entriesByCurrentPlan(
     }
     if (!taken && entries.length > 0) {
       const period = periodOf(entries[0]);
-      if (period && t > period.end.getTime() && t < addYears(period.start, 1).getTime()) taken = entries[0];
+      if (period && t > period.end.getTime() && t < oneYearLater(period.start).getTime()) taken = entries[0];
     }
     if (taken) out.push(new SpendingDetailsPlanDTO(id, taken));
   }
