@@ -1,4 +1,5 @@
 import { parseFhirDate } from '@core/utils/fhir-dates';
+import { FormatConstants } from '@core/utils/format-constants';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
@@ -8,7 +9,7 @@ import type { Membership } from '@data/models/general/membership';
 import { MembershipTypes } from '@data/models/general/membership-types';
 import type { SubOption } from '@data/models/general/sub-option';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
-import { format, startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from 'date-fns';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -55,7 +56,7 @@ export function memberBannerTexts(
     case 'termedPolicy':
     case 'almostTermedPolicy': {
       const suffix = bannerCase === 'termedPolicy' ? 'TermedPolicy' : 'AlmostTermedPolicy';
-      const displayDate = format(parseFhirDate(membership.covTermDate)!, 'MM-dd-yyyy');
+      const displayDate = FormatConstants.dateDashed.format(parseFhirDate(membership.covTermDate)!);
       return {
         title: getContent(`bannerTitle${suffix}`),
         message: getContent(`bannerMessage${suffix}`).replace('{{date}}', displayDate),

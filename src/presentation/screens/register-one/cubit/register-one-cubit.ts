@@ -1,3 +1,4 @@
+import { FormatConstants } from '@core/utils/format-constants';
 import { RegExValidators } from '@core/utils/regex-validators';
 import { RegistrationDTO } from '@data/dto/registration-dto';
 import type { IContentService } from '@domain/services/i-content-service';
@@ -6,7 +7,6 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
 import type { RoutingService } from '@presentation/services/routing-service';
 import type { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
-import { format } from 'date-fns';
 import { RegisterOneState } from './register-one-state';
 
 export const STEP_TYPE = 'GuardianAttestation';
@@ -261,7 +261,7 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
       firstName: s.firstName,
       middleName: s.middleName,
       lastName: s.lastName,
-      dateOfBirth: s.dob ? format(s.dob, 'MM-dd-yyyy') : undefined,
+      dateOfBirth: s.dob ? FormatConstants.dateDashed.format(s.dob) : undefined,
       registeringUserType: guardian ? 'Guardian' : 'Member',
       existingAppointment: guardian && s.isGuardianFormFiled,
       guardianFirstName: guardian ? s.guardianFirstName : '',
