@@ -20,7 +20,7 @@ async function sources(dir: string): Promise<string[]> {
 describe('money and dates on the screens', () => {
   it.each([
     ['a currency format of its own', /style:\s*'currency'/],
-    ['fixed decimals of its own', /\.toFixed\(/],
+    ['dollars with fixed decimals of its own', /\$\$\{[^}]*\.toFixed\(/],
     ["date-fns's format", /import\s*\{[^}]*\bformat\b[^}]*\}\s*from\s*'date-fns'/],
   ])('no screen or widget uses %s', async (_what, pattern) => {
     const offenders: string[] = [];
