@@ -50,7 +50,7 @@ describe('documents and forms', () => {
     await check('All').click();
     expect(await check('Privacy').isChecked()).toBe(false);
     await check('Privacy').click();
-    await check('ClaimForms').click();
+    await check('Claim Forms').click();
     await expect.poll(() => drawer().getByText('4 Results').count()).toBe(1);
     await drawer().getByRole('button', { name: 'Apply' }).click();
     // The chosen buckets' forms in list order; the badges in the order they were checked.
@@ -62,11 +62,11 @@ describe('documents and forms', () => {
         'Appointment of Representative',
         'Authorization to Disclose Health Information',
       ]);
-    expect(await badges()).toEqual(['Privacy', 'ClaimForms']);
+    expect(await badges()).toEqual(['Privacy', 'Claim Forms']);
 
     await s.page.getByRole('button', { name: 'Remove filter Privacy' }).click();
     await expect.poll(shownNames).toEqual(['HRA Reimbursement Request', 'Medical Claim Reimbursement Form']);
-    await s.page.getByRole('button', { name: 'Remove filter ClaimForms' }).click();
+    await s.page.getByRole('button', { name: 'Remove filter Claim Forms' }).click();
     await expect.poll(() => s.page.getByText('There are no documents to show.').count()).toBe(1);
     expect(await badges()).toEqual([]);
 

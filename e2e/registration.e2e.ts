@@ -50,21 +50,10 @@ describe('registration', () => {
     await s.page.getByRole('button', { name: /Date of Birth/ }).click();
     const picker = s.page.getByRole('dialog');
     const [month, day, year] = birthDay.split('/').map(Number);
-    await picker.getByRole('button', { name: /switch to year view/ }).click();
-    await picker.getByText(String(year), { exact: true }).click();
-    const heading = () =>
-      picker
-        .getByText(new RegExp(`^[A-Z][a-z]+ ${year}$`))
-        .first()
-        .innerText();
-    const wanted = new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
-    for (let i = 0; i < 12; i++) {
-      const shown = await heading();
-      if (shown === wanted) break;
-      const later = new Date(`${shown} 1`).getMonth() > month - 1;
-      await picker.getByRole('button', { name: later ? 'Previous month' : 'Next month' }).click();
-      await expect.poll(heading).not.toBe(shown);
-    }
+    // The birth-date calendar opens on the years, then the months, then the days.
+    await picker.getByRole('radio', { name: String(year) }).click();
+    const monthName = new Date(year, month - 1, 1).toLocaleString('en-US', { month: 'long' });
+    await picker.getByRole('radio', { name: monthName }).click();
     await picker.locator(`[data-timestamp="${new Date(year, month - 1, day).getTime()}"]`).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect
@@ -149,10 +138,9 @@ describe('registration', () => {
 
     await s.page.getByLabel('Email Address*').fill('marcus.whitfield@example.com');
     await s.page.getByLabel('Mobile Phone Number*').pressSequentially('5551234567');
-    // Paperless EOBs are off until the member turns them on; on, Continue asks for a confirmation.
+    // Paperless EOBs start on; left on, Continue asks for a confirmation.
     const paperless = s.page.getByRole('switch', { name: 'Email Notifications' }).first();
-    expect(await paperless.isChecked()).toBe(false);
-    await paperless.check();
+    expect(await paperless.isChecked()).toBe(true);
     expect(await axeViolations()).toEqual([]);
     await continueButton().click();
     await s.page

@@ -19,8 +19,8 @@ const medicare = (c: DemoContract) => c.tier1 === 'PLM';
 
 export const formBuckets = [
   { bucketName: 'Plan Documents', bucketDescription: 'Plan Documents' },
-  { bucketName: 'ClaimForms', bucketDescription: 'Claims and Reimbursement' },
-  { bucketName: 'PharmacyForms', bucketDescription: 'Pharmacy' },
+  { bucketName: 'Claim Forms', bucketDescription: 'Claims and Reimbursement' },
+  { bucketName: 'Pharmacy Forms', bucketDescription: 'Pharmacy' },
   { bucketName: 'Privacy', bucketDescription: 'Privacy and Authorization' },
 ];
 
@@ -53,35 +53,35 @@ const forms: DemoForm[] = [
   },
   {
     displayName: 'Medical Claim Reimbursement Form',
-    groupName: 'ClaimForms',
+    groupName: 'Claim Forms',
     description: 'Ask to be paid back for care you paid for yourself.',
     slug: 'medical-claim-form',
     only: medical,
   },
   {
     displayName: 'HRA Reimbursement Request',
-    groupName: 'ClaimForms',
+    groupName: 'Claim Forms',
     description: 'Ask for a payment from your health reimbursement account.',
     slug: 'hra-reimbursement',
     only: (c) => c.hra,
   },
   {
     displayName: 'Dental Claim Form',
-    groupName: 'ClaimForms',
+    groupName: 'Claim Forms',
     description: 'For care from a dentist outside the network.',
     slug: 'dental-claim-form',
     only: (c) => c.contractType === 'Dental',
   },
   {
     displayName: 'Prescription Reimbursement Form',
-    groupName: 'PharmacyForms',
+    groupName: 'Pharmacy Forms',
     description: 'Ask to be paid back for a prescription you paid for.',
     slug: 'rx-claim-form',
     only: medical,
   },
   {
     displayName: 'Mail-Order Pharmacy Enrollment',
-    groupName: 'PharmacyForms',
+    groupName: 'Pharmacy Forms',
     description: 'Have maintenance medications delivered to your home.',
     slug: 'mail-order-enrollment',
     only: medical,

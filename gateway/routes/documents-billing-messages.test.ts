@@ -228,7 +228,9 @@ describe('single sign-on', () => {
     const form = await handOff('search');
     const first = await post(form);
     expect(first.status).toBe(200);
-    expect(await first.text()).toContain('Signed in through Tavora Halvenne as Dana W.');
+    const shown = await first.text();
+    expect(shown).toContain('Signed in through Tavora Halvenne as Dana W.');
+    expect(shown).not.toContain('Dana W..');
     expect((await post(form)).status).toBe(400);
   });
 

@@ -158,7 +158,7 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
         : '';
       return page(
         titleOf(partnerApp),
-        `<h1>${escapeHtml(titleOf(partnerApp))}</h1><div class="card"><p role="status">Signed in through Tavora Halvenne as ${escapeHtml(name)}.</p>${landing}<p>This is the local gateway's stand-in for the partner site.</p></div>`,
+        `<h1>${escapeHtml(titleOf(partnerApp))}</h1><div class="card"><p role="status">Signed in through Tavora Halvenne as ${escapeHtml(name.endsWith('.') ? name : `${name}.`)}</p>${landing}<p>This is the local gateway's stand-in for the partner site.</p></div>`,
       );
     },
   );

@@ -1,4 +1,4 @@
-import { usd, withoutTrailing } from './double-extension';
+import { money, usd, withoutTrailing } from './double-extension';
 
 describe('DoubleExtension', () => {
   it.each([
@@ -11,6 +11,17 @@ describe('DoubleExtension', () => {
     [1e6, '$1000000.00'],
   ])('usd(%d) is %s', (amount, expected) => {
     expect(usd(amount)).toBe(expected);
+  });
+
+  it.each([
+    [5, '$5.00'],
+    [1257.65, '$1,257.65'],
+    [2104.755, '$2,104.76'],
+    [1e6, '$1,000,000.00'],
+    [0, '$0.00'],
+    [-12.3, '-$12.30'],
+  ])('money(%d) is %s', (amount, expected) => {
+    expect(money(amount)).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import { toBool, toCapitalized, toInitials, toSentenceCase, toTitleCase } from './string-extension';
+import {
+  toBool,
+  toCapitalized,
+  toInitials,
+  toSentenceCase,
+  toTitleCase,
+  withFullStop,
+} from './string-extension';
 
 describe('StringExtension', () => {
   it.each([
@@ -51,5 +58,13 @@ describe('StringExtension', () => {
     ['   ', ''],
   ])('toInitials(%j) is %j', (text, expected) => {
     expect(toInitials(text)).toBe(expected);
+  });
+
+  it.each([
+    ['Dana W.', 'Dana W.'],
+    ['Good morning, Dana', 'Good morning, Dana.'],
+    ['', '.'],
+  ])('withFullStop(%j) is %j', (text, expected) => {
+    expect(withFullStop(text)).toBe(expected);
   });
 });

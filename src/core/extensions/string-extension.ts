@@ -36,4 +36,16 @@ export function toInitials(text: string): string {
     .join('');
 }
 
-export const StringExtension = { toCapitalized, toTitleCase, toSentenceCase, toBool, toInitials } as const;
+/** The text closed with one full stop: a text that already ends in one ("Dana W.") keeps it. */
+export function withFullStop(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
+}
+
+export const StringExtension = {
+  toCapitalized,
+  toTitleCase,
+  toSentenceCase,
+  toBool,
+  toInitials,
+  withFullStop,
+} as const;

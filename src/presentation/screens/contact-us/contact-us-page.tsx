@@ -7,6 +7,7 @@ import {
   getMediumTextStyle,
   getRegularTextStyle,
 } from '@core/utils/text-styles';
+import type { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -31,6 +32,8 @@ function useText(controller: FieldController): string {
   );
 }
 
+type ContactRecord = CustomerServiceInfoResponse | undefined;
+
 const line = (text: string) => (
   <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
     {text}
@@ -38,8 +41,7 @@ const line = (text: string) => (
 );
 
 /** The medical and pharmacy lines of Medicare members. */
-function MedicareContacts({ cubit, state }: { cubit: ContactUsCubit; state: ContactUsState }) {
-  const record = cubit.memberService.customerService;
+function MedicareContacts({ record, state }: { record: ContactRecord; state: ContactUsState }) {
   const heading = (text: string) => (
     <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16) }}>
       {text}
@@ -60,8 +62,7 @@ function MedicareContacts({ cubit, state }: { cubit: ContactUsCubit; state: Cont
 }
 
 /** The business hours and the toll-free number of every other member. */
-function OtherContacts({ cubit }: { cubit: ContactUsCubit }) {
-  const record = cubit.memberService.customerService;
+function OtherContacts({ record }: { record: ContactRecord }) {
   return (
     <Box data-testid="contact-lines" sx={{ display: 'grid', gap: 0.5 }}>
       {line(record?.businessHours ?? '')}
@@ -184,6 +185,8 @@ export function ContactUsPage() {
   const cubit = useCubit(ContactUsCubit);
   const state = useCubitState(cubit);
   const medicare = cubit.memberService.selectedMembership?.tier1 === MEDICARE_COMPANY_CODE;
+  const readRecord = () => cubit.memberService.customerService;
+  const record = useSyncExternalStore(cubit.subscribeRecord, readRecord, readRecord);
   return (
     <Header cubitType={ContactUsCubit}>
       <PageBody
@@ -203,7 +206,7 @@ export function ContactUsPage() {
           <Box component="h1" sx={{ mt: 0, ...getH1Style() }}>
             {cubit.contentService.getContent('drawerContact')}
           </Box>
-          {medicare ? <MedicareContacts cubit={cubit} state={state} /> : <OtherContacts cubit={cubit} />}
+          {medicare ? <MedicareContacts record={record} state={state} /> : <OtherContacts record={record} />}
           <ContactForm cubit={cubit} state={state} />
         </Box>
       </PageBody>

@@ -1,3 +1,4 @@
+import { money } from '@core/extensions/double-extension';
 import { toInitials, toTitleCase } from '@core/extensions/string-extension';
 import { blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
@@ -24,11 +25,10 @@ import type { MouseEvent, ReactNode } from 'react';
 import { CoverageAndCopaysCubit } from './cubit/coverage-and-copays-cubit';
 import type { CoverageAndCopaysState } from './cubit/coverage-and-copays-state';
 
-const money = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 const percent = new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 0 });
 
 /** "$25.00" for 25. */
-export const formatCopay = (amount: number) => money.format(amount);
+export const formatCopay = (amount: number) => money(amount);
 /** "80%" for 0.8. */
 export const formatShare = (share: number) => percent.format(share);
 
@@ -349,7 +349,7 @@ export function CoverageAndCopaysPage() {
             )}
             {shown(state, 'copays') && <CopaysCard state={state} text={text} />}
             {shown(state, 'coinsurance') && <CoinsuranceCard state={state} text={text} />}
-            {shown(state, 'whoseCovered') && (
+            {!state.coverageFailed && shown(state, 'whoseCovered') && (
               <Card label={text('whoseCovered')}>
                 <Heading>{text('whoseCovered')}</Heading>
                 <Box component="ul" sx={{ m: 0, p: 0 }}>

@@ -170,6 +170,8 @@ function HraCard({ hra, state, cubit }: { hra: AccountEnquiryResponse; state: Hr
   );
 }
 
+export const NO_HRA = 'Your plan has no Health Reimbursement Account.';
+
 /** The member's HRA: total, used and remaining, the current year's figures and the HRA claims shortcuts. */
 export function HraPage() {
   const cubit = useCubit(HraCubit);
@@ -179,6 +181,14 @@ export function HraPage() {
   const hra = cubit.memberService.hraInfo;
   let card: React.ReactNode;
   if (hra) card = <HraCard hra={hra} state={state} cubit={cubit} />;
+  else if (state.hraStatus === 'none')
+    card = (
+      <Box role="status" sx={{ textAlign: 'center', py: 4, px: 2 }}>
+        <Box component="p" sx={{ m: 0, ...getMediumTextStyle(16) }}>
+          {NO_HRA}
+        </Box>
+      </Box>
+    );
   else if (state.hraStatus === 'failed')
     card = (
       <LoadFailedView

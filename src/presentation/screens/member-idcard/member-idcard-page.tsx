@@ -83,6 +83,9 @@ function Picture({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
+export const ENDED_PLAN_TITLE = 'There is no ID card for this plan.';
+export const ENDED_PLAN_LINE = 'This plan has ended, so it no longer has an ID card.';
+
 /** The member's digital ID card, front or back, with its actions. */
 export function MemberIdcardPage() {
   const cubit = useCubit(MemberIdcardCubit);
@@ -186,7 +189,18 @@ export function MemberIdcardPage() {
                 />
               </Box>
             )}
-            {!state.isCardLoading && !sides && (
+            {!state.isCardLoading && !sides && cubit.planEnded() && (
+              <Box role="status" aria-label="No ID card" sx={{ textAlign: 'center' }}>
+                <Picture name="error_id_card.svg" />
+                <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18) }}>
+                  {ENDED_PLAN_TITLE}
+                </Box>
+                <Box component="p" sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(18) }}>
+                  {ENDED_PLAN_LINE}
+                </Box>
+              </Box>
+            )}
+            {!state.isCardLoading && !sides && !cubit.planEnded() && (
               <Box role="alert" sx={{ textAlign: 'center' }}>
                 <Picture name="error_id_card.svg" />
                 <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18) }}>

@@ -1,4 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
@@ -14,7 +15,6 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { MessageAction } from '../message-center/cubit/message-center-state';
 import { DEFAULT_SENDER, MessageTopMessage } from '../message-center/widgets/message-widgets';
@@ -76,7 +76,7 @@ export function MessageCenterDetails() {
                       {message.senderDetail ?? DEFAULT_SENDER}
                     </Box>
                     <Box component="span" sx={getRegularTextStyle(14)}>
-                      {format(message.startDate, 'MMM d')}
+                      {FormatConstants.dateMonthDay.format(message.startDate)}
                     </Box>
                   </Box>
                   <Box

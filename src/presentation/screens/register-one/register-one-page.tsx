@@ -1,3 +1,4 @@
+import { FormatConstants } from '@core/utils/format-constants';
 import { getH3Style, getMediumTextStyle } from '@core/utils/text-styles';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import Box from '@mui/material/Box';
@@ -6,7 +7,6 @@ import { InfoText } from '@presentation/widgets/banners/info-text';
 import { SimpleRadioElement, SimpleRadioGroup } from '@presentation/widgets/choice/simple-radio-group';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
-import { format } from 'date-fns';
 import {
   buildButtonLinkArea,
   buildDivider,
@@ -120,9 +120,10 @@ export function RegisterOnePage() {
       )}
       <DatePicker
         label={required('Date of Birth')}
-        valueText={state.dob ? format(state.dob, 'MM/dd/yyyy') : 'mm/dd/yyyy'}
+        valueText={state.dob ? FormatConstants.dateDisplayShort.format(state.dob) : 'mm/dd/yyyy'}
         value={state.dob}
         firstDate={new Date(1900, 0, 1)}
+        yearFirst
         errorText={state.errorDOB}
         onChanged={cubit.onDOBChanged}
       />

@@ -20,9 +20,6 @@ export function RegisterThreePage() {
   const cubit = useCubit(RegisterThreeCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
-  useEffect(() => {
-    cubit.checkForm();
-  });
   const title = (key: string) => (
     <Box component="h2" sx={{ m: '8px 0', ...getH3Style() }}>
       {text(key)}
@@ -54,6 +51,9 @@ export function RegisterThreePage() {
         textCapitalization="none"
         autoComplete="email"
         onChanged={cubit.onEmailChanged}
+        onFocusChange={(focused) => {
+          if (!focused) cubit.onEmailLeft();
+        }}
       />
       <TextInputField
         label={`${text('Mobile Phone Number')}*`}
@@ -64,6 +64,9 @@ export function RegisterThreePage() {
         errorText={state.errorPhone}
         autoComplete="tel-national"
         onChanged={cubit.onPhoneChanged}
+        onFocusChange={(focused) => {
+          if (!focused) cubit.onPhoneLeft();
+        }}
       />
       {state.allowEOBEmail && (
         <>

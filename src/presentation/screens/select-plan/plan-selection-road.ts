@@ -1,3 +1,6 @@
+import type { IAuthenticationService } from '@domain/services/i-authentication-service';
+import type { RoutingService } from '@presentation/services/routing-service';
+
 /**
  * Whether a plan of the signed-in member has been loaded successfully on the way in (by the landing
  * page's automatic selection or on plan selection). The biometric offer opens the dashboard only then.
@@ -5,3 +8,16 @@
 export const PlanSelectionRoad = {
   planSelected: false,
 };
+
+/**
+ * The dashboard as the first page after sign-in; a link remembered before sign-in opens above it, as
+ * plan selection opens it above itself.
+ */
+export function goToDashboard(
+  routing: Pick<RoutingService, 'go' | 'push'>,
+  auth: Pick<IAuthenticationService, 'consumeDeepLink'>,
+): void {
+  routing.go('/dashboard');
+  const link = auth.consumeDeepLink();
+  if (link !== '') void routing.push(link);
+}

@@ -54,3 +54,16 @@ describe('SelectPlanPage notice banner', () => {
     expect(dismiss.length > 0).toBe(shown);
   });
 });
+
+describe('SelectPlanPage greeting', () => {
+  it.each([
+    ['a display name ending in an initial keeps one full stop', 'Dana W.'],
+    ['a display name without a full stop gets one', 'Dana'],
+  ])('%s', (_what, userName) => {
+    const cubit = mountPage();
+    act(() => cubit.emit(cubit.state.copyWith({ loadingUserName: false, userName })));
+    const line = screen.getByText((text) => text.includes(userName));
+    expect(line.textContent).toMatch(/, Dana( W)?\.$/);
+    expect(line.textContent).not.toContain('..');
+  });
+});

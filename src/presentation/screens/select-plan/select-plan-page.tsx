@@ -1,3 +1,4 @@
+import { withFullStop } from '@core/extensions/string-extension';
 import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Membership } from '@data/models/general/membership';
 import Box from '@mui/material/Box';
@@ -67,7 +68,7 @@ export function SelectPlanPage() {
                 <Skeleton variant="text" width="60%" aria-label="Loading your name" />
               ) : (
                 <Box component="p" sx={{ ...getRegularTextStyle(16), m: 0 }}>
-                  {`${cubit.getGreetings()}, ${state.userName}.`}
+                  {withFullStop(`${cubit.getGreetings()}, ${state.userName}`)}
                 </Box>
               )}
               <Box component="h1" sx={{ ...getH1Style(), m: 0, mt: 1 }}>

@@ -23,6 +23,11 @@ export interface DatePickerProps {
   /** The last allowed date; now when none. The calendar opens on it. */
   lastDate?: Date;
   errorText?: string;
+  /**
+   * The calendar opens on the year list, then months, then days: for dates far from the last one,
+   * such as a birth date.
+   */
+  yearFirst?: boolean;
 }
 
 interface Inputs {
@@ -138,6 +143,7 @@ export function DatePicker(props: DatePickerProps) {
           maxDate={dateEnd}
           onAccept={onAccept}
           label={initial.label}
+          {...(props.yearFirst ? { openTo: 'year' as const, views: ['year', 'month', 'day'] as const } : {})}
           slots={{ field: ButtonField as never }}
           slotProps={{
             field: { valueText, hasError, labelId, errorId } as never,

@@ -1,5 +1,5 @@
+import { FormatConstants } from '@core/utils/format-constants';
 import type { Member } from '@data/models/general/member';
-import { format } from 'date-fns';
 
 /** The values filled into the chat page. */
 export interface ChatPageValues {
@@ -33,7 +33,8 @@ export function memberChatValues(
   const birthDate = member?.birthDate;
   return {
     memberId: member?.id ?? '',
-    dateOfBirth: birthDate && !Number.isNaN(birthDate.getTime()) ? format(birthDate, 'yyyy-MM-dd') : '',
+    dateOfBirth:
+      birthDate && !Number.isNaN(birthDate.getTime()) ? FormatConstants.dateIso.format(birthDate) : '',
     email: member?.email ?? '',
     firstName: member?.firstName ?? '',
     lastName: member?.lastName ?? '',

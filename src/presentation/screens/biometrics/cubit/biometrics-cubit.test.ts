@@ -81,15 +81,26 @@ describe('BiometricsCubit', () => {
   });
 
   it.each([
-    ['plan page shown', false, false, 'go /select-plan'],
-    ['plan page hidden and the plan loaded', true, true, 'go /dashboard'],
-    ['plan page hidden but the automatic selection failed', true, false, 'go /select-plan'],
-  ])('next screen, %s: %s', async (_what, hidden, selected, call) => {
-    const { cubit, router } = build();
+    ['plan page shown', false, false, '', ['go /select-plan']],
+    ['plan page hidden and the plan loaded', true, true, '', ['go /dashboard']],
+    [
+      'plan page hidden, a message link remembered before sign-in',
+      true,
+      true,
+      '/message_center/MSG-1',
+      ['go /dashboard', 'push /message_center/MSG-1'],
+    ],
+    // Plan selection opens the remembered link itself once a plan is picked.
+    ['plan page shown, a link remembered', false, false, '/message_center', ['go /select-plan']],
+    ['plan page hidden but the automatic selection failed', true, false, '', ['go /select-plan']],
+  ])('next screen, %s', async (_what, hidden, selected, link, calls) => {
+    const { cubit, router, auth } = build();
+    auth.deepLink = link;
     PlanSelection.skipped = hidden;
     PlanSelectionRoad.planSelected = selected;
     await cubit.onAccept();
-    expect(router.calls).toEqual([call]);
+    expect(router.calls).toEqual(calls);
+    expect(auth.deepLink).toBe(hidden && selected ? '' : link);
   });
 
   it('a second press while the first answer is recorded does nothing', async () => {

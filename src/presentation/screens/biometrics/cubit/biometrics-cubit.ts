@@ -9,7 +9,7 @@ import type { IStorageService } from '@domain/services/i-storage-service';
 import { biometricAuthenticator, type IBiometricAuthenticator } from '@platform/biometrics';
 import type { Navigation } from '@presentation/core/navigation';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import { goToDashboard, PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
 import { BiometricsState } from './biometrics-state';
 
 /** Shown when the device did not set up biometric sign-in; the member may try again or decline. */
@@ -76,7 +76,7 @@ export class BiometricsCubit extends SignedInBaseCubit<BiometricsState> {
   /** The next screen: the dashboard when plan selection is skipped and a plan is loaded, else plan selection. */
   whereTo(): void {
     if (PlanSelection.skipped && PlanSelectionRoad.planSelected) {
-      this.routingService.go('/dashboard');
+      goToDashboard(this.routingService, this.authService);
     } else {
       this.routingService.go('/select-plan');
     }

@@ -67,6 +67,7 @@ export class ContactUsCubit extends SignedInBaseCubit<ContactUsState> {
     this.emit(initialData);
     this.setTextControllers();
     const membership = this.memberService.selectedMembership;
+    if (!this.memberService.customerService) await this.loadCustomerService();
     const record = this.memberService.customerService;
     if (membership?.tier1 === MEDICARE_COMPANY_CODE) {
       this.getFormatHours(record?.medicalBusinessHours ?? '');
@@ -78,6 +79,29 @@ export class ContactUsCubit extends SignedInBaseCubit<ContactUsState> {
       });
     }
     this.phoneNumberController.text = phoneMask.mask(this.phoneNumberController.text);
+  }
+
+  readonly #recordListeners = new Set<() => void>();
+
+  /** Tells the listener when the customer-service record has been loaded here. */
+  readonly subscribeRecord = (listener: () => void): (() => void) => {
+    this.#recordListeners.add(listener);
+    return () => this.#recordListeners.delete(listener);
+  };
+
+  /**
+   * The session keeps the record once the dashboard has loaded it; a screen reached another way (a
+   * message link, for one) loads it here. A failed load leaves the lines empty.
+   */
+  private async loadCustomerService(): Promise<void> {
+    const membership = this.memberService.selectedMembership;
+    if (!membership) return;
+    try {
+      await this.memberService.getCustomerService(membership);
+    } catch (error) {
+      this.log.e(`ContactUsCubit.loadCustomerService: ${error instanceof Error ? error.message : error}`);
+    }
+    for (const listener of this.#recordListeners) listener();
   }
 
   getFormatHours(hours: string): void {

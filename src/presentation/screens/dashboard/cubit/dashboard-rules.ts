@@ -1,11 +1,12 @@
 import { parseFhirDate } from '@core/utils/fhir-dates';
+import { FormatConstants } from '@core/utils/format-constants';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
 import type { Membership } from '@data/models/general/membership';
 import { MembershipTypes } from '@data/models/general/membership-types';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
-import { addYears, format, startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from 'date-fns';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -52,7 +53,7 @@ export function memberBannerTexts(
     case 'termedPolicy':
     case 'almostTermedPolicy': {
       const suffix = bannerCase === 'termedPolicy' ? 'TermedPolicy' : 'AlmostTermedPolicy';
-      const displayDate = format(parseFhirDate(membership.covTermDate)!, 'MM-dd-yyyy');
+      const displayDate = FormatConstants.dateDashed.format(parseFhirDate(membership.covTermDate)!);
       return {
         title: getContent(`bannerTitle${suffix}`),
         message: getContent(`bannerMessage${suffix}`).replace('{{date}}', displayDate),
@@ -114,6 +115,13 @@ function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | unde
   return start && end ? { start, end } : undefined;
 }
 
+/** The same month, day and time a calendar year later; 29 February becomes 1 March. */
+function oneYearLater(date: Date): Date {
+  const later = new Date(date);
+  later.setFullYear(date.getFullYear() + 1);
+  return later;
+}
+
 /**
  * The entry of each group for the plan year of today: the last one whose period contains now; else the
  * group's first entry when now lies after its end but before its start moved one year on (a plan
@@ -133,7 +141,7 @@ export function entriesByCurrentPlan(
     }
     if (!taken && entries.length > 0) {
       const period = periodOf(entries[0]);
-      if (period && t > period.end.getTime() && t < addYears(period.start, 1).getTime()) taken = entries[0];
+      if (period && t > period.end.getTime() && t < oneYearLater(period.start).getTime()) taken = entries[0];
     }
     if (taken) out.push(new SpendingDetailsPlanDTO(id, taken));
   }

@@ -1,3 +1,4 @@
+import { usd } from '@core/extensions/double-extension';
 import { blue, grey, red, teal } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
@@ -107,7 +108,7 @@ export function PaymentView() {
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Box component="span" sx={{ ...getH2Style(), color: blue.main }}>
-              {`$${state.paymentAmount.toFixed(2)}`}
+              {usd(state.paymentAmount)}
             </Box>
             {whichPaymentLabelView(state, text)}
           </Box>

@@ -1,9 +1,10 @@
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import type { ErrorResponse } from '@data/models/general/error-response';
 import { accessibleMembersOf } from '@data/models/response/get-access-rights-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
-import type { IRestService } from '@domain/services/i-rest-service';
+import type { HttpAnswer, IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
@@ -15,7 +16,13 @@ import {
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
 import { countClaimsInRange, currentWindow, pastWindow } from './hra-rules';
-import { type HraFields, type HraState, hraInitial } from './hra-state';
+import { type HraAnswerStatus, type HraFields, type HraState, hraInitial } from './hra-state';
+
+/** The gateway answered 404: it holds no HRA for the plan. */
+function answeredNotFound(error: ErrorResponse): boolean {
+  const answer = error.data as Partial<HttpAnswer> | undefined;
+  return typeof answer === 'object' && answer !== null && answer.statusCode === 404;
+}
 
 /**
  * The HRA balance screen: the member session's HRA answer, and whether HRA claims of the current and of
@@ -90,10 +97,13 @@ export class HraCubit extends SignedInBaseCubit<HraState> {
     this.memberService
       .getHRAInfo()
       .then(
-        (answer) => (answer.isRight ? 'ready' : 'failed'),
+        (answer): HraAnswerStatus => {
+          if (answer.isRight) return 'ready';
+          return answeredNotFound(answer.value) ? 'none' : 'failed';
+        },
         (error) => {
           this.log.e(`HraCubit. The HRA answer could not be read: ${error}`);
-          return 'failed' as const;
+          return 'failed' as HraAnswerStatus;
         },
       )
       .then((status) => {

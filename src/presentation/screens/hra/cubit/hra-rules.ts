@@ -1,3 +1,4 @@
+import { money } from '@core/extensions/double-extension';
 import type { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 
@@ -58,8 +59,6 @@ export function hraTotals(hra: AccountEnquiryResponse): HraTotals {
 }
 
 /** The en_US currency pattern with grouping: 1234.5 shows as $1,234.50. */
-const usdGrouped = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-
 export function formatHraAmount(amount: number): string {
-  return usdGrouped.format(amount);
+  return money(amount);
 }

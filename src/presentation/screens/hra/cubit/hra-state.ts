@@ -1,7 +1,10 @@
 import { defineState } from '@core/state';
 
-/** Where the member session's HRA answer stands: asked for, held, or the request failed. */
-export type HraAnswerStatus = 'loading' | 'ready' | 'failed';
+/**
+ * Where the member session's HRA answer stands: asked for, held, the plan has no HRA (the gateway
+ * knows none), or the request failed.
+ */
+export type HraAnswerStatus = 'loading' | 'ready' | 'none' | 'failed';
 
 export interface HraFields {
   /** "View Current Year HRA Claims" shows. */

@@ -277,6 +277,29 @@ describe('LandingCubit.whereTo', () => {
     expect(PlanSelectionRoad.planSelected).toBe(selects);
   });
 
+  it.each([
+    ['a message', '/message_center/MSG-1'],
+    ['the message center', '/message_center'],
+  ])(
+    'with plan selection skipped, %s remembered before sign-in opens above the dashboard',
+    async (_what, link) => {
+      const { cubit, auth, router } = build();
+      auth.deepLink = link;
+      await cubit.whereTo('/select-plan');
+      expect(router.calls).toEqual(['go /dashboard', `push ${link}`]);
+      expect(auth.deepLink).toBe('');
+    },
+  );
+
+  it('a remembered link waits for plan selection when that page shows', async () => {
+    const { cubit, auth, member, router } = build();
+    member.memberships = [membership(), membership({ contractId: 'C2' })];
+    auth.deepLink = '/message_center/MSG-1';
+    await cubit.whereTo('/select-plan');
+    expect(router.calls).toEqual(['go /select-plan']);
+    expect(auth.deepLink).toBe('/message_center/MSG-1');
+  });
+
   it('selects the first active plan and, when that fails, goes to the route asked for', async () => {
     const { cubit, member, router } = build();
     const first = membership({ contractId: 'C9' });

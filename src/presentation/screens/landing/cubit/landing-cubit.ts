@@ -11,7 +11,7 @@ import { deviceInfo, type IDeviceInfo } from '@platform/device-info';
 import { BaseCubit } from '@presentation/core/base-cubit';
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import { PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import { goToDashboard, PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { LandingState } from './landing-state';
 import { loadMemberSettingsIfNeeded } from './load-member-settings';
@@ -206,7 +206,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     this.emit(this.state.copyWith({ showButtons: true }));
     if (selected.isRight) {
       PlanSelectionRoad.planSelected = true;
-      this.routingService.go('/dashboard');
+      goToDashboard(this.routingService, this.authService);
     } else {
       this.routingService.go(route);
     }

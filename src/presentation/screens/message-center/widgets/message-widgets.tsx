@@ -1,4 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Message } from '@data/models/messages/message';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -9,7 +10,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { Divider } from '@presentation/core/signed-in-base-page';
-import { format } from 'date-fns';
 
 const visuallyHidden = {
   position: 'absolute',
@@ -132,7 +132,7 @@ export function MessageRow({
             {sender}
           </Box>
           <Box component="span" sx={text(14)}>
-            {format(message.startDate, 'MMM d, yyyy')}
+            {FormatConstants.dateMonthDayYear.format(message.startDate)}
           </Box>
         </Box>
         <Box component="span" sx={{ display: 'block', mt: 0.5, ...oneLine, ...text(14) }}>

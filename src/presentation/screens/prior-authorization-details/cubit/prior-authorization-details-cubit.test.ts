@@ -78,7 +78,7 @@ describe('PriorAuthorizationDetailsCubit', () => {
         medicationCodes: [{ procedureCode: '00169-4132-12', description: 'Semaglutide', approvedUnits: 10 }],
       }),
     ).toEqual([
-      'Dana Whitfield: Request Type=Expedited; Place of Service=Inpatient; Inpatient Stay Reason=Level of care not supported; Approved Level of Care=Acute inpatient; Inpatient Admission Date=03/05/2024; Approved Length of Stay=3',
+      'Dana Whitfield: Request Type=Expedited; Place of Service=Inpatient; Inpatient Stay Reason=Level of care not supported; Approved Level of Care=Acute inpatient; Inpatient Admission Date=03/05/2024; Approved Length of Stay=3 days',
       'Servicing Provider: Name=Fairview General Hospital; NPI Number=1437185520; Address=2200 Hospital Dr, Fairview, OH 44126',
       'Procedure: Procedure Code=70553; Description=MRI brain; Status=Approved; Start Date=03/01/2024; End Date=05/30/2024; Approved Units=5; Denied Units=2.5',
       'Medication: Procedure Code=00169-4132-12; Description=Semaglutide; Approved Units=10',
@@ -103,11 +103,12 @@ describe('PriorAuthorizationDetailsCubit', () => {
 
   it.each([
     [0, undefined],
-    [3, 'Approved Length of Stay=3'],
-    [2.7, 'Approved Length of Stay=2'],
+    [3, 'Approved Length of Stay=3 days'],
+    [2.7, 'Approved Length of Stay=2 days'],
+    [1, 'Approved Length of Stay=1 day'],
   ])('a length of stay of %s shows %s', async (stay, row) => {
     const main = (await sections({ ...base, approvedLengthOfStay: stay }))[0];
-    if (row) expect(main).toContain(row);
+    if (row) expect(main.split('; ')).toContain(row);
     else expect(main).not.toContain('Approved Length of Stay');
   });
 

@@ -95,7 +95,10 @@ export class PriorAuthorizationDetailsCubit extends SignedInBaseCubit<PriorAutho
     }
     const stay = a.approvedLengthOfStay;
     if (stay !== undefined && stay !== null && stay > 0) {
-      rows.push(new AuthDetailsCardDataRow('Approved Length of Stay', String(stay)));
+      // The stay is counted in days; a bare number reads as nothing in particular.
+      rows.push(
+        new AuthDetailsCardDataRow('Approved Length of Stay', `${stay} ${stay === 1 ? 'day' : 'days'}`),
+      );
     }
     return new AuthDetailsCardData(a.memberName, rows);
   }

@@ -126,7 +126,7 @@ describe('RegisterOneCubit form', () => {
     expect(cubit.shouldDisableContinue()).toBe(disabled);
   });
 
-  it('posts the member with the birth date as MM-dd-yyyy and paperless EOBs off', async () => {
+  it('posts the member with the birth date as MM-dd-yyyy and paperless EOBs on', async () => {
     const { cubit, router, posts } = setUp();
     fillMember(cubit);
     await cubit.pressContinue();
@@ -140,7 +140,7 @@ describe('RegisterOneCubit form', () => {
       lastName: 'Whitfield',
       dateOfBirth: '07-04-1990',
       registeringUserType: 'Member',
-      isEOBEmailEnabled: false,
+      isEOBEmailEnabled: true,
     });
     expect(router.calls).toEqual(['go /register2']);
     expect(cubit.state.isContinueLoading).toBe(false);

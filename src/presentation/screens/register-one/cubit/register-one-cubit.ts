@@ -1,3 +1,4 @@
+import { FormatConstants } from '@core/utils/format-constants';
 import { RegExValidators } from '@core/utils/regex-validators';
 import { RegistrationDTO } from '@data/dto/registration-dto';
 import type { IContentService } from '@domain/services/i-content-service';
@@ -6,7 +7,6 @@ import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
 import type { SimpleRadioElement } from '@presentation/widgets/choice/simple-radio-group';
-import { format } from 'date-fns';
 import { RegisterOneState } from './register-one-state';
 
 export const STEP_TYPE = 'GuardianAttestation';
@@ -244,8 +244,8 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
 
   /**
    * Writes step 1 into the record. The guardian's names and the form answer go only with a guardian
-   * (a member's record carries no names typed before the choice was taken back), and paperless EOBs
-   * stay off until the member switches them on.
+   * (a member's record carries no names typed before the choice was taken back); paperless EOBs start
+   * on, and step 3 shows the switch to turn them off.
    */
   updateDtoFromState(): void {
     const s = this.state;
@@ -257,7 +257,7 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
       firstName: s.firstName,
       middleName: s.middleName,
       lastName: s.lastName,
-      dateOfBirth: s.dob ? format(s.dob, 'MM-dd-yyyy') : undefined,
+      dateOfBirth: s.dob ? FormatConstants.dateDashed.format(s.dob) : undefined,
       registeringUserType: guardian ? 'Guardian' : 'Member',
       existingAppointment: guardian && s.isGuardianFormFiled,
       guardianFirstName: guardian ? s.guardianFirstName : '',
@@ -270,7 +270,7 @@ export class RegisterOneCubit extends RegistrationBaseCubit<RegisterOneState> {
       isMarketingEmailEnabled: false,
       isMarketingTextEnabled: false,
       isTessitLetterEmailEnabled: false,
-      isEOBEmailEnabled: false,
+      isEOBEmailEnabled: true,
     });
   }
 }

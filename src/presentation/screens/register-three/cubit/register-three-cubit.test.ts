@@ -48,13 +48,30 @@ describe('RegisterThreeCubit', () => {
     expect(cubit.state.errorPhone).toBe('');
   });
 
-  it('shows a stored phone number in mask form and starts each choice where the record has it', () => {
+  it('shows a stored phone number in mask form; paperless EOBs start on even when the record has them off', () => {
     const { cubit } = setUp({ ...offered, phoneNumber: '5551234567', isMarketingTextEnabled: true });
     expect(cubit.state).toMatchObject({
       phone: '(555) 123-4567',
-      isEOBEmailChecked: false,
+      isEOBEmailChecked: true,
       isMarketingTextChecked: true,
+      isMarketingEmailChecked: false,
     });
+  });
+
+  it('paperless EOBs left on: Continue asks first; switched off it submits at once', async () => {
+    const { cubit, context, posts } = setUp({
+      ...offered,
+      emailAddress: 'marcus@example.com',
+      phoneNumber: '5551234567',
+    });
+    const first = cubit.pressContinue();
+    expect(dialogTitles(context)).toEqual(['Receive Paperless EOBs']);
+    await pressInDialog(context.dialogs[0], 'Go Back');
+    await first;
+    cubit.onEOBEmailChanged(false);
+    await cubit.pressContinue();
+    expect(context.dialogs).toHaveLength(1);
+    expect(posts).toEqual([expect.objectContaining({ isEOBEmailEnabled: false })]);
   });
 
   it('asks before paperless EOBs: Go Back sends nothing, Confirm sends the choice on', async () => {
@@ -103,7 +120,7 @@ describe('RegisterThreeCubit', () => {
     });
   });
 
-  it('shows both messages at once when the record has no email and no phone', () => {
+  it('the form check marks both fields when the record has no email and no phone', () => {
     const { cubit } = setUp();
     expect(cubit.shouldDisableContinue()).toBe(true);
     cubit.checkForm();

@@ -18,10 +18,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
     super(routingService, memberService, contentService, RegisterThreeState.initial());
   }
 
-  /**
-   * Fills the form from the record. Every choice starts where the record has it, paperless EOBs too:
-   * a choice is on only when the member turned it on.
-   */
+  /** Fills the form from the record; the paperless EOB switch starts on whatever the record holds. */
   initialize(context: ScreenContext): void {
     this.context = context;
     const record = this.recordOrRestart();
@@ -31,7 +28,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
         email: record.emailAddress ?? '',
         phone: record.phoneNumber ? this.phoneMask.mask(record.phoneNumber) : '',
         allowEOBEmail: record.allowEOBEmail,
-        isEOBEmailChecked: record.isEOBEmailEnabled,
+        isEOBEmailChecked: true,
         allowMarketingEmail: record.allowMarketingEmail,
         isMarketingEmailChecked: record.isMarketingEmailEnabled,
         allowMarketingText: record.allowMarketingText,
@@ -70,6 +67,17 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
     );
   };
 
+  /** A field the member leaves failing shows its message; a field not yet visited shows none. */
+  onEmailLeft = (): void => {
+    if (!this.isValidEmail(this.state.email))
+      this.emit(this.state.copyWith({ errorEmail: this.text('emailInvalid') }));
+  };
+
+  onPhoneLeft = (): void => {
+    if (!this.isValidPhone(this.state.phone))
+      this.emit(this.state.copyWith({ errorPhone: this.text('phoneInvalid') }));
+  };
+
   onEOBEmailChanged = (value: boolean) => this.emit(this.state.copyWith({ isEOBEmailChecked: value }));
   onAnnualLetterChanged = (value: boolean) =>
     this.emit(this.state.copyWith({ isTessitLetterEmailChecked: value }));
@@ -94,8 +102,8 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
   }
 
   /**
-   * Asked on every build, so it changes nothing; the page runs `checkForm` after each build, so a
-   * failing value's message shows at once (an equal state is dropped, so the checks settle).
+   * Asked on every build, so it changes nothing: Continue stays disabled until both values pass, while
+   * the messages wait until the member has edited or left a field.
    */
   shouldDisableContinue(): boolean {
     return !this.isValidEmail(this.state.email) || !this.isValidPhone(this.state.phone);

@@ -53,9 +53,9 @@ describe('RegistrationWebviewCubit', () => {
     BaseCubit.launcher = savedLauncher;
   });
 
-  function setUp() {
+  function setUp(above = 1) {
     const router = fakeRouter();
-    router.setAbove(1);
+    router.setAbove(above);
     const cubit = new RegistrationWebviewCubit(content, router, {} as IAuthenticationService, rest());
     cubit.initialize(new FakeContext());
     return { cubit, router };
@@ -67,11 +67,15 @@ describe('RegistrationWebviewCubit', () => {
   });
 
   it.each([
-    ['on-click-login-register', ['pop']],
-    ['on-click-cancel-register', ['pop']],
-    ['On-click-cancel-register', []],
-  ])('the message %j closes the view: %j', async (message, calls) => {
-    const { cubit, router } = setUp();
+    ['on-click-login-register', 1, ['pop']],
+    ['on-click-cancel-register', 1, ['pop']],
+    ['On-click-cancel-register', 1, []],
+    // The form opened by its address: nothing below it, so the landing page takes its place.
+    ['on-click-login-register', 0, ['go /landing']],
+    ['on-click-cancel-register', 0, ['go /landing']],
+    ['On-click-cancel-register', 0, []],
+  ])('the message %j with %d pages below closes the view: %j', async (message, above, calls) => {
+    const { cubit, router } = setUp(above);
     await vi.waitFor(() => expect(cubit.state.loaded).toBe(true));
     cubit.onChannelMessage(message);
     expect(router.calls).toEqual(calls);

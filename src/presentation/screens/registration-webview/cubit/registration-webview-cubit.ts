@@ -104,6 +104,9 @@ export class RegistrationWebviewCubit extends BaseCubit<RegistrationWebviewState
       return;
     }
     void this.controller.removeJavaScriptChannel(REGISTER_CHANNEL);
-    if (this.context.mounted && this.routingService.canPop()) this.routingService.pop();
+    if (!this.context.mounted) return;
+    // Opened by its address (or reloaded) there is no page below to return to.
+    if (this.routingService.canPop()) this.routingService.pop();
+    else this.routingService.go('/landing');
   }
 }

@@ -1,11 +1,12 @@
 import { AppColors } from '@core/utils/app-colors';
+import { FormatConstants } from '@core/utils/format-constants';
 import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Membership } from '@data/models/general/membership';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl, dw } from '@presentation/widgets/layout';
-import { format, isValid, parse } from 'date-fns';
+import { isValid, parse } from 'date-fns';
 
 /** The plan-type picture: dental and vision have their own, everything else is medical. */
 export function planPicture(contractType: string): string {
@@ -18,7 +19,7 @@ export function planPicture(contractType: string): string {
 export function effectiveDateText(origEffDate: string): string {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(origEffDate)) return origEffDate;
   const date = parse(origEffDate, 'yyyy-MM-dd', new Date());
-  return isValid(date) ? format(date, 'MM/dd/yyyy') : origEffDate;
+  return isValid(date) ? FormatConstants.dateDisplayShort.format(date) : origEffDate;
 }
 
 const pill = {

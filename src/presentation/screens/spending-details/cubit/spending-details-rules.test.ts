@@ -66,6 +66,15 @@ describe('plan years', () => {
     expect(starts(entriesByCurrentPlan(groups(...entries), now))).toEqual(expected);
   });
 
+  it.each([
+    // A year after 29 February 2024 is 1 March 2025, so the morning of 28 February is still within it.
+    ['28 February, morning', new Date(2025, 1, 28, 9, 0), ['A 2024-02-29']],
+    ['1 March, morning', new Date(2025, 2, 1, 9, 0), []],
+  ])('current year of an ended plan that started on 29 February, on %s', (_what, today, expected) => {
+    const entries = [periodEntry('A', '2024-02-29', '2025-01-31')];
+    expect(starts(entriesByCurrentPlan(groups(...entries), today))).toEqual(expected);
+  });
+
   it('previous year: the last entry starting strictly within the year before the current start', () => {
     const entries = [
       periodEntry('A', '2026-01-01', '2026-12-31'),
