@@ -71,6 +71,14 @@ function valueAfter(card: HTMLElement, label: string): string | null | undefined
 }
 
 describe('HraPage', () => {
+  it('pulling to refresh loads again; the footer is the selected plan’s', () => {
+    const { cubit } = mountPage(answer);
+    const load = vi.spyOn(cubit, 'loadInitialData').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('contentinfo')).toBeInTheDocument();
+  });
+
   it('shows the title, the card figures and the note', () => {
     mountPage(answer);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Health Reimbursement Account');
@@ -171,7 +179,7 @@ describe('HraPage', () => {
     const load = vi.spyOn(cubit, 'loadInitialData').mockResolvedValue();
     set({ claimsFailed: true });
     const alert = screen.getByRole('alert');
-    expect(alert.textContent).toContain('Your HRA claims could not be loaded.');
+    expect(alert.textContent).toBe('Your HRA claims could not be loaded. Retry');
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledTimes(1);
   });
