@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { RegisterTwoCubit } from './cubit/register-two-cubit';
 import { RegisterTwoPage } from './register-two-page';
 
-function mountPage(record = new RegistrationDTO({ firstName: 'Marcus' })) {
+function mountPage(record: RegistrationDTO | undefined = new RegistrationDTO({ firstName: 'Marcus' })) {
   const session = registrationSession(record);
   const router = fakeRouter();
   const cubit = new RegisterTwoCubit(router, session.memberService, appTexts);
@@ -51,7 +51,34 @@ describe('RegisterTwoPage', () => {
       '○ At least one special character',
     ]);
     expect(continueButton()).toBeDisabled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Create Username*').getAttribute('placeholder')).toBe('Create Username');
+    expect(screen.getByLabelText('Create Password*').getAttribute('placeholder')).toBe('Create Password');
     expect(screen.queryByText('Already have an account?')).toBeNull();
+  });
+
+  it.each([
+    ['no registration record', undefined],
+    ['a record without a user name', new RegistrationDTO({ firstName: 'Marcus' })],
+  ])('with %s the user name starts empty', (_what, record) => {
+    mountPage(record);
+    expect(screen.getByLabelText('Create Username*')).toHaveValue('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a user name taken over from the record is checked when the field is left, not when it is entered', () => {
+    mountPage(new RegistrationDTO({ firstName: 'Marcus', userName: 'bad' }));
+    const error = 'Your username must be 8 to 32 letters or numbers, with no spaces or symbols.';
+    fireEvent.focus(screen.getByLabelText('Create Username*'));
+    expect(screen.queryByText(error)).toBeNull();
+    fireEvent.blur(screen.getByLabelText('Create Username*'));
+    expect(screen.getByText(error)).toBeInTheDocument();
+  });
+
+  it('the system back action asks whether to leave, as Cancel does', () => {
+    const { context } = mountPage();
+    context.backHandler?.();
+    expect(context.dialogs).toHaveLength(1);
   });
 
   // Ticks of lines 1 to 5 for each password, as the member sees them.
