@@ -1,16 +1,10 @@
+// The demo data and the browser's clock are pinned to one day, so the figures below are fixed data.
+process.env.DEMO_TODAY = '2026-06-15';
+
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
-import { hraFor } from '../gateway/demo/billing';
-import {
-  accessRightsFor,
-  claimsForPatients,
-  contractById,
-  coveragesOf,
-  type DemoMember,
-  type FhirJson,
-  membershipLinksOf,
-} from '../gateway/demo/index';
+import { accessRightsFor, contractById, type DemoMember, membershipLinksOf } from '../gateway/demo/index';
 import { phoneSuite, seriousAxeViolations } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
@@ -27,39 +21,36 @@ function planOf(account: DemoUser) {
 
 const grouped = (n: number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n);
-const thisYear = new Date().getFullYear();
+const thisYear = 2026;
+const TODAY = new Date(2026, 5, 15, 10, 0, 0);
 
-/** A member's coverage of the given plan year, as the demo data holds it. */
-function coverageOfYear(plan: ReturnType<typeof planOf>, memberId: string, year: number): FhirJson {
-  const found = coveragesOf(plan.contract).find(
-    (c) => c.id === memberId && String((c.period as FhirJson).start).startsWith(String(year)),
-  );
-  if (!found) throw new Error(`No ${year} coverage of ${memberId} in the demo data`);
-  return found;
-}
-
-function costOf(coverage: FhirJson, code: string): number {
-  const cost = (coverage.costToBeneficiary as FhirJson[]).find(
-    (c) => ((c.type as FhirJson).coding as FhirJson[])[0].code === code,
-  );
-  if (!cost) throw new Error(`No ${code} in the demo coverage`);
-  return (cost.valueMoney as { value: number }).value;
-}
-
-/** Whether the demo holds an HRA claim of the accessible members whose service began in the year. */
-function hasHraClaimIn(plan: ReturnType<typeof planOf>, year: number): boolean {
-  return claimsForPatients(plan.rights.accessibleMembers.map((m) => m.memberId)).some((claim) => {
-    const hra = (claim.supportingInfo as FhirJson[] | undefined)?.some(
-      (s) =>
-        ((s.category as FhirJson).coding as FhirJson[])[0].code === 'HRAClaim' && s.valueBoolean === true,
-    );
-    const start = ((claim.item as FhirJson[])[0]?.servicedPeriod as FhirJson | undefined)?.start as string;
-    return hra && start?.startsWith(String(year)) && !start.startsWith(`${year}-01-01`);
-  });
-}
+/** The family contract on 2026-06-15 (demo data): in-network spending per plan year, and its HRA. */
+const FAMILY = {
+  2026: {
+    deductible: '$4,052.10 of $4,500.00',
+    outOfPocket: '$4,951.60 of $9,000.00',
+    // Dana, Marcus, Ella, Noah: individual deductible used, of $1,500.00 each.
+    individual: ['$1,500.00', '$1,500.00', '$920.04', '$132.06'],
+    firstOutOfPocket: '$1,625.56 of $4,500.00',
+  },
+  2025: { deductible: '$2,905.46 of $4,500.00' },
+  hra: {
+    total: '$2,350.00',
+    used: '$1,092.35',
+    remaining: '$1,257.65',
+    startingBalance: '$1,257.65',
+    rollover: '$350.00',
+  },
+  // HRA-paid claims of the accessible members whose service began in 2026.
+  hraClaimsThisYear: '8 results',
+};
 
 describe('benefit screens', () => {
   const s = phoneSuite();
+
+  beforeEach(async () => {
+    await s.page.clock.setFixedTime(TODAY);
+  });
 
   const card = (name: string) => s.page.locator(`[data-card="${name}"]`);
   const text = async () => (await s.page.locator('main').last().innerText()).replace(/\s+/g, ' ');
@@ -87,39 +78,29 @@ describe('benefit screens', () => {
     await signIn(family);
     await card('spending').getByRole('button', { name: 'View Full Spending Details' }).click();
     await s.page.waitForURL(/\/spendingDetails$/);
-    const own = coverageOfYear(plan, plan.member.memberId, thisYear);
-    const familyDeductible = `${grouped(costOf(own, 'INN_FAM_DEDUCT_ACC'))} of ${grouped(costOf(own, 'INN_FAM_DEDUCT'))}`;
-    await expect.poll(text, { timeout: 20000 }).toContain(familyDeductible);
-    expect(await text()).toContain(
-      `${grouped(costOf(own, 'INN_FAM_OOP_ACC'))} of ${grouped(costOf(own, 'INN_FAM_OOP'))}`,
-    );
+    const year = FAMILY[2026];
+    await expect.poll(text, { timeout: 20000 }).toContain(year.deductible);
+    expect(await text()).toContain(year.outOfPocket);
     expect(await s.page.getByRole('combobox', { name: 'Plan year' }).inputValue()).toBe('Current Plan Year');
 
     // One bar per person, with the person's in-network deductible used against their own limit.
     const bars = s.page.getByTestId('individual-spending');
     await expect.poll(() => bars.count()).toBe(plan.contract.members.length);
     for (const [i, member] of plan.contract.members.entries()) {
-      const coverage = coverageOfYear(plan, member.memberId, thisYear);
       const shown = (await bars.nth(i).innerText()).replace(/\s+/g, ' ');
       expect(shown).toContain(`${member.firstName} ${member.lastName}`);
-      expect(shown).toContain(grouped(costOf(coverage, 'INN_IND_DEDUCT_ACC')));
-      expect(shown).toContain(`of ${grouped(costOf(coverage, 'INN_IND_DEDUCT'))}`);
+      expect(shown).toContain(`${year.individual[i]} of $1,500.00`);
     }
     await s.page.getByRole('tab', { name: 'Out-of-Pocket' }).click();
-    const first = coverageOfYear(plan, plan.contract.members[0].memberId, thisYear);
     await expect
-      .poll(() => bars.first().innerText())
-      .toContain(`of ${grouped(costOf(first, 'INN_IND_OOP'))}`);
+      .poll(async () => (await bars.first().innerText()).replace(/\s+/g, ' '))
+      .toContain(year.firstOutOfPocket);
 
     // The previous plan year has its own figures.
     await s.page.getByRole('combobox', { name: 'Plan year' }).click();
     await s.page.getByRole('option', { name: 'Previous Plan Year' }).click();
-    const previous = coverageOfYear(plan, plan.member.memberId, thisYear - 1);
-    await expect
-      .poll(text, { timeout: 20000 })
-      .toContain(
-        `${grouped(costOf(previous, 'INN_FAM_DEDUCT_ACC'))} of ${grouped(costOf(previous, 'INN_FAM_DEDUCT'))}`,
-      );
+    await expect.poll(text, { timeout: 20000 }).toContain(FAMILY[2025].deductible);
+    expect(await text()).not.toContain(year.deductible);
     expect(await axeViolations()).toEqual([]);
   });
 
@@ -143,36 +124,34 @@ describe('benefit screens', () => {
   });
 
   it('shows the HRA balance of the demo account, and its shortcut opens the claims list of HRA claims', async () => {
-    const plan = planOf(family);
-    const hra = hraFor(plan.contract, plan.member)!;
     await signIn(family);
     await card('hra').getByRole('button', { name: 'View HRA Details' }).click();
     await s.page.waitForURL(/\/hra$/);
     const balance = s.page.getByRole('region', { name: 'HRA balance' });
     await expect.poll(() => balance.count(), { timeout: 20000 }).toBe(1);
     const shown = (await balance.innerText()).replace(/\s+/g, ' ');
-    expect(shown).toContain(`Total HRA Amount ${grouped(hra.allocationAmount + hra.rolloverAmount)}`);
-    expect(shown).toContain(`Amount Used: ${grouped(hra.allocationDollarsPaid + hra.rolloverDollarsPaid)}`);
-    expect(shown).toContain(
-      `Amount Remaining: ${grouped(hra.allocationDollarsLeft + hra.rolloverDollarsLeft)}`,
-    );
-    expect(shown).toContain(`Starting Balance ${grouped(hra.allocationDollarsLeft)}`);
-    expect(shown).toContain(`Rollover Amount ${grouped(hra.rolloverAmount)}`);
+    const { hra } = FAMILY;
+    expect(shown).toContain(`Total HRA Amount ${hra.total}`);
+    expect(shown).toContain(`Amount Used: ${hra.used}`);
+    expect(shown).toContain(`Amount Remaining: ${hra.remaining}`);
+    expect(shown).toContain(`Starting Balance ${hra.startingBalance}`);
+    expect(shown).toContain(`Rollover Amount ${hra.rollover}`);
+    expect(shown).toContain(`Amount Used ${hra.used} Amount Remaining ${hra.remaining}`);
 
     const current = s.page.getByRole('button', { name: 'View Current Year HRA Claims' });
     const past = s.page.getByRole('button', { name: 'View Past Year HRA Claims' });
-    const expectCurrent = hasHraClaimIn(plan, thisYear);
-    await expect.poll(() => past.count(), { timeout: 20000 }).toBe(hasHraClaimIn(plan, thisYear - 1) ? 1 : 0);
-    expect(await current.count()).toBe(expectCurrent ? 1 : 0);
+    // The family has HRA-paid claims in both years, so both shortcuts show.
+    await expect.poll(() => past.count(), { timeout: 20000 }).toBe(1);
+    expect(await current.count()).toBe(1);
     expect(await axeViolations()).toEqual([]);
 
-    await (expectCurrent ? current : past).click();
+    await current.click();
     // The HRA screen is replaced by the claims list, filtered to the claims the HRA paid.
     await s.page.waitForURL(/\/claims$/, { timeout: 20000 });
     await expect.poll(() => balance.count()).toBe(0);
     const filters = s.page.getByRole('group', { name: 'Active filters' });
     await expect.poll(() => filters.getByRole('button', { name: 'Remove filter HRA Paid' }).count()).toBe(1);
-    await expect.poll(() => s.page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
+    await expect.poll(() => s.page.getByTestId('result-count').innerText()).toBe(FAMILY.hraClaimsThisYear);
     await s.page.goBack();
     await s.page
       .waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 })
@@ -192,10 +171,7 @@ describe('benefit screens', () => {
     expect(await text()).not.toContain('$0.00');
     s.gw.faults.clear();
     await s.page.getByRole('button', { name: 'Retry' }).click();
-    const hra = hraFor(plan.contract, plan.member)!;
-    await expect
-      .poll(text, { timeout: 20000 })
-      .toContain(grouped(hra.allocationDollarsLeft + hra.rolloverDollarsLeft));
+    await expect.poll(text, { timeout: 20000 }).toContain(`Amount Remaining: ${FAMILY.hra.remaining}`);
   });
 
   it('shows the family plan’s copays, coinsurance, covered members and documents, and downloads a plan document as a PDF', async () => {

@@ -40,7 +40,7 @@ const shown = {
     cards: ['greeting', 'claims', 'hra', 'spending', 'findCare', 'footer'],
     claims: { pending: 1, completed: 8, denied: 0 },
     hra: '$1257.65',
-    deductible: /\$[\d,]+\.\d\d of \$3,000\.00/,
+    deductible: /\$[\d,]+\.\d\d of \$4,500\.00/,
     outOfPocket: /\$[\d,]+\.\d\d of \$9,000\.00/,
   },
   medicare: { cards: ['greeting', 'claims', 'payment', 'spending', 'findCare', 'footer'], amount: '$35.00' },

@@ -43,33 +43,30 @@ describe('settings password marks (the text as typed)', () => {
   });
 });
 
-/** The rules in the order the rule box lists them; the last stands for "special, and no emoji". */
-const shown = (password: string) => {
-  const r = checkRegistrationPassword(password);
-  return [
-    r.is8to32Valid,
-    r.isOneUpperValid,
-    r.isOneLowerValid,
-    r.isOneNumberValid,
-    r.isOneSpecialValid && r.isNotContainingEmojiValid,
-  ];
-};
+/** The six results in order: length, capital, small letter, digit, special character, no emoji. */
+const results = (password: string) => Object.values(checkRegistrationPassword(password));
 
 describe('registration password rules (the text trimmed, emoji a result of its own)', () => {
   it.each([
-    ['', [false, false, false, false, false], false],
-    ['Abcdefg1!', [true, true, true, true, true], true],
-    ['Abcdefg1€', [true, true, true, true, true], true],
-    ['Abcdefg1!©', [true, true, true, true, false], false],
-    ['Abcdefg1!😀', [true, true, true, true, false], false],
-    ['Abcdefg1é', [true, true, true, true, false], false],
-    ['Abcde1! ', [false, true, true, true, true], false],
-    ['abcdefg1!', [true, false, true, true, true], false],
-    ['ABCDEFG1!', [true, true, false, true, true], false],
-    ['Abcdefgh!', [true, true, true, false, true], false],
-    ['Abcdefg 1', [true, true, true, true, false], false],
-  ])('%j ticks %j', (password, lines, met) => {
-    expect(shown(password)).toEqual(lines);
+    ['', [false, false, false, false, false, true], false],
+    ['Abcdefg1!', [true, true, true, true, true, true], true],
+    // The euro sign is a special character and no emoji.
+    ['Abcdefg1€', [true, true, true, true, true, true], true],
+    // U+00A9 counts as an emoji, and so does a character outside the basic plane.
+    ['Abcdefg1!©', [true, true, true, true, true, false], false],
+    ['Abcdefg1!😀', [true, true, true, true, true, false], false],
+    // An accented letter is neither special nor an emoji.
+    ['Abcdefg1é', [true, true, true, true, false, true], false],
+    // Blanks around the password are removed before the checks.
+    ['Abcde1! ', [false, true, true, true, true, true], false],
+    [' Abcdefg1! ', [true, true, true, true, true, true], true],
+    ['abcdefg1!', [true, false, true, true, true, true], false],
+    ['ABCDEFG1!', [true, true, false, true, true, true], false],
+    ['Abcdefgh!', [true, true, true, false, true, true], false],
+    ['Abcdefg 1', [true, true, true, true, false, true], false],
+    ['A'.repeat(40) + 'b1!', [true, true, true, true, true, true], true],
+  ])('%j gives %j', (password, expected, met) => {
+    expect(results(password)).toEqual(expected);
     expect(passwordRulesMet(checkRegistrationPassword(password))).toBe(met);
   });
 });

@@ -1,17 +1,25 @@
 import { left, right } from '@core/either';
 import { ClaimReview } from '@data/models/claims/claim-review';
 import { ErrorResponse } from '@data/models/general/error-response';
+import { Membership } from '@data/models/general/membership';
+import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import { CubitProvider } from '@presentation/core/cubit-react';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
-import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
+import {
+  initTestScreen,
+  renderTestApp,
+  type TestApp,
+  withTheme,
+} from '@presentation/widgets/testing/test-app';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClaimDetailsPage } from './claim-details-page';
 import { ClaimDetailsCubit } from './cubit/claim-details-cubit';
 import { claimOf } from './testing/claim-details-fixtures';
 import { type Setup, setUp } from './testing/details-fixture';
-import { InquiryPopup } from './widgets/claim-popups';
+import { InquiryPopup, showAppealPopup, showInquiryPopup } from './widgets/claim-popups';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -188,6 +196,126 @@ describe('ClaimDetailsPage information and review buttons', () => {
     );
     const shown = ['readReviews', 'writeReview'].filter((name) => screen.queryByRole('button', { name }));
     expect(shown).toEqual(buttons);
+  });
+});
+
+describe('ClaimDetailsPage when the review permissions could not be read', () => {
+  it('says so in place of the buttons, and Retry asks again and shows them', async () => {
+    const fx = await mount({
+      claim: claimOf({ id: 'C1', ...withDiscount }),
+      membership: new Membership({ companyId: 'T', memberId: 'M1', contractType: 'Medical' }),
+      reviews: async () =>
+        right(
+          GetClaimReviewsResponse.fromJson({
+            claimReviews: [{ claimNumber: 'C1', allowViewingReviews: true, allowReview: false }],
+          }),
+        ),
+    });
+    act(() =>
+      fx.eob.emit(
+        fx.eob.state.copyWith({
+          claims: [fx.claim],
+          reviews: [],
+          reviewsLoaded: false,
+          reviewsError: new ErrorResponse('EobCubit.loadClaimReviews Error'),
+        }),
+      ),
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Provider reviews could not be loaded.');
+    expect(screen.queryByRole('button', { name: 'readReviews' })).toBeNull();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(fx.reviewRequests.map((r) => [r.companyId, r.memberId, [...r.claimNumbers]])).toEqual([
+      ['T', 'M1', ['C1']],
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'readReviews' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'writeReview' })).toBeNull();
+  });
+});
+
+describe('claim popups as the member meets them', () => {
+  let app: TestApp;
+  beforeEach(() => {
+    DialogFlag.reset();
+    app = renderTestApp();
+  });
+  afterEach(() => app.unmount());
+
+  const tapOutside = () => {
+    const container = document.querySelector('.MuiDialog-container')!;
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+  };
+  const popupsOpen = () => app.router.entries.filter((e) => !e.isPage).length;
+
+  async function openInquiry(options: Setup = {}) {
+    const fx = setUp(options);
+    fx.cubit.initialize(fx.context);
+    await flush();
+    act(() => showInquiryPopup(app.context(), fx.cubit));
+    const popup = await screen.findByRole('dialog', { name: 'Email Customer Service' });
+    return { fx, popup };
+  }
+
+  it('the inquiry popup stays open on a tap outside and keeps what the member typed', async () => {
+    const { popup } = await openInquiry();
+    await userEvent.type(within(popup).getByLabelText('Comments & Questions*'), 'Why is this pending?');
+    tapOutside();
+    await flush();
+    expect(popupsOpen()).toBe(1);
+    expect(screen.getByLabelText('Comments & Questions*')).toHaveValue('Why is this pending?');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(popupsOpen()).toBe(0));
+  });
+
+  it('its close icon closes it and sends nothing', async () => {
+    const { fx, popup } = await openInquiry();
+    await userEvent.click(within(popup).getAllByRole('button')[0]);
+    await waitFor(() => expect(popupsOpen()).toBe(0));
+    expect(fx.sendInquiry).not.toHaveBeenCalled();
+  });
+
+  it('Send posts what the member typed, closes the popup and says it was filed', async () => {
+    const { fx, popup } = await openInquiry();
+    const field = (label: string) => within(popup).getByLabelText(label);
+    await userEvent.clear(field('Contact Person*'));
+    await userEvent.type(field('Contact Person*'), 'Ann Lee');
+    await userEvent.type(field('Comments & Questions*'), 'Please call me.');
+    await userEvent.click(within(popup).getByRole('button', { name: 'Send' }));
+    await flush();
+    expect(JSON.parse(fx.sendInquiry.mock.calls[0][0].toJsonString())).toEqual({
+      claimNo: 'C1',
+      companyId: 'T',
+      memberId: 'M1',
+      contactName: 'Ann Lee',
+      emailAddress: 'dana.whitfield@example.com',
+      phoneNumber: '(415) 555-0123',
+      comments: 'Please call me.',
+    });
+    await waitFor(() => expect(popupsOpen()).toBe(0));
+    expect(fx.dialogs.map((d) => d.label)).toEqual(['Success']);
+    cleanup();
+    render(withTheme(fx.dialogs[0].build(() => {})));
+    expect(screen.getByText('Your Claim Inquiry has been filed.')).toBeTruthy();
+  });
+
+  it('the appeal popup says where to send an appeal and closes on a tap outside', async () => {
+    const fx = setUp({});
+    fx.cubit.initialize(fx.context);
+    await flush();
+    (fx.session as { customerService: unknown }).customerService = {
+      claimsAppeal: { address: 'PO Box 4410, Springfield' },
+    };
+    act(() => showAppealPopup(app.context(), fx.cubit));
+    const popup = await screen.findByRole('dialog', { name: 'How to Appeal a Claim' });
+    expect(within(popup).getByText('Where should you send it?').nextSibling?.textContent).toBe(
+      'PO Box 4410, Springfield',
+    );
+    expect(within(popup).getByText('See page 2 of your EOB for claim appeal timelines.')).toBeTruthy();
+    tapOutside();
+    await waitFor(() => expect(popupsOpen()).toBe(0));
   });
 });
 

@@ -31,6 +31,7 @@ import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
 import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
 import { ClaimsFilter } from './widgets/claims-filter';
+import { ReviewsFailed } from './widgets/reviews-failed';
 
 /** Opens the filter dialog; a filter it hands back is applied, closing it otherwise changes nothing. */
 export async function openFilter(cubit: ClaimsListingCubit): Promise<void> {
@@ -225,6 +226,9 @@ export function ClaimsListingPage() {
             </Box>
           )}
           <Divider />
+          {!failed && !loadingClaims && !eobState.reviewsLoading && eobState.reviewsError !== undefined && (
+            <ReviewsFailed onRetry={() => void cubit.getReviews(true)} />
+          )}
           {showPaperless && <GoPaperless cubit={cubit as SignedInBaseCubit<unknown>} />}
           {failed ? (
             <LoadFailed onRetry={() => void refresh()} />

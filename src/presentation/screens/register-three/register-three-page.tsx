@@ -6,7 +6,6 @@ import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import { assetUrl } from '@presentation/widgets/layout';
-import { useEffect } from 'react';
 import {
   buildButtonLinkArea,
   buildDivider,

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { PasswordInputField } from '@presentation/widgets/inputs/password-input-field';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
+import { useState } from 'react';
 import {
   buildButtonLinkArea,
   buildPageHeader,
@@ -18,6 +19,9 @@ export function RegisterTwoPage() {
   const cubit = useCubit(RegisterTwoCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
+  // Continue follows the user name too: a valid name pasted or filled in over an empty field changes
+  // no state (no error before or after), so the page keeps the text to build again.
+  const [, setUserName] = useState(cubit.userNameController.text);
   const rules: [key: string, met: boolean][] = [
     ['8 characters', state.is8to32Valid],
     ['one uppercase letter', state.isOneUpperValid],
@@ -36,7 +40,10 @@ export function RegisterTwoPage() {
         errorText={state.errorUsername}
         textCapitalization="none"
         autoComplete="username"
-        onChanged={cubit.onUsernameChanged}
+        onChanged={(value) => {
+          cubit.onUsernameChanged(value);
+          setUserName(value);
+        }}
         onFocusChange={cubit.onUsernameFocusChange}
       />
       <PasswordInputField

@@ -1,6 +1,8 @@
+import { right } from '@core/either';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
 import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { PatientResponse } from '@data/models/response/patient-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IMemberService } from '@domain/services/i-member-service';
@@ -21,42 +23,47 @@ import { SpendingDetailsPage } from './spending-details-page';
 
 const coding = (code: string) => ({ coding: [{ system: 's', code }], text: code });
 
+function entryJson(id: string, used: number, limit: number, year = 2026) {
+  return {
+    resource: {
+      id,
+      class: [],
+      costToBeneficiary: [
+        { type: coding('INN_IND_DEDUCT_ACC'), valueMoney: { value: used, currency: 'USD' } },
+        { type: coding('INN_IND_DEDUCT'), valueMoney: { value: limit, currency: 'USD' } },
+      ],
+      period: { start: `${year}-01-01`, end: `${year}-12-31` },
+      relationship: coding('self'),
+    },
+  };
+}
+
 function plan(id: string, used: number, limit: number) {
-  return new SpendingDetailsPlanDTO(
-    id,
-    PeriodCoverageEntry.fromJson({
-      resource: {
-        id,
-        class: [],
-        costToBeneficiary: [
-          { type: coding('INN_IND_DEDUCT_ACC'), valueMoney: { value: used, currency: 'USD' } },
-          { type: coding('INN_IND_DEDUCT'), valueMoney: { value: limit, currency: 'USD' } },
-        ],
-        period: { start: '2026-01-01', end: '2026-12-31' },
-        relationship: coding('self'),
-      },
-    }),
-  );
+  return new SpendingDetailsPlanDTO(id, PeriodCoverageEntry.fromJson(entryJson(id, used, limit)));
 }
 
 const patient = (id: string, name: string) =>
   PatientResponse.fromJson({ id, name: [{ given: [name], text: name }], generalPractitioner: [] });
 
-function mountPage() {
+function mountPage(
+  load: (request: CoverageByPeriodRequest) => Promise<unknown> = () => new Promise<never>(() => {}),
+  texts: Record<string, string> = {},
+) {
   initTestScreen();
   const context = fakeContext(new FakeClaims([]));
   const session = { selectedMembership: medicalPlan(), accessRights: undefined } as unknown as IMemberService;
-  const load = vi.fn(() => new Promise<never>(() => {}));
+  const executePeriodAsync = vi.fn(load);
   const cubit = new SpendingDetailsCubit(
     session,
     { push: vi.fn(), pop: vi.fn() } as unknown as Navigation,
-    { getContent: (k: string) => k },
+    { getContent: (k: string) => texts[k] ?? k },
     {} as ISSOWebBridgeService,
     {} as IAuthenticationService,
-    { executePeriodAsync: load } as unknown as IGetCoverageByPeriodUsecase,
+    { executePeriodAsync } as unknown as IGetCoverageByPeriodUsecase,
     // The shared view keeps its spinner: the test sets the page's state itself.
     { executeAsync: () => new Promise(() => {}) } as unknown as IGetPatientUsecase,
     { onInactivity: undefined } as unknown as IRestService,
+    () => new Date(2026, 5, 15, 10, 0),
   );
   cubit.context = context;
   render(
@@ -69,7 +76,7 @@ function mountPage() {
     ),
   );
   const set = (fields: Partial<SpendingDetailsFields>) => act(() => cubit.emit(cubit.state.copyWith(fields)));
-  return { cubit, set, load };
+  return { cubit, set, load: executePeriodAsync, session };
 }
 
 const coverage = PeriodCoverageResponse.fromJson({ entry: [] });
@@ -118,5 +125,46 @@ describe('SpendingDetailsPage', () => {
     );
     set({ familySelected: false });
     expect(screen.queryAllByTestId('individual-spending')).toEqual([]);
+  });
+
+  it('asks for the contract’s periods and shows the year chosen in the dropdown', async () => {
+    // Each person's used amount differs between the years, so a dropdown that keeps the year fails.
+    const answer = PeriodCoverageResponse.fromJson({
+      entry: [
+        entryJson('A', 120, 500, 2026),
+        entryJson('A', 480, 500, 2025),
+        entryJson('B', 35, 250, 2026),
+        entryJson('B', 210, 250, 2025),
+      ],
+    });
+    const { cubit, set, load, session } = mountPage(async () => right(answer), {
+      spendingCurrentPlanYear: 'Current Plan Year',
+      spendingPreviousPlanYear: 'Previous Plan Year',
+    });
+    await act(async () => cubit.loadInitialData());
+    expect(load).toHaveBeenCalledTimes(1);
+    // The contract's periods, with no period: the server answers from three years back.
+    const [request] = load.mock.calls[0];
+    expect([request.contractId, request.period]).toEqual([session.selectedMembership!.contractId, undefined]);
+    const dropdown = screen.getByRole('combobox', { name: 'Plan year' });
+    expect(dropdown).toHaveValue('Current Plan Year');
+    set({
+      familySelected: true,
+      networkTypeSelected: 'inNetwork',
+      patientDetails: [patient('A', 'Dana Whitfield'), patient('B', 'Noah Whitfield')],
+    });
+    const cards = () => screen.getAllByTestId('individual-spending').map((c) => c.textContent);
+    expect(cards()).toEqual(['DWDana Whitfield$120.00of $500.00', 'NWNoah Whitfield$35.00of $250.00']);
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Current Plan Year',
+      'Previous Plan Year',
+    ]);
+    fireEvent.click(screen.getByRole('option', { name: 'Previous Plan Year' }));
+    expect(dropdown).toHaveValue('Previous Plan Year');
+    expect(cards()).toEqual(['DWDana Whitfield$480.00of $500.00', 'NWNoah Whitfield$210.00of $250.00']);
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Current Plan Year' }));
+    expect(cards()).toEqual(['DWDana Whitfield$120.00of $500.00', 'NWNoah Whitfield$35.00of $250.00']);
   });
 });

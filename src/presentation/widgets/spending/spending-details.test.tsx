@@ -106,7 +106,7 @@ describe('SpendingDetails over the demo family', () => {
       'Tavora Select',
     ]);
     expect(rows()).toEqual([
-      `In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $3,000.00`,
+      `In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $4,500.00`,
       `In-Network Out-of-Pocket Costs${dollars(amount(0, 'INN_FAM_OOP_ACC'))}of $9,000.00`,
     ]);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
@@ -204,7 +204,7 @@ describe('SpendingDetails over the demo family', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
     await userEvent.click(dropdown);
     await userEvent.click(screen.getByRole('option', { name: 'Family' }));
-    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $3,000.00`);
+    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $4,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
   });
 

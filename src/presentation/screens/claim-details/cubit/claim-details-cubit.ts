@@ -234,6 +234,16 @@ export class ClaimDetailsCubit extends SignedInBaseCubit<ClaimDetailsState> {
     return reviewOf(this.state.claim, this.cubitEob.state.reviews);
   }
 
+  /** Asks again for the review permissions of the loaded claims, after a failed read. */
+  async reloadReviews(): Promise<void> {
+    const membership = this.memberService.selectedMembership;
+    try {
+      await this.cubitEob.loadClaimReviews(membership?.companyId ?? '', membership?.memberId ?? '');
+    } catch (error) {
+      this.log.e(`ClaimDetailsCubit. The reviews load failed: ${error}`);
+    }
+  }
+
   showBreakdown(): boolean {
     return showBreakdown(this.state.claim, this.memberService.selectedMembership);
   }

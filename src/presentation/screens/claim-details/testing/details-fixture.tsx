@@ -5,8 +5,10 @@ import { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
 import { UserNotifications } from '@data/models/general/user-notifications';
 import type { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
+import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
 import type { DocumentRequest } from '@data/models/request/document-request';
 import { ClaimInquiryResponse } from '@data/models/response/claim-inquiry-response';
+import type { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { Navigation } from '@presentation/core/navigation';
 import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
@@ -29,6 +31,8 @@ export interface Setup {
   claim?: ReturnType<typeof claimOf>;
   membership?: Membership;
   inquiry?: Either<ErrorResponse, unknown> | Error;
+  /** The review permissions read; none answers nothing. */
+  reviews?: (request: ClaimReviewsRequest) => Promise<Either<ErrorResponse, GetClaimReviewsResponse>>;
 }
 
 /** A claim-details holder over fakes of its session, use cases, downloads and router. */
@@ -36,9 +40,16 @@ export function setUp(options: Setup = {}) {
   const claim = options.claim ?? claimOf({ id: 'C1', totals: { submitted: 210 } });
   const details = [...(options.details ?? [right({ id: 'C1', form: { url: EOB_PATH } })])];
   const documents = [...(options.documents ?? [right(new ApiFile({ content: PDF }))])];
+  const reviewRequests: ClaimReviewsRequest[] = [];
+  const reviews = options.reviews;
   const eob = new EobCubit(
     { executeAsync: async () => undefined as never },
-    { executeAsync: async () => undefined as never },
+    {
+      executeAsync: async (request: ClaimReviewsRequest) => {
+        reviewRequests.push(request);
+        return reviews ? reviews(request) : (undefined as never);
+      },
+    },
   );
   if (options.selected !== false) eob.setSelectedClaim(claim);
   const dialogs: { label?: string; build: PopupBuilder<any> }[] = [];
@@ -119,5 +130,6 @@ export function setUp(options: Setup = {}) {
     download,
     routing,
     claim,
+    reviewRequests,
   };
 }

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useCubitState } from '@presentation/core/cubit-react';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { ReviewsFailed } from '@presentation/screens/claims/widgets/reviews-failed';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
@@ -50,6 +51,8 @@ export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
             <Skeleton variant="rounded" height={44} />
             <Skeleton variant="rounded" height={44} />
           </>
+        ) : eobState.reviewsError !== undefined ? (
+          <ReviewsFailed onRetry={() => void cubit.reloadReviews()} />
         ) : (
           <>
             {review?.allowViewingReviews === true && (

@@ -126,6 +126,28 @@ describe('HraCubit load', () => {
   });
 });
 
+describe('HraCubit load without access rights or with claims in hand', () => {
+  it('without access rights loads the claims of no member and still offers the shortcuts', async () => {
+    const { cubit, context, holder, session } = setUp([claim(new Date(2026, 1, 1), true)]);
+    (session as { accessRights: unknown }).accessRights = undefined;
+    cubit.initialize(context);
+    await flush();
+    expect(holder.loadClaims).toHaveBeenCalledWith([]);
+    expect([cubit.state.isCurrentVisible, cubit.state.claimsFailed]).toEqual([true, false]);
+  });
+
+  it('claims the app already holds are counted without asking again, also on refresh', async () => {
+    const { cubit, context, holder } = setUp([claim(new Date(2025, 5, 1), true)]);
+    await holder.loadClaims(['M1']);
+    holder.loadClaims.mockClear();
+    cubit.initialize(context);
+    await flush();
+    await cubit.loadInitialData();
+    expect(holder.loadClaims).not.toHaveBeenCalled();
+    expect([cubit.state.isCurrentVisible, cubit.state.isPastVisible]).toEqual([false, true]);
+  });
+});
+
 describe('HraCubit shortcuts', () => {
   it.each([
     ['current', (c: HraCubit) => c.pressCurrentYear(), 2026],

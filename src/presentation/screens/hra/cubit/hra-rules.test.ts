@@ -23,6 +23,14 @@ describe('HRA windows', () => {
     expect(countClaimsInRange(claims, from, to)).toBe(1);
   });
 
+  it('a claim on either end of the window itself is left out (now at midnight)', () => {
+    const { from, to } = currentWindow(new Date(2026, 2, 15, 0, 0));
+    expect(countClaimsInRange([claim(new Date(2026, 0, 1)), claim(new Date(2026, 11, 31))], from, to)).toBe(
+      0,
+    );
+    expect(countClaimsInRange([claim(new Date(2026, 0, 1, 0, 1))], from, to)).toBe(1);
+  });
+
   it.each([
     // 2024 has 366 days: 365 days back from 1 January 2025 is 2 January 2024.
     [new Date(2025, 5, 1, 0, 0), new Date(2024, 0, 2), new Date(2024, 11, 31)],

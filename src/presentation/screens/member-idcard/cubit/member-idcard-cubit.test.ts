@@ -9,6 +9,7 @@ import { BaseResponse } from '@data/models/general/base-response';
 import { ErrorResponse } from '@data/models/general/error-response';
 import { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
+import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import type { IdCardRequest } from '@data/models/request/id-card-request';
 import type { SendIdCardRequest } from '@data/models/request/send-id-card-request';
 import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
@@ -149,12 +150,16 @@ describe('MemberIdcardCubit load', () => {
     expect(cubit.state.dropdownSelection.value).toBe('');
   });
 
-  it('reads the group id from the coverage', async () => {
+  it('reads the group id from the coverage of the contract from 1 January of this year', async () => {
     const coverage = new Coverage({
       classes: [new ClassType({ id: '771204', coding: [new FhirCoding({ code: 'group' })] })],
     });
-    const { cubit } = setUp({ ops: { coverageByPeriod: () => right(coverage) } });
+    const { cubit, calls } = setUp({ ops: { coverageByPeriod: () => right(coverage) } });
     await cubit.loadInitialData();
+    const requests = calls.coverageByPeriod.mock.calls.map(([r]) => r as CoverageByPeriodRequest);
+    expect(requests.map((r) => [r.contractId, r.period])).toEqual([
+      ['C1', new Date(new Date().getFullYear(), 0, 1)],
+    ]);
     expect(cubit.state.groupId).toBe('771204');
     expect(cubit.showRequestIdCard()).toBe(true);
   });

@@ -3,9 +3,11 @@ import type { IAuthenticationService } from '@domain/services/i-authentication-s
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { Navigation } from '@presentation/core/navigation';
-import type { ScreenContext } from '@presentation/core/screen-context';
+import type { PopupBuilder, ScreenContext } from '@presentation/core/screen-context';
 import { testSession } from '@presentation/widgets/testing/member-session';
-import { APPROVED_UNITS_INFO, PriorAuthorizationDetailsCubit } from './prior-authorization-details-cubit';
+import { withTheme } from '@presentation/widgets/testing/test-app';
+import { render, screen } from '@testing-library/react';
+import { PriorAuthorizationDetailsCubit } from './prior-authorization-details-cubit';
 
 const base = {
   authorizationNumber: 'PA00210020',
@@ -26,10 +28,12 @@ function setUp(authorization: Record<string, unknown> | undefined) {
   if (authorization) session.selectedPriorAuthorization = AuthListItem.fromJson({ authorization });
   const routing = { pushReplacement: vi.fn(async () => undefined) };
   const dialogs: (string | undefined)[] = [];
+  const builds: PopupBuilder<unknown>[] = [];
   const context = {
     mounted: true,
-    showDialog: async (_build: unknown, options?: { label?: string }) => {
+    showDialog: async (build: PopupBuilder<unknown>, options?: { label?: string }) => {
       dialogs.push(options?.label);
+      builds.push(build);
       return undefined;
     },
   } as unknown as ScreenContext;
@@ -42,7 +46,7 @@ function setUp(authorization: Record<string, unknown> | undefined) {
     { onInactivity: undefined } as unknown as IRestService,
   );
   cubit.initialize(context);
-  return { cubit, routing, dialogs };
+  return { cubit, routing, dialogs, builds };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -123,7 +127,7 @@ describe('PriorAuthorizationDetailsCubit', () => {
   });
 
   it('the information icon of "Approved Units" opens the popup with its explanation', async () => {
-    const { cubit, dialogs } = setUp({
+    const { cubit, dialogs, builds } = setUp({
       ...base,
       procedureCodes: [{ procedureCode: '1', description: 'x', approvedUnits: 1 }],
     });
@@ -132,9 +136,13 @@ describe('PriorAuthorizationDetailsCubit', () => {
     expect(row.infoText).toBeTruthy();
     row.onInfoTap!(row.infoText!);
     expect(dialogs).toEqual(['Approved Units']);
-    expect(APPROVED_UNITS_INFO).toBe(
-      'Could be units, visits, hours, days or quantity. Refer to your authorization letter or talk to your provider for more information.',
-    );
+    render(withTheme(builds[0](() => {})));
+    expect(screen.getByText('Approved Units')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Could be units, visits, hours, days or quantity. Refer to your authorization letter or talk to your provider for more information.',
+      ),
+    ).toBeInTheDocument();
   });
 
   it('opened with nothing selected, goes to the list and builds nothing', async () => {

@@ -3,11 +3,14 @@ import type { JsonObject } from '@core/json';
 import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
 import { ErrorResponse } from '@data/models/general/error-response';
 import type { IMemberService } from '@domain/services/i-member-service';
+import { CubitProvider } from '@presentation/core/cubit-react';
 import type { PopupBuilder } from '@presentation/core/screen-context';
+import { ScreenContextProvider } from '@presentation/core/screen-context-react';
 import type { FakeContext } from '@presentation/screens/landing/testing/sign-in-road-fakes';
-import { withTheme } from '@presentation/widgets/testing/test-app';
-import { render, screen } from '@testing-library/react';
+import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
 import { type Mocked, vi } from 'vitest';
 
 export { content, FakeContext, fakeRouter } from '@presentation/screens/landing/testing/sign-in-road-fakes';
@@ -60,4 +63,24 @@ export async function pressInDialog(build: PopupBuilder<any>, name: string): Pro
   await userEvent.click(screen.getByRole('button', { name }));
   view.unmount();
   return closed;
+}
+
+/** Renders a registration step's page over its holder, as the route does, on a phone-sized screen. */
+export function renderStep<C extends { context: unknown }>(
+  type: abstract new (...args: any[]) => C,
+  cubit: C,
+  Page: ComponentType,
+  context: FakeContext,
+) {
+  initTestScreen();
+  const view = render(
+    withTheme(
+      <ScreenContextProvider value={context}>
+        <CubitProvider type={type as never} value={cubit as never}>
+          <Page />
+        </CubitProvider>
+      </ScreenContextProvider>,
+    ),
+  );
+  return { view, act };
 }
