@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 /** Waits for the holder's pending answers and the renders they cause. */
 export const settlePage = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-type Holder = Cubit<any> & { initialize(context: ScreenContext, params?: any): void };
+type Holder = Cubit<any> & { initialize?(context: ScreenContext, ...params: any[]): void };
 
 /**
  * Renders a page over its state holder in a phone-sized screen, the way its route does, and starts the
@@ -35,7 +35,7 @@ export async function mountPage<C extends Holder>(
       </ScreenContextProvider>,
     ),
   );
-  if (options.start !== false) await act(async () => cubit.initialize(context, options.params));
+  if (options.start !== false) await act(async () => cubit.initialize?.(context, options.params));
   await settlePage();
   return view;
 }
