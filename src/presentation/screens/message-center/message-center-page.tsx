@@ -16,6 +16,7 @@ import { MessageCenterCubit } from './cubit/message-center-cubit';
 import { EmptyInbox, MessageRow, MessageTopMessage, UnreadPill } from './widgets/message-widgets';
 
 export const MESSAGES_FAILED_TEXT = "We couldn't load your messages.";
+export const COUNTS_FAILED_TEXT = "We couldn't load the unread counts.";
 
 /** The inbox of one member at a time, newest first. */
 export function MessageCenter() {
@@ -84,6 +85,21 @@ export function MessageCenter() {
                           </MenuItem>
                         ))}
                       </TextField>
+                      {state.countsFailed && (
+                        <Box
+                          role="alert"
+                          sx={{
+                            display: 'flex',
+                            alignItems: 'center',
+                            gap: 1,
+                            pt: 1,
+                            ...getRegularTextStyle(14),
+                          }}
+                        >
+                          <span>{COUNTS_FAILED_TEXT}</span>
+                          <ColorButton label="Retry" compact onPressed={() => void cubit.retryCounts()} />
+                        </Box>
+                      )}
                     </Box>
                   )}
                   {state.loadFailed ? (
@@ -150,13 +166,13 @@ export function MessageCenter() {
   );
 }
 
-function EntryLabel({ label, count }: { label: string; count: number }) {
+function EntryLabel({ label, count }: { label: string; count: number | undefined }) {
   return (
     <Box
       sx={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
     >
       <span>{label}</span>
-      <UnreadPill count={count} />
+      {count !== undefined && <UnreadPill count={count} />}
     </Box>
   );
 }

@@ -22,6 +22,7 @@ import { invoiceRows } from './cubit/payment-center-state';
 export const PAYMENT_NOTE =
   'Online payments take 24-48 hours to be credited to your account and can be viewed in your payment history.';
 export const INVOICES_FAILED = "We couldn't load your invoices.";
+export const AUTOPAY_FAILED = "We couldn't load your AutoPay settings.";
 
 const cardSx = { backgroundColor: '#FFFFFF', borderRadius: '12px', p: 2, display: 'grid', gap: 1 };
 const shortDate = (date: Date | undefined) => (date ? FormatConstants.dateDisplayShort.format(date) : '');
@@ -45,11 +46,30 @@ function Plain({ children }: { children: ReactNode }) {
 function PaymentCard() {
   const cubit = useCubit(PaymentCenterCubit);
   const state = useCubitState(cubit);
-  const context = useScreenContext();
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
     <Box component="section" aria-label={text('medicalPayments')} sx={cardSx}>
       <Bold>{text('medicalPayments')}</Bold>
+      {state.autopayFailed ? (
+        <Box role="alert" sx={{ display: 'grid', gap: 1, justifyItems: 'start' }}>
+          <Plain>{AUTOPAY_FAILED}</Plain>
+          <NeutralButton label="Retry" compact onPressed={() => void cubit.getAutoPay()} />
+        </Box>
+      ) : (
+        <AutopaySettings />
+      )}
+    </Box>
+  );
+}
+
+/** What the autopay answer says: the payment type, its details, the statement and the pay button. */
+function AutopaySettings() {
+  const cubit = useCubit(PaymentCenterCubit);
+  const state = useCubitState(cubit);
+  const context = useScreenContext();
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <>
       <Plain>{text('paymentType')}</Plain>
       <Bold>{text(state.isAutoPayEnabled ? 'autoPayOn' : 'autoPayOff')}</Bold>
       {state.isAutoPayEnabled && state.confirmationNumber && (
@@ -73,7 +93,7 @@ function PaymentCard() {
           }
         />
       )}
-    </Box>
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import { OutsidePages } from '@core/constants/outside-pages';
 import { blue, grey } from '@core/utils/app-colors';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
-import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,6 +18,7 @@ import { PharmacyViewType } from './cubit/pharmacy-state';
 
 /** The plan of the Medicare product whose members see no drug-cost section. */
 export const MEDICARE_LOB = 'Pelliran Medicare';
+export const CLAIMS_COUNT_FAILED = "We couldn't check your pharmacy claims.";
 
 const darkBlue = blue[800];
 const linkIcon = <img src={assetUrl('assets/images/white_link.svg')} alt="" width={20} height={20} />;
@@ -86,24 +86,24 @@ function Section({
 export function CaremarkPage({ refresh }: { refresh: number }) {
   const { cubit, text } = usePharmacy();
   const context = useScreenContext();
-  const [count, setCount] = useState<number | undefined>();
+  /** The pharmacy claims count: none while it loads, "failed" when it could not be read. */
+  const [count, setCount] = useState<number | 'failed' | undefined>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let active = true;
     setCount(undefined);
     void refresh;
-    cubit
+    void attempt;
+    void cubit
       .getPharmacyClaimsLength()
-      .catch((error) => {
-        new LoggerService().e(`PharmacyPage. The pharmacy claims count could not be read: ${error}`);
-        return 0;
-      })
+      .catch(() => undefined)
       .then((n) => {
-        if (active) setCount(n);
+        if (active) setCount(n ?? 'failed');
       });
     return () => {
       active = false;
     };
-  }, [cubit, refresh]);
+  }, [cubit, refresh, attempt]);
   const sso = (app: string) => SignedInBasePage.openWebViewWithSSO(app, context, { type: PharmacyCubit });
   const lob = cubit.memberService.selectedMembership?.lobDisplayName;
   return (
@@ -123,7 +123,16 @@ export function CaremarkPage({ refresh }: { refresh: number }) {
               icon
             />
           )}
-          {count > 0 && (
+          {count === 'failed' && (
+            <Box
+              role="alert"
+              sx={{ display: 'grid', gap: 1, justifyItems: 'start', ...getRegularTextStyle(16) }}
+            >
+              <span>{CLAIMS_COUNT_FAILED}</span>
+              <ColorButton label="Retry" compact onPressed={() => setAttempt((n) => n + 1)} />
+            </Box>
+          )}
+          {count !== 'failed' && count > 0 && (
             <Section
               text={text('caremarkPharmacySec2')}
               action={text('caremarkPharmacySec2Btn')}

@@ -111,11 +111,13 @@ describe('DocumentsCubit', () => {
     expect(alerts()).toContain('Your documents and forms could not be loaded.');
   });
 
-  it('an answer without buckets shows the empty list', async () => {
-    const { cubit } = setUp({ memberForms: [form('a', 'A')] });
+  it('an answer without buckets is a failed load, not an empty list', async () => {
+    const { cubit, alerts } = setUp({ memberForms: [form('a', 'A')] });
     await cubit.loadInitialData();
     await flush();
-    expect(cubit.state.forms).toEqual([]);
+    expect(cubit.state.forms).toBeUndefined();
+    expect(cubit.state.loadFailed).toBe(true);
+    expect(alerts()).toContain('Your documents and forms could not be loaded.');
   });
 
   it('checks All with the last bucket, unchecks it with any bucket, and All checks or unchecks everything', async () => {

@@ -155,15 +155,14 @@ export class DocumentsCubit extends SignedInBaseCubit<DocumentsState> {
       this.log.e(`DocumentsCubit. The forms could not be read: ${error}`);
     }
     if (load !== this.#load || this.isClosed) return;
-    if (!answer || answer.isLeft) {
-      // A failed load is not "no documents": the page says it failed and offers a retry.
+    // A failed load, or an answer without its lists, is not "no documents": the page says it failed
+    // and offers a retry.
+    const memberForms = answer?.isRight ? answer.value.memberForms : undefined;
+    const memberFormBuckets = answer?.isRight ? answer.value.memberFormBuckets : undefined;
+    if (!memberForms || !memberFormBuckets) {
+      if (answer?.isRight) this.log.e('DocumentsCubit. The forms answer holds no forms or no buckets');
       this.update({ loadFailed: true });
       if (this.context.mounted) showSimpleAlert(this.context, false, { description: FORMS_FAILED });
-      return;
-    }
-    const { memberForms, memberFormBuckets } = answer.value;
-    if (!memberForms || !memberFormBuckets) {
-      this.update({ forms: [] });
       return;
     }
     const { grouped, entries } = groupForms(memberForms, memberFormBuckets);

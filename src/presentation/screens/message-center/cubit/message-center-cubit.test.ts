@@ -151,10 +151,11 @@ describe('MessageCenterCubit', () => {
     expect(cubit.state.dropdownEntries.map((e) => e.label)).toEqual(['Dana W.', 'Marcus', 'Ella']);
   });
 
-  it('a failed count read gives every pill 0 and still loads the messages', async () => {
+  it('a failed count read shows no other member 0: only the shown member counts, from its messages', async () => {
     const { cubit } = setUp({ counts: failure });
     await cubit.loadInitialData();
-    expect(cubit.state.dropdownEntries.map((e) => e.count)).toEqual([0, 0, 0]);
+    expect(cubit.state.dropdownEntries.map((e) => e.count)).toEqual([2, undefined, undefined]);
+    expect(cubit.state.countsFailed).toBe(true);
     expect(ids(cubit)).toEqual(['m3', 'm2', 'm1']);
   });
 

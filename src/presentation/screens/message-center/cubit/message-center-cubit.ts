@@ -109,7 +109,7 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
     const options = this.memberService.options;
     const entries = members.map((member): MessageMemberEntry => {
       const id = member.id ?? '';
-      const count = counts.find((c) => c.memberId === id)?.count ?? 0;
+      const count = counts ? (counts.find((c) => c.memberId === id)?.count ?? 0) : undefined;
       const displayName = options?.displayName;
       const label =
         id === selectedId && options && displayName ? displayName : toTitleCase(member.firstName ?? '');
@@ -123,7 +123,14 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
       selection = entries.find((e) => e.value === selection.value)!;
     }
     await this.getMessages(selection.value);
-    this.update({ messagesLoaded: true, selectedDropdownMember: selection, dropdownEntries: entries });
+    this.update({
+      messagesLoaded: true,
+      selectedDropdownMember: selection,
+      dropdownEntries: entries,
+      countsFailed: counts === undefined,
+    });
+    // Without the counts, the shown member's pill still follows the messages read.
+    if (counts === undefined && !this.state.loadFailed) this.updateDropdownCounts();
     if (params === undefined) return;
     const message = this.state.messages.find((m) => m.notificationId === params);
     if (!message) {
@@ -135,19 +142,40 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
     await this.viewMessage(message);
   }
 
-  /** The unread counts of the listed members; an empty list when they cannot be read. */
-  private async getCounts(selectedId: string, members: Member[]): Promise<readonly MessageCountIndividual[]> {
+  /** The unread counts of the listed members; none when they cannot be read. */
+  private async getCounts(
+    selectedId: string,
+    members: Member[],
+  ): Promise<readonly MessageCountIndividual[] | undefined> {
     // Every listed member but the one asking, wherever that member stands in the list.
     const dependentIds = members.map((m) => m.id ?? '').filter((id) => id !== selectedId);
     try {
       const answer = await this.getMessagesCountUseCase.executeAsync(
         new MessageGetCountRequest({ memberId: selectedId, dependentIds }),
       );
-      return answer.isRight ? (answer.value.data ?? []) : [];
+      if (answer.isRight) return answer.value.data ?? [];
+      this.log.e(`MessageCenterCubit. The unread counts could not be read: ${answer.value.code}`);
     } catch (error) {
       this.log.e(`MessageCenterCubit. The unread counts could not be read: ${error}`);
-      return [];
     }
+    return undefined;
+  }
+
+  /** Reads the unread counts again after a failed read. */
+  async retryCounts(): Promise<void> {
+    const members = this._members ?? [];
+    const counts = await this.getCounts(this.memberService.selectedMember?.id ?? '', members);
+    if (!counts) return;
+    const entries = this.state.dropdownEntries.map((e) => ({
+      ...e,
+      count: counts.find((c) => c.memberId === e.value)?.count ?? 0,
+    }));
+    const selected = entries.find((e) => e.value === this.state.selectedDropdownMember.value);
+    this.update({
+      countsFailed: false,
+      dropdownEntries: entries,
+      selectedDropdownMember: selected ?? this.state.selectedDropdownMember,
+    });
   }
 
   /** The members listed in the dropdown. */

@@ -5,7 +5,8 @@ import type { Message } from '@data/models/messages/message';
 export interface MessageMemberEntry {
   readonly value: string;
   readonly label: string;
-  readonly count: number;
+  /** None when the count could not be read: the pill is left out rather than showing 0. */
+  readonly count: number | undefined;
 }
 
 export interface MessageCenterFields {
@@ -19,6 +20,8 @@ export interface MessageCenterFields {
   selectedMessage: Message | undefined;
   /** The members could not be read: the inbox says so and offers a retry instead of a spinner. */
   loadFailed: boolean;
+  /** The unread counts could not be read: the dropdown says so and offers a retry. */
+  countsFailed: boolean;
 }
 
 /** The inbox of one member at a time. */
@@ -32,6 +35,7 @@ export const initialMessageCenterState = new MessageCenterState({
   dropdownEntries: [],
   selectedMessage: undefined,
   loadFailed: false,
+  countsFailed: false,
 });
 
 /** What the details screen did with the message. */

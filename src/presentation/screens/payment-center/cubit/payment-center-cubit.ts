@@ -61,15 +61,21 @@ export class PaymentCenterCubit extends SystemMessageMixin(SignedInBaseCubit<Pay
     void this.getAutoPay();
   }
 
+  /** The autopay settings; a failure is shown as a failure the member can retry, never as "off". */
   async getAutoPay(): Promise<void> {
     const membership = this.memberService.selectedMembership;
     try {
       if (!membership) throw new Error('No membership selected');
+      this.update({ autopayFailed: false });
       const answer = await this.memberService.getAutopay(membership);
-      this.update(autopayFields(answer.isRight ? answer.value : undefined));
+      if (answer.isLeft) this.log.e(`PaymentCenterCubit.getAutoPay: ${answer.value.code}`);
+      this.update({
+        ...autopayFields(answer.isRight ? answer.value : undefined),
+        autopayFailed: answer.isLeft,
+      });
     } catch (error) {
       this.log.e(`PaymentCenterCubit.getAutoPay: ${error}`);
-      this.update(autopayFields(undefined));
+      this.update({ ...autopayFields(undefined), autopayFailed: true });
     }
   }
 

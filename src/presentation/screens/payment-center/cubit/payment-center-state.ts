@@ -15,6 +15,8 @@ export interface PaymentCenterFields {
   isLoading: boolean;
   /** The invoice list could not be loaded; the card offers a retry instead of "No invoices". */
   invoicesFailed: boolean;
+  /** The autopay settings could not be read; the card says so and offers a retry instead of "off". */
+  autopayFailed: boolean;
 }
 
 export class PaymentCenterState extends defineState<PaymentCenterFields>('PaymentCenterState.initial') {
@@ -34,6 +36,7 @@ export const paymentCenterInitial = new PaymentCenterState({
   invoiceHistory: [],
   isLoading: false,
   invoicesFailed: false,
+  autopayFailed: false,
 });
 
 /** The payment card's fields from an autopay answer; none (a failed request) turns everything off. */

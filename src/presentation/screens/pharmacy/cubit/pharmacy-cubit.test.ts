@@ -66,7 +66,7 @@ function setUp(options: { memberId?: string; count?: 'error' | number; rights?: 
 describe('PharmacyCubit', () => {
   it.each([
     ['the answer’s total', { memberId: 'A1', count: 3 }, 3, ['A1']],
-    ['an error answer counts as 0', { memberId: 'A1', count: 'error' as const }, 0, ['A1']],
+    ['an error answer is unknown, not 0', { memberId: 'A1', count: 'error' as const }, undefined, ['A1']],
     ['no member id sends nothing', { memberId: '' }, 0, []],
     ['no membership sends nothing', {}, 0, []],
   ])('the pharmacy claims count: %s', async (_name, options, count, calls) => {

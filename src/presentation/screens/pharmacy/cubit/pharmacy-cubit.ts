@@ -52,14 +52,20 @@ export class PharmacyCubit extends SignedInBaseCubit<PharmacyState> {
   }
 
   /**
-   * The number of the member's pharmacy claims; 0 without a member id or on an error answer. A reply
-   * that cannot be read fails, so the sections say the count is unknown instead of hiding themselves.
+   * The number of the member's pharmacy claims; 0 without a member id. None when it could not be read
+   * (an error answer or a reply that cannot be read), so the page says so instead of hiding a section.
    */
-  async getPharmacyClaimsLength(): Promise<number> {
+  async getPharmacyClaimsLength(): Promise<number | undefined> {
     const memberId = this.memberService.selectedMembership?.memberId;
     if (!memberId) return 0;
-    const answer = await this.getPharmacyClaimsUseCase.executeAsync(memberId);
-    return answer.isLeft ? 0 : answer.value;
+    try {
+      const answer = await this.getPharmacyClaimsUseCase.executeAsync(memberId);
+      if (answer.isRight) return answer.value;
+      this.log.e(`PharmacyCubit. The pharmacy claims count could not be read: ${answer.value.code}`);
+    } catch (error) {
+      this.log.e(`PharmacyCubit. The pharmacy claims count could not be read: ${error}`);
+    }
+    return undefined;
   }
 
   /** Replaces the pharmacy page by the claims list of the accessible members' pharmacy claims. */

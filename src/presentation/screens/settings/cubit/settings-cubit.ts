@@ -38,6 +38,7 @@ import {
   familyAccessOptions,
   nameOptions,
   paperlessNotifications,
+  paperlessOutOfDate,
 } from './settings-requests';
 import {
   type SettingsFields,
@@ -54,6 +55,9 @@ export const PROFILE_NAME_ONLY_SAVED =
 export const PROFILE_CONTACT_ONLY_SAVED =
   'Your email address and phone number have been saved, but your name has not been updated. Please try again.';
 export const PASSWORD_NOT_CHANGED = 'Your password has not been changed. Please try again.';
+/** A write found the server's copy changed since the tab showed it: nothing was written. */
+export const SETTINGS_OUT_OF_DATE =
+  'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.';
 export const BIOMETRIC_NOT_STORED = 'Biometric sign-in could not be turned on. Please try again.';
 /** The server's refusal of a new password under its password policy. */
 export const PASSWORD_POLICY_CODE = 'LOG-0013';
@@ -305,14 +309,40 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
     const name = this.profileNameController.text;
     const email = this.profileEmailController.text;
     const phone = phoneMask.digits(this.profilePhoneController.text);
-    const held = session.userNotifications;
+    const shown = session.userNotifications;
     const nameChanged = this.contactNameChanged();
-    const contactChanged = (this.contactEmailChanged() || this.contactPhoneChanged()) && held !== undefined;
+    const contactChanged = (this.contactEmailChanged() || this.contactPhoneChanged()) && shown !== undefined;
+    const ids = new UserCompanyMember(session.userId, membership.companyId, membership.memberId);
+
+    // Each write starts from the server's copy, so nothing changed elsewhere is reverted; when the form
+    // shows values the server no longer holds, nothing is written and the current values are shown.
+    const [freshOptions, freshContact] = await Promise.all([
+      attempt(() => session.getOptionsAsync(ids, true)),
+      attempt(() => session.getUserNotificationsService(ids, true)),
+    ]);
+    if (freshOptions.isLeft || freshContact.isLeft) {
+      this.alert(false, PROFILE_NOT_SAVED);
+      this.patch({ loadingDisable: false });
+      return;
+    }
+    const current = freshOptions.value;
+    const held = freshContact.value;
+    const outOfDate =
+      current.displayName !== (this.cachedOptions?.displayName ?? options.displayName) ||
+      (shown !== undefined &&
+        (held.emailAddress !== shown.emailAddress || held.phoneNumber !== shown.phoneNumber));
+    if (outOfDate) {
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      await this.loadProfileInfo();
+      this.patch({ loadingDisable: false });
+      this.enableChangesMade();
+      return;
+    }
     const payload = <T>(body: T) =>
       new UserCompanyMemberPayload(session.userId, membership.companyId, memberId, body);
     const [nameResult, contactResult] = await Promise.all([
       nameChanged
-        ? attempt(() => this.updateOptionsUseCase.executeAsync(payload(nameOptions(options, name))))
+        ? attempt(() => this.updateOptionsUseCase.executeAsync(payload(nameOptions(current, name))))
         : undefined,
       contactChanged
         ? attempt(() =>
@@ -326,8 +356,8 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
     const contactSaved = contactResult?.isRight === true;
 
     // The session follows what the gateway took, also when only one of the two was taken.
-    if (nameSaved) session.options = new GetOptionsResponse({ ...options.values(), displayName: name });
-    if (contactSaved && held) {
+    if (nameSaved) session.options = new GetOptionsResponse({ ...current.values(), displayName: name });
+    if (contactSaved) {
       session.userNotifications = new GetUserNotificationsResponse({
         ...held.values(),
         emailAddress: email,
@@ -335,7 +365,6 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       });
     }
     const failed = nameResult?.isLeft === true || contactResult?.isLeft === true;
-    const ids = new UserCompanyMember(session.userId, membership.companyId, membership.memberId);
     if (!failed) {
       this.alert(true, PROFILE_SAVED);
       await attempt(() => session.getOptionsAsync(ids, true));
@@ -509,22 +538,41 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       this.patch({ loadingDisable: false });
       return;
     }
-    const body = familyAccessOptions(session.options, value);
-    const payload = new UserCompanyMemberPayload(session.userId, membership.companyId, memberId, body);
+    const ids = new UserCompanyMember(session.userId, membership.companyId, membership.memberId);
     // The answer is handled when it arrives; the switches stay disabled meanwhile.
-    this.familyChange = attempt(() => this.updateOptionsUseCase.executeAsync(payload)).then(
-      async (result) => {
-        if (result.isLeft) {
-          this.patch({ loadingDisable: false });
-          this.alert(false, this.text('profilePrivacyFamilyError'));
-          return;
-        }
-        this.patch({ loadingDisable: false, privacyFamilyAccess: value });
-        this.alert(true, this.text('profilePrivacyFamilySuccess'));
-        const ids = new UserCompanyMember(session.userId, membership.companyId, membership.memberId);
-        await attempt(() => session.getOptionsAsync(ids, true));
-      },
-    );
+    this.familyChange = this.writeFamilyAccess(ids, memberId, value);
+  }
+
+  /** The family-access write over a fresh reading of the options. */
+  private async writeFamilyAccess(ids: UserCompanyMember, memberId: string, value: boolean): Promise<void> {
+    const session = this.memberService;
+    const fresh = await attempt(() => session.getOptionsAsync(ids, true));
+    if (fresh.isLeft) {
+      this.patch({ loadingDisable: false });
+      this.alert(false, this.text('profilePrivacyFamilyError'));
+      return;
+    }
+    const current = fresh.value;
+    if (current.isClaimsAccessEnabled !== this.state.privacyFamilyAccess || !current.allowClaimsAccess) {
+      this.patch({
+        loadingDisable: false,
+        privacyShowFamilyAccess: current.allowClaimsAccess,
+        privacyFamilyAccess: current.isClaimsAccessEnabled,
+      });
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      return;
+    }
+    const body = familyAccessOptions(current, value);
+    const payload = new UserCompanyMemberPayload(ids.userId, ids.companyId, memberId, body);
+    const result = await attempt(() => this.updateOptionsUseCase.executeAsync(payload));
+    if (result.isLeft) {
+      this.patch({ loadingDisable: false });
+      this.alert(false, this.text('profilePrivacyFamilyError'));
+      return;
+    }
+    this.patch({ loadingDisable: false, privacyFamilyAccess: value });
+    this.alert(true, this.text('profilePrivacyFamilySuccess'));
+    await attempt(() => session.getOptionsAsync(ids, true));
   }
 
   /** The family-access change in flight, if any. */
@@ -618,6 +666,11 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
     if (fresh.isLeft) {
       this.patch({ loadingDisable: false });
       this.alert(false, LOAD_ERROR);
+      return;
+    }
+    if (paperlessOutOfDate(fresh.value, this.state)) {
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      await this.loadPaperlessInfo(true, true);
       return;
     }
     const body = paperlessNotifications(fresh.value, this.state, kind, value);

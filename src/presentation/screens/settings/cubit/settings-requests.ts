@@ -71,6 +71,23 @@ export function paperlessNotifications(
   });
 }
 
+/** The fresh reading holds another offer or position than the paperless tab shows. */
+export function paperlessOutOfDate(fresh: GetUserNotificationsResponse, state: SettingsState): boolean {
+  const shown: [boolean, boolean][] = [
+    [fresh.allowEOBEmail, state.paperlessShowEOBs],
+    [fresh.allowMarketingEmail, state.paperlessShowMemberEmail],
+    [fresh.allowMarketingText, state.paperlessShowMemberText],
+    [fresh.allowTessitLetterEmail, state.paperlessShowBenefit],
+    [fresh.allowMirabelEmail, state.paperlessShowMirabel],
+    [fresh.isEOBEmailEnabled, state.paperlessEOBsEmail],
+    [fresh.isMarketingEmailEnabled, state.paperlessMemberEmail],
+    [fresh.isMarketingTextEnabled, state.paperlessMemberText],
+    [fresh.isTessitLetterEmailEnabled, state.paperlessBenefitEmail],
+    [fresh.isMirabelEmailEnabled, state.paperlessMirabelEmail],
+  ];
+  return shown.some(([held, seen]) => held !== seen);
+}
+
 /** A reading's values as the body of a write (validation errors dropped, a missing flag false). */
 function preferenceValues(reading: GetUserNotificationsResponse) {
   return UserNotifications.fromJson(reading.toJson()).values();
