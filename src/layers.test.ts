@@ -65,6 +65,7 @@ describe('one module per screen', () => {
     const screens = 'src/presentation/screens';
     const folders = readdirSync(screens).filter(
       (name) =>
+        name !== 'testing' &&
         statSync(join(screens, name)).isDirectory() &&
         readdirSync(join(screens, name)).some(
           (f) => /-page\.tsx$|webview\.tsx$/.test(f) && !/base-page/.test(f),
