@@ -308,7 +308,7 @@ describe('care, pharmacy, payments and programs', () => {
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
     });
 
-    it('shows autopay as off without an alert when its request fails, and a failed document opens nothing', async () => {
+    it('says the autopay read failed, never "AutoPay is off", and a failed document opens nothing', async () => {
       await signIn(medicare, MEDICARE_PLAN);
       const member = plan.members[0].memberId;
       s.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
@@ -317,7 +317,10 @@ describe('care, pharmacy, payments and programs', () => {
       const items = s.page.getByTestId('invoice');
       await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
       const payment = s.page.getByRole('region', { name: 'Medical Payments' });
-      expect(await payment.innerText()).toContain('AutoPay is off');
+      await expect
+        .poll(() => payment.innerText(), { timeout: 20000 })
+        .toContain("We couldn't load your AutoPay settings.");
+      expect(await payment.innerText()).not.toContain('AutoPay is off');
       expect(await payment.innerText()).not.toContain('Checking account ending in 4821');
       await items
         .nth(0)

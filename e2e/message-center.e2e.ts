@@ -144,16 +144,13 @@ describe('message center', () => {
     expect(await rows().first().innerText()).toBe(subject);
   });
 
-  it('failed counts show every pill at 0 and the messages still load; a failed read status keeps the message unread', async () => {
+  it('failed counts are said to have failed, never 0, and the messages still load; a failed read status keeps the message unread', async () => {
     s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
     await signInTo('/message_center');
     await inboxReady();
-    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
-    const pills = await s.page
-      .getByRole('option')
-      .evaluateAll((list) => list.map((e) => e.textContent?.slice(-1)));
-    expect(pills.every((p) => p === '0')).toBe(true);
-    await s.page.keyboard.press('Escape');
+    await expect
+      .poll(() => s.page.getByRole('alert').allInnerTexts(), { timeout: 20000 })
+      .toContainEqual(expect.stringContaining("We couldn't load the unread counts."));
 
     s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
       times: 1,
