@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
-import { phoneSuite } from './harness';
+import { injectAxe, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -257,7 +257,7 @@ describe('claim details', () => {
     await expect
       .poll(() => s.page.getByRole('button', { name: /View EOB/ }).count(), { timeout: 20000 })
       .toBe(1);
-    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await injectAxe(s.page);
     const audit = async () =>
       s.page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;

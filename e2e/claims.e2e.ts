@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
-import { phoneSuite } from './harness';
+import { injectAxe, phoneSuite } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -191,7 +191,7 @@ describe('claims list', () => {
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toMatch(/results$/);
-    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await injectAxe(s.page);
     const audit = async () =>
       s.page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;

@@ -10,7 +10,7 @@ import {
   demoAnchor,
   membershipLinksOf,
 } from '../gateway/demo/index';
-import { phoneSuite, signInThroughPopup } from './harness';
+import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -252,7 +252,7 @@ describe('dashboard', () => {
     const plan = planOf(family);
     await signIn(family, plan.contract.contractId);
     await expect.poll(() => card('hra').innerText()).toMatch(/\$\d/);
-    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await injectAxe(s.page);
     const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { demoAnchor } from '../gateway/demo/dates';
-import { newPhonePage, phoneSuite } from './harness';
+import { injectAxe, newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const FORMS = '/member/zizerizez/v1/forms/T/QH441002101/Medical';
@@ -137,7 +137,7 @@ describe('documents and forms', () => {
 
   it('has no serious or critical accessibility violation on the list and the drawer', async () => {
     const axe = async () => {
-      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      await injectAxe(s.page);
       return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import {
   type Browser,
@@ -315,9 +315,20 @@ export async function startAppUnderTest(
   }
 }
 
+let axeScript: Promise<string> | undefined;
+
+/**
+ * Puts axe-core into the page (once), evaluated over the debugging protocol: the app's content policy
+ * lets no inline script tag in.
+ */
+export async function injectAxe(page: Page): Promise<void> {
+  axeScript ??= readFile('node_modules/axe-core/axe.min.js', 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeScript);
+}
+
 /** The serious and critical axe-core violations of the page as it shows now. */
 export async function seriousAxeViolations(page: Page) {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  await injectAxe(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

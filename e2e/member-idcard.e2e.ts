@@ -3,7 +3,7 @@ import { decode } from 'fast-png';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { CARD_WIDTH, SIDE_HEIGHT } from '../gateway/demo/id-card-image';
-import { newPhonePage, phoneSuite } from './harness';
+import { injectAxe, newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -224,7 +224,7 @@ describe('member ID cards', () => {
   it('has no serious or critical accessibility violation, and sends a signed-out visit to the start', async () => {
     await openIdCards();
     await shownCard();
-    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await injectAxe(s.page);
     const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { phoneSuite, signInThroughPopup } from './harness';
+import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const DANA = 'QH441002101';
@@ -168,7 +168,7 @@ describe('message center', () => {
 
   it('has no serious or critical accessibility violation on the inbox and a message', async () => {
     const axe = async () => {
-      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      await injectAxe(s.page);
       return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });

@@ -3,7 +3,7 @@ import { demoUsers } from '../gateway/contract';
 import { demoAnchor } from '../gateway/demo/dates';
 import { contractById } from '../gateway/demo/directory';
 import { priorAuthorizationsFor } from '../gateway/demo/prior-auths';
-import { newPhonePage, phoneSuite } from './harness';
+import { injectAxe, newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const contract = contractById('QH4410021')!;
@@ -165,7 +165,7 @@ describe('prior authorizations', () => {
 
   it('has no serious or critical accessibility violation on the list and the details, and sends a signed-out visit to the start', async () => {
     const axe = async () => {
-      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      await injectAxe(s.page);
       return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });

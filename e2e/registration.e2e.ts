@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { phoneSuite, signInThroughPopup } from './harness';
+import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
 
 /** A member of the demo family contract who has no account yet. */
 const marcus = {
@@ -26,7 +26,7 @@ describe('registration', () => {
   async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
     // Let colour transitions (a button just enabled) end before the contrast check.
     await s.page.waitForTimeout(500);
-    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await injectAxe(s.page);
     const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });

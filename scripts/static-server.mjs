@@ -94,15 +94,15 @@ function originsOf(config) {
 
 /**
  * Security headers of every answer. The app is never framed by another site (frame-ancestors), talks
- * only to its configured gateway and web host, and loads code only from its own origin. Inline
- * scripts stay allowed because the sandboxed about:srcdoc frames (the partner hand-off form and the
- * chat page) inherit this policy and run their own inline scripts; they can't reach the app's origin.
+ * only to its configured gateway and web host, and runs only script files of its own origin: no
+ * inline script, also not in the app's own pages that sandboxed frames show (the partner hand-off and
+ * the chat page), whose scripts are files too.
  */
 function securityHeaders(config) {
   const origins = originsOf(config).join(' ');
   const policy = [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -126,6 +126,24 @@ function securityHeaders(config) {
 }
 
 const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The app's own pages shown in its sandboxed frames (the chat page, the partner hand-off). */
+const FRAMED_PAGES = '/assets/html/';
+
+/**
+ * The headers of the framed pages and their script files: the app alone may frame them, and the
+ * sandboxed frames, whose origin is opaque, may load their script files.
+ */
+function framedPageHeaders(security) {
+  const headers = { ...security };
+  headers['Content-Security-Policy'] = security['Content-Security-Policy'].replace(
+    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
+  );
+  headers['X-Frame-Options'] = 'SAMEORIGIN';
+  headers['Cross-Origin-Resource-Policy'] = 'cross-origin';
+  return headers;
+}
 
 /**
  * The address to send a request to when it came in under another loopback name of this server's port
@@ -165,9 +183,11 @@ export async function startStaticServer({
   const redirects = redirectLoopbackNames && LOOPBACK_NAMES.has(host);
   let ownUrl = '';
   let ownPort = port;
+  const framed = framedPageHeaders(security);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
+    const headers = url.pathname.startsWith(FRAMED_PAGES) ? framed : security;
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const elsewhere = redirects ? loopbackAlias(req, host, ownPort, ownUrl) : undefined;
     if (elsewhere) {
       // Temporary and not stored: the app may be started under the other name next time.
@@ -201,21 +221,21 @@ export async function startStaticServer({
       file = existsSync(`${file}.html`) ? `${file}.html` : join(base, 'index.html');
     }
     const ext = extname(file);
-    const headers = {
+    const fileHeaders = {
       'Content-Type': types[ext] ?? 'application/octet-stream',
       'Cache-Control': cacheControl(file, url.pathname),
     };
     const encoding = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding']) : undefined;
-    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
+    if (COMPRESSIBLE.has(ext)) fileHeaders.Vary = 'Accept-Encoding';
     if (!encoding) {
-      res.writeHead(200, headers);
+      res.writeHead(200, fileHeaders);
       if (req.method === 'HEAD') res.end();
       else createReadStream(file).pipe(res);
       return;
     }
     compressedFile(file, encoding).then(
       (body) => {
-        res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+        res.writeHead(200, { ...fileHeaders, 'Content-Encoding': encoding, 'Content-Length': body.length });
         res.end(req.method === 'HEAD' ? undefined : body);
       },
       () => res.writeHead(500).end(),

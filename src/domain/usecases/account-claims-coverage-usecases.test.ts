@@ -278,7 +278,7 @@ describe('account, claims, coverage and people operations against the local gate
         ),
       );
       expect(answer.entry.length).toBe(16);
-      expect(new Set(answer.entry.map((e) => e.resource.type.coding?.[0].code))).toEqual(new Set(['hip']));
+      expect(new Set(answer.entry.map((e) => e.resource.type?.coding?.[0].code))).toEqual(new Set(['hip']));
     });
 
     it('reads the coverages by period in three forms', async () => {
@@ -306,7 +306,7 @@ describe('account, claims, coverage and people operations against the local gate
       const bundle = rightOf(
         await usecase.executePeriodAsync(new CoverageByPeriodRequest({ contractId: 'QH6640050' })),
       );
-      expect(bundle.entry[0].resource.period.end).toBeUndefined();
+      expect(bundle.entry[0].resource.period!.end).toBeUndefined();
       const holder = rightOf(
         await usecase.executePolicyholderAsync(new CoverageByPeriodRequest({ contractId: 'QH6640050' })),
       );

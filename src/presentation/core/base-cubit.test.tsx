@@ -360,7 +360,24 @@ describe('single sign-on', () => {
     await act(async () => SignedInBasePage.openWebViewWithSSO('healthsparq', router.top!.context));
     const frame = await screen.findByTitle('Partner site healthsparq');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
-    expect(frame.getAttribute('srcdoc')).toBe('<form>partner</form>');
+    expect(frame.getAttribute('src')).toBe('/assets/html/sso-handoff.html');
+    expect(frame.hasAttribute('srcdoc')).toBe(false);
+    // The hand-off page asks for the form and gets it once; another window's ask gets nothing.
+    // The test DOM loads no page into a frame: a stand-in takes the hand-off page's place.
+    const target = { postMessage: () => undefined } as unknown as Window;
+    Object.defineProperty(frame, 'contentWindow', { value: target, configurable: true });
+    const posted: unknown[] = [];
+    vi.spyOn(target, 'postMessage').mockImplementation((data: unknown) => posted.push(data));
+    const ready = (source: Window) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { bridge: 'webview', kind: 'ready' }, source }),
+        );
+      });
+    ready(window);
+    ready(target);
+    ready(target);
+    expect(posted).toEqual([{ bridge: 'webview', kind: 'data', data: '<form>partner</form>' }]);
     await click('Back');
     expect(router.entries).toHaveLength(1);
   });

@@ -294,7 +294,7 @@ describe('EOB lookups on edge cases', () => {
   });
 
   it.each([
-    ['no "total"', { entry: [] }],
+    ['a "total" that is a text', { total: '1', entry: [] }],
     ['a "total" with a fraction', { total: 1.5 }],
     ['an "entry" that is not a list', { total: 1, entry: {} }],
   ])('cannot read a page with %s', (_label, json) => {
@@ -305,13 +305,23 @@ describe('EOB lookups on edge cases', () => {
     ['an entry without a resource', {}, ''],
     ['a resource without a resource type', { resource: { id: 'x' } }, ''],
     ['an entry that is a text', 'E1', ''],
-    ['an EOB that lacks its items', eob({ item: undefined }), 'ExplanationOfBenefit'],
+    ['an EOB whose items are not a list', eob({ item: {} }), 'ExplanationOfBenefit'],
   ])('leaves out %s and reads the rest of the page', (_label, bad, resourceType) => {
     const page = ClaimsSearchResponse.fromJson({ total: 3, entry: [eob({}), bad, eob({ id: 'E2' })] });
     expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E2']);
     expect(page.unreadable).toEqual([{ resourceType, reason: expect.stringContaining('$.entry[1]') }]);
     expect(page.unreadableClaims).toBe(1);
     expect(page.total).toBe(3);
+  });
+
+  it('counts the claim entries of a page without "total", read or not, but not the practitioners', () => {
+    const practitioner = { resource: { resourceType: 'Practitioner', id: 'P1' } };
+    const page = ClaimsSearchResponse.fromJson({
+      entry: [eob({}), eob({ id: 'E2', item: {} }), practitioner, eob({ id: 'E3' })],
+    });
+    expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E3']);
+    expect(page.total).toBe(3);
+    expect(ClaimsSearchResponse.fromJson({ type: 'searchset' }).total).toBe(0);
   });
 
   it('reads a page without entries as empty lists', () => {

@@ -12,7 +12,8 @@ export interface UnreadableEntry {
 /**
  * One page of the claims search: its EOBs, the practitioners that came with them and the total.
  * Entries are read one by one: an entry that can't be read is left out and listed in `unreadable`,
- * so one bad claim does not hide the others. A page without a readable "total" fails as a whole.
+ * so one bad claim does not hide the others. "total" is optional in a FHIR bundle: a page without it
+ * counts its claim entries (read or not); a "total" that is not a number fails the page.
  */
 export class ClaimsSearchResponse {
   constructor(
@@ -29,7 +30,7 @@ export class ClaimsSearchResponse {
 
   static fromJson(json: unknown, path = '$'): ClaimsSearchResponse {
     const reader = new JsonReader(json, path);
-    const total = reader.req('total', int);
+    const total = reader.opt('total', int);
     const claims: ClaimsSearchEntryEob[] = [];
     const practitioners: ClaimsSearchEntryPractitioner[] = [];
     const unreadable: UnreadableEntry[] = [];
@@ -52,6 +53,7 @@ export class ClaimsSearchResponse {
         unreadable.push({ resourceType: type, reason });
       }
     });
-    return new ClaimsSearchResponse(claims, practitioners, total, unreadable);
+    const claimEntries = claims.length + unreadable.filter((e) => e.resourceType !== 'Practitioner').length;
+    return new ClaimsSearchResponse(claims, practitioners, total ?? claimEntries, unreadable);
   }
 }

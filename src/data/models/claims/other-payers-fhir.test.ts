@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { CoverageResponse } from '../coverage/coverage-response';
+import { PeriodCoverageResponse } from '../coverage/period-coverage-response';
+import { PatientResponse } from '../response/patient-response';
 import { PractitionerResponse } from '../response/practitioner-response';
+import {
+  bareCoverage,
+  bareEob,
+  bundleWithoutTotal,
+  eobWithoutCreated,
+  eobWithoutTotal,
+  patientWithoutNameText,
+} from '../testing/payer-fhir';
 import { ClaimsSearchResponse } from './claims-search-response';
 
 /**
@@ -128,5 +139,67 @@ describe("other payers' FHIR", () => {
     expect(read.unreadable).toEqual([{ resourceType: 'Practitioner', reason: expect.any(String) }]);
     // A practitioner left out hides no claim.
     expect(read.unreadableClaims).toBe(0);
+  });
+});
+
+describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', () => {
+  it('an EOB without "total" is a claim without amounts', () => {
+    const [claim] = ClaimsSearchResponse.fromJson({
+      total: 1,
+      entry: [{ resource: eobWithoutTotal() }],
+    }).claims;
+    expect(claim.resource.total).toEqual([]);
+    expect(claim.getFirstTotalAmountByCode('patienttotalresponsibility')).toBeUndefined();
+    expect(claim.memberDiscountExists).toBe(false);
+    expect(claim.productName).toBe('99213');
+  });
+
+  it('an EOB without "created" reads it as the empty text and keeps its totals', () => {
+    const [claim] = ClaimsSearchResponse.fromJson({
+      total: 1,
+      entry: [{ resource: eobWithoutCreated() }],
+    }).claims;
+    expect(claim.resource.created).toBe('');
+    expect(claim.getFirstTotalAmountByCode('patienttotalresponsibility')).toBe(25);
+  });
+
+  it('an EOB with only what R4 requires has no identifiers, items, supporting infos or totals', () => {
+    const [claim] = ClaimsSearchResponse.fromJson({ total: 1, entry: [{ resource: bareEob() }] }).claims;
+    expect(claim.id).toBe('EOB-R4-1');
+    const { identifier, item, supportingInfo, total } = claim.resource;
+    expect([identifier, item, supportingInfo, total]).toEqual([[], [], [], []]);
+    expect(claim.getFirstItemServiceDates()).toEqual([undefined, undefined]);
+    expect(claim.receivedDate).toBeUndefined();
+  });
+
+  it('a bundle without "total" counts its claim entries', () => {
+    const read = ClaimsSearchResponse.fromJson(bundleWithoutTotal());
+    expect(read.claims.map((c) => c.id)).toEqual(['EOB-R4-1', 'EOB-R4-NO-TOTAL']);
+    expect(read.practitioners).toHaveLength(1);
+    expect(read.total).toBe(2);
+  });
+
+  it('a Coverage with only status, beneficiary and payor is read', () => {
+    const read = CoverageResponse.fromJson({ resourceType: 'Bundle', entry: [{ resource: bareCoverage() }] });
+    const [{ resource }] = read.entry;
+    expect([resource.id, resource.status, resource.period, resource.type]).toEqual([
+      'QH4410021-HIP',
+      'active',
+      undefined,
+      undefined,
+    ]);
+    expect(CoverageResponse.fromJson({ resourceType: 'Bundle', type: 'searchset' }).entry).toEqual([]);
+  });
+
+  it('a coverage-period Coverage without class, cost, period or relationship is read', () => {
+    const [{ resource }] = PeriodCoverageResponse.fromJson({ entry: [{ resource: bareCoverage() }] }).entry;
+    expect([resource.classes, resource.costToBeneficiary, resource.period]).toEqual([[], [], undefined]);
+  });
+
+  it('a Patient whose name has no text reads the empty text, and no practitioner', () => {
+    const read = PatientResponse.fromJson(patientWithoutNameText());
+    expect(read.name.map((n) => [n.given, n.text])).toEqual([[['Dana'], '']]);
+    expect(read.generalPractitioner).toEqual([]);
+    expect(PatientResponse.fromJson({ id: 'QH441002101' }).name).toEqual([]);
   });
 });

@@ -9,20 +9,22 @@ import { FhirReference } from '../fhir/fhir-reference';
 import { FhirType } from '../fhir/fhir-type';
 import { SupportingInfo } from './supporting-info';
 
+// Lists that FHIR R4 makes optional read as empty when absent, and "created", which payers omit and
+// the app only shows, as the empty text: a claim without totals shows no amounts, not no claim.
 const fields = {
   id: req(str),
-  identifier: req(listOf(obj(FhirIdentifier))),
+  identifier: def(listOf(obj(FhirIdentifier)), []),
   type: req(obj(FhirType)),
   patient: req(obj(FhirReference)),
-  created: req(str),
+  created: def(str, ''),
   provider: opt(obj(FhirReference)),
   // Optional in FHIR and only shown: a claim without one has the empty disposition.
   disposition: def(str, ''),
   careTeam: opt(listOf(obj(FhirCareTeam))),
-  supportingInfo: req(listOf(obj(SupportingInfo))),
+  supportingInfo: def(listOf(obj(SupportingInfo)), []),
   procedure: opt(listOf(obj(FhirProcedure))),
-  item: req(listOf(obj(FhirItem))),
-  total: req(listOf(obj(FhirAdjudication))),
+  item: def(listOf(obj(FhirItem)), []),
+  total: def(listOf(obj(FhirAdjudication)), []),
 };
 
 let skeleton: ResourceEob | undefined;

@@ -1,7 +1,7 @@
-import { JsonRecord, listOf, obj, req } from '@core/json';
+import { def, JsonRecord, listOf, obj } from '@core/json';
 import { CoverageEntry } from './coverage-entry';
 
-/** A coverage search bundle as the coverage state holder reads it. */
+/** A coverage search bundle as the coverage state holder reads it; a bundle without entries has none. */
 export class CoverageResponse extends JsonRecord({
-  entry: req(listOf(obj(CoverageEntry))),
+  entry: def(listOf(obj(CoverageEntry)), []),
 }) {}

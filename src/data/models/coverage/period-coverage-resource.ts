@@ -1,4 +1,4 @@
-import { JsonReadError, type Kind, listOf, obj, req, str } from '@core/json';
+import { def, JsonReadError, type Kind, listOf, obj, opt, req, str } from '@core/json';
 import { LoggerService } from '@data/services/logger-service';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 import { PeriodCoverageClass } from './period-coverage-class';
@@ -33,13 +33,17 @@ const costItems: Kind<PeriodCoverageCostToBeneficiary[]> = {
   write: listOf(costItem).write,
 };
 
-/** A FHIR Coverage of the coverage-period bundle; the id is the covered person's member and patient id. */
+/**
+ * A FHIR Coverage of the coverage-period bundle; the id is the covered person's member and patient id.
+ * What FHIR R4 makes optional may be absent: no classes or cost items read as none, no period as an
+ * unknown one (such a coverage is placed in no plan year).
+ */
 export class PeriodCoverageResource extends CheckedJsonRecord(
   {
     id: req(str),
-    classes: req(listOf(obj(PeriodCoverageClass)), 'class'),
-    costToBeneficiary: req(costItems),
-    period: req(obj(PeriodCoveragePeriod)),
+    classes: def(listOf(obj(PeriodCoverageClass)), [], 'class'),
+    costToBeneficiary: def(costItems, []),
+    period: opt(obj(PeriodCoveragePeriod)),
   },
-  { after: { relationship: req(obj(PeriodCoverageRelationship)) } },
+  { after: { relationship: opt(obj(PeriodCoverageRelationship)) } },
 ) {}

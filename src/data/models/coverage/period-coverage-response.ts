@@ -1,9 +1,9 @@
-import { JsonRecord, listOf, obj, req } from '@core/json';
+import { def, JsonRecord, listOf, obj } from '@core/json';
 import { PeriodCoverageEntry } from './period-coverage-entry';
 
 /** The coverage-period bundle that the spending views read. */
 export class PeriodCoverageResponse extends JsonRecord({
-  entry: req(listOf(obj(PeriodCoverageEntry))),
+  entry: def(listOf(obj(PeriodCoverageEntry)), []),
 }) {
   /** The id of the first class of the first entry whose type has a coding "group"; nothing otherwise. */
   getGroupId(): string | undefined {

@@ -395,8 +395,8 @@ describe('wire record readers', () => {
     ['a text that is no date-time', () => GetTermsVersionResponse.fromJson({ acceptDate: 'yesterday' })],
     ['a terms version sent as text', () => GetTermsVersionResponse.fromJson({ version: '8' })],
     [
-      'a coverage without the relationship it does not keep',
-      () => CoverageResource.fromJson({ ...coverageResource, relationship: undefined }),
+      'a coverage whose relationship, which it does not keep, is a text',
+      () => CoverageResource.fromJson({ ...coverageResource, relationship: 'self' }),
     ],
     [
       'a period cost element whose money lacks a currency',

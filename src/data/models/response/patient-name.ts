@@ -1,7 +1,7 @@
-import { JsonRecord, listOf, req, str } from '@core/json';
+import { def, JsonRecord, listOf, str } from '@core/json';
 
-/** A name of the patient read. */
+/** A name of the patient read; given names and text are optional in FHIR R4 and read as empty. */
 export class PatientName extends JsonRecord({
-  given: req(listOf(str)),
-  text: req(str),
+  given: def(listOf(str), []),
+  text: def(str, ''),
 }) {}

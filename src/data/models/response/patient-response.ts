@@ -1,10 +1,10 @@
-import { JsonRecord, listOf, obj, req, str } from '@core/json';
+import { def, JsonRecord, listOf, obj, req, str } from '@core/json';
 import { PatientName } from './patient-name';
 import { PatientPractitioner } from './patient-practitioner';
 
-/** The answer of the patient read. */
+/** The answer of the patient read; the lists FHIR R4 makes optional read as empty when absent. */
 export class PatientResponse extends JsonRecord({
   id: req(str),
-  name: req(listOf(obj(PatientName))),
-  generalPractitioner: req(listOf(obj(PatientPractitioner))),
+  name: def(listOf(obj(PatientName)), []),
+  generalPractitioner: def(listOf(obj(PatientPractitioner)), []),
 }) {}

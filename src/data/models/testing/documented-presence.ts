@@ -96,7 +96,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
   },
   ClaimsSearchResponse: {
     entry: 'opt',
-    total: 'req',
+    // optional in a FHIR R4 bundle: a page without it counts its claim entries
+    total: 'def',
   },
   ClassType: {
     coding: 'opt',
@@ -117,13 +118,15 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     text: 'opt',
   },
   CoverageResource: {
-    class: 'req',
-    costToBeneficiary: 'req',
+    // optional in FHIR R4: checked when present, not kept
+    class: 'opt',
+    costToBeneficiary: 'opt',
     id: 'req',
-    period: 'req',
-    relationship: 'req',
+    // optional in FHIR R4: read as absent
+    period: 'opt',
+    relationship: 'opt',
     status: 'req',
-    type: 'req',
+    type: 'opt',
   },
   CustomerServiceInfoResponse: {
     businessHours: 'opt',
@@ -409,16 +412,30 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     invoices: 'opt',
     validationErrors: 'opt',
   },
+  PatientName: {
+    // optional in FHIR R4 and only shown by the app: no given names, the empty text
+    given: 'def',
+    text: 'def',
+  },
+  PatientResponse: {
+    // optional in FHIR R4: read as empty lists
+    generalPractitioner: 'def',
+    id: 'req',
+    name: 'def',
+  },
   PeriodCoverageRelationship: {
-    coding: 'req',
-    text: 'req',
+    // optional in FHIR R4: no codings, the empty text
+    coding: 'def',
+    text: 'def',
   },
   PeriodCoverageResource: {
-    class: 'req',
-    costToBeneficiary: 'req',
+    // optional in FHIR R4: no classes, no cost items
+    class: 'def',
+    costToBeneficiary: 'def',
     id: 'req',
-    period: 'req',
-    relationship: 'req',
+    // optional in FHIR R4: read as absent (checked when present)
+    period: 'opt',
+    relationship: 'opt',
   },
   Program: {
     cardDescription: 'opt',
@@ -437,18 +454,20 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
   },
   ResourceEob: {
     careTeam: 'opt',
-    created: 'req',
+    // omitted by payers and only shown by the app: a missing one reads as the empty text
+    created: 'def',
     // optional in FHIR R4 and only shown by the app: a missing one reads as the empty text
     disposition: 'def',
     id: 'req',
-    identifier: 'req',
-    item: 'req',
+    // optional in FHIR R4: read as empty lists (a claim without totals shows no amounts)
+    identifier: 'def',
+    item: 'def',
     patient: 'req',
     procedure: 'opt',
     provider: 'opt',
     resourceType: 'req',
-    supportingInfo: 'req',
-    total: 'req',
+    supportingInfo: 'def',
+    total: 'def',
     type: 'req',
   },
   ResourcePractitioner: {

@@ -2,6 +2,7 @@ import { type Either, left, right } from '@core/either';
 import { CoverageResponse } from '@data/models/coverage/coverage-response';
 import { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageRequest } from '@data/models/request/coverage-request';
+import { bareCoverage } from '@data/models/testing/payer-fhir';
 import type { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
@@ -83,6 +84,24 @@ describe('CoverageCubit structuring', () => {
       false,
     ],
     ['cancelled without an end', resource('QH4410021-01', 'hip', 'cancelled'), 'Medical', false],
+    [
+      "a payer's active coverage with only what FHIR R4 requires (no type)",
+      { resource: bareCoverage() },
+      'Medical',
+      false,
+    ],
+    [
+      "a payer's hip coverage without period, classes, costs or relationship",
+      { resource: { ...bareCoverage(), type: { coding: [{ code: 'hip' }] } } },
+      'Medical',
+      true,
+    ],
+    [
+      "a payer's cancelled coverage without a period",
+      { resource: { ...bareCoverage(), status: 'cancelled', type: { coding: [{ code: 'hip' }] } } },
+      'Medical',
+      false,
+    ],
     [
       'cancelled with an end that is no date',
       resource('QH4410021-01', 'hip', 'cancelled', 'soon'),

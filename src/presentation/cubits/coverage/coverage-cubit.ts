@@ -25,12 +25,12 @@ function isRecent(resource: CoverageResource, cutOff: Date): boolean {
   if (status === 'active') return true;
   if (status !== 'cancelled') return false;
   // A cancelled coverage without a readable end cannot be placed in time and is left out.
-  const end = parseFhirDate(resource.period.end);
+  const end = parseFhirDate(resource.period?.end);
   return end !== undefined && end.getTime() > cutOff.getTime();
 }
 
 function matchesPlan(resource: CoverageResource, contractId: string, contractType: string): boolean {
-  const planType = (resource.type.coding?.[0]?.code ?? '').toLowerCase();
+  const planType = (resource.type?.coding?.[0]?.code ?? '').toLowerCase();
   if (!resource.id.includes(contractId)) return false;
   if (planType === 'hip') return true;
   const type = contractType.toLowerCase();

@@ -1,8 +1,10 @@
 import { left, right } from '@core/either';
 import { ClaimReview } from '@data/models/claims/claim-review';
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { ErrorResponse } from '@data/models/general/error-response';
 import { Membership } from '@data/models/general/membership';
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
+import { bareEob, eobWithoutTotal } from '@data/models/testing/payer-fhir';
 import { CubitProvider } from '@presentation/core/cubit-react';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
@@ -92,6 +94,19 @@ describe('ClaimDetailsPage', () => {
     expect(screen.queryByTestId('your-responsibility')).toBeNull();
     expect(screen.queryByRole('heading', { name: 'Claim Breakdown' })).toBeNull();
     expect(screen.getByText('Explanation of Benefits (EOB) Coming Soon')).toBeTruthy();
+  });
+
+  it.each([
+    ['without "total"', eobWithoutTotal],
+    ['with only what FHIR R4 requires', () => bareEob()],
+  ])("a payer's claim %s shows without amounts, not as $0", async (_what, resource) => {
+    const claim = ClaimsSearchEntryEob.fromJson({ resource: resource() });
+    await mount({ claim, details: [right({ id: claim.id })] });
+    expect(screen.getByRole('list', { name: 'Claim Timeline' })).toBeTruthy();
+    expect(screen.queryByTestId('your-responsibility')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About Member Discount' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'About Plan(s) Paid Total' })).toBeNull();
+    expect(document.body.textContent).not.toContain('$0.00');
   });
 
   it('a pharmacy claim shows no timeline and no inquiry entry; its Total Charges is the drug cost', async () => {

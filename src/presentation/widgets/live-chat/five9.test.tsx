@@ -8,8 +8,7 @@ import { renderTestApp, type TestApp } from '../testing/test-app';
 import { Five9, type Five9Props } from './five9';
 import type { WebViewController } from './web-view';
 
-const template =
-  '<p>{{FIRST_NAME}}</p><script>var m = { id: "{{ID_VAR}}", dob: "{{DOB_VAR}}", email: "{{EMAIL}}", last: "{{LAST_NAME}}" };</script>';
+const PAGE = '/assets/html/five9.html';
 
 let app: TestApp;
 let controllers: (WebViewController | undefined)[];
@@ -25,7 +24,7 @@ function openChat(props: Partial<Five9Props> = {}) {
           close();
         }}
         memberService={{ selectedMember: new Member({ id: 'QH1', firstName: 'Dana' }) }}
-        loadPage={async () => template}
+        pageUrl={PAGE}
         chatUrl="http://127.0.0.1:9/chat/"
         {...props}
       />
@@ -35,17 +34,44 @@ function openChat(props: Partial<Five9Props> = {}) {
 
 const frame = () => document.querySelector('iframe') as HTMLIFrameElement;
 
+/** The frame's window; the test DOM loads no page into a frame, so a stand-in takes the page's place. */
+function frameWindow(): Window {
+  const shown = frame();
+  if (!shown.contentWindow) {
+    Object.defineProperty(shown, 'contentWindow', {
+      value: { postMessage: () => undefined },
+      configurable: true,
+    });
+  }
+  return shown.contentWindow!;
+}
+
 /** A message from the chat page, as its frame posts it. */
-function fromPage(message: unknown, source: unknown = frame().contentWindow) {
+function fromPage(message: unknown, source: unknown = frameWindow()) {
   const data = { bridge: 'webview', kind: 'channel', channel: 'Five9Comm', message: JSON.stringify(message) };
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
   });
 }
 
+/** The page says it is ready; answers what the app posted back to it. */
+function pageReady(source: unknown = frameWindow()) {
+  const target = frameWindow();
+  const posted: [unknown, string][] = [];
+  vi.spyOn(target, 'postMessage').mockImplementation((data: unknown, origin?: unknown) => {
+    posted.push([data, origin as string]);
+  });
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { bridge: 'webview', kind: 'ready' }, source: source as Window }),
+    );
+  });
+  return posted;
+}
+
 /** The page answers every call as `ok`. */
 function answerCalls(ok: boolean) {
-  const target = frame().contentWindow!;
+  const target = frameWindow();
   const calls: string[] = [];
   vi.spyOn(target, 'postMessage').mockImplementation((data: any) => {
     calls.push(data.script);
@@ -75,18 +101,39 @@ afterEach(() => {
 });
 
 describe('Five9', () => {
-  it('hands over its controller and loads the filled page into a sandboxed frame', async () => {
+  it('hands over its controller, loads the chat page into a sandboxed frame and hands it the values once', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toContain('<p>Dana</p>'));
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBe(PAGE));
+    expect(frame().hasAttribute('srcdoc')).toBe(false);
     expect(controllers).toHaveLength(1);
     expect(frame()).toHaveAttribute('sandbox', 'allow-scripts');
     expect(frame()).toHaveAttribute('title', 'Live chat');
-    expect(frame().getAttribute('srcdoc')).toContain('id: "QH1", dob: ""');
+    expect(pageReady(window)).toEqual([]);
+    const posted = pageReady();
+    expect(posted).toEqual([
+      [
+        {
+          bridge: 'webview',
+          kind: 'data',
+          data: {
+            memberId: 'QH1',
+            dateOfBirth: '',
+            email: '',
+            firstName: 'Dana',
+            lastName: '',
+            chatUrl: 'http://127.0.0.1:9/chat/',
+          },
+        },
+        '*',
+      ],
+    ]);
+    // A second "ready" (a page the frame went on to) gets nothing.
+    expect(pageReady()).toEqual([]);
   });
 
   it('before "connected" the close button closes at once without ending the chat', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     const calls = answerCalls(true);
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
     await waitFor(() => expect(sheetOpen()).toBe(false));
@@ -96,7 +143,7 @@ describe('Five9', () => {
 
   it('after "connected" it confirms every time and ends the chat before closing', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     const calls = answerCalls(true);
     fromPage({ type: 'connection', state: 'connected' });
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
@@ -111,7 +158,7 @@ describe('Five9', () => {
 
   it('after the chat ended the close button closes at once, with nothing left to end', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     const calls = answerCalls(true);
     fromPage({ type: 'connection', state: 'connected' });
     fromPage({ type: 'connection', state: 'ended' });
@@ -123,7 +170,7 @@ describe('Five9', () => {
 
   it('stays open when ending the chat fails', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     answerCalls(false);
     fromPage({ type: 'connection', state: 'connected' });
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
@@ -134,7 +181,7 @@ describe('Five9', () => {
 
   it('the confirmation is dropped while another alert shows', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     fromPage({ type: 'connection', state: 'connected' });
     act(() => showSimpleAlert(app.context(), false, { description: 'other' }));
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }), { pointerEventsCheck: 0 });
@@ -143,7 +190,7 @@ describe('Five9', () => {
 
   it('"closeChat" closes the sheet and leaves the controller with the holder', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     fromPage({ type: 'closeChat' });
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(controllers).toHaveLength(1);
@@ -156,7 +203,7 @@ describe('Five9', () => {
     ['a type that is not a text', { type: 7 }, undefined],
   ])('ignores %s', async (_what, message, source) => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     fromPage(message, source);
     await new Promise((r) => setTimeout(r, 20));
     expect(sheetOpen()).toBe(true);
@@ -165,7 +212,7 @@ describe('Five9', () => {
 
   it('"initialized" lifts the cover after 1500 ms and a 250 ms fade', async () => {
     openChat();
-    await waitFor(() => expect(frame()?.getAttribute('srcdoc')).toBeTruthy());
+    await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     vi.useFakeTimers();
     fromPage({ type: 'initialized' });
     act(() => vi.advanceTimersByTime(1499));
@@ -179,8 +226,8 @@ describe('Five9', () => {
     expect(screen.queryByTestId('chat-cover')).toBeNull();
   });
 
-  it('a page that cannot be loaded keeps the cover and the close button works', async () => {
-    openChat({ loadPage: () => Promise.reject(new Error('offline')) });
+  it('a page that never reports itself ready keeps the cover and the close button works', async () => {
+    openChat();
     expect(await screen.findByTestId('chat-cover')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
     await waitFor(() => expect(sheetOpen()).toBe(false));

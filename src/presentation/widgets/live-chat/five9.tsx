@@ -9,7 +9,7 @@ import { useScreenContext } from '@presentation/core/screen-context-react';
 import { useEffect, useRef, useState } from 'react';
 import { showSimpleDialog } from '../dialogs/dialog-helpers';
 import { assetUrl, dw, screenHeight, screenWidth } from '../layout';
-import { fillChatPage, memberChatValues } from './chat-page';
+import { type ChatPageValues, memberChatValues } from './chat-page';
 import { WebView, WebViewController } from './web-view';
 
 export const CHAT_PAGE = 'assets/html/five9.html';
@@ -21,13 +21,6 @@ export const CHAT_SHEET_COLOR = '#015987';
 const COVER_DELAY_MS = 1500;
 const COVER_FADE_MS = 250;
 
-/** Reads the chat page that ships with the app. */
-export async function fetchChatPage(): Promise<string> {
-  const response = await fetch(assetUrl(CHAT_PAGE));
-  if (!response.ok) throw new Error(`${CHAT_PAGE}: HTTP ${response.status}`);
-  return response.text();
-}
-
 /** Who is chatting: the member selected in the member session. */
 export type ChatMemberSource = Pick<IMemberService, 'selectedMember'>;
 
@@ -38,7 +31,8 @@ export interface Five9Props {
   close: () => void;
   /** The member session; the container's when not given. */
   memberService?: ChatMemberSource;
-  loadPage?: () => Promise<string>;
+  /** The chat page's address; the one that ships with the app when not given. */
+  pageUrl?: string;
   chatUrl?: string;
 }
 
@@ -63,7 +57,7 @@ export function readChannelMessage(text: string): ChannelMessage | undefined {
 }
 
 /** The live-chat sheet: the chat page in a web view, a close button, and a cover until it is ready. */
-export function Five9({ callback, close, memberService, loadPage = fetchChatPage, chatUrl }: Five9Props) {
+export function Five9({ callback, close, memberService, pageUrl, chatUrl }: Five9Props) {
   const context = useScreenContext();
   const [controller] = useState(() => new WebViewController());
   const [coverFaded, setCoverFaded] = useState(false);
@@ -116,16 +110,13 @@ export function Five9({ callback, close, memberService, loadPage = fetchChatPage
   const initialize = async () => {
     callback(controller);
     const session = memberService ?? getIt.get(IMemberService);
-    const member = memberChatValues(session.selectedMember);
-    const template = await loadPage();
-    const page = fillChatPage(template, {
-      ...member,
+    const values: ChatPageValues = {
+      ...memberChatValues(session.selectedMember),
       chatUrl: chatUrl ?? EnvVariables.CHAT_URL,
-      appOrigin: window.location.origin,
-    });
+    };
     await startListener();
     await controller.setJavaScriptMode('unrestricted');
-    await controller.loadHtmlString(page);
+    await controller.loadPage(pageUrl ?? assetUrl(CHAT_PAGE), values);
   };
 
   // The chat starts once per sheet; `started` keeps a second run of the effect from starting another.

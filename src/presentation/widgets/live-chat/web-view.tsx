@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@presentation/core/change-notifier';
+import { handOver, isReadyFrom } from '@presentation/core/page-hand-over';
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from 'react';
 
 export type JavaScriptMode = 'disabled' | 'unrestricted';
@@ -32,13 +33,16 @@ function isBridgeMessage(data: unknown): data is ChannelMessage | CallResult {
 }
 
 /**
- * The controller of an embedded web view: a sandboxed frame without the app's origin, loaded from an
- * HTML text. Pages talk to the app over named channels by `postMessage`; only messages whose source is
- * this view's own frame are taken. The app calls a page's global functions by name.
+ * The controller of an embedded web view: a sandboxed frame without the app's origin, showing one of
+ * the app's own pages (its scripts are files, so the app's content policy needs no inline script).
+ * The page asks for its data when it is ready and gets it once by `postMessage`; it talks to the app
+ * over named channels. Only messages whose source is this view's own frame are taken. The app calls a
+ * page's global functions by name.
  */
 export class WebViewController extends ChangeNotifier {
   private frame: HTMLIFrameElement | null = null;
-  private _html: string | undefined;
+  private _src: string | undefined;
+  private data: unknown;
   private _mode: JavaScriptMode = 'disabled';
   private readonly channels = new Map<string, (message: string) => void>();
   private readonly calls = new Map<
@@ -52,8 +56,8 @@ export class WebViewController extends ChangeNotifier {
     super();
   }
 
-  get html(): string | undefined {
-    return this._html;
+  get src(): string | undefined {
+    return this._src;
   }
 
   get javaScriptMode(): JavaScriptMode {
@@ -73,9 +77,10 @@ export class WebViewController extends ChangeNotifier {
     this.channels.delete(name);
   }
 
-  /** Loads the HTML text (no base address); completes when the page has loaded. */
-  loadHtmlString(html: string): Promise<void> {
-    this._html = html;
+  /** Loads the page at `src`, which gets `data` when it asks; completes when the page has loaded. */
+  loadPage(src: string, data: unknown): Promise<void> {
+    this._src = src;
+    this.data = data;
     this.notifyListeners();
     return new Promise((resolve) => this.loadWaiters.push(resolve));
   }
@@ -126,6 +131,12 @@ export class WebViewController extends ChangeNotifier {
 
   private readonly onMessage = (event: MessageEvent): void => {
     if (!this.frame || event.source !== this.frame.contentWindow) return;
+    if (isReadyFrom(event, this.frame)) {
+      // The page's data goes once, to the page that was loaded.
+      if (this.data !== undefined) handOver(event, this.data);
+      this.data = undefined;
+      return;
+    }
     const data: unknown = event.data;
     if (!isBridgeMessage(data)) return;
     if (data.kind === 'channel') {
@@ -160,13 +171,12 @@ export function WebView({ controller, title, style }: WebViewProps) {
     controller.attach(ref.current);
     return () => controller.attach(null);
   }, [controller]);
-  const html = controller.html;
   return (
     <iframe
       ref={ref}
       title={title}
       sandbox={controller.javaScriptMode === 'unrestricted' ? 'allow-scripts' : ''}
-      srcDoc={html}
+      src={controller.src}
       referrerPolicy="no-referrer"
       style={{ border: 0, display: 'block', ...style }}
     />

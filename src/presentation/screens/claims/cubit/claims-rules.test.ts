@@ -1,4 +1,6 @@
+import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { Member } from '@data/models/general/member';
+import { eobWithoutTotal } from '@data/models/testing/payer-fhir';
 import { describe, expect, it } from 'vitest';
 import { claim } from '../testing/claim-fixtures';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from './claims-filter-data';
@@ -232,4 +234,9 @@ describe("the member's share", () => {
       expect(netChargedAmount(c)).toBe(exported);
     },
   );
+
+  it('a payer\'s claim sent without "total" shows no share on its card', () => {
+    const c = ClaimsSearchEntryEob.fromJson({ resource: eobWithoutTotal() });
+    expect(yourRespAmount(c)).toBe('');
+  });
 });

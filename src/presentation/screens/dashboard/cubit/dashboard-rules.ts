@@ -110,8 +110,8 @@ export function groupEntriesById(
 }
 
 function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | undefined {
-  const start = parseFhirDate(entry.resource.period.start);
-  const end = parseFhirDate(entry.resource.period.end);
+  const start = parseFhirDate(entry.resource.period?.start);
+  const end = parseFhirDate(entry.resource.period?.end);
   return start && end ? { start, end } : undefined;
 }
 

@@ -94,7 +94,7 @@ describe('SpendingDetailsCubit load', () => {
     expect(cubit.state.groupId).toBe('771204');
     expect(cubit.state.selectionFamily.map((p) => p.coverageId)).toEqual(['A', 'B']);
     cubit.onDropdownSelection('spendingPreviousPlanYear');
-    expect(cubit.state.selectionFamily.map((p) => p.entry.resource.period.start)).toEqual(['2025-01-01']);
+    expect(cubit.state.selectionFamily.map((p) => p.entry.resource.period!.start)).toEqual(['2025-01-01']);
     cubit.onDropdownSelection('somethingElse');
     expect(cubit.state.selectionFamily).toEqual([]);
   });
@@ -130,7 +130,8 @@ describe('SpendingDetailsCubit load', () => {
     ['an error answer', async () => error()],
     [
       'an answer its reader rejects',
-      async () => right(PeriodCoverageResponse.fromJson({ entry: [{ resource: { id: 'A' } }] })),
+      async () =>
+        right(PeriodCoverageResponse.fromJson({ entry: [{ resource: { id: 'A', class: 'group' } }] })),
     ],
   ])('%s: the error dialog titled "Error", a failed state and Retry loading again', async (_what, answer) => {
     const { cubit, context, usecase } = setUp(answer);

@@ -39,7 +39,7 @@ function periodEntry(
 
 const groups = (...entries: PeriodCoverageEntry[]) => groupEntriesById(entries);
 const starts = (plans: SpendingDetailsPlanDTO[]) =>
-  plans.map((p) => `${p.coverageId} ${p.entry.resource.period.start}`);
+  plans.map((p) => `${p.coverageId} ${p.entry.resource.period!.start}`);
 
 describe('plan years', () => {
   const now = new Date(2026, 2, 15, 10, 0);

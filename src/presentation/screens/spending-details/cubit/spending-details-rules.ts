@@ -20,8 +20,8 @@ export class IndividualSpendingEnum {
 }
 
 function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | undefined {
-  const start = parseFhirDate(entry.resource.period.start);
-  const end = parseFhirDate(entry.resource.period.end);
+  const start = parseFhirDate(entry.resource.period?.start);
+  const end = parseFhirDate(entry.resource.period?.end);
   return start && end ? { start, end } : undefined;
 }
 
@@ -40,7 +40,7 @@ export function entriesByPreviousPlan(
     if (entries.length === 0) continue;
     let taken: PeriodCoverageEntry | undefined;
     const reference = current.find((plan) => plan.coverageId === id);
-    const referenceStart = reference ? parseFhirDate(reference.entry.resource.period.start) : undefined;
+    const referenceStart = reference ? parseFhirDate(reference.entry.resource.period?.start) : undefined;
     if (referenceStart) {
       const from = subYears(referenceStart, 1).getTime();
       const to = referenceStart.getTime();
