@@ -111,6 +111,10 @@ describe('PriorAuthorizationDetailsPage', () => {
 
   it('the information button of Approved Units opens its explanation', async () => {
     const { popups } = await mountPage();
+    // Only the Approved Units row has an information button.
+    expect(
+      screen.getAllByRole('button', { name: /^About / }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['About Approved Units']);
     fireEvent.click(screen.getByRole('button', { name: 'About Approved Units' }));
     expect(popups.map((p) => p.label)).toEqual(['Approved Units']);
     cleanup();
@@ -125,6 +129,10 @@ describe('PriorAuthorizationDetailsPage', () => {
   it('without a status shows no pill; without a selected authorization only the title', async () => {
     const { cvpStatus: _, ...withoutStatus } = authorization;
     await mountPage(withoutStatus);
+    expect(screen.queryByText('Under Review')).toBeNull();
+    expect(screen.getAllByRole('region')).toHaveLength(3);
+    cleanup();
+    await mountPage({ ...authorization, cvpStatus: null });
     expect(screen.queryByText('Under Review')).toBeNull();
     expect(screen.getAllByRole('region')).toHaveLength(3);
     cleanup();

@@ -48,6 +48,9 @@ describe('RegisterFourPage', () => {
     expect(screen.getByText('Step 4 of 4')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Complete Registration');
     expect(screen.getByText('Review your information and complete your registration.')).toBeInTheDocument();
+    // Register never shows a spinner, and there is no way back to sign-in here.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Already have an account?')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Register' }));
     });

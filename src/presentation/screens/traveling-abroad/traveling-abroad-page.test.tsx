@@ -72,6 +72,16 @@ describe('TravelingAbroadPage', () => {
       'Find doctors and hospitals near where you are going.',
       'Take a copy of your prescriptions and medicines in their original containers.',
     ]);
+    // Every row carries the check icon; the button the outside-link icon.
+    const icons = screen.getAllByRole('listitem').map((li) => li.querySelector('img')?.getAttribute('src'));
+    expect(new Set(icons.map((src) => src?.replace(/^.*\//, '')))).toEqual(new Set(['checked_blue.svg']));
+    expect(icons).toHaveLength(9);
+    expect(
+      screen
+        .getByRole('button', { name: 'Visit the travel coverage site' })
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toMatch(/assets\/images\/white_link\.svg$/);
     expect(during).toEqual([
       'Find doctors and hospitals on the travel coverage site',
       'Get the travel coverage app from the Store to find care on the go.',

@@ -99,6 +99,47 @@ describe('PriorAuthorizationDetailsCubit', () => {
     expect(cubit.state.sections.map((s) => s.title)).toEqual(titles);
   });
 
+  it.each([
+    [
+      'null fields of the reply leave their rows out',
+      { ipOutcomeReason: null, approvedLengthOfStay: null, inpatientAdmissionDate: null },
+    ],
+    ['absent fields leave their rows out', {}],
+  ])('%s', async (_what, change) => {
+    expect((await sections({ ...base, ...change }))[0]).toBe(
+      'Dana Whitfield: Request Type=Expedited; Place of Service=Inpatient; Approved Level of Care=Acute inpatient',
+    );
+  });
+
+  it.each([
+    ['a null NPI', { 'servicingProviderNPI#': null }, ['Dana Whitfield']],
+    ['no name', { servicingProviderName: undefined }, ['Dana Whitfield']],
+    ['an empty NPI', { 'servicingProviderNPI#': '' }, ['Dana Whitfield', 'Servicing Provider']],
+  ])('a provider with %s: sections %j', async (_what, change, titles) => {
+    const { cubit } = setUp({ ...base, ...change });
+    await flush();
+    expect(cubit.state.sections.map((s) => s.title)).toEqual(titles);
+  });
+
+  it('a code shows its status reason; null units leave their rows out', async () => {
+    const all = await sections({
+      ...base,
+      procedureCodes: [
+        {
+          procedureCode: '1',
+          description: 'x',
+          status: 'Denied',
+          statusReason: 'Not medically necessary',
+          approvedUnits: null,
+          deniedUnits: null,
+        },
+      ],
+    });
+    expect(all[2]).toBe(
+      'Procedure: Procedure Code=1; Description=x; Status=Denied; Status Reason=Not medically necessary',
+    );
+  });
+
   it('a provider with an empty name shows the NPI and the address only', async () => {
     expect((await sections({ ...base, servicingProviderName: '' }))[1]).toBe(
       'Servicing Provider: NPI Number=1437185520; Address=2200 Hospital Dr, Fairview, OH 44126',

@@ -1,0 +1,103 @@
+import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
+import {
+  dialogTitles,
+  FakeContext,
+  fakeRouter,
+  registrationSession,
+  renderStep,
+} from '@presentation/screens/registration/testing/registration-fakes';
+import { appTexts } from '@presentation/screens/testing/app-texts';
+import { withTheme } from '@presentation/widgets/testing/test-app';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { RegisterThreeCubit } from './cubit/register-three-cubit';
+import { RegisterThreePage } from './register-three-page';
+
+function mountPage(values: RegistrationValues) {
+  const session = registrationSession(new RegistrationDTO({ firstName: 'Marcus', ...values }));
+  const router = fakeRouter();
+  const cubit = new RegisterThreeCubit(router, session.memberService, appTexts);
+  const context = new FakeContext();
+  cubit.initialize(context);
+  renderStep(RegisterThreeCubit, cubit, RegisterThreePage, context);
+  return { router, context, ...session };
+}
+
+const sections = () =>
+  ['Paperless EOBs', 'Annual Benefit Update Letter', 'Member-only Notifications', 'Pharmacy Messages'].filter(
+    (title) => screen.queryByText(title),
+  );
+const switches = () =>
+  screen.queryAllByRole('switch').map((s) => s.getAttribute('aria-label') ?? s.closest('label')?.textContent);
+
+describe('RegisterThreePage', () => {
+  it.each<[string, RegistrationValues, string[]]>([
+    ['nothing offered', {}, []],
+    ['paperless EOBs', { allowEOBEmail: true }, ['Paperless EOBs']],
+    ['the annual letter', { allowTessitLetterEmail: true }, ['Annual Benefit Update Letter']],
+    ['member news by text only', { allowMarketingText: true }, ['Member-only Notifications']],
+    ['pharmacy messages', { allowMirabelEmail: true }, ['Pharmacy Messages']],
+  ])('with %s on offer, shows %j', (_what, offered, shown) => {
+    mountPage(offered);
+    expect(sections()).toEqual(shown);
+    expect(switches()).toHaveLength(shown.length);
+  });
+
+  it('member news offers the e-mail and text switches that are allowed; text adds the rates note', () => {
+    mountPage({ allowMarketingEmail: true, allowMarketingText: true });
+    expect(screen.getAllByRole('switch')).toHaveLength(2);
+    expect(screen.queryByText('Message and data rates may apply.')).toBeNull();
+    fireEvent.click(screen.getAllByRole('switch')[1]);
+    expect(screen.getByText('Message and data rates may apply.')).toBeInTheDocument();
+  });
+
+  it('Continue posts the contact details and exactly the switches turned on', async () => {
+    const { posts, router, context } = mountPage({
+      allowEOBEmail: true,
+      allowTessitLetterEmail: true,
+      allowMarketingEmail: true,
+      allowMarketingText: true,
+      allowMirabelEmail: true,
+      isEOBEmailEnabled: false,
+      isTessitLetterEmailEnabled: false,
+      isMarketingEmailEnabled: false,
+      isMarketingTextEnabled: false,
+      isMirabelEmailEnabled: false,
+    });
+    expect(screen.getAllByRole('switch').map((s) => (s as HTMLInputElement).checked)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    fireEvent.change(screen.getByLabelText('Email Address*'), { target: { value: 'marcus@example.com' } });
+    await userEvent.type(screen.getByLabelText('Mobile Phone Number*'), '5551234567');
+    // Switches in page order: paperless EOBs, annual letter, member news by e-mail, by text, pharmacy.
+    const [eob, , , text, pharmacy] = screen.getAllByRole('switch');
+    for (const s of [eob, text, pharmacy]) await userEvent.click(s);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    });
+    // Paperless EOBs switched on asks for a confirmation first.
+    expect(dialogTitles(context)).toEqual(['Receive Paperless EOBs']);
+    expect(posts).toEqual([]);
+    const dialog = render(withTheme(context.dialogs[0](() => {})));
+    await act(async () => {
+      fireEvent.click(within(dialog.container).getByRole('button', { name: 'Confirm', hidden: true }));
+    });
+    expect(posts).toEqual([
+      expect.objectContaining({
+        emailAddress: 'marcus@example.com',
+        phoneNumber: '(555) 123-4567',
+        isEOBEmailEnabled: true,
+        isTessitLetterEmailEnabled: false,
+        isMarketingEmailEnabled: false,
+        isMarketingTextEnabled: true,
+        isMirabelEmailEnabled: true,
+      }),
+    ]);
+    expect(router.calls).toEqual(['go /register4']);
+  });
+});
