@@ -120,6 +120,34 @@ describe('family access', () => {
   });
 });
 
+describe('paperless tab', () => {
+  it('shows a card for each offer the server makes, each switch at its position', async () => {
+    await open('settingsPaperless');
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-card]')].map((card) => [
+      card.dataset.card,
+      within(card)
+        .getAllByRole('switch')
+        .map((s) => `${s.closest('label')?.textContent} ${(s as HTMLInputElement).checked ? 'on' : 'off'}`),
+    ]);
+    expect(cards).toEqual([
+      ['profilePaperlessEOBsTitle', ['profilePaperlessEmail off']],
+      ['profilePaperlessMemberTitle', ['profilePaperlessText on']],
+      ['profilePaperlessMirabelTitle', ['profilePaperlessEmail off']],
+    ]);
+  });
+
+  it('a flip sends the preferences the server holds with that one switch moved', async () => {
+    const fx = await open('settingsPaperless');
+    const card = document.querySelector('[data-card="profilePaperlessMemberTitle"]') as HTMLElement;
+    await tap(within(card).getByRole('switch'));
+    expect(fx.server.writes(NOTIFICATIONS)).toEqual([
+      { ...notificationsSent, isMarketingTextEnabled: false },
+    ]);
+    expect(await closeAlert('Success')).toBe('profilePaperlessMemberTitle has been updated.');
+    expect(within(card).getByRole('switch')).not.toBeChecked();
+  });
+});
+
 /** Types into a profile field as the member does. */
 function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } });

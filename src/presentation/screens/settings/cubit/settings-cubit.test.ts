@@ -180,16 +180,16 @@ describe('profile', () => {
     expect(fx.sentNotifications()).toEqual([
       {
         allowEOBEmail: true,
-        isEOBEmailEnabled: true,
+        isEOBEmailEnabled: false,
         allowEOBText: true,
         isEOBTextEnabled: true,
-        allowMarketingEmail: true,
-        isMarketingEmailEnabled: false,
+        allowMarketingEmail: false,
+        isMarketingEmailEnabled: true,
         allowMarketingText: true,
         isMarketingTextEnabled: false,
-        allowTessitLetterEmail: true,
+        allowTessitLetterEmail: false,
         isTessitLetterEmailEnabled: true,
-        allowMirabelEmail: false,
+        allowMirabelEmail: true,
         isMirabelEmailEnabled: false,
         emailAddress: 'dana.whitfield@example.com',
         phoneNumber: '6145550199',
@@ -429,22 +429,26 @@ describe('paperless', () => {
   it('shows the cards the reading allows and the switches at their positions', async () => {
     const cubit = await new SettingsFixture().start('settingsPaperless');
     const s = cubit.state;
-    expect([s.paperlessShowEOBs, s.paperlessShowMemberEmail, s.paperlessShowMirabel]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect([s.paperlessEOBsEmail, s.paperlessMemberEmail, s.paperlessBenefitEmail]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      s.paperlessShowEOBs,
+      s.paperlessShowMemberEmail,
+      s.paperlessShowMemberText,
+      s.paperlessShowBenefit,
+      s.paperlessShowMirabel,
+    ]).toEqual([true, false, true, false, true]);
+    expect([
+      s.paperlessEOBsEmail,
+      s.paperlessMemberEmail,
+      s.paperlessMemberText,
+      s.paperlessBenefitEmail,
+      s.paperlessMirabelEmail,
+    ]).toEqual([false, true, false, true, false]);
     expect(s.loading).toBe(false);
   });
 
   it.each([
-    [SettingsPaperlessEnum.eobsEmailNotifications, false, { isEOBEmailEnabled: false }],
-    [SettingsPaperlessEnum.memberEmailNotifications, true, { isMarketingEmailEnabled: true }],
+    [SettingsPaperlessEnum.eobsEmailNotifications, true, { isEOBEmailEnabled: true }],
+    [SettingsPaperlessEnum.memberEmailNotifications, false, { isMarketingEmailEnabled: false }],
     [SettingsPaperlessEnum.memberTextNotifications, true, { isMarketingTextEnabled: true }],
     [SettingsPaperlessEnum.benefitEmailNotifications, false, { isTessitLetterEmailEnabled: false }],
     [SettingsPaperlessEnum.mirabelEmailNotifications, true, { isMirabelEmailEnabled: true }],
@@ -462,9 +466,9 @@ describe('paperless', () => {
     const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPaperless');
     fx.updateNotifications.executeAsync.mockResolvedValueOnce(failure());
-    await cubit.updatePaperlessInfo(SettingsPaperlessEnum.eobsEmailNotifications, false, 'EOBs');
+    await cubit.updatePaperlessInfo(SettingsPaperlessEnum.eobsEmailNotifications, true, 'EOBs');
     expect(alerts()).toEqual(['Error: EOBs has failed to update.']);
-    expect(cubit.state.paperlessEOBsEmail).toBe(true);
+    expect(cubit.state.paperlessEOBsEmail).toBe(false);
     expect(fx.session.getUserNotificationsService).toHaveBeenLastCalledWith(expect.anything(), false);
   });
 

@@ -37,17 +37,18 @@ export const heldOptions = () =>
 
 export const heldNotifications = () =>
   GetUserNotificationsResponse.fromJson({
+    // Each offer differs from its neighbours and from its own switch, so a swapped field shows.
     allowEOBEmail: true,
-    isEOBEmailEnabled: true,
+    isEOBEmailEnabled: false,
     allowEOBText: true,
     isEOBTextEnabled: true,
-    allowMarketingEmail: true,
-    isMarketingEmailEnabled: false,
+    allowMarketingEmail: false,
+    isMarketingEmailEnabled: true,
     allowMarketingText: true,
     isMarketingTextEnabled: false,
-    allowTessitLetterEmail: true,
+    allowTessitLetterEmail: false,
     isTessitLetterEmailEnabled: true,
-    allowMirabelEmail: false,
+    allowMirabelEmail: true,
     isMirabelEmailEnabled: false,
     emailAddress: 'dana.whitfield@example.com',
     phoneNumber: '6145550101',

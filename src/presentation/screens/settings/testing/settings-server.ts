@@ -38,7 +38,7 @@ export const serverOptions = () => ({
   validationErrors: [],
 });
 
-/** The preferences the server holds: the two marketing offers differ, as do their positions. */
+/** The preferences the server holds: each offer differs from its neighbours, and so do the positions. */
 export const serverNotifications = () => ({
   allowEOBEmail: true,
   isEOBEmailEnabled: false,
@@ -48,7 +48,7 @@ export const serverNotifications = () => ({
   isMarketingEmailEnabled: false,
   allowMarketingText: true,
   isMarketingTextEnabled: true,
-  allowTessitLetterEmail: true,
+  allowTessitLetterEmail: false,
   isTessitLetterEmailEnabled: true,
   allowMirabelEmail: true,
   isMirabelEmailEnabled: false,
