@@ -1,5 +1,6 @@
-import { blue } from '@core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import { onLaunchUrl } from '@core/utils/group-helper';
+import { FONT_FAMILY } from '@core/utils/text-styles';
 import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
@@ -12,8 +13,8 @@ export interface HtmlViewerProps {
 }
 
 const styles = {
-  '& *': { fontSize: '1rem', color: '#333333', backgroundColor: '#F7FAFD' },
-  '& h2': { fontWeight: 700, fontFamily: '"Roboto", sans-serif', color: '#333333', fontSize: '1.75rem' },
+  '& *': { fontSize: '1rem', color: grey.main },
+  '& h2': { fontWeight: 700, fontFamily: FONT_FAMILY, color: grey.main, fontSize: '1.75rem' },
   '& li': { listStyleType: 'circle', paddingLeft: '10px' },
   '& a': { color: blue.main },
 };
