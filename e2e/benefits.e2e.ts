@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { hraFor } from '../gateway/demo/billing';
 import {
@@ -12,14 +11,7 @@ import {
   type FhirJson,
   membershipLinksOf,
 } from '../gateway/demo/index';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite, seriousAxeViolations } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -67,87 +59,44 @@ function hasHraClaimIn(plan: ReturnType<typeof planOf>, year: number): boolean {
 }
 
 describe('benefit screens', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
+  const s = phoneSuite();
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    await context?.close();
-    expect(pageErrors).toEqual([]);
-  });
-
-  const card = (name: string) => page.locator(`[data-card="${name}"]`);
-  const text = async () => (await page.locator('main').last().innerText()).replace(/\s+/g, ' ');
+  const card = (name: string) => s.page.locator(`[data-card="${name}"]`);
+  const text = async () => (await s.page.locator('main').last().innerText()).replace(/\s+/g, ' ');
 
   async function signIn(account: DemoUser): Promise<void> {
     // Every member here has accepted the current terms, so plan selection asks for nothing.
-    gw.faults.fail(`/member/zizerizez/v1/users/${account.userId}/terms-and-conditions-version`, 200, {
+    s.gw.faults.fail(`/member/zizerizez/v1/users/${account.userId}/terms-and-conditions-version`, 200, {
       method: 'GET',
       body: { version: 8, validationErrors: [] },
     });
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, account);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: new RegExp(planOf(account).contract.contractId) }).click();
-    }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+    await s.signIn(account, { plan: planOf(account).contract.contractId });
   }
 
   async function openFromDrawer(group: string, entry: string): Promise<void> {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = page.locator('.MuiDrawer-paper');
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = s.page.locator('.MuiDrawer-paper');
     await drawer.getByRole('button', { name: group }).click();
     await drawer.getByRole('button', { name: entry }).click();
   }
 
-  async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
-      const result = await axe.run(document, { resultTypes: ['violations'] });
-      return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
-        (v) => ({
-          id: v.id,
-          impact: v.impact,
-          targets: v.nodes.map((n) => n.target.join(' ')),
-        }),
-      );
-    });
-    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  }
+  const axeViolations = () => seriousAxeViolations(s.page);
 
   it('shows the family’s spending of this plan year for the family and for each person', async () => {
     const plan = planOf(family);
     await signIn(family);
     await card('spending').getByRole('button', { name: 'View Full Spending Details' }).click();
-    await page.waitForURL(/\/spendingDetails$/);
+    await s.page.waitForURL(/\/spendingDetails$/);
     const own = coverageOfYear(plan, plan.member.memberId, thisYear);
     const familyDeductible = `${grouped(costOf(own, 'INN_FAM_DEDUCT_ACC'))} of ${grouped(costOf(own, 'INN_FAM_DEDUCT'))}`;
     await expect.poll(text, { timeout: 20000 }).toContain(familyDeductible);
     expect(await text()).toContain(
       `${grouped(costOf(own, 'INN_FAM_OOP_ACC'))} of ${grouped(costOf(own, 'INN_FAM_OOP'))}`,
     );
-    expect(await page.getByRole('combobox', { name: 'Plan year' }).inputValue()).toBe('Current Plan Year');
+    expect(await s.page.getByRole('combobox', { name: 'Plan year' }).inputValue()).toBe('Current Plan Year');
 
     // One bar per person, with the person's in-network deductible used against their own limit.
-    const bars = page.getByTestId('individual-spending');
+    const bars = s.page.getByTestId('individual-spending');
     await expect.poll(() => bars.count()).toBe(plan.contract.members.length);
     for (const [i, member] of plan.contract.members.entries()) {
       const coverage = coverageOfYear(plan, member.memberId, thisYear);
@@ -156,15 +105,15 @@ describe('benefit screens', () => {
       expect(shown).toContain(grouped(costOf(coverage, 'INN_IND_DEDUCT_ACC')));
       expect(shown).toContain(`of ${grouped(costOf(coverage, 'INN_IND_DEDUCT'))}`);
     }
-    await page.getByRole('tab', { name: 'Out-of-Pocket' }).click();
+    await s.page.getByRole('tab', { name: 'Out-of-Pocket' }).click();
     const first = coverageOfYear(plan, plan.contract.members[0].memberId, thisYear);
     await expect
       .poll(() => bars.first().innerText())
       .toContain(`of ${grouped(costOf(first, 'INN_IND_OOP'))}`);
 
     // The previous plan year has its own figures.
-    await page.getByRole('combobox', { name: 'Plan year' }).click();
-    await page.getByRole('option', { name: 'Previous Plan Year' }).click();
+    await s.page.getByRole('combobox', { name: 'Plan year' }).click();
+    await s.page.getByRole('option', { name: 'Previous Plan Year' }).click();
     const previous = coverageOfYear(plan, plan.member.memberId, thisYear - 1);
     await expect
       .poll(text, { timeout: 20000 })
@@ -176,20 +125,20 @@ describe('benefit screens', () => {
 
   it('says the spending failed to load, and Retry loads it', async () => {
     await signIn(family);
-    gw.faults.fail('/fhir/Coverage', 500);
+    s.gw.faults.fail('/fhir/Coverage', 500);
     await openFromDrawer('My Care', 'Spending Details');
-    await page.waitForURL(/\/spendingDetails$/);
-    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await s.page.waitForURL(/\/spendingDetails$/);
+    const dialog = s.page.getByRole('dialog', { name: 'Error' });
     await expect
       .poll(() => dialog.getByRole('button', { name: 'Retry' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await text()).not.toContain('$0.00');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect.poll(text).toContain('Your spending details could not be loaded.');
-    gw.faults.clear();
-    await page.getByRole('button', { name: 'Retry' }).click();
+    s.gw.faults.clear();
+    await s.page.getByRole('button', { name: 'Retry' }).click();
     await expect
-      .poll(() => page.getByTestId('individual-spending').count(), { timeout: 20000 })
+      .poll(() => s.page.getByTestId('individual-spending').count(), { timeout: 20000 })
       .toBeGreaterThan(0);
   });
 
@@ -198,8 +147,8 @@ describe('benefit screens', () => {
     const hra = hraFor(plan.contract, plan.member)!;
     await signIn(family);
     await card('hra').getByRole('button', { name: 'View HRA Details' }).click();
-    await page.waitForURL(/\/hra$/);
-    const balance = page.getByRole('region', { name: 'HRA balance' });
+    await s.page.waitForURL(/\/hra$/);
+    const balance = s.page.getByRole('region', { name: 'HRA balance' });
     await expect.poll(() => balance.count(), { timeout: 20000 }).toBe(1);
     const shown = (await balance.innerText()).replace(/\s+/g, ' ');
     expect(shown).toContain(`Total HRA Amount ${grouped(hra.allocationAmount + hra.rolloverAmount)}`);
@@ -210,8 +159,8 @@ describe('benefit screens', () => {
     expect(shown).toContain(`Starting Balance ${grouped(hra.allocationDollarsLeft)}`);
     expect(shown).toContain(`Rollover Amount ${grouped(hra.rolloverAmount)}`);
 
-    const current = page.getByRole('button', { name: 'View Current Year HRA Claims' });
-    const past = page.getByRole('button', { name: 'View Past Year HRA Claims' });
+    const current = s.page.getByRole('button', { name: 'View Current Year HRA Claims' });
+    const past = s.page.getByRole('button', { name: 'View Past Year HRA Claims' });
     const expectCurrent = hasHraClaimIn(plan, thisYear);
     await expect.poll(() => past.count(), { timeout: 20000 }).toBe(hasHraClaimIn(plan, thisYear - 1) ? 1 : 0);
     expect(await current.count()).toBe(expectCurrent ? 1 : 0);
@@ -219,28 +168,30 @@ describe('benefit screens', () => {
 
     await (expectCurrent ? current : past).click();
     // The HRA screen is replaced by the claims list, filtered to the claims the HRA paid.
-    await page.waitForURL(/\/claims$/, { timeout: 20000 });
+    await s.page.waitForURL(/\/claims$/, { timeout: 20000 });
     await expect.poll(() => balance.count()).toBe(0);
-    const filters = page.getByRole('group', { name: 'Active filters' });
+    const filters = s.page.getByRole('group', { name: 'Active filters' });
     await expect.poll(() => filters.getByRole('button', { name: 'Remove filter HRA Paid' }).count()).toBe(1);
-    await expect.poll(() => page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
-    await page.goBack();
-    await page.waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 }).catch(() => undefined);
-    expect(new URL(page.url()).pathname).not.toBe('/hra');
+    await expect.poll(() => s.page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
+    await s.page.goBack();
+    await s.page
+      .waitForURL((url) => !url.pathname.endsWith('/hra'), { timeout: 5000 })
+      .catch(() => undefined);
+    expect(new URL(s.page.url()).pathname).not.toBe('/hra');
   });
 
   it('says the HRA balance failed to load instead of showing $0.00, and Retry loads it', async () => {
     const plan = planOf(family);
     const path = `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/health-reimbursement-account/current`;
     // The dashboard's HRA request fails too, so the member session holds no HRA answer.
-    gw.faults.fail(path, 500);
+    s.gw.faults.fail(path, 500);
     await signIn(family);
     await openFromDrawer('My Care', 'Health Reimbursement Account');
-    await page.waitForURL(/\/hra$/);
+    await s.page.waitForURL(/\/hra$/);
     await expect.poll(text, { timeout: 20000 }).toContain('Your HRA balance could not be loaded.');
     expect(await text()).not.toContain('$0.00');
-    gw.faults.clear();
-    await page.getByRole('button', { name: 'Retry' }).click();
+    s.gw.faults.clear();
+    await s.page.getByRole('button', { name: 'Retry' }).click();
     const hra = hraFor(plan.contract, plan.member)!;
     await expect
       .poll(text, { timeout: 20000 })
@@ -252,12 +203,12 @@ describe('benefit screens', () => {
     const { copays, coinsurance } = plan.contract;
     await signIn(family);
     await openFromDrawer('My Policy', "Who's Covered");
-    await page.waitForURL(/\/policyCoverage$/);
-    const copaysCard = page.getByRole('region', { name: 'Copays' });
+    await s.page.waitForURL(/\/policyCoverage$/);
+    const copaysCard = s.page.getByRole('region', { name: 'Copays' });
     await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
     const rows = async (region: string) =>
-      (await page.getByRole('region', { name: region }).getByTestId('benefit-row').allInnerTexts()).map((r) =>
-        r.replace(/\s+/g, ' ').trim(),
+      (await s.page.getByRole('region', { name: region }).getByTestId('benefit-row').allInnerTexts()).map(
+        (r) => r.replace(/\s+/g, ' ').trim(),
       );
     expect(await rows('Copays')).toEqual([
       `Primary Care ${grouped(copays.INN_PCP_COPAY)}`,
@@ -279,7 +230,7 @@ describe('benefit screens', () => {
       `Health plan pays ${pct(1 - coinsurance.PREF_COINSURANCE!)}`,
       `You pay ${pct(coinsurance.PREF_COINSURANCE!)}`,
     ]);
-    const members = page.getByTestId('covered-member');
+    const members = s.page.getByTestId('covered-member');
     expect(await members.count()).toBe(plan.contract.members.length);
     const firstRow = (await members.first().innerText()).replace(/\s+/g, ' ');
     const first = plan.contract.members[0];
@@ -290,7 +241,7 @@ describe('benefit screens', () => {
     const [y, m, d] = first.birthDate.split('-');
     expect(firstRow).toContain(`Date of Birth: ${m}/${d}/${y}`);
 
-    const documents = page.getByRole('region', { name: 'Benefits Documents' });
+    const documents = s.page.getByRole('region', { name: 'Benefits Documents' });
     const names = (await documents.getByRole('button').allInnerTexts()).map((t) => t.trim());
     expect(names).toEqual([
       `Summary of Benefits and Coverage ${thisYear}`,
@@ -302,12 +253,12 @@ describe('benefit screens', () => {
     expect(await axeViolations()).toEqual([]);
 
     await documents.getByRole('button', { name: `Evidence of Coverage ${thisYear}` }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = s.page.getByRole('dialog');
     await expect
       .poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await dialog.innerText()).toContain(`Evidence of Coverage ${thisYear}.pdf`);
-    const downloaded = page.waitForEvent('download');
+    const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(`Evidence of Coverage ${thisYear}.pdf`);
@@ -318,25 +269,27 @@ describe('benefit screens', () => {
   it('shows a failed coverage load as a failure with Retry, and a failed document with the download error dialog', async () => {
     const plan = planOf(family);
     await signIn(family);
-    gw.faults.fail('/fhir/Coverage', 500);
+    s.gw.faults.fail('/fhir/Coverage', 500);
     await openFromDrawer('My Policy', "Who's Covered");
     await expect.poll(text, { timeout: 20000 }).toContain('Your coverage and copays could not be loaded.');
-    expect(await page.getByRole('region', { name: 'Copays' }).count()).toBe(0);
-    gw.faults.clear();
-    gw.faults.fail(
+    expect(await s.page.getByRole('region', { name: 'Copays' }).count()).toBe(0);
+    s.gw.faults.clear();
+    s.gw.faults.fail(
       `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/documents/SBC/*`,
       500,
     );
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => page.getByRole('region', { name: 'Copays' }).count(), { timeout: 20000 }).toBe(1);
+    await s.page.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => s.page.getByRole('region', { name: 'Copays' }).count(), { timeout: 20000 })
+      .toBe(1);
 
-    await page.getByRole('button', { name: `Summary of Benefits and Coverage ${thisYear}` }).click();
-    const dialog = page.getByRole('dialog', { name: 'Download Error' });
+    await s.page.getByRole('button', { name: `Summary of Benefits and Coverage ${thisYear}` }).click();
+    const dialog = s.page.getByRole('dialog', { name: 'Download Error' });
     await expect.poll(() => dialog.isVisible(), { timeout: 20000 }).toBe(true);
-    gw.faults.clear();
+    s.gw.faults.clear();
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect
-      .poll(() => page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).isVisible(), {
+      .poll(() => s.page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).isVisible(), {
         timeout: 20000,
       })
       .toBe(true);
@@ -347,7 +300,7 @@ describe('benefit screens', () => {
     const { copays } = plan.contract;
     await signIn(medicare);
     await openFromDrawer('My Policy', "Who's Covered");
-    const copaysCard = page.getByRole('region', { name: 'Copays' });
+    const copaysCard = s.page.getByRole('region', { name: 'Copays' });
     await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
     const rows = (await copaysCard.getByTestId('benefit-row').allInnerTexts()).map((r) =>
       r.replace(/\s+/g, ' ').trim(),
@@ -360,8 +313,8 @@ describe('benefit screens', () => {
       `Tier 3 ${grouped(copays.rx_tier3_copay)}`,
       `Tier 4 ${grouped(copays.rx_tier4_copay)}`,
     ]);
-    expect(await page.getByRole('region', { name: 'Coinsurance' }).count()).toBe(0);
-    const names = await page
+    expect(await s.page.getByRole('region', { name: 'Coinsurance' }).count()).toBe(0);
+    const names = await s.page
       .getByRole('region', { name: 'Benefits Documents' })
       .getByRole('button')
       .allInnerTexts();
@@ -372,27 +325,27 @@ describe('benefit screens', () => {
     const plan = planOf(openEnded);
     await signIn(openEnded);
     await openFromDrawer('My Policy', "Who's Covered");
-    const row = page.getByTestId('covered-member');
+    const row = s.page.getByTestId('covered-member');
     await expect.poll(() => row.count(), { timeout: 20000 }).toBe(1);
     expect(await row.innerText()).toContain(plan.member.memberId);
     expect(await row.innerText()).not.toContain('End Date');
 
     // The coverage policy opens at the partner site through single sign-on.
-    await page.getByRole('button', { name: 'View Coverage Policy' }).click();
-    const partner = page.frameLocator('iframe').first();
+    await s.page.getByRole('button', { name: 'View Coverage Policy' }).click();
+    const partner = s.page.frameLocator('iframe').first();
     await expect
       .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
       .toContain('Coverage Policies');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await s.page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => row.count()).toBe(1);
   });
 
   it.each(['/spendingDetails', '/hra', '/policyCoverage'])(
     'sends a signed-out visit of %s to the start',
     async (path) => {
-      await page.goto(`${app.url}${path}`);
-      await page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
-      expect(page.url()).not.toContain(path);
+      await s.page.goto(`${s.app.url}${path}`);
+      await s.page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
+      expect(s.page.url()).not.toContain(path);
     },
   );
 });

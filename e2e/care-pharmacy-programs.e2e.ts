@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { invoicesFor } from '../gateway/demo/billing';
 import { claimsForPatients, contractById, demoAnchor, type FhirJson } from '../gateway/demo/index';
-import { type AppUnderTest, newPhonePage, seriousAxeViolations, startAppUnderTest } from './harness';
+import { phoneSuite, seriousAxeViolations } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -17,69 +16,32 @@ const MEDICARE_PLAN = 'MA7730040';
 const contactsPath = '/member/zizerizez/v1/contacts';
 
 describe('care, pharmacy, payments and programs', () => {
-  let running: AppUnderTest;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    running.gw.faults.clear();
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-  afterEach(async () => {
-    expect(pageErrors).toEqual([]);
-    await context?.close();
-  });
+  const s = phoneSuite();
 
   /** Signs in from the landing page; the provider may remember the member and skip its form. */
   async function signIn(account: DemoUser, contractId: string) {
-    await page.goto(`${running.app.url}/`);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    const popup = await popupOpened;
-    const closed = popup.waitForEvent('close');
-    const form = popup
-      .getByLabel('User name')
-      .waitFor({ timeout: 10000 })
-      .then(() => true)
-      .catch(() => false);
-    if (await Promise.race([closed.then(() => false), form])) {
-      await popup.getByLabel('User name').fill(account.username);
-      await popup.getByLabel('Password').fill(account.password);
-      await popup.getByRole('button', { name: 'Sign in' }).click();
-    }
-    await closed;
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: new RegExp(contractId) }).click();
-    }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    await s.signIn(account, { plan: contractId });
     await settled();
   }
 
-  const settled = () => expect.poll(() => page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
+  const settled = () =>
+    expect.poll(() => s.page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
 
   /** Opens a drawer entry (inside its group when given). */
   async function openFromDrawer(label: string, group?: string) {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Main menu' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
     if (group) {
       await drawer.getByRole('button', { name: group, exact: true }).click();
       // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-      await page.waitForTimeout(400);
+      await s.page.waitForTimeout(400);
     }
     await drawer.getByRole('button', { name: label, exact: true }).click();
     await settled();
   }
 
-  const dialog = () => page.getByRole('dialog');
-  const partnerText = () => page.frameLocator('iframe').first().locator('body').innerText();
+  const dialog = () => s.page.getByRole('dialog');
+  const partnerText = () => s.page.frameLocator('iframe').first().locator('body').innerText();
 
   it('sends a signed-out visitor of every screen to the start', async () => {
     const screens = [
@@ -94,41 +56,43 @@ describe('care, pharmacy, payments and programs', () => {
       '/travelingAbroad',
     ];
     for (const path of screens) {
-      await page.goto(`${running.app.url}${path}`);
-      await page.waitForURL((url) => url.pathname === '/' || url.pathname === '/landing', { timeout: 20000 });
-      expect(await page.locator('body').innerText(), path).not.toContain('Page Not Found');
+      await s.page.goto(`${s.app.url}${path}`);
+      await s.page.waitForURL((url) => url.pathname === '/' || url.pathname === '/landing', {
+        timeout: 20000,
+      });
+      expect(await s.page.locator('body').innerText(), path).not.toContain('Page Not Found');
     }
-    expect(running.gw.gateway.requests.filter((r) => r.bearer !== 'none')).toEqual([]);
+    expect(s.gw.gateway.requests.filter((r) => r.bearer !== 'none')).toEqual([]);
   });
 
   describe('contact us', () => {
     async function fillForm() {
-      await page.getByLabel('Phone Number*').fill('');
-      await page.getByLabel('Phone Number*').pressSequentially('6145550199');
-      await page.getByLabel('Message*').fill('Please call me about my last claim.');
+      await s.page.getByLabel('Phone Number*').fill('');
+      await s.page.getByLabel('Phone Number*').pressSequentially('6145550199');
+      await s.page.getByLabel('Message*').fill('Please call me about my last claim.');
     }
 
     it('sends the family’s message with the masked phone, and the gateway receives it', async () => {
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Contact Us');
-      const lines = page.getByTestId('contact-lines');
+      const lines = s.page.getByTestId('contact-lines');
       // The QORVA brand's hours and toll-free number.
       await expect.poll(() => lines.innerText()).toContain('Monday to Friday, 8 a.m. to 6 p.m. Eastern');
       expect(await lines.innerText()).toContain('1-800-555-0142');
-      expect(await page.getByLabel('First Name').inputValue()).toBe('Dana');
-      expect(await page.getByLabel('Last Name').inputValue()).toBe('Whitfield');
-      expect(await page.getByLabel('Email*').inputValue()).toBe('dana.whitfield@example.com');
-      expect(await page.getByLabel('Phone Number*').inputValue()).toBe('(614) 555-0101');
-      const submit = page.getByRole('button', { name: 'Submit' });
+      expect(await s.page.getByLabel('First Name').inputValue()).toBe('Dana');
+      expect(await s.page.getByLabel('Last Name').inputValue()).toBe('Whitfield');
+      expect(await s.page.getByLabel('Email*').inputValue()).toBe('dana.whitfield@example.com');
+      expect(await s.page.getByLabel('Phone Number*').inputValue()).toBe('(614) 555-0101');
+      const submit = s.page.getByRole('button', { name: 'Submit' });
       expect(await submit.isDisabled()).toBe(true);
 
-      await page.getByLabel('Message*').fill('x'.repeat(460));
-      expect((await page.getByLabel('Message*').inputValue()).length).toBe(450);
-      expect(await page.getByText('0 remaining characters').isVisible()).toBe(true);
+      await s.page.getByLabel('Message*').fill('x'.repeat(460));
+      expect((await s.page.getByLabel('Message*').inputValue()).length).toBe(450);
+      expect(await s.page.getByText('0 remaining characters').isVisible()).toBe(true);
       await fillForm();
-      expect(await page.getByLabel('Phone Number*').inputValue()).toBe('(614) 555-0199');
+      expect(await s.page.getByLabel('Phone Number*').inputValue()).toBe('(614) 555-0199');
 
-      const sent = page.waitForRequest((r) => r.url().endsWith(contactsPath) && r.method() === 'POST');
+      const sent = s.page.waitForRequest((r) => r.url().endsWith(contactsPath) && r.method() === 'POST');
       await submit.click();
       const body = (await sent).postDataJSON();
       expect(body).toEqual({
@@ -143,34 +107,34 @@ describe('care, pharmacy, payments and programs', () => {
         .toContain(
           'Your email has been sent to Customer Service. We will respond during normal business hours.',
         );
-      const seen = running.gw.gateway.requests.filter((r) => r.method === 'POST' && r.path === contactsPath);
+      const seen = s.gw.gateway.requests.filter((r) => r.method === 'POST' && r.path === contactsPath);
       expect(seen.map((r) => r.sub)).toEqual([family.userId]);
       await dialog().getByRole('button', { name: 'Close' }).click();
       await settled();
-      expect(await page.getByLabel('Message*').inputValue()).toBe('');
-      expect(await page.getByText('Required').isVisible()).toBe(true);
+      expect(await s.page.getByLabel('Message*').inputValue()).toBe('');
+      expect(await s.page.getByText('Required').isVisible()).toBe(true);
       expect(await submit.isDisabled()).toBe(true);
     });
 
     it('shows the failure, keeps the message and enables Submit again when the gateway fails', async () => {
-      running.gw.faults.fail(contactsPath, 500);
+      s.gw.faults.fail(contactsPath, 500);
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Contact Us');
       await fillForm();
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await s.page.getByRole('button', { name: 'Submit' }).click();
       await expect
         .poll(() => dialog().innerText())
         .toContain("We couldn't complete your request right now. Please try again in a few minutes.");
       await settled();
       await dialog().getByRole('button', { name: 'Close' }).click();
-      expect(await page.getByLabel('Message*').inputValue()).toBe('Please call me about my last claim.');
-      expect(await page.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(false);
+      expect(await s.page.getByLabel('Message*').inputValue()).toBe('Please call me about my last claim.');
+      expect(await s.page.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(false);
     });
 
     it('shows the Medicare member the medical hours by season and the pharmacy line', async () => {
       await signIn(medicare, MEDICARE_PLAN);
       await openFromDrawer('Contact Us');
-      const lines = page.getByTestId('contact-lines');
+      const lines = s.page.getByTestId('contact-lines');
       await expect.poll(() => lines.innerText()).toContain('Pharamacy');
       const shown = (await lines.innerText()).split('\n').filter((l) => l.trim() !== '');
       expect(shown).toEqual([
@@ -190,33 +154,33 @@ describe('care, pharmacy, payments and programs', () => {
     it('hands the member over to the partner through single sign-on from a tile and the search', async () => {
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Find Care & Costs', 'My Care');
-      await page.waitForURL(/\/findcare_and_costs$/);
-      const cards = page.getByTestId('care-card');
+      await s.page.waitForURL(/\/findcare_and_costs$/);
+      const cards = s.page.getByTestId('care-card');
       await expect.poll(() => cards.count()).toBe(2);
       expect(await cards.nth(0).innerText()).toContain('Virtual Visits');
       expect(await cards.nth(1).innerText()).toContain('Care at Home');
 
-      await page.getByRole('button', { name: 'Doctors by Specialty' }).click();
+      await s.page.getByRole('button', { name: 'Doctors by Specialty' }).click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('You asked for: doctors-by-specialty');
       expect(await partnerText()).toContain('Find Care and Costs');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await s.page.getByRole('button', { name: 'Back' }).click();
 
-      await page.getByRole('searchbox').fill('knee pain');
-      await page.getByRole('searchbox').press('Enter');
+      await s.page.getByRole('searchbox').fill('knee pain');
+      await s.page.getByRole('searchbox').press('Enter');
       await expect
         .poll(partnerText, { timeout: 20000 })
         .toContain('Signed in through Tavora Halvenne as Dana W.');
     });
 
     it('takes the overlay down and shows the common alert when the system notice fails', async () => {
-      running.gw.faults.fail('/member/zizerizez/v1/public/user-notice', 500);
+      s.gw.faults.fail('/member/zizerizez/v1/public/user-notice', 500);
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Find Care & Costs', 'My Care');
       await expect.poll(() => dialog().innerText(), { timeout: 20000 }).toContain('Something went wrong');
       await settled();
       await dialog().getByRole('button', { name: 'Close' }).click();
       // The sections loaded before the notice stay.
-      expect(await page.getByRole('button', { name: 'Doctors by Specialty' }).count()).toBe(1);
+      expect(await s.page.getByRole('button', { name: 'Doctors by Specialty' }).count()).toBe(1);
     });
   });
 
@@ -231,43 +195,41 @@ describe('care, pharmacy, payments and programs', () => {
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Pharmacy');
       await expect
-        .poll(() => page.getByRole('button', { name: 'View Pharmacy Claims' }).count(), { timeout: 20000 })
+        .poll(() => s.page.getByRole('button', { name: 'View Pharmacy Claims' }).count(), { timeout: 20000 })
         .toBe(1);
-      expect(await page.getByRole('button', { name: 'Check Drug Costs' }).count()).toBe(1);
+      expect(await s.page.getByRole('button', { name: 'Check Drug Costs' }).count()).toBe(1);
       expect(
-        running.gw.gateway.requests.some(
-          (r) => r.path === '/fhir/ExplanationOfBenefit' && r.sub === family.userId,
-        ),
+        s.gw.gateway.requests.some((r) => r.path === '/fhir/ExplanationOfBenefit' && r.sub === family.userId),
       ).toBe(true);
 
-      await page.getByRole('button', { name: 'Go to Pharmacy Benefits' }).click();
+      await s.page.getByRole('button', { name: 'Go to Pharmacy Benefits' }).click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('Pharmacy Benefits');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await s.page.getByRole('button', { name: 'Back' }).click();
 
-      await page.getByRole('button', { name: 'View Pharmacy Claims' }).click();
+      await s.page.getByRole('button', { name: 'View Pharmacy Claims' }).click();
       // The claims list takes the pharmacy preset; the pharmacy page is replaced, not kept below it.
-      await page.waitForURL(/\/claims$/, { timeout: 20000 });
-      const filters = page.getByRole('group', { name: 'Active filters' });
+      await s.page.waitForURL(/\/claims$/, { timeout: 20000 });
+      const filters = s.page.getByRole('group', { name: 'Active filters' });
       await expect
         .poll(() => filters.getByRole('button', { name: 'Remove filter Claim Type: Pharmacy' }).count(), {
           timeout: 20000,
         })
         .toBe(1);
-      await expect.poll(() => page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
-      await page.goBack();
-      await page.waitForTimeout(500);
-      expect(new URL(page.url()).pathname).not.toBe('/pharmacy');
+      await expect.poll(() => s.page.getByTestId('result-count').innerText()).toMatch(/^[1-9]\d* results?$/);
+      await s.page.goBack();
+      await s.page.waitForTimeout(500);
+      expect(new URL(s.page.url()).pathname).not.toBe('/pharmacy');
     });
 
     it('hides the claims section but keeps the page when the count fails', async () => {
-      running.gw.faults.fail('/fhir/ExplanationOfBenefit', 500);
+      s.gw.faults.fail('/fhir/ExplanationOfBenefit', 500);
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Pharmacy');
       await expect
-        .poll(() => page.getByRole('button', { name: 'Check Drug Costs' }).count(), { timeout: 20000 })
+        .poll(() => s.page.getByRole('button', { name: 'Check Drug Costs' }).count(), { timeout: 20000 })
         .toBe(1);
-      expect(await page.getByRole('button', { name: 'View Pharmacy Claims' }).count()).toBe(0);
-      expect(await page.getByLabel('Loading your pharmacy claims').count()).toBe(0);
+      expect(await s.page.getByRole('button', { name: 'View Pharmacy Claims' }).count()).toBe(0);
+      expect(await s.page.getByLabel('Loading your pharmacy claims').count()).toBe(0);
     });
   });
 
@@ -275,7 +237,7 @@ describe('care, pharmacy, payments and programs', () => {
     it("shows the demo family's practitioner", async () => {
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Primary Care Provider', 'My Policy');
-      const card = page.getByTestId('primary-care');
+      const card = s.page.getByTestId('primary-care');
       await expect.poll(() => card.count(), { timeout: 20000 }).toBe(1);
       const shown = await card.innerText();
       // PRA1001 of the demo directory, in title case with the state in capitals.
@@ -283,7 +245,7 @@ describe('care, pharmacy, payments and programs', () => {
       expect(shown).toContain('Primary Care Provider');
       expect(shown).toContain('200 Medical Center Blvd, Suite 110, Fairview, OH 44126');
       expect(shown).toContain('(614) 555-0911');
-      await page.getByRole('button', { name: 'Doctors by Specialty' }).click();
+      await s.page.getByRole('button', { name: 'Doctors by Specialty' }).click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('You asked for: doctors-by-specialty');
     });
 
@@ -291,7 +253,7 @@ describe('care, pharmacy, payments and programs', () => {
       'shows the error alert when %s cannot be read',
       async (path) => {
         await signIn(family, FAMILY_PLAN);
-        running.gw.faults.fail(path, 500);
+        s.gw.faults.fail(path, 500);
         await openFromDrawer('Primary Care Provider', 'My Policy');
         await expect
           .poll(() => dialog().innerText(), { timeout: 20000 })
@@ -302,15 +264,15 @@ describe('care, pharmacy, payments and programs', () => {
 
   describe('payment center', () => {
     const plan = contractById(MEDICARE_PLAN)!;
-    const invoices = () => invoicesFor(plan, plan.members[0], demoAnchor(), running.gw.url);
+    const invoices = () => invoicesFor(plan, plan.members[0], demoAnchor(), s.gw.url);
 
     it("shows the Medicare member's autopay and invoices and downloads an invoice PDF", async () => {
       await signIn(medicare, MEDICARE_PLAN);
       await openFromDrawer('Pay My Bill');
-      await page.waitForURL(/\/payment_center$/);
-      const items = page.getByTestId('invoice');
+      await s.page.waitForURL(/\/payment_center$/);
+      const items = s.page.getByTestId('invoice');
       await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
-      const payment = page.getByRole('region', { name: 'Medical Payments' });
+      const payment = s.page.getByRole('region', { name: 'Medical Payments' });
       const paymentText = await payment.innerText();
       expect(paymentText).toContain('AutoPay is on');
       expect(paymentText).toContain('AP-730040-0417');
@@ -338,7 +300,7 @@ describe('care, pharmacy, payments and programs', () => {
         })
         .toBe(true);
       expect(await dialog().innerText()).toContain(`Invoice-${newest.invoiceNumber}.pdf`);
-      const downloaded = page.waitForEvent('download');
+      const downloaded = s.page.waitForEvent('download');
       await dialog().getByRole('button', { name: 'Save to Downloads' }).click();
       const download = await downloaded;
       expect(download.suggestedFilename()).toBe(`Invoice-${newest.invoiceNumber}.pdf`);
@@ -349,12 +311,12 @@ describe('care, pharmacy, payments and programs', () => {
     it('shows autopay as off without an alert when its request fails, and a failed document opens nothing', async () => {
       await signIn(medicare, MEDICARE_PLAN);
       const member = plan.members[0].memberId;
-      running.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
-      running.gw.faults.fail(`/qorva/v1/members/${member}/invoices/*`, 500);
+      s.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
+      s.gw.faults.fail(`/qorva/v1/members/${member}/invoices/*`, 500);
       await openFromDrawer('Pay My Bill');
-      const items = page.getByTestId('invoice');
+      const items = s.page.getByTestId('invoice');
       await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
-      const payment = page.getByRole('region', { name: 'Medical Payments' });
+      const payment = s.page.getByRole('region', { name: 'Medical Payments' });
       expect(await payment.innerText()).toContain('AutoPay is off');
       expect(await payment.innerText()).not.toContain('Checking account ending in 4821');
       await items
@@ -375,16 +337,16 @@ describe('care, pharmacy, payments and programs', () => {
     it('says the invoices failed and loads them on retry, never "No invoices"', async () => {
       const path = `/qorva/v1/members/${plan.members[0].memberId}/invoices`;
       await signIn(medicare, MEDICARE_PLAN);
-      running.gw.faults.fail(path, 500);
+      s.gw.faults.fail(path, 500);
       await openFromDrawer('Pay My Bill');
-      const card = page.getByRole('region', { name: 'Invoice History' });
+      const card = s.page.getByRole('region', { name: 'Invoice History' });
       await expect
         .poll(() => card.innerText(), { timeout: 20000 })
         .toContain("We couldn't load your invoices.");
       expect(await card.innerText()).not.toContain('No invoices');
-      running.gw.faults.clear();
+      s.gw.faults.clear();
       await card.getByRole('button', { name: 'Retry' }).click();
-      await expect.poll(() => page.getByTestId('invoice').count(), { timeout: 20000 }).toBe(12);
+      await expect.poll(() => s.page.getByTestId('invoice').count(), { timeout: 20000 }).toBe(12);
     });
   });
 
@@ -403,7 +365,7 @@ describe('care, pharmacy, payments and programs', () => {
     });
 
     beforeEach(async () => {
-      await context.addInitScript((content) => {
+      await s.context.addInitScript((content) => {
         try {
           localStorage.setItem(
             'remote-config.cache',
@@ -417,11 +379,11 @@ describe('care, pharmacy, payments and programs', () => {
 
     async function openZestora() {
       await openFromDrawer('Programs');
-      await page.waitForURL(/\/programs$/);
-      await page.getByRole('button', { name: /Zestora Member Discounts/ }).click();
-      await page.waitForURL(/\/program_details$/);
+      await s.page.waitForURL(/\/programs$/);
+      await s.page.getByRole('button', { name: /Zestora Member Discounts/ }).click();
+      await s.page.waitForURL(/\/program_details$/);
       await expect
-        .poll(() => page.getByRole('heading', { level: 1 }).innerText())
+        .poll(() => s.page.getByRole('heading', { level: 1 }).innerText())
         .toBe('Zestora Member Discounts');
     }
 
@@ -429,62 +391,62 @@ describe('care, pharmacy, payments and programs', () => {
       await signIn(family, FAMILY_PLAN);
       await openFromDrawer('Programs');
       const groups = () =>
-        page.getByRole('region').evaluateAll((list) => list.map((e) => e.getAttribute('aria-label')));
+        s.page.getByRole('region').evaluateAll((list) => list.map((e) => e.getAttribute('aria-label')));
       await expect.poll(groups).toEqual(['Healthy Living', 'Condition Support', 'Discounts']);
-      const healthy = await page.getByRole('region', { name: 'Healthy Living' }).innerText();
+      const healthy = await s.page.getByRole('region', { name: 'Healthy Living' }).innerText();
       expect(healthy.indexOf('Healthy Weight Coaching')).toBeLessThan(healthy.indexOf('Quit Tobacco'));
-      await page.getByRole('button', { name: /Zestora Member Discounts/ }).click();
-      await page.waitForURL(/\/program_details$/);
+      await s.page.getByRole('button', { name: /Zestora Member Discounts/ }).click();
+      await s.page.waitForURL(/\/program_details$/);
 
-      const main = page.getByRole('main');
+      const main = s.page.getByRole('main');
       await expect.poll(() => main.innerText()).toContain('Fitness clubs from $28 a month.');
       expect(await main.locator('script, img[onerror], a[href^="javascript"]').count()).toBe(0);
-      await page.getByText('A link that must not run').click();
-      expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+      await s.page.getByText('A link that must not run').click();
+      expect(await s.page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
 
-      await page.getByRole('button', { name: 'Go to Zestora' }).click();
+      await s.page.getByRole('button', { name: 'Go to Zestora' }).click();
       const consent = dialog();
       await expect.poll(() => consent.innerText()).toContain('Leaving our Site');
       const register = consent.getByRole('button', { name: 'Register' });
       expect(await register.isDisabled()).toBe(true);
-      expect(await seriousAxeViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(s.page)).toEqual([]);
       await consent.getByRole('switch', { name: 'I agree to the Zestora Authorization' }).click();
       expect(await register.isDisabled()).toBe(true);
       await consent.getByRole('switch', { name: 'I agree to the Terms of Use and Privacy Policy' }).click();
       expect(await register.isDisabled()).toBe(false);
       await register.click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('Wellness Coaching');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await s.page.getByRole('button', { name: 'Back' }).click();
 
-      await page.reload();
+      await s.page.reload();
       await signIn(family, FAMILY_PLAN);
       await openZestora();
-      await page.getByRole('button', { name: 'Go to Zestora' }).click();
+      await s.page.getByRole('button', { name: 'Go to Zestora' }).click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('Wellness Coaching');
-      expect(await page.getByRole('dialog', { name: 'Leaving our Site' }).count()).toBe(0);
+      expect(await s.page.getByRole('dialog', { name: 'Leaving our Site' }).count()).toBe(0);
     });
 
     it('asks another user on the same device again, and going back stores nothing', async () => {
       await signIn(family, FAMILY_PLAN);
       await openZestora();
-      await page.getByRole('button', { name: 'Go to Zestora' }).click();
+      await s.page.getByRole('button', { name: 'Go to Zestora' }).click();
       await dialog().getByRole('button', { name: 'Go Back' }).click();
       await expect.poll(() => dialog().count()).toBe(0);
-      await page.getByRole('button', { name: 'Go to Zestora' }).click();
+      await s.page.getByRole('button', { name: 'Go to Zestora' }).click();
       await expect.poll(() => dialog().innerText()).toContain('Leaving our Site');
       const consent = dialog();
       await consent.getByRole('switch', { name: 'I agree to the Zestora Authorization' }).click();
       await consent.getByRole('switch', { name: 'I agree to the Terms of Use and Privacy Policy' }).click();
       await consent.getByRole('button', { name: 'Register' }).click();
       await expect.poll(partnerText, { timeout: 20000 }).toContain('Wellness Coaching');
-      await page.getByRole('button', { name: 'Back' }).click();
+      await s.page.getByRole('button', { name: 'Back' }).click();
 
-      await page.getByRole('button', { name: 'Profile menu' }).click();
-      await page.getByRole('button', { name: 'Log Out' }).click();
-      await page.waitForURL(/\/landing$/, { timeout: 20000 });
+      await s.page.getByRole('button', { name: 'Profile menu' }).click();
+      await s.page.getByRole('button', { name: 'Log Out' }).click();
+      await s.page.waitForURL(/\/landing$/, { timeout: 20000 });
       await signIn(multi, MULTI_MEDICAL_PLAN);
       await openZestora();
-      await page.getByRole('button', { name: 'Go to Zestora' }).click();
+      await s.page.getByRole('button', { name: 'Go to Zestora' }).click();
       await expect.poll(() => dialog().innerText()).toContain('Leaving our Site');
     });
   });

@@ -1,18 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -45,50 +37,21 @@ function total(claim: FhirJson, code: string): string {
 const DETAILS = (id: string) => `/fhir/ExplanationOfBenefit/${id}`;
 
 describe('claim details', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    expect(pageErrors).toEqual([]);
-    await context?.close();
-  });
+  const s = phoneSuite();
 
   async function signIn(): Promise<void> {
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: new RegExp(medicalPlan(family).contractId) }).click();
-    }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+    await s.signIn(family, { plan: medicalPlan(family).contractId });
   }
 
   /** From the drawer to the claims list, filtered to medical claims of one status, then the first one. */
   async function openFirst(status: 'Completed' | 'Pending' | 'Denied'): Promise<void> {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'My Care' }).click();
-    await page.getByRole('button', { name: 'Claims', exact: true }).click();
-    await page.waitForURL(/\/claims$/);
-    await expect.poll(() => page.getByTestId('result-count').count(), { timeout: 20000 }).toBe(1);
-    await page.getByRole('button', { name: /^Filter/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Filters' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'My Care' }).click();
+    await s.page.getByRole('button', { name: 'Claims', exact: true }).click();
+    await s.page.waitForURL(/\/claims$/);
+    await expect.poll(() => s.page.getByTestId('result-count').count(), { timeout: 20000 }).toBe(1);
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = s.page.getByRole('dialog', { name: 'Filters' });
     await dialog
       .getByRole('radiogroup', { name: 'Claim Status' })
       .getByRole('radio', { name: status })
@@ -99,21 +62,21 @@ describe('claim details', () => {
       .check();
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    await page
+    await s.page
       .locator('[role="list"][aria-label="Claims"] > [role="listitem"]')
       .first()
       .getByRole('button', { name: 'View Claim' })
       .click();
-    await page.waitForURL(/\/claim_details$/);
+    await s.page.waitForURL(/\/claim_details$/);
   }
 
-  const card = () => page.getByRole('article', { name: 'Claim details' });
+  const card = () => s.page.getByRole('article', { name: 'Claim details' });
   const moneyRow = (label: string) =>
     card()
-      .locator('div', { has: page.getByRole('button', { name: `About ${label}`, exact: true }) })
+      .locator('div', { has: s.page.getByRole('button', { name: `About ${label}`, exact: true }) })
       .last();
   const timelineRow = (label: string) =>
-    page.getByRole('list', { name: 'Claim Timeline' }).getByRole('listitem').filter({ hasText: label });
+    s.page.getByRole('list', { name: 'Claim Timeline' }).getByRole('listitem').filter({ hasText: label });
 
   it('a completed claim shows the demo EOB figures, saves the EOB as a PDF and files an inquiry', async () => {
     const claim = firstMedical('Completed');
@@ -125,18 +88,18 @@ describe('claim details', () => {
     expect(await moneyRow('Total Charges').innerText()).toContain(total(claim, 'submitted'));
     expect(await moneyRow('Member Discount').innerText()).toContain(total(claim, 'memberdiscountamount'));
     expect(await moneyRow('Plan(s) Paid Total').innerText()).toContain(total(claim, 'planspaidamount'));
-    expect(await page.getByTestId('your-responsibility').innerText()).toContain(
+    expect(await s.page.getByTestId('your-responsibility').innerText()).toContain(
       total(claim, 'patienttotalresponsibility'),
     );
     expect(await timelineRow('Paid On').innerText()).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
-    expect(await page.getByRole('heading', { name: 'Claim Breakdown' }).count()).toBe(1);
+    expect(await s.page.getByRole('heading', { name: 'Claim Breakdown' }).count()).toBe(1);
 
     // The EOB: saved through the downloads dialog.
-    const view = page.getByRole('button', { name: /View EOB/ });
+    const view = s.page.getByRole('button', { name: /View EOB/ });
     await expect.poll(() => view.count(), { timeout: 20000 }).toBe(1);
     await view.click();
-    const downloaded = page.waitForEvent('download');
-    await page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).click();
+    const downloaded = s.page.waitForEvent('download');
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(new RegExp(`^EOB_${claim.id}_\\d{14}\\.pdf$`));
     const bytes = await readFile((await download.path())!);
@@ -148,13 +111,13 @@ describe('claim details', () => {
     const drawn = (line: string) => `<${Buffer.from(line, 'latin1').toString('hex').toUpperCase()}>`;
     expect(streams).toContain(drawn(`Claim number: ${claim.id}`));
     expect(streams).toContain(drawn(`Total charges: ${total(claim, 'submitted')}`));
-    await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
-    await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => s.page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await s.page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
 
     // The inquiry: prefilled, Send only once the comments are there, received by the gateway.
-    await page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
-    const inquiry = page.getByRole('dialog', { name: 'Email Customer Service' });
+    await s.page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
+    const inquiry = s.page.getByRole('dialog', { name: 'Email Customer Service' });
     const send = inquiry.getByRole('button', { name: 'Send' });
     expect(await send.isDisabled()).toBe(true);
     const phone = inquiry.getByLabel('Phone Number*');
@@ -162,13 +125,13 @@ describe('claim details', () => {
     expect(await phone.inputValue()).toMatch(/^\(\d{3}\) \d{3}-\d{4}$/);
     await inquiry.getByLabel('Comments & Questions*').fill('Why was the second line reduced?');
     await expect.poll(() => send.isDisabled()).toBe(false);
-    const posted = page.waitForRequest((r) => r.url().endsWith(`/claims/${claim.id}/contacts`));
-    const answered = page.waitForResponse((r) => r.url().endsWith(`/claims/${claim.id}/contacts`));
+    const posted = s.page.waitForRequest((r) => r.url().endsWith(`/claims/${claim.id}/contacts`));
+    const answered = s.page.waitForResponse((r) => r.url().endsWith(`/claims/${claim.id}/contacts`));
     await send.click();
     const body = (await posted).postDataJSON();
     expect(body).toMatchObject({ claimNo: claim.id, comments: 'Why was the second line reduced?' });
     expect((await answered).status()).toBe(200);
-    const alert = page.getByRole('dialog', { name: 'Success' });
+    const alert = s.page.getByRole('dialog', { name: 'Success' });
     await expect.poll(() => alert.count(), { timeout: 20000 }).toBe(1);
     expect(await alert.innerText()).toContain('Your Claim Inquiry has been filed.');
     expect(await inquiry.count()).toBe(0);
@@ -183,11 +146,11 @@ describe('claim details', () => {
       .toBe(1);
     expect(await moneyRow('Total Charges').innerText()).toContain(total(claim, 'submitted'));
     await expect
-      .poll(() => page.getByText('Explanation of Benefits (EOB) Coming Soon').count(), { timeout: 20000 })
+      .poll(() => s.page.getByText('Explanation of Benefits (EOB) Coming Soon').count(), { timeout: 20000 })
       .toBe(1);
     expect(await timelineRow('Paid On').innerText()).toMatch(/Pending$/);
-    expect(await page.getByTestId('your-responsibility').count()).toBe(0);
-    expect(await page.getByRole('button', { name: /View EOB/ }).count()).toBe(0);
+    expect(await s.page.getByTestId('your-responsibility').count()).toBe(0);
+    expect(await s.page.getByRole('button', { name: /View EOB/ }).count()).toBe(0);
   });
 
   it('a denied claim shows the denial with its date and the appeal help', async () => {
@@ -198,15 +161,15 @@ describe('claim details', () => {
       .poll(() => card().getByText(`Claim Number: ${claim.id}`).count(), { timeout: 20000 })
       .toBe(1);
     expect(await moneyRow('Total Charges').innerText()).toContain(total(claim, 'submitted'));
-    expect(await page.getByTestId('your-responsibility').innerText()).toContain(
+    expect(await s.page.getByTestId('your-responsibility').innerText()).toContain(
       total(claim, 'patienttotalresponsibility'),
     );
     expect(await timelineRow('Denied').innerText()).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
-    const appeal = page.getByRole('button', { name: 'How to Appeal' });
+    const appeal = s.page.getByRole('button', { name: 'How to Appeal' });
     await expect.poll(() => appeal.isEnabled(), { timeout: 20000 }).toBe(true);
-    expect(await page.getByText('Don’t understand why your claim was denied?').count()).toBe(1);
+    expect(await s.page.getByText('Don’t understand why your claim was denied?').count()).toBe(1);
     await appeal.click();
-    const popup = page.getByRole('dialog', { name: 'How to Appeal a Claim' });
+    const popup = s.page.getByRole('dialog', { name: 'How to Appeal a Claim' });
     await expect.poll(() => popup.count()).toBe(1);
     expect(await popup.innerText()).toContain('See page 2 of your EOB for claim appeal timelines.');
     await popup.getByRole('button', { name: 'Close' }).last().click();
@@ -215,74 +178,75 @@ describe('claim details', () => {
 
   it('a failed details request announces the EOB as coming soon and keeps the member signed in', async () => {
     const claim = firstMedical('Completed');
-    gw.faults.fail(DETAILS(claim.id as string), 500);
+    s.gw.faults.fail(DETAILS(claim.id as string), 500);
     await signIn();
     await openFirst('Completed');
     await expect
-      .poll(() => page.getByText('Explanation of Benefits (EOB) Coming Soon').count(), { timeout: 20000 })
+      .poll(() => s.page.getByText('Explanation of Benefits (EOB) Coming Soon').count(), { timeout: 20000 })
       .toBe(1);
     expect(await moneyRow('Total Charges').innerText()).toContain(total(claim, 'submitted'));
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await s.page.getByRole('dialog').count()).toBe(0);
     // Refresh by keyboard once the gateway answers again: the EOB arrives.
-    gw.faults.clear();
-    await page.getByRole('button', { name: 'Refresh claim details' }).focus();
-    await page.keyboard.press('Enter');
+    s.gw.faults.clear();
+    await s.page.getByRole('button', { name: 'Refresh claim details' }).focus();
+    await s.page.keyboard.press('Enter');
     await expect
-      .poll(() => page.getByRole('button', { name: /View EOB/ }).count(), { timeout: 20000 })
+      .poll(() => s.page.getByRole('button', { name: /View EOB/ }).count(), { timeout: 20000 })
       .toBe(1);
-    await page.getByRole('button', { name: 'Previous page' }).click();
-    await page.waitForURL(/\/claims$/);
+    await s.page.getByRole('button', { name: 'Previous page' }).click();
+    await s.page.waitForURL(/\/claims$/);
   });
 
   it('a failed EOB document request says the EOB is unavailable', async () => {
     const claim = firstMedical('Completed');
     const url = (claim.form as FhirJson).url as string;
-    gw.faults.fail(`/${url}`, 500);
+    s.gw.faults.fail(`/${url}`, 500);
     await signIn();
     await openFirst('Completed');
     await expect
       .poll(
-        () => page.getByText('This EOB is currently unavailable. Please try again at a later date.').count(),
+        () =>
+          s.page.getByText('This EOB is currently unavailable. Please try again at a later date.').count(),
         {
           timeout: 20000,
         },
       )
       .toBe(1);
-    expect(await page.getByRole('button', { name: /View EOB/ }).count()).toBe(0);
+    expect(await s.page.getByRole('button', { name: /View EOB/ }).count()).toBe(0);
   });
 
   it('a failed inquiry closes the popup and says so in the error alert, with no overlay left', async () => {
     const claim = firstMedical('Pending');
-    gw.faults.fail(`/member/zizerizez/v1/claims/${claim.id}/contacts`, 500, { method: 'POST' });
+    s.gw.faults.fail(`/member/zizerizez/v1/claims/${claim.id}/contacts`, 500, { method: 'POST' });
     await signIn();
     await openFirst('Pending');
     await expect
       .poll(() => card().getByText(`Claim Number: ${claim.id}`).count(), { timeout: 20000 })
       .toBe(1);
-    await page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
-    const inquiry = page.getByRole('dialog', { name: 'Email Customer Service' });
+    await s.page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
+    const inquiry = s.page.getByRole('dialog', { name: 'Email Customer Service' });
     const phone = inquiry.getByLabel('Phone Number*');
     if ((await phone.inputValue()) === '') await phone.pressSequentially('4155550123');
     await inquiry.getByLabel('Comments & Questions*').fill('Is this still pending?');
     await inquiry.getByRole('button', { name: 'Send' }).click();
-    const alert = page.getByRole('dialog', { name: 'Error' });
+    const alert = s.page.getByRole('dialog', { name: 'Error' });
     await expect.poll(() => alert.count(), { timeout: 20000 }).toBe(1);
     expect(await alert.innerText()).toContain('An error has occurred. Please try again later.');
     expect(await inquiry.count()).toBe(0);
     await alert.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
+    expect(await s.page.getByRole('progressbar').count()).toBe(0);
   });
 
   it('a reload without a selected claim goes back to the claims list; signed out it goes to the start', async () => {
     await signIn();
     await openFirst('Pending');
-    await page.reload();
-    await page.waitForURL((url) => !url.pathname.endsWith('/claim_details'), { timeout: 20000 });
-    expect(new URL(page.url()).pathname).toMatch(/^\/(claims|landing)?$/);
+    await s.page.reload();
+    await s.page.waitForURL((url) => !url.pathname.endsWith('/claim_details'), { timeout: 20000 });
+    expect(new URL(s.page.url()).pathname).toMatch(/^\/(claims|landing)?$/);
 
-    const signedOut = await context.newPage();
-    await signedOut.goto(`${app.url}/claim_details`);
+    const signedOut = await s.context.newPage();
+    await signedOut.goto(`${s.app.url}/claim_details`);
     await signedOut.waitForURL((url) => !url.pathname.endsWith('/claim_details'), { timeout: 20000 });
     expect(new URL(signedOut.url()).pathname).toMatch(/^\/(landing)?$/);
   });
@@ -291,11 +255,11 @@ describe('claim details', () => {
     await signIn();
     await openFirst('Completed');
     await expect
-      .poll(() => page.getByRole('button', { name: /View EOB/ }).count(), { timeout: 20000 })
+      .poll(() => s.page.getByRole('button', { name: /View EOB/ }).count(), { timeout: 20000 })
       .toBe(1);
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
     const audit = async () =>
-      page.evaluate(async () => {
+      s.page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await axe.run(document, { resultTypes: ['violations'] });
         return (
@@ -304,10 +268,10 @@ describe('claim details', () => {
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
           .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`) }));
       });
-    await page.locator('#breakdown-0-heading').click();
+    await s.page.locator('#breakdown-0-heading').click();
     expect(await audit()).toEqual([]);
-    await page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
-    const inquiry = page.getByRole('dialog', { name: 'Email Customer Service' });
+    await s.page.getByRole('button', { name: 'File a Claim Inquiry' }).click();
+    const inquiry = s.page.getByRole('dialog', { name: 'Email Customer Service' });
     // Audited once it has faded in.
     await expect
       .poll(() => inquiry.evaluate((el) => getComputedStyle(el.parentElement!).opacity).catch(() => ''))

@@ -1,17 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -38,50 +30,18 @@ const typeCode = (claim: FhirJson) => ((claim.type as FhirJson).coding as FhirJs
 const CLAIMS_SEARCH = '/fhir/ExplanationOfBenefit';
 
 describe('claims list', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
+  const s = phoneSuite();
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    expect(pageErrors).toEqual([]);
-    await context?.close();
-  });
+  const resultCount = () => s.page.getByTestId('result-count');
+  const rows = () => s.page.locator('[role="list"][aria-label="Claims"] > [role="listitem"]');
 
-  const resultCount = () => page.getByTestId('result-count');
-  const rows = () => page.locator('[role="list"][aria-label="Claims"] > [role="listitem"]');
-
-  async function signIn(account: DemoUser): Promise<void> {
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, account);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      const plan = medicalPlan(account);
-      await page.getByRole('button', { name: new RegExp(plan.contractId) }).click();
-    }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
-  }
+  const signIn = (account: DemoUser) => s.signIn(account, { plan: medicalPlan(account).contractId });
 
   async function openClaimsFromDrawer(): Promise<void> {
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'My Care' }).click();
-    await page.getByRole('button', { name: 'Claims', exact: true }).click();
-    await page.waitForURL(/\/claims$/);
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'My Care' }).click();
+    await s.page.getByRole('button', { name: 'Claims', exact: true }).click();
+    await s.page.waitForURL(/\/claims$/);
   }
 
   it('opens from the drawer with every claim of the family, filters, clears pills and exports', async () => {
@@ -90,22 +50,22 @@ describe('claims list', () => {
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Claims');
-    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+    expect(await s.page.getByRole('heading', { level: 1 }).innerText()).toBe('Claims');
+    expect(await s.page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
 
-    await page.getByRole('button', { name: /^Filter/ }).click();
-    const dialog = page.getByRole('dialog', { name: 'Filters' });
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = s.page.getByRole('dialog', { name: 'Filters' });
     await dialog.getByRole('radio', { name: 'Pharmacy' }).check();
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => resultCount().innerText()).toBe(`${pharmacy} results`);
-    const pill = page.getByRole('button', { name: 'Remove filter Claim Type: Pharmacy' });
+    const pill = s.page.getByRole('button', { name: 'Remove filter Claim Type: Pharmacy' });
     expect(await pill.count()).toBe(1);
-    expect(await page.getByRole('button', { name: /^Filter/ }).innerText()).toMatch(/1\s*$/);
+    expect(await s.page.getByRole('button', { name: /^Filter/ }).innerText()).toMatch(/1\s*$/);
 
-    const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Export' }).click();
-    const saveDialog = page.getByRole('dialog');
+    const downloaded = s.page.waitForEvent('download');
+    await s.page.getByRole('button', { name: 'Export' }).click();
+    const saveDialog = s.page.getByRole('dialog');
     await saveDialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(/^claims\d{14}\.csv$/);
@@ -116,30 +76,30 @@ describe('claims list', () => {
         'Paid on Date,Member Responsibility,Total Charges,Member Discount,Plan(s) Paid Total,Status',
     );
     expect(lines).toHaveLength(pharmacy + 1);
-    await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
-    await page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => s.page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await s.page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
 
     await pill.click();
     await expect.poll(() => resultCount().innerText()).toBe(`${claims.length} results`);
-    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+    expect(await s.page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
 
     await rows().first().getByRole('button', { name: 'View Claim' }).click();
-    await page.waitForURL(/\/claim_details$/);
+    await s.page.waitForURL(/\/claim_details$/);
   });
 
   it('a dashboard status tile opens the list with its status filter', async () => {
     const claims = demoClaims(family);
     const pending = claims.filter((c) => String(c.disposition).toLowerCase() === 'pending').length;
     await signIn(family);
-    await page
+    await s.page
       .locator('[data-card="claims"]')
       .getByRole('button', { name: /^Pending/ })
       .click();
-    await page.waitForURL(/\/claims$/);
+    await s.page.waitForURL(/\/claims$/);
     const results = pending === 1 ? '1 result' : `${pending} results`;
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(results);
-    expect(await page.getByRole('button', { name: 'Remove filter Claim Status: Pending' }).count()).toBe(1);
+    expect(await s.page.getByRole('button', { name: 'Remove filter Claim Status: Pending' }).count()).toBe(1);
   });
 
   it('"Clear All" then the close icon changes nothing; a tap outside closes the dialog too', async () => {
@@ -147,19 +107,19 @@ describe('claims list', () => {
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
-    const dialog = page.getByRole('dialog', { name: 'Filters' });
-    await page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = s.page.getByRole('dialog', { name: 'Filters' });
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
     await dialog.getByRole('radio', { name: 'Denied' }).check();
     await dialog.getByRole('button', { name: 'Clear All' }).click();
     expect(await dialog.getByRole('radio', { name: 'All' }).first().isChecked()).toBe(true);
     await dialog.getByRole('button', { name: 'Close filters' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
 
-    await page.getByRole('button', { name: /^Filter/ }).click();
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
     await dialog.getByRole('radio', { name: 'Denied' }).check();
-    await page.mouse.click(5, 5);
+    await s.page.mouse.click(5, 5);
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(await page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+    expect(await s.page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
     expect(await resultCount().innerText()).toBe(`${claims.length} results`);
   });
 
@@ -169,13 +129,13 @@ describe('claims list', () => {
     await signIn(load);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 60000 }).toBe('5000 results');
-    const body = page.locator('main').first();
+    const body = s.page.locator('main').first();
     let most = 0;
     for (let step = 1; step <= 40; step++) {
       await body.evaluate((el, s) => {
         el.scrollTop = (el.scrollHeight * s) / 40;
       }, step);
-      await page.waitForTimeout(30);
+      await s.page.waitForTimeout(30);
       most = Math.max(most, await rows().count());
     }
     await expect
@@ -189,51 +149,51 @@ describe('claims list', () => {
     most = Math.max(most, await rows().count());
     expect(most).toBeGreaterThan(0);
     expect(most).toBeLessThanOrEqual(300);
-    expect(await page.locator('article').count()).toBeLessThanOrEqual(300);
+    expect(await s.page.locator('article').count()).toBeLessThanOrEqual(300);
   });
 
   it('says the claims failed to load and offers a retry, never an empty list', async () => {
     const claims = demoClaims(family);
-    gw.faults.fail(CLAIMS_SEARCH, 500);
+    s.gw.faults.fail(CLAIMS_SEARCH, 500);
     await signIn(family);
     await openClaimsFromDrawer();
-    const error = page.getByRole('dialog', { name: 'Error' });
+    const error = s.page.getByRole('dialog', { name: 'Error' });
     await expect.poll(() => error.count(), { timeout: 20000 }).toBe(1);
     await error.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => page.getByRole('alert').innerText()).toContain('could not be loaded');
-    expect(await page.getByText('No claims to display.').count()).toBe(0);
+    await expect.poll(() => s.page.getByRole('alert').innerText()).toContain('could not be loaded');
+    expect(await s.page.getByText('No claims to display.').count()).toBe(0);
     expect(await resultCount().count()).toBe(0);
 
-    gw.faults.clear();
-    await page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    s.gw.faults.clear();
+    await s.page.getByRole('alert').getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
   });
 
   it('keeps the list when the coverage check and the reviews fail, with the single-member disclaimer', async () => {
     const claims = demoClaims(family);
     const plan = medicalPlan(family);
-    gw.faults.fail('/fhir/Coverage', 500);
-    gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${plan.memberId}/claim-reviews`, 500);
+    s.gw.faults.fail('/fhir/Coverage', 500);
+    s.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${plan.memberId}/claim-reviews`, 500);
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
-    await expect.poll(() => page.getByText('Your claims, newest first.').count()).toBe(1);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => s.page.getByText('Your claims, newest first.').count()).toBe(1);
+    expect(await s.page.getByRole('dialog').count()).toBe(0);
   });
 
   it('sends a signed-out visit to the start', async () => {
-    await page.goto(`${app.url}/claims`);
-    await page.waitForURL((url) => !url.pathname.startsWith('/claims'), { timeout: 20000 });
-    expect(new URL(page.url()).pathname).toMatch(/^\/(landing)?$/);
+    await s.page.goto(`${s.app.url}/claims`);
+    await s.page.waitForURL((url) => !url.pathname.startsWith('/claims'), { timeout: 20000 });
+    expect(new URL(s.page.url()).pathname).toMatch(/^\/(landing)?$/);
   });
 
   it('has no serious or critical accessibility violation', async () => {
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toMatch(/results$/);
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
     const audit = async () =>
-      page.evaluate(async () => {
+      s.page.evaluate(async () => {
         const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await axe.run(document, { resultTypes: ['violations'] });
         return (
@@ -243,10 +203,10 @@ describe('claims list', () => {
           .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html}`) }));
       });
     expect(await audit()).toEqual([]);
-    await page.getByRole('button', { name: /^Filter/ }).click();
-    await expect.poll(() => page.getByRole('dialog', { name: 'Filters' }).isVisible()).toBe(true);
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
+    await expect.poll(() => s.page.getByRole('dialog', { name: 'Filters' }).isVisible()).toBe(true);
     // Audit once the dialog has faded in: a fading dialog has every text at a lower contrast.
-    await page.waitForFunction(() =>
+    await s.page.waitForFunction(() =>
       [...document.querySelectorAll('.MuiDialog-container')].every(
         (e) => getComputedStyle(e).opacity === '1',
       ),

@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { invoicesFor } from '../gateway/demo/billing';
@@ -11,14 +10,7 @@ import {
   demoAnchor,
   membershipLinksOf,
 } from '../gateway/demo/index';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -57,31 +49,13 @@ const shown = {
 };
 
 describe('dashboard', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    running = await startAppUnderTest({ notice: NOTICE });
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  const s = phoneSuite({ gateway: { notice: NOTICE }, failOnPageErrors: false });
 
   const banners = ['systemMessage', 'memberBanner', 'brevikBanner'];
   /** The cards on the page, banners left out. */
   const cards = async () =>
     (
-      await page.locator('[data-card]').evaluateAll((list) => list.map((e) => e.getAttribute('data-card')))
+      await s.page.locator('[data-card]').evaluateAll((list) => list.map((e) => e.getAttribute('data-card')))
     ).filter((name) => !banners.includes(name ?? ''));
   /** The count of a claims tile, once counted. */
   const claimCount = async (status: string) => {
@@ -89,33 +63,33 @@ describe('dashboard', () => {
     const match = /(\d+)\s*$/.exec(await tile.innerText());
     return match ? Number(match[1]) : undefined;
   };
-  const card = (name: string) => page.locator(`[data-card="${name}"]`);
+  const card = (name: string) => s.page.locator(`[data-card="${name}"]`);
   const loaded = async () => {
-    await page.waitForURL(/\/dashboard$/);
+    await s.page.waitForURL(/\/dashboard$/);
     // The cards show under the loading cover from the first frame; the cover goes when the load is done.
     await expect.poll(() => card('greeting').count(), { timeout: 20000 }).toBe(1);
-    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => s.page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
   };
 
   async function choosePlan(contractId: string): Promise<void> {
-    await page.waitForURL(/\/select-plan$/);
-    await page.getByRole('button', { name: new RegExp(contractId) }).click();
+    await s.page.waitForURL(/\/select-plan$/);
+    await s.page.getByRole('button', { name: new RegExp(contractId) }).click();
     await loaded();
   }
 
   async function signIn(account: DemoUser, contractId: string): Promise<void> {
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, account);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) await choosePlan(contractId);
+    await s.page.goto(`${s.app.url}/`);
+    await signInThroughPopup(s.page, account);
+    await s.page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (s.page.url().endsWith('/select-plan')) await choosePlan(contractId);
     await loaded();
   }
 
   /** Opens the profile menu with the keyboard. */
   async function openProfileMenu(): Promise<void> {
-    await page.getByRole('button', { name: 'Profile menu' }).focus();
-    await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByRole('dialog', { name: 'Profile menu' }).isVisible()).toBe(true);
+    await s.page.getByRole('button', { name: 'Profile menu' }).focus();
+    await s.page.keyboard.press('Enter');
+    await expect.poll(() => s.page.getByRole('dialog', { name: 'Profile menu' }).isVisible()).toBe(true);
   }
 
   it('shows the family every card its plan allows, with the numbers of the demo data', async () => {
@@ -143,7 +117,7 @@ describe('dashboard', () => {
     await signIn(medicare, plan.contract.contractId);
     expect(await cards()).toEqual(shown.medicare.cards);
 
-    const invoice = invoicesFor(plan.contract, plan.member, demoAnchor(), gw.url)[0];
+    const invoice = invoicesFor(plan.contract, plan.member, demoAnchor(), s.gw.url)[0];
     const payment = card('payment');
     await expect.poll(() => payment.innerText()).toContain(invoice.invoiceNumber);
     const text = await payment.innerText();
@@ -151,23 +125,23 @@ describe('dashboard', () => {
     expect(text).toContain(invoice.paidDate ? 'Paid' : 'Payment Due');
 
     await payment.getByRole('button', { name: 'View Invoice' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible()).toBe(true);
     expect(await dialog.innerText()).toContain(`Invoice_${invoice.invoiceNumber}.pdf`);
 
-    const viewed = page.waitForEvent('popup');
+    const viewed = s.page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'View File' }).click();
     const tab = await viewed;
     await expect.poll(() => tab.url()).toMatch(/^blob:/);
     await tab.close();
 
-    const downloaded = page.waitForEvent('download');
+    const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(`Invoice_${invoice.invoiceNumber}.pdf`);
     const bytes = await readFile((await download.path())!);
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
-    await expect.poll(() => page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await expect.poll(() => s.page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
   });
 
   it('gives the member with dental and vision plans their own cards, and a plan switch reloads the dashboard', async () => {
@@ -175,13 +149,13 @@ describe('dashboard', () => {
     const vision = planOf(multi, 'Vision');
     await signIn(multi, dental.contract.contractId);
     expect(await cards()).toEqual(shown.dental.cards);
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toMatch(
+    expect(await s.page.getByRole('heading', { level: 1 }).innerText()).toMatch(
       /^Good (morning|afternoon|evening),/,
     );
     await expect.poll(() => card('payment').innerText()).toContain('Latest Invoice');
 
     await openProfileMenu();
-    await page.getByRole('button', { name: 'Switch Plans' }).click();
+    await s.page.getByRole('button', { name: 'Switch Plans' }).click();
     await choosePlan(vision.contract.contractId);
     expect(await cards()).toEqual(shown.vision.cards);
     await expect.poll(() => card('vision').innerText()).toContain('Your Vision Plan');
@@ -192,19 +166,19 @@ describe('dashboard', () => {
     const dental = planOf(multi, 'Dental');
     await signIn(multi, dental.contract.contractId);
     await card('dental').getByRole('button', { name: 'Go to Dental Benefits' }).click();
-    const partner = page.frameLocator('iframe').first();
+    const partner = s.page.frameLocator('iframe').first();
     await expect
       .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
       .toContain(dental.member.firstName);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await s.page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cards()).toContain('dental');
 
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Switch Plans' }).click();
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Switch Plans' }).click();
     const medical = planOf(multi, 'Medical');
     await choosePlan(medical.contract.contractId);
     await card('findCare').getByRole('button', { name: 'Doctors by Specialty' }).click();
-    const specialty = page.frameLocator('iframe').first();
+    const specialty = s.page.frameLocator('iframe').first();
     await expect
       .poll(() => specialty.locator('body').innerText(), { timeout: 20000 })
       .toContain('Find Care and Costs');
@@ -212,11 +186,11 @@ describe('dashboard', () => {
       (o) => o.type === 'specialty',
     )!.url;
     expect(await specialty.locator('body').innerText()).toContain(`You asked for: ${tileTarget}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await s.page.getByRole('button', { name: 'Back' }).click();
 
     await card('findCare').getByRole('searchbox').fill('knee pain');
     await card('findCare').getByRole('searchbox').press('Enter');
-    const search = page.frameLocator('iframe').first();
+    const search = s.page.frameLocator('iframe').first();
     await expect
       .poll(() => search.locator('body').innerText(), { timeout: 20000 })
       .toContain('Find Care and Costs');
@@ -224,7 +198,7 @@ describe('dashboard', () => {
 
   it('keeps the other cards working when one card’s request fails', async () => {
     const plan = planOf(family);
-    gw.faults.fail(
+    s.gw.faults.fail(
       `/member/zizerizez/v1/members/${plan.contract.companyId}/${plan.member.memberId}/health-reimbursement-account/current`,
       500,
     );
@@ -235,51 +209,51 @@ describe('dashboard', () => {
       .poll(async () => (await card('spending').innerText()).replace(/\s+/g, ' '))
       .toMatch(shown.family.deductible);
     expect(await card('hra').innerText()).not.toMatch(/\$\d/);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await s.page.getByRole('dialog').count()).toBe(0);
   });
 
   it('opens and closes the drawer and the profile menu by keyboard, and logs out to the landing page', async () => {
     const plan = planOf(family);
     await signIn(family, plan.contract.contractId);
 
-    const menu = page.getByRole('button', { name: 'Open menu' });
+    const menu = s.page.getByRole('button', { name: 'Open menu' });
     await menu.focus();
-    await page.keyboard.press('Enter');
-    const drawer = page.locator('.MuiDrawer-paper');
+    await s.page.keyboard.press('Enter');
+    const drawer = s.page.locator('.MuiDrawer-paper');
     await expect.poll(() => drawer.isVisible()).toBe(true);
-    await page.keyboard.press('Escape');
+    await s.page.keyboard.press('Escape');
     await expect.poll(() => drawer.count()).toBe(0);
 
     await openProfileMenu();
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.getByRole('dialog', { name: 'Profile menu' }).count()).toBe(0);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+    await s.page.keyboard.press('Escape');
+    await expect.poll(() => s.page.getByRole('dialog', { name: 'Profile menu' }).count()).toBe(0);
+    expect(await s.page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
       'Profile menu',
     );
 
     await openProfileMenu();
-    await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.waitForURL(/\/landing$/, { timeout: 20000 });
     // Back leaves no way to the member's pages: it either stays in the signed-out app or leaves the
     // app, and coming forward again starts it signed out.
-    await page.goBack();
-    await page.waitForTimeout(1000);
-    if (!page.url().startsWith(app.url)) {
-      await page.goForward();
-      await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    await s.page.goBack();
+    await s.page.waitForTimeout(1000);
+    if (!s.page.url().startsWith(s.app.url)) {
+      await s.page.goForward();
+      await s.page.waitForURL(/\/landing$/, { timeout: 20000 });
     }
-    const shown = await page.locator('body').innerText();
+    const shown = await s.page.locator('body').innerText();
     expect(shown).not.toContain(family.firstName);
     expect(shown).not.toContain('Your Claims');
-    expect(page.url()).not.toMatch(/\/dashboard$/);
+    expect(s.page.url()).not.toMatch(/\/dashboard$/);
   });
 
   it('has no serious or critical accessibility violation', async () => {
     const plan = planOf(family);
     await signIn(family, plan.contract.contractId);
     await expect.poll(() => card('hra').innerText()).toMatch(/\$\d/);
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const violations = await page.evaluate(async () => {
+    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
       return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(

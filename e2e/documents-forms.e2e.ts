@@ -1,10 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { demoAnchor } from '../gateway/demo/dates';
-import type { TestGateway } from '../gateway/testing';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const FORMS = '/member/zizerizez/v1/forms/T/QH441002101/Medical';
@@ -24,55 +22,29 @@ const LISTED = [
 ];
 
 describe('documents and forms', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    gw = running.gw;
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    await context?.close();
-    expect(pageErrors).toEqual([]);
-  });
+  const s = phoneSuite();
 
   async function openDocuments(): Promise<void> {
-    await page.goto(`${running.app.url}/`);
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: /QH4410021/ }).click();
-      await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    }
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'Documents & Forms' }).click();
-    await page.waitForURL(/\/documents$/);
+    await s.signIn(family, { plan: 'QH4410021' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'Documents & Forms' }).click();
+    await s.page.waitForURL(/\/documents$/);
   }
 
-  const cards = () => page.getByRole('article');
+  const cards = () => s.page.getByRole('article');
   const shownNames = () => cards().locator('h3').allInnerTexts();
-  const badges = () => page.getByRole('button', { name: /^Remove filter / }).allInnerTexts();
-  const drawer = () => page.getByRole('presentation').filter({ hasText: 'Types' });
+  const badges = () => s.page.getByRole('button', { name: /^Remove filter / }).allInnerTexts();
+  const drawer = () => s.page.getByRole('presentation').filter({ hasText: 'Types' });
   const check = (name: string) => drawer().getByRole('checkbox', { name });
 
   it('lists the forms bucket by bucket, filters them in the drawer and by badges', async () => {
     await openDocuments();
     await expect.poll(shownNames, { timeout: 20000 }).toEqual(LISTED);
-    expect(await page.getByText('9 results').count()).toBe(1);
-    expect(await page.getByText('Plan Changes Notice (archived)').count()).toBe(0);
+    expect(await s.page.getByText('9 results').count()).toBe(1);
+    expect(await s.page.getByText('Plan Changes Notice (archived)').count()).toBe(0);
     expect(await badges()).toEqual(['All']);
 
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect.poll(() => check('All').isChecked()).toBe(true);
     expect(await drawer().getByText('9 Results').count()).toBe(1);
     await check('All').click();
@@ -92,44 +64,44 @@ describe('documents and forms', () => {
       ]);
     expect(await badges()).toEqual(['Privacy', 'ClaimForms']);
 
-    await page.getByRole('button', { name: 'Remove filter Privacy' }).click();
+    await s.page.getByRole('button', { name: 'Remove filter Privacy' }).click();
     await expect.poll(shownNames).toEqual(['HRA Reimbursement Request', 'Medical Claim Reimbursement Form']);
-    await page.getByRole('button', { name: 'Remove filter ClaimForms' }).click();
-    await expect.poll(() => page.getByText('There are no documents to show.').count()).toBe(1);
+    await s.page.getByRole('button', { name: 'Remove filter ClaimForms' }).click();
+    await expect.poll(() => s.page.getByText('There are no documents to show.').count()).toBe(1);
     expect(await badges()).toEqual([]);
 
     // Marks not applied are gone when the drawer is closed by its close icon.
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Filter', exact: true }).click();
     await check('Privacy').click();
     await drawer().getByRole('button', { name: 'Close filters' }).click();
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Filter', exact: true }).click();
     await expect.poll(() => check('Privacy').isChecked()).toBe(false);
   });
 
   it('opens a form at its address and saves a served document as a PDF', async () => {
     await openDocuments();
     await expect.poll(shownNames, { timeout: 20000 }).toEqual(LISTED);
-    await page.getByRole('button', { name: 'View Member Handbook' }).click();
-    let dialog = page.getByRole('dialog');
+    await s.page.getByRole('button', { name: 'View Member Handbook' }).click();
+    let dialog = s.page.getByRole('dialog');
     await expect
       .poll(() => dialog.getByRole('button', { name: 'View File' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await dialog.innerText()).toContain('member-handbook.pdf');
-    const opened = context.waitForEvent('page');
+    const opened = s.context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'View File' }).click();
     const viewer = await opened;
     await viewer.waitForLoadState();
     await viewer.close();
     await dialog.getByRole('button', { name: 'Close' }).first().click();
 
-    await page.getByRole('button', { name: 'View Evidence of Coverage' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Documents' });
+    await s.page.getByRole('button', { name: 'View Evidence of Coverage' }).click();
+    const sheet = s.page.getByRole('dialog', { name: 'Documents' });
     await sheet.getByRole('button', { name: `Evidence of Coverage ${thisYear - 1}` }).click();
-    dialog = page.getByRole('dialog').filter({ hasText: 'Save to Downloads' });
+    dialog = s.page.getByRole('dialog').filter({ hasText: 'Save to Downloads' });
     await expect
       .poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible(), { timeout: 20000 })
       .toBe(true);
-    const downloaded = page.waitForEvent('download');
+    const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(`Evidence of Coverage ${thisYear - 1}.pdf`);
@@ -138,24 +110,26 @@ describe('documents and forms', () => {
   });
 
   it('a failed load says so with a retry; a failed document offers the download error dialog with Retry', async () => {
-    gw.faults.fail(FORMS, 500, { times: 1 });
+    s.gw.faults.fail(FORMS, 500, { times: 1 });
     await openDocuments();
-    const failure = page.getByRole('alert').filter({ hasText: "We couldn't load your documents and forms." });
+    const failure = s.page
+      .getByRole('alert')
+      .filter({ hasText: "We couldn't load your documents and forms." });
     await expect
-      .poll(() => page.getByRole('dialog').innerText(), { timeout: 20000 })
+      .poll(() => s.page.getByRole('dialog').innerText(), { timeout: 20000 })
       .toContain('Your documents and forms could not be loaded. Please try again.');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => failure.count()).toBe(1);
-    expect(await page.getByText('There are no documents to show.').count()).toBe(0);
+    expect(await s.page.getByText('There are no documents to show.').count()).toBe(0);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(shownNames).toEqual(LISTED);
 
-    gw.faults.fail('/member/zizerizez/v1/members/T/QH441002101/documents/SBC', 500, { times: 1 });
-    await page.getByRole('button', { name: 'View Summary of Benefits and Coverage' }).click();
-    const error = page.getByRole('dialog', { name: 'Download Error' });
+    s.gw.faults.fail('/member/zizerizez/v1/members/T/QH441002101/documents/SBC', 500, { times: 1 });
+    await s.page.getByRole('button', { name: 'View Summary of Benefits and Coverage' }).click();
+    const error = s.page.getByRole('dialog', { name: 'Download Error' });
     await expect.poll(() => error.isVisible(), { timeout: 20000 }).toBe(true);
     await error.getByRole('button', { name: 'Retry' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Documents' });
+    const sheet = s.page.getByRole('dialog', { name: 'Documents' });
     await expect
       .poll(() => sheet.getByRole('button', { name: `Summary of Benefits and Coverage ${thisYear}` }).count())
       .toBe(1);
@@ -163,8 +137,8 @@ describe('documents and forms', () => {
 
   it('has no serious or critical accessibility violation on the list and the drawer', async () => {
     const axe = async () => {
-      await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-      return page.evaluate(async () => {
+      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });
         return (result.violations as { id: string; impact: string }[])
@@ -175,12 +149,12 @@ describe('documents and forms', () => {
     await openDocuments();
     await expect.poll(shownNames, { timeout: 20000 }).toEqual(LISTED);
     expect(await axe()).toEqual([]);
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await s.page.getByRole('button', { name: 'Filter', exact: true }).click();
     await check('All').waitFor();
     expect(await axe()).toEqual([]);
 
-    const other = await newPhonePage(running.browser);
-    await other.page.goto(`${running.app.url}/documents`);
+    const other = await newPhonePage(s.browser);
+    await other.page.goto(`${s.app.url}/documents`);
     await other.page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
     await other.context.close();
   });

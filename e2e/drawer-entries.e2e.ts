@@ -1,13 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  seriousAxeViolations,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite, seriousAxeViolations } from './harness';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 
@@ -59,50 +52,28 @@ const medicareEntries: Entry[] = [
 const notPages = ['Live Chat', 'Plan Benefits'];
 
 describe('drawer entries', () => {
-  let running: AppUnderTest;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
+  const s = phoneSuite();
 
   async function signIn(account: DemoUser, contractId: string) {
-    await page.goto(`${running.app.url}/`);
-    await signInThroughPopup(page, account);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: new RegExp(contractId) }).click();
-    }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    await s.signIn(account, { plan: contractId });
   }
 
   /** The page's code and first answers are in and no loader covers it. */
   const settled = async () => {
-    await expect.poll(() => page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => s.page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
   };
 
   async function open(entry: Entry) {
     await settled();
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = page.getByRole('navigation', { name: 'Main menu' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
     await expect.poll(() => drawer.isVisible()).toBe(true);
     if (entry.group) {
       const group = drawer.getByRole('button', { name: entry.group, exact: true });
       if ((await group.getAttribute('aria-expanded')) !== 'true') {
         await group.click();
         // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-        await page.waitForTimeout(400);
+        await s.page.waitForTimeout(400);
       }
     }
     await drawer.getByRole('button', { name: entry.label, exact: true }).click();
@@ -114,25 +85,25 @@ describe('drawer entries', () => {
       if (notPages.includes(entry.label)) continue;
       await open(entry);
       if (entry.opens === 'partner') {
-        const partner = page.frameLocator('iframe').first();
+        const partner = s.page.frameLocator('iframe').first();
         await expect
           .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
           .toContain('Signed in through Tavora Halvenne');
-        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
-        await page.getByRole('button', { name: 'Back' }).click();
-        await expect.poll(() => page.locator('iframe').count()).toBe(0);
+        expect(await seriousAxeViolations(s.page), entry.label).toEqual([]);
+        await s.page.getByRole('button', { name: 'Back' }).click();
+        await expect.poll(() => s.page.locator('iframe').count()).toBe(0);
       } else {
         await expect
-          .poll(() => new URL(page.url()).pathname, { timeout: 20000, message: entry.label })
+          .poll(() => new URL(s.page.url()).pathname, { timeout: 20000, message: entry.label })
           .toBe(entry.opens);
         await settled();
-        await expect.poll(() => page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
-        expect(await page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
-        expect(await seriousAxeViolations(page), entry.label).toEqual([]);
+        await expect.poll(() => s.page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
+        expect(await s.page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
+        expect(await seriousAxeViolations(s.page), entry.label).toEqual([]);
       }
       visited.push(entry.label);
     }
-    expect(pageErrors).toEqual([]);
+    expect(s.errors).toEqual([]);
     return visited;
   }
 

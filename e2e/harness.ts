@@ -1,7 +1,16 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { demoUsers } from '../gateway/contract';
+import type { FaultSwitches } from '../gateway/faults';
 import type { GatewayOptions } from '../gateway/server';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
 // @ts-expect-error plain ESM helper without types
@@ -69,15 +78,34 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Context settings of a phone page; the phone's portrait size unless `viewport` says otherwise. */
+export type PhoneOptions = BrowserContextOptions;
+
 /** A phone-sized portrait context. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: false });
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    ...options,
+  });
 }
 
-export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
+/** A page in a phone context of its own, and the uncaught errors of that page (rejections included). */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  /** Closes the context. */
+  close(): Promise<void>;
+}
+
+export async function newPhonePage(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await phoneContext(browser, options);
   const page = await context.newPage();
-  return { context, page };
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors, close: () => context.close() };
 }
 
 /** A member's sign-in details on the gateway's own sign-in page. */
@@ -87,18 +115,172 @@ export interface Credentials {
 }
 
 /**
- * Presses "Sign in" on the landing page and signs in on the provider's page in the popup; resolves once
- * the popup has handed the code back and closed.
+ * Presses "Sign in" on the page and signs in on the provider's page in the popup (the provider may remember
+ * the member and skip its form); resolves once the popup has handed the code back and closed.
  */
 export async function signInThroughPopup(page: Page, member: Credentials): Promise<void> {
   const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   const popup = await popupOpened;
-  await popup.getByLabel('User name').fill(member.username);
-  await popup.getByLabel('Password').fill(member.password);
   const closed = popup.waitForEvent('close');
-  await popup.getByRole('button', { name: 'Sign in' }).click();
+  const form = popup
+    .getByLabel('User name')
+    .waitFor({ timeout: 10000 })
+    .then(() => true)
+    .catch(() => false);
+  if (await Promise.race([closed.then(() => false), form])) {
+    await popup.getByLabel('User name').fill(member.username);
+    await popup.getByLabel('Password').fill(member.password);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+  }
   await closed;
+}
+
+/** Where a sign-in starts and where it stops. */
+export interface SignInOptions {
+  /** The app path the member opens before signing in; the landing page when not given. */
+  from?: string;
+  /**
+   * The plan (contract id) to choose when plan selection is shown; then the sign-in waits for the dashboard
+   * and its load. Without it the sign-in stops where the app lands after the hand-back.
+   */
+  plan?: string;
+}
+
+const demoMember = (member: string | Credentials): Credentials => {
+  if (typeof member !== 'string') return member;
+  const found = demoUsers.find((u) => u.username === member);
+  if (!found) throw new Error(`No demo user ${member}`);
+  return found;
+};
+
+/**
+ * Opens the app, signs in through the popup (the provider may remember the member and skip its form) and,
+ * with a plan, chooses it and waits until the dashboard has loaded.
+ */
+export async function signInAs(
+  page: Page,
+  app: Served,
+  member: string | Credentials,
+  options: SignInOptions = {},
+): Promise<void> {
+  await page.goto(`${app.url}${options.from ?? '/'}`);
+  await signInThroughPopup(page, demoMember(member));
+  if (options.plan === undefined) return;
+  await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+  if (page.url().endsWith('/select-plan')) {
+    await page.getByRole('button', { name: new RegExp(options.plan) }).click();
+  }
+  await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+  await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+}
+
+/** A phone page signed in on the app under test, with the gateway's fault switches at hand. */
+export interface SignedInPhone extends Phone {
+  gw: TestGateway;
+  faults: FaultSwitches;
+}
+
+/** Opens a phone page on the app under test and signs the demo member in (see `signInAs`). */
+export async function signedInPhone(
+  running: AppUnderTest,
+  member: string | Credentials,
+  options: SignInOptions & PhoneOptions = {},
+): Promise<SignedInPhone> {
+  const { from, plan, ...context } = options;
+  const phone = await newPhonePage(running.browser, context);
+  try {
+    await signInAs(phone.page, running.app, member, { from, plan });
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+  return { ...phone, gw: running.gw, faults: running.gw.faults };
+}
+
+/** The app under test of a test file and the phone page of the running test. */
+export interface PhoneSuite {
+  readonly running: AppUnderTest;
+  readonly gw: TestGateway;
+  readonly app: Served;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The page errors of the test's phone pages. */
+  readonly errors: string[];
+  /** Signs the demo member in on the test's page (see `signInAs`). */
+  signIn(member: string | Credentials, options?: SignInOptions): Promise<void>;
+  /** Closes the test's phone page and opens a fresh one (its errors are checked as well). */
+  newPhone(options?: PhoneOptions): Promise<Phone>;
+}
+
+export interface PhoneSuiteOptions {
+  gateway?: Omit<GatewayOptions, 'testMode'>;
+  phone?: PhoneOptions;
+  /** Page errors fail the test (the default); false collects them for the test to read. */
+  failOnPageErrors?: boolean;
+}
+
+/**
+ * Sets up a test file: one gateway, app and browser for the file; for every test the gateway's faults
+ * cleared and a fresh phone page; after it the page closed and, unless told otherwise, no page error.
+ */
+export function phoneSuite(options: PhoneSuiteOptions = {}): PhoneSuite {
+  let running: AppUnderTest | undefined;
+  let phone: Phone | undefined;
+  let errors: string[] = [];
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`No ${what} outside a test`);
+    return value;
+  };
+  const newPhone = async (phoneOptions: PhoneOptions = options.phone ?? {}) => {
+    await phone?.close();
+    phone = undefined;
+    const opened = await newPhonePage(need(running, 'app').browser, phoneOptions);
+    opened.page.on('pageerror', (error) => errors.push(error.message));
+    phone = opened;
+    return opened;
+  };
+  beforeAll(async () => {
+    running = await startAppUnderTest(options.gateway);
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    need(running, 'app').gw.faults.clear();
+    errors = [];
+    await newPhone();
+  });
+  afterEach(async () => {
+    await phone?.close();
+    phone = undefined;
+    if (options.failOnPageErrors !== false) expect(errors).toEqual([]);
+  });
+  return {
+    get running() {
+      return need(running, 'app');
+    },
+    get gw() {
+      return need(running, 'app').gw;
+    },
+    get app() {
+      return need(running, 'app').app;
+    },
+    get browser() {
+      return need(running, 'app').browser;
+    },
+    get context() {
+      return need(phone, 'page').context;
+    },
+    get page() {
+      return need(phone, 'page').page;
+    },
+    get errors() {
+      return errors;
+    },
+    signIn: (member, signInOptions) =>
+      signInAs(need(phone, 'page').page, need(running, 'app').app, member, signInOptions),
+    newPhone,
+  };
 }
 
 /** A test gateway, the built app served against it, and a browser. */

@@ -3,17 +3,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoUsers } from '../gateway/contract';
 import { startTestGateway, type TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  launchBrowser,
-  newPhonePage,
-  type Served,
-  serveTestPage,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { launchBrowser, newPhonePage, phoneSuite, type Served, serveTestPage } from './harness';
 
 /*
  * A host page with the app's real navigator and the live-chat sheet, against the local gateway's
@@ -272,25 +263,11 @@ describe('live chat in Chromium', () => {
 });
 
 describe('live chat in the built app', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  const family = demoUsers.find((u) => u.username === 'demofamily')!;
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
+  const s = phoneSuite({ failOnPageErrors: false });
 
   it('opens from the side menu by keyboard, connects, and ends the chat when closed', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) await page.getByRole('button', { name: /QH4410021/ }).click();
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    const { page } = s;
+    await s.signIn('demofamily', { plan: 'QH4410021' });
 
     await page.getByRole('button', { name: 'Open menu' }).focus();
     await page.keyboard.press('Enter');
@@ -303,11 +280,10 @@ describe('live chat in the built app', () => {
     await expect.poll(() => menu.count()).toBe(0);
 
     const ends = () =>
-      gw.gateway.requests.filter((r) => /^\/chat\/sessions\/[^/]+\/end$/.test(r.path)).length;
+      s.gw.gateway.requests.filter((r) => /^\/chat\/sessions\/[^/]+\/end$/.test(r.path)).length;
     await page.getByRole('button', { name: 'Close chat' }).click();
     await page.getByRole('dialog', { name: 'Close Chat' }).getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Close chat' }).waitFor({ state: 'detached' });
     expect(ends()).toBe(1);
-    await context.close();
   });
 });

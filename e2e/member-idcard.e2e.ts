@@ -1,11 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { decode } from 'fast-png';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { CARD_WIDTH, SIDE_HEIGHT } from '../gateway/demo/id-card-image';
-import type { TestGateway } from '../gateway/testing';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -16,33 +14,17 @@ const cardsPath = (memberId: string) => `/qorva/v1/members/${memberId}/id-cards`
 const orderPath = (memberId: string, type = 'order') => `/member/zizerizez/v1/idcards/T/${memberId}/${type}`;
 
 describe('member ID cards', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
+  const s = phoneSuite();
+
   let familyToken: string;
 
   beforeAll(async () => {
-    running = await startAppUnderTest();
-    gw = running.gw;
-    familyToken = (await gw.tokenFor(family.userId)).accessToken;
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    await context?.close();
-    expect(pageErrors).toEqual([]);
+    familyToken = (await s.gw.tokenFor(family.userId)).accessToken;
   });
 
   /** The gateway's card image of a member, decoded: front above back. */
   async function gatewayCard(memberId: string) {
-    const response = await fetch(`${gw.url}${cardsPath(memberId).slice(1)}?type=medical`, {
+    const response = await fetch(`${s.gw.url}${cardsPath(memberId).slice(1)}?type=medical`, {
       headers: { Authorization: `Bearer ${familyToken}` },
     });
     const answer = (await response.json()) as { cards: { file: { content: string } }[] };
@@ -51,7 +33,7 @@ describe('member ID cards', () => {
 
   /** The card image the page shows, decoded from its address. */
   async function shownCard() {
-    const image = page.locator('img[alt$="ID card"]');
+    const image = s.page.locator('img[alt$="ID card"]');
     await expect.poll(() => image.count(), { timeout: 20000 }).toBe(1);
     const base64 = await image.evaluate(async (img: HTMLImageElement) => {
       const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer());
@@ -72,20 +54,14 @@ describe('member ID cards', () => {
   };
 
   async function openIdCards(): Promise<void> {
-    await page.goto(`${running.app.url}/`);
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: /QH4410021/ }).click();
-      await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    }
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'ID Cards' }).click();
-    await page.waitForURL(/\/member_idcard$/);
-    await expect.poll(() => page.getByRole('heading', { name: 'Medical ID Card' }).count()).toBe(1);
+    await s.signIn(family, { plan: 'QH4410021' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'ID Cards' }).click();
+    await s.page.waitForURL(/\/member_idcard$/);
+    await expect.poll(() => s.page.getByRole('heading', { name: 'Medical ID Card' }).count()).toBe(1);
   }
 
-  const action = (name: string) => page.getByRole('button', { name, exact: true });
+  const action = (name: string) => s.page.getByRole('button', { name, exact: true });
 
   it('shows each member’s card cut into front and back, and flips it', async () => {
     await openIdCards();
@@ -95,7 +71,7 @@ describe('member ID cards', () => {
     expect([front.png.width, front.png.height]).toEqual([CARD_WIDTH, SIDE_HEIGHT]);
     expect(rows(front.png, 0, SIDE_HEIGHT - 1)).toEqual(rows(dana, 0, SIDE_HEIGHT - 1));
 
-    await page.getByRole('button', { name: /^Flip: show the back/ }).click();
+    await s.page.getByRole('button', { name: /^Flip: show the back/ }).click();
     const back = await shownCard();
     expect(back.alt).toBe("Back of Dana's ID card");
     expect(rows(back.png, 0, SIDE_HEIGHT - 1)).toEqual(
@@ -103,9 +79,9 @@ describe('member ID cards', () => {
     );
 
     // The policy holder chooses another member: that member's front shows.
-    await page.getByRole('combobox', { name: 'Select Member' }).click();
-    expect(await page.getByRole('option').allInnerTexts()).toEqual(['Dana', 'Marcus', 'Ella', 'Noah']);
-    await page.getByRole('option', { name: 'Marcus' }).click();
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    expect(await s.page.getByRole('option').allInnerTexts()).toEqual(['Dana', 'Marcus', 'Ella', 'Noah']);
+    await s.page.getByRole('option', { name: 'Marcus' }).click();
     await expect.poll(async () => (await shownCard()).alt).toBe("Front of Marcus's ID card");
     const marcus = await gatewayCard(MARCUS);
     expect(rows((await shownCard()).png, 0, SIDE_HEIGHT - 1)).toEqual(rows(marcus, 0, SIDE_HEIGHT - 1));
@@ -117,9 +93,9 @@ describe('member ID cards', () => {
     await openIdCards();
     await shownCard();
     await action('Download ID card').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible()).toBe(true);
-    const downloaded = page.waitForEvent('download');
+    const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Medical ID Card - Dana Whitfield.png');
@@ -132,10 +108,10 @@ describe('member ID cards', () => {
     await shownCard();
 
     await action('Email ID card').click();
-    const emailDialog = page.getByRole('dialog', { name: 'Email ID Card' });
+    const emailDialog = s.page.getByRole('dialog', { name: 'Email ID Card' });
     const emailField = emailDialog.getByLabel('Email Address*');
     expect(await emailField.inputValue()).toBe('dana.whitfield@example.com');
-    const emailed = page.waitForRequest(
+    const emailed = s.page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA, 'email')),
     );
     await emailDialog.getByRole('button', { name: 'Email ID Card' }).click();
@@ -143,12 +119,12 @@ describe('member ID cards', () => {
       contractType: 'Medical',
       emailAddress: 'dana.whitfield@example.com',
     });
-    const success = page.getByRole('dialog', { name: 'Success' });
+    const success = s.page.getByRole('dialog', { name: 'Success' });
     await expect.poll(() => success.innerText()).toContain('Your ID card has been successfully emailed.');
     await success.getByRole('button', { name: 'Close' }).click();
 
     await action('Fax ID card').click();
-    const faxDialog = page.getByRole('dialog', { name: 'Fax ID Card' });
+    const faxDialog = s.page.getByRole('dialog', { name: 'Fax ID Card' });
     const faxField = faxDialog.getByLabel('Fax Number*');
     await faxField.pressSequentially('614555010');
     await faxDialog.getByRole('button', { name: 'Fax ID Card' }).click();
@@ -157,7 +133,7 @@ describe('member ID cards', () => {
     await faxField.press('End');
     await faxField.pressSequentially('9');
     expect(await faxField.inputValue()).toBe('(614) 555-0109');
-    const faxed = page.waitForRequest(
+    const faxed = s.page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA, 'fax')),
     );
     await faxDialog.getByRole('button', { name: 'Fax ID Card' }).click();
@@ -172,41 +148,41 @@ describe('member ID cards', () => {
   it('shows a refused e-mail or fax as an error in its dialog, never as sent', async () => {
     await openIdCards();
     await shownCard();
-    gw.faults.fail(orderPath(DANA, 'email'), 400, {
+    s.gw.faults.fail(orderPath(DANA, 'email'), 400, {
       body: {
         validationErrors: [{ code: 'invalidEmailAddress', propertyName: 'emailAddress', message: 'No.' }],
       },
     });
     await action('Email ID card').click();
-    const emailDialog = page.getByRole('dialog', { name: 'Email ID Card' });
+    const emailDialog = s.page.getByRole('dialog', { name: 'Email ID Card' });
     await emailDialog.getByRole('button', { name: 'Email ID Card' }).click();
     await expect.poll(() => emailDialog.innerText()).toContain('There was an error sending your email');
-    expect(await page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
+    expect(await s.page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
     await emailDialog.getByRole('button', { name: 'Close' }).click();
 
-    gw.faults.fail(orderPath(DANA, 'fax'), 500);
+    s.gw.faults.fail(orderPath(DANA, 'fax'), 500);
     await action('Fax ID card').click();
-    const faxDialog = page.getByRole('dialog', { name: 'Fax ID Card' });
+    const faxDialog = s.page.getByRole('dialog', { name: 'Fax ID Card' });
     await faxDialog.getByLabel('Fax Number*').pressSequentially('6145550109');
     await faxDialog.getByRole('button', { name: 'Fax ID Card' }).click();
     await expect.poll(() => faxDialog.innerText()).toContain('There was an error sending your fax.');
-    expect(await page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
+    expect(await s.page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
   });
 
   it('shows the error view when the card cannot be had, and the card without mail order when its status hangs', async () => {
-    gw.faults.fail(cardsPath(DANA), 500);
+    s.gw.faults.fail(cardsPath(DANA), 500);
     await openIdCards();
-    const error = page.getByRole('alert').filter({ hasText: "We couldn't load this ID card." });
+    const error = s.page.getByRole('alert').filter({ hasText: "We couldn't load this ID card." });
     await expect.poll(() => error.count(), { timeout: 20000 }).toBe(1);
-    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await s.page.getByRole('progressbar').count()).toBe(0);
     expect(await action('Download ID card').count()).toBe(0);
 
-    gw.faults.clear();
-    gw.faults.hang(orderPath(DANA));
-    gw.faults.fail('/fhir/Coverage', 500);
+    s.gw.faults.clear();
+    s.gw.faults.hang(orderPath(DANA));
+    s.gw.faults.fail('/fhir/Coverage', 500);
     // The refresh control shows when it has the keyboard focus.
-    await page.getByRole('button', { name: 'Refresh ID cards' }).focus();
-    await page.keyboard.press('Enter');
+    await s.page.getByRole('button', { name: 'Refresh ID cards' }).focus();
+    await s.page.keyboard.press('Enter');
     expect((await shownCard()).alt).toBe("Front of Dana's ID card");
     expect(await action('Email ID card').isVisible()).toBe(true);
     expect(await action('Order ID card by mail').count()).toBe(0);
@@ -216,20 +192,20 @@ describe('member ID cards', () => {
     await openIdCards();
     await shownCard();
     // A failed order says so and leaves mail ordering offered.
-    gw.faults.fail(orderPath(DANA), 500, { method: 'POST', times: 1 });
+    s.gw.faults.fail(orderPath(DANA), 500, { method: 'POST', times: 1 });
     await action('Order ID card by mail').click();
-    const dialog = page.getByRole('dialog', { name: 'Order ID Card' });
+    const dialog = s.page.getByRole('dialog', { name: 'Order ID Card' });
     await dialog.getByRole('button', { name: 'Order ID Card' }).click();
-    const failure = page.getByRole('dialog', { name: 'Error' });
+    const failure = s.page.getByRole('dialog', { name: 'Error' });
     await expect.poll(() => failure.innerText()).toContain("We couldn't order your ID cards.");
     await failure.getByRole('button', { name: 'Close' }).click();
     expect(await action('Order ID card by mail').isVisible()).toBe(true);
 
     await action('Order ID card by mail').click();
-    const ordered = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA)));
+    const ordered = s.page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA)));
     await dialog.getByRole('button', { name: 'Order ID Card' }).click();
     expect((await ordered).postDataJSON()).toEqual({});
-    const success = page.getByRole('dialog', { name: 'Success' });
+    const success = s.page.getByRole('dialog', { name: 'Success' });
     await expect
       .poll(() => success.innerText())
       .toContain('Your ID cards have been ordered and should arrive within 7 business days.');
@@ -238,8 +214,8 @@ describe('member ID cards', () => {
 
     // A new visit asks the gateway, which now has the order in progress.
     // The refresh control shows when it has the keyboard focus.
-    await page.getByRole('button', { name: 'Refresh ID cards' }).focus();
-    await page.keyboard.press('Enter');
+    await s.page.getByRole('button', { name: 'Refresh ID cards' }).focus();
+    await s.page.keyboard.press('Enter');
     await shownCard();
     await expect.poll(() => action('Email ID card').isVisible()).toBe(true);
     expect(await action('Order ID card by mail').count()).toBe(0);
@@ -248,16 +224,16 @@ describe('member ID cards', () => {
   it('has no serious or critical accessibility violation, and sends a signed-out visit to the start', async () => {
     await openIdCards();
     await shownCard();
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const violations = await page.evaluate(async () => {
+    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
       return (result.violations as { id: string; impact: string }[]).map((v) => `${v.impact} ${v.id}`);
     });
     expect(violations.filter((v) => /^(serious|critical)/.test(v))).toEqual([]);
 
-    const other = await newPhonePage(running.browser);
-    await other.page.goto(`${running.app.url}/member_idcard`);
+    const other = await newPhonePage(s.browser);
+    await other.page.goto(`${s.app.url}/member_idcard`);
     await other.page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
     expect(await other.page.locator('img[alt$="ID card"]').count()).toBe(0);
     await other.context.close();

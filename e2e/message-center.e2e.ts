@@ -1,8 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import type { TestGateway } from '../gateway/testing';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const DANA = 'QH441002101';
@@ -17,49 +15,29 @@ const PLAN_DOCS = 'Your plan documents for the new plan year';
 const MAIL_ORDER = 'Save on prescriptions with mail order';
 
 describe('message center', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    gw = running.gw;
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    await context?.close();
-    expect(pageErrors).toEqual([]);
-  });
+  const s = phoneSuite();
 
   /** A signed-out visit to `path`, then the sign-in road; the deep link opens after it. */
   async function signInTo(path: string): Promise<void> {
-    await page.goto(`${running.app.url}${path}`);
-    await page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
-    await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 20000 });
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|message_center.*)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: /QH4410021/ }).click();
+    await s.page.goto(`${s.app.url}${path}`);
+    await s.page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
+    await s.page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 20000 });
+    await signInThroughPopup(s.page, family);
+    await s.page.waitForURL(/\/(select-plan|message_center.*)$/, { timeout: 20000 });
+    if (s.page.url().endsWith('/select-plan')) {
+      await s.page.getByRole('button', { name: /QH4410021/ }).click();
     }
   }
 
-  const rows = () => page.getByRole('listitem');
+  const rows = () => s.page.getByRole('listitem');
   const row = (subject: string) => rows().filter({ hasText: subject });
-  const unreadPill = () => page.getByText(/^\d+ unread$/);
+  const unreadPill = () => s.page.getByText(/^\d+ unread$/);
   const inboxReady = () => expect.poll(() => rows().count(), { timeout: 20000 }).toBeGreaterThan(0);
 
   it('a signed-out link to a message lands on it after sign-in; its script and handlers never run', async () => {
     await signInTo(`/message_center/MSG-${DANA}-3`);
-    await page.waitForURL(/\/message_center_details$/, { timeout: 20000 });
-    const message = page.getByRole('article', { name: 'Message' });
+    await s.page.waitForURL(/\/message_center_details$/, { timeout: 20000 });
+    const message = s.page.getByRole('article', { name: 'Message' });
     await expect.poll(() => message.innerText(), { timeout: 20000 }).toContain(CONTACT);
     const text = await message.innerText();
     expect(text).toContain('Member Services');
@@ -69,11 +47,11 @@ describe('message center', () => {
     const link = message.getByText('Review my profile');
     expect(await link.count()).toBe(1);
     const popups: string[] = [];
-    context.on('page', (p) => popups.push(p.url()));
+    s.context.on('page', (p) => popups.push(p.url()));
     await link.click();
-    await page.waitForTimeout(300);
+    await s.page.waitForTimeout(300);
     expect(popups).toEqual([]);
-    const ran = await page.evaluate(() => ({
+    const ran = await s.page.evaluate(() => ({
       title: document.title,
       script: (window as { __messageScriptRan?: boolean }).__messageScriptRan,
       handler: (window as { __messageHandlerRan?: boolean }).__messageHandlerRan,
@@ -87,8 +65,8 @@ describe('message center', () => {
     });
 
     // Back in the list, the message read on opening shows read; 2 of Dana's 3 unread remain.
-    await page.getByRole('button', { name: 'Back to messages' }).click();
-    await page.waitForURL(/\/message_center\/MSG-/);
+    await s.page.getByRole('button', { name: 'Back to messages' }).click();
+    await s.page.waitForURL(/\/message_center\/MSG-/);
     await expect.poll(() => unreadPill().innerText()).toBe('2 unread');
     expect(await row(CONTACT).getAttribute('data-unread')).toBe('false');
     expect(await row(EOB).getAttribute('data-unread')).toBe('true');
@@ -97,9 +75,9 @@ describe('message center', () => {
   it('shows the members with their unread pills, newest first; an unknown message id says so', async () => {
     await signInTo('/message_center/MSG-NOPE');
     await expect
-      .poll(() => page.getByRole('dialog').innerText(), { timeout: 20000 })
+      .poll(() => s.page.getByRole('dialog').innerText(), { timeout: 20000 })
       .toContain('Message unavailable.');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await inboxReady();
     expect(await rows().count()).toBe(6);
     const subjects = await rows().evaluateAll((list) => list.map((e) => e.textContent ?? ''));
@@ -109,13 +87,13 @@ describe('message center', () => {
     expect(subjects[3]).toContain('Tavora Halvenne');
     expect(subjects[5]).toContain(MAIL_ORDER);
 
-    const dropdown = page.getByRole('combobox', { name: 'Select Member' });
+    const dropdown = s.page.getByRole('combobox', { name: 'Select Member' });
     await dropdown.click();
-    const options = await page.getByRole('option').evaluateAll((list) => list.map((e) => e.textContent));
+    const options = await s.page.getByRole('option').evaluateAll((list) => list.map((e) => e.textContent));
     // Every family member is listed with a pill, the signed-in member included.
     expect(options.length).toBeGreaterThanOrEqual(3);
     expect(options.every((o) => /\d+$/.test(o ?? ''))).toBe(true);
-    await page.getByRole('option', { name: /^Marcus/ }).click();
+    await s.page.getByRole('option', { name: /^Marcus/ }).click();
     await expect.poll(() => rows().count()).toBe(4);
     expect(await unreadPill().innerText()).toBe('2 unread');
   });
@@ -124,19 +102,16 @@ describe('message center', () => {
     await signInTo('/message_center');
     await inboxReady();
     await row(MAIL_ORDER).getByRole('button').first().click();
-    await page.waitForURL(/\/message_center_details$/);
-    await page.getByRole('button', { name: 'Mark message unread' }).click();
-    await page.waitForURL(/\/message_center$/);
+    await s.page.waitForURL(/\/message_center_details$/);
+    await s.page.getByRole('button', { name: 'Mark message unread' }).click();
+    await s.page.waitForURL(/\/message_center$/);
     await expect.poll(() => row(MAIL_ORDER).getAttribute('data-unread')).toBe('true');
 
     await row(PLAN_DOCS).getByRole('button', { name: 'delete message' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => row(PLAN_DOCS).count()).toBe(0);
 
-    const again = await newPhonePage(running.browser);
-    await context.close();
-    ({ context, page } = again);
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await s.newPhone();
     await signInTo('/message_center');
     await inboxReady();
     expect(await row(PLAN_DOCS).count()).toBe(0);
@@ -144,60 +119,60 @@ describe('message center', () => {
   });
 
   it('a failed message read says so with a retry, not an empty inbox; a failed delete keeps the row', async () => {
-    gw.faults.fail(messagesPath(MARCUS), 500, { times: 1 });
+    s.gw.faults.fail(messagesPath(MARCUS), 500, { times: 1 });
     await signInTo('/message_center');
     await inboxReady();
-    await page.getByRole('combobox', { name: 'Select Member' }).click();
-    await page.getByRole('option', { name: /^Marcus/ }).click();
-    const failure = page.getByRole('alert').filter({ hasText: "We couldn't load your messages." });
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    await s.page.getByRole('option', { name: /^Marcus/ }).click();
+    const failure = s.page.getByRole('alert').filter({ hasText: "We couldn't load your messages." });
     await expect.poll(() => failure.count()).toBe(1);
-    expect(await page.getByText('You have no messages').count()).toBe(0);
+    expect(await s.page.getByText('You have no messages').count()).toBe(0);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => rows().count()).toBe(4);
 
     const first = rows().first();
     const subject = await first.innerText();
-    gw.faults.fail(`/member/zizerizez/v1/message-center/${MARCUS}/messages/MSG-${MARCUS}-1`, 500, {
+    s.gw.faults.fail(`/member/zizerizez/v1/message-center/${MARCUS}/messages/MSG-${MARCUS}-1`, 500, {
       times: 1,
     });
     await first.getByRole('button', { name: 'delete message' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect
-      .poll(() => page.getByRole('dialog').innerText())
+      .poll(() => s.page.getByRole('dialog').innerText())
       .toContain('There was an error processing the request. Please refresh the page and try again.');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     expect(await rows().first().innerText()).toBe(subject);
   });
 
   it('failed counts show every pill at 0 and the messages still load; a failed read status keeps the message unread', async () => {
-    gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
+    s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
     await signInTo('/message_center');
     await inboxReady();
-    await page.getByRole('combobox', { name: 'Select Member' }).click();
-    const pills = await page
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    const pills = await s.page
       .getByRole('option')
       .evaluateAll((list) => list.map((e) => e.textContent?.slice(-1)));
     expect(pills.every((p) => p === '0')).toBe(true);
-    await page.keyboard.press('Escape');
+    await s.page.keyboard.press('Escape');
 
-    gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
+    s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
       times: 1,
     });
     await row(EOB).getByRole('button').first().click();
-    await page.waitForURL(/\/message_center_details$/);
+    await s.page.waitForURL(/\/message_center_details$/);
     await expect
-      .poll(() => page.getByRole('dialog').innerText(), { timeout: 20000 })
+      .poll(() => s.page.getByRole('dialog').innerText(), { timeout: 20000 })
       .toContain('There was an error processing the request.');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
-    await page.getByRole('button', { name: 'Back to messages' }).click();
-    await page.waitForURL(/\/message_center$/);
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await s.page.getByRole('button', { name: 'Back to messages' }).click();
+    await s.page.waitForURL(/\/message_center$/);
     await expect.poll(() => row(EOB).getAttribute('data-unread')).toBe('true');
   });
 
   it('has no serious or critical accessibility violation on the inbox and a message', async () => {
     const axe = async () => {
-      await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-      return page.evaluate(async () => {
+      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });
         return (result.violations as { id: string; impact: string }[])
@@ -209,8 +184,8 @@ describe('message center', () => {
     await inboxReady();
     expect(await axe()).toEqual([]);
     await rows().first().getByRole('button').first().click();
-    await page.waitForURL(/\/message_center_details$/);
-    await page.getByRole('article', { name: 'Message' }).waitFor();
+    await s.page.waitForURL(/\/message_center_details$/);
+    await s.page.getByRole('article', { name: 'Message' }).waitFor();
     expect(await axe()).toEqual([]);
   });
 });

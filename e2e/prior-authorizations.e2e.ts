@@ -1,11 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { demoAnchor } from '../gateway/demo/dates';
 import { contractById } from '../gateway/demo/directory';
 import { priorAuthorizationsFor } from '../gateway/demo/prior-auths';
-import type { TestGateway } from '../gateway/testing';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { newPhonePage, phoneSuite } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const contract = contractById('QH4410021')!;
@@ -20,52 +18,26 @@ const authPath = (memberId: string) => `/qorva/v1/members/${memberId}/prior-auth
 const shownDate = (iso: string) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
 
 describe('prior authorizations', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
+  const s = phoneSuite();
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    gw = running.gw;
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(running.browser));
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    await context?.close();
-    expect(pageErrors).toEqual([]);
-  });
-
-  const cards = () => page.locator('article[aria-label^="Authorization "]');
+  const cards = () => s.page.locator('article[aria-label^="Authorization "]');
   const shownNumbers = async () =>
     (await cards().evaluateAll((list) => list.map((e) => e.getAttribute('aria-label')))).map((label) =>
       String(label).replace('Authorization ', ''),
     );
-  const loadMore = () => page.getByRole('button', { name: 'Load more' });
+  const loadMore = () => s.page.getByRole('button', { name: 'Load more' });
 
   async function openList(): Promise<void> {
-    await page.goto(`${running.app.url}/`);
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page.getByRole('button', { name: /QH4410021/ }).click();
-      await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    }
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('button', { name: 'My Policy' }).click();
-    await page.getByRole('button', { name: 'Prior Authorizations' }).click();
-    await page.waitForURL(/\/priorAuthorizations$/);
+    await s.signIn(family, { plan: 'QH4410021' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'My Policy' }).click();
+    await s.page.getByRole('button', { name: 'Prior Authorizations' }).click();
+    await s.page.waitForURL(/\/priorAuthorizations$/);
   }
 
   it('loads a member’s authorizations page by page to the end, each once, with their badges', async () => {
     const asked: string[] = [];
-    page.on('request', (r) => {
+    s.page.on('request', (r) => {
       if (r.url().includes('/prior-authorizations?'))
         asked.push(new URL(r.url()).searchParams.get('pageNumber')!);
     });
@@ -91,7 +63,7 @@ describe('prior authorizations', () => {
     expect(text).toContain(first.authorizationNumber);
     expect(text).toContain(shownDate(first.startDate));
     expect(text).toContain(first.cvpStatus!);
-    expect(await page.getByText(/^Under Review$/).count()).toBe(
+    expect(await s.page.getByText(/^Under Review$/).count()).toBe(
       danasAuthorizations().filter((a) => a.authorization.cvpStatus === 'Under Review').length,
     );
   });
@@ -99,32 +71,32 @@ describe('prior authorizations', () => {
   it('shows another member’s list after a choice, and the empty text for a member with none', async () => {
     await openList();
     await expect.poll(() => cards().count(), { timeout: 20000 }).toBe(8);
-    await page.getByRole('combobox', { name: 'Select Member' }).click();
-    await page.getByRole('option', { name: `${marcus.firstName} ${marcus.lastName}` }).click();
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    await s.page.getByRole('option', { name: `${marcus.firstName} ${marcus.lastName}` }).click();
     const marcusNumbers = priorAuthorizationsFor(contract, marcus, demoAnchor())
       .filter((a) => a.authorization.cvpStatus !== null)
       .map((a) => a.authorization.authorizationNumber);
     await expect.poll(() => shownNumbers()).toEqual(marcusNumbers);
     expect(await loadMore().count()).toBe(0);
 
-    await page.getByRole('combobox', { name: 'Select Member' }).click();
-    await page.getByRole('option', { name: 'Noah Whitfield' }).click();
-    await expect.poll(() => page.getByText('There are no prior authorizations to show.').count()).toBe(1);
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    await s.page.getByRole('option', { name: 'Noah Whitfield' }).click();
+    await expect.poll(() => s.page.getByText('There are no prior authorizations to show.').count()).toBe(1);
     expect(await cards().count()).toBe(0);
   });
 
   it('opens the details of the chosen authorization, goes back to the list, and a reload of the details shows the list', async () => {
     await openList();
     const chosen = danasAuthorizations()[1].authorization;
-    await page
+    await s.page
       .getByRole('button', { name: `Details of authorization ${chosen.authorizationNumber}` })
       .click();
-    await page.waitForURL(/\/priorAuthorizationDetails$/);
+    await s.page.waitForURL(/\/priorAuthorizationDetails$/);
     await expect
-      .poll(() => page.getByRole('heading', { name: 'Prior Authorization Details' }).count())
+      .poll(() => s.page.getByRole('heading', { name: 'Prior Authorization Details' }).count())
       .toBe(1);
     // The list stays below the details page; the details are the last page.
-    const details = page.locator('main').last();
+    const details = s.page.locator('main').last();
     const body = (await details.innerText()).replace(/\s+/g, ' ');
     expect(body).toContain(`Authorization Number: ${chosen.authorizationNumber}`);
     expect(body).toContain(`Request Type ${chosen.requestType}`);
@@ -145,37 +117,37 @@ describe('prior authorizations', () => {
       chosen.procedureCodes ? 'Procedure' : 'Medication',
     ]);
 
-    await page.getByRole('button', { name: 'About Approved Units' }).click();
+    await s.page.getByRole('button', { name: 'About Approved Units' }).click();
     await expect
-      .poll(() => page.getByRole('dialog').innerText())
+      .poll(() => s.page.getByRole('dialog').innerText())
       .toContain('Could be units, visits, hours, days or quantity.');
-    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
+    await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
 
-    await page.getByRole('button', { name: 'Previous page' }).click();
-    await page.waitForURL(/\/priorAuthorizations$/);
+    await s.page.getByRole('button', { name: 'Previous page' }).click();
+    await s.page.waitForURL(/\/priorAuthorizations$/);
     await expect.poll(() => cards().count()).toBe(8);
 
-    await page
+    await s.page
       .getByRole('button', { name: `Details of authorization ${chosen.authorizationNumber}` })
       .click();
-    await page.waitForURL(/\/priorAuthorizationDetails$/);
-    await page.reload();
-    await page.waitForURL(/\/(priorAuthorizations|landing)?$/, { timeout: 20000 });
-    expect(page.url()).not.toMatch(/priorAuthorizationDetails/);
+    await s.page.waitForURL(/\/priorAuthorizationDetails$/);
+    await s.page.reload();
+    await s.page.waitForURL(/\/(priorAuthorizations|landing)?$/, { timeout: 20000 });
+    expect(s.page.url()).not.toMatch(/priorAuthorizationDetails/);
   });
 
   it('says a failed load failed and loads on retry; a failed further page keeps the list', async () => {
-    gw.faults.fail(authPath(dana.memberId), 500, { times: 1 });
+    s.gw.faults.fail(authPath(dana.memberId), 500, { times: 1 });
     await openList();
-    const failure = page
+    const failure = s.page
       .getByRole('alert')
       .filter({ hasText: "We couldn't load your prior authorizations." });
     await expect.poll(() => failure.count(), { timeout: 20000 }).toBe(1);
-    expect(await page.getByText('There are no prior authorizations to show.').count()).toBe(0);
+    expect(await s.page.getByText('There are no prior authorizations to show.').count()).toBe(0);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => cards().count()).toBe(8);
 
-    gw.faults.fail(authPath(dana.memberId), 500, { times: 1 });
+    s.gw.faults.fail(authPath(dana.memberId), 500, { times: 1 });
     await loadMore().click();
     await expect.poll(() => failure.count()).toBe(1);
     expect(await cards().count()).toBe(8);
@@ -183,18 +155,18 @@ describe('prior authorizations', () => {
     await expect.poll(() => cards().count()).toBe(17);
 
     // Refresh asks the server for the first page again.
-    const refreshed = page.waitForRequest((r) => r.url().includes('/prior-authorizations?pageNumber=0'));
+    const refreshed = s.page.waitForRequest((r) => r.url().includes('/prior-authorizations?pageNumber=0'));
     // The refresh control shows when it has the keyboard focus.
-    await page.getByRole('button', { name: 'Refresh prior authorizations' }).focus();
-    await page.keyboard.press('Enter');
+    await s.page.getByRole('button', { name: 'Refresh prior authorizations' }).focus();
+    await s.page.keyboard.press('Enter');
     await refreshed;
     await expect.poll(() => cards().count()).toBe(8);
   });
 
   it('has no serious or critical accessibility violation on the list and the details, and sends a signed-out visit to the start', async () => {
     const axe = async () => {
-      await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-      return page.evaluate(async () => {
+      await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+      return s.page.evaluate(async () => {
         const run = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
         const result = await run.run(document, { resultTypes: ['violations'] });
         return (result.violations as { id: string; impact: string }[])
@@ -209,12 +181,12 @@ describe('prior authorizations', () => {
       .first()
       .getByRole('button', { name: /^Details of/ })
       .click();
-    await expect.poll(() => page.locator('main').last().locator('section').count()).toBeGreaterThan(0);
+    await expect.poll(() => s.page.locator('main').last().locator('section').count()).toBeGreaterThan(0);
     expect(await axe()).toEqual([]);
 
     for (const path of ['/priorAuthorizations', '/priorAuthorizationDetails']) {
-      const other = await newPhonePage(running.browser);
-      await other.page.goto(`${running.app.url}${path}`);
+      const other = await newPhonePage(s.browser);
+      await other.page.goto(`${s.app.url}${path}`);
       await other.page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
       await other.context.close();
     }

@@ -1,13 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 /** A member of the demo family contract who has no account yet. */
 const marcus = {
@@ -21,41 +13,21 @@ const marcus = {
 const MEMBER_NOT_FOUND = "We couldn't find a member with the details you entered.";
 
 describe('registration', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
+  const s = phoneSuite();
   beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
     // The insurer's public site stands in for itself here.
-    await context.route('https://www.tavorahalvenne.com/**', (route) =>
+    await s.context.route('https://www.tavorahalvenne.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
     );
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterEach(async () => {
-    expect(pageErrors).toEqual([]);
-    await context?.close();
   });
 
-  const path = () => new URL(page.url()).pathname;
+  const path = () => new URL(s.page.url()).pathname;
 
   async function axeViolations(): Promise<{ id: string; impact: string; targets: string[] }[]> {
     // Let colour transitions (a button just enabled) end before the contrast check.
-    await page.waitForTimeout(500);
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const violations = await page.evaluate(async () => {
+    await s.page.waitForTimeout(500);
+    await s.page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+    const violations = await s.page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
       const result = await axe.run(document, { resultTypes: ['violations'] });
       return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
@@ -71,12 +43,12 @@ describe('registration', () => {
 
   /** Fills step 1 with the member ID, the names and the date of birth. */
   async function fillStepOne(birthDay = marcus.birthDay): Promise<void> {
-    await page.goto(`${app.url}/register1`);
-    await page.getByLabel('Member ID Number*').fill(marcus.memberId);
-    await page.getByLabel('First Name*').fill(marcus.firstName);
-    await page.getByLabel('Last Name*').fill(marcus.lastName);
-    await page.getByRole('button', { name: /Date of Birth/ }).click();
-    const picker = page.getByRole('dialog');
+    await s.page.goto(`${s.app.url}/register1`);
+    await s.page.getByLabel('Member ID Number*').fill(marcus.memberId);
+    await s.page.getByLabel('First Name*').fill(marcus.firstName);
+    await s.page.getByLabel('Last Name*').fill(marcus.lastName);
+    await s.page.getByRole('button', { name: /Date of Birth/ }).click();
+    const picker = s.page.getByRole('dialog');
     const [month, day, year] = birthDay.split('/').map(Number);
     await picker.getByRole('button', { name: /switch to year view/ }).click();
     await picker.getByText(String(year), { exact: true }).click();
@@ -96,42 +68,42 @@ describe('registration', () => {
     await picker.locator(`[data-timestamp="${new Date(year, month - 1, day).getTime()}"]`).click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect
-      .poll(() => page.getByRole('button', { name: /Date of Birth/ }).innerText())
+      .poll(() => s.page.getByRole('button', { name: /Date of Birth/ }).innerText())
       .toContain(birthDay);
   }
 
-  const continueButton = () => page.getByRole('button', { name: 'Continue' });
+  const continueButton = () => s.page.getByRole('button', { name: 'Continue' });
 
   it('shows the portal form in the web view; its links open outside and its cancel closes it', async () => {
-    await page.goto(`${app.url}/`);
-    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    await s.page.goto(`${s.app.url}/`);
+    await s.page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
     await expect.poll(path).toBe('/register');
-    const form = page.frameLocator('iframe[title="Registration"]');
+    const form = s.page.frameLocator('iframe[title="Registration"]');
     await form.getByRole('heading', { name: 'Create your account' }).waitFor();
     expect(await axeViolations()).toEqual([]);
 
     // The legal notice is another site: it opens outside, and the form stays in the view.
-    const outside = context.waitForEvent('page');
+    const outside = s.context.waitForEvent('page');
     await form.getByRole('link', { name: 'Legal notice' }).click();
     const opened = await outside;
     await expect.poll(() => opened.url()).toBe('https://www.tavorahalvenne.com/company/legal-notice');
     await opened.close();
-    expect(page.frames().some((f) => f.url().startsWith('https://www.tavorahalvenne.com'))).toBe(false);
+    expect(s.page.frames().some((f) => f.url().startsWith('https://www.tavorahalvenne.com'))).toBe(false);
     await form.getByRole('heading', { name: 'Create your account' }).waitFor();
 
     await form.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(path).toBe('/landing');
-    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await s.page.getByRole('button', { name: 'Sign in' }).waitFor();
   });
 
   it('never shows another site in the view, even when the page goes there on its own', async () => {
-    await page.goto(`${app.url}/`);
-    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
-    await page
+    await s.page.goto(`${s.app.url}/`);
+    await s.page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    await s.page
       .frameLocator('iframe[title="Registration"]')
       .getByRole('heading', { name: 'Create your account' })
       .waitFor();
-    const portal = page.frames().find((f) => f !== page.mainFrame())!;
+    const portal = s.page.frames().find((f) => f !== s.page.mainFrame())!;
     await portal.evaluate(() => {
       window.location.href = 'https://www.tavorahalvenne.com/company/about';
     });
@@ -141,9 +113,9 @@ describe('registration', () => {
   });
 
   it('closes the web view when the portal posts that the registration is finished', async () => {
-    await page.goto(`${app.url}/`);
-    await page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
-    const form = page.frameLocator('iframe[title="Registration"]');
+    await s.page.goto(`${s.app.url}/`);
+    await s.page.getByRole('button', { name: 'Register' }).click({ timeout: 15_000 });
+    const form = s.page.frameLocator('iframe[title="Registration"]');
     for (const [label, value] of [
       ['First name', 'Jonas'],
       ['Last name', 'Lindqvist'],
@@ -167,64 +139,64 @@ describe('registration', () => {
 
     const username = 'marcusw2026';
     const password = 'Whitfield!82';
-    await page.getByLabel('Create Username*').fill(username);
-    await page.getByLabel('Create Password*').fill(password);
-    await expect.poll(() => page.locator('li[data-met="true"]').count()).toBe(5);
+    await s.page.getByLabel('Create Username*').fill(username);
+    await s.page.getByLabel('Create Password*').fill(password);
+    await expect.poll(() => s.page.locator('li[data-met="true"]').count()).toBe(5);
     await continueButton().click();
     await expect.poll(path).toBe('/register3');
 
-    await page.getByLabel('Email Address*').fill('marcus.whitfield@example.com');
-    await page.getByLabel('Mobile Phone Number*').pressSequentially('5551234567');
+    await s.page.getByLabel('Email Address*').fill('marcus.whitfield@example.com');
+    await s.page.getByLabel('Mobile Phone Number*').pressSequentially('5551234567');
     // Paperless EOBs are off until the member turns them on; on, Continue asks for a confirmation.
-    const paperless = page.getByRole('switch', { name: 'Email Notifications' }).first();
+    const paperless = s.page.getByRole('switch', { name: 'Email Notifications' }).first();
     expect(await paperless.isChecked()).toBe(false);
     await paperless.check();
     expect(await axeViolations()).toEqual([]);
     await continueButton().click();
-    await page
+    await s.page
       .getByRole('dialog', { name: 'Receive Paperless EOBs' })
       .getByRole('button', { name: 'Confirm' })
       .click();
     await expect.poll(path).toBe('/register4');
 
-    const review = await page.locator('main').innerText();
+    const review = await s.page.locator('main').innerText();
     for (const shown of [marcus.memberId, 'Marcus Whitfield', marcus.recordBirthDay, '(555) 123-4567']) {
       expect(review).toContain(shown);
     }
     expect(review).toMatch(/Paperless EOBs by email\s+On/);
-    await page.getByRole('button', { name: 'Register' }).click();
+    await s.page.getByRole('button', { name: 'Register' }).click();
     await expect.poll(path).toBe('/t_and_c');
 
-    const accept = page.getByRole('button', { name: 'Accept' });
+    const accept = s.page.getByRole('button', { name: 'Accept' });
     expect(await accept.isDisabled()).toBe(true);
-    await page.getByRole('switch').check();
+    await s.page.getByRole('switch').check();
     await expect.poll(() => accept.isEnabled()).toBe(true);
     expect(await axeViolations()).toEqual([]);
     await accept.click();
-    const done = page.getByRole('dialog', { name: 'Success!' });
+    const done = s.page.getByRole('dialog', { name: 'Success!' });
     await done.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(path).toBe('/landing');
 
-    await signInThroughPopup(page, { username, password });
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20_000 });
+    await signInThroughPopup(s.page, { username, password });
+    await s.page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20_000 });
   });
 
   it('shows the gateway validation error on its step and keeps the entries', async () => {
     await fillStepOne('11/03/1982');
     await continueButton().click();
-    const dialog = page.getByRole('dialog');
+    const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.innerText()).toContain(MEMBER_NOT_FOUND);
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(path()).toBe('/register1');
-    expect(await page.getByLabel('Member ID Number*').inputValue()).toBe(marcus.memberId);
+    expect(await s.page.getByLabel('Member ID Number*').inputValue()).toBe(marcus.memberId);
     expect(await continueButton().isEnabled()).toBe(true);
   });
 
   it('says the request failed when the registration post fails, and Continue works again', async () => {
     await fillStepOne();
-    gw.faults.fail('/member/zizerizez/v1/public/users', 500);
+    s.gw.faults.fail('/member/zizerizez/v1/public/users', 500);
     await continueButton().click();
-    const dialog = page.getByRole('dialog');
+    const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.innerText()).toContain("We couldn't complete your request right now.");
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(path()).toBe('/register1');
@@ -233,11 +205,11 @@ describe('registration', () => {
 
   it('asks before leaving on the back action and drops the registration on leave', async () => {
     await fillStepOne();
-    await page.goBack();
-    const dialog = page.getByRole('dialog', { name: 'Are you sure you want to leave registration?' });
+    await s.page.goBack();
+    const dialog = s.page.getByRole('dialog', { name: 'Are you sure you want to leave registration?' });
     await dialog.getByRole('button', { name: 'Go back' }).click();
     expect(path()).toBe('/register1');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await s.page.getByRole('button', { name: 'Cancel' }).click();
     await dialog.getByRole('button', { name: 'Leave' }).click();
     await expect.poll(path).toBe('/landing');
   });

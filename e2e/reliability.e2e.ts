@@ -1,17 +1,9 @@
 // The demo data and the browser's clock are pinned to one day, so the figures below are fixed data.
 process.env.DEMO_TODAY = '2026-06-15';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const multi = demoUsers.find((u) => u.username === 'demomulti')!;
@@ -30,45 +22,23 @@ const ALERT_TITLE = 'Something went wrong';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 describe('reliability and security in the browser', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let pageErrors: string[];
+  const s = phoneSuite({ failOnPageErrors: false });
+  beforeEach(() => s.page.clock.setFixedTime(new Date(2026, 5, 15, 10, 0, 0)));
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    gw.faults.clear();
-    ({ context, page } = await newPhonePage(browser));
-    await page.clock.setFixedTime(new Date(2026, 5, 15, 10, 0, 0));
-    pageErrors = [];
-    // An unhandled rejection in the page is a page error too.
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  const path = () => new URL(page.url()).pathname;
-  const card = (name: string) => page.locator(`[data-card="${name}"]`);
-  const overlayCount = () => page.getByTestId('page-loading').count();
-  const alertDialog = () => page.getByRole('dialog').filter({ hasText: ALERT_TITLE });
+  const path = () => new URL(s.page.url()).pathname;
+  const card = (name: string) => s.page.locator(`[data-card="${name}"]`);
+  const overlayCount = () => s.page.getByTestId('page-loading').count();
+  const alertDialog = () => s.page.getByRole('dialog').filter({ hasText: ALERT_TITLE });
 
   async function signIn(member = family): Promise<void> {
-    await page.goto(`${app.url}/`);
-    await signInThroughPopup(page, member);
+    await s.page.goto(`${s.app.url}/`);
+    await signInThroughPopup(s.page, member);
   }
 
   async function toDashboard(): Promise<void> {
     await signIn();
     await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
-    await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
+    await s.page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
     await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
     await expect.poll(() => card('greeting').count(), { timeout: 20_000 }).toBe(1);
   }
@@ -93,19 +63,19 @@ describe('reliability and security in the browser', () => {
       ['memberships without their list', memberships, { validationErrors: [] }],
       ['memberships that are a text', memberships, 'memberships'],
     ])('during sign-in (%s) ends with the alert, no overlay and no session', async (_what, at, body) => {
-      gw.faults.fail(at, 200, { body });
+      s.gw.faults.fail(at, 200, { body });
       await signIn();
       await expect.poll(() => alertDialog().count(), { timeout: 20_000 }).toBe(1);
       expect(path()).toBe('/landing');
-      await page.getByRole('button', { name: 'Close' }).click();
-      await expect.poll(() => page.getByRole('button', { name: 'Sign in' }).isVisible()).toBe(true);
+      await s.page.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => s.page.getByRole('button', { name: 'Sign in' }).isVisible()).toBe(true);
       expect(await overlayCount()).toBe(0);
       // No session is left behind the landing page: a signed-in page sends the visitor to "/".
-      gw.faults.clear();
-      await page.evaluate(() => history.pushState(null, '', '/dashboard'));
-      await page.goto(`${app.url}/dashboard`);
+      s.gw.faults.clear();
+      await s.page.evaluate(() => history.pushState(null, '', '/dashboard'));
+      await s.page.goto(`${s.app.url}/dashboard`);
       await expect.poll(path).not.toBe('/dashboard');
-      expect(pageErrors).toEqual([]);
+      expect(s.errors).toEqual([]);
     });
 
     const patients = `/fhir/Patient`;
@@ -125,67 +95,67 @@ describe('reliability and security in the browser', () => {
     ])('during plan selection (%s) ends with the alert and no overlay', async (_what, at, body) => {
       await signIn(multi);
       await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
-      gw.faults.fail(at, 200, { body });
-      await page
+      s.gw.faults.fail(at, 200, { body });
+      await s.page
         .getByRole('button', { name: /QH5520030/ })
         .first()
         .click();
       await expect.poll(() => alertDialog().count(), { timeout: 20_000 }).toBe(1);
       expect(path()).toBe('/select-plan');
-      await page.getByRole('button', { name: 'Close' }).click();
+      await s.page.getByRole('button', { name: 'Close' }).click();
       expect(await overlayCount()).toBe(0);
       // The member may pick again once the answers are readable.
-      gw.faults.clear();
-      await page
+      s.gw.faults.clear();
+      await s.page
         .getByRole('button', { name: /QH5520030/ })
         .first()
         .click();
       await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
-      expect(pageErrors).toEqual([]);
+      expect(s.errors).toEqual([]);
     });
   });
 
   it("keeps signed-in answers out of the browser's cache and sends the web host's security headers", async () => {
     const seen: { url: string; cacheControl: string | undefined }[] = [];
-    page.on('response', (response) => {
+    s.page.on('response', (response) => {
       const url = response.url();
       const method = response.request().method();
-      if (!url.startsWith(gw.url) || method === 'OPTIONS') return;
+      if (!url.startsWith(s.gw.url) || method === 'OPTIONS') return;
       if (url.includes('/public/') || url.includes('/oidc/') || url.includes('/interaction/')) return;
       seen.push({ url, cacheControl: response.headers()['cache-control'] });
     });
-    const landing = await page.goto(`${app.url}/`);
+    const landing = await s.page.goto(`${s.app.url}/`);
     const headers = landing!.headers();
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['content-security-policy']).toContain("object-src 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['x-frame-options']).toBe('DENY');
     expect(headers['referrer-policy']).toBe('no-referrer');
-    await signInThroughPopup(page, family);
+    await signInThroughPopup(s.page, family);
     await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
-    await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
+    await s.page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
     await expectCounts();
     expect(seen.length).toBeGreaterThan(5);
     expect(seen.filter((s) => !s.cacheControl?.includes('no-store'))).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    expect(s.errors).toEqual([]);
   });
 
   it('shows a failed claims load as a failure with a retry, and the real counts after the retry', async () => {
-    gw.faults.fail('/fhir/ExplanationOfBenefit', 500);
+    s.gw.faults.fail('/fhir/ExplanationOfBenefit', 500);
     await toDashboard();
     const claims = card('claims');
     await expect
       .poll(() => claims.innerText(), { timeout: 20_000 })
       .toContain('Your claims could not be loaded.');
     expect(await claimCount('pending')).toBeUndefined();
-    gw.faults.clear();
+    s.gw.faults.clear();
     await claims.getByRole('button', { name: 'Try again' }).click();
     await expectCounts();
-    expect(pageErrors).toEqual([]);
+    expect(s.errors).toEqual([]);
   });
 
   it('shows the rest of a claims page with one unreadable claim and says some could not be shown', async () => {
-    await page.route(`${gw.url}fhir/ExplanationOfBenefit?**`, async (route) => {
+    await s.page.route(`${s.gw.url}fhir/ExplanationOfBenefit?**`, async (route) => {
       const response = await route.fetch();
       const bundle = await response.json();
       const url = new URL(route.request().url());
@@ -207,7 +177,7 @@ describe('reliability and security in the browser', () => {
     for (const status of Object.keys(FAMILY.counts)) {
       await expect.poll(() => claimCount(status)).toBeGreaterThanOrEqual(0);
     }
-    expect(pageErrors).toEqual([]);
+    expect(s.errors).toEqual([]);
   });
 
   const hraPath = `/member/zizerizez/v1/members/${FAMILY.companyId}/${FAMILY.holder}/health-reimbursement-account/current`;
@@ -216,40 +186,40 @@ describe('reliability and security in the browser', () => {
     await signIn();
     await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
     // From now on the provider refuses the refresh, and the dashboard's HRA request gets a 401.
-    gw.faults.fail('/oidc/oauth2/token', 400, { body: { error: 'invalid_grant' } });
-    gw.faults.fail(hraPath, 401, { times: 1 });
-    await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
-    await expect.poll(() => page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
+    s.gw.faults.fail('/oidc/oauth2/token', 400, { body: { error: 'invalid_grant' } });
+    s.gw.faults.fail(hraPath, 401, { times: 1 });
+    await s.page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
+    await expect.poll(() => s.page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
     await expect.poll(path).toBe('/landing');
     await expect.poll(overlayCount).toBe(0);
-    expect(await page.locator('body').innerText()).not.toContain(family.firstName);
-    expect(pageErrors).toEqual([]);
+    expect(await s.page.locator('body').innerText()).not.toContain(family.firstName);
+    expect(s.errors).toEqual([]);
   });
 
   it('after sign-out the old refresh token is refused by the provider', async () => {
     // The refresh token the app holds, caught on its way out of the token endpoint.
     let refreshToken: string | undefined;
-    page.on('response', async (response) => {
-      if (response.url().startsWith(`${gw.url}oidc/oauth2/token`) && response.ok()) {
+    s.page.on('response', async (response) => {
+      if (response.url().startsWith(`${s.gw.url}oidc/oauth2/token`) && response.ok()) {
         refreshToken = (await response.json()).refresh_token ?? refreshToken;
       }
     });
     await toDashboard();
     await expect.poll(() => refreshToken).toBeDefined();
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForURL(/\/landing$/, { timeout: 20_000 });
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.waitForURL(/\/landing$/, { timeout: 20_000 });
     await expect
       .poll(
         () =>
-          gw.refresh(refreshToken!).then(
+          s.gw.refresh(refreshToken!).then(
             () => 'usable',
             () => 'refused',
           ),
         { timeout: 10_000 },
       )
       .toBe('refused');
-    expect(pageErrors).toEqual([]);
+    expect(s.errors).toEqual([]);
   });
 
   describe("a fault on each of the dashboard's requests", () => {
@@ -276,9 +246,9 @@ describe('reliability and security in the browser', () => {
 
     /** No spinner, no loading cover and no "counting" tile is left once the page has settled. */
     async function expectSettled(): Promise<void> {
-      await expect.poll(() => page.getByLabel(/^Loading/).count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => s.page.getByLabel(/^Loading/).count(), { timeout: 20_000 }).toBe(0);
       expect(await overlayCount()).toBe(0);
-      expect(await page.getByText('counting').count()).toBe(0);
+      expect(await s.page.getByText('counting').count()).toBe(0);
     }
 
     it.each(cases)(
@@ -286,18 +256,18 @@ describe('reliability and security in the browser', () => {
       async (_name, fault, at, told) => {
         await signIn();
         await expect.poll(path, { timeout: 20_000 }).toBe('/select-plan');
-        if (fault === '500') gw.faults.fail(at, 500);
-        if (fault === 'malformed body') gw.faults.fail(at, 200, { body: [1] });
+        if (fault === '500') s.gw.faults.fail(at, 500);
+        if (fault === 'malformed body') s.gw.faults.fail(at, 200, { body: [1] });
         if (fault === '401 with a refused refresh') {
-          gw.faults.fail('/oidc/oauth2/token', 400, { body: { error: 'invalid_grant' } });
-          gw.faults.fail(at, 401, { times: 1 });
+          s.gw.faults.fail('/oidc/oauth2/token', 400, { body: { error: 'invalid_grant' } });
+          s.gw.faults.fail(at, 401, { times: 1 });
         }
         if (fault === 'time-out')
-          await page.route(`${gw.url}${at.slice(1)}*`, (route) => route.abort('timedout'));
-        await page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
+          await s.page.route(`${s.gw.url}${at.slice(1)}*`, (route) => route.abort('timedout'));
+        await s.page.getByRole('button', { name: new RegExp(FAMILY.contractId) }).click();
 
         if (fault === '401 with a refused refresh') {
-          await expect.poll(() => page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
+          await expect.poll(() => s.page.getByText(SESSION_ENDED).count(), { timeout: 20_000 }).toBe(1);
           await expect.poll(path).toBe('/landing');
           await expect.poll(overlayCount).toBe(0);
         } else {
@@ -305,16 +275,16 @@ describe('reliability and security in the browser', () => {
           await expect.poll(() => card('greeting').count(), { timeout: 20_000 }).toBe(1);
           if (told)
             await expect
-              .poll(() => page.getByRole('alert').filter({ hasText: told }).count(), { timeout: 20_000 })
+              .poll(() => s.page.getByRole('alert').filter({ hasText: told }).count(), { timeout: 20_000 })
               .toBe(1);
           else {
             await expectCounts();
             await expect.poll(() => card('hra').innerText()).toMatch(FAMILY.hraLeft);
           }
           await expectSettled();
-          expect(await page.getByRole('dialog').count()).toBe(0);
+          expect(await s.page.getByRole('dialog').count()).toBe(0);
         }
-        expect(pageErrors).toEqual([]);
+        expect(s.errors).toEqual([]);
       },
     );
   });

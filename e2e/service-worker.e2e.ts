@@ -1,7 +1,7 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Response } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -19,32 +19,25 @@ const STATIC_PATH =
   /^\/(assets\/|icons\/|favicon\.svg$|manifest\.webmanifest$|index\.html$|auth-success\.html$|app-config\.js$)/;
 
 describe('service worker', () => {
-  let running: AppUnderTest;
-  let context: BrowserContext;
-  let page: Page;
+  const s = phoneSuite({ failOnPageErrors: false });
+
   let responses: Response[];
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-  });
-  afterAll(() => running?.close());
-  beforeEach(async () => {
-    ({ context, page } = await newPhonePage(running.browser));
+  beforeEach(() => {
     responses = [];
-    page.on('response', (r) => responses.push(r));
+    s.page.on('response', (r) => responses.push(r));
   });
-  afterEach(() => context?.close());
 
   /** Opens the app and waits until the worker controls the page. */
   async function openControlled(): Promise<void> {
-    await page.goto(`${running.app.url}/`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await s.page.goto(`${s.app.url}/`);
+    await s.page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => s.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   }
 
   /** Every kept request: its cache and its address. */
   const cacheContents = () =>
-    page.evaluate(async () => {
+    s.page.evaluate(async () => {
       const kept: { cache: string; url: string; text: string }[] = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
@@ -58,32 +51,32 @@ describe('service worker', () => {
 
   it('answers no gateway request from its cache and keeps nothing of the member after sign-out', async () => {
     await openControlled();
-    await page.reload();
-    await signInThroughPopup(page, family);
-    await page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
-    if (page.url().endsWith('/select-plan')) {
-      await page
+    await s.page.reload();
+    await signInThroughPopup(s.page, family);
+    await s.page.waitForURL(/\/(select-plan|dashboard)$/, { timeout: 20000 });
+    if (s.page.url().endsWith('/select-plan')) {
+      await s.page
         .getByRole('button', { name: /Active/ })
         .first()
         .click();
     }
-    await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-    await expect.poll(() => page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+    await s.page.waitForURL(/\/dashboard$/, { timeout: 20000 });
+    await expect.poll(() => s.page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
 
-    const gateway = [running.gw.url, running.gw.gateway.webUrl].map((u) => new URL(u).origin);
+    const gateway = [s.running.gw.url, s.running.gw.gateway.webUrl].map((u) => new URL(u).origin);
     const fromGateway = responses.filter((r) => gateway.includes(new URL(r.url()).origin));
     expect(fromGateway.length).toBeGreaterThan(5);
     expect(fromGateway.filter((r) => r.fromServiceWorker()).map((r) => r.url())).toEqual([]);
     // The worker does serve the app's own scripts after the reload.
     expect(responses.some((r) => r.fromServiceWorker() && /\/assets\/.+\.js$/.test(r.url()))).toBe(true);
 
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Log Out' }).click();
-    await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.waitForURL(/\/landing$/, { timeout: 20000 });
 
     const kept = await cacheContents();
     expect(kept.length).toBeGreaterThan(0);
-    const appOrigin = new URL(running.app.url).origin;
+    const appOrigin = new URL(s.app.url).origin;
     for (const entry of kept) {
       const url = new URL(entry.url);
       expect(url.origin).toBe(appOrigin);
@@ -96,12 +89,12 @@ describe('service worker', () => {
 
   it('starts the app again without network', async () => {
     await openControlled();
-    await context.setOffline(true);
-    await page.reload();
+    await s.context.setOffline(true);
+    await s.page.reload();
     // The splash comes up from the kept files; with no gateway the app goes on to the outage page.
     await expect
-      .poll(() => page.locator('#root img, #root [data-page]').count(), { timeout: 15000 })
+      .poll(() => s.page.locator('#root img, #root [data-page]').count(), { timeout: 15000 })
       .toBeGreaterThan(0);
-    await context.setOffline(false);
+    await s.context.setOffline(false);
   });
 });

@@ -1,7 +1,7 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
-import { type AppUnderTest, phoneContext, signInThroughPopup, startAppUnderTest } from './harness';
+import { phoneSuite, seriousAxeViolations, signInThroughPopup } from './harness';
 
 const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -13,33 +13,21 @@ const DANA_PHONE = '(614) 555-0101';
 const users = 'member/zizerizez/v1/users';
 
 describe('settings', () => {
-  let running: AppUnderTest;
+  const s = phoneSuite();
   let origin: string;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: string[];
 
-  beforeAll(async () => {
-    running = await startAppUnderTest();
+  beforeAll(() => {
     // WebAuthn needs a domain name, so the app is opened as localhost.
-    origin = `http://localhost:${running.app.port}`;
-    running.gw.gateway.setAppOrigin(origin);
-  });
-  afterAll(() => running?.close());
-  afterEach(async () => {
-    await context?.close();
-    expect(errors).toEqual([]);
+    origin = `http://localhost:${s.app.port}`;
+    s.gw.gateway.setAppOrigin(origin);
   });
 
   /** A later run of the app (no first-launch plan selection), optionally with a platform authenticator. */
   async function newPhone(options: { authenticator?: boolean } = {}): Promise<void> {
-    context = await phoneContext(running.browser);
-    page = await context.newPage();
-    errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript(() => localStorage.setItem('prefs.is_first_app_launch', 'false'));
+    await s.newPhone();
+    await s.page.addInitScript(() => localStorage.setItem('prefs.is_first_app_launch', 'false'));
     if (!options.authenticator) return;
-    const cdp: CDPSession = await context.newCDPSession(page);
+    const cdp: CDPSession = await s.context.newCDPSession(s.page);
     await cdp.send('WebAuthn.enable');
     await cdp.send('WebAuthn.addVirtualAuthenticator', {
       options: {
@@ -54,64 +42,48 @@ describe('settings', () => {
     });
   }
 
-  beforeEach(async () => {
-    running.gw.faults.clear();
-    await newPhone();
-  });
+  beforeEach(() => newPhone());
 
-  const path = () => new URL(page.url()).pathname;
+  const path = () => new URL(s.page.url()).pathname;
 
   async function toLanding(): Promise<void> {
-    await page.goto(`${origin}/`);
+    await s.page.goto(`${origin}/`);
     await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+    await s.page.getByRole('button', { name: 'Sign in', exact: true }).waitFor();
   }
 
   /** Signs in from a fresh start and ends on the dashboard (declining the biometric offer if shown). */
   async function signIn(member: DemoUser): Promise<void> {
     await toLanding();
-    await signInThroughPopup(page, member);
+    await signInThroughPopup(s.page, member);
     await expect.poll(path, { timeout: 20_000 }).toMatch(/^\/(biometrics|dashboard)$/);
-    if (path() === '/biometrics') await page.getByRole('button', { name: 'Decline' }).click();
+    if (path() === '/biometrics') await s.page.getByRole('button', { name: 'Decline' }).click();
     await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
   }
 
   async function openSettings(): Promise<void> {
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Settings' }).click();
     await expect.poll(path).toBe('/settings');
-    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+    await s.page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
   }
 
   async function chooseTab(label: string): Promise<void> {
-    await page.getByRole('combobox', { name: 'Settings section' }).click();
-    await page.getByRole('option', { name: label }).click();
-    await page.getByRole('heading', { name: label, level: 2 }).waitFor();
-    await expect.poll(() => page.locator('li[role="option"]').count()).toBe(0);
+    await s.page.getByRole('combobox', { name: 'Settings section' }).click();
+    await s.page.getByRole('option', { name: label }).click();
+    await s.page.getByRole('heading', { name: label, level: 2 }).waitFor();
+    await expect.poll(() => s.page.locator('li[role="option"]').count()).toBe(0);
   }
 
   /** Signs in again after a reload; the provider may still know the browser and ask nothing. */
   async function signInAgain(member: DemoUser): Promise<void> {
     await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    const popup = await popupOpened;
-    const closed = popup.waitForEvent('close');
-    const form = popup
-      .getByLabel('User name')
-      .waitFor({ timeout: 10_000 })
-      .then(async () => {
-        await popup.getByLabel('User name').fill(member.username);
-        await popup.getByLabel('Password').fill(member.password);
-        await popup.getByRole('button', { name: 'Sign in' }).click();
-      })
-      .catch(() => undefined);
-    await Promise.race([closed, form.then(() => closed)]);
+    await signInThroughPopup(s.page, member);
     await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
   }
 
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  const alert = (title: 'Success' | 'Error') => page.getByRole('dialog', { name: title });
+  const field = (label: string) => s.page.getByLabel(label, { exact: true });
+  const alert = (title: 'Success' | 'Error') => s.page.getByRole('dialog', { name: title });
 
   async function closeAlert(title: 'Success' | 'Error', text: string): Promise<void> {
     await expect.poll(() => alert(title).innerText(), { timeout: 20_000 }).toContain(text);
@@ -119,26 +91,12 @@ describe('settings', () => {
     await expect.poll(() => alert(title).count()).toBe(0);
   }
 
-  async function axeViolations(): Promise<{ id: string; impact: string }[]> {
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const found = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<any> } }).axe;
-      const result = await axe.run(document, { resultTypes: ['violations'] });
-      return (result.violations as { id: string; impact: string; nodes: { target: string[] }[] }[]).map(
-        (v) => ({
-          id: v.id,
-          impact: v.impact,
-          targets: v.nodes.map((n) => n.target.join(' ')),
-        }),
-      );
-    });
-    return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  }
+  const axeViolations = () => seriousAxeViolations(s.page);
 
   it('the family changes its name and phone number and sees them again after a reload and a new sign-in', async () => {
     await signIn(family);
     await openSettings();
-    await page.getByRole('heading', { name: 'Profile', level: 2 }).waitFor();
+    await s.page.getByRole('heading', { name: 'Profile', level: 2 }).waitFor();
     await expect.poll(() => field('Phone Number').inputValue()).toBe(DANA_PHONE);
     expect(await field('Display Name').inputValue()).toBe(family.firstName);
     expect(await axeViolations()).toEqual([]);
@@ -146,11 +104,11 @@ describe('settings', () => {
     await field('Display Name').fill('Dee');
     await field('Phone Number').fill('6145550199');
     expect(await field('Phone Number').inputValue()).toBe('(614) 555-0199');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await s.page.getByRole('button', { name: 'Save' }).click();
     await closeAlert('Success', 'The profile information has been successfully updated.');
-    expect(await page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    expect(await s.page.getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
 
-    await page.reload();
+    await s.page.reload();
     await signInAgain(family);
     await openSettings();
     await expect.poll(() => field('Phone Number').inputValue()).toBe('(614) 555-0199');
@@ -158,28 +116,30 @@ describe('settings', () => {
     // The name save kept the family-access switch the member had.
     await chooseTab('Privacy and Password');
     await expect
-      .poll(() => page.locator('[data-section="family"]').innerText())
+      .poll(() => s.page.locator('[data-section="family"]').innerText())
       .toMatch(/Family access is\s*On/);
   });
 
   it('a refused contact save says so and keeps the input; a failed group look-up is silent', async () => {
     await signIn(family);
-    running.gw.faults.fail(`/${users}/${family.userId}/notifications/T/QH441002101`, 500, { method: 'PUT' });
-    running.gw.faults.fail('/fhir/Coverage', 500);
+    s.gw.faults.fail(`/${users}/${family.userId}/notifications/T/QH441002101`, 500, {
+      method: 'PUT',
+    });
+    s.gw.faults.fail('/fhir/Coverage', 500);
     await openSettings();
     await expect.poll(() => field('Email Address').inputValue()).toBe(family.email);
     await field('Email Address').fill('dana@example.org');
-    await page.getByRole('button', { name: 'Save' }).click();
+    await s.page.getByRole('button', { name: 'Save' }).click();
     await closeAlert('Error', 'Your notifications have not been updated. Please try again.');
     expect(await field('Email Address').inputValue()).toBe('dana@example.org');
-    expect(await page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
+    expect(await s.page.getByRole('button', { name: 'Save' }).isEnabled()).toBe(true);
   });
 
   it('switches paperless delivery and sees the choice kept', async () => {
     await signIn(family);
     await openSettings();
     await chooseTab('Paperless Preferences');
-    const eob = page.locator('[data-card="profilePaperlessEOBsTitle"]').getByRole('switch');
+    const eob = s.page.locator('[data-card="profilePaperlessEOBsTitle"]').getByRole('switch');
     // The demo preferences have EOBs by e-mail on.
     await expect.poll(() => eob.isChecked()).toBe(true);
     expect(await axeViolations()).toEqual([]);
@@ -188,12 +148,14 @@ describe('settings', () => {
     await expect.poll(() => eob.isChecked()).toBe(false);
 
     // A refused save puts the switch back.
-    running.gw.faults.fail(`/${users}/${family.userId}/notifications/T/QH441002101`, 500, { method: 'PUT' });
+    s.gw.faults.fail(`/${users}/${family.userId}/notifications/T/QH441002101`, 500, {
+      method: 'PUT',
+    });
     await eob.click();
     await closeAlert('Error', 'Explanation of Benefits has failed to update.');
     await expect.poll(() => eob.isChecked()).toBe(false);
 
-    await page.reload();
+    await s.page.reload();
     await signInAgain(family);
     await openSettings();
     await chooseTab('Paperless Preferences');
@@ -205,7 +167,7 @@ describe('settings', () => {
     await openSettings();
     await chooseTab('Privacy and Password');
     expect(await axeViolations()).toEqual([]);
-    const update = page.getByRole('button', { name: 'Update' });
+    const update = s.page.getByRole('button', { name: 'Update' });
     await field('Current Password*').fill(medicare.password);
     await field('New Password*').fill('Short1!');
     expect(await update.isDisabled()).toBe(true);
@@ -219,10 +181,10 @@ describe('settings', () => {
     await closeAlert('Success', 'Your password has been changed.');
     expect(await field('New Password*').inputValue()).toBe('');
 
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
     await expect.poll(path, { timeout: 20_000 }).toBe('/landing');
-    await signInThroughPopup(page, { username: medicare.username, password: renewed });
+    await signInThroughPopup(s.page, { username: medicare.username, password: renewed });
     await expect.poll(path, { timeout: 20_000 }).toBe('/dashboard');
   });
 
@@ -231,16 +193,16 @@ describe('settings', () => {
     await signIn(family);
     await openSettings();
     await chooseTab('Privacy and Password');
-    const toggle = page.getByRole('switch', { name: 'Biometric sign-in' });
+    const toggle = s.page.getByRole('switch', { name: 'Biometric sign-in' });
     await expect.poll(() => toggle.isChecked()).toBe(false);
     await toggle.click();
     await expect.poll(() => toggle.isChecked(), { timeout: 20_000 }).toBe(true);
 
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
     await expect.poll(path, { timeout: 20_000 }).toBe('/landing');
     await expect
-      .poll(() => page.getByTestId('biometric-sign-in').isVisible(), { timeout: 10_000 })
+      .poll(() => s.page.getByTestId('biometric-sign-in').isVisible(), { timeout: 10_000 })
       .toBe(true);
   });
 
@@ -250,20 +212,20 @@ describe('settings', () => {
     await chooseTab('Privacy and Password');
     const deletePath = `/${users}/${closing.userId}`;
     const refusal = { validationErrors: [{ code: 'X1', propertyName: 'userId', message: 'Not now.' }] };
-    running.gw.faults.fail(deletePath, 400, { method: 'DELETE', body: refusal, times: 1 });
+    s.gw.faults.fail(deletePath, 400, { method: 'DELETE', body: refusal, times: 1 });
     const remove = async () => {
-      await page.locator('[data-section-title]', { hasText: 'Delete Account' }).waitFor();
-      await page.getByRole('button', { name: 'Delete Account' }).click();
-      await page
+      await s.page.locator('[data-section-title]', { hasText: 'Delete Account' }).waitFor();
+      await s.page.getByRole('button', { name: 'Delete Account' }).click();
+      await s.page
         .getByRole('dialog', { name: 'Delete your account?' })
         .getByRole('button', { name: 'Delete Account' })
         .click();
     };
     await remove();
     await expect
-      .poll(() => page.getByRole('dialog', { name: 'Something went wrong' }).isVisible())
+      .poll(() => s.page.getByRole('dialog', { name: 'Something went wrong' }).isVisible())
       .toBe(true);
-    await page
+    await s.page
       .getByRole('dialog', { name: 'Something went wrong' })
       .getByRole('button', { name: 'Close' })
       .click();
@@ -272,7 +234,7 @@ describe('settings', () => {
     await remove();
     await closeAlert('Success', 'Your account has been deleted.');
     await expect.poll(path, { timeout: 20_000 }).toBe('/landing');
-    const stored = await page.evaluate(async () => {
+    const stored = await s.page.evaluate(async () => {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
         const req = indexedDB.open('secure-storage');
         req.onsuccess = () => ok(req.result);
@@ -289,11 +251,11 @@ describe('settings', () => {
       return keys;
     });
     expect(stored).not.toContain('refresh-token');
-    await page.goto(`${origin}/settings`);
+    await s.page.goto(`${origin}/settings`);
     await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
 
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const popupOpened = s.page.waitForEvent('popup');
+    await s.page.getByRole('button', { name: 'Sign in', exact: true }).click();
     const popup = await popupOpened;
     await popup.getByLabel('User name').fill(closing.username);
     await popup.getByLabel('Password').fill(closing.password);
@@ -309,13 +271,13 @@ describe('settings', () => {
     await openSettings();
     await chooseTab('About');
     expect(await axeViolations()).toEqual([]);
-    await page.getByRole('button', { name: 'Terms of Use' }).click();
+    await s.page.getByRole('button', { name: 'Terms of Use' }).click();
     await expect.poll(path).toBe('/termsOfUse');
-    await page.goBack();
+    await s.page.goBack();
     await expect.poll(path).toBe('/settings');
-    await page.getByRole('heading', { name: 'About', level: 2 }).waitFor();
+    await s.page.getByRole('heading', { name: 'About', level: 2 }).waitFor();
 
-    await page.goto(`${origin}/settings`);
+    await s.page.goto(`${origin}/settings`);
     await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
   });
 });

@@ -1,13 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppUnderTest,
-  launchBrowser,
-  newPhonePage,
-  type Served,
-  serveTestPage,
-  startAppUnderTest,
-} from './harness';
+import { launchBrowser, newPhonePage, phoneSuite, type Served, serveTestPage } from './harness';
 import type { ShellPage } from './shell-page/shell-page';
 
 declare const window: { shell: ShellPage; keptState?: number };
@@ -135,46 +128,36 @@ describe('navigation of the app shell in Chromium', () => {
 });
 
 describe('the built app against the local gateway', () => {
-  let running: AppUnderTest;
-  let app: Served;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ app, browser } = running);
-  });
-  afterAll(() => running?.close());
+  const s = phoneSuite({ failOnPageErrors: false });
 
   /** Opens a location; answers the error text when the app has no route for it. */
   async function visit(path: string) {
-    const { context, page } = await newPhonePage(browser);
+    const { page, app } = s;
     await page.goto(`${app.url}${path}`);
     await page.locator('#root *').first().waitFor();
     const where = () => appLocation(page, app.url);
     const missing = async (location: string) =>
       (await page.getByText(`no routes for location: ${location}`).count()) > 0;
-    return { page, where, missing, close: () => context.close() };
+    return { page, where, missing };
   }
 
   it('a location that no route matches shows "Page Not Found" with a way home', async () => {
-    const { page, where, close } = await visit('/nowhere');
+    const { page, where } = await visit('/nowhere');
     await page.getByRole('heading', { name: 'Page Not Found' }).waitFor();
     expect(await page.getByText('no routes for location: /nowhere').count()).toBe(1);
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(where).toBe('/');
-    await close();
   });
 
   it.for(['/dashboard', '/DASHBOARD/', '/message_center', '/message_center/4711', '/message_center_details'])(
     'signed out, %s ends on "/"',
     async (location) => {
-      const { page, where, missing, close } = await visit(location);
+      const { page, where, missing } = await visit(location);
       await expect.poll(where).not.toBe('');
       await page.waitForTimeout(200);
       expect(await missing(location)).toBe(false);
       await expect.poll(where).toBe('/');
       expect(await page.getByText(/no routes for location: \/(dashboard|message)/i).count()).toBe(0);
-      await close();
     },
   );
 });

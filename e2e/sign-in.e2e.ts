@@ -1,58 +1,37 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import type { TestGateway } from '../gateway/testing';
-import {
-  type AppUnderTest,
-  newPhonePage,
-  type Served,
-  signInThroughPopup,
-  startAppUnderTest,
-} from './harness';
+import { phoneSuite, signInThroughPopup } from './harness';
 
 const user = demoUsers[0];
+const TOKEN = '/oidc/oauth2/token';
 
 describe('sign-in in the system browser', () => {
-  let running: AppUnderTest;
-  let gw: TestGateway;
-  let app: Served;
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-
-  beforeAll(async () => {
-    running = await startAppUnderTest();
-    ({ gw, app, browser } = running);
-  });
-  afterAll(() => running?.close());
+  const s = phoneSuite({ failOnPageErrors: false });
   beforeEach(async () => {
-    await context?.close();
-    ({ context, page } = await newPhonePage(browser));
-    gw.faults.clear();
-    gw.gateway.settings.accessTokenTtl = 300;
-    await page.goto(`${app.url}/`);
+    s.gw.gateway.settings.accessTokenTtl = 300;
+    await s.page.goto(`${s.app.url}/`);
     // The app has started once the landing page shows its buttons.
     await signInButton().waitFor({ timeout: 10_000 });
-    await page.evaluate(() => {
+    await s.page.evaluate(() => {
       (window as unknown as { keptState: number }).keptState = 42;
     });
   });
 
-  const path = () => new URL(page.url()).pathname;
-  const signInButton = () => page.getByRole('button', { name: 'Sign in' });
-  const requestsTo = (path: string) => gw.gateway.requests.filter((r) => r.path === path);
-  const keptState = () => page.evaluate(() => (window as unknown as { keptState: number }).keptState);
+  const path = () => new URL(s.page.url()).pathname;
+  const signInButton = () => s.page.getByRole('button', { name: 'Sign in' });
+  const requestsTo = (path: string) => s.gw.gateway.requests.filter((r) => r.path === path);
+  const keptState = () => s.page.evaluate(() => (window as unknown as { keptState: number }).keptState);
 
   /** Signs in on the landing page; without biometrics on this device the member lands on plan selection. */
   async function signIn(): Promise<void> {
-    await signInThroughPopup(page, user);
+    await signInThroughPopup(s.page, user);
     await expect.poll(path).toBe('/select-plan');
   }
 
   it('signs in through the popup, keeps the page and refreshes after expiry', async () => {
-    gw.gateway.settings.accessTokenTtl = 2;
+    s.gw.gateway.settings.accessTokenTtl = 2;
     await signIn();
-    gw.gateway.settings.accessTokenTtl = 300;
+    s.gw.gateway.settings.accessTokenTtl = 300;
     expect(await keptState()).toBe(42);
 
     // The gateway sees the member's own bearer token.
@@ -60,12 +39,12 @@ describe('sign-in in the system browser', () => {
     expect(first).toMatchObject({ bearer: 'valid', sub: user.userId });
 
     // After expiry: the plan's requests get a 401, one refresh serves them all, the repeats go through.
-    await page.waitForTimeout(2500);
-    const refreshes = gw.gateway.grants.filter((g) => g === 'refresh_token').length;
-    await page.getByRole('button', { name: /^Qorva Gold PPO 1500/ }).click();
+    await s.page.waitForTimeout(2500);
+    const refreshes = s.gw.gateway.grants.filter((g) => g === 'refresh_token').length;
+    await s.page.getByRole('button', { name: /^Qorva Gold PPO 1500/ }).click();
     await expect.poll(path).toBe('/dashboard');
-    expect(gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
-    const rights = gw.gateway.requests.filter((r) => r.path.includes('/accessrights/')).slice(-2);
+    expect(s.gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
+    const rights = s.gw.gateway.requests.filter((r) => r.path.includes('/accessrights/')).slice(-2);
     expect(rights.map((r) => r.bearer)).toEqual(['invalid', 'valid']);
     expect(rights[1].sub).toBe(user.userId);
     expect(await keptState()).toBe(42);
@@ -74,9 +53,9 @@ describe('sign-in in the system browser', () => {
   it('signs out at the end-session endpoint without leaving the page; later requests carry no token', async () => {
     await signIn();
     const logoutsBefore = requestsTo('/oidc/oauth2/logout/confirm').length;
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    const popupOpened = s.page.waitForEvent('popup');
+    await s.page.getByRole('button', { name: 'Log Out' }).click();
     const popup = await popupOpened;
     await popup.waitForEvent('close');
     await expect.poll(path).toBe('/landing');
@@ -86,10 +65,10 @@ describe('sign-in in the system browser', () => {
 
     // Signed out: the app's next gateway request (the start-up check, opened by an in-app link) goes
     // without a token, and no refresh signs the member back in.
-    const grantsAfter = gw.gateway.grants.length;
+    const grantsAfter = s.gw.gateway.grants.length;
     const availability = '/member/zizerizez/v1/public/systemavailability';
     const checks = requestsTo(availability).length;
-    await page.evaluate(() => {
+    await s.page.evaluate(() => {
       const link = document.createElement('a');
       link.href = '/';
       document.body.appendChild(link);
@@ -99,12 +78,37 @@ describe('sign-in in the system browser', () => {
     await expect.poll(() => requestsTo(availability).length, { timeout: 10_000 }).toBe(checks + 1);
     expect(requestsTo(availability).at(-1)?.bearer).toBe('none');
     await expect.poll(path, { timeout: 10_000 }).toBe('/landing');
-    expect(gw.gateway.grants.length).toBe(grantsAfter);
+    expect(s.gw.gateway.grants.length).toBe(grantsAfter);
     expect(await keptState()).toBe(42);
   });
 
+  it.each([
+    ['is refused', () => s.gw.faults.fail(TOKEN, 400, { method: 'POST', body: { error: 'invalid_grant' } })],
+    ['gets no answer', () => s.gw.faults.hang(TOKEN, { method: 'POST' })],
+  ])(
+    'a code exchange that %s ends the spinner with the error alert on the landing page',
+    async (_what, fault) => {
+      fault();
+      const started = Date.now();
+      await signInThroughPopup(s.page, user);
+      const alert = s.page.getByRole('dialog').filter({ hasText: 'Something went wrong' });
+      await alert.waitFor({ timeout: 40_000 });
+      // The token endpoint's time-out is 30 s.
+      expect(Date.now() - started).toBeLessThan(40_000);
+      expect(await alert.innerText()).toContain("We couldn't complete your request right now.");
+      expect(requestsTo(TOKEN).length).toBeGreaterThan(0);
+      await alert.getByRole('button', { name: 'Close' }).click();
+      await signInButton().waitFor({ timeout: 5000 });
+      expect(path()).toBe('/landing');
+      expect(await keptState()).toBe(42);
+      s.gw.faults.clear();
+      await signIn();
+    },
+    60_000,
+  );
+
   it('counts a closed sign-in window as cancelled', async () => {
-    const popupOpened = page.waitForEvent('popup');
+    const popupOpened = s.page.waitForEvent('popup');
     await signInButton().click();
     const popup = await popupOpened;
     await popup.getByLabel('User name').waitFor();

@@ -1,4 +1,9 @@
-import { checkPasswordRules, passesPasswordRules } from './password-rules';
+import {
+  checkPasswordRules,
+  checkRegistrationPassword,
+  passesPasswordRules,
+  passwordRulesMet,
+} from './password-rules';
 
 const marks = (length: boolean, upper: boolean, lower: boolean, digit: boolean, special: boolean) => ({
   length,
@@ -8,7 +13,7 @@ const marks = (length: boolean, upper: boolean, lower: boolean, digit: boolean, 
   special,
 });
 
-describe('password rules', () => {
+describe('settings password marks (the text as typed)', () => {
   it.each([
     ['nine characters with capital, small, digit and "!"', 'Abcdefg1!', marks(true, true, true, true, true)],
     ['seven characters', 'Abcde1!', marks(false, true, true, true, true)],
@@ -35,5 +40,36 @@ describe('password rules', () => {
   it('passes only when every rule holds', () => {
     expect(passesPasswordRules('Abcdefg1!')).toBe(true);
     expect(passesPasswordRules('Abcdefg1!©')).toBe(false);
+  });
+});
+
+/** The rules in the order the rule box lists them; the last stands for "special, and no emoji". */
+const shown = (password: string) => {
+  const r = checkRegistrationPassword(password);
+  return [
+    r.is8to32Valid,
+    r.isOneUpperValid,
+    r.isOneLowerValid,
+    r.isOneNumberValid,
+    r.isOneSpecialValid && r.isNotContainingEmojiValid,
+  ];
+};
+
+describe('registration password rules (the text trimmed, emoji a result of its own)', () => {
+  it.each([
+    ['', [false, false, false, false, false], false],
+    ['Abcdefg1!', [true, true, true, true, true], true],
+    ['Abcdefg1€', [true, true, true, true, true], true],
+    ['Abcdefg1!©', [true, true, true, true, false], false],
+    ['Abcdefg1!😀', [true, true, true, true, false], false],
+    ['Abcdefg1é', [true, true, true, true, false], false],
+    ['Abcde1! ', [false, true, true, true, true], false],
+    ['abcdefg1!', [true, false, true, true, true], false],
+    ['ABCDEFG1!', [true, true, false, true, true], false],
+    ['Abcdefgh!', [true, true, true, false, true], false],
+    ['Abcdefg 1', [true, true, true, true, false], false],
+  ])('%j ticks %j', (password, lines, met) => {
+    expect(shown(password)).toEqual(lines);
+    expect(passwordRulesMet(checkRegistrationPassword(password))).toBe(met);
   });
 });

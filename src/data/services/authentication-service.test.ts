@@ -2,7 +2,7 @@
 
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IMemberService } from '@domain/services/i-member-service';
-import { type IOAuthClient, OAuthCancelledError } from '@platform/oauth';
+import { type IOAuthClient, OAuthCancelledError, OAuthTimeoutError } from '@platform/oauth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
@@ -75,14 +75,29 @@ describe('authenticate', () => {
   });
 
   it.each([
-    ['the member closes the window', async () => Promise.reject(new OAuthCancelledError())],
-    ['the answer has no access token', async () => ({ accessToken: '' })],
-    ['there is no answer', async () => undefined],
-  ])('answers false when %s', async (_name, exchange) => {
+    ['the member closes the window', async () => Promise.reject(new OAuthCancelledError()), false],
+    ['the answer has no access token', async () => ({ accessToken: '' }), false],
+    ['there is no answer', async () => undefined, false],
+    ['the code exchange times out', async () => Promise.reject(new OAuthTimeoutError()), true],
+    ['the token endpoint refuses the code', async () => Promise.reject(new Error('invalid_grant')), true],
+    ['the access token is unusable', async () => ({ accessToken: 'opaque-token' }), true],
+  ])('answers false when %s', async (_name, exchange, failed) => {
     const { auth, rest } = setUp({ authorizeAndExchangeCode: exchange });
     expect(await auth.authenticate()).toBe(false);
     expect(auth.isSignedIn).toBe(false);
     expect(rest.accessToken).toBeUndefined();
+    expect(auth.lastSignInFailed).toBe(failed);
+  });
+
+  it('forgets an earlier failure at the next sign-in', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const exchange = vi.fn(async () => tokens);
+    exchange.mockRejectedValueOnce(new OAuthTimeoutError());
+    const { auth } = setUp({ authorizeAndExchangeCode: exchange });
+    expect(await auth.authenticate()).toBe(false);
+    expect(auth.lastSignInFailed).toBe(true);
+    expect(await auth.authenticate()).toBe(true);
+    expect(auth.lastSignInFailed).toBe(false);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   type AuthorizationServiceConfiguration,
   createOAuthClient,
   type IOAuthClient,
+  OAuthCancelledError,
 } from '@platform/oauth';
 import { jwtDecode } from 'jwt-decode';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
@@ -74,6 +75,7 @@ function refusedByProvider(result: { isLeft: boolean; value: unknown }): boolean
 export class AuthenticationService implements IAuthenticationService {
   deepLink = '';
   onSessionRefused: (() => void) | undefined;
+  lastSignInFailed = false;
   private signedIn = false;
   private idToken: string | undefined;
   private refreshToken: string | undefined;
@@ -96,6 +98,7 @@ export class AuthenticationService implements IAuthenticationService {
   }
 
   async authenticate(_context?: unknown): Promise<boolean> {
+    this.lastSignInFailed = false;
     try {
       const result = await this.oauthClient.authorizeAndExchangeCode({
         clientId: this.config.clientId,
@@ -108,8 +111,14 @@ export class AuthenticationService implements IAuthenticationService {
       if (!result?.accessToken) return false;
       await this.finalizeAuthAsync(result.accessToken, result.idToken, result.refreshToken);
       return true;
-    } catch {
+    } catch (error) {
       this.signedIn = false;
+      this.lastSignInFailed = !(error instanceof OAuthCancelledError);
+      if (this.lastSignInFailed) {
+        this.log.e(
+          `AuthenticationService. Sign-in failed: ${error instanceof Error ? error.name : 'unknown'}`,
+        );
+      }
       return false;
     }
   }

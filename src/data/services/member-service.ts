@@ -1,5 +1,9 @@
 import { type Either, left, right } from '@core/either';
 import { isJsonObject, type JsonObject } from '@core/json';
+import {
+  accessibleMembersOf,
+  type GetAccessRightsResponse,
+} from '@data/models/response/get-access-rights-response';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IAccountEnquiryUseCase } from '@domain/usecases/account-enquiry-usecase';
 import type { IGetAccessRightsUseCase } from '@domain/usecases/get-access-rights-usecase';
@@ -48,7 +52,6 @@ import { SendSessionsRequest } from '../models/request/send-sessions-request';
 import { UserCompanyMember } from '../models/request/user-company-member';
 import { UserCompanyMemberContractType } from '../models/request/user-company-member-contract-type';
 import type { CustomerServiceInfoResponse } from '../models/response/customer-service-info-response';
-import type { GetAccessRightsResponse } from '../models/response/get-access-rights-response';
 import type { GetMembershipsResponse } from '../models/response/get-memberships-response';
 import type { GetOptionsResponse } from '../models/response/get-options-response';
 import type { GetSessionsResponse } from '../models/response/get-sessions-response';
@@ -162,8 +165,7 @@ export class MemberService implements IMemberService {
   async getAccessibleMembersAsync(contractId: string): Promise<Either<ErrorResponse, Member[] | undefined>> {
     await this.getMembersAsync(contractId);
     if (!this.accessRights) return right(undefined);
-    const ids = new Set(this.accessRights.accessibleMembers.map((m) => m.memberId));
-    const accessible = this.members.filter((m) => m.id !== undefined && ids.has(m.id));
+    const accessible = accessibleMembersOf(this.members, this.accessRights);
     return right(accessible.length > 0 ? accessible : undefined);
   }
 

@@ -12,6 +12,11 @@ export interface IAuthenticationService {
   deepLink: string;
   /** Interactive sign-in in the system browser. The context is not used. */
   authenticate(context?: unknown): Promise<boolean>;
+  /**
+   * The last interactive sign-in failed for another reason than the member cancelling it (a refused or
+   * timed-out code exchange, an unusable token).
+   */
+  readonly lastSignInFailed: boolean;
   /** Refresh with the held refresh token. */
   silentAuthenticateAsync(): Promise<boolean>;
   /** Refresh with the stored refresh token. */

@@ -1,7 +1,11 @@
+import { AtRestCipher, openDatabase, request, type SealedValue } from '../at-rest-cipher';
+
 /**
  * The app's files: a small file system of paths ("/documents/EOB.pdf") to bytes. The web
- * implementation keeps the files in IndexedDB; the device's Download folder is a folder of its own
- * whose files go to the browser's downloads when they are written there.
+ * implementation keeps the files in IndexedDB, encrypted at rest like the secure storage (AES-GCM
+ * under a non-extractable key of the same database, each file bound to its path), so what a delete
+ * leaves on disk is ciphertext; the device's Download folder is a folder of its own whose files go to
+ * the browser's downloads when they are written there.
  */
 export interface IFileStore {
   exists(path: string): Promise<boolean>;
@@ -23,21 +27,17 @@ export const DOCUMENTS_FOLDER = '/documents';
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 
 export const FILES_DB = 'app-files';
-const DB_VERSION = 1;
+/** 2: the files are sealed; the plaintext files of version 1 are dropped on the upgrade. */
+const DB_VERSION = 2;
 const FILES = 'files';
+const KEYS = 'keys';
 
-interface StoredFile {
+/** A file as it lies in IndexedDB. */
+export interface StoredFile {
   path: string;
-  /** Empty for files in the Download folder: their bytes went to the browser. */
-  bytes: Uint8Array;
+  /** The sealed bytes; empty bytes for files in the Download folder, whose bytes went to the browser. */
+  sealed: SealedValue;
   savedAt: number;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 export function baseName(path: string): string {
@@ -65,6 +65,7 @@ export class AnchorDownloader implements IBrowserDownloader {
 /** The app's files in IndexedDB. */
 export class IndexedDbFileStore implements IFileStore {
   private db?: Promise<IDBDatabase>;
+  private readonly cipher = new AtRestCipher(() => this.open(), KEYS);
 
   constructor(
     private readonly downloader: IBrowserDownloader = new AnchorDownloader(),
@@ -76,16 +77,17 @@ export class IndexedDbFileStore implements IFileStore {
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    return (await this.get(path))?.bytes;
+    const file = await this.get(path);
+    return file && this.cipher.unseal(path, file.sealed);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     if (path.startsWith(`${DOWNLOAD_FOLDER}/`)) {
       this.downloader.download(baseName(path), bytes, 'application/octet-stream');
-      await this.put({ path, bytes: new Uint8Array(0), savedAt: Date.now() });
+      await this.put(path, new Uint8Array(0));
       return;
     }
-    await this.put({ path, bytes: new Uint8Array(bytes), savedAt: Date.now() });
+    await this.put(path, bytes);
   }
 
   async delete(path: string): Promise<void> {
@@ -104,21 +106,27 @@ export class IndexedDbFileStore implements IFileStore {
     return (await request(db.transaction(FILES).objectStore(FILES).get(path))) as StoredFile | undefined;
   }
 
-  private async put(file: StoredFile): Promise<void> {
+  private async put(path: string, bytes: Uint8Array): Promise<void> {
+    const file: StoredFile = { path, sealed: await this.cipher.seal(path, bytes), savedAt: Date.now() };
     const db = await this.open();
     await request(db.transaction(FILES, 'readwrite').objectStore(FILES).put(file));
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, DB_VERSION);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(FILES))
-          req.result.createObjectStore(FILES, { keyPath: 'path' });
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    this.db ??= openDatabase(
+      this.dbName,
+      DB_VERSION,
+      (db, oldVersion, tx) => {
+        if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES, { keyPath: 'path' });
+        // Files saved before sealing lie in plaintext: they go (the app fetches a document again).
+        else if (oldVersion < 2) tx?.objectStore(FILES).clear();
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      },
+      () => {
+        this.db = undefined;
+        this.cipher.forget();
+      },
+    );
     return this.db;
   }
 }

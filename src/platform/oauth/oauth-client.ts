@@ -52,6 +52,14 @@ export class OAuthCancelledError extends Error {
   }
 }
 
+/** The token endpoint gave no answer in time. */
+export class OAuthTimeoutError extends Error {
+  constructor(message = 'The sign-in timed out') {
+    super(message);
+    this.name = 'OAuthTimeoutError';
+  }
+}
+
 /** The authorization server answered the sign-in with an error. */
 export class OAuthAuthorizationError extends Error {
   constructor(readonly error: string) {

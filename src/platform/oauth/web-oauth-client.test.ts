@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { authorizeOverHttp, startTestGateway, type TestGateway } from '../../../gateway/testing';
 import { AUTH_CHANNEL, AUTH_MESSAGE_TYPE, runAuthHandOff } from './auth-hand-off';
-import { type AuthorizationTokenRequest, OAuthAuthorizationError, OAuthCancelledError } from './oauth-client';
+import {
+  type AuthorizationTokenRequest,
+  OAuthAuthorizationError,
+  OAuthCancelledError,
+  OAuthTimeoutError,
+} from './oauth-client';
 import { WebOAuthClient } from './web-oauth-client';
 
 const appOrigin = 'http://127.0.0.1:45682';
@@ -132,6 +137,43 @@ describe('WebOAuthClient', () => {
     const state = new URL(win.popups[0].location.href).searchParams.get('state')!;
     win.dispatchEvent(redirect({ error: 'access_denied', state }));
     await expect(result).rejects.toBeInstanceOf(OAuthAuthorizationError);
+  });
+
+  /** Signs in up to the redirect; the code exchange then meets the gateway's token endpoint. */
+  async function signInToExchange(client: WebOAuthClient, win: FakeWindow) {
+    const result = client.authorizeAndExchangeCode(request());
+    result.catch(() => undefined);
+    await until(() => win.popups[0]?.location.href.startsWith(gw.url));
+    const landed = await authorizeOverHttp(gw.gateway, user, win.popups[0].location.href);
+    win.dispatchEvent(redirect(Object.fromEntries(landed.searchParams)));
+    return result;
+  }
+
+  it.each([
+    ['gets no answer', () => gw.faults.hang('/oidc/oauth2/token', { method: 'POST' }), OAuthTimeoutError],
+    [
+      'is refused',
+      () => gw.faults.fail('/oidc/oauth2/token', 400, { method: 'POST', body: { error: 'invalid_grant' } }),
+      Error,
+    ],
+  ])('a code exchange that %s fails in time, not as a cancellation', async (_name, fault, error) => {
+    gw.faults.clear();
+    const win = new FakeWindow();
+    const client = new WebOAuthClient({ win: win as unknown as Window, pollMs: 10, tokenTimeoutMs: 300 });
+    fault();
+    const started = Date.now();
+    const failure = await signInToExchange(client, win).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    gw.faults.clear();
+    expect(failure).toBeInstanceOf(error);
+    expect(failure).not.toBeInstanceOf(OAuthCancelledError);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(gw.gateway.requests.some((r) => r.method === 'POST' && r.path === '/oidc/oauth2/token')).toBe(
+      true,
+    );
+    expect(win.popups[0].closed).toBe(true);
   });
 
   it('refuses plain http to a host that is not loopback', async () => {

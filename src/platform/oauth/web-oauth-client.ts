@@ -9,6 +9,7 @@ import {
   isAllowedAddress,
   OAuthAuthorizationError,
   OAuthCancelledError,
+  OAuthTimeoutError,
 } from './oauth-client';
 
 export interface WebOAuthClientOptions {
@@ -21,7 +22,12 @@ export interface WebOAuthClientOptions {
   signInTimeoutMs?: number;
   /** The longest the end of a session is waited for. */
   signOutTimeoutMs?: number;
+  /** The longest the code exchange at the token endpoint may take (the token endpoint's time-out). */
+  tokenTimeoutMs?: number;
 }
+
+/** The token endpoint's time-out, as for a refresh there. */
+export const TOKEN_TIMEOUT_MS = 30_000;
 
 const POPUP_FEATURES = 'popup=yes,width=480,height=720';
 
@@ -36,6 +42,7 @@ export class WebOAuthClient implements IOAuthClient {
   private readonly closeGraceMs: number;
   private readonly signInTimeoutMs: number;
   private readonly signOutTimeoutMs: number;
+  private readonly tokenTimeoutMs: number;
 
   constructor(options: WebOAuthClientOptions = {}) {
     this.win = options.win ?? window;
@@ -43,6 +50,7 @@ export class WebOAuthClient implements IOAuthClient {
     this.closeGraceMs = options.closeGraceMs ?? 1000;
     this.signInTimeoutMs = options.signInTimeoutMs ?? 15 * 60_000;
     this.signOutTimeoutMs = options.signOutTimeoutMs ?? 15_000;
+    this.tokenTimeoutMs = options.tokenTimeoutMs ?? TOKEN_TIMEOUT_MS;
   }
 
   async authorizeAndExchangeCode(request: AuthorizationTokenRequest): Promise<AuthorizationTokenResponse> {
@@ -85,19 +93,28 @@ export class WebOAuthClient implements IOAuthClient {
       const params = new URLSearchParams(message.params);
       if (params.get('error')) throw new OAuthAuthorizationError(params.get('error') as string);
       const callback = oauth.validateAuthResponse(as, client, params, state);
-      const insecure = { [oauth.allowInsecureRequests]: config.tokenEndpoint.startsWith('http:') };
-      const response = await oauth.authorizationCodeGrantRequest(
-        as,
-        client,
-        oauth.None(),
-        callback,
-        request.redirectUrl,
-        verifier,
-        insecure,
-      );
-      const result = await oauth.processAuthorizationCodeResponse(as, client, response, {
-        requireIdToken: true,
-      });
+      // The exchange, answer body included, ends within the token endpoint's time-out.
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(new OAuthTimeoutError()), this.tokenTimeoutMs);
+      let result: OAuth.TokenEndpointResponse;
+      try {
+        const response = await oauth.authorizationCodeGrantRequest(
+          as,
+          client,
+          oauth.None(),
+          callback,
+          request.redirectUrl,
+          verifier,
+          { [oauth.allowInsecureRequests]: config.tokenEndpoint.startsWith('http:'), signal: abort.signal },
+        );
+        result = await oauth.processAuthorizationCodeResponse(as, client, response, {
+          requireIdToken: true,
+        });
+      } catch (error) {
+        throw abort.signal.aborted ? abort.signal.reason : error;
+      } finally {
+        clearTimeout(timer);
+      }
       return {
         accessToken: result.access_token,
         idToken: result.id_token,

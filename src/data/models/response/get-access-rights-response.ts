@@ -2,6 +2,7 @@ import { bool, def, JsonRecord, listOf, obj, opt, req, str, type ValuesOf } from
 import { AccessibleMember } from '../general/accessible-member';
 import { ValidationError } from '../general/base-response';
 import { CareOption } from '../general/care-option';
+import type { Member } from '../general/member';
 import { PageIdentifier } from '../general/page-identifier';
 import { Program } from '../general/program';
 
@@ -72,4 +73,13 @@ export class GetAccessRightsResponse extends JsonRecord(fields) {
       ...values,
     });
   }
+}
+
+/** The members whose id the access rights list as accessible, in the members' order; none without rights. */
+export function accessibleMembersOf(
+  members: readonly Member[],
+  rights: Pick<GetAccessRightsResponse, 'accessibleMembers'> | undefined,
+): Member[] {
+  const ids = new Set((rights?.accessibleMembers ?? []).map((m) => m.memberId));
+  return members.filter((m) => m.id !== undefined && ids.has(m.id));
 }

@@ -7,31 +7,17 @@ import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { careTiles, findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import { httpsLink } from '@presentation/widgets/banners/html-content';
 import { SystemMessage } from '@presentation/widgets/banners/system-message';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
 import { CareSearchField } from '@presentation/widgets/inputs/care-search-field';
 import { assetUrl } from '@presentation/widgets/layout';
-import { findCarePartner } from '../dashboard/cubit/dashboard-rules';
 import { FindcareAndCostsCubit } from './cubit/findcare-and-costs-cubit';
 import { cardAction, cardIcon } from './cubit/findcare-and-costs-state';
 
 type Cubit = FindcareAndCostsCubit;
-
-/** The partner's pages, in display order. */
-const tiles: readonly { type: string; icon: string; textKey: string; url: (c: Cubit) => string }[] = [
-  { type: 'encounter', icon: 'estimate_costs.svg', textKey: 'estimateCosts', url: (c) => c.estimateCosts() },
-  {
-    type: 'specialty',
-    icon: 'doctors_by_specialty.svg',
-    textKey: 'docBySpec',
-    url: (c) => c.docBySpecialty(),
-  },
-  { type: 'placesbyname', icon: 'places_by_name.svg', textKey: 'placesByName', url: (c) => c.placesByName() },
-  { type: 'doctorsbyname', icon: 'doctors_by_name.svg', textKey: 'docByName', url: (c) => c.docByName() },
-  { type: 'placesbytype', icon: 'places_by_type.svg', textKey: 'placesByType', url: (c) => c.placesByType() },
-];
 
 function openPartner(context: ScreenContext, app: string, relayState: string): void {
   SignedInBasePage.openWebViewWithSSO(app, context, { relayState, type: FindcareAndCostsCubit });
@@ -57,7 +43,7 @@ function SearchSection({ cubit }: { cubit: Cubit }) {
   const context = useScreenContext();
   const controller = cubit.searchController;
   const text = (key: string) => cubit.contentService.getContent(key);
-  const shown = tiles.filter((t) => state.subOptionTypes.includes(t.type));
+  const shown = careTiles.filter((t) => state.subOptionTypes.includes(t.type));
   return (
     <Box component="section" aria-label={state.sectionTitle} sx={{ display: 'grid', gap: 2 }}>
       <Box component="h1" sx={{ m: 0, ...getH1Style() }}>

@@ -5,11 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
 import { assetUrl } from '@presentation/widgets/layout';
-import { findCarePartner } from '../dashboard/cubit/dashboard-rules';
 import { PrimaryCareCubit } from './cubit/primary-care-cubit';
 import { practitionerLines } from './cubit/primary-care-state';
 

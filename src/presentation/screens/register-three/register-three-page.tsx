@@ -1,4 +1,5 @@
 import { AppColors } from '@core/utils/app-colors';
+import { PHONE_INPUT_MASK } from '@core/utils/phone-mask';
 import { getH3Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -6,7 +7,6 @@ import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import { assetUrl } from '@presentation/widgets/layout';
 import { useEffect } from 'react';
-import { PHONE_MASK_PATTERN } from '../registration/phone-mask';
 import {
   buildButtonLinkArea,
   buildDivider,
@@ -59,7 +59,7 @@ export function RegisterThreePage() {
         label={`${text('Mobile Phone Number')}*`}
         hint={text('Mobile Phone Number')}
         initialValue={state.phone}
-        mask={PHONE_MASK_PATTERN}
+        mask={PHONE_INPUT_MASK}
         keyboardType="number"
         errorText={state.errorPhone}
         autoComplete="tel-national"

@@ -5,8 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { SearchTextController } from '@presentation/screens/dashboard/cubit/search-text-controller';
-import { useSyncExternalStore } from 'react';
+import { type TextEditingController, useControllerText } from '@presentation/core/text-editing-controller';
 
 /** The find-care search: a search box over the holder's text, sent by its arrow or the Enter key. */
 export function CareSearchField({
@@ -14,16 +13,12 @@ export function CareSearchField({
   label,
   onSearch,
 }: {
-  controller: SearchTextController;
+  controller: TextEditingController;
   /** The placeholder and accessible name. */
   label: string;
   onSearch: () => void;
 }) {
-  const query = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const query = useControllerText(controller);
   return (
     <Box
       component="form"

@@ -1,4 +1,5 @@
 import { EnvVariables } from '@core/environment/env-variables';
+import { phoneMask } from '@core/utils/phone-mask';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ApiFile } from '@data/models/documents/api-file';
 import { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
@@ -22,7 +23,6 @@ import {
   contactNameOf,
   eobFileName,
   eobLinkOf,
-  formatPhone,
   gatewayPathOf,
   hraAmount,
   hraDate,
@@ -30,7 +30,6 @@ import {
   INQUIRY_FILED,
   type LabelledLine,
   paidOrDeniedOn,
-  phoneMaskFormatter,
   plansPaid,
   reviewOf,
   showBreakdown,
@@ -60,7 +59,7 @@ export class ClaimDetailsCubit extends SignedInBaseCubit<ClaimDetailsState> {
   readonly emailController = new TextEditingController();
   readonly commentsController = new TextEditingController();
   /** "(###) ###-####", a digit for each "#", fixed characters inserted eagerly. */
-  readonly phoneMaskFormatter = phoneMaskFormatter;
+  readonly phoneMaskFormatter = (next: string, previous: string): string => phoneMask.edit(next, previous);
   /** The EOB document; set by a successful download and never cleared. */
   eobDocument: ApiFile | undefined;
 
@@ -298,7 +297,7 @@ export class ClaimDetailsCubit extends SignedInBaseCubit<ClaimDetailsState> {
     const notifications = this.memberService.userNotifications;
     this.contactNameController.text = contactNameOf(member);
     this.emailController.text = (notifications?.emailAddress ?? '').toLowerCase();
-    this.phoneNumberController.text = formatPhone(notifications?.phoneNumber ?? '');
+    this.phoneNumberController.text = phoneMask.mask(notifications?.phoneNumber ?? '');
     this.commentsController.text = '';
     if (!this.#listening) {
       this.#listening = true;

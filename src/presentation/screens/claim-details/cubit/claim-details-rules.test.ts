@@ -10,7 +10,6 @@ import {
   dispositionRow,
   eobFileName,
   eobLinkOf,
-  formatPhone,
   gatewayPathOf,
   hraAmount,
   hraDate,
@@ -18,7 +17,6 @@ import {
   memberDiscount,
   paidOrDeniedOn,
   pharmacyBreakdown,
-  phoneMaskFormatter,
   plansPaid,
   showBreakdown,
   subtitleLines,
@@ -404,26 +402,5 @@ describe('inquiry form values', () => {
     [undefined, ' '],
   ])('contact person of %o', (member, expected) => {
     expect(contactNameOf(member)).toBe(expected);
-  });
-
-  it.each([
-    ['4155550123', '(415) 555-0123'],
-    ['415-555-0123', '(415) 555-0123'],
-    ['415', '(415) '],
-    ['415555', '(415) 555-'],
-    ['41', '(41'],
-    ['41555501239999', '(415) 555-0123'],
-    ['', ''],
-  ])('phone %s is shown as %s', (text, expected) => {
-    expect(formatPhone(text)).toBe(expected);
-  });
-
-  it.each([
-    ['typing a digit', '(415) 5', '(415) ', '(415) 5'],
-    ['typing a letter', '(415) a', '(415) ', '(415) '],
-    ['deleting the blank after the bracket takes the digit before it', '(415)', '(415) ', '(41'],
-    ['deleting a digit', '(415) 55', '(415) 555-', '(415) 55'],
-  ])('%s', (_, next, previous, expected) => {
-    expect(phoneMaskFormatter(next, previous)).toBe(expected);
   });
 });

@@ -298,32 +298,3 @@ export function contactNameOf(member: Member | undefined): string {
   if (!member) return ' ';
   return `${toCapitalized(member.firstName ?? '')} ${toCapitalized(member.lastName ?? '')}`;
 }
-
-const PHONE_MASK = '(###) ###-####';
-
-/**
- * The digits placed into "(###) ###-####"; the mask's fixed characters appear as soon as the digit
- * before them is there (eager). At most ten digits are kept.
- */
-export function formatPhone(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 10);
-  let out = '';
-  let next = 0;
-  for (const char of PHONE_MASK) {
-    if (char === '#') {
-      if (next >= digits.length) break;
-      out += digits[next++];
-    } else {
-      out += char;
-    }
-  }
-  return digits.length === 0 ? '' : out;
-}
-
-/** The phone field's edit rule: the mask, and a deleted fixed character takes its digit with it. */
-export function phoneMaskFormatter(next: string, previous: string): string {
-  const digits = next.replace(/\D/g, '');
-  const before = previous.replace(/\D/g, '');
-  if (next.length < previous.length && digits === before) return formatPhone(digits.slice(0, -1));
-  return formatPhone(digits);
-}

@@ -6,11 +6,13 @@ import type { SpendingDetailsPlanDTO } from '@data/models/billing/spending-detai
 import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
 import type { CareOption } from '@data/models/general/care-option';
 import { ErrorResponse } from '@data/models/general/error-response';
-import type { SubOption } from '@data/models/general/sub-option';
 import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { DocumentRequest } from '@data/models/request/document-request';
 import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
-import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import {
+  accessibleMembersOf,
+  type GetAccessRightsResponse,
+} from '@data/models/response/get-access-rights-response';
 import type { SystemMessageResponse } from '@data/models/response/system-message-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
@@ -34,23 +36,23 @@ import {
   ClaimsFilterData,
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
+import {
+  FindCareLinksMixin,
+  findCareFields,
+  partnerSubOptions,
+} from '@presentation/screens/findcare-and-costs/find-care-links';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
   brevikCutOff,
   countRecentClaims,
   entriesByCurrentPlan,
-  findCareFields,
   groupEntriesById,
   hasSpendingLimits,
   memberBannerCase,
   memberBannerTexts,
-  partnerSubOptions,
-  searchUrl,
-  subOptionUrl,
 } from './dashboard-rules';
 import { type DashboardFields, type DashboardState, initialData } from './dashboard-state';
-import { SearchTextController } from './search-text-controller';
 
 /** The future-brand banner's text. */
 export const brevikMessage =
@@ -71,12 +73,11 @@ export class DashboardStepError extends Error {
  * the cards' steps run side by side and each writes only its own fields. Answers of a load that a newer
  * load has replaced are dropped, so they never write into the newer load's state.
  */
-export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCubit<DashboardState>)) {
+export class DashboardCubit extends AutoError(
+  SystemMessageMixin(FindCareLinksMixin(SignedInBaseCubit<DashboardState>)),
+) {
   readonly brevikMessage = brevikMessage;
-  /** The find-care search field's text; emptied at every load. */
-  readonly searchController = new SearchTextController();
   findCareAndCostOptions: readonly CareOption[] = [];
-  subOptions: readonly SubOption[] = [];
   /** Grows with every load; a step's answer is taken only while its load is the newest. */
   #load = 0;
 
@@ -298,8 +299,7 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
 
   /** Replaces the dashboard with the claims list filtered to one status of the accessible members. */
   goToClaimList(disposition: ClaimDisposition): void {
-    const ids = new Set(this.memberService.accessRights?.accessibleMembers.map((m) => m.memberId) ?? []);
-    const members = this.memberService.members.filter((m) => m.id !== undefined && ids.has(m.id));
+    const members = accessibleMembersOf(this.memberService.members, this.memberService.accessRights);
     const preset = new ClaimsFilterData({
       members,
       disposition,
@@ -523,33 +523,5 @@ export class DashboardCubit extends AutoError(SystemMessageMixin(SignedInBaseCub
     this.update(
       findCareFields(rights, this.findCareAndCostOptions, this.subOptions, membership.contractType),
     );
-  }
-
-  estimateCosts(): string {
-    return subOptionUrl(this.subOptions, 'encounter');
-  }
-
-  docBySpecialty(): string {
-    return subOptionUrl(this.subOptions, 'specialty');
-  }
-
-  placesByName(): string {
-    return subOptionUrl(this.subOptions, 'placesbyname');
-  }
-
-  docByName(): string {
-    return subOptionUrl(this.subOptions, 'doctorsbyname');
-  }
-
-  placesByType(): string {
-    return subOptionUrl(this.subOptions, 'placesbytype');
-  }
-
-  findCareCostsSearch(): string {
-    return this.constructSearchUrl(this.searchController.text);
-  }
-
-  constructSearchUrl(query: string): string {
-    return searchUrl(this.subOptions, query, this.memberService.selectedMember);
   }
 }

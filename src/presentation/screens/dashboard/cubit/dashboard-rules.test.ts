@@ -11,15 +11,17 @@ import { PageIdentifier } from '@data/models/general/page-identifier';
 import { SubOption } from '@data/models/general/sub-option';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import {
+  findCareFields,
+  searchUrl,
+  subOptionUrl,
+} from '@presentation/screens/findcare-and-costs/find-care-links';
+import {
   claimsCutOff,
   countRecentClaims,
   entriesByCurrentPlan,
-  findCareFields,
   groupEntriesById,
   hasSpendingLimits,
   memberBannerCase,
-  searchUrl,
-  subOptionUrl,
   visibleCards,
 } from './dashboard-rules';
 

@@ -2,11 +2,8 @@ import { parseFhirDate } from '@core/utils/fhir-dates';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
-import type { CareOption } from '@data/models/general/care-option';
-import type { Member } from '@data/models/general/member';
 import type { Membership } from '@data/models/general/membership';
 import { MembershipTypes } from '@data/models/general/membership-types';
-import type { SubOption } from '@data/models/general/sub-option';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { addYears, format, startOfDay, subDays } from 'date-fns';
 
@@ -157,58 +154,6 @@ export function hasSpendingLimits(plans: readonly SpendingDetailsPlanDTO[]): boo
     }
   }
   return false;
-}
-
-export interface FindCareFields {
-  shouldShowFindCare: boolean;
-  shouldShowGrovaneEmbold: boolean;
-  subOptionTypes: string[];
-  sectionTitle: string;
-  findCareCostsSubText: string;
-  careOptions: CareOption[];
-}
-
-export const findCarePartner = 'healthsparq';
-
-/** The sub-options of the first "healthsparq" option, or none when there is no such option. */
-export function partnerSubOptions(options: readonly CareOption[]): SubOption[] | undefined {
-  return options.find((o) => o.type === findCarePartner)?.subOptions;
-}
-
-/** The find-care card's fields for the access rights, the held sub-options and the contract type. */
-export function findCareFields(
-  rights: GetAccessRightsResponse,
-  options: readonly CareOption[],
-  subOptions: readonly SubOption[],
-  contractType: string,
-): FindCareFields {
-  return {
-    shouldShowFindCare:
-      options.length > 0 && options.some((o) => o.type === findCarePartner) && subOptions.length > 0,
-    shouldShowGrovaneEmbold: options.length > 0 && options[0].type !== findCarePartner,
-    subOptionTypes: subOptions.map((s) => s.type),
-    sectionTitle: rights.findCareAndCostDisplayText,
-    findCareCostsSubText: `findCareCostsSub${contractType}`,
-    careOptions: [...options],
-  };
-}
-
-/** The url of the first sub-option of the type; empty when there is none. */
-export function subOptionUrl(subOptions: readonly SubOption[], type: string): string {
-  return subOptions.find((s) => s.type === type)?.url ?? '';
-}
-
-/** The relay state of a find-care search: the template of the "search" sub-option filled in. */
-export function searchUrl(
-  subOptions: readonly SubOption[],
-  query: string,
-  member: Member | undefined,
-): string {
-  const location = member?.getFirstAddress()?.postalCode ?? '';
-  return subOptionUrl(subOptions, 'search')
-    .replaceAll('{radius}', '25')
-    .replaceAll('{query}', encodeURIComponent(query))
-    .replaceAll('{location}', location);
 }
 
 /** The cards of the dashboard list, top to bottom. */

@@ -5,32 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { careTiles, findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import { CareSearchField } from '@presentation/widgets/inputs/care-search-field';
 import { assetUrl } from '@presentation/widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
-import { findCarePartner } from '../cubit/dashboard-rules';
 import { DashboardCard } from './card';
-
-interface Tile {
-  type: string;
-  icon: string;
-  textKey: string;
-  url: (cubit: DashboardCubit) => string;
-}
-
-/** The partner's pages the card opens, in the order they are shown. */
-export const careTiles: readonly Tile[] = [
-  { type: 'encounter', icon: 'estimate_costs.svg', textKey: 'estimateCosts', url: (c) => c.estimateCosts() },
-  {
-    type: 'specialty',
-    icon: 'doctors_by_specialty.svg',
-    textKey: 'docBySpec',
-    url: (c) => c.docBySpecialty(),
-  },
-  { type: 'placesbyname', icon: 'places_by_name.svg', textKey: 'placesByName', url: (c) => c.placesByName() },
-  { type: 'doctorsbyname', icon: 'doctors_by_name.svg', textKey: 'docByName', url: (c) => c.docByName() },
-  { type: 'placesbytype', icon: 'places_by_type.svg', textKey: 'placesByType', url: (c) => c.placesByType() },
-];
 
 /** The find-care card: a search of the partner site and tiles for five of its pages. */
 export function CareCostsView() {

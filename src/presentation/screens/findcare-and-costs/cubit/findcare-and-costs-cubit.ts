@@ -1,6 +1,5 @@
 import { GroupHelper } from '@core/utils/group-helper';
 import type { CareOption } from '@data/models/general/care-option';
-import type { SubOption } from '@data/models/general/sub-option';
 import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
@@ -14,12 +13,10 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import {
-  findCarePartner,
+  FindCareLinksMixin,
+  partnerSearchFields,
   partnerSubOptions,
-  searchUrl,
-  subOptionUrl,
-} from '@presentation/screens/dashboard/cubit/dashboard-rules';
-import { SearchTextController } from '@presentation/screens/dashboard/cubit/search-text-controller';
+} from '@presentation/screens/findcare-and-costs/find-care-links';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import {
@@ -34,10 +31,10 @@ import {
 export class FindCareLoadError extends Error {}
 
 /** Find care and costs: the partner's search and tiles, and a card for every other partner. */
-export class FindcareAndCostsCubit extends SystemMessageMixin(SignedInBaseCubit<FindcareAndCostsState>) {
-  readonly searchController = new SearchTextController();
+export class FindcareAndCostsCubit extends SystemMessageMixin(
+  FindCareLinksMixin(SignedInBaseCubit<FindcareAndCostsState>),
+) {
   iconMap: Readonly<Record<string, string>> = {};
-  subOptions: readonly SubOption[] = [];
   findCareAndCostOptions: readonly CareOption[] = [];
 
   constructor(
@@ -133,11 +130,12 @@ export class FindcareAndCostsCubit extends SystemMessageMixin(SignedInBaseCubit<
     const careOptions = options.filter((o) => o.subOptions.length === 0);
     this.findCareAndCostOptions = careOptions;
     this.update({
-      shouldShowFindCare:
-        options.length > 0 && options.some((o) => o.type === findCarePartner) && this.subOptions.length > 0,
-      subOptionTypes: this.subOptions.map((s) => s.type),
-      sectionTitle: rights.findCareAndCostDisplayText,
-      findCareCostsSubText: `findCareCostsSub${this.memberService.selectedMembership?.contractType ?? ''}`,
+      ...partnerSearchFields(
+        rights,
+        options,
+        this.subOptions,
+        this.memberService.selectedMembership?.contractType ?? '',
+      ),
       careOptions,
       shouldShowCards: careOptions.length > 0,
     });
@@ -158,34 +156,6 @@ export class FindcareAndCostsCubit extends SystemMessageMixin(SignedInBaseCubit<
   shouldShowSystemMessage(show: boolean, text: string): void {
     this.update({ shouldShowSystemMessage: show, systemMessage: text });
     this.memberService.systemMessageDismissed = !show;
-  }
-
-  estimateCosts(): string {
-    return subOptionUrl(this.subOptions, 'encounter');
-  }
-
-  docBySpecialty(): string {
-    return subOptionUrl(this.subOptions, 'specialty');
-  }
-
-  placesByName(): string {
-    return subOptionUrl(this.subOptions, 'placesbyname');
-  }
-
-  docByName(): string {
-    return subOptionUrl(this.subOptions, 'doctorsbyname');
-  }
-
-  placesByType(): string {
-    return subOptionUrl(this.subOptions, 'placesbytype');
-  }
-
-  constructSearchUrl(text: string): string {
-    return searchUrl(this.subOptions, text, this.memberService.selectedMember);
-  }
-
-  findCareCostsSearch(): string {
-    return this.constructSearchUrl(this.searchController.text);
   }
 
   isGrovaneGroup(): boolean {

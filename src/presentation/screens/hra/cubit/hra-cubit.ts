@@ -1,4 +1,5 @@
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
+import { accessibleMembersOf } from '@data/models/response/get-access-rights-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
@@ -126,8 +127,7 @@ export class HraCubit extends SignedInBaseCubit<HraState> {
 
   /** Replaces this screen with the claims list, filtered to the HRA claims of the accessible members. */
   goToClaimList(preset: ClaimsFilterData): void {
-    const ids = new Set(this.memberService.accessRights?.accessibleMembers.map((m) => m.memberId) ?? []);
-    const members = (this.memberService.members ?? []).filter((m) => m.id !== undefined && ids.has(m.id));
+    const members = accessibleMembersOf(this.memberService.members ?? [], this.memberService.accessRights);
     const filter = new ClaimsFilterData({
       members,
       disposition: preset.disposition,

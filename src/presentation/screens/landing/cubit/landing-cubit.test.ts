@@ -180,6 +180,31 @@ describe('LandingCubit.pressSignIn', () => {
     expect(router.calls).toEqual([]);
   });
 
+  it.each([
+    ['cancelled', false, 0],
+    ['refused or timed out', true, 1],
+  ])(
+    'a %s sign-in keeps the landing page, with the common alert only for a failure',
+    async (_what, failed, alerts) => {
+      const { cubit, auth, context, router } = build();
+      auth.authenticate.mockImplementation(async () => {
+        (auth as { lastSignInFailed: boolean }).lastSignInFailed = failed;
+        return false;
+      });
+      await cubit.pressSignIn();
+      expect(cubit.state.showButtons).toBe(true);
+      expect(router.calls).toEqual([]);
+      expect(alertsOf(context)).toBe(alerts);
+      if (alerts) {
+        expect(vi.mocked(showAlert).mock.calls[0].slice(1)).toEqual([
+          content.getContent('errorDialogTitle'),
+          content.getContent('errorDialogText'),
+          content.getContent('btnClose'),
+        ]);
+      }
+    },
+  );
+
   it('keeps the member on the landing page with the common alert when the plans do not load', async () => {
     const { cubit, member, context, router } = build();
     member.initializeAppAsync.mockResolvedValue(apiError());

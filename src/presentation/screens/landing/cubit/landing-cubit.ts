@@ -148,6 +148,8 @@ export class LandingCubit extends BaseCubit<LandingState> {
       const signedIn = await this.authService.authenticate(this.context);
       if (!signedIn) {
         this.emit(this.state.copyWith({ showButtons: true }));
+        // A cancelled sign-in says nothing; a refused or timed-out one shows the common error alert.
+        if (this.authService.lastSignInFailed && this.context.mounted) this.onApiError();
         return;
       }
       if (!(await this.loadMemberData())) return;

@@ -121,7 +121,7 @@ export const content: IContentService = {
 export const rest = () => ({ onInactivity: undefined }) as unknown as IRestService;
 
 export function fakeAuth(overrides: Partial<IAuthenticationService> = {}): Mocked<IAuthenticationService> {
-  const state = { isSignedIn: false, deepLink: '' };
+  const state = { isSignedIn: false, deepLink: '', lastSignInFailed: false };
   const auth = {
     get isSignedIn() {
       return state.isSignedIn;
@@ -134,6 +134,12 @@ export function fakeAuth(overrides: Partial<IAuthenticationService> = {}): Mocke
     },
     set deepLink(value: string) {
       state.deepLink = value;
+    },
+    get lastSignInFailed() {
+      return state.lastSignInFailed;
+    },
+    set lastSignInFailed(value: boolean) {
+      state.lastSignInFailed = value;
     },
     authenticate: vi.fn(async () => true),
     silentAuthenticateAsync: vi.fn(async () => true),

@@ -1,6 +1,7 @@
 import { type Either, left, right } from '@core/either';
 import { toTitleCase } from '@core/extensions/string-extension';
 import { GroupHelper } from '@core/utils/group-helper';
+import { PHONE_INPUT_MASK } from '@core/utils/phone-mask';
 import { RegExValidators } from '@core/utils/regex-validators';
 import type { IdCard } from '@data/models/documents/id-card';
 import type { ErrorResponse } from '@data/models/general/error-response';
@@ -60,7 +61,7 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   readonly emailController = new TextController();
   readonly faxController = new TextController();
   /** The fax field's mask: "(###) ###-####", each # one digit. */
-  readonly faxMaskFormatter = '(000) 000-0000';
+  readonly faxMaskFormatter = PHONE_INPUT_MASK;
   cardMembers: Member[] | undefined;
   entries: DropdownEntry[] = [];
   idCardImageMap = new Map<string, readonly [Uint8Array, Uint8Array]>();

@@ -1,5 +1,5 @@
 import type { Member } from '@data/models/general/member';
-import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import { accessibleMembersOf } from '@data/models/response/get-access-rights-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
@@ -10,15 +10,6 @@ import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { type PersonalHealthState, personalHealthInitial } from './personal-health-state';
-
-/** The members whose id the access rights list as accessible, in the members' order. */
-export function accessibleOf(
-  members: readonly Member[],
-  rights: Pick<GetAccessRightsResponse, 'accessibleMembers'> | undefined,
-): Member[] {
-  const ids = new Set((rights?.accessibleMembers ?? []).map((m) => m.memberId));
-  return members.filter((m) => m.id !== undefined && ids.has(m.id));
-}
 
 /** The personal health record notice: fixed texts, one paragraph only for the policyholder. */
 export class PersonalHealthCubit extends SystemMessageMixin(SignedInBaseCubit<PersonalHealthState>) {
@@ -70,7 +61,7 @@ export class PersonalHealthCubit extends SystemMessageMixin(SignedInBaseCubit<Pe
     }
     this.emit(
       this.state.copyWith({
-        members: accessibleOf(members, session.accessRights),
+        members: accessibleMembersOf(members, session.accessRights),
         isPolicyHolder: session.selectedMembership?.isPolicyHolder ?? false,
         shouldShowSystemMessage: false,
         systemMessage: '',

@@ -1,5 +1,8 @@
 import type { Member } from '@data/models/general/member';
-import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
+import {
+  accessibleMembersOf,
+  type GetAccessRightsResponse,
+} from '@data/models/response/get-access-rights-response';
 import {
   ClaimDisposition,
   ClaimsFilterData,
@@ -67,8 +70,7 @@ export function pharmacyClaimsPreset(
   members: readonly Member[],
   rights: Pick<GetAccessRightsResponse, 'accessibleMembers'> | undefined,
 ): ClaimsFilterData {
-  const ids = new Set((rights?.accessibleMembers ?? []).map((m) => m.memberId));
-  const accessible = members.filter((m) => m.id !== undefined && ids.has(m.id));
+  const accessible = accessibleMembersOf(members, rights);
   return new ClaimsFilterData({
     members: accessible,
     disposition: ClaimDisposition.all,

@@ -8,7 +8,7 @@ import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import type { IGetPractitionerUsecase } from '@domain/usecases/get-practitioner-usecase';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { findCarePartner } from '@presentation/screens/dashboard/cubit/dashboard-rules';
+import { findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { PrimaryCareState, practitionerIdOf } from './primary-care-state';

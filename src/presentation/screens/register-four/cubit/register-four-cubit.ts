@@ -1,7 +1,7 @@
+import { phoneMask } from '@core/utils/phone-mask';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { RegisterFourState } from './register-four-state';
@@ -10,7 +10,7 @@ const present = (text: string | undefined): text is string => text !== undefined
 
 /** Registration step 4: the review of what the record holds; it sends nothing. */
 export class RegisterFourCubit extends RegistrationBaseCubit<RegisterFourState> {
-  readonly phoneMask = new PhoneMask();
+  readonly phoneMask = phoneMask;
 
   constructor(
     routingService: RoutingService,
@@ -45,7 +45,7 @@ export class RegisterFourCubit extends RegistrationBaseCubit<RegisterFourState> 
         fullName,
         dateOfBirth: r.dateOfBirth ?? '',
         email: r.emailAddress ?? '',
-        phone: present(r.phoneNumber) ? this.phoneMask.maskText(r.phoneNumber) : '',
+        phone: present(r.phoneNumber) ? this.phoneMask.mask(r.phoneNumber) : '',
         allowPaperlessEOB: r.allowEOBEmail,
         allowAnnualEmail: r.allowTessitLetterEmail,
         allowMemberEmail: r.allowMarketingEmail,

@@ -1,5 +1,4 @@
 import { RegistrationDTO, type RegistrationValues } from '@data/dto/registration-dto';
-import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import {
   content,
   dialogTitles,
@@ -29,22 +28,6 @@ function setUp(values: RegistrationValues = offered) {
   cubit.initialize(context);
   return { cubit, router, context, ...session };
 }
-
-describe('phone mask', () => {
-  const mask = new PhoneMask();
-  it.each([
-    ['5551234567', '(555) 123-4567', '5551234567'],
-    ['(555) 123-4567', '(555) 123-4567', '5551234567'],
-    ['555123456', '(555) 123-456', '555123456'],
-    ['555', '(555) ', '555'],
-    ['555123456789', '(555) 123-4567', '5551234567'],
-    ['555abc1234', '(555) 123-4', '5551234'],
-    ['', '', ''],
-  ])('%j reads %j with the digits %j', (text, masked, digits) => {
-    expect(mask.maskText(text)).toBe(masked);
-    expect(mask.unmaskText(text)).toBe(digits);
-  });
-});
 
 describe('RegisterThreeCubit', () => {
   it.each([

@@ -1,8 +1,8 @@
+import { phoneMask } from '@core/utils/phone-mask';
 import { RegExValidators } from '@core/utils/regex-validators';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import { PhoneMask } from '@presentation/screens/registration/phone-mask';
 import { RegistrationBaseCubit } from '@presentation/screens/registration/registration-base-cubit';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
@@ -12,7 +12,7 @@ export const STEP_TYPE = 'EmailOptions';
 
 /** Registration step 3: email, mobile phone and the communication choices the server offers. */
 export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState> {
-  readonly phoneMask = new PhoneMask();
+  readonly phoneMask = phoneMask;
 
   constructor(
     routingService: RoutingService,
@@ -33,7 +33,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
     this.emit(
       this.state.copyWith({
         email: record.emailAddress ?? '',
-        phone: record.phoneNumber ? this.phoneMask.maskText(record.phoneNumber) : '',
+        phone: record.phoneNumber ? this.phoneMask.mask(record.phoneNumber) : '',
         allowEOBEmail: record.allowEOBEmail,
         isEOBEmailChecked: record.isEOBEmailEnabled,
         allowMarketingEmail: record.allowMarketingEmail,
@@ -53,7 +53,7 @@ export class RegisterThreeCubit extends RegistrationBaseCubit<RegisterThreeState
   }
 
   isValidPhone(text: string): boolean {
-    return this.phoneMask.unmaskText(text).length === 10;
+    return this.phoneMask.digits(text).length === 10;
   }
 
   onEmailChanged = (text: string): void => {

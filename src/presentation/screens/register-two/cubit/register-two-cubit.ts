@@ -1,9 +1,9 @@
-import { RegExValidators } from '@core/utils/regex-validators';
 import {
-  checkPasswordRules,
+  checkRegistrationPassword,
   type PasswordRuleResults,
   passwordRulesMet,
-} from '@core/utils/registration-password-rules';
+} from '@core/utils/password-rules';
+import { RegExValidators } from '@core/utils/regex-validators';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { ScreenContext } from '@presentation/core/screen-context';
@@ -55,7 +55,7 @@ export class RegisterTwoCubit extends RegistrationBaseCubit<RegisterTwoState> {
 
   onPasswordChanged = (text: string): void => {
     this.passwordController.text = text;
-    this.rules = checkPasswordRules(text);
+    this.rules = checkRegistrationPassword(text);
     this.emit(this.state.copyWith(this.rules));
   };
 

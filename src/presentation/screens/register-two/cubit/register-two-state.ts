@@ -1,5 +1,5 @@
 import { defineState } from '@core/state';
-import type { PasswordRuleResults } from '@core/utils/registration-password-rules';
+import type { PasswordRuleResults } from '@core/utils/password-rules';
 
 interface Fields extends PasswordRuleResults {
   isContinueLoading: boolean;

@@ -1,6 +1,7 @@
 import { type Either, left } from '@core/either';
 import { GroupHelper, hasBiometrics } from '@core/utils/group-helper';
 import { checkPasswordRules } from '@core/utils/password-rules';
+import { phoneMask } from '@core/utils/phone-mask';
 import { RegExValidators } from '@core/utils/regex-validators';
 import { ErrorResponse, type Failure } from '@data/models/general/error-response';
 import type { MemberAddress } from '@data/models/general/member-address';
@@ -32,7 +33,6 @@ import {
   showSimpleAlert,
   showSimpleDialog,
 } from '@presentation/widgets/dialogs/dialog-helpers';
-import { phoneDigits, phoneMaskFormatter } from './phone-mask';
 import {
   contactNotifications,
   familyAccessOptions,
@@ -89,7 +89,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
   readonly profileEmailController = new TextEditingController();
   readonly profilePhoneController = new TextEditingController();
   readonly tabSelectorController = new TextEditingController();
-  readonly phoneMaskFormatter = phoneMaskFormatter;
+  readonly phoneMaskFormatter = (next: string, previous: string): string => phoneMask.edit(next, previous);
   readonly currentPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   cachedOptions: GetOptionsResponse | undefined;
@@ -242,7 +242,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
   }
 
   validatePhoneNumber(): void {
-    const ok = phoneDigits(this.profilePhoneController.text).length === 10;
+    const ok = phoneMask.digits(this.profilePhoneController.text).length === 10;
     this.setError('profilePhoneError', ok ? '' : 'Invalid phone number');
   }
 
@@ -252,7 +252,9 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       ? ''
       : 'Please enter a valid email.';
     const phone =
-      phoneDigits(this.profilePhoneController.text).length === 10 ? '' : 'Please enter a valid phone number.';
+      phoneMask.digits(this.profilePhoneController.text).length === 10
+        ? ''
+        : 'Please enter a valid phone number.';
     this.patch({ profileNameError: name, profileEmailError: email, profilePhoneError: phone });
     return name === '' && email === '' && phone === '';
   }
@@ -267,7 +269,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
 
   contactPhoneChanged(): boolean {
     const held = this.memberService.userNotifications?.phoneNumber ?? '';
-    return phoneDigits(this.profilePhoneController.text) !== held;
+    return phoneMask.digits(this.profilePhoneController.text) !== held;
   }
 
   enableChangesMade(): void {
@@ -302,7 +304,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
 
     const name = this.profileNameController.text;
     const email = this.profileEmailController.text;
-    const phone = phoneDigits(this.profilePhoneController.text);
+    const phone = phoneMask.digits(this.profilePhoneController.text);
     const held = session.userNotifications;
     const nameChanged = this.contactNameChanged();
     const contactChanged = (this.contactEmailChanged() || this.contactPhoneChanged()) && held !== undefined;
