@@ -29,22 +29,35 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
 }
 
 /**
- * Checks the page at 390×844 and at 320×640 and fails with every fault found, each named with the
- * window width; the window is given back its size.
+ * The faults of the page at 390×844 and at 320×640, each named with the label and the window width;
+ * the window is given back its size.
  */
-export async function expectSoundLayout(page: Page, label: string, options: LayoutCheckOptions = {}) {
+export async function soundLayoutFaults(
+  page: Page,
+  label: string,
+  options: LayoutCheckOptions = {},
+): Promise<string[]> {
   const original = page.viewportSize();
   const faults: string[] = [];
   try {
     for (const size of checkedSizes) {
       await page.setViewportSize(size);
       await settle(page);
-      for (const fault of await layoutFaults(page, options)) faults.push(`${size.width}px: ${fault}`);
+      for (const fault of await layoutFaults(page, options)) faults.push(`${label} at ${size.width}px: ${fault}`);
     }
   } finally {
-    if (original) await page.setViewportSize(original);
+    if (original) {
+      await page.setViewportSize(original);
+      await settle(page);
+    }
   }
-  if (faults.length > 0) throw new Error(`layout of ${label}:\n${faults.join('\n')}`);
+  return faults;
+}
+
+/** Fails with every fault that `soundLayoutFaults` finds. */
+export async function expectSoundLayout(page: Page, label: string, options: LayoutCheckOptions = {}) {
+  const faults = await soundLayoutFaults(page, label, options);
+  if (faults.length > 0) throw new Error(`layout faults:\n${faults.join('\n')}`);
 }
 
 /** Two frames and a short pause, so that resize and scroll handlers have run and transitions ended. */
