@@ -43,7 +43,8 @@ export async function soundLayoutFaults(
     for (const size of checkedSizes) {
       await page.setViewportSize(size);
       await settle(page);
-      for (const fault of await layoutFaults(page, options)) faults.push(`${label} at ${size.width}px: ${fault}`);
+      for (const fault of await layoutFaults(page, options))
+        faults.push(`${label} at ${size.width}px: ${fault}`);
     }
   } finally {
     if (original) {

@@ -37,12 +37,12 @@ function ButtonColumn({ children }: { children: ReactNode }) {
 
 const buttonSx = { height: BUTTON_HEIGHT, width: '100%', m: '0 !important' };
 
-/** A long word in a title (a file name) breaks onto the next line rather than running out of the box. */
-const titleWrap = { overflowWrap: 'anywhere' } as const;
+/** A long word (a file name) breaks onto the next line rather than running out of the box. */
+const longWordWrap = { overflowWrap: 'anywhere' } as const;
 
 function AlertTitle({ children }: { children: ReactNode }) {
   return (
-    <DialogTitle component="h2" sx={{ ...getBoldTextStyle(18), ...titleWrap }}>
+    <DialogTitle component="h2" sx={{ ...getBoldTextStyle(18), ...longWordWrap }}>
       {children}
     </DialogTitle>
   );
@@ -59,7 +59,7 @@ function withFlag<T>(open: () => Promise<T>): Promise<T> {
 /** The body text of the alert-style dialogs. */
 function AlertMessage({ children }: { children: ReactNode }) {
   return (
-    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line', ...getRegularTextStyle(16) }}>
+    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line', ...getRegularTextStyle(16), ...longWordWrap }}>
       {children}
     </Box>
   );
@@ -240,7 +240,7 @@ function PopupCard({
           <CloseIcon />
         </IconButton>
       </Box>
-      <DialogTitle component="h2" sx={{ px: 0, pb: 1, ...getMediumTextStyle(18), ...titleWrap }}>
+      <DialogTitle component="h2" sx={{ px: 0, pb: 1, ...getMediumTextStyle(18), ...longWordWrap }}>
         {title}
       </DialogTitle>
       {message !== undefined && (
@@ -372,7 +372,7 @@ export async function showNotImplementedYet(
   await context.showDialog(
     () => (
       <>
-        <DialogTitle component="h2" sx={{ ...getMediumTextStyle(18), ...titleWrap }}>
+        <DialogTitle component="h2" sx={{ ...getMediumTextStyle(18), ...longWordWrap }}>
           {title}
         </DialogTitle>
         <DialogActions>
