@@ -4,6 +4,7 @@ import { FONT_FAMILY } from '@core/utils/text-styles';
 import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
+import { MIN_TAP_TARGET } from '../layout';
 import { openableLink, sanitizeHtml } from './html-content';
 
 export interface HtmlViewerProps {
@@ -16,7 +17,8 @@ const styles = {
   '& *': { fontSize: '1rem', color: grey.main },
   '& h2': { fontWeight: 700, fontFamily: FONT_FAMILY, color: grey.main, fontSize: '1.75rem' },
   '& li': { listStyleType: 'circle', paddingLeft: '10px' },
-  '& a': { color: blue.main },
+  // A link in the text keeps its line but is a tap target at least 24 high.
+  '& a': { color: blue.main, paddingBlock: `max(0px, calc((${MIN_TAP_TARGET}px - 1em) / 2))` },
 };
 
 /**
