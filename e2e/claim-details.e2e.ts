@@ -5,6 +5,7 @@ import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
 import { injectAxe, phoneSuite } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -97,7 +98,15 @@ describe('claim details', () => {
     // The EOB: saved through the downloads dialog.
     const view = s.page.getByRole('button', { name: /View EOB/ });
     await expect.poll(() => view.count(), { timeout: 20000 }).toBe(1);
+    await expectSoundLayout(s.page, 'claim details');
     await view.click();
+    const saveDialog = s.page.getByRole('dialog');
+    await expect
+      .poll(() => saveDialog.getByRole('button', { name: 'Save to Downloads' }).isVisible())
+      .toBe(true);
+    // The title, the EOB's file name, wraps in the dialog rather than being cut.
+    expect(await saveDialog.getByRole('heading').innerText()).toMatch(new RegExp(`^EOB_${claim.id}_`));
+    await expectSoundLayout(s.page, 'EOB save dialog');
     const downloaded = s.page.waitForEvent('download');
     await s.page.getByRole('dialog').getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
@@ -112,6 +121,7 @@ describe('claim details', () => {
     expect(streams).toContain(drawn(`Claim number: ${claim.id}`));
     expect(streams).toContain(drawn(`Total charges: ${total(claim, 'submitted')}`));
     await expect.poll(() => s.page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'EOB saved alert');
     await s.page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
 
@@ -120,6 +130,7 @@ describe('claim details', () => {
     const inquiry = s.page.getByRole('dialog', { name: 'Email Customer Service' });
     const send = inquiry.getByRole('button', { name: 'Send' });
     expect(await send.isDisabled()).toBe(true);
+    await expectSoundLayout(s.page, 'claim inquiry dialog');
     const phone = inquiry.getByLabel('Phone Number*');
     if ((await phone.inputValue()) === '') await phone.pressSequentially('4155550123');
     expect(await phone.inputValue()).toMatch(/^\(\d{3}\) \d{3}-\d{4}$/);
@@ -135,6 +146,7 @@ describe('claim details', () => {
     await expect.poll(() => alert.count(), { timeout: 20000 }).toBe(1);
     expect(await alert.innerText()).toContain('Your Claim Inquiry has been filed.');
     expect(await inquiry.count()).toBe(0);
+    await expectSoundLayout(s.page, 'claim inquiry filed alert');
   });
 
   it('a pending claim shows the pending row and announces its EOB as coming soon', async () => {
@@ -172,6 +184,7 @@ describe('claim details', () => {
     const popup = s.page.getByRole('dialog', { name: 'How to Appeal a Claim' });
     await expect.poll(() => popup.count()).toBe(1);
     expect(await popup.innerText()).toContain('See page 2 of your EOB for claim appeal timelines.');
+    await expectSoundLayout(s.page, 'how to appeal dialog');
     await popup.getByRole('button', { name: 'Close' }).last().click();
     await expect.poll(() => popup.count()).toBe(0);
   });
@@ -233,6 +246,7 @@ describe('claim details', () => {
     await expect.poll(() => alert.count(), { timeout: 20000 }).toBe(1);
     expect(await alert.innerText()).toContain('An error has occurred. Please try again later.');
     expect(await inquiry.count()).toBe(0);
+    await expectSoundLayout(s.page, 'claim inquiry error alert');
     await alert.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
     expect(await s.page.getByRole('progressbar').count()).toBe(0);

@@ -4,6 +4,7 @@ import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
 import { injectAxe, phoneSuite } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -52,9 +53,13 @@ describe('claims list', () => {
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
     expect(await s.page.getByRole('heading', { level: 1 }).innerText()).toBe('Claims');
     expect(await s.page.getByRole('group', { name: 'Active filters' }).count()).toBe(0);
+    // At the top of the list no floating button covers a card's "View Claim".
+    await expectSoundLayout(s.page, 'claims list');
 
     await s.page.getByRole('button', { name: /^Filter/ }).click();
     const dialog = s.page.getByRole('dialog', { name: 'Filters' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'claims filter dialog');
     await dialog.getByRole('radio', { name: 'Pharmacy' }).check();
     await dialog.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -66,6 +71,10 @@ describe('claims list', () => {
     const downloaded = s.page.waitForEvent('download');
     await s.page.getByRole('button', { name: 'Export' }).click();
     const saveDialog = s.page.getByRole('dialog');
+    await expect
+      .poll(() => saveDialog.getByRole('button', { name: 'Save to Downloads' }).isVisible())
+      .toBe(true);
+    await expectSoundLayout(s.page, 'claims export dialog');
     await saveDialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toMatch(/^claims\d{14}\.csv$/);
@@ -77,6 +86,7 @@ describe('claims list', () => {
     );
     expect(lines).toHaveLength(pharmacy + 1);
     await expect.poll(() => s.page.getByText('was successfully saved to downloads.').isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'claims saved alert');
     await s.page.getByRole('dialog').last().getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
 
@@ -152,6 +162,14 @@ describe('claims list', () => {
     expect(await s.page.locator('article').count()).toBeLessThanOrEqual(300);
   });
 
+  it("the Medicare member's list with its go-paperless card keeps every text in its box", async () => {
+    await signIn(user('demomedicare'));
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toMatch(/results$/);
+    await expect.poll(() => s.page.getByText(/^Go paperless!/).isVisible(), { timeout: 20000 }).toBe(true);
+    await expectSoundLayout(s.page, 'Medicare claims list');
+  });
+
   it('says the claims failed to load and offers a retry, never an empty list', async () => {
     const claims = demoClaims(family);
     s.gw.faults.fail(CLAIMS_SEARCH, 500);
@@ -159,6 +177,7 @@ describe('claims list', () => {
     await openClaimsFromDrawer();
     const error = s.page.getByRole('dialog', { name: 'Error' });
     await expect.poll(() => error.count(), { timeout: 20000 }).toBe(1);
+    await expectSoundLayout(s.page, 'claims error alert');
     await error.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => s.page.getByRole('alert').innerText()).toContain('could not be loaded');
     expect(await s.page.getByText('No claims to display.').count()).toBe(0);

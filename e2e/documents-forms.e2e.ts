@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { demoAnchor } from '../gateway/demo/dates';
 import { injectAxe, newPhonePage, phoneSuite } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const FORMS = '/member/zizerizez/v1/forms/T/QH441002101/Medical';
@@ -81,12 +82,14 @@ describe('documents and forms', () => {
   it('opens a form at its address and saves a served document as a PDF', async () => {
     await openDocuments();
     await expect.poll(shownNames, { timeout: 20000 }).toEqual(LISTED);
+    await expectSoundLayout(s.page, 'documents and forms');
     await s.page.getByRole('button', { name: 'View Member Handbook' }).click();
     let dialog = s.page.getByRole('dialog');
     await expect
       .poll(() => dialog.getByRole('button', { name: 'View File' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await dialog.innerText()).toContain('member-handbook.pdf');
+    await expectSoundLayout(s.page, 'document download dialog');
     const opened = s.context.waitForEvent('page');
     await dialog.getByRole('button', { name: 'View File' }).click();
     const viewer = await opened;
@@ -96,6 +99,10 @@ describe('documents and forms', () => {
 
     await s.page.getByRole('button', { name: 'View Evidence of Coverage' }).click();
     const sheet = s.page.getByRole('dialog', { name: 'Documents' });
+    await expect
+      .poll(() => sheet.getByRole('button', { name: `Evidence of Coverage ${thisYear - 1}` }).isVisible())
+      .toBe(true);
+    await expectSoundLayout(s.page, 'documents sheet');
     await sheet.getByRole('button', { name: `Evidence of Coverage ${thisYear - 1}` }).click();
     dialog = s.page.getByRole('dialog').filter({ hasText: 'Save to Downloads' });
     await expect
@@ -118,6 +125,7 @@ describe('documents and forms', () => {
     await expect
       .poll(() => s.page.getByRole('dialog').innerText(), { timeout: 20000 })
       .toContain('Your documents and forms could not be loaded. Please try again.');
+    await expectSoundLayout(s.page, 'documents error alert');
     await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => failure.count()).toBe(1);
     expect(await s.page.getByText('There are no documents to show.').count()).toBe(0);
@@ -128,6 +136,7 @@ describe('documents and forms', () => {
     await s.page.getByRole('button', { name: 'View Summary of Benefits and Coverage' }).click();
     const error = s.page.getByRole('dialog', { name: 'Download Error' });
     await expect.poll(() => error.isVisible(), { timeout: 20000 }).toBe(true);
+    await expectSoundLayout(s.page, 'download error dialog');
     await error.getByRole('button', { name: 'Retry' }).click();
     const sheet = s.page.getByRole('dialog', { name: 'Documents' });
     await expect

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { phoneSuite, seriousAxeViolations } from './harness';
+import { soundLayoutFaults } from './layout-check';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 
@@ -81,6 +82,8 @@ describe('drawer entries', () => {
 
   async function visitAll(entries: Entry[]) {
     const visited: string[] = [];
+    // Every page's layout faults, reported together at the end.
+    const layout: string[] = [];
     for (const entry of entries) {
       if (notPages.includes(entry.label)) continue;
       await open(entry);
@@ -90,6 +93,7 @@ describe('drawer entries', () => {
           .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
           .toContain('Signed in through Tavora Halvenne');
         expect(await seriousAxeViolations(s.page), entry.label).toEqual([]);
+        layout.push(...(await soundLayoutFaults(s.page, entry.label)));
         await s.page.getByRole('button', { name: 'Back' }).click();
         await expect.poll(() => s.page.locator('iframe').count()).toBe(0);
       } else {
@@ -100,9 +104,11 @@ describe('drawer entries', () => {
         await expect.poll(() => s.page.locator('main').first().innerText(), { timeout: 20000 }).not.toBe('');
         expect(await s.page.locator('body').innerText(), entry.label).not.toContain('Page Not Found');
         expect(await seriousAxeViolations(s.page), entry.label).toEqual([]);
+        layout.push(...(await soundLayoutFaults(s.page, entry.label)));
       }
       visited.push(entry.label);
     }
+    expect(layout.join('\n')).toBe('');
     expect(s.errors).toEqual([]);
     return visited;
   }
@@ -111,11 +117,11 @@ describe('drawer entries', () => {
     await signIn(user('demofamily'), 'QH4410021');
     const visited = await visitAll(familyEntries);
     expect(visited).toContain('Contact Us');
-  }, 300_000);
+  }, 480_000);
 
   it("opens the Medicare member's payment center and the entries of their plan", async () => {
     await signIn(user('demomedicare'), 'MA7730040');
     const visited = await visitAll(medicareEntries);
     expect(visited).toContain('Pay My Bill');
-  }, 180_000);
+  }, 300_000);
 });

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { CARD_WIDTH, SIDE_HEIGHT } from '../gateway/demo/id-card-image';
 import { injectAxe, newPhonePage, phoneSuite } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
@@ -89,18 +90,41 @@ describe('member ID cards', () => {
     expect(await action('Order ID card by mail').count()).toBe(0);
   });
 
+  /** The height of the empty band between the footer's end and the body's end, scrolled to the bottom. */
+  const bandUnderFooter = () =>
+    s.page.evaluate(() => {
+      const body = [...document.querySelectorAll('main')].at(-1)!;
+      body.scrollTop = body.scrollHeight;
+      const footer = body.querySelector('footer')!;
+      return Math.round(body.getBoundingClientRect().bottom - footer.getBoundingClientRect().bottom);
+    });
+
   it('saves the card as a PNG named after the member', async () => {
     await openIdCards();
     await shownCard();
+    await expectSoundLayout(s.page, 'ID card');
+    // The footer ends at the bottom of the screen: no empty band under it.
+    expect(await bandUnderFooter()).toBe(0);
     await action('Download ID card').click();
     const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'ID card download dialog');
     const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Medical ID Card - Dana Whitfield.png');
     const bytes = await readFile((await download.path())!);
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  });
+
+  it("the Medicare member's shorter screen ends with its footer too", async () => {
+    await s.signIn(demoUsers.find((u) => u.username === 'demomedicare')!, { plan: 'MA7730040' });
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    await s.page.getByRole('button', { name: 'ID Cards' }).click();
+    await s.page.waitForURL(/\/member_idcard$/);
+    await shownCard();
+    expect(await bandUnderFooter()).toBe(0);
+    await expectSoundLayout(s.page, 'Medicare ID card');
   });
 
   it('sends the card by e-mail and by fax with their request bodies', async () => {
@@ -111,6 +135,11 @@ describe('member ID cards', () => {
     const emailDialog = s.page.getByRole('dialog', { name: 'Email ID Card' });
     const emailField = emailDialog.getByLabel('Email Address*');
     expect(await emailField.inputValue()).toBe('dana.whitfield@example.com');
+    await expectSoundLayout(s.page, 'ID card e-mail dialog');
+    // The dialog opens at its full width and shows the whole prefilled address.
+    const width = () => emailDialog.evaluate((d) => d.getBoundingClientRect().width);
+    expect(await width()).toBe(390 - 64);
+    expect(await emailField.evaluate((f) => f.scrollWidth <= f.clientWidth)).toBe(true);
     const emailed = s.page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith(orderPath(DANA, 'email')),
     );
@@ -129,6 +158,7 @@ describe('member ID cards', () => {
     await faxField.pressSequentially('614555010');
     await faxDialog.getByRole('button', { name: 'Fax ID Card' }).click();
     await expect.poll(() => faxDialog.innerText()).toContain('Error: Please enter a valid fax number.');
+    await expectSoundLayout(s.page, 'ID card fax dialog with an error');
     await faxField.focus();
     await faxField.press('End');
     await faxField.pressSequentially('9');
@@ -157,6 +187,9 @@ describe('member ID cards', () => {
     const emailDialog = s.page.getByRole('dialog', { name: 'Email ID Card' });
     await emailDialog.getByRole('button', { name: 'Email ID Card' }).click();
     await expect.poll(() => emailDialog.innerText()).toContain('There was an error sending your email');
+    // An error shown later does not widen the dialog.
+    expect(await emailDialog.evaluate((d) => d.getBoundingClientRect().width)).toBe(390 - 64);
+    await expectSoundLayout(s.page, 'ID card e-mail dialog with an error');
     expect(await s.page.getByRole('dialog', { name: 'Success' }).count()).toBe(0);
     await emailDialog.getByRole('button', { name: 'Close' }).click();
 
@@ -195,9 +228,12 @@ describe('member ID cards', () => {
     s.gw.faults.fail(orderPath(DANA), 500, { method: 'POST', times: 1 });
     await action('Order ID card by mail').click();
     const dialog = s.page.getByRole('dialog', { name: 'Order ID Card' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'ID card mail order dialog');
     await dialog.getByRole('button', { name: 'Order ID Card' }).click();
     const failure = s.page.getByRole('dialog', { name: 'Error' });
     await expect.poll(() => failure.innerText()).toContain("We couldn't order your ID cards.");
+    await expectSoundLayout(s.page, 'ID card mail order error');
     await failure.getByRole('button', { name: 'Close' }).click();
     expect(await action('Order ID card by mail').isVisible()).toBe(true);
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
+import { expectSoundLayout } from './layout-check';
+
+/** The inbox's sender and subject are cut to one line with an ellipsis. */
+const inboxEllipsis = { ellipsis: ['li[data-unread] span'] };
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const DANA = 'QH441002101';
@@ -43,6 +47,13 @@ describe('message center', () => {
     expect(text).toContain('Member Services');
     expect(text).toContain('to Dana');
     expect(text).toContain('Please check that your e-mail address and phone number are current.');
+    await expectSoundLayout(s.page, 'message details');
+    // The body's paragraphs sit on the card itself, with no tinted band of their own.
+    const bands = await message
+      .locator('p')
+      .evaluateAll((ps) => ps.map((p) => getComputedStyle(p).backgroundColor));
+    expect(bands.length).toBeGreaterThan(0);
+    expect(new Set(bands)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
     // The link stays, without its handler; clicking it opens nothing and runs nothing.
     const link = message.getByText('Review my profile');
     expect(await link.count()).toBe(1);
@@ -77,9 +88,25 @@ describe('message center', () => {
     await expect
       .poll(() => s.page.getByRole('dialog').innerText(), { timeout: 20000 })
       .toContain('Message unavailable.');
+    await expectSoundLayout(s.page, 'message unavailable alert');
     await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await inboxReady();
     expect(await rows().count()).toBe(6);
+    await expectSoundLayout(s.page, 'inbox', inboxEllipsis);
+    // Each row's delete icon sits on its subject line (the second line), not across both lines.
+    const offsets = await rows().evaluateAll((list) =>
+      list.map((row) => {
+        const icon = row.querySelector('[aria-label="delete message"]')!.getBoundingClientRect();
+        const subject = [...row.querySelectorAll('button > span:not(.MuiTouchRipple-root)')]
+          .at(-1)!
+          .getBoundingClientRect();
+        return Math.abs(icon.top + icon.height / 2 - (subject.top + subject.height / 2));
+      }),
+    );
+    expect(
+      offsets.every((o) => o <= 4),
+      `icon centre to subject centre: ${offsets}`,
+    ).toBe(true);
     const subjects = await rows().evaluateAll((list) => list.map((e) => e.textContent ?? ''));
     expect(subjects[0]).toContain(EOB);
     expect(subjects[1]).toContain(WELLNESS);
@@ -108,6 +135,8 @@ describe('message center', () => {
     await expect.poll(() => row(MAIL_ORDER).getAttribute('data-unread')).toBe('true');
 
     await row(PLAN_DOCS).getByRole('button', { name: 'delete message' }).click();
+    await expect.poll(() => s.page.getByRole('dialog').isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'delete message dialog', inboxEllipsis);
     await s.page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => row(PLAN_DOCS).count()).toBe(0);
 
@@ -140,6 +169,7 @@ describe('message center', () => {
     await expect
       .poll(() => s.page.getByRole('dialog').innerText())
       .toContain('There was an error processing the request. Please refresh the page and try again.');
+    await expectSoundLayout(s.page, 'delete failure alert', inboxEllipsis);
     await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     expect(await rows().first().innerText()).toBe(subject);
   });

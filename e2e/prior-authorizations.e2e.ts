@@ -4,6 +4,7 @@ import { demoAnchor } from '../gateway/demo/dates';
 import { contractById } from '../gateway/demo/directory';
 import { priorAuthorizationsFor } from '../gateway/demo/prior-auths';
 import { injectAxe, newPhonePage, phoneSuite } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const contract = contractById('QH4410021')!;
@@ -48,6 +49,18 @@ describe('prior authorizations', () => {
     expect(expected).toHaveLength(19);
 
     await expect.poll(() => shownNumbers(), { timeout: 20000 }).toEqual(expected.slice(0, 8));
+    await expectSoundLayout(s.page, 'prior authorizations');
+    // "Authorization Number:" keeps to one line, the number under it and the start date beside them
+    // (at 320 px the start date may go under both as a whole).
+    for (const width of [390, 320]) {
+      await s.page.setViewportSize({ width, height: 844 });
+      const box = async (text: string) => (await cards().first().getByText(text).boundingBox())!;
+      const [label, start] = [await box('Authorization Number:'), await box('Start Date:')];
+      expect(label.height, `at ${width}px`).toBeLessThan(24);
+      if (width === 390) expect(start.x).toBeGreaterThan(label.x + label.width);
+      else expect(start.x > label.x + label.width || start.y > label.y + 2 * label.height).toBe(true);
+    }
+    await s.page.setViewportSize({ width: 390, height: 844 });
     await loadMore().click();
     await expect.poll(() => shownNumbers()).toEqual(expected.slice(0, 17));
     await loadMore().click();
@@ -117,10 +130,12 @@ describe('prior authorizations', () => {
       chosen.procedureCodes ? 'Procedure' : 'Medication',
     ]);
 
+    await expectSoundLayout(s.page, 'prior authorization details');
     await s.page.getByRole('button', { name: 'About Approved Units' }).click();
     await expect
       .poll(() => s.page.getByRole('dialog').innerText())
       .toContain('Could be units, visits, hours, days or quantity.');
+    await expectSoundLayout(s.page, 'approved units dialog');
     await s.page.getByRole('dialog').getByRole('button', { name: 'Close' }).first().click();
 
     await s.page.getByRole('button', { name: 'Previous page' }).click();

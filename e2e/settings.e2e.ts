@@ -2,6 +2,7 @@ import type { CDPSession } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { phoneSuite, seriousAxeViolations, signInThroughPopup } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -87,6 +88,7 @@ describe('settings', () => {
 
   async function closeAlert(title: 'Success' | 'Error', text: string): Promise<void> {
     await expect.poll(() => alert(title).innerText(), { timeout: 20_000 }).toContain(text);
+    await expectSoundLayout(s.page, `settings alert "${text}"`);
     await alert(title).getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => alert(title).count()).toBe(0);
   }
@@ -100,6 +102,11 @@ describe('settings', () => {
     await expect.poll(() => field('Phone Number').inputValue()).toBe(DANA_PHONE);
     expect(await field('Display Name').inputValue()).toBe(family.firstName);
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'settings profile tab');
+    // The blanks around the link stay in the sentence as shown.
+    expect(await s.page.getByText(/^Review your/).innerText()).toBe(
+      'Review your Policy Information to update your address.',
+    );
 
     await field('Display Name').fill('Dee');
     await field('Phone Number').fill('6145550199');
@@ -143,6 +150,7 @@ describe('settings', () => {
     // The demo preferences have EOBs by e-mail on.
     await expect.poll(() => eob.isChecked()).toBe(true);
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'settings paperless tab');
     await eob.click();
     await closeAlert('Success', 'Explanation of Benefits has been updated.');
     await expect.poll(() => eob.isChecked()).toBe(false);
@@ -167,6 +175,7 @@ describe('settings', () => {
     await openSettings();
     await chooseTab('Privacy and Password');
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'settings privacy tab');
     const update = s.page.getByRole('button', { name: 'Update' });
     await field('Current Password*').fill(medicare.password);
     await field('New Password*').fill('Short1!');
@@ -195,6 +204,10 @@ describe('settings', () => {
     await chooseTab('Privacy and Password');
     const toggle = s.page.getByRole('switch', { name: 'Biometric sign-in' });
     await expect.poll(() => toggle.isChecked()).toBe(false);
+    // A short title names the section and its switch; the offer sentence is the card's text.
+    const section = s.page.locator('[data-section="biometric"]');
+    expect(await section.getByRole('heading').innerText()).toBe('Biometric sign-in');
+    await expectSoundLayout(s.page, 'settings privacy tab with biometric sign-in');
     await toggle.click();
     await expect.poll(() => toggle.isChecked(), { timeout: 20_000 }).toBe(true);
 
@@ -216,10 +229,10 @@ describe('settings', () => {
     const remove = async () => {
       await s.page.locator('[data-section-title]', { hasText: 'Delete Account' }).waitFor();
       await s.page.getByRole('button', { name: 'Delete Account' }).click();
-      await s.page
-        .getByRole('dialog', { name: 'Delete your account?' })
-        .getByRole('button', { name: 'Delete Account' })
-        .click();
+      const confirm = s.page.getByRole('dialog', { name: 'Delete your account?' });
+      await expect.poll(() => confirm.isVisible()).toBe(true);
+      await expectSoundLayout(s.page, 'account deletion dialog');
+      await confirm.getByRole('button', { name: 'Delete Account' }).click();
     };
     await remove();
     await expect
@@ -271,6 +284,7 @@ describe('settings', () => {
     await openSettings();
     await chooseTab('About');
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'settings about tab');
     await s.page.getByRole('button', { name: 'Terms of Use' }).click();
     await expect.poll(path).toBe('/termsOfUse');
     await s.page.goBack();

@@ -49,9 +49,24 @@ describe('SizeConfig', () => {
     expect(sizeConfig.height(41)).toBe(80);
   });
 
-  it('records the browser window when no size is given', () => {
-    sizeConfig.init();
-    expect(SizeConfig.screenWidth).toBe(window.innerWidth);
-    expect(SizeConfig.screenHeight).toBe(window.innerHeight);
-  });
+  it.each([
+    { window: [320, 640], recorded: [320, 640] },
+    { window: [390, 844], recorded: [390, 844] },
+    // A desktop window: the phone layout keeps a phone's width.
+    { window: [1280, 800], recorded: [480, 800] },
+  ])(
+    'records the browser window $window as $recorded when no size is given',
+    ({ window: size, recorded }) => {
+      const inner = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: size[0] });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: size[1] });
+      try {
+        sizeConfig.init();
+        expect([SizeConfig.screenWidth, SizeConfig.screenHeight]).toEqual(recorded);
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: inner.innerWidth });
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: inner.innerHeight });
+      }
+    },
+  );
 });

@@ -24,8 +24,15 @@ export class EdgeInsets {
   }
 }
 
+/** The widest the phone layout gets; a wider window shows it centred at this width. */
+export const PHONE_MAX_WIDTH = 480;
+
 function windowScreenData(): ScreenData {
-  return { width: window.innerWidth, height: window.innerHeight, devicePixelRatio: window.devicePixelRatio };
+  return {
+    width: Math.min(window.innerWidth, PHONE_MAX_WIDTH),
+    height: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio,
+  };
 }
 
 /**

@@ -26,7 +26,7 @@ export const downloadDialogs: DownloadDialogs = {
       alwaysShow: true,
       description: `${displayName} was successfully saved to downloads.`,
       descriptionWidget: (
-        <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+        <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16), overflowWrap: 'anywhere' }}>
           <Box component="span" sx={{ fontWeight: 600 }}>
             {displayName}
           </Box>

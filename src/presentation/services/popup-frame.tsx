@@ -1,4 +1,5 @@
 import { Box, Dialog, Drawer } from '@mui/material';
+import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import type { AppRouter, RouteEntry } from './app-router';
 
@@ -19,7 +20,13 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
         slotProps={{
           paper: {
             'aria-label': options.label,
-            sx: { backgroundColor: options.backgroundColor, maxHeight: '100%' },
+            // On a wide window the sheet keeps the phone layout's width, centred.
+            sx: {
+              backgroundColor: options.backgroundColor,
+              maxHeight: '100%',
+              maxWidth: PHONE_MAX_WIDTH,
+              mx: 'auto',
+            },
           } as object,
           backdrop: options.barrierColor ? { sx: { backgroundColor: options.barrierColor } } : undefined,
         }}
@@ -35,6 +42,9 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
   return (
     <Dialog
       open
+      // As wide as the window allows from the start, so a message or an error shown later never widens it.
+      fullWidth
+      maxWidth="xs"
       onClose={() => {
         if (options.barrierDismissible) close();
       }}

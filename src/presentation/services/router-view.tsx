@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
 import { lazy, Suspense, use, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
@@ -41,7 +42,14 @@ function PageSlot({ entry, router, visible }: { entry: RouteEntry; router: AppRo
       hidden={!visible}
       inert={!visible}
       data-page={entry.name ?? (entry.error ? 'error' : 'page')}
-      sx={{ minHeight: '100vh', display: visible ? 'block' : 'none' }}
+      // On a wide window the phone layout keeps a phone's width, centred.
+      sx={{
+        minHeight: '100vh',
+        display: visible ? 'block' : 'none',
+        maxWidth: PHONE_MAX_WIDTH,
+        mx: 'auto',
+        position: 'relative',
+      }}
     >
       <ScreenContextProvider value={entry.context}>
         <PageContent entry={entry} router={router} />

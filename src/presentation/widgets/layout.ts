@@ -1,4 +1,6 @@
-import { SizeConfig, sizeConfig } from '@core/utils/size-config';
+import { PHONE_MAX_WIDTH, SizeConfig, sizeConfig } from '@core/utils/size-config';
+
+export { PHONE_MAX_WIDTH };
 
 /** Records the screen size from the window when nothing has recorded it yet. */
 function ensureScreen(): void {
@@ -44,3 +46,19 @@ export function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base}${path.replace(/^\//, '')}`;
 }
+
+/** The smallest tap target, in px on each side. */
+export const MIN_TAP_TARGET = 24;
+
+/**
+ * Makes a text link or small button at least a tap target high and wide without moving its text: it
+ * stays in the line of text around it.
+ */
+export const tapTargetSx = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: MIN_TAP_TARGET,
+  minWidth: MIN_TAP_TARGET,
+  verticalAlign: 'baseline',
+} as const;

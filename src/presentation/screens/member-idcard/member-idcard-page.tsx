@@ -1,4 +1,4 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getButtonTextStyle,
@@ -99,8 +99,12 @@ export function MemberIdcardPage() {
 
   return (
     <Header cubitType={MemberIdcardCubit}>
-      <Box onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
-        <PullToRefresh refreshLabel="Refresh ID cards" onRefresh={() => cubit.loadInitialData()}>
+      <Box
+        onClick={dropFocusOutsideControls}
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
+        {/* The card's panel takes the room the content leaves, so the footer ends at the bottom. */}
+        <PullToRefresh refreshLabel="Refresh ID cards" onRefresh={() => cubit.loadInitialData()} grow>
           {state.shouldShowSystemMessage && (
             <SystemMessage
               message={state.systemMessage}
@@ -109,7 +113,7 @@ export function MemberIdcardPage() {
               onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
             />
           )}
-          <Box component="section" sx={{ backgroundColor: PANEL, px: 2, py: 2 }}>
+          <Box component="section" sx={{ backgroundColor: PANEL, px: 2, py: 2, flexGrow: 1 }}>
             <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
               {text(`memberIdCardSubTitle${cubit.getCardType()}`)}
             </Box>
@@ -181,7 +185,12 @@ export function MemberIdcardPage() {
             {sides && (
               <Box
                 data-side={state.showFront ? 'front' : 'back'}
-                sx={{ height: 250, borderRadius: '12px', overflow: 'hidden', backgroundColor: '#FFFFFF' }}
+                sx={{
+                  height: 250,
+                  borderRadius: '12px',
+                  overflow: 'hidden',
+                  backgroundColor: AppColors.white,
+                }}
               >
                 <PngImage
                   bytes={state.showFront ? sides[0] : sides[1]}

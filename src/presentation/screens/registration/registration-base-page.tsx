@@ -6,6 +6,7 @@ import Link from '@mui/material/Link';
 import { useBackHandler } from '@presentation/core/screen-context-react';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { tapTargetSx } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
 import type { RegistrationBaseCubit } from './registration-base-cubit';
 
@@ -76,16 +77,21 @@ export function buildButtonLinkArea(
           onPressed={() => {
             if (!disabled) void cubit.pressContinue();
           }}
+          sx={{ width: '100%' }}
         />
       </Box>
       <Box sx={{ mb: '12px', mt: '2px' }}>
-        <NeutralButton label={text(cancelLabel)} onPressed={() => void cubit.pressCancel()} />
+        <NeutralButton
+          label={text(cancelLabel)}
+          onPressed={() => void cubit.pressCancel()}
+          sx={{ width: '100%' }}
+        />
       </Box>
       {showLink && (
         <Box sx={{ my: '12px', textAlign: 'center', ...getRegularTextStyle(14) }}>
           {text('Already have an account?')}
           <Box component="span" sx={{ display: 'inline-block', width: 5 }} />
-          <Link component="button" type="button" onClick={() => cubit.redirectToSignIn()}>
+          <Link component="button" type="button" onClick={() => cubit.redirectToSignIn()} sx={tapTargetSx}>
             {text('signIn')}
           </Link>
         </Box>

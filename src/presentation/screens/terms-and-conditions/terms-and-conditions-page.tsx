@@ -1,5 +1,5 @@
 import { AppColors } from '@core/utils/app-colors';
-import { getMediumTextStyle } from '@core/utils/text-styles';
+import { getMediumTextStyle, pxToRem } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -9,7 +9,26 @@ import { useId } from 'react';
 import { buildButtonLinkArea, buildDivider } from '../registration/registration-base-page';
 import { TermsAndConditionsCubit } from './cubit/terms-and-conditions-cubit';
 
-const htmlSx = { '& *': { fontSize: '14px !important' } };
+const htmlSx = { '& *': { fontSize: `${pxToRem(14)} !important` } };
+
+/**
+ * Shadows at the edges of a scroll box while there is more text past them: the covers scroll with the
+ * text and hide a shadow once its end is reached, the shadows stay at the box's edges.
+ */
+function scrollShadowSx(background: string, shadow: string) {
+  return {
+    background: [
+      `linear-gradient(${background} 30%, transparent) center top`,
+      `linear-gradient(transparent, ${background} 70%) center bottom`,
+      `radial-gradient(farthest-side at 50% 0, ${shadow}, transparent) center top`,
+      `radial-gradient(farthest-side at 50% 100%, ${shadow}, transparent) center bottom`,
+    ].join(', '),
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '100% 40px, 100% 40px, 100% 16px, 100% 16px',
+    backgroundAttachment: 'local, local, scroll, scroll',
+    backgroundColor: background,
+  };
+}
 
 /** The terms and conditions with the text-message agreement; Accept completes the registration. */
 export function TermsAndConditionsPage() {
@@ -35,7 +54,16 @@ export function TermsAndConditionsPage() {
       <Box component="h1" sx={{ m: '0 0 12px', ...getMediumTextStyle(20) }}>
         {text('termsOfUse')}
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} tabIndex={0} aria-label={text('termsOfUse')}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          minHeight: 0,
+          ...scrollShadowSx(AppColors.background, AppColors.grey[400]),
+        }}
+        tabIndex={0}
+        aria-label={text('termsOfUse')}
+      >
         <Box sx={htmlSx}>
           <HtmlViewer htmlTexts={[text('TermsAndConditions')]} />
         </Box>

@@ -99,6 +99,16 @@ describe('HtmlViewer', () => {
     expect(screen.getByRole('heading', { name: 'One' })).toBeInTheDocument();
   });
 
+  it('paints no background of its own: the text sits on the card it is shown on', () => {
+    render(
+      withTheme(<HtmlViewer htmlTexts={['<p>Your plan documents are ready. <b>Open</b> them today.</p>']} />),
+    );
+    const paragraph = screen.getByText(/Your plan documents are ready/);
+    for (const element of [paragraph, screen.getByText('Open')]) {
+      expect(['', 'transparent', 'rgba(0, 0, 0, 0)']).toContain(getComputedStyle(element).backgroundColor);
+    }
+  });
+
   it('an empty list shows nothing', () => {
     const { container } = render(withTheme(<HtmlViewer htmlTexts={[]} />));
     expect(container.textContent).toBe('');

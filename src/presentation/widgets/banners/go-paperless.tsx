@@ -1,4 +1,4 @@
-import { grey } from '@core/utils/app-colors';
+import { AppColors, grey } from '@core/utils/app-colors';
 import { getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
@@ -11,7 +11,9 @@ export function GoPaperless({ cubit }: { cubit: SignedInBaseCubit<unknown> }) {
   return (
     <Box
       sx={{
-        backgroundColor: '#F7FAFD',
+        backgroundColor: AppColors.background,
+        boxSizing: 'border-box',
+        maxWidth: '100%',
         p: '16px',
         display: 'flex',
         flexDirection: 'column',
@@ -21,7 +23,7 @@ export function GoPaperless({ cubit }: { cubit: SignedInBaseCubit<unknown> }) {
       <img
         src={assetUrl('assets/images/save_trees_go_paperless.svg')}
         alt=""
-        style={{ width: Math.max(screenWidth() - 32, 0), height: 'auto' }}
+        style={{ width: '100%', maxWidth: Math.max(screenWidth() - 32, 0), height: 'auto' }}
       />
       <Box component="p" sx={{ ...getRegularTextStyle(14, { fontColor: grey[600] }), my: '16px' }}>
         {content.getContent('goPaperless')}

@@ -1,8 +1,10 @@
-import { blue } from '@core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import { onLaunchUrl } from '@core/utils/group-helper';
+import { FONT_FAMILY } from '@core/utils/text-styles';
 import { LoggerService } from '@data/services/logger-service';
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
+import { MIN_TAP_TARGET } from '../layout';
 import { openableLink, sanitizeHtml } from './html-content';
 
 export interface HtmlViewerProps {
@@ -12,10 +14,11 @@ export interface HtmlViewerProps {
 }
 
 const styles = {
-  '& *': { fontSize: '1rem', color: '#333333', backgroundColor: '#F7FAFD' },
-  '& h2': { fontWeight: 700, fontFamily: '"Roboto", sans-serif', color: '#333333', fontSize: '1.75rem' },
+  '& *': { fontSize: '1rem', color: grey.main },
+  '& h2': { fontWeight: 700, fontFamily: FONT_FAMILY, color: grey.main, fontSize: '1.75rem' },
   '& li': { listStyleType: 'circle', paddingLeft: '10px' },
-  '& a': { color: blue.main },
+  // A link in the text keeps its line but is a tap target at least 24 high.
+  '& a': { color: blue.main, paddingBlock: `max(0px, calc((${MIN_TAP_TARGET}px - 1em) / 2))` },
 };
 
 /**

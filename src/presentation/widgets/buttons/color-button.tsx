@@ -1,4 +1,4 @@
-import { blue } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import { getButtonTextStyle } from '@core/utils/text-styles';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -53,10 +53,11 @@ export function ColorButton({
           boxShadow: 1,
           backgroundColor: blue.main,
           minWidth: 0,
-          padding: 0,
+          // Without the row's margins a compact button keeps the label clear of its edges.
+          padding: compact ? '8px 16px' : 0,
           textTransform: 'none',
           '&:hover': { backgroundColor: blue[700], boxShadow: 1 },
-          '&.Mui-disabled': { backgroundColor: blue[200], color: '#FFFFFF' },
+          '&.Mui-disabled': { backgroundColor: grey[200], color: grey[600], boxShadow: 'none' },
           '&.Mui-focusVisible': { outline: `2px solid ${blue[900]}`, outlineOffset: '2px' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -86,7 +87,14 @@ export function ColorButton({
             }}
           />
         ) : (
-          <span style={{ ...getButtonTextStyle(fontSize), margin: labelMargin }}>{label}</span>
+          <span
+            style={{
+              ...getButtonTextStyle(fontSize, disabled ? grey[600] : AppColors.white),
+              margin: labelMargin,
+            }}
+          >
+            {label}
+          </span>
         )}
         {trailing !== undefined && (
           <span style={{ display: 'inline-flex', marginLeft: screenWidthPart(4) }}>{trailing}</span>

@@ -1,9 +1,13 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import { getRegularTextStyle } from '@core/utils/text-styles';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import type { CSSProperties } from 'react';
 import { screenHeightPart, screenWidthPart } from '../layout';
+
+/** The size of MUI's switch before scaling. */
+const SWITCH_WIDTH = 58;
+const SWITCH_HEIGHT = 38;
 
 export interface SimpleSwitchProps {
   onChanged: (value: boolean) => void;
@@ -34,9 +38,12 @@ export function SimpleSwitch({
       onChange={() => onChanged(!value)}
       slotProps={{ input: { 'aria-label': label === undefined ? ariaLabel : undefined } }}
       sx={{
+        // Scaled about its centre, with margins for what the scaling adds, so it stays inside its row.
         transform: `scale(${scale})`,
-        transformOrigin: 'left center',
-        '& .MuiSwitch-thumb': { color: '#FFFFFF' },
+        transformOrigin: 'center',
+        mx: `${Math.max(0, ((scale - 1) * SWITCH_WIDTH) / 2)}px`,
+        my: `${Math.max(0, ((scale - 1) * SWITCH_HEIGHT) / 2)}px`,
+        '& .MuiSwitch-thumb': { color: AppColors.white },
         '& .MuiSwitch-track': { backgroundColor: grey[500], opacity: 1 },
         '& .Mui-checked + .MuiSwitch-track': { backgroundColor: blue.main, opacity: 1 },
         '& .Mui-disabled + .MuiSwitch-track': { backgroundColor: `${grey[400]} !important`, opacity: 1 },

@@ -1,4 +1,4 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getMediumTextStyle,
@@ -37,9 +37,12 @@ function ButtonColumn({ children }: { children: ReactNode }) {
 
 const buttonSx = { height: BUTTON_HEIGHT, width: '100%', m: '0 !important' };
 
+/** A long word (a file name) breaks onto the next line rather than running out of the box. */
+const longWordWrap = { overflowWrap: 'anywhere' } as const;
+
 function AlertTitle({ children }: { children: ReactNode }) {
   return (
-    <DialogTitle component="h2" sx={{ ...getBoldTextStyle(18) }}>
+    <DialogTitle component="h2" sx={{ ...getBoldTextStyle(18), ...longWordWrap }}>
       {children}
     </DialogTitle>
   );
@@ -56,7 +59,7 @@ function withFlag<T>(open: () => Promise<T>): Promise<T> {
 /** The body text of the alert-style dialogs. */
 function AlertMessage({ children }: { children: ReactNode }) {
   return (
-    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line', ...getRegularTextStyle(16) }}>
+    <Box component="p" sx={{ m: 0, whiteSpace: 'pre-line', ...getRegularTextStyle(16), ...longWordWrap }}>
       {children}
     </Box>
   );
@@ -230,14 +233,14 @@ function PopupCard({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: 3 }}>
+    <Box sx={{ backgroundColor: AppColors.white, borderRadius: '12px', p: 3 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         {leading}
         <IconButton aria-label="Close" onClick={close} sx={{ color: grey.main }}>
           <CloseIcon />
         </IconButton>
       </Box>
-      <DialogTitle component="h2" sx={{ px: 0, pb: 1, ...getMediumTextStyle(18) }}>
+      <DialogTitle component="h2" sx={{ px: 0, pb: 1, ...getMediumTextStyle(18), ...longWordWrap }}>
         {title}
       </DialogTitle>
       {message !== undefined && (
@@ -284,7 +287,7 @@ export async function showInfoPopup(
         <ColorButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
       </PopupCard>
     ),
-    { barrierDismissible: true, backgroundColor: '#FFFFFF', label: title },
+    { barrierDismissible: true, backgroundColor: AppColors.white, label: title },
   );
 }
 
@@ -351,7 +354,7 @@ export async function showPopup(context: ScreenContext, onConfirm: () => void): 
         <NeutralButton label="Close" compact sx={buttonSx} onPressed={() => close()} />
       </PopupCard>
     ),
-    { barrierDismissible: true, backgroundColor: '#FFFFFF', label: title },
+    { barrierDismissible: true, backgroundColor: AppColors.white, label: title },
   );
 }
 
@@ -369,7 +372,7 @@ export async function showNotImplementedYet(
   await context.showDialog(
     () => (
       <>
-        <DialogTitle component="h2" sx={{ ...getMediumTextStyle(18) }}>
+        <DialogTitle component="h2" sx={{ ...getMediumTextStyle(18), ...longWordWrap }}>
           {title}
         </DialogTitle>
         <DialogActions>

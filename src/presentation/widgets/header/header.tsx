@@ -1,4 +1,4 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import { setSystemUIOverlayStyle } from '@core/utils/system-ui';
 import type { ClassKey } from '@ioc/container';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -14,7 +14,7 @@ import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { DrawerMenu } from '../drawer/drawer-menu';
-import { assetUrl, screenHeightPart } from '../layout';
+import { assetUrl, PHONE_MAX_WIDTH, screenHeightPart } from '../layout';
 import { NotificationIcon } from '../notifications/notification-icon';
 import { ProfileMenuController, ProfileTooltip } from './profile-tooltip';
 
@@ -22,6 +22,12 @@ import { ProfileMenuController, ProfileTooltip } from './profile-tooltip';
 const SHOW_NOTIFICATION_ICON = false;
 
 const SCROLL_TO_TOP_MS = 500;
+
+/** Room under the body's content so the scroll-to-top button never covers its last control. */
+const SCROLL_BUTTON_ROOM = 88;
+
+/** The distance from the window's edge to the phone layout's edge on a wide window, 0 on a phone. */
+const PHONE_EDGE = `max(0px, calc((100vw - ${PHONE_MAX_WIDTH}px) / 2))`;
 
 /** Scrolls the element to the top, linearly over `ms`. */
 export function scrollToTop(element: HTMLElement, ms = SCROLL_TO_TOP_MS): void {
@@ -54,7 +60,7 @@ export interface HeaderProps {
 /** The frame of every signed-in page: top bar, side menu, profile menu, the body and scroll-to-top. */
 export function Header({
   cubitType = SignedInBaseCubit,
-  backgroundColor = '#F7FAFD',
+  backgroundColor = AppColors.background,
   children,
   back = false,
   hideMenu = false,
@@ -69,6 +75,9 @@ export function Header({
   const ownBody = useRef<HTMLDivElement>(null);
   const body = scrollController ?? ownBody;
   const frame = useRef<HTMLDivElement>(null);
+  // The scroll-to-top button shows once the body has been scrolled down from its top.
+  const [scrolled, setScrolled] = useState(false);
+  const onBodyScroll = () => setScrolled((body.current?.scrollTop ?? 0) > 0);
 
   useEffect(() => {
     setSystemUIOverlayStyle();
@@ -100,7 +109,7 @@ export function Header({
           alignItems: 'center',
           justifyContent: 'space-between',
           px: 1,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           borderBottom: `1px solid ${grey[300]}`,
           position: 'sticky',
           top: 0,
@@ -164,7 +173,7 @@ export function Header({
           anchor="left"
           open={drawerOpen}
           onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { 'aria-label': 'Main menu' } as object }}
+          slotProps={{ paper: { 'aria-label': 'Main menu', sx: { left: PHONE_EDGE } } as object }}
         >
           <DrawerMenu cubitType={cubitType} close={toggleDrawer} accessRights={accessRights} />
         </Drawer>
@@ -173,22 +182,28 @@ export function Header({
         ref={body}
         component="main"
         onScrollCapture={() => void profileMenu.hide()}
+        onScroll={scrollController ? onBodyScroll : undefined}
         onWheel={() => void profileMenu.hide()}
         onTouchMove={() => void profileMenu.hide()}
-        sx={{ flex: '1 1 auto', overflowY: 'auto', height: 'calc(100dvh - 64px)' }}
+        sx={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          height: 'calc(100dvh - 64px)',
+          pb: scrollController ? `${SCROLL_BUTTON_ROOM}px` : undefined,
+        }}
       >
         {children}
       </Box>
-      {scrollController && (
+      {scrollController && scrolled && (
         <Fab
           aria-label="Scroll to top"
           onClick={() => body.current && scrollToTop(body.current)}
           sx={{
             position: 'fixed',
-            right: 16,
+            right: `calc(${PHONE_EDGE} + 16px)`,
             bottom: 16,
             backgroundColor: blue.main,
-            color: '#FFFFFF',
+            color: AppColors.white,
             '&:hover': { backgroundColor: blue[700] },
           }}
         >

@@ -24,7 +24,8 @@ import { WebsiteRedirectCubit } from '@presentation/screens/website-redirect/cub
 import { WebsiteRedirectPage } from '@presentation/screens/website-redirect/website-redirect-page';
 import { defineRoute } from '@presentation/services/app-route';
 import { RouterView } from '@presentation/services/router-view';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -363,15 +364,23 @@ describe('header variants', () => {
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   });
 
-  it('shows scroll-to-top only with a scroll controller', async () => {
+  it('shows scroll-to-top only with a scroll controller, once the body is scrolled down', async () => {
     app = setUp();
     await screen.findByRole('heading', { name: 'dashboard page' });
+    const body = () => screen.getAllByRole('main').at(-1)!;
+    fireEvent.scroll(body(), { target: { scrollTop: 400 } });
     expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
     frameProps = { withScroll: true };
     await act(async () => {
       void app.router.push('/claims');
     });
+    await screen.findByRole('heading', { name: 'claims page' });
+    // At the top of the list it would only cover the first cards.
+    expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull();
+    fireEvent.scroll(body(), { target: { scrollTop: 400 } });
     expect(await screen.findByRole('button', { name: 'Scroll to top' })).toBeInTheDocument();
+    fireEvent.scroll(body(), { target: { scrollTop: 0 } });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Scroll to top' })).toBeNull());
   });
 
   it('without a selected plan the profile menu shows greeting, name and log out only', async () => {

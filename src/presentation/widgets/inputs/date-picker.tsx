@@ -1,4 +1,4 @@
-import { blue, grey, red } from '@core/utils/app-colors';
+import { AppColors, blue, grey, red } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
 import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -68,7 +68,7 @@ function ButtonField(props: ButtonFieldOwnProps) {
         width: '100%',
         justifyContent: 'flex-start',
         gap: '10px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         border: `1px solid ${border}`,
         borderRadius: '8px',
         padding: '12px',
@@ -77,7 +77,14 @@ function ButtonField(props: ButtonFieldOwnProps) {
       }}
     >
       <CalendarMonthOutlined sx={{ color: grey[600] }} aria-hidden />
-      <span id={`${props.labelId}-value`} style={getRegularTextStyle(16, { fontColor: grey[600] })}>
+      <span
+        id={`${props.labelId}-value`}
+        style={{
+          ...getRegularTextStyle(16, { fontColor: grey[600] }),
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {props.valueText}
       </span>
     </ButtonBase>

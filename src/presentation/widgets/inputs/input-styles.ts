@@ -1,4 +1,4 @@
-import { blue, grey, red } from '@core/utils/app-colors';
+import { AppColors, blue, grey, red } from '@core/utils/app-colors';
 import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { dw } from '../layout';
@@ -10,9 +10,11 @@ export const labelStyle = { ...getMediumTextStyle(16), display: 'block', marginB
 export function textBoxSx(): SxProps<Theme> {
   const side = dw(11);
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: '8px',
-    '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: '#FFFFFF' },
+    '& .MuiOutlinedInput-root': { borderRadius: '8px', backgroundColor: AppColors.white },
+    // A message box's text starts where the one-line fields' text does.
+    '& .MuiInputBase-multiline': { paddingLeft: 0, paddingRight: 0 },
     '& .MuiOutlinedInput-input': {
       ...getRegularTextStyle(16),
       paddingLeft: `${side}px`,

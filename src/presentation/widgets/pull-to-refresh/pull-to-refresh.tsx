@@ -16,6 +16,11 @@ export interface PullToRefreshProps {
   refreshLabel?: string;
   /** Makes the pull area at least the window's height (pages whose content is short). */
   fillHeight?: boolean;
+  /**
+   * Grows to fill a column-flex parent and lays its content out as a column, so a child that grows
+   * takes the room left and a footer under it ends at the bottom.
+   */
+  grow?: boolean;
   children: ReactNode;
 }
 
@@ -32,6 +37,7 @@ export function PullToRefresh({
   onRefresh,
   refreshLabel = 'Refresh',
   fillHeight,
+  grow = false,
   children,
 }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
@@ -76,6 +82,7 @@ export function PullToRefresh({
       sx={{
         position: 'relative',
         minHeight: fillHeight ? '100vh' : undefined,
+        ...(grow ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : {}),
         touchAction: 'pan-x pan-down',
         userSelect: pull > 0 ? 'none' : undefined,
       }}

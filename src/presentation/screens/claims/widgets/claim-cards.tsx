@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
-import { assetUrl } from '@presentation/widgets/layout';
+import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
 import type { ClaimsListingCubit } from '../cubit/claims-listing-cubit';
 import { serviceStart } from '../cubit/claims-rules';
@@ -167,7 +167,7 @@ export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, o
                   component="button"
                   type="button"
                   onClick={() => onReviews?.(`/claim/viewreviews/${claim.id}`)}
-                  sx={getRegularTextStyle(14, { fontColor: blue.main })}
+                  sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx }}
                 >
                   {text('readReviews')}
                 </Link>
@@ -177,7 +177,7 @@ export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, o
                   component="button"
                   type="button"
                   onClick={() => onReviews?.(`/claim/writereview/${claim.id}`)}
-                  sx={getRegularTextStyle(14, { fontColor: blue.main })}
+                  sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx }}
                 >
                   {text('writeReview')}
                 </Link>

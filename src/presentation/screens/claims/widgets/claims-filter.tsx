@@ -265,7 +265,8 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
       </Section>
       <Divider />
       <Section title="Service Date Range">
-        <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
+        {/* Side by side where both fit their "MM/DD/YYYY", one below the other where they don't. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', '& > *': { flex: '1 1 160px' } }}>
           <DatePicker
             label="From"
             valueText={dateText(working.startDate)}

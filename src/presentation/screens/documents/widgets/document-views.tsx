@@ -15,7 +15,7 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { showErrorDialog } from '@presentation/widgets/dialogs/dialog-helpers';
-import { assetUrl } from '@presentation/widgets/layout';
+import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
 import { Fragment, useState } from 'react';
 import { type DocumentIds, documentFileName } from '../cubit/documents-cubit';
 
@@ -87,7 +87,7 @@ export function DocumentCard({
             type="button"
             aria-label={`View ${name}`}
             onClick={() => void onDownload()}
-            sx={{ ...getBoldTextStyle(14, { fontColor: blue[700] }) }}
+            sx={{ ...getBoldTextStyle(14, { fontColor: blue[700] }), ...tapTargetSx }}
           >
             View
           </Link>

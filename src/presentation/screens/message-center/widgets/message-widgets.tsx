@@ -1,4 +1,4 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Message } from '@data/models/messages/message';
@@ -118,7 +118,7 @@ export function MessageRow({
         listStyle: 'none',
         display: 'flex',
         alignItems: 'center',
-        backgroundColor: unread ? blue[100] : '#FFFFFF',
+        backgroundColor: unread ? blue[100] : AppColors.white,
         borderBottom: `1px solid ${grey[300]}`,
       }}
     >
@@ -140,7 +140,12 @@ export function MessageRow({
         </Box>
       </ButtonBase>
       <Tooltip title="delete message">
-        <IconButton aria-label="delete message" onClick={onDelete} sx={{ mr: 1, color: grey[700] }}>
+        {/* On the subject line: the row's bottom padding (12) plus half that line (10), less half the button (20). */}
+        <IconButton
+          aria-label="delete message"
+          onClick={onDelete}
+          sx={{ mr: 1, mb: '2px', alignSelf: 'flex-end', color: grey[700] }}
+        >
           <DeleteOutline />
         </IconButton>
       </Tooltip>

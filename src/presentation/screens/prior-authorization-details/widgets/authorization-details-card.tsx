@@ -40,7 +40,7 @@ export function AuthorizationDetailsCard({ cardData }: { cardData: AuthDetailsCa
                   size="small"
                   aria-label={`About ${row.label}`}
                   onClick={() => row.onInfoTap?.(row.infoText!)}
-                  sx={{ p: 0, ml: 0.5, color: blue[500] }}
+                  sx={{ p: '2px', ml: 0.5, my: '-2px', color: blue[500] }}
                 >
                   <InfoOutlined sx={{ fontSize: 20 }} />
                 </IconButton>

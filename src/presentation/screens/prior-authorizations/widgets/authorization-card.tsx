@@ -53,13 +53,22 @@ export function AuthorizationCard({ authListItem, onTap }: AuthorizationCardProp
           {toCapitalized(a.authorizationType)}
         </Box>
         {a.cvpStatus !== undefined && a.cvpStatus !== null && <AuthorizationBadge cvpStatus={a.cvpStatus} />}
-        <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 1fr 3fr', width: '100%', mt: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            columnGap: 2,
+            rowGap: 1,
+            width: '100%',
+            mt: 1,
+          }}
+        >
           <Box>
-            <Box sx={label}>Authorization Number:</Box>
+            <Box sx={{ ...label, whiteSpace: 'nowrap' }}>Authorization Number:</Box>
             <Box sx={getMediumTextStyle(16)}>{a.authorizationNumber}</Box>
           </Box>
-          <Box />
-          <Box>
+          <Box sx={{ minWidth: '40%' }}>
             <Box sx={label}>Start Date:</Box>
             <Box sx={getMediumTextStyle(14)}>{getStartDate(authListItem)}</Box>
           </Box>

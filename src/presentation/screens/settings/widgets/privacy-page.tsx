@@ -120,11 +120,13 @@ export function PrivacyPage() {
 
       {cubit.deviceHasBiometrics && (
         <Box data-section="biometric">
-          <SectionTitle>{text('biometricIdentification')}</SectionTitle>
+          {/* A short title that also names the switch; the offer sentence leads the card. */}
+          <SectionTitle>{text('profilePrivacyBiometricTitle')}</SectionTitle>
           <SettingsCard>
-            <p style={{ ...getRegularTextStyle(14), marginTop: 0 }}>{text(BIOMETRIC_NOTICE)}</p>
+            <p style={{ ...getRegularTextStyle(14), marginTop: 0 }}>{text('biometricIdentification')}</p>
+            <p style={getRegularTextStyle(14)}>{text(BIOMETRIC_NOTICE)}</p>
             <SimpleSwitch
-              ariaLabel="Biometric sign-in"
+              ariaLabel={text('profilePrivacyBiometricTitle')}
               value={state.privacyBiometric}
               disabled={state.loadingDisable}
               onChanged={(value) => void cubit.updateBiometric(value)}

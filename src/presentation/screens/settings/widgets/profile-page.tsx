@@ -11,6 +11,7 @@ import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-b
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
+import { tapTargetSx } from '@presentation/widgets/layout';
 import { SettingsCubit } from '../cubit/settings-cubit';
 import { BusyRow, ButtonRow, SettingsCard, TabSpinner } from './settings-parts';
 
@@ -18,7 +19,7 @@ import { BusyRow, ButtonRow, SettingsCard, TabSpinner } from './settings-parts';
 function StateProgrammeBanner({ cubit }: { cubit: SettingsCubit }) {
   const [area, exchange, line] = OutsidePages.stateProgrammePhone;
   const host = OutsidePages.stateBenefitsHost;
-  const linkSx = { color: AppColors.blue.main, fontWeight: 600 };
+  const linkSx = { color: AppColors.blue.main, fontWeight: 600, ...tapTargetSx };
   return (
     <MemberBanner
       type={BannerType.warning}
@@ -29,12 +30,12 @@ function StateProgrammeBanner({ cubit }: { cubit: SettingsCubit }) {
             component="button"
             sx={linkSx}
             onClick={() => void cubit.launchUrl(`tel:1${area}${exchange}${line}`)}
-          >{`1-${area}-${exchange}-${line} `}</Link>
-          {'or visit '}
+          >{`1-${area}-${exchange}-${line}`}</Link>
+          {' or visit '}
           <Link component="button" sx={linkSx} onClick={() => void cubit.launchUrl(`https://${host}`)}>
-            {`${host} `}
+            {host}
           </Link>
-          {'to update your contact information with DHS.'}
+          {' to update your contact information with DHS.'}
         </span>
       }
     />
@@ -81,7 +82,7 @@ function AddressSection({ cubit }: { cubit: SettingsCubit }) {
                 {'Review your '}
                 <Link
                   component="button"
-                  sx={{ color: AppColors.blue.main, fontWeight: 600, verticalAlign: 'baseline' }}
+                  sx={{ color: AppColors.blue.main, fontWeight: 600, ...tapTargetSx }}
                   onClick={() =>
                     SignedInBasePage.openWebViewWithSSO(
                       rights?.updatePolicy ? 'updatepolicy' : 'updatepolicymetallic',
@@ -90,9 +91,9 @@ function AddressSection({ cubit }: { cubit: SettingsCubit }) {
                     )
                   }
                 >
-                  {'Policy Information '}
+                  {'Policy Information'}
                 </Link>
-                {'to update your address.'}
+                {' to update your address.'}
               </span>
             ) : (
               <span style={getRegularTextStyle(14)}>
