@@ -25,7 +25,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
@@ -137,13 +137,37 @@ export function ClaimsListingPage() {
   const notifications = session.userNotifications;
   const showPaperless = notifications?.allowEOBEmail === true && notifications.isEOBEmailEnabled === false;
   const refresh = () => cubit.loadInitialData({ refresh: true });
-  const openReviews = (relayState: string) =>
-    SignedInBasePage.openWebViewWithSSO('healthsparq', cubit.context, {
-      relayState,
-      type: ClaimsListingCubit,
-    });
+  const openReviews = useCallback(
+    (relayState: string) =>
+      SignedInBasePage.openWebViewWithSSO('healthsparq', cubit.context, {
+        relayState,
+        type: ClaimsListingCubit,
+      }),
+    [cubit],
+  );
 
   const cards = loadingClaims ? placeholders : state.filteredClaims;
+  // Kept between renders, so that scrolling draws no card again and builds no key again.
+  const claimKey = useCallback(
+    (claim: ClaimsSearchEntryEob, i: number) => (loadingClaims ? `placeholder-${i}` : `${claim.id}-${i}`),
+    [loadingClaims],
+  );
+  const reviews = eobState.reviews;
+  const renderCard = useCallback(
+    (claim: ClaimsSearchEntryEob) =>
+      !loadingClaims && claim.isPharmacy ? (
+        <PharmacyClaimCard claim={claim} cubit={cubit} reviews={reviews} />
+      ) : (
+        <MedicalClaimCard
+          claim={claim}
+          cubit={cubit}
+          reviews={reviews}
+          placeholder={loadingClaims}
+          onReviews={openReviews}
+        />
+      ),
+    [loadingClaims, cubit, reviews, openReviews],
+  );
   const disclaimer = cubit.getDisclaimerText() ?? ClaimsListingCubit.skeletonText;
 
   return (
@@ -190,7 +214,7 @@ export function ClaimsListingPage() {
                   aria-hidden
                 />
               }
-              onPressed={() => cubit.exportClaims()}
+              onPressed={() => void cubit.exportClaims()}
               sx={{ py: '10px' }}
             />
           </Box>
@@ -239,20 +263,8 @@ export function ClaimsListingPage() {
               scroller={scroller}
               estimatedHeight={230}
               gap={12}
-              itemKey={(claim, i) => (loadingClaims ? `placeholder-${i}` : `${claim.id}-${i}`)}
-              renderItem={(claim) =>
-                !loadingClaims && claim.isPharmacy ? (
-                  <PharmacyClaimCard claim={claim} cubit={cubit} reviews={eobState.reviews} />
-                ) : (
-                  <MedicalClaimCard
-                    claim={claim}
-                    cubit={cubit}
-                    reviews={eobState.reviews}
-                    placeholder={loadingClaims}
-                    onReviews={openReviews}
-                  />
-                )
-              }
+              itemKey={claimKey}
+              renderItem={renderCard}
             />
           )}
           {!failed && cubit.showAllClaimsFilteredOutMessage() && (

@@ -1,26 +1,86 @@
-import { render, screen } from '@testing-library/react';
-import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList } from './windowed-list';
 
 const items = Array.from({ length: 5000 }, (_, i) => `claim ${i + 1}`);
 
-describe('WindowedList', () => {
-  it('keeps only the items near the view of 5,000 in the document, numbered within the whole list', () => {
-    const scroller = createRef<HTMLDivElement>();
-    render(
-      <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
+/** A ResizeObserver the test drives: it records what it watches and reports the sizes it is given. */
+class FakeResizeObserver {
+  static made: FakeResizeObserver[] = [];
+  readonly watched = new Set<Element>();
+  observed = 0;
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.observed++;
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  report(target: Element, height: number) {
+    const entry = { target, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] };
+    act(() => this.callback([entry as unknown as ResizeObserverEntry], this as never));
+  }
+}
+
+/** The scroller is 800 px high; the list starts at its top and is scrolled by `scrolled` px. */
+let scrolled = 0;
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+beforeEach(() => {
+  scrolled = 0;
+  FakeResizeObserver.made = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.getAttribute('role') === 'list' ? -scrolled : 0;
+    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top } as DOMRect;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function setUp() {
+  const scroller = createRef<HTMLDivElement>();
+  const itemKey = vi.fn((item: string) => item);
+  const renderItem = vi.fn((item: string) => <span>{item}</span>);
+  const commits = vi.fn();
+  const list = () => (
+    <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
+      <Profiler id="list" onRender={commits}>
         <WindowedList
           label="Claims"
           items={items}
           scroller={scroller}
-          itemKey={(item) => item}
-          renderItem={(item) => <span>{item}</span>}
+          itemKey={itemKey}
+          renderItem={renderItem}
           estimatedHeight={200}
           gap={10}
         />
-      </div>,
-    );
+      </Profiler>
+    </div>
+  );
+  const view = render(list());
+  const scrollTo = async (y: number) => {
+    scrolled = y;
+    fireEvent.scroll(scroller.current!);
+    await nextFrame();
+  };
+  const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+  return { view, list, itemKey, renderItem, commits, scrollTo, shown };
+}
+
+describe('WindowedList', () => {
+  it('keeps only the items near the view of 5,000 in the document, numbered within the whole list', () => {
+    setUp();
     const shown = screen.getAllByRole('listitem');
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.length).toBeLessThan(20);
@@ -28,5 +88,47 @@ describe('WindowedList', () => {
     expect(shown[0].getAttribute('aria-setsize')).toBe('5000');
     expect(shown.at(-1)!.getAttribute('aria-posinset')).toBe(String(shown.length));
     expect(screen.queryByText('claim 5000')).toBeNull();
+  });
+
+  it('draws again only when the kept items change, and then only the rows that came in', async () => {
+    const { view, list, itemKey, renderItem, commits, scrollTo, shown } = setUp();
+    await nextFrame();
+    // 800 px of view and 800 px beyond: items of 200 px and 10 px gaps starting before 1,600 px.
+    expect(shown()).toEqual(items.slice(0, 8));
+    const keys = itemKey.mock.calls.length;
+    const [drawn, committed] = [renderItem.mock.calls.length, commits.mock.calls.length];
+
+    await scrollTo(30);
+    await scrollTo(60);
+    view.rerender(list());
+    expect(commits.mock.calls.length - committed).toBe(1); // the parent's render, none for the scroll
+    expect(renderItem.mock.calls.length).toBe(drawn);
+
+    // 2,100 px down: the view and its overscan reach from 1,300 to 3,700 px, items 7 to 18.
+    await scrollTo(2100);
+    expect(shown()).toEqual(items.slice(6, 18));
+    expect(renderItem.mock.calls.slice(drawn).map(([item]) => item)).toEqual(items.slice(8, 18));
+    expect(itemKey.mock.calls.length).toBe(keys);
+  });
+
+  it('watches every row with one observer from mounting to unmounting, and places items by their size', async () => {
+    const { scrollTo, shown } = setUp();
+    await nextFrame();
+    expect(FakeResizeObserver.made).toHaveLength(1);
+    const [observer] = FakeResizeObserver.made;
+    const rows = () => screen.getAllByRole('listitem');
+    expect([...observer.watched]).toEqual(rows());
+    const observed = observer.observed;
+
+    await scrollTo(60);
+    expect(observer.observed).toBe(observed);
+
+    // The first item is 2,000 px high: the next starts at 2,010 px, beyond the view and its overscan.
+    observer.report(rows()[0], 2000);
+    await nextFrame();
+    expect(shown()).toEqual(['claim 1']);
+    expect([...observer.watched]).toEqual(rows());
+    const [, bottom] = screen.getByRole('list').querySelectorAll('[aria-hidden]');
+    expect((bottom as HTMLElement).style.height).toBe(`${4999 * 210 - 10}px`);
   });
 });

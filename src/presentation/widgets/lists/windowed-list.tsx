@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import {
+  memo,
   type ReactNode,
   type RefObject,
-  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -13,8 +14,12 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** The element that scrolls the list (the page body); the list may sit anywhere inside it. */
   scroller: RefObject<HTMLElement | null>;
-  /** A stable key per item; measured heights are kept by it. */
+  /**
+   * A stable key per item; measured heights are kept by it. Give a function that keeps its identity
+   * between renders: keys are built again only when it or the items change.
+   */
   itemKey: (item: T, index: number) => string;
+  /** Draws one item; rows are drawn again only when it, their item, index or the count change. */
   renderItem: (item: T, index: number) => ReactNode;
   /** Height assumed for an item not measured yet, in px. */
   estimatedHeight: number;
@@ -31,6 +36,11 @@ interface View {
   bottom: number;
 }
 
+interface Range {
+  first: number;
+  last: number;
+}
+
 /** The first index whose end lies below `y` (offsets hold each item's start, then the total). */
 function firstEndingAfter(offsets: Float64Array, y: number): number {
   let lo = 0;
@@ -43,9 +53,78 @@ function firstEndingAfter(offsets: Float64Array, y: number): number {
   return Math.max(0, lo);
 }
 
+/** The items from `first` up to (not including) `last` that lie within the view and its overscan. */
+function rangeFor(offsets: Float64Array, view: View, overscan: number): Range {
+  const count = offsets.length - 1;
+  if (count <= 0) return { first: 0, last: 0 };
+  const first = firstEndingAfter(offsets, view.top - overscan);
+  let last = first;
+  while (last < count && offsets[last] < view.bottom + overscan) last++;
+  return { first, last };
+}
+
+/** Watches the size of the rows it is given; tells their keys and new heights in one call per round. */
+class RowSizes {
+  private observer: ResizeObserver | undefined;
+
+  constructor(private readonly changed: (sizes: [string, number][]) => void) {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.observer = new ResizeObserver((entries) => {
+      const sizes: [string, number][] = [];
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.windowKey;
+        // The border box is what the row takes in the list; no layout is read for it.
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        if (key !== undefined && height > 0) sizes.push([key, height]);
+      }
+      if (sizes.length) this.changed(sizes);
+    });
+  }
+
+  observe(element: HTMLElement): () => void {
+    this.observer?.observe(element);
+    return () => this.observer?.unobserve(element);
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect();
+  }
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  rowKey: string;
+  gap: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  sizes: RowSizes;
+}
+
+/** One list item, observed for its size from mounting to unmounting. */
+function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => sizes.observe(element.current!), [sizes]);
+  return (
+    <Box
+      ref={element}
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-window-key={rowKey}
+      sx={{ mb: index < count - 1 ? `${gap}px` : 0 }}
+    >
+      {renderItem(item, index)}
+    </Box>
+  );
+}
+
+const Row = memo(RowView) as typeof RowView;
+
 /**
  * A long list that keeps only the items near the visible part of its scroller in the document, with
- * spacers for the rest. Items are measured as they show, so they may differ in height.
+ * spacers for the rest. Items are measured as they show and whenever their size changes, so they may
+ * differ in height. Scrolling draws the list again only when the range of kept items changes.
  */
 export function WindowedList<T>({
   items,
@@ -59,106 +138,99 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState(0);
+  const [sizes] = useState(
+    () =>
+      new RowSizes((changed) => {
+        let any = false;
+        for (const [key, height] of changed) {
+          if (heights.current.get(key) !== height) {
+            heights.current.set(key, height);
+            any = true;
+          }
+        }
+        if (any) setMeasured((n) => n + 1);
+      }),
+  );
+  useEffect(() => () => sizes.disconnect(), [sizes]);
   const [view, setView] = useState<View>({ top: 0, bottom: 1000 });
 
-  const readView = useCallback(() => {
-    const body = scroller.current;
-    const own = list.current;
-    if (!body || !own) return;
-    const listTop = own.getBoundingClientRect().top - body.getBoundingClientRect().top;
-    const next = { top: -listTop, bottom: -listTop + body.clientHeight };
-    setView((old) =>
-      Math.abs(old.top - next.top) < 1 && Math.abs(old.bottom - next.bottom) < 1 ? old : next,
-    );
-  }, [scroller]);
+  const count = items.length;
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are read anew when measured changes
+  const offsets = useMemo(() => {
+    const known = heights.current;
+    const result = new Float64Array(keys.length + 1);
+    for (let i = 0; i < keys.length; i++)
+      result[i + 1] = result[i] + (known.get(keys[i]) ?? estimatedHeight) + gap;
+    return result;
+  }, [keys, measured, estimatedHeight, gap]);
+  const { first, last } = rangeFor(offsets, view, overscan);
+
+  // What the scroll handler compares a new view against: the range drawn last.
+  const drawn = useRef({ offsets, first, last, overscan });
+  drawn.current = { offsets, first, last, overscan };
+
+  // Reads where the list stands in its scroller (in a frame, where the layout is up to date) and takes
+  // the view only when it changes which items are kept.
+  const frame = useRef(0);
+  const [readView] = useState(() => () => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const body = scroller.current;
+      const own = list.current;
+      if (!body || !own) return;
+      const listTop = own.getBoundingClientRect().top - body.getBoundingClientRect().top;
+      const next = { top: -listTop, bottom: -listTop + body.clientHeight };
+      const now = drawn.current;
+      const range = rangeFor(now.offsets, next, now.overscan);
+      if (range.first !== now.first || range.last !== now.last) setView(next);
+    });
+  });
 
   useEffect(() => {
     const body = scroller.current;
     if (!body) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        readView();
-      });
-    };
-    body.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    body.addEventListener('scroll', readView, { passive: true });
+    window.addEventListener('resize', readView);
     readView();
     return () => {
-      body.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame) cancelAnimationFrame(frame);
+      body.removeEventListener('scroll', readView);
+      window.removeEventListener('resize', readView);
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
   }, [scroller, readView]);
 
-  // What sits above the list may change its height (a filter pill, a banner): read the view again.
-  useLayoutEffect(() => {
-    readView();
-  });
-
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const measure = useCallback((key: string, element: HTMLElement): (() => void) | undefined => {
-    const store = (height: number) => {
-      if (height > 0 && heights.current.get(key) !== height) {
-        heights.current.set(key, height);
-        setMeasured((n) => n + 1);
-      }
-    };
-    store(element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    observer.current ??= new ResizeObserver((entries) => {
-      for (const entry of entries) {
-        const target = entry.target as HTMLElement;
-        const k = target.dataset.windowKey;
-        if (k !== undefined && target.offsetHeight > 0 && heights.current.get(k) !== target.offsetHeight) {
-          heights.current.set(k, target.offsetHeight);
-          setMeasured((n) => n + 1);
-        }
-      }
-    });
-    observer.current.observe(element);
-    return () => observer.current?.unobserve(element);
-  }, []);
-
-  const count = items.length;
-  const keys: string[] = new Array(count);
-  const offsets = new Float64Array(count + 1);
-  for (let i = 0; i < count; i++) {
-    keys[i] = itemKey(items[i], i);
-    offsets[i + 1] = offsets[i] + (heights.current.get(keys[i]) ?? estimatedHeight) + gap;
-  }
-  const total = count > 0 ? offsets[count] - gap : 0;
-  const first = count > 0 ? firstEndingAfter(offsets, view.top - overscan) : 0;
-  let last = first;
-  while (last < count && offsets[last] < view.bottom + overscan) last++;
+  // New items or heights move the rows, and what sits above the list may have changed its height (a
+  // filter pill, a banner): read the view again in the next frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the offsets change
+  useLayoutEffect(readView, [offsets, readView]);
 
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    const key = keys[i];
     shown.push(
-      <Box
-        key={key}
-        role="listitem"
-        aria-setsize={count}
-        aria-posinset={i + 1}
-        data-window-key={key}
-        ref={(element: HTMLDivElement | null) => (element ? measure(key, element) : undefined)}
-        sx={{ mb: i < count - 1 ? `${gap}px` : 0 }}
-      >
-        {renderItem(items[i], i)}
-      </Box>,
+      <Row
+        key={keys[i]}
+        rowKey={keys[i]}
+        item={items[i]}
+        index={i}
+        count={count}
+        gap={gap}
+        renderItem={renderItem}
+        sizes={sizes}
+      />,
     );
   }
 
+  const total = count > 0 ? offsets[count] - gap : 0;
   return (
     <Box ref={list} role="list" aria-label={label} sx={{ overflowAnchor: 'none' }}>
-      <Box aria-hidden sx={{ height: `${offsets[first]}px` }} />
+      {/* Inline heights: a new height each scroll step would otherwise be a new style rule. */}
+      <div aria-hidden style={{ height: offsets[first] }} />
       {shown}
-      <Box aria-hidden sx={{ height: `${Math.max(0, total - (offsets[last] ?? total))}px` }} />
+      <div aria-hidden style={{ height: Math.max(0, total - (offsets[last] ?? total)) }} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Papa from 'papaparse';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { claim } from '../testing/claim-fixtures';
-import { exportFileName, exportRows, toCsv } from './claims-export';
+import { CLAIMS_PER_SLICE, exportCsvInSlices, exportFileName, exportRows, toCsv } from './claims-export';
 
 const names: Record<string, string> = { M1: 'ANA DIAZ', M2: 'Bo, Diaz' };
 const providers: Record<string, string> = { P1: 'Lakeside Clinic, LLC' };
@@ -150,6 +150,49 @@ describe('cells a spreadsheet would run', () => {
   it('a formula in a claim field reaches the file as text', () => {
     const text = csv([claim({ disposition: '=cmd|/C calc!A0' })]);
     expect(text.split('\n')[1].endsWith(`"'=cmd|/C calc!A0"`)).toBe(true);
+  });
+});
+
+describe('the export in slices', () => {
+  // Two full slices and a short one; a discount and a pharmacy claim only in the last set the columns.
+  const many = [
+    ...Array.from({ length: 2 * CLAIMS_PER_SLICE }, (_, i) =>
+      i % 3 === 0 ? medical() : claim({ id: `E${i}`, member: 'M2', disposition: '=1+1' }),
+    ),
+    claim({ totals: [['memberdiscountamount', 10]] }),
+    pharmacy(),
+    medical(),
+  ];
+
+  it('writes the same text as the whole at once, giving the page back between slices', async () => {
+    const pause = vi.fn(() => Promise.resolve());
+    const text = await exportCsvInSlices(many, lookups, pause);
+    expect(text).toBe(csv(many));
+    expect(text!.split('\n')).toHaveLength(many.length + 1);
+    expect(pause).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['one claim', [pharmacy()]],
+    ['exactly one slice', many.slice(0, CLAIMS_PER_SLICE)],
+  ])('%s: the same text, no pause', async (_name, claims) => {
+    const pause = vi.fn(() => Promise.resolve());
+    expect(await exportCsvInSlices(claims, lookups, pause)).toBe(csv(claims));
+    expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('stops after a pause when told, with no text', async () => {
+    let pauses = 0;
+    const text = await exportCsvInSlices(
+      many,
+      lookups,
+      async () => {
+        pauses++;
+      },
+      () => pauses === 1,
+    );
+    expect(text).toBeUndefined();
+    expect(pauses).toBe(1);
   });
 });
 

@@ -118,9 +118,11 @@ function cellValue(
 /** Cells a spreadsheet would run as a formula; they are written with a leading apostrophe. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** The header row and one row per claim, commas removed from every value. */
-export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: ExportLookups): string[][] {
-  const columns = exportColumns(claims);
+/** Writes one row per claim for the given columns, with the lookups and date texts each taken once. */
+function rowWriter(
+  columns: readonly ExportColumns[],
+  lookups: ExportLookups,
+): (claim: ClaimsSearchEntryEob) => string[] {
   const providers = new Map<string, string | undefined>();
   const cached: ExportLookups = {
     memberName: lookups.memberName,
@@ -140,10 +142,41 @@ export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: Exp
     }
     return cell;
   };
-  const rows = claims.map((claim) =>
-    columns.map((column) => cellValue(column, claim, cached, cachedDate).replaceAll(',', '')),
-  );
-  return [columns.map((c) => c.header), ...rows];
+  return (claim) => columns.map((column) => cellValue(column, claim, cached, cachedDate).replaceAll(',', ''));
+}
+
+/** The header row and one row per claim, commas removed from every value. */
+export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: ExportLookups): string[][] {
+  const columns = exportColumns(claims);
+  const row = rowWriter(columns, lookups);
+  return [columns.map((c) => c.header), ...claims.map(row)];
+}
+
+/** Claims written between two pauses of the sliced export: some tens of milliseconds on a slow phone. */
+export const CLAIMS_PER_SLICE = 250;
+
+/**
+ * The CSV text of `exportRows`, written a slice of claims at a time with `pause` awaited between two
+ * slices, so that thousands of claims never make one long task. None when `stop` says so after a pause.
+ */
+export async function exportCsvInSlices(
+  claims: readonly ClaimsSearchEntryEob[],
+  lookups: ExportLookups,
+  pause: () => Promise<void>,
+  stop: () => boolean = () => false,
+): Promise<string | undefined> {
+  const columns = exportColumns(claims);
+  const row = rowWriter(columns, lookups);
+  // Rows are joined by LF with none after the last, so the slices' texts joined by LF are the whole.
+  const parts = [toCsv([columns.map((c) => c.header)])];
+  for (let from = 0; from < claims.length; from += CLAIMS_PER_SLICE) {
+    if (from > 0) {
+      await pause();
+      if (stop()) return undefined;
+    }
+    parts.push(toCsv(claims.slice(from, from + CLAIMS_PER_SLICE).map(row)));
+  }
+  return parts.join('\n');
 }
 
 /**

@@ -306,7 +306,7 @@ describe('claim details and export', () => {
       fx.cubit.initialize(fx.context);
       await flush();
       await flush();
-      fx.cubit.exportClaims();
+      await fx.cubit.exportClaims();
       const [, content, type, name] = fx.download.mock.calls[0];
       expect([type, name]).toEqual(['csv', 'claims20240305090703']);
       const lines = content.split('\n');
@@ -328,8 +328,7 @@ describe('claim details and export', () => {
     fx.cubit.initialize(fx.context);
     await flush();
     await flush();
-    fx.cubit.exportClaims();
-    await flush();
+    await fx.cubit.exportClaims();
     expect(fx.download).toHaveBeenCalledTimes(empty ? 0 : 1);
     const { render, screen, cleanup } = await import('@testing-library/react');
     expect(fx.dialogs).toHaveLength(1);
@@ -338,13 +337,31 @@ describe('claim details and export', () => {
     cleanup();
   });
 
+  it.each([
+    ['a second tap while the file is built writes it once', false, 1],
+    ['the page closing while the file is built writes none', true, 0],
+  ])('%s', async (_name, close, files) => {
+    // More claims than one slice, so the export gives the page back at least once.
+    const claims = Array.from({ length: 600 }, (_, i) => ({ id: `c${i}`, memberId: 'M1' }));
+    const fx = setUp({ claims });
+    fx.cubit.initialize(fx.context);
+    for (let i = 0; i < 20 && fx.cubit.state.filteredClaims.length < claims.length; i++) await flush();
+    expect(fx.cubit.state.filteredClaims).toHaveLength(600);
+    const first = fx.cubit.exportClaims();
+    if (close) fx.context.mounted = false;
+    else await fx.cubit.exportClaims();
+    await first;
+    expect(fx.download).toHaveBeenCalledTimes(files);
+    if (files) expect(fx.download.mock.calls[0][1].split('\n')).toHaveLength(601);
+  });
+
   it('writes nothing once the page has closed', async () => {
     const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
     fx.cubit.initialize(fx.context);
     await flush();
     await flush();
     fx.context.mounted = false;
-    fx.cubit.exportClaims();
+    await fx.cubit.exportClaims();
     expect(fx.download).not.toHaveBeenCalled();
   });
 });

@@ -12,9 +12,9 @@ import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
-import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { EobCubit, yieldToPage } from '@presentation/cubits/eob/eob-cubit';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
-import { exportFileName, exportRows, toCsv } from './claims-export';
+import { exportCsvInSlices, exportFileName } from './claims-export';
 import { ClaimsFilterData } from './claims-filter-data';
 import { ClaimsDisclaimerType, type ClaimsListingState, claimsListingStart } from './claims-listing-state';
 import { clearCriterion, type FilterType, filterClaims, filterCount, yourRespAmount } from './claims-rules';
@@ -241,8 +241,13 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
     return practitioner?.resource.getName() ?? '';
   }
 
-  /** Writes the listed claims as a CSV file; the download service then offers to view or save it. */
-  exportClaims(): void {
+  private exporting = false;
+
+  /**
+   * Writes the listed claims as a CSV file; the download service then offers to view or save it. The
+   * text is built in slices that give the page back between them; a tap meanwhile starts no second one.
+   */
+  async exportClaims(): Promise<void> {
     const claims = this.state.filteredClaims;
     const context = this.context;
     if (claims.length === 0) {
@@ -250,17 +255,28 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
       if (context.mounted) showSimpleAlert(context, false, { description: EXPORT_FAILED });
       return;
     }
-    const rows = exportRows(claims, {
-      memberName: (id) => this.memberService.members.find((m) => m.id === id)?.name,
-      providerName: (id) => this.cubitEob.getProvider(id)?.resource.getName(),
-    });
-    if (!context.mounted) return;
-    const text = toCsv(rows);
+    if (this.exporting) return;
+    this.exporting = true;
+    let text: string | undefined;
+    try {
+      text = await exportCsvInSlices(
+        claims,
+        {
+          memberName: (id) => this.memberService.members.find((m) => m.id === id)?.name,
+          providerName: (id) => this.cubitEob.getProvider(id)?.resource.getName(),
+        },
+        yieldToPage,
+        () => !context.mounted,
+      );
+    } finally {
+      this.exporting = false;
+    }
+    if (text === undefined || !context.mounted) return;
     const done = (message: string | undefined) => {
       this.log.d('ClaimsListingCubit. Export completed');
       if (message !== undefined && context.mounted) showSimpleAlert(context, false, { description: message });
     };
-    this.downloadService.createLocalFile(context, text, 'csv', exportFileName(new Date())).then(
+    await this.downloadService.createLocalFile(context, text, 'csv', exportFileName(new Date())).then(
       (result) => done(result.isLeft ? result.value : undefined),
       () => done(EXPORT_FAILED),
     );

@@ -1,6 +1,6 @@
 import { decode, encode } from 'fast-png';
-import { cardRows, splitCardImage } from './id-card-image';
-import { cardFileName } from './id-card-rules';
+import { splitCardImage } from './id-card-image';
+import { cardFileName, cardRows } from './id-card-rules';
 
 /** A grey image whose every pixel holds its row number. */
 function rowImage(width: number, height: number): Uint8Array {

@@ -1,16 +1,5 @@
 import { convertIndexedToRgb, type DecodedPng, decode, encode } from 'fast-png';
-
-/** Rows cut away on either side of the middle, between the front and the back of a card image. */
-export const GAP_HALF = 20;
-
-/** The rows of each side of an image `height` pixels high; none when the image is too small for both. */
-export function cardRows(height: number): { front: [number, number]; back: [number, number] } | undefined {
-  const half = Math.floor(height / 2);
-  const frontHeight = half - GAP_HALF;
-  const backHeight = height - half - GAP_HALF;
-  if (frontHeight < 1 || backHeight < 1) return undefined;
-  return { front: [0, frontHeight - 1], back: [half + GAP_HALF, height - 1] };
-}
+import { cardRows } from './id-card-rules';
 
 /** An image with whole samples per pixel: indexed colours become RGB(A); packed grey is not taken. */
 function unpacked(png: DecodedPng): DecodedPng | undefined {
@@ -23,7 +12,8 @@ function unpacked(png: DecodedPng): DecodedPng | undefined {
 
 /**
  * Cuts a card image (front above back, a 40-row band between them) into the front and the back, each
- * encoded as PNG. None when the bytes are not a PNG, or the image is too small to hold both sides.
+ * encoded as PNG, in JavaScript: where the browser has no image decoder of its own to do it. None when
+ * the bytes are not a PNG, or the image is too small to hold both sides.
  */
 export function splitCardImage(bytes: Uint8Array): [Uint8Array, Uint8Array] | undefined {
   let png: DecodedPng | undefined;

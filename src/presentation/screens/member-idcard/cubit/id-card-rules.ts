@@ -23,3 +23,15 @@ export function cardFileName(contractType: string, memberName: string): string {
 
 /** A complete fax number in the field's mask "(###) ###-####". */
 export const FAX_LENGTH = 14;
+
+/** Rows cut away on either side of the middle, between the front and the back of a card image. */
+export const GAP_HALF = 20;
+
+/** The rows of each side of an image `height` pixels high; none when the image is too small for both. */
+export function cardRows(height: number): { front: [number, number]; back: [number, number] } | undefined {
+  const half = Math.floor(height / 2);
+  const frontHeight = half - GAP_HALF;
+  const backHeight = height - half - GAP_HALF;
+  if (frontHeight < 1 || backHeight < 1) return undefined;
+  return { front: [0, frontHeight - 1], back: [half + GAP_HALF, height - 1] };
+}

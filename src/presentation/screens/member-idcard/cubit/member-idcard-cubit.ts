@@ -23,6 +23,7 @@ import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import type { DropdownEntry } from '@presentation/widgets/inputs/member-dropdown';
+import { cutCardImage } from './id-card-cut';
 import { cardFileName, FAX_LENGTH } from './id-card-rules';
 import {
   initialMemberIdcardState,
@@ -252,14 +253,13 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   }
 
   /**
-   * Cuts one card image into front and back; an image that is not a card stores nothing. The image
-   * codec loads with the first card.
+   * Cuts one card image into front and back, with the browser's own image decoder where it has one;
+   * an image that is not a card stores nothing.
    */
   async splitImage(memberId: string, bytes: Uint8Array): Promise<void> {
     const load = this.#load;
-    const { splitCardImage } = await import('./id-card-image');
+    const sides = await cutCardImage(bytes);
     if (load !== this.#load) return;
-    const sides = splitCardImage(bytes);
     if (!sides) {
       this.log.e('MemberIdcardCubit. The ID card image could not be cut into its sides');
       return;
