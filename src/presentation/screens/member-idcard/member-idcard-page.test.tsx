@@ -64,6 +64,7 @@ async function mountPage({ ops = {}, membership = {} }: Options = {}) {
     memberId: 'M1',
     contractType: 'MEDICAL',
     isPolicyHolder: true,
+    isActive: true,
     origEffDate: '2020-01-01',
     tier1: 'QORVA',
     ...membership,

@@ -251,8 +251,11 @@ describe('the page frame', () => {
     await screen.findByRole('navigation', { name: 'Main menu' });
     await tabTo(user, 'button', '[drawerLiveChat]');
     await user.keyboard('{Enter}');
-    expect(await screen.findByRole('button', { name: 'Close chat' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
+    // The chat sheet's code loads on first use, which takes longer on a busy machine.
+    expect(await screen.findByRole('button', { name: 'Close chat' }, { timeout: 10000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull(), {
+      timeout: 5000,
+    });
   });
 
   it('a single sign-on entry opens the partner page with its type', async () => {

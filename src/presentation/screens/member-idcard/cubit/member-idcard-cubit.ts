@@ -281,13 +281,13 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
     return this.membership?.isPolicyHolder === true && this.entries.length >= 2;
   }
 
-  /** Mail ordering is offered when no order is in progress and the employer group allows it. */
   /** The selected plan has ended (it is not one yet to start): there is no card to show for it. */
   planEnded(): boolean {
     const membership = this.membership;
     return membership !== undefined && !membership.isActive && !this.futureEffective();
   }
 
+  /** Mail ordering is offered when no order is in progress and the employer group allows it. */
   showMailOrder(): boolean {
     return !this.state.isCurrentOrder && this.showRequestIdCard();
   }
