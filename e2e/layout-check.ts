@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { injectAxe } from './harness';
 
 /** The phone sizes every screen is checked at, the tests' own size first. */
 export const checkedSizes = [
@@ -9,8 +9,6 @@ export const checkedSizes = [
 
 /** The WCAG 2.2 AA rule sets of axe-core (target size is in wcag22aa). */
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export interface LayoutCheckOptions {
   /** Selectors of texts that are meant to be cut with an ellipsis (one-line names and subjects). */
@@ -72,7 +70,7 @@ async function settle(page: Page) {
 }
 
 async function axeFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  await injectAxe(page);
   const violations = await page.evaluate(async (tags) => {
     type Result = { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] };
     const axe = (
