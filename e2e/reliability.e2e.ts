@@ -248,7 +248,8 @@ describe('reliability and security in the browser', () => {
     async function expectSettled(): Promise<void> {
       await expect.poll(() => s.page.getByLabel(/^Loading/).count(), { timeout: 20_000 }).toBe(0);
       expect(await overlayCount()).toBe(0);
-      expect(await s.page.getByText('counting').count()).toBe(0);
+      // The claim counts go on after an alert of another card: they must end, not stay counting.
+      await expect.poll(() => s.page.getByText('counting').count(), { timeout: 20_000 }).toBe(0);
     }
 
     it.each(cases)(
