@@ -1,7 +1,8 @@
-import { right } from '@core/either';
+import { left, right } from '@core/either';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
 import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
+import { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { PatientResponse } from '@data/models/response/patient-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
@@ -31,6 +32,9 @@ function entryJson(id: string, used: number, limit: number, year = 2026) {
       costToBeneficiary: [
         { type: coding('INN_IND_DEDUCT_ACC'), valueMoney: { value: used, currency: 'USD' } },
         { type: coding('INN_IND_DEDUCT'), valueMoney: { value: limit, currency: 'USD' } },
+        // Out of pocket: twice the used amount of a limit four times as high.
+        { type: coding('INN_IND_OOP_ACC'), valueMoney: { value: used * 2, currency: 'USD' } },
+        { type: coding('INN_IND_OOP'), valueMoney: { value: limit * 4, currency: 'USD' } },
       ],
       period: { start: `${year}-01-01`, end: `${year}-12-31` },
       relationship: coding('self'),
@@ -76,7 +80,7 @@ function mountPage(
     ),
   );
   const set = (fields: Partial<SpendingDetailsFields>) => act(() => cubit.emit(cubit.state.copyWith(fields)));
-  return { cubit, set, load: executePeriodAsync, session };
+  return { cubit, set, load: executePeriodAsync, session, context };
 }
 
 const coverage = PeriodCoverageResponse.fromJson({ entry: [] });
@@ -138,6 +142,7 @@ describe('SpendingDetailsPage', () => {
       ],
     });
     const { cubit, set, load, session } = mountPage(async () => right(answer), {
+      familySpendingDetails: 'Spending Details',
       spendingCurrentPlanYear: 'Current Plan Year',
       spendingPreviousPlanYear: 'Previous Plan Year',
     });
@@ -146,6 +151,7 @@ describe('SpendingDetailsPage', () => {
     // The contract's periods, with no period: the server answers from three years back.
     const [request] = load.mock.calls[0];
     expect([request.contractId, request.period]).toEqual([session.selectedMembership!.contractId, undefined]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Spending Details');
     const dropdown = screen.getByRole('combobox', { name: 'Plan year' });
     expect(dropdown).toHaveValue('Current Plan Year');
     set({
@@ -166,5 +172,39 @@ describe('SpendingDetailsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     fireEvent.click(screen.getByRole('option', { name: 'Current Plan Year' }));
     expect(cards()).toEqual(['DWDana Whitfield$120.00of $500.00', 'NWNoah Whitfield$35.00of $250.00']);
+  });
+
+  it('the out-of-pocket tab shows each person’s out-of-pocket amounts', async () => {
+    const answer = PeriodCoverageResponse.fromJson({
+      entry: [entryJson('A', 120, 500), entryJson('B', 35, 250)],
+    });
+    const { cubit, set } = mountPage(async () => right(answer));
+    await act(async () => cubit.loadInitialData());
+    set({
+      familySelected: true,
+      networkTypeSelected: 'inNetwork',
+      patientDetails: [patient('A', 'Dana Whitfield'), patient('B', 'Noah Whitfield')],
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'individualSpendingPocket' }));
+    expect(screen.getByRole('tab', { name: 'individualSpendingPocket' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByRole('tab', { name: 'individualSpendingDeductible' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    expect(screen.getAllByTestId('individual-spending').map((c) => c.textContent)).toEqual([
+      'DWDana Whitfield$240.00of $2,000.00',
+      'NWNoah Whitfield$70.00of $1,000.00',
+    ]);
+  });
+
+  it('an error answer says the load failed, on the page and in the error dialog', async () => {
+    const { cubit, context } = mountPage(async () => left(new ErrorResponse('UNHANDLED_ERROR')));
+    await act(async () => cubit.loadInitialData());
+    expect(screen.getByRole('alert').textContent).toContain('Your spending details could not be loaded.');
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(context.dialogs.map((d) => d.label)).toEqual(['Error']);
   });
 });
