@@ -346,7 +346,7 @@ describe('care, pharmacy, payments and programs', () => {
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
     });
 
-    it('shows autopay as off without an alert when its request fails, and a failed document opens nothing', async () => {
+    it('says a failed autopay read failed, never "AutoPay is off", and reads it on retry; a failed document opens nothing', async () => {
       await signIn(medicare, MEDICARE_PLAN);
       const member = plan.members[0].memberId;
       running.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
@@ -355,7 +355,10 @@ describe('care, pharmacy, payments and programs', () => {
       const items = page.getByTestId('invoice');
       await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
       const payment = page.getByRole('region', { name: 'Medical Payments' });
-      expect(await payment.innerText()).toContain('AutoPay is off');
+      expect(await payment.getByRole('alert').innerText()).toContain(
+        "We couldn't load your AutoPay settings.",
+      );
+      expect(await payment.innerText()).not.toContain('AutoPay is off');
       expect(await payment.innerText()).not.toContain('Checking account ending in 4821');
       await items
         .nth(0)
@@ -370,6 +373,11 @@ describe('care, pharmacy, payments and programs', () => {
         )
         .toBe(true);
       expect(await dialog().count()).toBe(0);
+      running.gw.faults.clear();
+      await payment.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => payment.getByRole('alert').count(), { timeout: 20000 }).toBe(0);
+      expect(await payment.innerText()).toContain('AutoPay is on');
+      expect(await payment.innerText()).toContain('Checking account ending in 4821');
     });
 
     it('says the invoices failed and loads them on retry, never "No invoices"', async () => {

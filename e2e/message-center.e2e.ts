@@ -169,15 +169,23 @@ describe('message center', () => {
     expect(await rows().first().innerText()).toBe(subject);
   });
 
-  it('failed counts show every pill at 0 and the messages still load; a failed read status keeps the message unread', async () => {
+  it('failed counts say so instead of showing 0 and load on retry; the messages still load; a failed read status keeps the message unread', async () => {
     gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
     await signInTo('/message_center');
     await inboxReady();
+    const failed = page.getByRole('alert').filter({ hasText: "We couldn't load the unread counts." });
+    await expect.poll(() => failed.count(), { timeout: 20000 }).toBe(1);
+    const pills = () => page.getByRole('option').locator('[aria-label$=" unread"]').count();
     await page.getByRole('combobox', { name: 'Select Member' }).click();
-    const pills = await page
-      .getByRole('option')
-      .evaluateAll((list) => list.map((e) => e.textContent?.slice(-1)));
-    expect(pills.every((p) => p === '0')).toBe(true);
+    const options = await page.getByRole('option').count();
+    expect(options).toBeGreaterThan(1);
+    // Only the shown member's pill, counted from its messages; no other member reads 0.
+    expect(await pills()).toBe(1);
+    await page.keyboard.press('Escape');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => failed.count(), { timeout: 20000 }).toBe(0);
+    await page.getByRole('combobox', { name: 'Select Member' }).click();
+    expect(await pills()).toBe(options);
     await page.keyboard.press('Escape');
 
     gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
