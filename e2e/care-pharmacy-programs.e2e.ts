@@ -308,7 +308,7 @@ describe('care, pharmacy, payments and programs', () => {
       expect(bytes.subarray(0, 4).toString('latin1')).toBe('%PDF');
     });
 
-    it('says the autopay read failed, never "AutoPay is off", and a failed document opens nothing', async () => {
+    it('says a failed autopay read failed, never "AutoPay is off", and reads it on retry; a failed document opens nothing', async () => {
       await signIn(medicare, MEDICARE_PLAN);
       const member = plan.members[0].memberId;
       s.gw.faults.fail(`/member/zizerizez/v1/members/${plan.companyId}/${member}/autopay`, 500);
@@ -317,9 +317,9 @@ describe('care, pharmacy, payments and programs', () => {
       const items = s.page.getByTestId('invoice');
       await expect.poll(() => items.count(), { timeout: 20000 }).toBe(12);
       const payment = s.page.getByRole('region', { name: 'Medical Payments' });
-      await expect
-        .poll(() => payment.innerText(), { timeout: 20000 })
-        .toContain("We couldn't load your AutoPay settings.");
+      expect(await payment.getByRole('alert').innerText()).toContain(
+        "We couldn't load your AutoPay settings.",
+      );
       expect(await payment.innerText()).not.toContain('AutoPay is off');
       expect(await payment.innerText()).not.toContain('Checking account ending in 4821');
       await items
@@ -335,6 +335,11 @@ describe('care, pharmacy, payments and programs', () => {
         )
         .toBe(true);
       expect(await dialog().count()).toBe(0);
+      s.gw.faults.clear();
+      await payment.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => payment.getByRole('alert').count(), { timeout: 20000 }).toBe(0);
+      expect(await payment.innerText()).toContain('AutoPay is on');
+      expect(await payment.innerText()).toContain('Checking account ending in 4821');
     });
 
     it('says the invoices failed and loads them on retry, never "No invoices"', async () => {

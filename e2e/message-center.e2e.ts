@@ -174,13 +174,24 @@ describe('message center', () => {
     expect(await rows().first().innerText()).toBe(subject);
   });
 
-  it('failed counts are said to have failed, never 0, and the messages still load; a failed read status keeps the message unread', async () => {
+  it('failed counts say so instead of showing 0 and load on retry; the messages still load; a failed read status keeps the message unread', async () => {
     s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/count`, 500, { times: 1 });
     await signInTo('/message_center');
     await inboxReady();
-    await expect
-      .poll(() => s.page.getByRole('alert').allInnerTexts(), { timeout: 20000 })
-      .toContainEqual(expect.stringContaining("We couldn't load the unread counts."));
+    const failed = s.page.getByRole('alert').filter({ hasText: "We couldn't load the unread counts." });
+    await expect.poll(() => failed.count(), { timeout: 20000 }).toBe(1);
+    const pills = () => s.page.getByRole('option').locator('[aria-label$=" unread"]').count();
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    const options = await s.page.getByRole('option').count();
+    expect(options).toBeGreaterThan(1);
+    // Only the shown member's pill, counted from its messages; no other member reads 0.
+    expect(await pills()).toBe(1);
+    await s.page.keyboard.press('Escape');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => failed.count(), { timeout: 20000 }).toBe(0);
+    await s.page.getByRole('combobox', { name: 'Select Member' }).click();
+    expect(await pills()).toBe(options);
+    await s.page.keyboard.press('Escape');
 
     s.gw.faults.fail(`/member/zizerizez/v1/message-center/${DANA}/messages/MSG-${DANA}-1/status`, 500, {
       times: 1,

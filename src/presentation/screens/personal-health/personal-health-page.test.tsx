@@ -56,6 +56,12 @@ describe('PersonalHealthPage', () => {
       'personalHealthSensitive_03',
       'personalHealthSensitive_04',
     ]);
+    for (const row of screen.getAllByRole('listitem')) {
+      expect(row.querySelector('img')).toHaveAttribute(
+        'src',
+        expect.stringMatching(/assets\/images\/checked\.svg$/),
+      );
+    }
     expect(context.loader).toEqual({ shown: 1, hidden: 1 });
   });
 });

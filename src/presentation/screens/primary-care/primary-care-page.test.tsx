@@ -86,6 +86,14 @@ describe('PrimaryCarePage', () => {
     ]);
   });
 
+  it('shows a spinner, and no provider lines, while the reads run', async () => {
+    await open({ 'fhir/Patient/M1': () => new Promise(() => {}) });
+    expect(
+      screen.getByRole('progressbar', { name: 'Loading your primary care provider' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByTestId('primary-care')).toBeNull();
+  });
+
   it('a reference with an empty last piece means no provider: the text, and no practitioner read', async () => {
     const { rest } = await open({ 'fhir/Patient/M1': () => patient('Practitioner/') });
     expect(rest.requests.map((r) => r.path)).toEqual(['fhir/Patient/M1']);

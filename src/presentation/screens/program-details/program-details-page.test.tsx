@@ -92,6 +92,8 @@ describe('ProgramDetailsPage', () => {
     );
     fireEvent.click(join());
     await settlePage();
+    // A tap beside the consent keeps it open.
+    fireEvent.click(screen.getByTestId('backdrop'));
     const ask = screen.getByRole('dialog', { name: 'Leaving our Site' });
     expect(openUrl).not.toHaveBeenCalled();
     fireEvent.click(within(ask).getByRole('switch', { name: 'I agree to the Zestora Authorization' }));

@@ -41,20 +41,30 @@ export async function mountPage<C extends Holder>(
 }
 
 /**
- * Makes the context open its dialogs for real: each one renders as a `dialog` named by its label, and
- * closing it removes it and completes the call with the result.
+ * Makes the context open its dialogs for real: each one renders as a `dialog` named by its label over
+ * a backdrop (test id "backdrop") that closes it only when the dialog allows a tap outside; closing
+ * removes it and completes the call with the result.
  */
 export function openDialogsOn<T extends ScreenContext>(context: T): T {
   context.showDialog = (build, options) =>
     new Promise((resolve) => {
+      const close = (result?: unknown) => {
+        view.unmount();
+        resolve(result as never);
+      };
       const view = render(
         withTheme(
-          <div role="dialog" aria-label={options?.label}>
-            {build((result) => {
-              view.unmount();
-              resolve(result);
-            })}
-          </div>,
+          <>
+            <button
+              type="button"
+              data-testid="backdrop"
+              aria-label="Beside the dialog"
+              onClick={options?.barrierDismissible ? () => close() : undefined}
+            />
+            <div role="dialog" aria-label={options?.label}>
+              {build(close)}
+            </div>
+          </>,
         ),
       );
     });

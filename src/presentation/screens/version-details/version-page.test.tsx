@@ -23,7 +23,14 @@ describe('VersionPage', () => {
     const cubit = new VersionCubit(content, fakeAuth(), fakeRouter(), rest());
     await mountPage(VersionPage, VersionCubit, cubit, new FakeContext(), { start: false });
     cubit.context = new FakeContext();
-    expect(screen.getByRole('img', { name: 'Tavora Halvenne' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Tavora Halvenne' })).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/images\/logo_small\.svg$/),
+    );
+    const badge = screen
+      .getByRole('button', { name: 'Update the app in the app store' })
+      .querySelector('img');
+    expect(badge).toHaveAttribute('src', expect.stringMatching(/assets\/images\/google_play_badge\.svg$/));
     expect(screen.getByRole('heading', { level: 1, name: 'versionUpdate' })).toBeInTheDocument();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Update the app in the app store' }));
