@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type DemoUser, demoUsers } from '../gateway/contract';
 import { accessRightsFor, contractById, type DemoMember, membershipLinksOf } from '../gateway/demo/index';
 import { phoneSuite, seriousAxeViolations } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -114,6 +115,7 @@ describe('benefit screens', () => {
       .poll(() => dialog.getByRole('button', { name: 'Retry' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await text()).not.toContain('$0.00');
+    await expectSoundLayout(s.page, 'spending error alert');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect.poll(text).toContain('Your spending details could not be loaded.');
     s.gw.faults.clear();
@@ -234,6 +236,7 @@ describe('benefit screens', () => {
       .poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible(), { timeout: 20000 })
       .toBe(true);
     expect(await dialog.innerText()).toContain(`Evidence of Coverage ${thisYear}.pdf`);
+    await expectSoundLayout(s.page, 'plan document download dialog');
     const downloaded = s.page.waitForEvent('download');
     await dialog.getByRole('button', { name: 'Save to Downloads' }).click();
     const download = await downloaded;
@@ -262,6 +265,7 @@ describe('benefit screens', () => {
     await s.page.getByRole('button', { name: `Summary of Benefits and Coverage ${thisYear}` }).click();
     const dialog = s.page.getByRole('dialog', { name: 'Download Error' });
     await expect.poll(() => dialog.isVisible(), { timeout: 20000 }).toBe(true);
+    await expectSoundLayout(s.page, 'plan document download error');
     s.gw.faults.clear();
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect

@@ -4,6 +4,7 @@ import { type DemoUser, demoUsers } from '../gateway/contract';
 import { invoicesFor } from '../gateway/demo/billing';
 import { claimsForPatients, contractById, demoAnchor, type FhirJson } from '../gateway/demo/index';
 import { phoneSuite, seriousAxeViolations } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -85,6 +86,12 @@ describe('care, pharmacy, payments and programs', () => {
       expect(await s.page.getByLabel('Phone Number*').inputValue()).toBe('(614) 555-0101');
       const submit = s.page.getByRole('button', { name: 'Submit' });
       expect(await submit.isDisabled()).toBe(true);
+      // The message box's placeholder starts where the one-line fields' text starts.
+      const textStart = (label: string) =>
+        s.page
+          .getByLabel(label)
+          .evaluate((f) => f.getBoundingClientRect().left + parseFloat(getComputedStyle(f).paddingLeft));
+      expect(await textStart('Message*')).toBe(await textStart('Email*'));
 
       await s.page.getByLabel('Message*').fill('x'.repeat(460));
       expect((await s.page.getByLabel('Message*').inputValue()).length).toBe(450);
@@ -107,6 +114,7 @@ describe('care, pharmacy, payments and programs', () => {
         .toContain(
           'Your email has been sent to Customer Service. We will respond during normal business hours.',
         );
+      await expectSoundLayout(s.page, 'contact us sent alert');
       const seen = s.gw.gateway.requests.filter((r) => r.method === 'POST' && r.path === contactsPath);
       expect(seen.map((r) => r.sub)).toEqual([family.userId]);
       await dialog().getByRole('button', { name: 'Close' }).click();
@@ -126,6 +134,7 @@ describe('care, pharmacy, payments and programs', () => {
         .poll(() => dialog().innerText())
         .toContain("We couldn't complete your request right now. Please try again in a few minutes.");
       await settled();
+      await expectSoundLayout(s.page, 'contact us failure alert');
       await dialog().getByRole('button', { name: 'Close' }).click();
       expect(await s.page.getByLabel('Message*').inputValue()).toBe('Please call me about my last claim.');
       expect(await s.page.getByRole('button', { name: 'Submit' }).isDisabled()).toBe(false);
@@ -418,6 +427,7 @@ describe('care, pharmacy, payments and programs', () => {
       const register = consent.getByRole('button', { name: 'Register' });
       expect(await register.isDisabled()).toBe(true);
       expect(await seriousAxeViolations(s.page)).toEqual([]);
+      await expectSoundLayout(s.page, 'leaving our site dialog');
       await consent.getByRole('switch', { name: 'I agree to the Zestora Authorization' }).click();
       expect(await register.isDisabled()).toBe(true);
       await consent.getByRole('switch', { name: 'I agree to the Terms of Use and Privacy Policy' }).click();

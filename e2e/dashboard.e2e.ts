@@ -11,6 +11,7 @@ import {
   membershipLinksOf,
 } from '../gateway/demo/index';
 import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 const user = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = user('demofamily');
@@ -110,6 +111,25 @@ describe('dashboard', () => {
     const spendingText = async () => (await card('spending').innerText()).replace(/\s+/g, ' ');
     await expect.poll(spendingText).toMatch(shown.family.deductible);
     expect(await spendingText()).toMatch(shown.family.outOfPocket);
+    await expectSoundLayout(s.page, 'dashboard');
+  });
+
+  it('keeps the phone layout phone-wide and centred on a desktop window', async () => {
+    const plan = planOf(family);
+    await s.page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(family, plan.contract.contractId);
+    const column = async () => (await s.page.locator('main').last().boundingBox())!;
+    for (const width of [1280, 1920]) {
+      await s.page.setViewportSize({ width, height: 800 });
+      const box = await column();
+      expect(box.width, `at ${width}px`).toBeLessThanOrEqual(480);
+      expect(Math.abs(box.x - (width - box.width - box.x)), `at ${width}px`).toBeLessThanOrEqual(1);
+    }
+    // The side menu opens at the column's edge, not the window's.
+    await s.page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = s.page.locator('.MuiDrawer-paper');
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await expect.poll(async () => (await drawer.boundingBox())!.x).toBe((await column()).x);
   });
 
   it('shows the Medicare member the payment card with the latest invoice, and downloads it as a PDF', async () => {
@@ -128,6 +148,7 @@ describe('dashboard', () => {
     const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.getByRole('button', { name: 'Save to Downloads' }).isVisible()).toBe(true);
     expect(await dialog.innerText()).toContain(`Invoice_${invoice.invoiceNumber}.pdf`);
+    await expectSoundLayout(s.page, 'invoice download dialog');
 
     const viewed = s.page.waitForEvent('popup');
     await dialog.getByRole('button', { name: 'View File' }).click();
@@ -155,7 +176,13 @@ describe('dashboard', () => {
     await expect.poll(() => card('payment').innerText()).toContain('Latest Invoice');
 
     await openProfileMenu();
+    await expectSoundLayout(s.page, 'profile menu');
+    // A change of the window's size closes the menu.
+    if (!(await s.page.getByRole('dialog', { name: 'Profile menu' }).isVisible())) await openProfileMenu();
     await s.page.getByRole('button', { name: 'Switch Plans' }).click();
+    await expect.poll(() => new URL(s.page.url()).pathname, { timeout: 20000 }).toBe('/select-plan');
+    await s.page.getByRole('button', { name: new RegExp(vision.contract.contractId) }).waitFor();
+    await expectSoundLayout(s.page, 'plan selection');
     await choosePlan(vision.contract.contractId);
     expect(await cards()).toEqual(shown.vision.cards);
     await expect.poll(() => card('vision').innerText()).toContain('Your Vision Plan');

@@ -139,7 +139,14 @@ async function inspectLayout({ ellipsis }: { ellipsis: string[] }): Promise<stri
   // Name the innermost box only: its ancestors overflow because of it.
   for (const el of overflowing) {
     if (overflowing.some((other) => other !== el && el.contains(other))) continue;
-    faults.push(`text runs past its box: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth} px)`);
+    // Name what sticks out furthest too, when it is a box inside this one.
+    const right = (e: Element) => e.getBoundingClientRect().right;
+    const widest = Array.from(el.querySelectorAll('*')).reduce<Element | null>(
+      (best, e) => (best === null || right(e) > right(best) ? e : best),
+      null,
+    );
+    const past = widest && right(widest) > right(el) + 1 ? `; past its edge: ${describe(widest)}` : '';
+    faults.push(`text runs past its box: ${describe(el)} (${el.scrollWidth} > ${el.clientWidth} px)${past}`);
   }
 
   // Sideways scroll of the page.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
+import { expectSoundLayout } from './layout-check';
 
 /** A member of the demo family contract who has no account yet. */
 const marcus = {
@@ -125,6 +126,13 @@ describe('registration', () => {
   it('registers through the four steps, then signs in with the new account', async () => {
     await fillStepOne();
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'registration step 1');
+    // Continue and Cancel take the page's full width, as every dialog's buttons do.
+    const content = (await s.page.getByLabel('Member ID Number*').boundingBox())!;
+    for (const name of ['Continue', 'Cancel']) {
+      const button = (await s.page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(button.width, name).toBeGreaterThanOrEqual(content.width - 1);
+    }
     await continueButton().click();
     await expect.poll(path).toBe('/register2');
 
@@ -133,6 +141,7 @@ describe('registration', () => {
     await s.page.getByLabel('Create Username*').fill(username);
     await s.page.getByLabel('Create Password*').fill(password);
     await expect.poll(() => s.page.locator('li[data-met="true"]').count()).toBe(5);
+    await expectSoundLayout(s.page, 'registration step 2');
     await continueButton().click();
     await expect.poll(path).toBe('/register3');
 
@@ -142,11 +151,12 @@ describe('registration', () => {
     const paperless = s.page.getByRole('switch', { name: 'Email Notifications' }).first();
     expect(await paperless.isChecked()).toBe(true);
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'registration step 3');
     await continueButton().click();
-    await s.page
-      .getByRole('dialog', { name: 'Receive Paperless EOBs' })
-      .getByRole('button', { name: 'Confirm' })
-      .click();
+    const confirmPaperless = s.page.getByRole('dialog', { name: 'Receive Paperless EOBs' });
+    await expect.poll(() => confirmPaperless.isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'paperless confirmation dialog');
+    await confirmPaperless.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(path).toBe('/register4');
 
     const review = await s.page.locator('main').innerText();
@@ -154,6 +164,7 @@ describe('registration', () => {
       expect(review).toContain(shown);
     }
     expect(review).toMatch(/Paperless EOBs by email\s+On/);
+    await expectSoundLayout(s.page, 'registration review');
     await s.page.getByRole('button', { name: 'Register' }).click();
     await expect.poll(path).toBe('/t_and_c');
 
@@ -162,8 +173,11 @@ describe('registration', () => {
     await s.page.getByRole('switch').check();
     await expect.poll(() => accept.isEnabled()).toBe(true);
     expect(await axeViolations()).toEqual([]);
+    await expectSoundLayout(s.page, 'terms and conditions');
     await accept.click();
     const done = s.page.getByRole('dialog', { name: 'Success!' });
+    await expect.poll(() => done.isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'registration finished dialog');
     await done.getByRole('button', { name: 'Close', exact: true }).click();
     await expect.poll(path).toBe('/landing');
 
@@ -176,6 +190,7 @@ describe('registration', () => {
     await continueButton().click();
     const dialog = s.page.getByRole('dialog');
     await expect.poll(() => dialog.innerText()).toContain(MEMBER_NOT_FOUND);
+    await expectSoundLayout(s.page, 'member not found alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(path()).toBe('/register1');
     expect(await s.page.getByLabel('Member ID Number*').inputValue()).toBe(marcus.memberId);
@@ -197,6 +212,8 @@ describe('registration', () => {
     await fillStepOne();
     await s.page.goBack();
     const dialog = s.page.getByRole('dialog', { name: 'Are you sure you want to leave registration?' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await expectSoundLayout(s.page, 'leave registration dialog');
     await dialog.getByRole('button', { name: 'Go back' }).click();
     expect(path()).toBe('/register1');
     await s.page.getByRole('button', { name: 'Cancel' }).click();

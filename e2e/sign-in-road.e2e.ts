@@ -172,7 +172,7 @@ describe('the sign-in road', () => {
     const cards = page.getByRole('region', { name: 'Active plans' }).getByRole('button');
     await expect.poll(() => cards.count()).toBe(3);
     await expect.poll(() => page.getByText(/, Ravi\.$/).count()).toBe(1);
-    await page.getByRole('button', { name: /^Northway Silver HMO 3000/ }).click();
+    await page.getByRole('button', { name: /Northway Silver HMO 3000/i }).click();
     await expect.poll(path, { timeout: 10_000 }).toBe('/dashboard');
 
     // The splash is not on the stack: back leaves the app instead of showing it again.

@@ -41,7 +41,7 @@ describe('sign-in in the system browser', () => {
     // After expiry: the plan's requests get a 401, one refresh serves them all, the repeats go through.
     await s.page.waitForTimeout(2500);
     const refreshes = s.gw.gateway.grants.filter((g) => g === 'refresh_token').length;
-    await s.page.getByRole('button', { name: /^Qorva Gold PPO 1500/ }).click();
+    await s.page.getByRole('button', { name: /Qorva Gold PPO 1500/i }).click();
     await expect.poll(path).toBe('/dashboard');
     expect(s.gw.gateway.grants.filter((g) => g === 'refresh_token').length).toBe(refreshes + 1);
     const rights = s.gw.gateway.requests.filter((r) => r.path.includes('/accessrights/')).slice(-2);

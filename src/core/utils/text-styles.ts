@@ -75,6 +75,18 @@ export function getH1Style(): AppTextStyle {
   return style(32, 700, grey.main);
 }
 
+/**
+ * The first heading, down to 24 px on a narrow screen so a long word ("Communication") stays within a
+ * 320 px phone's width; long words break as a last resort.
+ */
+export function getFluidH1Style(): AppTextStyle & { overflowWrap: 'break-word' } {
+  return {
+    ...getH1Style(),
+    fontSize: `clamp(${pxToRem(24)}, 9vw, ${pxToRem(32)})`,
+    overflowWrap: 'break-word',
+  };
+}
+
 export function getH2Style(): AppTextStyle {
   return style(24, 700, grey.main);
 }

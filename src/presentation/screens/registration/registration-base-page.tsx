@@ -1,5 +1,5 @@
 import { AppColors } from '@core/utils/app-colors';
-import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import { getFluidH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
@@ -43,7 +43,7 @@ export function buildPageHeader(stepLabel: string, title: string, subtitle: stri
       >
         {stepLabel}
       </Box>
-      <Box component="h1" sx={{ my: '8px', ...getH1Style() }}>
+      <Box component="h1" sx={{ my: '8px', maxWidth: '100%', ...getFluidH1Style() }}>
         {title}
       </Box>
       <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>

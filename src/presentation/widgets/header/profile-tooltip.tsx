@@ -15,7 +15,7 @@ import { ChangeNotifier } from '@presentation/core/change-notifier';
 import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
-import { assetUrl, screenWidth } from '../layout';
+import { assetUrl, screenWidth, tapTargetSx } from '../layout';
 
 /** Shows and hides the profile menu; `hide` completes once the menu has gone. */
 export class ProfileMenuController extends ChangeNotifier {
@@ -196,7 +196,7 @@ export function ProfileTooltip({
                         component="button"
                         type="button"
                         onClick={() => void switchPlans()}
-                        sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), mt: 0.5 }}
+                        sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx, mt: 0.5 }}
                       >
                         {text('drawerSwitchPlans')}
                       </Link>

@@ -11,7 +11,7 @@ import Link from '@mui/material/Link';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
-import { assetUrl } from '@presentation/widgets/layout';
+import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
 import { type ReactNode, useState } from 'react';
 
 export const REGISTERED = 'registered';
@@ -26,7 +26,7 @@ function open(url: string): void {
 
 function OutsideLink({ url, children }: { url: string; children: ReactNode }) {
   return (
-    <Link component="button" type="button" onClick={() => open(url)} sx={linkStyle}>
+    <Link component="button" type="button" onClick={() => open(url)} sx={{ ...linkStyle, ...tapTargetSx }}>
       {children}
     </Link>
   );

@@ -23,8 +23,8 @@ export function effectiveDateText(origEffDate: string): string {
 }
 
 const pill = {
-  active: { color: '#008578', border: '#66B6AE', fill: '#E6F3F2' },
-  inactive: { color: '#575757', border: '#B3B3B3', fill: '#F7F7F7' },
+  active: { color: AppColors.teal[700], border: AppColors.teal[400], fill: AppColors.teal[100] },
+  inactive: { color: AppColors.grey[700], border: AppColors.grey[400], fill: AppColors.grey[100] },
 };
 
 export interface PlanCardProps {
@@ -40,12 +40,12 @@ export function PlanCard({ membership, statusText, onSelected }: PlanCardProps) 
   return (
     <ButtonBase
       onClick={onSelected}
-      aria-label={`${membership.displayName}, ${membership.contractId}, ${statusText}, ${membership.lobDisplayName}, effective ${date}`}
+      // Named by what it shows, in the order shown.
       sx={{
         display: 'block',
         width: '100%',
         textAlign: 'left',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         borderRadius: '12px',
         boxShadow: '0 2px 8px rgba(16, 24, 40, 0.08)',
         p: `${dw(16)}px`,
@@ -104,7 +104,7 @@ export function PlanCard({ membership, statusText, onSelected }: PlanCardProps) 
             justifyContent: 'center',
           }}
         >
-          <ArrowForward sx={{ color: '#FFFFFF' }} />
+          <ArrowForward sx={{ color: AppColors.white }} />
         </Box>
       </Box>
     </ButtonBase>
