@@ -25,28 +25,45 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
 import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter } from './widgets/claims-filter';
+import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
+
+/** The oldest service date of each list of claims, found once per list. */
+const oldestDates = new WeakMap<readonly unknown[], Date | undefined>();
+
+function oldestClaimDate(eob: EobCubit): Date | undefined {
+  const claims = eob.state.claims;
+  if (!oldestDates.has(claims)) oldestDates.set(claims, eob.getOldestClaimDate());
+  return oldestDates.get(claims);
+}
+
+/** The filter dialog's content for the list's filter in force. */
+function filterDialog(
+  cubit: ClaimsListingCubit,
+  earliestDate: Date,
+  close: (result?: ClaimsFilterData) => void,
+) {
+  return (
+    <ClaimsFilter
+      members={cubit.accessibleMemberList}
+      earliestDate={earliestDate}
+      filter={cubit.state.filter}
+      eob={cubit.cubitEob}
+      close={close}
+    />
+  );
+}
 
 /** Opens the filter dialog; a filter it hands back is applied, closing it otherwise changes nothing. */
 export async function openFilter(cubit: ClaimsListingCubit): Promise<void> {
-  const eob = cubit.cubitEob;
-  const earliestDate = eob.getOldestClaimDate() ?? new Date();
+  const earliestDate = oldestClaimDate(cubit.cubitEob) ?? new Date();
   const result = await cubit.context.showDialog<ClaimsFilterData>(
-    (close) => (
-      <ClaimsFilter
-        members={cubit.accessibleMemberList}
-        earliestDate={earliestDate}
-        filter={cubit.state.filter}
-        eob={eob}
-        close={close}
-      />
-    ),
+    (close) => filterDialog(cubit, earliestDate, close),
     { barrierDismissible: true, label: 'Filters' },
   );
   if (result) cubit.setFilterAndFilter(result);
@@ -118,8 +135,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
 
-/** The claims list: disclaimer, filter and export, pills, result count and one card per claim. */
-export function ClaimsListingPage() {
+/**
+ * The claims list: disclaimer, filter and export, pills, result count and one card per claim. It draws
+ * again with its own state only, not when a dialog opens or closes over it.
+ */
+export const ClaimsListingPage = memo(function ClaimsListingPage() {
   const cubit = useCubit(ClaimsListingCubit);
   const state = useCubitState(cubit);
   const eob = useCubit(EobCubit);
@@ -254,6 +274,11 @@ export function ClaimsListingPage() {
             <ReviewsFailed onRetry={() => void cubit.getReviews(true)} />
           )}
           {showPaperless && <GoPaperless cubit={cubit as SignedInBaseCubit<unknown>} />}
+          {!loadingClaims && !failed && (
+            <PrepareWhenIdle
+              build={() => filterDialog(cubit, oldestClaimDate(cubit.cubitEob) ?? new Date(), () => {})}
+            />
+          )}
           {failed ? (
             <LoadFailed onRetry={() => void refresh()} />
           ) : (
@@ -305,4 +330,4 @@ export function ClaimsListingPage() {
       </PullToRefresh>
     </Header>
   );
-}
+});

@@ -2,7 +2,7 @@ import { Member } from '@data/models/general/member';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { type ClaimShape, FakeClaimsSearch } from '@presentation/cubits/eob/eob-fixtures';
 import { withTheme } from '@presentation/widgets/testing/test-app';
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
@@ -13,6 +13,7 @@ import {
   choiceCounts,
   clearAll,
   DATE_ORDER_ERROR,
+  PrepareWhenIdle,
   startEdit,
   tickAllMembers,
   tickMember,
@@ -141,5 +142,58 @@ describe('the dialog', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect((close.mock.calls[0][0] as ClaimsFilterData).startDate).toBeUndefined();
+  });
+});
+
+describe('prepared while the page is idle', () => {
+  /** The browser's idle callbacks, run when the test says the page is idle. */
+  function idleTime() {
+    const waiting = new Map<number, () => void>();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      waiting.set(++next, run);
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+    return {
+      waiting,
+      pass: () =>
+        act(() => {
+          const runs = [...waiting.values()];
+          waiting.clear();
+          for (const run of runs) run();
+        }),
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the content hidden at the first idle time and drops it at the next', async () => {
+    const idle = idleTime();
+    const build = vi.fn(() => <button type="button">Apply</button>);
+    render(<PrepareWhenIdle build={build} />);
+    expect(build).not.toHaveBeenCalled();
+    await idle.pass();
+    const drawn = screen.getByTestId('prepared-when-idle');
+    expect(drawn).toHaveAttribute('aria-hidden', 'true');
+    expect(drawn).toHaveAttribute('inert');
+    expect(drawn.style.visibility).toBe('hidden');
+    expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+    await idle.pass();
+    expect(screen.queryByTestId('prepared-when-idle')).toBeNull();
+    expect(idle.waiting.size).toBe(0);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing where the browser gives no idle time, or once the page has gone', async () => {
+    const build = vi.fn(() => <span>Filters</span>);
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { unmount } = render(<PrepareWhenIdle build={build} />);
+    unmount();
+    vi.unstubAllGlobals();
+    const idle = idleTime();
+    render(<PrepareWhenIdle build={build} />).unmount();
+    expect(idle.waiting.size).toBe(0);
+    await idle.pass();
+    expect(build).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useId, useMemo, useState } from 'react';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
 
 export const DATE_ORDER_ERROR = 'End date cannot be before start date';
@@ -167,14 +167,16 @@ export interface ClaimsFilterProps {
 
 /** The claims filter dialog: edits a copy of the filter and hands it back on "Apply". */
 export function ClaimsFilter({ members, earliestDate, filter, eob, close }: ClaimsFilterProps) {
-  useCubitState(eob);
+  const claims = useCubitState(eob).claims;
   const [edit, setEdit] = useState(() => startEdit(filter));
   const [refused, setRefused] = useState(false);
   const update = (change: (e: FilterEdit) => FilterEdit) => {
     setRefused(false);
     setEdit(change);
   };
-  const counts = choiceCounts(eob);
+  // Counted once per list of claims, not again with each tick in the dialog.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counts change with the claims
+  const counts = useMemo(() => choiceCounts(eob), [eob, claims]);
   const working = edit.filter;
   const now = new Date();
   const dateText = (d: Date | undefined) => (d ? FormatConstants.dateDisplayShort.format(d) : 'MM/DD/YYYY');
@@ -358,5 +360,47 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
         />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * Draws `build`'s content once, hidden and out of the way, when the page is next idle, and drops it at
+ * the idle time after: a dialog drawn so beforehand opens the first time with its code compiled, its
+ * styles inserted and its frame's code loaded. Where the browser gives no idle time nothing is drawn.
+ */
+export function PrepareWhenIdle({ build }: { build: () => ReactNode }) {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    if (stage === 'done' || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => {
+      if (stage === 'drawing') {
+        setStage('done');
+        return;
+      }
+      // The frame every dialog opens in; the router loads it with the first popup otherwise.
+      void import('@presentation/services/popup-frame');
+      startTransition(() => setStage('drawing'));
+    });
+    return () => cancelIdleCallback(idle);
+  }, [stage]);
+  if (stage !== 'drawing') return null;
+  return (
+    <div
+      aria-hidden
+      inert
+      data-testid="prepared-when-idle"
+      style={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        width: 360,
+        height: 0,
+        overflow: 'hidden',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      {build()}
+    </div>
   );
 }
