@@ -7,9 +7,18 @@ import { LazyDownloadService } from './lazy-download-service';
 /** A download service that records every call. */
 function recordingService(calls: unknown[][]): IDownloadService {
   return {
-    downloadFromURL: async (...args) => (calls.push(['url', ...args.slice(1)]), right(true)),
-    downloadFromBase64: async (...args) => (calls.push(['base64', ...args.slice(1)]), right(true)),
-    createLocalFile: async (...args) => (calls.push(['file', ...args.slice(1)]), right(false)),
+    async downloadFromURL(_context, url) {
+      calls.push(['url', url]);
+      return right(true);
+    },
+    async downloadFromBase64(_context, content, fileName) {
+      calls.push(['base64', content, fileName]);
+      return right(true);
+    },
+    async createLocalFile(_context, content, fileType, fileName) {
+      calls.push(['file', content, fileType, fileName]);
+      return right(false);
+    },
   };
 }
 
