@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 export const LIMITS = {
   /** The landing route's JavaScript, all files together. */
-  landingKb: 215,
+  landingKb: 201,
   /** Any one chunk loaded after start (a route's page, a heavy widget such as the chart library). */
   chunkKb: 90,
 };

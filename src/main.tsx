@@ -1,5 +1,3 @@
-import { setDefaultOptions } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LoggerService } from './data/services/logger-service';
@@ -15,7 +13,7 @@ import { MainApp } from './presentation/main-app';
 /** Start-up: logging, locale, monitoring, remote configuration, the container, then the root app. */
 async function main(): Promise<void> {
   new LoggerService({ level: 'all' });
-  setDefaultOptions({ locale: enUS });
+  // Dates are formatted in en-US: date-fns' own default locale, so start-up loads no locale of its own.
   document.documentElement.lang = 'en-US';
   monitoringAgent().start();
   try {

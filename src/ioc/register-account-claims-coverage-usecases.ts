@@ -1,3 +1,4 @@
+import { claimsPageReader } from '@data/services/claims-page-reader';
 import { IMemberService } from '@domain/services/i-member-service';
 import { IRestService } from '@domain/services/i-rest-service';
 import { ChangePasswordUseCase, IChangePasswordUseCase } from '@domain/usecases/change-password-usecase';
@@ -70,6 +71,8 @@ import type { Container } from './container';
  * `SearchClaimsUsecase` classes are told apart by their interfaces.
  */
 export function registerAccountClaimsCoverageUseCases(c: Container): void {
+  // One reader, so one worker, for every claims search; the worker starts with the first page.
+  const readClaimsPage = claimsPageReader();
   c.registerFactory(
     IChangePasswordUseCase,
     (c) => new ChangePasswordUseCase(c.get(IRestService), c.get(IMemberService)),
@@ -105,7 +108,10 @@ export function registerAccountClaimsCoverageUseCases(c: Container): void {
   c.registerFactory(IMembersUseCase, (c) => new MembersUseCase(c.get(IRestService)));
   c.registerFactory(IPostSessionsUseCase, (c) => new PostSessionsUseCase(c.get(IRestService)));
   c.registerFactory(IProviderReviewUseCase, (c) => new ProviderReviewUseCase(c.get(IRestService)));
-  c.registerFactory(ISearchClaimsUseCase, (c) => new SearchClaimsUsecase(c.get(IRestService)));
+  c.registerFactory(
+    ISearchClaimsUseCase,
+    (c) => new SearchClaimsUsecase(c.get(IRestService), readClaimsPage),
+  );
   c.registerFactory(ISearchClaimsUseCaseNew, (c) => new SearchClaimsUsecaseNew(c.get(IRestService)));
   c.registerFactory(IUpdateOptionsUseCase, (c) => new UpdateOptionsUseCase(c.get(IRestService)));
   c.registerFactory(IUpdateTermsVersionUseCase, (c) => new UpdateTermsVersionUseCase(c.get(IRestService)));

@@ -1,6 +1,6 @@
 import { AuthenticationService } from '@data/services/authentication-service';
 import { ContentService } from '@data/services/content-service';
-import { DownloadService } from '@data/services/download-service';
+import { lazyDownloads } from '@data/services/lazy-download-service';
 import { MemberService } from '@data/services/member-service';
 import { RemoteConfigService } from '@data/services/remote-config-service';
 import { RestService } from '@data/services/rest-service';
@@ -37,8 +37,6 @@ import { IPostSessionsUseCase } from '@domain/usecases/post-sessions-usecase';
 import { IPostSSOWebBridgeUsecase } from '@domain/usecases/post-sso-web-bridge-usecase';
 import { IRegistrationUseCase } from '@domain/usecases/registration-usecase';
 import { BiometricTokenStorage } from '@platform/biometrics';
-import { downloadPlatform } from '@platform/downloads';
-import { downloadDialogs } from '@presentation/core/download-dialogs';
 import { INavigation } from '@presentation/core/navigation';
 import { registerAppWideCubits } from '@presentation/cubits/register';
 import { MainApp } from '@presentation/main-app';
@@ -63,10 +61,7 @@ export function configureDependencies(container: Container = getIt): Container {
   container.registerInstance(RemoteConfigService, RemoteConfigService.instance);
   container.registerFactory(IStorageService, () => new StorageService());
   container.registerSingleton(IRestWebService, () => new RestWebService());
-  container.registerSingleton(
-    IDownloadService,
-    () => new DownloadService(downloadPlatform(), downloadDialogs),
-  );
+  container.registerSingleton(IDownloadService, () => lazyDownloads());
   container.registerSingleton(
     RoutingService,
     (c) => new RoutingService(c.get(RoutingObserver), { container: c }),

@@ -7,6 +7,7 @@ import type { IOAuthClient } from '@platform/oauth';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
+import { BodyText } from '../models/general/body-text';
 import { ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { AuthenticationService } from './authentication-service';
@@ -309,6 +310,51 @@ describe('RestService refresh on 401', () => {
     const result = await rest.getAsync('__test/whoami');
     expect(result.asRight()).toEqual({ sub: user.userId, userType: 'MEMBER' });
     expect(member.userId).toBe(user.userId);
+  });
+});
+
+describe('RestService.getTextAsync', () => {
+  const path = '__test/echo/status';
+  const client = () =>
+    new RestService({ baseUrl: gw.url, authentication: () => authentication as IAuthenticationService });
+  beforeEach(() => {
+    authentication = { silentAuthenticateAsync: async () => false } as unknown as IAuthenticationService;
+  });
+
+  it('gives a 2xx body undecoded, as its UTF-8 bytes with the content type', async () => {
+    const result = await client().getTextAsync('__test/echo/abc?name=Ämelie');
+    const body = result.asRight() as BodyText;
+    expect(body).toBeInstanceOf(BodyText);
+    expect(body.contentType).toMatch(/^application\/json/);
+    expect(JSON.parse(body.text)).toMatchObject({ method: 'GET' });
+    expect(body.text).toBe(new TextDecoder().decode(body.bytes));
+  });
+
+  it.each([
+    [400, { validationErrors: [{ code: 'E1' }] }, 'right'],
+    [401, { message: 'no' }, 'UNAUTHORIZED_ERROR'],
+    [404, { message: 'no' }, 'UNHANDLED_ERROR'],
+  ])('status %i gives what getAsync gives, the body decoded (%s)', async (status, body, expected) => {
+    gw.faults.fail(path, status, { body });
+    const result = await client().getTextAsync(path);
+    if (expected === 'right') expect(result.asRight()).toEqual(body);
+    else expect(result.asLeft()).toMatchObject({ code: expected, data: { statusCode: status, data: body } });
+  });
+
+  it('keeps the receive time-out', async () => {
+    gw.faults.hang(path);
+    const started = Date.now();
+    const result = await client().getTextAsync(path, new RestOptions({ timeout: 1 }));
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(result.asLeft().data).toBeInstanceOf(RequestFailure);
+  });
+
+  it('repeats after a refresh and still gives the bytes', async () => {
+    const { rest } = await signedInClient(await gw.tokenFor(user.userId));
+    gw.faults.fail('__test/echo/member', 401, { times: 1, method: 'GET' });
+    const result = await rest.getTextAsync('__test/echo/member');
+    const echo = JSON.parse((result.asRight() as BodyText).text) as Echo;
+    expect(echo.headers.authorization).toBe(`Bearer ${rest.accessToken}`);
   });
 });
 

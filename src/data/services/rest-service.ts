@@ -11,6 +11,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   type Method,
 } from 'axios';
+import { BodyText, decodeText, textOfBytes } from '../models/general/body-text';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
 import { LoggerService } from './logger-service';
@@ -31,6 +32,8 @@ interface RequestMeta {
   repeat: boolean;
   /** The access token this request carried. */
   sentToken?: string;
+  /** Sent by `getTextAsync`: the body is received as bytes, and a 2xx body comes back undecoded. */
+  text?: boolean;
 }
 
 type Config = InternalAxiosRequestConfig & { meta?: RequestMeta };
@@ -83,6 +86,8 @@ export class RequestFailure extends Error {
 export function textOf(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof data === 'string') return data;
+  if (data instanceof BodyText) return data.text;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return String(textOfBytes(data));
   try {
     return JSON.stringify(data);
   } catch {
@@ -90,20 +95,29 @@ export function textOf(data: unknown): string {
   }
 }
 
-function isJsonType(contentType: unknown): boolean {
-  return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
-}
-
 /** JSON where the answer says it is JSON, otherwise the text; an empty body is undefined. */
 export function decode(data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
   if (typeof data !== 'string') return data;
-  if (data === '') return undefined;
-  if (!isJsonType(headers?.get?.('content-type'))) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
+  return decodeText(data, headers?.get?.('content-type'));
+}
+
+/**
+ * The response transform: `decode`, except for a request that asked for its body's bytes: a 2xx answer
+ * comes back undecoded as a `BodyText`, any other as `decode` gives its text.
+ */
+function transformResponse(
+  this: Config,
+  data: unknown,
+  headers: { get?(name: string): unknown } | undefined,
+  status?: number,
+): unknown {
+  if (!this.meta?.text) return decode(data, headers);
+  if (status !== undefined && status >= 200 && status < 300 && typeof data === 'object' && data !== null) {
+    const contentType = headers?.get?.('content-type');
+    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : (data as Uint8Array);
+    return new BodyText(bytes, typeof contentType === 'string' ? contentType : '');
   }
+  return decode(textOfBytes(data), headers);
 }
 
 /**
@@ -140,7 +154,7 @@ export class RestService implements IRestService {
       headers: { Accept: 'application/json, text/plain, */*' },
       timeout: BASE_RECEIVE_TIMEOUT_S * 1000,
       responseType: 'text',
-      transformResponse: [decode],
+      transformResponse: [transformResponse],
       validateStatus: (status) => status >= 200 && status < 300,
     });
     this.http.interceptors.request.use((config) => this.onRequest(config as Config));
@@ -171,6 +185,10 @@ export class RestService implements IRestService {
     return this.send('GET', path, undefined, options);
   }
 
+  getTextAsync(path: string, options?: RestOptions): Promise<RestResult> {
+    return this.send('GET', path, undefined, options, { text: true });
+  }
+
   postAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult> {
     return this.send('POST', path, () => this.getJson(body), options);
   }
@@ -198,23 +216,30 @@ export class RestService implements IRestService {
     path: string,
     body: (() => unknown) | undefined,
     options: RestOptions | undefined,
-    flags: { raw?: boolean; discardBody?: boolean } = {},
+    flags: { raw?: boolean; discardBody?: boolean; text?: boolean } = {},
   ): Promise<RestResult> {
     const opts = options ?? new RestOptions();
     try {
       const data = body?.();
       const settings = this.createOptions(opts);
-      const meta: RequestMeta = { path, body: data, tokenRequest: flags.raw ?? false, repeat: false };
+      const meta: RequestMeta = {
+        path,
+        body: data,
+        tokenRequest: flags.raw ?? false,
+        repeat: false,
+        text: flags.text,
+      };
       const response = await this.http.request({
         method,
         url: this.urlFor(path, flags.raw ?? false),
         data,
         timeout: settings.timeout,
         headers: settings.headers,
+        ...(flags.text ? { responseType: 'arraybuffer' } : {}),
         meta,
       } as Config);
       if (method === 'GET' && LoggerService.level === 'trace') {
-        this.log.d(`${PREFIX}getAsync ${path} ${textOf(response.data)}`);
+        this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(response.data)}`);
       }
       return right(flags.discardBody ? undefined : response.data);
     } catch (error) {
@@ -311,6 +336,7 @@ export class RestService implements IRestService {
         method: config.method,
         url: config.url,
         data: meta.body,
+        ...(meta.text ? { responseType: 'arraybuffer' } : {}),
         meta: { ...meta, repeat: true, sentToken: undefined },
       } as Config);
     } catch {

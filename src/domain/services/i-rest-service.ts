@@ -31,6 +31,11 @@ export interface IRestService {
   getJson(body: unknown): string;
   createOptions(options: RestOptions): RequestSettings;
   getAsync(path: string, options?: RestOptions): Promise<RestResult>;
+  /**
+   * As `getAsync`, but a 2xx answer's body comes back undecoded as a `BodyText`, for a reader that
+   * decodes it elsewhere (a worker); every other answer is as `getAsync` gives it.
+   */
+  getTextAsync(path: string, options?: RestOptions): Promise<RestResult>;
   postAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult>;
   putAsync(path: string, body: unknown): Promise<RestResult>;
   /** Right with nothing for a 2xx answer (its body is not read); a 400 gives its body on the right. */

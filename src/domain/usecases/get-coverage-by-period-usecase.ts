@@ -8,7 +8,7 @@ import type { Coverage } from '@data/models/coverage/coverage';
 import { PeriodCoverageResponse } from '@data/models/coverage/period-coverage-response';
 import type { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
-import { format } from 'date-fns';
+import { formatISO } from 'date-fns';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetCoverageByPeriodUsecase {
@@ -23,7 +23,7 @@ export const IGetCoverageByPeriodUsecase = token<IGetCoverageByPeriodUsecase>('I
 const withPeriod = 'fhir/Coverage?identifier={{contractId}}&versionId=2&_count=50&period=ge{{period}}';
 const withoutPeriod = 'fhir/Coverage?versionId=2&_count=50&identifier={{contractId}}';
 
-const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const day = (date: Date) => formatISO(date, { representation: 'date' });
 
 /** The contract's coverages by period, as app coverages, as the period bundle, or the first one. */
 export class GetCoverageByPeriodUsecase

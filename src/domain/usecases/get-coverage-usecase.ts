@@ -4,7 +4,7 @@ import { fillPath, UseCase } from '@core/usecase';
 import { CoverageResponse } from '@data/models/coverage/coverage-response';
 import { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageRequest } from '@data/models/request/coverage-request';
-import { format } from 'date-fns';
+import { formatISO } from 'date-fns';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface IGetCoverageUseCase {
@@ -24,7 +24,7 @@ export class GetCoverageUseCase
   }
 
   async executeAsync(params: CoverageRequest): Promise<Either<ErrorResponse, CoverageResponse>> {
-    const template = `${path}&period=ge${format(params.period, 'yyyy-MM-dd')}`;
+    const template = `${path}&period=ge${formatISO(params.period, { representation: 'date' })}`;
     const result = await this.rest.getAsync(fillPath(template, { contractId: params.contractId }));
     if (result.isLeft) return result;
     try {

@@ -2,6 +2,7 @@ import { type Either, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import { BodyText } from '@data/models/general/body-text';
 import type { ErrorResponse } from '@data/models/general/error-response';
 import { RestOptions } from '@data/models/general/rest-options';
 import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
@@ -20,17 +21,23 @@ export class SearchClaimsUsecase
   extends UseCase<ClaimsSearchResponse, SearchClaimsRequest>
   implements ISearchClaimsUseCase
 {
-  constructor(private readonly rest: IRestService) {
+  /** `readPage` reads a page's undecoded body (in a worker where the app runs); by default in this thread. */
+  constructor(
+    private readonly rest: IRestService,
+    private readonly readPage: (body: BodyText) => Promise<ClaimsSearchResponse> = async (body) =>
+      ClaimsSearchResponse.fromBody(body),
+  ) {
     super();
   }
 
   async executeAsync(params: SearchClaimsRequest): Promise<Either<ErrorResponse, ClaimsSearchResponse>> {
     const template = `${path}&_count=${params.count}&_skip=${params.skip}`;
-    const result = await this.rest.getAsync(
+    const result = await this.rest.getTextAsync(
       fillPath(template, { patientId: params.patientIds.join(',') }),
       new RestOptions({ timeout: 90 }),
     );
     if (result.isLeft) return result;
-    return right(ClaimsSearchResponse.fromJson(result.value));
+    const body = result.value;
+    return right(body instanceof BodyText ? await this.readPage(body) : ClaimsSearchResponse.fromJson(body));
   }
 }

@@ -7,6 +7,21 @@ import { ResourceEob } from './resource-eob';
 
 let skeleton: ClaimsSearchEntryEob | undefined;
 
+/** The values a claim derives from its resource when it is read (every field but the resource). */
+export type DerivedClaimValues = {
+  readonly [K in keyof ClaimsSearchEntryEob as ClaimsSearchEntryEob[K] extends (...args: never[]) => unknown
+    ? never
+    : K extends 'resource' | 'resourceRead'
+      ? never
+      : K]: ClaimsSearchEntryEob[K];
+};
+
+/** The derived values of a claim read here, to be sent along with its resource's text. */
+export function derivedValuesOf(claim: ClaimsSearchEntryEob): DerivedClaimValues {
+  const { resource: _resource, ...derived } = claim;
+  return derived;
+}
+
 /** One claim (EOB) with the values derived when it is read and its lookups of dates, amounts and codes. */
 export class ClaimsSearchEntryEob {
   readonly id: string = '';
@@ -22,10 +37,21 @@ export class ClaimsSearchEntryEob {
   readonly completeDate?: string;
   readonly isHRA: boolean = false;
   readonly memberDiscountExists: boolean = false;
+  /** The resource's disposition ("" when it has none). */
+  readonly disposition: string = '';
+  /** The first code of the resource's type. */
+  readonly typeCode?: string;
+  /** Start and end of the first item's service period, as the resource gives them. */
+  readonly serviceStart?: string;
+  readonly serviceEnd?: string;
 
   constructor(readonly resource: ResourceEob) {
     const r = resource;
     this.id = r.id;
+    this.disposition = r.disposition;
+    this.typeCode = CodingHelpers.getCode(r.type.coding);
+    this.serviceStart = r.item[0]?.servicedPeriod?.start;
+    this.serviceEnd = r.item[0]?.servicedPeriod?.end;
     this.isPharmacy = r.type.coding?.[0]?.code?.toLowerCase() === 'pharmacy';
     this.productName = CodingHelpers.getCode(r.item[0]?.productOrService?.coding) ?? '';
     const providerByRole = (role: string) =>
@@ -63,6 +89,37 @@ export class ClaimsSearchEntryEob {
     );
   }
 
+  /**
+   * A claim read elsewhere (a worker): its derived values as they were read there, its resource read by
+   * `readResource` when first asked for (from what was read there already, so it cannot fail).
+   */
+  static withLazyResource(
+    derived: DerivedClaimValues,
+    readResource: () => ResourceEob,
+  ): ClaimsSearchEntryEob {
+    const claim = Object.assign(Object.create(ClaimsSearchEntryEob.prototype), derived);
+    Object.defineProperty(claim, 'resource', {
+      configurable: true,
+      enumerable: true,
+      get(this: ClaimsSearchEntryEob) {
+        const resource = readResource();
+        Object.defineProperty(this, 'resource', { value: resource, enumerable: true, writable: false });
+        return resource;
+      },
+    });
+    return claim;
+  }
+
+  /** Whether the resource has been read (always, except for a claim not yet asked for its resource). */
+  get resourceRead(): boolean {
+    return Object.getOwnPropertyDescriptor(this, 'resource')?.get === undefined;
+  }
+
+  /** Reads the resource now, if it has not been read yet. */
+  readResource(): ResourceEob {
+    return this.resource;
+  }
+
   /** The placeholder claim shown while claims load. */
   static get skeleton(): ClaimsSearchEntryEob {
     skeleton ??= new ClaimsSearchEntryEob(ResourceEob.skeleton);
@@ -71,9 +128,8 @@ export class ClaimsSearchEntryEob {
 
   /** Start and end of the first item's service period as local dates; nothing for both without one. */
   getFirstItemServiceDates(): [Date | undefined, Date | undefined] {
-    const period = this.resource.item[0]?.servicedPeriod;
-    if (!period) return [undefined, undefined];
-    return [parseFhirDate(period.start), parseFhirDate(period.end)];
+    // A period always has a start: without one there is no period.
+    return [parseFhirDate(this.serviceStart), parseFhirDate(this.serviceEnd)];
   }
 
   /** The amount of the first claim total whose category code equals `code`. */

@@ -1,4 +1,5 @@
 import { int, JsonReadError, JsonReader, jsonObject, listOf, str } from '@core/json';
+import { type BodyText, decodeText } from '../general/body-text';
 import { ClaimsSearchEntryEob } from './claims-search-entry-eob';
 import { ClaimsSearchEntryPractitioner } from './claims-search-entry-practitioner';
 
@@ -28,7 +29,17 @@ export class ClaimsSearchResponse {
     return this.unreadable.filter((e) => e.resourceType !== 'Practitioner').length;
   }
 
-  static fromJson(json: unknown, path = '$'): ClaimsSearchResponse {
+  /** Decodes an answer's body and reads it. */
+  static fromBody(body: BodyText): ClaimsSearchResponse {
+    return ClaimsSearchResponse.fromJson(decodeText(body.text, body.contentType));
+  }
+
+  /** `read` hears of each claim and practitioner read, with the entry it was read from. */
+  static fromJson(
+    json: unknown,
+    path = '$',
+    read?: (record: ClaimsSearchEntryEob | ClaimsSearchEntryPractitioner, entry: unknown) => void,
+  ): ClaimsSearchResponse {
     const reader = new JsonReader(json, path);
     const total = reader.opt('total', int);
     const claims: ClaimsSearchEntryEob[] = [];
@@ -45,9 +56,15 @@ export class ClaimsSearchResponse {
           `${at}.resource`,
         );
         type = resource.req('resourceType', str);
-        if (type === 'ExplanationOfBenefit') claims.push(ClaimsSearchEntryEob.fromJson(entry, at));
-        else if (type === 'Practitioner')
-          practitioners.push(ClaimsSearchEntryPractitioner.fromJson(entry, at));
+        if (type === 'ExplanationOfBenefit') {
+          const claim = ClaimsSearchEntryEob.fromJson(entry, at);
+          claims.push(claim);
+          read?.(claim, entry);
+        } else if (type === 'Practitioner') {
+          const practitioner = ClaimsSearchEntryPractitioner.fromJson(entry, at);
+          practitioners.push(practitioner);
+          read?.(practitioner, entry);
+        }
       } catch (error) {
         const reason = error instanceof JsonReadError ? error.message : 'unreadable';
         unreadable.push({ resourceType: type, reason });

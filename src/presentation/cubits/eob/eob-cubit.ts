@@ -1,5 +1,4 @@
 import { type Either, left } from '@core/either';
-import { CodingHelpers } from '@core/utils/coding-helpers';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import type { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
@@ -43,6 +42,8 @@ export class EobCubit extends Cubit<EobState> {
   readonly pageSize = 50;
   /** Page requests made in one go before the page gets the main thread back. */
   static requestsPerSlice = 10;
+  /** Claims whose resources are read in one go after a load (see `readResources`). */
+  static resourcesPerSlice = 25;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
@@ -171,6 +172,31 @@ export class EobCubit extends Cubit<EobState> {
         unreadableClaims,
       }),
     );
+    // Not part of the load: a load asked for meanwhile starts at once.
+    void this.readResources(claims, current);
+  }
+
+  /**
+   * Claims read in a worker read their resources when first asked for; this reads them now, a few per
+   * task, so that a screen that goes through all of them finds them read.
+   */
+  private async readResources(claims: readonly ClaimsSearchEntryEob[], current: () => boolean) {
+    let inSlice = 0;
+    for (const claim of claims) {
+      if (claim.resourceRead) continue;
+      try {
+        claim.readResource();
+      } catch (error) {
+        // It was read once already; a failure here is a fault, left to the screen that asks again.
+        this.log.e(`EobCubit. A claim's resource could not be read again: ${error}`);
+        return;
+      }
+      if (++inSlice === EobCubit.resourcesPerSlice) {
+        inSlice = 0;
+        await yieldToPage();
+        if (!current()) return;
+      }
+    }
   }
 
   /** Logs the entries of a page that could not be read (where and why, no member data); answers how many were claims. */
@@ -192,7 +218,7 @@ export class EobCubit extends Cubit<EobState> {
         reviewsError: undefined,
       }),
     );
-    const ids = this.state.claims.map((claim) => claim.resource.id);
+    const ids = this.state.claims.map((claim) => claim.id);
     const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
     for (let start = 0; start < ids.length; start += this.pageSize) {
       const claimNumbers = ids.slice(start, start + this.pageSize);
@@ -256,17 +282,16 @@ export class EobCubit extends Cubit<EobState> {
   getClaimsCountByType(type?: string): number {
     if (type === undefined || type === null) return this.state.claims.length;
     const wanted = type.toLowerCase();
-    return this.state.claims.filter((claim) => {
-      const code = CodingHelpers.getCode(claim.resource.type.coding);
-      return code ? code.toLowerCase() === wanted : false;
-    }).length;
+    return this.state.claims.filter((claim) =>
+      claim.typeCode ? claim.typeCode.toLowerCase() === wanted : false,
+    ).length;
   }
 
   /** All claims for "all" in any case; otherwise those whose disposition matches in any case. */
   getClaimsCountByDisposition(disposition: string): number {
     const wanted = disposition.toLowerCase();
     if (wanted === 'all') return this.state.claims.length;
-    return this.state.claims.filter((claim) => claim.resource.disposition.toLowerCase() === wanted).length;
+    return this.state.claims.filter((claim) => claim.disposition.toLowerCase() === wanted).length;
   }
 
   /** Claims whose member id equals `memberId` exactly. */

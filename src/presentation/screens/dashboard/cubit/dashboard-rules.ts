@@ -87,7 +87,7 @@ export function countRecentClaims(claims: readonly ClaimsSearchEntryEob[], now: 
   for (const claim of claims) {
     const [start] = claim.getFirstItemServiceDates();
     if (!start || start.getTime() <= cutOff) continue;
-    const disposition = claim.resource.disposition.toUpperCase();
+    const disposition = claim.disposition.toUpperCase();
     if (disposition.includes('PENDING')) counts.pending++;
     if (disposition.includes('COMPLETED')) counts.completed++;
     if (disposition.includes('DENIED')) counts.denied++;

@@ -1,0 +1,174 @@
+import { JsonReadError } from '@core/json';
+import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import { BodyText } from '@data/models/general/body-text';
+import { describe, expect, it } from 'vitest';
+import { claimsForPatients } from '../../../gateway/demo/fhir-generator';
+import { claimsPageReader, type PageAnswer, type PageQuestion, pageOf, readPage } from './claims-page-reader';
+
+const JSON_TYPE = 'application/fhir+json;charset=UTF-8';
+const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
+
+const practitioner = {
+  resourceType: 'Practitioner',
+  id: 'P1',
+  identifier: [{ system: 'http://hl7.org/fhir/sid/us-npi', value: 'NPI-1' }],
+  name: [{ text: 'Dr Ämelie Þór' }],
+};
+
+/** A page of demo claims (one with a patient given by identifier only), a practitioner and a bad entry. */
+function demoPage() {
+  const claims = claimsForPatients(['QH441002101', 'QH441002102']).slice(0, 6) as Record<string, any>[];
+  claims[1] = { ...claims[1], patient: { identifier: { value: 'QH441002102' } } };
+  return {
+    resourceType: 'Bundle',
+    total: 321,
+    entry: [
+      ...claims.map((resource) => ({ resource })),
+      { resource: practitioner },
+      { resource: { resourceType: 'ExplanationOfBenefit', id: 'broken' } },
+    ],
+  };
+}
+
+/** What a worker's message does to a value: a structured clone. */
+const throughThread = <T>(value: T): T => structuredClone(value);
+
+/** Everything a claim offers, its lookups included, to compare two readings of the same claim. */
+function viewOf(page: ClaimsSearchResponse) {
+  return {
+    total: page.total,
+    unreadable: page.unreadable,
+    unreadableClaims: page.unreadableClaims,
+    practitioners: page.practitioners,
+    claims: page.claims.map((c) => ({
+      ...c,
+      resource: c.resource,
+      dates: c.getFirstItemServiceDates(),
+      patientId: c.resource.patient.getId(),
+      hraAdjustment: c.getAdjudicationAmountByCode(),
+      paid: c.getFirstTotalAmountByCode('paidamount'),
+    })),
+  };
+}
+
+describe('claims pages read in a worker', () => {
+  it('give the same records, derived values and lookups as reading in the page', () => {
+    const json = demoPage();
+    const here = ClaimsSearchResponse.fromJson(json);
+    const there = pageOf(throughThread(readPage(bytesOf(json), JSON_TYPE)));
+    expect(here.claims).toHaveLength(6);
+    expect(here.unreadable).toHaveLength(1);
+    expect(viewOf(there)).toStrictEqual(viewOf(here));
+  });
+
+  it('read each resource only when first asked for, then keep it', () => {
+    const there = pageOf(throughThread(readPage(bytesOf(demoPage()), JSON_TYPE)));
+    const [claim] = there.claims;
+    expect(claim.resourceRead).toBe(false);
+    // What the dashboard counts needs no resource.
+    expect([claim.disposition, claim.typeCode, claim.serviceStart !== undefined]).toEqual([
+      ClaimsSearchResponse.fromJson(demoPage()).claims[0].resource.disposition,
+      'medical',
+      true,
+    ]);
+    expect(claim.resourceRead).toBe(false);
+    const resource = claim.readResource();
+    expect(claim.resourceRead).toBe(true);
+    expect(claim.resource).toBe(resource);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ['a page without a total', bytesOf({ resourceType: 'Bundle', entry: [] }), JSON_TYPE],
+    ['a body that is not JSON', new TextEncoder().encode('<html>'), JSON_TYPE],
+    ['JSON that does not say so', bytesOf(demoPage()), 'text/plain'],
+  ])('fail as the page would for %s', (_what, bytes, contentType) => {
+    const here = () => ClaimsSearchResponse.fromBody(new BodyText(bytes, contentType));
+    expect(here).toThrow(JsonReadError);
+    expect(() => readPage(bytes, contentType)).toThrow(
+      (() => {
+        try {
+          here();
+        } catch (error) {
+          return (error as Error).message;
+        }
+        return 'no error';
+      })(),
+    );
+  });
+});
+
+/** A worker run in this thread: it records what it is sent and answers when told to. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<PageAnswer>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly sent: PageQuestion[] = [];
+  terminated = false;
+
+  postMessage(question: PageQuestion) {
+    this.sent.push(throughThread(question));
+  }
+
+  /** Answers question `i` as the real worker does. */
+  answer(i: number) {
+    const { id, bytes, contentType } = this.sent[i];
+    let answer: PageAnswer;
+    try {
+      answer = { id, page: readPage(bytes, contentType) };
+    } catch (error) {
+      const e = error as JsonReadError;
+      answer = { id, failure: { message: e.message, path: e.path, expected: e.expected } };
+    }
+    this.onmessage?.({ data: throughThread(answer) } as MessageEvent<PageAnswer>);
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const body = (json: unknown) => new BodyText(bytesOf(json), JSON_TYPE);
+const pageWithTotal = (total: number) => ({ resourceType: 'Bundle', total, entry: [] });
+
+describe('claimsPageReader', () => {
+  it('starts one worker for all pages and hands each answer to its own page, in any order', async () => {
+    const workers: FakeWorker[] = [];
+    const read = claimsPageReader(() => {
+      workers.push(new FakeWorker());
+      return workers[workers.length - 1] as unknown as Worker;
+    });
+    const first = read(body(pageWithTotal(1)));
+    const second = read(body(pageWithTotal(2)));
+    const third = read(body({ resourceType: 'Bundle' }));
+    expect(workers).toHaveLength(1);
+    expect(workers[0].sent.map((q) => q.id)).toEqual([0, 1, 2]);
+    workers[0].answer(2);
+    workers[0].answer(1);
+    workers[0].answer(0);
+    expect((await first).total).toBe(1);
+    expect((await second).total).toBe(2);
+    const failure = await third.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(JsonReadError);
+    expect((failure as JsonReadError).path).toBe('$.total');
+  });
+
+  it('reads in this thread the pages a failed worker left, and every page after', async () => {
+    const worker = new FakeWorker();
+    let started = 0;
+    const read = claimsPageReader(() => {
+      started++;
+      return worker as unknown as Worker;
+    });
+    const waiting = read(body(pageWithTotal(7)));
+    worker.onerror?.();
+    expect(worker.terminated).toBe(true);
+    expect((await waiting).total).toBe(7);
+    expect((await read(body(pageWithTotal(8)))).total).toBe(8);
+    expect([started, worker.sent.length]).toEqual([1, 1]);
+  });
+
+  it('reads in this thread where there is no worker', async () => {
+    const read = claimsPageReader(undefined);
+    expect((await read(body(demoPage()))).claims).toHaveLength(6);
+  });
+});
