@@ -9,11 +9,13 @@ const user = (name: string): DemoUser => demoUsers.find((u) => u.username === na
 const family = user('demofamily');
 const medicare = user('demomedicare');
 const closing = user('democlose');
+const multi = user('demomulti');
 
 // Fixed demo data (gateway/demo/people-and-plans.json).
 const FAMILY_PLAN = 'QH4410021';
 const MEDICARE_PLAN = 'MA7730040';
 const CLOSING_PLAN = 'QH8880080';
+const MULTI_PLAN = 'QH5520030';
 const DANA = 'QH441002101';
 /** Subjects of two of Dana's own demo messages. */
 const DANA_CONTACT = 'Important: update your contact details';
@@ -37,6 +39,9 @@ const jonas = { memberId: 'QH999007002', firstName: 'Jonas', lastName: 'Lindqvis
 
 /** Content texts (public/assets/cms/content-en-us.json). */
 const TOO_MANY_ATTEMPTS = 'Too many tries to verify this member. Please wait a few minutes and try again.';
+/** What settings say when a save found the tab out of date. */
+const SETTINGS_OUT_OF_DATE =
+  'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.';
 const MEMBER_NOT_FOUND = "We couldn't find a member with the details you entered.";
 
 const mc = 'member/zizerizez/v1/message-center';
@@ -69,6 +74,27 @@ function statusFromPage(page: Page, url: string, token: string, method = 'GET'):
   );
 }
 
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+async function openSettings(page: Page, tab?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/settings');
+  await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
+  if (!tab) return;
+  await page.getByRole('combobox', { name: 'Settings section' }).click();
+  await page.getByRole('option', { name: tab }).click();
+  await page.getByRole('heading', { name: tab, level: 2 }).waitFor();
+  await expect.poll(() => page.locator('li[role="option"]').count()).toBe(0);
+}
+
+async function closeAlert(page: Page, title: 'Success' | 'Error', text: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: title });
+  await expect.poll(() => alert.innerText(), { timeout: 20_000 }).toContain(text);
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect.poll(() => alert.count()).toBe(0);
+}
+
 describe('guards tried again in the browser', () => {
   const s = phoneSuite();
   const path = (page = s.page) => new URL(page.url()).pathname;
@@ -80,25 +106,6 @@ describe('guards tried again in the browser', () => {
     // The group's items slide open over 200 ms.
     await s.page.waitForTimeout(400);
     await drawer.getByRole('button', { name: label, exact: true }).click();
-  }
-
-  async function openSettings(page: Page, tab?: string): Promise<void> {
-    await page.getByRole('button', { name: 'Profile menu' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await expect.poll(() => path(page)).toBe('/settings');
-    await page.getByRole('heading', { name: 'Settings', level: 1 }).waitFor();
-    if (!tab) return;
-    await page.getByRole('combobox', { name: 'Settings section' }).click();
-    await page.getByRole('option', { name: tab }).click();
-    await page.getByRole('heading', { name: tab, level: 2 }).waitFor();
-    await expect.poll(() => page.locator('li[role="option"]').count()).toBe(0);
-  }
-
-  async function closeAlert(page: Page, title: 'Success' | 'Error', text: string): Promise<void> {
-    const alert = page.getByRole('dialog', { name: title });
-    await expect.poll(() => alert.innerText(), { timeout: 20_000 }).toContain(text);
-    await alert.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => alert.count()).toBe(0);
   }
 
   it("a family member who is not the policy holder sees only himself, and his token reads none of Dana's data", async () => {
@@ -239,52 +246,6 @@ describe('guards tried again in the browser', () => {
     expect(await statusFromPage(s.page, whoami, held)).toBe(401);
   });
 
-  it('an older second tab saving name and phone keeps the family access and paperless choice the first tab saved', async () => {
-    await s.signIn(family, { plan: FAMILY_PLAN });
-    const tabB = await s.context.newPage();
-    tabB.on('pageerror', (error) => s.errors.push(error.message));
-    await signInAs(tabB, s.app, family, { plan: FAMILY_PLAN });
-    await openSettings(tabB);
-    const field = (label: string) => tabB.getByLabel(label, { exact: true });
-    await expect.poll(() => field('Phone Number').inputValue(), { timeout: 20_000 }).toBe('(614) 555-0101');
-
-    // Tab A, opened after B, turns family access and paperless EOBs off.
-    await openSettings(s.page, 'Privacy and Password');
-    const familySection = s.page.locator('[data-section="family"]');
-    await expect.poll(() => familySection.innerText()).toMatch(/Family access is\s*On/);
-    await familySection.getByRole('switch').click();
-    await closeAlert(s.page, 'Success', '');
-    await expect.poll(() => familySection.innerText(), { timeout: 20_000 }).toMatch(/Family access is\s*Off/);
-    await s.page.getByRole('combobox', { name: 'Settings section' }).click();
-    await s.page.getByRole('option', { name: 'Paperless Preferences' }).click();
-    const eob = s.page.locator('[data-card="profilePaperlessEOBsTitle"]').getByRole('switch');
-    await expect.poll(() => eob.isChecked()).toBe(true);
-    await eob.click();
-    await closeAlert(s.page, 'Success', 'Explanation of Benefits has been updated.');
-
-    await field('Display Name').fill('Dee');
-    await field('Phone Number').fill('6145550199');
-    await tabB.getByRole('button', { name: 'Save' }).click();
-    await closeAlert(tabB, 'Success', 'The profile information has been successfully updated.');
-
-    // A fresh read with a sign-in of its own.
-    const { accessToken } = await s.gw.tokenFor(family.userId);
-    const read = async (route: string) =>
-      (await (
-        await fetch(`${s.gw.url}${users}/${family.userId}/${route}/T/${DANA}`, {
-          headers: { Authorization: `Bearer ${accessToken}` },
-        })
-      ).json()) as Record<string, unknown>;
-    const options = await read('otheroptions');
-    const notifications = await read('notifications');
-    expect({
-      displayName: options.displayName,
-      familyAccess: options.isClaimsAccessEnabled,
-      phone: notifications.phoneNumber,
-    }).toEqual({ displayName: 'Dee', familyAccess: false, phone: '6145550199' });
-    await tabB.close();
-  });
-
   it("Start a Visit opens the gateway's stand-in page of the partner, never the partner's own address", async () => {
     await s.signIn(family, { plan: FAMILY_PLAN });
     const asked: string[] = [];
@@ -305,6 +266,96 @@ describe('guards tried again in the browser', () => {
       )
       .toBe(true);
     expect(asked.filter((u) => u.includes('partners.example.com'))).toEqual([]);
+  });
+});
+
+describe('settings saved from an older second tab', () => {
+  const s = phoneSuite();
+
+  /** Tab A is the suite's page; tab B, in the same browser, signs in and opens settings first. */
+  async function twoTabs(member: DemoUser, plan: string, phoneShown: string): Promise<Page> {
+    await s.signIn(member, { plan });
+    const tabB = await s.context.newPage();
+    tabB.on('pageerror', (error) => s.errors.push(error.message));
+    await signInAs(tabB, s.app, member, { plan });
+    await openSettings(tabB);
+    await expect
+      .poll(() => tabB.getByLabel('Phone Number', { exact: true }).inputValue(), { timeout: 20_000 })
+      .toBe(phoneShown);
+    return tabB;
+  }
+
+  /** The member's settings as a sign-in of their own reads them now. */
+  async function freshSettings(member: DemoUser, companyId: string, memberId: string) {
+    const { accessToken } = await s.gw.tokenFor(member.userId);
+    const read = async (route: string) =>
+      (await (
+        await fetch(`${s.gw.url}${users}/${member.userId}/${route}/${companyId}/${memberId}`, {
+          headers: { Authorization: `Bearer ${accessToken}` },
+        })
+      ).json()) as Record<string, unknown>;
+    const options = await read('otheroptions');
+    const notifications = await read('notifications');
+    return {
+      displayName: options.displayName,
+      familyAccess: options.isClaimsAccessEnabled,
+      phone: notifications.phoneNumber,
+      eobByEmail: notifications.isEOBEmailEnabled,
+    };
+  }
+
+  it('keep the family access and paperless choice the first tab saved', async () => {
+    const tabB = await twoTabs(family, FAMILY_PLAN, '(614) 555-0101');
+    const field = (label: string) => tabB.getByLabel(label, { exact: true });
+
+    // Tab A turns family access and paperless EOBs off.
+    await openSettings(s.page, 'Privacy and Password');
+    const familySection = s.page.locator('[data-section="family"]');
+    await expect.poll(() => familySection.innerText()).toMatch(/Family access is\s*On/);
+    await familySection.getByRole('switch').click();
+    await closeAlert(s.page, 'Success', '');
+    await expect.poll(() => familySection.innerText(), { timeout: 20_000 }).toMatch(/Family access is\s*Off/);
+    await s.page.getByRole('combobox', { name: 'Settings section' }).click();
+    await s.page.getByRole('option', { name: 'Paperless Preferences' }).click();
+    const eob = s.page.locator('[data-card="profilePaperlessEOBsTitle"]').getByRole('switch');
+    await expect.poll(() => eob.isChecked()).toBe(true);
+    await eob.click();
+    await closeAlert(s.page, 'Success', 'Explanation of Benefits has been updated.');
+
+    await field('Display Name').fill('Dee');
+    await field('Phone Number').fill('6145550199');
+    await tabB.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(tabB, 'Success', 'The profile information has been successfully updated.');
+
+    expect(await freshSettings(family, 'T', DANA)).toEqual({
+      displayName: 'Dee',
+      familyAccess: false,
+      phone: '6145550199',
+      eobByEmail: false,
+    });
+    await tabB.close();
+  });
+
+  it('tell the member the tab was out of date and keep the phone number the first tab saved', async () => {
+    const tabB = await twoTabs(multi, MULTI_PLAN, '(312) 555-0133');
+    await openSettings(s.page);
+    await s.page.getByLabel('Phone Number', { exact: true }).fill('3125550177');
+    await s.page.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(s.page, 'Success', 'The profile information has been successfully updated.');
+
+    await tabB.getByLabel('Display Name', { exact: true }).fill('Rav');
+    await tabB.getByRole('button', { name: 'Save' }).click();
+    await closeAlert(tabB, 'Error', SETTINGS_OUT_OF_DATE);
+    // The tab now shows what the server holds.
+    await expect
+      .poll(() => tabB.getByLabel('Phone Number', { exact: true }).inputValue())
+      .toBe('(312) 555-0177');
+    const fresh = await freshSettings(multi, 'T', 'QH552003001');
+    expect({ displayName: fresh.displayName, phone: fresh.phone }).toEqual({
+      displayName: 'Ravi',
+      phone: '3125550177',
+    });
+    await tabB.close();
   });
 });
 
