@@ -69,6 +69,10 @@ export class RecordingRest implements IRestService {
   getAsync(path: string, options?: RestOptions) {
     return this.answer({ method: 'GET', path, timeout: options?.timeout });
   }
+  /** Answers as `getAsync` does: the table's answers are already decoded. */
+  getTextAsync(path: string, options?: RestOptions) {
+    return this.getAsync(path, options);
+  }
   postAsync(path: string, body: unknown, options?: RestOptions) {
     return this.answer({ method: 'POST', path, body: asJson(body), timeout: options?.timeout });
   }
