@@ -78,7 +78,7 @@ describe('claims pages read in a worker', () => {
   });
 
   it.each<[string, Uint8Array, string]>([
-    ['a page without a total', bytesOf({ resourceType: 'Bundle', entry: [] }), JSON_TYPE],
+    ['a page whose total is a text', bytesOf({ resourceType: 'Bundle', total: '3', entry: [] }), JSON_TYPE],
     ['a body that is not JSON', new TextEncoder().encode('<html>'), JSON_TYPE],
     ['JSON that does not say so', bytesOf(demoPage()), 'text/plain'],
   ])('fail as the page would for %s', (_what, bytes, contentType) => {
@@ -139,7 +139,7 @@ describe('claimsPageReader', () => {
     });
     const first = read(body(pageWithTotal(1)));
     const second = read(body(pageWithTotal(2)));
-    const third = read(body({ resourceType: 'Bundle' }));
+    const third = read(body({ resourceType: 'Bundle', total: 'three' }));
     expect(workers).toHaveLength(1);
     expect(workers[0].sent.map((q) => q.id)).toEqual([0, 1, 2]);
     workers[0].answer(2);
