@@ -66,11 +66,26 @@ function heldToken(page: Page, gatewayUrl: string): () => string {
 }
 
 /** The status of a request made from inside the page with the given bearer token. */
-function statusFromPage(page: Page, url: string, token: string, method = 'GET'): Promise<number> {
+function statusFromPage(
+  page: Page,
+  url: string,
+  token: string,
+  method = 'GET',
+  body?: unknown,
+): Promise<number> {
   return page.evaluate(
-    async ({ url, token, method }) =>
-      (await fetch(url, { method, headers: { Authorization: `Bearer ${token}` } })).status,
-    { url, token, method },
+    async ({ url, token, method, body }) =>
+      (
+        await fetch(url, {
+          method,
+          headers: {
+            Authorization: `Bearer ${token}`,
+            ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).status,
+    { url, token, method, body },
   );
 }
 
@@ -156,7 +171,7 @@ describe('guards tried again in the browser', () => {
 
     const bearer = token();
     const danaClaim = claimsForPatients([DANA])[0].id as string;
-    const routes: [string, string, string?][] = [
+    const routes: [string, string, string?, unknown?][] = [
       ['claims search', `fhir/ExplanationOfBenefit?patient=${DANA}&_count=5`],
       ['one claim', `fhir/ExplanationOfBenefit/${danaClaim}`],
       ['EOB document', `qorva/v1/members/${DANA}/eob/${danaClaim}`],
@@ -164,10 +179,16 @@ describe('guards tried again in the browser', () => {
       ['message delete', `${mc}/${DANA}/messages/MSG-${DANA}-2`, 'DELETE'],
       ['HRA', `member/zizerizez/v1/members/T/${DANA}/health-reimbursement-account/current`],
       ['prior authorizations', `qorva/v1/members/${DANA}/prior-authorizations?pageNumber=1&pageSize=9`],
+      [
+        'ID card by e-mail',
+        `member/zizerizez/v1/idcards/T/${DANA}/email`,
+        'POST',
+        { emailAddress: 'anyone@example.com' },
+      ],
     ];
     const answered: Record<string, number> = {};
-    for (const [name, route, method] of routes) {
-      answered[name] = await statusFromPage(s.page, `${s.gw.url}${route}`, bearer, method);
+    for (const [name, route, method, body] of routes) {
+      answered[name] = await statusFromPage(s.page, `${s.gw.url}${route}`, bearer, method, body);
     }
     expect(
       Object.entries(answered).filter(([, status]) => status !== 403 && status !== 404),
