@@ -66,11 +66,26 @@ function heldToken(page: Page, gatewayUrl: string): () => string {
 }
 
 /** The status of a request made from inside the page with the given bearer token. */
-function statusFromPage(page: Page, url: string, token: string, method = 'GET'): Promise<number> {
+function statusFromPage(
+  page: Page,
+  url: string,
+  token: string,
+  method = 'GET',
+  body?: unknown,
+): Promise<number> {
   return page.evaluate(
-    async ({ url, token, method }) =>
-      (await fetch(url, { method, headers: { Authorization: `Bearer ${token}` } })).status,
-    { url, token, method },
+    async ({ url, token, method, body }) =>
+      (
+        await fetch(url, {
+          method,
+          headers: {
+            Authorization: `Bearer ${token}`,
+            ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        })
+      ).status,
+    { url, token, method, body },
   );
 }
 
@@ -99,12 +114,14 @@ describe('guards tried again in the browser', () => {
   const s = phoneSuite();
   const path = (page = s.page) => new URL(page.url()).pathname;
 
-  async function openFromDrawer(label: string, group: string): Promise<void> {
+  async function openFromDrawer(label: string, group?: string): Promise<void> {
     await s.page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    await drawer.getByRole('button', { name: group, exact: true }).click();
-    // The group's items slide open over 200 ms.
-    await s.page.waitForTimeout(400);
+    if (group) {
+      await drawer.getByRole('button', { name: group, exact: true }).click();
+      // The group's items slide open over 200 ms.
+      await s.page.waitForTimeout(400);
+    }
     await drawer.getByRole('button', { name: label, exact: true }).click();
   }
 
@@ -154,7 +171,7 @@ describe('guards tried again in the browser', () => {
 
     const bearer = token();
     const danaClaim = claimsForPatients([DANA])[0].id as string;
-    const routes: [string, string, string?][] = [
+    const routes: [string, string, string?, unknown?][] = [
       ['claims search', `fhir/ExplanationOfBenefit?patient=${DANA}&_count=5`],
       ['one claim', `fhir/ExplanationOfBenefit/${danaClaim}`],
       ['EOB document', `qorva/v1/members/${DANA}/eob/${danaClaim}`],
@@ -162,10 +179,16 @@ describe('guards tried again in the browser', () => {
       ['message delete', `${mc}/${DANA}/messages/MSG-${DANA}-2`, 'DELETE'],
       ['HRA', `member/zizerizez/v1/members/T/${DANA}/health-reimbursement-account/current`],
       ['prior authorizations', `qorva/v1/members/${DANA}/prior-authorizations?pageNumber=1&pageSize=9`],
+      [
+        'ID card by e-mail',
+        `member/zizerizez/v1/idcards/T/${DANA}/email`,
+        'POST',
+        { emailAddress: 'anyone@example.com' },
+      ],
     ];
     const answered: Record<string, number> = {};
-    for (const [name, route, method] of routes) {
-      answered[name] = await statusFromPage(s.page, `${s.gw.url}${route}`, bearer, method);
+    for (const [name, route, method, body] of routes) {
+      answered[name] = await statusFromPage(s.page, `${s.gw.url}${route}`, bearer, method, body);
     }
     expect(
       Object.entries(answered).filter(([, status]) => status !== 403 && status !== 404),
@@ -246,27 +269,32 @@ describe('guards tried again in the browser', () => {
     expect(await statusFromPage(s.page, whoami, held)).toBe(401);
   });
 
-  it("Start a Visit opens the gateway's stand-in page of the partner, never the partner's own address", async () => {
-    await s.signIn(family, { plan: FAMILY_PLAN });
-    const asked: string[] = [];
-    s.context.on('request', (request) => asked.push(request.url()));
-    await openFromDrawer('Find Care & Costs', 'My Care');
-    await s.page.waitForURL(/\/findcare_and_costs$/);
-    const opened = s.context.waitForEvent('page', { timeout: 5_000 }).catch(() => undefined);
-    await s.page.getByRole('button', { name: 'Start a Visit' }).click();
-    const local = `${s.gw.url}partners/virtual-visits`;
-    await expect
-      .poll(
-        async () => {
-          const tab = await Promise.race([opened, s.page.waitForTimeout(100).then(() => undefined)]);
-          const urls = [...s.page.frames().map((f) => f.url()), tab?.url() ?? ''];
-          return urls.some((u) => u.startsWith(local));
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    expect(asked.filter((u) => u.includes('partners.example.com'))).toEqual([]);
-  });
+  it.each([
+    ['Start a Visit', 'virtual-visits', ['My Care', 'Find Care & Costs'], /^Start a Visit$/],
+    ['the Quit Tobacco card', 'quit-tobacco', [undefined, 'Programs'], /Quit Tobacco/],
+  ] as const)(
+    "%s opens the gateway's stand-in page of the partner, never the partner's own address",
+    async (_n, site, [group, entry], button) => {
+      await s.signIn(family, { plan: FAMILY_PLAN });
+      const asked: string[] = [];
+      s.context.on('request', (request) => asked.push(request.url()));
+      await openFromDrawer(entry, group);
+      const opened = s.context.waitForEvent('page', { timeout: 5_000 }).catch(() => undefined);
+      await s.page.getByRole('button', { name: button }).click();
+      const local = `${s.gw.url}partners/${site}`;
+      await expect
+        .poll(
+          async () => {
+            const tab = await Promise.race([opened, s.page.waitForTimeout(100).then(() => undefined)]);
+            const urls = [...s.page.frames().map((f) => f.url()), tab?.url() ?? ''];
+            return urls.some((u) => u.startsWith(local));
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      expect(asked.filter((u) => u.includes('partners.example.com'))).toEqual([]);
+    },
+  );
 });
 
 describe('settings saved from an older second tab', () => {
