@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
-import { lazy, Suspense, use, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, Suspense, use, useState, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import { isRouteLoaded, loadRoute } from './app-route';
@@ -101,13 +101,32 @@ function PageLoading() {
   );
 }
 
-/** Dialog and sheet frames, loaded with the first popup. */
-const PopupFrame = lazy(() => import('./popup-frame').then((m) => ({ default: m.PopupFrame })));
+type PopupFrameType = typeof import('./popup-frame').PopupFrame;
+
+/** The dialog and sheet frame once its code is here. */
+let loadedPopupFrame: PopupFrameType | undefined;
+
+/**
+ * Loads the code of the dialog and sheet frame, which otherwise loads with the first popup. A popup
+ * opened after it has loaded shows at once, without first suspending on it.
+ */
+export function preloadPopupFrame(): Promise<PopupFrameType> {
+  return import('./popup-frame').then((m) => {
+    loadedPopupFrame = m.PopupFrame;
+    return m.PopupFrame;
+  });
+}
+
+const LazyPopupFrame = lazy(() => preloadPopupFrame().then((frame) => ({ default: frame })));
 
 function PopupSlot({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+  // Chosen once per popup, so that a frame that loads meanwhile does not replace the one shown.
+  const [Frame] = useState<ComponentType<{ entry: RouteEntry; router: AppRouter }>>(
+    () => loadedPopupFrame ?? LazyPopupFrame,
+  );
   return (
     <Suspense fallback={null}>
-      <PopupFrame entry={entry} router={router} />
+      <Frame entry={entry} router={router} />
     </Suspense>
   );
 }

@@ -18,6 +18,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { preloadPopupFrame } from '@presentation/services/router-view';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
@@ -378,7 +379,7 @@ export function PrepareWhenIdle({ build }: { build: () => ReactNode }) {
         return;
       }
       // The frame every dialog opens in; the router loads it with the first popup otherwise.
-      void import('@presentation/services/popup-frame');
+      void preloadPopupFrame();
       startTransition(() => setStage('drawing'));
     });
     return () => cancelIdleCallback(idle);
