@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -10,7 +11,8 @@ export const checkedSizes = [
 /** The WCAG 2.2 AA rule sets of axe-core (target size is in wcag22aa). */
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: Promise<string> | undefined;
 
 export interface LayoutCheckOptions {
   /** Selectors of texts that are meant to be cut with an ellipsis (one-line names and subjects). */
@@ -72,7 +74,9 @@ async function settle(page: Page) {
 }
 
 async function axeFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // Evaluated rather than added as a script tag, which a content policy without inline scripts refuses.
+  axeSource ??= readFile(axePath, 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(await axeSource);
   const violations = await page.evaluate(async (tags) => {
     type Result = { id: string; impact: string; nodes: { target: string[]; failureSummary?: string }[] };
     const axe = (
