@@ -278,7 +278,8 @@ describe('reliability and security in the browser', () => {
     async function expectSettled(): Promise<void> {
       await expect.poll(() => page.getByLabel(/^Loading/).count(), { timeout: 20_000 }).toBe(0);
       expect(await overlayCount()).toBe(0);
-      expect(await page.getByText('counting').count()).toBe(0);
+      // The claim counts come from their own load (read in a worker), which may end after the others.
+      await expect.poll(() => page.getByText('counting').count(), { timeout: 20_000 }).toBe(0);
     }
 
     it.each(cases)(
