@@ -3,7 +3,14 @@ import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response
 import { BodyText } from '@data/models/general/body-text';
 import { describe, expect, it } from 'vitest';
 import { claimsForPatients } from '../../../gateway/demo/fhir-generator';
-import { claimsPageReader, type PageAnswer, type PageQuestion, pageOf, readPage } from './claims-page-reader';
+import {
+  claimsPageReader,
+  type PageAnswer,
+  type PageQuestion,
+  pageOf,
+  readPage,
+  SMALL_BODY_BYTES,
+} from './claims-page-reader';
 
 const JSON_TYPE = 'application/fhir+json;charset=UTF-8';
 const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
@@ -128,7 +135,13 @@ class FakeWorker {
 }
 
 const body = (json: unknown) => new BodyText(bytesOf(json), JSON_TYPE);
-const pageWithTotal = (total: number) => ({ resourceType: 'Bundle', total, entry: [] });
+/** A page with no entries, padded past the size the page reads itself. */
+const pageWithTotal = (total: number) => ({
+  resourceType: 'Bundle',
+  total,
+  entry: [],
+  padding: 'x'.repeat(SMALL_BODY_BYTES),
+});
 
 describe('claimsPageReader', () => {
   it('starts one worker for all pages and hands each answer to its own page, in any order', async () => {
@@ -139,7 +152,9 @@ describe('claimsPageReader', () => {
     });
     const first = read(body(pageWithTotal(1)));
     const second = read(body(pageWithTotal(2)));
-    const third = read(body({ resourceType: 'Bundle', total: 'three' }));
+    const third = read(
+      body({ resourceType: 'Bundle', total: 'three', padding: 'x'.repeat(SMALL_BODY_BYTES) }),
+    );
     expect(workers).toHaveLength(1);
     expect(workers[0].sent.map((q) => q.id)).toEqual([0, 1, 2]);
     workers[0].answer(2);
@@ -165,6 +180,18 @@ describe('claimsPageReader', () => {
     expect((await waiting).total).toBe(7);
     expect((await read(body(pageWithTotal(8)))).total).toBe(8);
     expect([started, worker.sent.length]).toEqual([1, 1]);
+  });
+
+  it('reads a small body (the count probe) in this thread, and starts the worker for the pages', async () => {
+    const workers: FakeWorker[] = [];
+    const read = claimsPageReader(() => {
+      workers.push(new FakeWorker());
+      return workers[workers.length - 1] as unknown as Worker;
+    });
+    const probe = await read(body({ resourceType: 'Bundle', total: 5000, entry: [] }));
+    expect(probe.total).toBe(5000);
+    expect(workers).toHaveLength(1);
+    expect(workers[0].sent).toEqual([]);
   });
 
   it('reads in this thread where there is no worker', async () => {

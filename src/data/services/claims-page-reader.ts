@@ -106,6 +106,9 @@ function failureOf(failure: NonNullable<PageAnswer['failure']>): Error {
   return error;
 }
 
+/** Bodies up to this size cost less to read in the page than to send to the worker. */
+export const SMALL_BODY_BYTES = 16 * 1024;
+
 type Pending = { body: BodyText; resolve: (page: ClaimsSearchResponse) => void; reject: (e: Error) => void };
 
 /**
@@ -162,7 +165,8 @@ export function claimsPageReader(
 
   return (body) => {
     const w = started();
-    if (!w) return Promise.resolve().then(() => inThread(body));
+    // A small body (the count probe) is read here at once; the worker starts meanwhile for the pages.
+    if (!w || body.bytes.length <= SMALL_BODY_BYTES) return Promise.resolve().then(() => inThread(body));
     return new Promise((resolve, reject) => {
       const id = next++;
       pending.set(id, { body, resolve, reject });
