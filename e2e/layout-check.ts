@@ -120,7 +120,7 @@ async function inspectLayout({ ellipsis }: { ellipsis: string[] }): Promise<stri
     return false;
   };
 
-  // Texts that run past their box. An element that scrolls on purpose, and a spec'd ellipsis, may.
+  // Texts that run past their box. An element that scrolls on purpose, and an ellipsis the caller names, may.
   const overflowing: Element[] = [];
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     if (!(el instanceof HTMLElement) || el instanceof HTMLIFrameElement) continue;
