@@ -1,8 +1,10 @@
 import { type Either, left, right } from '@core/either';
+import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { AccessibleMember } from '@data/models/general/accessible-member';
 import { ErrorResponse, type Failure } from '@data/models/general/error-response';
 import { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
+import { UserNotifications } from '@data/models/general/user-notifications';
 import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
@@ -22,7 +24,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTexts } from '../testing/app-texts';
 import { ClaimsListingPage } from './claims-listing-page';
+import { ClaimDisposition, ClaimsFilterData, ClaimType } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
+import { claim } from './testing/claim-fixtures';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -69,7 +73,13 @@ const PERMISSIONS: Record<string, [viewing: boolean, review: boolean]> = {
   E4: [false, false],
 };
 
-function mountPage(claims: ClaimShape[] = CLAIMS) {
+interface SessionOptions {
+  isPolicyHolder?: boolean;
+  fourWeeksEobProcessing?: boolean;
+  userNotifications?: UserNotifications;
+}
+
+function mountPage(claims: ClaimShape[] = CLAIMS, options: SessionOptions = {}) {
   initTestScreen();
   const search = new FakeClaimsSearch(claims, { 0: [practitionerJson('PRA2004')] });
   const reviews = new FakeReviews(PERMISSIONS);
@@ -84,14 +94,16 @@ function mountPage(claims: ClaimShape[] = CLAIMS) {
       companyId: 'T',
       memberId: 'QH441002101',
       contractId: 'QH4410021',
-      isPolicyHolder: true,
+      isPolicyHolder: options.isPolicyHolder ?? true,
       tier1: 'T',
     }),
     accessRights: new GetAccessRightsResponse({
       claims: true,
+      fourWeeksEobProcessing: options.fourWeeksEobProcessing,
       accessibleMembers: [dana, marcus].map((m) => new AccessibleMember({ memberId: m.id! })),
     }),
     members: [dana, marcus],
+    userNotifications: options.userNotifications,
   } as unknown as IMemberService;
   const routing = { push: vi.fn(async (_location: string) => undefined), pop: vi.fn() };
   const cubit = new ClaimsListingCubit(
@@ -108,9 +120,17 @@ function mountPage(claims: ClaimShape[] = CLAIMS) {
     webViews.push([app, relayState ?? '']);
     return new Promise(() => {});
   });
+  const dialogs: string[] = [];
+  let dialogAnswer: ClaimsFilterData | undefined;
+  const answerDialogWith = (filter: ClaimsFilterData | undefined) => {
+    dialogAnswer = filter;
+  };
   const context = {
     mounted: true,
-    showDialog: async () => undefined,
+    showDialog: async (_build: unknown, opts?: { label?: string }) => {
+      dialogs.push(opts?.label ?? '');
+      return dialogAnswer;
+    },
     showBottomSheet: async () => undefined,
     pushPage: async (_build: unknown, options?: { label?: string }) => {
       pushed.push(options?.label ?? '');
@@ -141,11 +161,11 @@ function mountPage(claims: ClaimShape[] = CLAIMS) {
       </ScreenContextProvider>,
     ),
   );
-  return { cubit, eob, reviews, search, routing, webViews, pushed, context };
+  return { cubit, eob, reviews, search, routing, webViews, pushed, context, dialogs, answerDialogWith };
 }
 
-async function loaded(claims?: ClaimShape[]) {
-  const page = mountPage(claims);
+async function loaded(claims?: ClaimShape[], options?: SessionOptions) {
+  const page = mountPage(claims, options);
   await act(async () => {
     page.cubit.initialize(page.context);
     await flush();
@@ -272,5 +292,235 @@ describe('ClaimsListingPage', () => {
     expect(page.reviews.requests).toHaveLength(2);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(within(card('E1')).getByRole('button', { name: 'Read Reviews' })).toBeInTheDocument();
+  });
+});
+
+/** Puts these claims in the app-wide holder and lists them under the default filter. */
+function list(page: Awaited<ReturnType<typeof loaded>>, claims: ClaimsSearchEntryEob[]) {
+  act(() => {
+    page.eob.emit(page.eob.state.copyWith({ claims }));
+    page.cubit.setFilterAndFilter();
+  });
+}
+
+const pillTexts = () =>
+  screen.queryAllByRole('button', { name: /^Remove filter / }).map((b) => b.textContent);
+const badge = () => screen.queryByLabelText(/^\d+ active$/)?.textContent;
+
+describe('ClaimsListingPage cards of other claims', () => {
+  it.each([
+    [
+      'with a fill date and a share',
+      { service: { start: '2026-02-14' }, totals: [['patienttotalresponsibility', 7.5]] },
+      'Date Filled: 02/14/2026',
+      'Your Responsibility: $7.50',
+    ],
+    ['without a fill date or share', { service: null }, 'Date Filled: Not Provided', 'Your Responsibility:'],
+  ] as const)('a pharmacy card %s', async (_what, values, filled, share) => {
+    const page = await loaded();
+    list(page, [
+      claim({
+        id: 'P1',
+        member: 'QH441002102',
+        pharmacy: true,
+        typeText: 'Pharmacy',
+        pharmacyName: 'Elm Street Pharmacy',
+        product: 'Atorvastatin 20 MG',
+        rxId: 'RX4410021',
+        ...values,
+        service: 'service' in values ? values.service : undefined,
+        totals: 'totals' in values ? values.totals.map(([c, v]) => [c, v]) : [],
+      }),
+    ]);
+    const rx = within(screen.getByRole('article', { name: 'Prescription RX4410021' }));
+    expect(rx.getByRole('heading', { level: 2 }).textContent).toBe('MARCUS WHITFIELD');
+    for (const text of [
+      'Elm Street Pharmacy',
+      'Atorvastatin 20 MG',
+      'Rx #RX4410021',
+      filled,
+      'PHARMACY',
+      share,
+    ])
+      expect(rx.getByText(text)).toBeInTheDocument();
+    expect(rx.queryByText('Completed')).toBeNull();
+    fireEvent.click(rx.getByRole('button', { name: 'View Claim' }));
+    expect(page.routing.push).toHaveBeenCalledWith('/claim_details');
+    expect(page.eob.state.selectedClaim?.id).toBe('P1');
+  });
+
+  it.each([
+    [
+      'with a member discount shows the share',
+      [
+        ['memberdiscountamount', 20],
+        ['patientresponsibilityamount', 12.5],
+      ],
+      'Your Responsibility: $12.50',
+    ],
+    ['without one shows no share', [['patientresponsibilityamount', 12.5]], undefined],
+  ] as const)('a medical card %s', async (_what, totals, share) => {
+    const page = await loaded();
+    list(page, [
+      claim({
+        id: 'M9',
+        member: 'QH441002101',
+        typeText: 'Medical',
+        service: { start: '2026-03-01' },
+        totals: totals.map(([c, v]) => [c, v]),
+      }),
+    ]);
+    const medical = within(card('M9'));
+    expect(medical.getByText('MEDICAL')).toBeInTheDocument();
+    expect(medical.queryByText(/^Your Responsibility/)?.textContent).toBe(share);
+  });
+
+  it('while the claims load, two placeholder cards show and no result count', async () => {
+    const page = mountPage();
+    page.search.hold = true;
+    await act(async () => {
+      page.cubit.initialize(page.context);
+      await flush();
+    });
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Loading claim',
+      'Loading claim',
+    ]);
+    expect(screen.queryByTestId('result-count')).toBeNull();
+    expect(screen.queryByText('No claims to display.')).toBeNull();
+    for (let i = 0; i < 4; i++)
+      await act(async () => {
+        page.search.let();
+        await flush();
+      });
+    expect(screen.getByTestId('result-count').textContent).toBe('4 results');
+  });
+});
+
+describe('ClaimsListingPage notes', () => {
+  it.each([
+    [
+      'a policy holder with two covered members',
+      {},
+      'Claims for you and the family members on your plan whose claims you may see, newest first.',
+    ],
+    ['a member who is not the policy holder', { isPolicyHolder: false }, 'Your claims, newest first.'],
+  ])('%s reads the disclaimer "%s"', async (_who, options, disclaimer) => {
+    await loaded(CLAIMS, options);
+    expect(screen.getByText(disclaimer)).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('four-week processing %s shows the processing note: %s', async (fourWeeksEobProcessing, shown) => {
+    await loaded(CLAIMS, { fourWeeksEobProcessing });
+    const note = 'Please note: claims can take up to four weeks to process after your visit.';
+    const paragraphs = [...document.querySelectorAll('p')].map((p) => p.textContent);
+    expect(paragraphs.includes(note)).toBe(shown);
+  });
+
+  it.each([
+    ['may have EOB e-mail and has not', { allowEOBEmail: true, isEOBEmailEnabled: false }, true],
+    ['has EOB e-mail already', { allowEOBEmail: true, isEOBEmailEnabled: true }, false],
+    ['may not have EOB e-mail', { allowEOBEmail: false, isEOBEmailEnabled: false }, false],
+  ])('a member who %s sees the go-paperless card: %s', async (_who, values, shown) => {
+    await loaded(CLAIMS, { userNotifications: new UserNotifications(values) });
+    expect(!!screen.queryByRole('button', { name: 'Enroll Today' })).toBe(shown);
+  });
+
+  it('without notification preferences there is no go-paperless card', async () => {
+    await loaded();
+    expect(screen.queryByRole('button', { name: 'Enroll Today' })).toBeNull();
+  });
+});
+
+describe('ClaimsListingPage filter, pills and export', () => {
+  const every = () =>
+    new ClaimsFilterData({
+      members: [dana],
+      totalMembersCount: 2,
+      disposition: ClaimDisposition.pending,
+      type: ClaimType.pharmacy,
+      startDate: new Date(2026, 0, 1),
+      endDate: new Date(2026, 2, 31),
+      hraOnly: true,
+    });
+  const all = () => new ClaimsFilterData({ members: [dana, marcus], totalMembersCount: 2 });
+
+  it.each([
+    ['the default filter', all, [], undefined],
+    [
+      'every criterion',
+      every,
+      ['Member', 'Claim Status: Pending', 'Claim Type: Pharmacy', 'Date', 'HRA Paid'],
+      '6',
+    ],
+    ['only an end date', () => all().copyWith({ endDate: new Date(2026, 2, 31) }), ['Date'], '1'],
+    [
+      'denied claims of medical type',
+      () => all().copyWith({ disposition: ClaimDisposition.denied, type: ClaimType.medical }),
+      ['Claim Status: Denied', 'Claim Type: Medical'],
+      '2',
+    ],
+  ])('the filter dialog handing back %s shows pills %j and badge %s', async (_what, filter, pills, count) => {
+    const page = await loaded();
+    page.answerDialogWith(filter());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Filter/ }));
+      await flush();
+    });
+    expect(page.dialogs).toEqual(['Filters']);
+    expect(pillTexts()).toEqual(pills);
+    expect(badge()).toBe(count);
+  });
+
+  it('closing the filter dialog without a filter changes nothing', async () => {
+    const page = await loaded();
+    act(() => page.cubit.setFilterAndFilter(all().copyWith({ hraOnly: true })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^Filter/ }));
+      await flush();
+    });
+    expect(pillTexts()).toEqual(['HRA Paid']);
+    expect(screen.getByTestId('result-count').textContent).toBe('1 result');
+  });
+
+  it.each([
+    ['Member', ['Claim Status: Pending', 'Claim Type: Pharmacy', 'Date', 'HRA Paid']],
+    ['Claim Status: Pending', ['Member', 'Claim Type: Pharmacy', 'Date', 'HRA Paid']],
+    ['Claim Type: Pharmacy', ['Member', 'Claim Status: Pending', 'Date', 'HRA Paid']],
+    ['Date', ['Member', 'Claim Status: Pending', 'Claim Type: Pharmacy', 'HRA Paid']],
+    ['HRA Paid', ['Member', 'Claim Status: Pending', 'Claim Type: Pharmacy', 'Date']],
+  ])('tapping the pill %s removes that criterion only', async (pill, left) => {
+    const page = await loaded();
+    act(() => page.cubit.setFilterAndFilter(every()));
+    fireEvent.click(screen.getByRole('button', { name: `Remove filter ${pill}` }));
+    expect(pillTexts()).toEqual(left);
+    expect(badge()).toBe(pill === 'Date' ? '4' : '5');
+  });
+
+  it('a filter that leaves no claim says so, and its link clears the whole filter', async () => {
+    const page = await loaded();
+    act(() =>
+      page.cubit.setFilterAndFilter(all().copyWith({ disposition: ClaimDisposition.pending, hraOnly: true })),
+    );
+    expect(screen.getByTestId('result-count').textContent).toBe('0 results');
+    const clear = screen.getByRole('button', { name: 'Clear your current filters' });
+    expect(clear.parentElement?.textContent).toBe(
+      'No claims to display. Clear your current filters or try again.',
+    );
+    fireEvent.click(clear);
+    expect(screen.getByTestId('result-count').textContent).toBe('4 results');
+    expect(pillTexts()).toEqual([]);
+    expect(screen.queryByText(/No claims to display/)).toBeNull();
+  });
+
+  it('Export exports the listed claims', async () => {
+    const page = await loaded();
+    const exported = vi.spyOn(page.cubit, 'exportClaims').mockResolvedValue();
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    expect(exported).toHaveBeenCalledTimes(1);
   });
 });
