@@ -3,10 +3,12 @@ import { ClaimReview } from '@data/models/claims/claim-review';
 import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import { ErrorResponse } from '@data/models/general/error-response';
 import { Membership } from '@data/models/general/membership';
+import { UserNotifications } from '@data/models/general/user-notifications';
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import { bareEob, eobWithoutTotal } from '@data/models/testing/payer-fhir';
 import { CubitProvider } from '@presentation/core/cubit-react';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import {
   initTestScreen,
@@ -16,11 +18,11 @@ import {
 } from '@presentation/widgets/testing/test-app';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClaimDetailsPage } from './claim-details-page';
 import { ClaimDetailsCubit } from './cubit/claim-details-cubit';
-import { claimOf } from './testing/claim-details-fixtures';
-import { type Setup, setUp } from './testing/details-fixture';
+import { claimOf, practitionerOf } from './testing/claim-details-fixtures';
+import { PDF, type Setup, setUp } from './testing/details-fixture';
 import { InquiryPopup, showAppealPopup, showInquiryPopup } from './widgets/claim-popups';
 
 const flush = async () => {
@@ -374,5 +376,116 @@ describe('InquiryPopup', () => {
     expect(value('Date of Service')).toBe('');
     expect(value('Patient Date of Birth')).toBe('03/12/1984');
     expect(value('Total Amount Billed')).toBe('$12.50');
+  });
+});
+
+describe('ClaimDetailsPage top and taps', () => {
+  const lines = () => [...document.querySelectorAll('article p')].map((p) => p.textContent);
+
+  it.each([
+    [
+      'a medical claim with provider and facility',
+      { rendering: 'PRA2004', billing: 'ORG3001' },
+      ['Provider: Dr Ada Moss', 'Facility: Elm Clinic', 'Claim Number: C1'],
+    ],
+    ['a medical claim with neither', {}, ['Claim Number: C1']],
+    [
+      'a pharmacy claim',
+      { type: 'pharmacy', pharmacyName: 'Elm Street Pharmacy', items: [{ drug: 'Metformin' }] },
+      ['Prescription: Metformin', 'Pharmacy: Elm Street Pharmacy'],
+    ],
+  ] as const)('%s shows the member and the lines %j', async (_what, shape, expected) => {
+    const fx = setUp({
+      claim: claimOf({ id: 'C1', ...shape, items: 'items' in shape ? [...shape.items] : [] }),
+    });
+    act(() =>
+      fx.eob.emit(
+        fx.eob.state.copyWith({
+          practitioners: [
+            practitionerOf('PRA2004', ['Dr Ada Moss']),
+            practitionerOf('ORG3001', ['Elm Clinic']),
+          ],
+        }),
+      ),
+    );
+    initTestScreen();
+    fx.cubit.initialize(fx.context);
+    render(
+      withTheme(
+        <ScreenContextProvider value={fx.context}>
+          <CubitProvider type={ClaimDetailsCubit} value={fx.cubit}>
+            <ClaimDetailsPage />
+          </CubitProvider>
+        </ScreenContextProvider>,
+      ),
+    );
+    await flush();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Dana Whitfield');
+    expect(
+      lines().filter((t) => /^(Provider|Facility|Claim Number|Prescription|Pharmacy): /.test(t ?? '')),
+    ).toEqual(expected);
+  });
+
+  it.each([
+    ['readReviews', '/claim/viewreviews/C1'],
+    ['writeReview', '/claim/writereview/C1'],
+  ])('%s opens the review site at %s', async (button, relayState) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    const opened = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockResolvedValue(undefined as never);
+    act(() =>
+      fx.eob.emit(
+        fx.eob.state.copyWith({
+          reviews: [
+            ClaimReview.fromJson({ claimNumber: 'C1', allowViewingReviews: true, allowReview: true }),
+          ],
+        }),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0][0]).toBe('healthsparq');
+    expect(opened.mock.calls[0][2]?.relayState).toBe(relayState);
+    opened.mockRestore();
+  });
+
+  it.each([
+    ['How to Appeal', { disposition: 'Denied', completed: '2024-03-01' }, 'How to Appeal a Claim'],
+    ['File a Claim Inquiry', withDiscount, 'Email Customer Service'],
+  ])('%s opens the popup "%s"', async (button, shape, label) => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...shape }) });
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${button}`) }));
+    expect(fx.dialogs.map((d) => d.label)).toEqual([label]);
+  });
+
+  it('View EOB fetches the EOB document and hands it to the download', async () => {
+    const fx = await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) });
+    const before = fx.download.mock.calls.length;
+    await userEvent.click(screen.getByRole('button', { name: /View EOB/ }));
+    await flush();
+    expect(fx.download.mock.calls.length).toBe(before + 1);
+    expect(fx.download.mock.calls.at(-1)?.[1]).toBe(PDF);
+  });
+
+  it.each([
+    [{ allowEOBEmail: true, isEOBEmailEnabled: false }, true],
+    [{ allowEOBEmail: true, isEOBEmailEnabled: true }, false],
+    [{ allowEOBEmail: false, isEOBEmailEnabled: false }, false],
+  ])('notification preferences %o show the go-paperless card: %s', async (values, shown) => {
+    const claim = claimOf({ id: 'C1', ...withDiscount });
+    initTestScreen();
+    const fx = setUp({ claim });
+    (fx.session as { userNotifications: unknown }).userNotifications = new UserNotifications(values);
+    fx.cubit.initialize(fx.context);
+    render(
+      withTheme(
+        <ScreenContextProvider value={fx.context}>
+          <CubitProvider type={ClaimDetailsCubit} value={fx.cubit}>
+            <ClaimDetailsPage />
+          </CubitProvider>
+        </ScreenContextProvider>,
+      ),
+    );
+    await flush();
+    expect(!!screen.queryByRole('button', { name: 'enrollToday' })).toBe(shown);
   });
 });
