@@ -29,9 +29,11 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 };
 
-async function mount(options: Setup) {
+/** Renders the page over a holder of these fakes; `prepare` changes the fakes before the holder starts. */
+async function mount(options: Setup, prepare?: (fx: ReturnType<typeof setUp>) => void) {
   initTestScreen();
   const fx = setUp(options);
+  prepare?.(fx);
   fx.cubit.initialize(fx.context);
   render(
     withTheme(
@@ -395,31 +397,18 @@ describe('ClaimDetailsPage top and taps', () => {
       ['Prescription: Metformin', 'Pharmacy: Elm Street Pharmacy'],
     ],
   ] as const)('%s shows the member and the lines %j', async (_what, shape, expected) => {
-    const fx = setUp({
-      claim: claimOf({ id: 'C1', ...shape, items: 'items' in shape ? [...shape.items] : [] }),
-    });
-    act(() =>
-      fx.eob.emit(
-        fx.eob.state.copyWith({
-          practitioners: [
-            practitionerOf('PRA2004', ['Dr Ada Moss']),
-            practitionerOf('ORG3001', ['Elm Clinic']),
-          ],
-        }),
-      ),
+    await mount(
+      { claim: claimOf({ id: 'C1', ...shape, items: 'items' in shape ? [...shape.items] : [] }) },
+      (fx) =>
+        fx.eob.emit(
+          fx.eob.state.copyWith({
+            practitioners: [
+              practitionerOf('PRA2004', ['Dr Ada Moss']),
+              practitionerOf('ORG3001', ['Elm Clinic']),
+            ],
+          }),
+        ),
     );
-    initTestScreen();
-    fx.cubit.initialize(fx.context);
-    render(
-      withTheme(
-        <ScreenContextProvider value={fx.context}>
-          <CubitProvider type={ClaimDetailsCubit} value={fx.cubit}>
-            <ClaimDetailsPage />
-          </CubitProvider>
-        </ScreenContextProvider>,
-      ),
-    );
-    await flush();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Dana Whitfield');
     expect(
       lines().filter((t) => /^(Provider|Facility|Claim Number|Prescription|Pharmacy): /.test(t ?? '')),
@@ -471,21 +460,9 @@ describe('ClaimDetailsPage top and taps', () => {
     [{ allowEOBEmail: true, isEOBEmailEnabled: true }, false],
     [{ allowEOBEmail: false, isEOBEmailEnabled: false }, false],
   ])('notification preferences %o show the go-paperless card: %s', async (values, shown) => {
-    const claim = claimOf({ id: 'C1', ...withDiscount });
-    initTestScreen();
-    const fx = setUp({ claim });
-    (fx.session as { userNotifications: unknown }).userNotifications = new UserNotifications(values);
-    fx.cubit.initialize(fx.context);
-    render(
-      withTheme(
-        <ScreenContextProvider value={fx.context}>
-          <CubitProvider type={ClaimDetailsCubit} value={fx.cubit}>
-            <ClaimDetailsPage />
-          </CubitProvider>
-        </ScreenContextProvider>,
-      ),
-    );
-    await flush();
+    await mount({ claim: claimOf({ id: 'C1', ...withDiscount }) }, (fx) => {
+      (fx.session as { userNotifications: unknown }).userNotifications = new UserNotifications(values);
+    });
     expect(!!screen.queryByRole('button', { name: 'enrollToday' })).toBe(shown);
   });
 });
