@@ -50,9 +50,12 @@ const family = () => [
 interface Options {
   ops?: SessionOperations;
   membership?: Partial<ConstructorParameters<typeof Membership>[0]>;
+  members?: Member[];
+  /** False: the test goes on while the card is still being fetched. */
+  awaitCard?: boolean;
 }
 
-async function mountPage({ ops = {}, membership = {} }: Options = {}) {
+async function mountPage({ ops = {}, membership = {}, members = family(), awaitCard = true }: Options = {}) {
   initTestScreen();
   const { session, calls } = testSession({
     idCard: () => cardsAnswer(),
@@ -72,7 +75,7 @@ async function mountPage({ ops = {}, membership = {} }: Options = {}) {
     tier1: 'QORVA',
     ...membership,
   });
-  session.members = family();
+  session.members = members;
   session.selectedMember = session.members[0];
   const dialogs: string[] = [];
   const builders: DialogBuilder[] = [];
@@ -107,8 +110,10 @@ async function mountPage({ ops = {}, membership = {} }: Options = {}) {
       </ScreenContextProvider>,
     ),
   );
+  const load = cubit.loadInitialData();
   await act(async () => {
-    await cubit.loadInitialData();
+    if (awaitCard) await load;
+    else await new Promise((resolve) => setTimeout(resolve, 0));
   });
   const cardRequests = () => calls.idCard.mock.calls.map(([r]) => (r as IdCardRequest).memberId);
   /** Shows the dialog opened last, as the app would over the page; `closed` tells whether it closed itself. */
@@ -175,13 +180,21 @@ describe('MemberIdcardPage', () => {
     expect(actions()).toHaveLength(4);
   });
 
-  it.each([['a member who is not the policy holder', { isPolicyHolder: false }]])(
-    '%s sees no dropdown',
-    async (_what, membership) => {
-      await mountPage({ membership });
-      expect(screen.queryByRole('combobox', { name: 'Select Member' })).toBeNull();
-    },
-  );
+  it.each([
+    ['a member who is not the policy holder', { membership: { isPolicyHolder: false } }],
+    ['a policy holder alone on the plan', { members: family().slice(0, 1) }],
+  ])('%s sees no dropdown', async (_what, options: Options) => {
+    await mountPage(options);
+    expect(screen.queryByRole('combobox', { name: 'Select Member' })).toBeNull();
+    expect(screen.getByRole('img', { name: "Front of Dana's ID card" })).toBeInTheDocument();
+  });
+
+  it('while the card is on its way: the spinner, no actions and no failure', async () => {
+    await mountPage({ ops: { idCard: () => new Promise(() => {}) }, awaitCard: false });
+    expect(screen.getByRole('progressbar', { name: 'Loading your ID card' })).toBeInTheDocument();
+    expect(screen.queryByRole('toolbar', { name: 'ID card actions' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 
   it('a card that cannot be loaded says so and offers no actions', async () => {
     await mountPage({ ops: { idCard: () => right(IdCardResponse.fromJson({ cards: [] })) } });
