@@ -165,4 +165,25 @@ describe('CoverageAndCopaysPage', () => {
     mountPage();
     expect(screen.queryByRole('region', { name: 'Benefits Documents' })).toBeNull();
   });
+
+  it.each([
+    ['no switch on', [], []],
+    ['copays on', ['copays'], ['copays']],
+    ['coinsurance on', ['coinsurance'], ['coinsurance']],
+    ['both on', ['copays', 'coinsurance'], ['copays', 'coinsurance']],
+  ])('the cost cards follow their switches: %s', (_what, on, cards) => {
+    const cubit = mountPage();
+    const flags = new Map<string, boolean>(on.map((key) => [key, true]));
+    act(() => cubit.emit(coverageAndCopaysInitial.copyWith({ shouldShowMap: flags })));
+    const regions = screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+    expect(regions).toEqual(cards);
+  });
+
+  it('the failure’s retry loads the page again', () => {
+    const cubit = mountPage();
+    const reload = vi.spyOn(cubit, 'loadInitialData').mockResolvedValue();
+    act(() => cubit.emit(coverageAndCopaysInitial.copyWith({ coverageFailed: true })));
+    fireEvent.click(screen.getByRole('button', { name: /retry/i }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });
