@@ -10,6 +10,7 @@ import { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
 import type { IdCardRequest } from '@data/models/request/id-card-request';
 import type { SendIdCardRequest } from '@data/models/request/send-id-card-request';
+import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
@@ -76,6 +77,9 @@ async function mountPage({ ops = {}, membership = {}, members = family(), awaitC
     ...membership,
   });
   session.members = members;
+  session.userNotifications = new GetUserNotificationsResponse({
+    emailAddress: 'Dana.Whitfield@Example.com',
+  });
   session.selectedMember = session.members[0];
   const dialogs: string[] = [];
   const builders: DialogBuilder[] = [];
@@ -128,6 +132,8 @@ async function mountPage({ ops = {}, membership = {}, members = family(), awaitC
 }
 
 type DialogBuilder = (close: (value?: unknown) => void) => ReactNode;
+
+const emailFormat = 'Please enter your email address in the following format: name@example.com';
 
 const actions = () =>
   within(screen.getByRole('toolbar', { name: 'ID card actions' }))
@@ -229,14 +235,14 @@ describe('MemberIdcardPage', () => {
       control: 'Email ID card',
       field: 'Email Address*',
       typed: 'dana@example',
-      error: 'Please enter your email address in the following format: name@example.com',
+      error: emailFormat,
     },
     {
       what: 'a full fax number is sent in its masked form',
       control: 'Fax ID card',
       field: 'Fax Number*',
       typed: '5551234567',
-      sent: { type: 'fax', emailAddress: '', faxNumber: '(555) 123-4567' },
+      sent: { type: 'fax', emailAddress: 'dana.whitfield@example.com', faxNumber: '(555) 123-4567' },
       alert: 'Your ID card has been successfully faxed.',
     },
     {
@@ -298,4 +304,26 @@ describe('MemberIdcardPage', () => {
     ).toBeInTheDocument();
     expect(actions()).not.toContain('Order ID card by mail');
   });
+
+  it.each([
+    ['Email ID card', 'Email ID Card', 'Email Address*', 'dana@', emailFormat, 'dana.whitfield@example.com'],
+    ['Fax ID card', 'Fax ID Card', 'Fax Number*', '555', 'Error: Please enter a valid fax number.', ''],
+  ])(
+    '%s opens again without the last text or error',
+    async (control, heading, field, typed, error, fresh) => {
+      const { showLastDialog } = await mountPage();
+      fireEvent.click(screen.getByRole('button', { name: control }));
+      const first = showLastDialog().dialog;
+      await userEvent.clear(first.getByLabelText(field));
+      await userEvent.type(first.getByLabelText(field), typed);
+      await act(async () => {
+        fireEvent.click(first.getByRole('button', { name: heading }));
+      });
+      expect(first.getByText(error)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: control }));
+      const again = showLastDialog().dialog;
+      expect(again.getByLabelText(field)).toHaveValue(fresh);
+      expect(again.queryByText(error)).toBeNull();
+    },
+  );
 });
