@@ -326,4 +326,19 @@ describe('MemberIdcardPage', () => {
       expect(again.queryByText(error)).toBeNull();
     },
   );
+
+  it('Download saves the card under the plan and member name, spinning until it is saved', async () => {
+    const { download } = await mountPage();
+    let saved: (value: Either<string, boolean>) => void = () => {};
+    download.mockImplementationOnce(() => new Promise((resolve) => (saved = resolve)));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Download ID card' }));
+    });
+    expect(download).toHaveBeenCalledWith(expect.anything(), cardPng(), 'Medical ID Card - Dana Whitfield');
+    expect(screen.getByRole('progressbar', { name: 'Download ID card: working' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Download ID card' })).toBeDisabled();
+    await act(async () => saved(right(true)));
+    expect(screen.queryByRole('progressbar', { name: 'Download ID card: working' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Download ID card' })).toBeEnabled();
+  });
 });
