@@ -15,7 +15,7 @@ function state(flags: Record<string, boolean>, amounts: Record<string, number>, 
     copaysCostMap: new Map(Object.entries(amounts)),
     prescriptionTiers: tiers,
     copaysPreferredTitle: 'Tavora Select',
-    coinsurancePreferredTitle: 'Tavora Select',
+    coinsurancePreferredTitle: 'Tavora Select Plus',
   });
 }
 
@@ -100,6 +100,15 @@ describe('coverage and copays cards', () => {
       'youPay100%',
       'healthPlanPays80%',
       'youPay20%',
+    ]);
+    expect(view.getByRole('heading', { level: 2 }).textContent).toBe('coinsurance');
+    expect(view.getByText('coinsuranceSubText1').parentElement?.textContent).toBe(
+      'coinsuranceSubText1coinsuranceSubText2',
+    );
+    expect(view.queryAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'inNetwork',
+      'outNetwork',
+      'Tavora Select Plus',
     ]);
   });
 

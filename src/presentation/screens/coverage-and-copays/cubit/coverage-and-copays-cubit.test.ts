@@ -218,6 +218,25 @@ describe('coverage flags and amounts', () => {
       { copaysPreferredSpecialist: 30 },
     ],
     [
+      'only the out-of-network and preferred general practitioner copays',
+      {
+        OON_PCP_COPAY: 45,
+        PREF_PCP_COPAY: 15,
+        INN_COINSURANCE: { quantity: 0 },
+        OON_COINSURANCE: { quantity: 0 },
+      },
+      {},
+      undefined,
+      [
+        'copays',
+        'copaysOutOfNetwork',
+        'copaysPreferredGeneral',
+        'coinsuranceInNetwork',
+        'coinsuranceOutOfNetwork',
+      ],
+      { outOfNetworkGeneral: 45, copaysPreferredGeneral: 15, inNetworkGeneral: 0 },
+    ],
+    [
       'no coinsurance codes: the member pays all, and the section shows',
       {},
       {},
