@@ -198,4 +198,28 @@ describe('RegisterThreePage', () => {
     context.backHandler?.();
     expect(context.dialogs).toHaveLength(1);
   });
+
+  // Each choice gets its own pattern over the rows, so a switch showing a neighbour's choice fails.
+  it.each<[RegistrationValues, boolean[]]>([
+    [
+      { isTessitLetterEmailEnabled: true, isMarketingEmailEnabled: false, isMarketingTextEnabled: true },
+      [true, true, false, true, false],
+    ],
+    [
+      { isTessitLetterEmailEnabled: false, isMarketingEmailEnabled: true, isMarketingTextEnabled: true },
+      [true, false, true, true, false],
+    ],
+  ])('the switches start as the record holds %j, paperless EOBs on', (enabled, checked) => {
+    mountPage({
+      allowEOBEmail: true,
+      allowTessitLetterEmail: true,
+      allowMarketingEmail: true,
+      allowMarketingText: true,
+      allowMirabelEmail: true,
+      isEOBEmailEnabled: false,
+      isMirabelEmailEnabled: false,
+      ...enabled,
+    });
+    expect(screen.getAllByRole('switch').map((s) => (s as HTMLInputElement).checked)).toEqual(checked);
+  });
 });
