@@ -207,6 +207,14 @@ describe('RegisterOnePage', () => {
         guardianFirstName: 'Dana',
         guardianMiddleName: 'Ruth',
         guardianLastName: 'Whitfield',
+        userName: '',
+        password: '',
+        emailAddress: '',
+        phoneNumber: '',
+        isMarketingEmailEnabled: false,
+        isMarketingTextEnabled: false,
+        isTessitLetterEmailEnabled: false,
+        isEOBEmailEnabled: true,
       }),
     ]);
   });
