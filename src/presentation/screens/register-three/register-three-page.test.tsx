@@ -222,4 +222,28 @@ describe('RegisterThreePage', () => {
     });
     expect(screen.getAllByRole('switch').map((s) => (s as HTMLInputElement).checked)).toEqual(checked);
   });
+
+  it('opens without messages, spinner or sign-in link; a field shows its message once left failing', async () => {
+    mountPage({ allowEOBEmail: true });
+    const email = screen.getByLabelText('Email Address*');
+    const phone = screen.getByLabelText('Mobile Phone Number*');
+    expect([email, phone].map((field) => (field as HTMLInputElement).value)).toEqual(['', '']);
+    expect(email).not.toHaveAccessibleDescription();
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(document.querySelector('img[src$="assets/images/paperless_eob.svg"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    fireEvent.focus(phone);
+    expect(phone).not.toHaveAccessibleDescription();
+    fireEvent.blur(phone);
+    expect(phone).toHaveAccessibleDescription('Please enter a 10-digit phone number.');
+    fireEvent.change(email, { target: { value: 'marcus@example.com' } });
+    expect(email).not.toHaveAccessibleDescription();
+    // A good e-mail address without a phone number still keeps Continue disabled.
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await userEvent.type(phone, '5551234567');
+    fireEvent.blur(phone);
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
 });
