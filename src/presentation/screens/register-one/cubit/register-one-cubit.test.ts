@@ -119,6 +119,40 @@ describe('RegisterOneCubit form', () => {
       },
       true,
     ],
+    ['no member ID', (c) => c.onMemberIDNumberChanged(''), true],
+    ['no first name', (c) => c.onFirstNameChanged(''), true],
+    ['a last name of digits', (c) => c.onLastNameChanged('42'), true],
+    [
+      'the MBI kind left empty',
+      (c) => c.setSignUpRadioSelection(option('MBI Number (Medicare plans only)')),
+      true,
+    ],
+    [
+      'the MBI kind filled',
+      (c) => {
+        c.setSignUpRadioSelection(option('MBI Number (Medicare plans only)'));
+        c.onMBINumberChanged('1EG4TE5MK73');
+      },
+      false,
+    ],
+    [
+      'a guardian without a last name',
+      (c) => {
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.onGuardianFirstNameChanged('Dana');
+      },
+      true,
+    ],
+    [
+      'a guardian with a middle name of digits',
+      (c) => {
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.onGuardianFirstNameChanged('Dana');
+        c.onGuardianMiddleNameChanged('7');
+        c.onGuardianLastNameChanged('Whitfield');
+      },
+      true,
+    ],
   ])('Continue with %s: disabled %s', (_what, change, disabled) => {
     const { cubit } = setUp();
     fillMember(cubit);
