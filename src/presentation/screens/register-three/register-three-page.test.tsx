@@ -233,6 +233,7 @@ describe('RegisterThreePage', () => {
     expect(document.querySelector('img[src$="assets/images/paperless_eob.svg"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.focus(phone);
     expect(phone).not.toHaveAccessibleDescription();
     fireEvent.blur(phone);
