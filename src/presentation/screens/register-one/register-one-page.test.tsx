@@ -28,6 +28,10 @@ const identifierFields = () =>
     (label) => screen.queryByLabelText(label),
   );
 
+const required = 'This field is required.';
+const notLetters = 'Please use letters; this field contains characters that are not allowed.';
+const guardian = ['I am the legal guardian of the member', 'Yes, a form has been filed'];
+
 describe('RegisterOnePage', () => {
   it('starts with the member ID, the names, the date of birth and the way back to sign-in', () => {
     const { router } = mountPage();
@@ -89,5 +93,129 @@ describe('RegisterOnePage', () => {
       }),
     ]);
     expect(router.calls).toEqual(['go /register2']);
+  });
+
+  it('shows the step texts the member reads', () => {
+    mountPage();
+    for (const text of [
+      'Help us find your account.',
+      'Sign up using',
+      'Enter information exactly as it appears on your ID Card',
+      'Relationship',
+      'mm/dd/yyyy',
+    ])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    choose('I am the legal guardian of the member');
+    expect(
+      screen.getByText(
+        'Do you have an existing appointment of representation form on file with customer service?',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  // Each field: the choices that show it, its hint, what is typed before leaving it, and its message.
+  it.each<[string, string[], string, string, string]>([
+    ['Member ID Number*', [], 'Member ID Number', '', required],
+    [
+      'Social Security Number*',
+      ['Social Security Number'],
+      'SSN - Last 4 Only',
+      '12a4',
+      'Please enter numbers only.',
+    ],
+    [
+      'Social Security Number*',
+      ['Social Security Number'],
+      'SSN - Last 4 Only',
+      '123',
+      'Please enter exactly 4 digits.',
+    ],
+    [
+      'MBI Number (Last 4 characters required)*',
+      ['MBI Number (Medicare plans only)'],
+      'MBI Number (Last 4 characters required)',
+      '',
+      required,
+    ],
+    ['First Name*', [], 'First Name', '1234', notLetters],
+    ['Middle Name', [], 'Middle Name', '42', notLetters],
+    ['Last Name*', [], 'Last Name', '', required],
+    ['Guardian First Name*', guardian, 'Guardian First Name', '', required],
+    ['Guardian Middle Name', guardian, 'Guardian Middle Name', '7', notLetters],
+    ['Guardian Last Name*', guardian, 'Guardian Last Name', '9', notLetters],
+  ])('%s (after %j) hints %j; left with %j it alone says %j', (label, choices, hint, typed, message) => {
+    mountPage();
+    for (const choice of choices) choose(choice);
+    const field = screen.getByLabelText(label);
+    expect(field).toHaveAttribute('placeholder', hint);
+    fireEvent.focus(field);
+    if (typed) fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(field).toHaveAccessibleDescription(message);
+    expect(screen.getAllByText(message)).toHaveLength(1);
+  });
+
+  it.each<[string, string[], Record<string, string>]>([
+    ['Member ID Number*', [], { autocapitalize: 'characters' }],
+    ['Social Security Number*', ['Social Security Number'], { inputmode: 'numeric', maxlength: '4' }],
+    [
+      'MBI Number (Last 4 characters required)*',
+      ['MBI Number (Medicare plans only)'],
+      { autocapitalize: 'characters' },
+    ],
+    ['First Name*', [], { autocapitalize: 'words' }],
+    ['Guardian Last Name*', guardian, { autocapitalize: 'words' }],
+  ])('%s opens the keyboard the field needs', (label, choices, attributes) => {
+    mountPage();
+    for (const choice of choices) choose(choice);
+    for (const [name, value] of Object.entries(attributes))
+      expect(screen.getByLabelText(label)).toHaveAttribute(name, value);
+  });
+
+  it('the system back action asks whether to leave, as Cancel does', () => {
+    const { context } = mountPage();
+    context.backHandler?.();
+    expect(context.dialogs).toHaveLength(1);
+  });
+
+  it('a guardian with a form on file posts the guardian and the names typed', async () => {
+    const { cubit, posts } = mountPage();
+    choose('Social Security Number');
+    typeInto('Social Security Number*', '2102');
+    typeInto('First Name*', 'Marcus');
+    typeInto('Middle Name', 'Lee');
+    typeInto('Last Name*', 'Whitfield');
+    act(() => cubit.onDOBChanged(new Date(2012, 0, 9)));
+    for (const choice of guardian) choose(choice);
+    typeInto('Guardian First Name*', 'Dana');
+    typeInto('Guardian Middle Name', 'Ruth');
+    typeInto('Guardian Last Name*', 'Whitfield');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    });
+    expect(posts).toEqual([
+      expect.objectContaining({
+        memberId: '',
+        ssn: '2102',
+        mbiNumber: '',
+        firstName: 'Marcus',
+        middleName: 'Lee',
+        lastName: 'Whitfield',
+        dateOfBirth: '01-09-2012',
+        registeringUserType: 'Guardian',
+        existingAppointment: true,
+        guardianFirstName: 'Dana',
+        guardianMiddleName: 'Ruth',
+        guardianLastName: 'Whitfield',
+        userName: '',
+        password: '',
+        emailAddress: '',
+        phoneNumber: '',
+        isMarketingEmailEnabled: false,
+        isMarketingTextEnabled: false,
+        isTessitLetterEmailEnabled: false,
+        isEOBEmailEnabled: true,
+      }),
+    ]);
   });
 });

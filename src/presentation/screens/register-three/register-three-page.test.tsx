@@ -101,4 +101,150 @@ describe('RegisterThreePage', () => {
     ]);
     expect(router.calls).toEqual(['go /register4']);
   });
+
+  it('shows the step texts, the field hints and the contact details the record holds', () => {
+    mountPage({
+      allowEOBEmail: true,
+      allowMarketingText: true,
+      emailAddress: 'marcus@example.com',
+      phoneNumber: '5551234567',
+    });
+    for (const text of [
+      'Step 3 of 4',
+      'Communication Settings',
+      'Let us know how to communicate with you.',
+      'Contact Information',
+      'Notifications',
+      'By subscribing to paperless communications, receive documents, status updates and notifications through your contact information on file.',
+      'Receive status updates and notifications about your processed claims through email.',
+      'Stay informed and enjoy exclusive promotions and updates through email or text.',
+    ])
+      expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByLabelText('Email Address*')).toHaveAttribute('placeholder', 'Email Address');
+    expect(screen.getByLabelText('Email Address*')).toHaveValue('marcus@example.com');
+    expect(screen.getByLabelText('Mobile Phone Number*')).toHaveAttribute(
+      'placeholder',
+      'Mobile Phone Number',
+    );
+    expect(screen.getByLabelText('Mobile Phone Number*')).toHaveValue('(555) 123-4567');
+    expect(switches()).toEqual(['Email Notifications', 'Text Notifications']);
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
+
+  it.each([
+    [
+      'the annual letter',
+      { allowTessitLetterEmail: true },
+      'You will be notified when your letter is available online. Members opting in to paperless notifications after Oct. 15 will receive a mailed letter this year and an email next year.',
+    ],
+    [
+      'pharmacy messages',
+      { allowMirabelEmail: true },
+      'Messages about your prescriptions and pharmacy benefits by email.',
+    ],
+  ])('%s explains itself', (_what, offered, line) => {
+    mountPage(offered);
+    expect(screen.getByText(line)).toBeInTheDocument();
+  });
+
+  // Switches in page order: paperless EOBs (starting on), annual letter, member news by e-mail, by text,
+  // pharmacy. Each row taps one and names the choices then sent as on.
+  it.each<[number, string[]]>([
+    [0, []],
+    [1, ['isEOBEmailEnabled', 'isTessitLetterEmailEnabled']],
+    [2, ['isEOBEmailEnabled', 'isMarketingEmailEnabled']],
+    [3, ['isEOBEmailEnabled', 'isMarketingTextEnabled']],
+    [4, ['isEOBEmailEnabled', 'isMirabelEmailEnabled']],
+  ])('tapping switch %i sends %j on', async (tapped, on) => {
+    const flags = [
+      'isEOBEmailEnabled',
+      'isTessitLetterEmailEnabled',
+      'isMarketingEmailEnabled',
+      'isMarketingTextEnabled',
+      'isMirabelEmailEnabled',
+    ];
+    const { posts, context } = mountPage({
+      allowEOBEmail: true,
+      allowTessitLetterEmail: true,
+      allowMarketingEmail: true,
+      allowMarketingText: true,
+      allowMirabelEmail: true,
+      emailAddress: 'marcus@example.com',
+      phoneNumber: '5551234567',
+    });
+    await userEvent.click(screen.getAllByRole('switch')[tapped]);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    });
+    if (on.includes('isEOBEmailEnabled')) {
+      const dialog = render(withTheme(context.dialogs[0](() => {})));
+      expect(
+        within(dialog.container).getByText(
+          'By confirming, you agree to receive status updates and notifications about your processed claims through email.',
+        ),
+      ).toBeInTheDocument();
+      await act(async () => {
+        fireEvent.click(within(dialog.container).getByRole('button', { name: 'Confirm', hidden: true }));
+      });
+    } else expect(context.dialogs).toEqual([]);
+    expect(posts).toHaveLength(1);
+    expect(Object.fromEntries(flags.map((flag) => [flag, posts[0][flag]]))).toEqual(
+      Object.fromEntries(flags.map((flag) => [flag, on.includes(flag)])),
+    );
+  });
+
+  it('the system back action asks whether to leave, as Cancel does', () => {
+    const { context } = mountPage({});
+    context.backHandler?.();
+    expect(context.dialogs).toHaveLength(1);
+  });
+
+  // Each choice gets its own pattern over the rows, so a switch showing a neighbour's choice fails.
+  it.each<[RegistrationValues, boolean[]]>([
+    [
+      { isTessitLetterEmailEnabled: true, isMarketingEmailEnabled: false, isMarketingTextEnabled: true },
+      [true, true, false, true, false],
+    ],
+    [
+      { isTessitLetterEmailEnabled: false, isMarketingEmailEnabled: true, isMarketingTextEnabled: true },
+      [true, false, true, true, false],
+    ],
+  ])('the switches start as the record holds %j, paperless EOBs on', (enabled, checked) => {
+    mountPage({
+      allowEOBEmail: true,
+      allowTessitLetterEmail: true,
+      allowMarketingEmail: true,
+      allowMarketingText: true,
+      allowMirabelEmail: true,
+      isEOBEmailEnabled: false,
+      isMirabelEmailEnabled: false,
+      ...enabled,
+    });
+    expect(screen.getAllByRole('switch').map((s) => (s as HTMLInputElement).checked)).toEqual(checked);
+  });
+
+  it('opens without messages, spinner or sign-in link; a field shows its message once left failing', async () => {
+    mountPage({ allowEOBEmail: true });
+    const email = screen.getByLabelText('Email Address*');
+    const phone = screen.getByLabelText('Mobile Phone Number*');
+    expect([email, phone].map((field) => (field as HTMLInputElement).value)).toEqual(['', '']);
+    expect(email).not.toHaveAccessibleDescription();
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(document.querySelector('img[src$="assets/images/paperless_eob.svg"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.focus(phone);
+    expect(phone).not.toHaveAccessibleDescription();
+    fireEvent.blur(phone);
+    expect(phone).toHaveAccessibleDescription('Please enter a 10-digit phone number.');
+    fireEvent.change(email, { target: { value: 'marcus@example.com' } });
+    expect(email).not.toHaveAccessibleDescription();
+    // A good e-mail address without a phone number still keeps Continue disabled.
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await userEvent.type(phone, '5551234567');
+    fireEvent.blur(phone);
+    expect(phone).not.toHaveAccessibleDescription();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeEnabled();
+  });
 });

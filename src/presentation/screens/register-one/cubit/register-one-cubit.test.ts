@@ -119,6 +119,40 @@ describe('RegisterOneCubit form', () => {
       },
       true,
     ],
+    ['no member ID', (c) => c.onMemberIDNumberChanged(''), true],
+    ['no first name', (c) => c.onFirstNameChanged(''), true],
+    ['a last name of digits', (c) => c.onLastNameChanged('42'), true],
+    [
+      'the MBI kind left empty',
+      (c) => c.setSignUpRadioSelection(option('MBI Number (Medicare plans only)')),
+      true,
+    ],
+    [
+      'the MBI kind filled',
+      (c) => {
+        c.setSignUpRadioSelection(option('MBI Number (Medicare plans only)'));
+        c.onMBINumberChanged('1EG4TE5MK73');
+      },
+      false,
+    ],
+    [
+      'a guardian without a last name',
+      (c) => {
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.onGuardianFirstNameChanged('Dana');
+      },
+      true,
+    ],
+    [
+      'a guardian with a middle name of digits',
+      (c) => {
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.onGuardianFirstNameChanged('Dana');
+        c.onGuardianMiddleNameChanged('7');
+        c.onGuardianLastNameChanged('Whitfield');
+      },
+      true,
+    ],
   ])('Continue with %s: disabled %s', (_what, change, disabled) => {
     const { cubit } = setUp();
     fillMember(cubit);
@@ -167,5 +201,88 @@ describe('RegisterOneCubit form', () => {
     memberService.registration = new RegistrationDTO({ firstName: 'Old' });
     cubit.initialize(new FakeContext());
     expect(memberService.registration?.firstName).toBeUndefined();
+  });
+
+  const noMessages = {
+    errorMemberID: '',
+    errorLast4SSN: '',
+    errorMBI: '',
+    errorFirstName: '',
+    errorMiddleName: '',
+    errorLastName: '',
+    errorDOB: '',
+    errorGuardianFirstName: '',
+    errorGuardianMiddleName: '',
+    errorGuardianLastName: '',
+  };
+
+  // Each row: a form as the member left it, and the messages the form check puts under its fields.
+  it.each<[string, (c: RegisterOneCubit) => void, Partial<typeof noMessages>]>([
+    [
+      'nothing typed',
+      () => {},
+      {
+        errorMemberID: 'errorRequiredField',
+        errorFirstName: 'errorRequiredField',
+        errorLastName: 'errorRequiredField',
+        errorDOB: 'This field is required.',
+      },
+    ],
+    [
+      'three SSN digits and a middle name of digits',
+      (c) => {
+        fillMember(c);
+        c.setSignUpRadioSelection(option('Social Security Number'));
+        c.onLast4SSNChanged('210');
+        c.onMiddleNameChanged('42');
+      },
+      { errorLast4SSN: 'mustBeFourDigits', errorMiddleName: 'invalidCharacters' },
+    ],
+    [
+      'the MBI kind left empty',
+      (c) => {
+        fillMember(c);
+        c.setSignUpRadioSelection(option('MBI Number (Medicare plans only)'));
+      },
+      { errorMBI: 'errorRequiredField' },
+    ],
+    [
+      'a guardian with a form on file and a middle name of digits only',
+      (c) => {
+        fillMember(c);
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.onGuardianMiddleNameChanged('7');
+      },
+      {
+        errorGuardianFirstName: 'errorRequiredField',
+        errorGuardianMiddleName: 'invalidCharacters',
+        errorGuardianLastName: 'errorRequiredField',
+      },
+    ],
+    [
+      'a guardian without a form, whose names are not asked for',
+      (c) => {
+        fillMember(c);
+        c.setRelationshipRadioSelection(option('I am the legal guardian of the member'));
+        c.setFormFiledRadioSelection(option('noText'));
+      },
+      {},
+    ],
+  ])('the form check with %s', (_what, fill, messages) => {
+    const { cubit } = setUp();
+    fill(cubit);
+    const expected = { ...noMessages, ...messages };
+    expect(cubit.checkForm()).toBe(Object.values(messages).length > 0);
+    expect(cubit.state).toMatchObject(expected);
+  });
+
+  it('the form check clears the messages of fields mended since', () => {
+    const { cubit } = setUp();
+    cubit.checkForm();
+    fillMember(cubit);
+    cubit.onMiddleNameChanged('7');
+    cubit.onMiddleNameChanged('');
+    expect(cubit.checkForm()).toBe(false);
+    expect(cubit.state).toMatchObject(noMessages);
   });
 });
