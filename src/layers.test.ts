@@ -24,11 +24,11 @@ function files(dir: string): string[] {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const found = [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((m) => m[1]);
-  return found.map((spec) => {
-    const alias = Object.keys(aliases).find((a) => spec.startsWith(a));
-    if (alias) return aliases[alias] + spec.slice(alias.length);
-    if (spec.startsWith('.')) return relative('.', normalize(join(dirname(file), spec)));
-    return spec;
+  return found.map((specifier) => {
+    const alias = Object.keys(aliases).find((a) => specifier.startsWith(a));
+    if (alias) return aliases[alias] + specifier.slice(alias.length);
+    if (specifier.startsWith('.')) return relative('.', normalize(join(dirname(file), specifier)));
+    return specifier;
   });
 }
 
@@ -58,7 +58,7 @@ describe('one module per screen', () => {
 
   it('loads every route from a screen folder’s screen module', () => {
     expect(loaded.length).toBeGreaterThan(0);
-    for (const spec of loaded) expect(spec).toMatch(/^\.\.\/screens\/[a-z-]+\/screen$/);
+    for (const specifier of loaded) expect(specifier).toMatch(/^\.\.\/screens\/[a-z-]+\/screen$/);
   });
 
   it('gives every screen folder with a page one screen module that the route table names', () => {
@@ -77,7 +77,7 @@ describe('one module per screen', () => {
         ...[...routes.matchAll(/from '\.\.\/screens\/([a-z-]+)\/screen'/g)].map(
           (m) => `../screens/${m[1]}/screen`,
         ),
-      ].map((spec) => spec.split('/')[2]),
+      ].map((specifier) => specifier.split('/')[2]),
     );
     expect(folders.filter((folder) => !named.has(folder))).toEqual([]);
   });
