@@ -3,12 +3,12 @@ process.env.DEMO_TODAY = '2026-06-15';
 
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { accessRightsFor, contractById, type DemoMember, membershipLinksOf } from '../gateway/demo/index';
-import { phoneSuite, seriousAxeViolations } from './harness';
+import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
 import { expectSoundLayout } from './layout-check';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const medicare = user('demomedicare');
 const openEnded = user('demoterms7');

@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { invoicesFor } from '../gateway/demo/billing';
 import { claimsForPatients, contractById, demoAnchor, type FhirJson } from '../gateway/demo/index';
-import { phoneSuite, seriousAxeViolations } from './harness';
+import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
 import { expectSoundLayout } from './layout-check';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const multi = user('demomulti');
 const medicare = user('demomedicare');

@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
-import { injectAxe, phoneSuite } from './harness';
+import { demoUser, injectAxe, phoneSuite } from './harness';
 import { expectSoundLayout } from './layout-check';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const load = user('demoload');
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { invoicesFor } from '../gateway/demo/billing';
 import {
@@ -10,10 +10,10 @@ import {
   demoAnchor,
   membershipLinksOf,
 } from '../gateway/demo/index';
-import { injectAxe, phoneSuite, signInThroughPopup } from './harness';
+import { demoUser, injectAxe, phoneSuite, signInThroughPopup } from './harness';
 import { expectSoundLayout } from './layout-check';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const multi = user('demomulti');
 const medicare = user('demomedicare');

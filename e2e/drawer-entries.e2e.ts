@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
-import { phoneSuite, seriousAxeViolations } from './harness';
+import type { DemoUser } from '../gateway/contract';
+import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
 import { soundLayoutFaults } from './layout-check';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 
 /** A drawer entry: its group (none for a top-level entry), its label and what it opens. */
 interface Entry {

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoUsers } from '../gateway/contract';
-import { phoneSuite, signInThroughPopup } from './harness';
+import { demoUser, phoneSuite, signInThroughPopup } from './harness';
 
-const user = (name: string) => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 
 /** How far the page or a scrolling part of it scrolls sideways (0 when it fits the phone's width). */
 const sidewaysScroll = (page: Page) =>

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { claimsForPatients } from '../gateway/demo/index';
 import { authorizeUrl, pkcePair } from '../gateway/testing';
-import { newPhonePage, phoneSuite, signInAs } from './harness';
+import { demoUser, newPhonePage, phoneSuite, signInAs } from './harness';
 
-const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const medicare = user('demomedicare');
 const closing = user('democlose');

@@ -9,7 +9,7 @@ import {
 } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { demoUsers } from '../gateway/contract';
+import { type DemoUser, demoUsers } from '../gateway/contract';
 import type { FaultSwitches } from '../gateway/faults';
 import type { GatewayOptions } from '../gateway/server';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
@@ -341,4 +341,11 @@ export async function seriousAxeViolations(page: Page) {
     );
   });
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/** The demo user of that user name; an unknown name is a mistake in the test. */
+export function demoUser(username: string): DemoUser {
+  const found = demoUsers.find((u) => u.username === username);
+  if (!found) throw new Error(`No demo user ${username}`);
+  return found;
 }

@@ -1,10 +1,10 @@
 import type { CDPSession } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
-import { phoneSuite, seriousAxeViolations, signInThroughPopup } from './harness';
+import type { DemoUser } from '../gateway/contract';
+import { demoUser, phoneSuite, seriousAxeViolations, signInThroughPopup } from './harness';
 import { expectSoundLayout } from './layout-check';
 
-const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const family = user('demofamily');
 const medicare = user('demomedicare');
 const closing = user('democlose');

@@ -2,12 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DemoUser, demoUsers } from '../gateway/contract';
+import type { DemoUser } from '../gateway/contract';
 import { startTestGateway, type TestGateway } from '../gateway/testing';
 import pkg from '../package.json' with { type: 'json' };
-import { launchBrowser, phoneContext, type Served, serveApp, signInThroughPopup } from './harness';
+import { demoUser, launchBrowser, phoneContext, type Served, serveApp, signInThroughPopup } from './harness';
 
-const user = (name: string): DemoUser => demoUsers.find((u) => u.username === name)!;
+const user = demoUser;
 const multi = user('demomulti');
 const family = user('demofamily');
 const noPlan = user('demonoplan');
