@@ -44,6 +44,7 @@ const throughThread = <T>(value: T): T => structuredClone(value);
 function viewOf(page: ClaimsSearchResponse) {
   return {
     total: page.total,
+    hasNext: page.hasNext,
     unreadable: page.unreadable,
     unreadableClaims: page.unreadableClaims,
     practitioners: page.practitioners,
@@ -66,6 +67,14 @@ describe('claims pages read in a worker', () => {
     expect(here.claims).toHaveLength(6);
     expect(here.unreadable).toHaveLength(1);
     expect(viewOf(there)).toStrictEqual(viewOf(here));
+  });
+
+  it('keep a page without total as one without, and its next link', () => {
+    const { total: _total, ...json } = demoPage();
+    const withNext = { ...json, link: [{ relation: 'next', url: 'https://payer.example/next' }] };
+    const there = pageOf(throughThread(readPage(bytesOf(withNext), JSON_TYPE)));
+    expect([there.total, there.hasNext, there.claimEntries]).toEqual([undefined, true, 7]);
+    expect(viewOf(there)).toStrictEqual(viewOf(ClaimsSearchResponse.fromJson(withNext)));
   });
 
   it('read each resource only when first asked for, then keep it', () => {

@@ -22,15 +22,16 @@ export interface PageQuestion {
 /**
  * A page as the worker read it: each claim's derived values and its resource's JSON text (UTF-8, one
  * after the other in `resources`), the practitioner entries read (as JSON text), the total and the
- * entries left out.
+ * entries left out, and whether the page links a next one.
  */
 export interface ReadPage {
   derived: DerivedClaimValues[];
   resources: Uint8Array;
   resourceEnds: number[];
   practitionersJson: string;
-  total: number;
+  total: number | undefined;
   unreadable: readonly UnreadableEntry[];
+  hasNext: boolean;
 }
 
 /** The page the worker read, or why it could not. */
@@ -74,6 +75,7 @@ export function readPage(bytes: Uint8Array, contentType: string): ReadPage {
     practitionersJson: JSON.stringify(practitioners),
     total: page.total,
     unreadable: page.unreadable,
+    hasNext: page.hasNext,
   };
 }
 
@@ -95,7 +97,7 @@ export function pageOf(read: ReadPage): ClaimsSearchResponse {
   const practitioners = (JSON.parse(read.practitionersJson) as unknown[]).map((entry) =>
     ClaimsSearchEntryPractitioner.fromJson(entry),
   );
-  return new ClaimsSearchResponse(claims, practitioners, read.total, read.unreadable);
+  return new ClaimsSearchResponse(claims, practitioners, read.total, read.unreadable, read.hasNext);
 }
 
 /** The reading failure the worker reported, as the reader in the page would have thrown it. */

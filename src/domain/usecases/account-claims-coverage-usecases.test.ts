@@ -195,8 +195,9 @@ describe('account, claims, coverage and people operations against the local gate
         await search.executeAsync(new SearchClaimsRequest({ patientIds: patients, count: 1, skip: 0 })),
       );
       expect(probe.claims).toHaveLength(1);
-      expect(probe.total).toBeGreaterThanOrEqual(140);
-      const skips = Array.from({ length: Math.ceil(probe.total / 50) }, (_, i) => i * 50);
+      const total = probe.total ?? 0;
+      expect(total).toBeGreaterThanOrEqual(140);
+      const skips = Array.from({ length: Math.ceil(total / 50) }, (_, i) => i * 50);
       const pages = (
         await Promise.all(
           skips.map((skip) =>
@@ -205,8 +206,8 @@ describe('account, claims, coverage and people operations against the local gate
         )
       ).map(rightOf);
       const ids = pages.flatMap((p) => p.claims.map((c) => c.id));
-      expect(ids).toHaveLength(probe.total);
-      expect(new Set(ids).size).toBe(probe.total);
+      expect(ids).toHaveLength(total);
+      expect(new Set(ids).size).toBe(total);
       expect(pages.every((p) => p.total === probe.total)).toBe(true);
       expect(new Set(pages.flatMap((p) => p.claims.map((c) => c.memberId)))).toEqual(new Set(patients));
       // The practitioners named by a page come with it.

@@ -314,14 +314,42 @@ describe('EOB lookups on edge cases', () => {
     expect(page.total).toBe(3);
   });
 
-  it('counts the claim entries of a page without "total", read or not, but not the practitioners', () => {
+  it('a page without "total" has none, and counts its claim entries, read or not, but not the practitioners', () => {
     const practitioner = { resource: { resourceType: 'Practitioner', id: 'P1' } };
     const page = ClaimsSearchResponse.fromJson({
       entry: [eob({}), eob({ id: 'E2', item: {} }), practitioner, eob({ id: 'E3' })],
     });
     expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E3']);
-    expect(page.total).toBe(3);
-    expect(ClaimsSearchResponse.fromJson({ type: 'searchset' }).total).toBe(0);
+    expect([page.total, page.claimEntries]).toEqual([undefined, 3]);
+    const empty = ClaimsSearchResponse.fromJson({ type: 'searchset' });
+    expect([empty.total, empty.claimEntries]).toEqual([undefined, 0]);
+  });
+
+  it.each([
+    [
+      'a next link',
+      [
+        { relation: 'self', url: 's' },
+        { relation: 'next', url: 'n' },
+      ],
+      true,
+    ],
+    [
+      'only self and previous links',
+      [
+        { relation: 'self', url: 's' },
+        { relation: 'previous', url: 'p' },
+      ],
+      false,
+    ],
+    ['no links', undefined, false],
+  ])('a page with %s says whether a next page is linked', (_label, link, hasNext) => {
+    expect(ClaimsSearchResponse.fromJson({ link, entry: [eob({})] }).hasNext).toBe(hasNext);
+  });
+
+  it('cannot read a page whose links are not a list of objects', () => {
+    expect(() => ClaimsSearchResponse.fromJson({ link: ['next'] })).toThrow(JsonReadError);
+    expect(() => ClaimsSearchResponse.fromJson({ link: { relation: 'next' } })).toThrow(JsonReadError);
   });
 
   it('reads a page without entries as empty lists', () => {

@@ -14,15 +14,24 @@ export interface UnreadableEntry {
  * One page of the claims search: its EOBs, the practitioners that came with them and the total.
  * Entries are read one by one: an entry that can't be read is left out and listed in `unreadable`,
  * so one bad claim does not hide the others. "total" is optional in a FHIR bundle: a page without it
- * counts its claim entries (read or not); a "total" that is not a number fails the page.
+ * has no total, and says only how many claim entries it held and whether it links a next page; a
+ * "total" that is not a number fails the page.
  */
 export class ClaimsSearchResponse {
   constructor(
     readonly claims: ClaimsSearchEntryEob[],
     readonly practitioners: ClaimsSearchEntryPractitioner[],
-    readonly total: number,
+    /** The number of matches over all pages, when the server says. */
+    readonly total: number | undefined,
     readonly unreadable: readonly UnreadableEntry[] = [],
+    /** The page carries a link with relation "next". */
+    readonly hasNext = false,
   ) {}
+
+  /** The claim entries the page held, read or not (included practitioners aside). */
+  get claimEntries(): number {
+    return this.claims.length + this.unreadableClaims;
+  }
 
   /** How many entries that may be claims were left out. */
   get unreadableClaims(): number {
@@ -42,6 +51,8 @@ export class ClaimsSearchResponse {
   ): ClaimsSearchResponse {
     const reader = new JsonReader(json, path);
     const total = reader.opt('total', int);
+    const links = reader.opt('link', listOf(jsonObject)) ?? [];
+    const hasNext = links.some((link) => link.relation === 'next');
     const claims: ClaimsSearchEntryEob[] = [];
     const practitioners: ClaimsSearchEntryPractitioner[] = [];
     const unreadable: UnreadableEntry[] = [];
@@ -70,7 +81,6 @@ export class ClaimsSearchResponse {
         unreadable.push({ resourceType: type, reason });
       }
     });
-    const claimEntries = claims.length + unreadable.filter((e) => e.resourceType !== 'Practitioner').length;
-    return new ClaimsSearchResponse(claims, practitioners, total ?? claimEntries, unreadable);
+    return new ClaimsSearchResponse(claims, practitioners, total, unreadable, hasNext);
   }
 }

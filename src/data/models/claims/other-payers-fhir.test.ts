@@ -172,11 +172,11 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
     expect(claim.receivedDate).toBeUndefined();
   });
 
-  it('a bundle without "total" counts its claim entries', () => {
+  it('a bundle without "total" has no total and counts its claim entries', () => {
     const read = ClaimsSearchResponse.fromJson(bundleWithoutTotal());
     expect(read.claims.map((c) => c.id)).toEqual(['EOB-R4-1', 'EOB-R4-NO-TOTAL']);
     expect(read.practitioners).toHaveLength(1);
-    expect(read.total).toBe(2);
+    expect([read.total, read.claimEntries, read.hasNext]).toEqual([undefined, 2, false]);
   });
 
   it('a Coverage with only status, beneficiary and payor is read', () => {

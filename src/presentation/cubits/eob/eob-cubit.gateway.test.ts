@@ -4,10 +4,12 @@ import type { SearchClaimsRequest } from '@data/models/request/search-claims-req
 import { RestService } from '@data/services/rest-service';
 import { GetClaimReviewsUsecase } from '@domain/usecases/get-claim-reviews-usecase';
 import { type ISearchClaimsUseCase, SearchClaimsUsecase } from '@domain/usecases/search-claims-usecase';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../../gateway/testing';
 import { EobCubit } from './eob-cubit';
+import { claimJson, manyClaims } from './eob-fixtures';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const load = demoUsers.find((u) => u.username === 'demoload')!;
@@ -122,4 +124,38 @@ describe('EobCubit when a claims request fails', () => {
       expect(cubit.state.claims).toHaveLength(cubit.state.total!);
     },
   );
+});
+
+describe('EobCubit against a payer whose search pages carry no total', () => {
+  it('loads all 150 claims, not the first page of 50', async () => {
+    const claims = manyClaims(150).map((c) => claimJson(c));
+    const asked: string[] = [];
+    const app = Fastify();
+    app.get('/fhir/ExplanationOfBenefit', async (request, reply) => {
+      const query = request.query as Record<string, string>;
+      const count = Number(query._count);
+      const skip = Number(query._skip);
+      asked.push(`${count}/${skip}`);
+      const self = `https://payer.example/fhir/ExplanationOfBenefit?_count=${count}&_skip=${skip}`;
+      return reply.header('Content-Type', 'application/fhir+json').send({
+        resourceType: 'Bundle',
+        type: 'searchset',
+        link: [{ relation: 'self', url: self }],
+        entry: claims.slice(skip, skip + count).map((resource) => ({ resource, search: { mode: 'match' } })),
+      });
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const rest = new RestService({
+        baseUrl: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`,
+      });
+      const cubit = new EobCubit(new SearchClaimsUsecase(rest), new GetClaimReviewsUsecase(rest));
+      await cubit.loadClaims(['P1']);
+      expect(cubit.state).toMatchObject({ loaded: true, error: undefined, total: 150 });
+      expect(cubit.state.claims.map((c) => c.resource.id)).toEqual(manyClaims(150).map((c) => c.id));
+      expect(asked).toEqual(['1/0', '50/0', '50/50', '50/100', '50/150']);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -285,3 +285,63 @@ describe('EobCubit counts and lookups', () => {
     expect(cubit.getProvider('nobody')).toBeUndefined();
   });
 });
+
+describe('EobCubit with a server whose pages carry no total', () => {
+  /** A payer of `n` claims that sends no total; `shape` sets how it pages. */
+  function payer(
+    n: number,
+    shape: Partial<Pick<FakeClaimsSearch, 'nextLinks' | 'pageCap' | 'ignoresSkip'>> = {},
+  ) {
+    const made = holder(manyClaims(n));
+    Object.assign(made.search, { withTotal: false }, shape);
+    return made;
+  }
+  const skips = (search: FakeClaimsSearch) => search.requests.slice(1).map((r) => r.skip);
+
+  it.each([
+    ['150 claims, no links', 150, {}, [0, 50, 100, 150]],
+    ['120 claims, no links', 120, {}, [0, 50, 100]],
+    ['150 claims, a next link while claims remain', 150, { nextLinks: true }, [0, 50, 100, 150]],
+    ['45 claims, 20 a page at most, with next links', 45, { nextLinks: true, pageCap: 20 }, [0, 20, 40]],
+    ['no claims', 0, {}, []],
+  ])('loads every claim: %s', async (_label, n, shape, asked) => {
+    const { cubit, search } = payer(n, shape);
+    await cubit.loadClaims(['P1']);
+    expect(search.requests[0]).toMatchObject({ count: 1, skip: 0 });
+    expect(skips(search)).toEqual(asked);
+    expect(search.requests.slice(1).every((r) => r.count === 50)).toBe(true);
+    expect(cubit.state).toMatchObject({ loaded: true, loading: false, error: undefined, total: n });
+    expect(ids(cubit)).toEqual(manyClaims(n).map((c) => c.id));
+  });
+
+  it('a page that fails fails the load: no claims, not fewer', async () => {
+    const { cubit, search } = payer(150);
+    search.fail.add(100);
+    await cubit.loadClaims(['P1']);
+    expect(skips(search)).toEqual([0, 50, 100]);
+    expect(cubit.state).toMatchObject({ loaded: false, loading: false, claims: [], total: 0 });
+    expect(cubit.state.error?.code).toBe(LOAD_CLAIMS_ERROR);
+  });
+
+  it('a next link on a page without claims fails the load', async () => {
+    const { cubit, search } = payer(60, { nextLinks: true, pageCap: 0 });
+    await cubit.loadClaims(['P1']);
+    expect(skips(search)).toEqual([0]);
+    expect(cubit.state).toMatchObject({ loaded: false, claims: [], total: 0 });
+    expect(cubit.state.error?.code).toBe(LOAD_CLAIMS_ERROR);
+  });
+
+  it('a server that reads no skip fails the load after the most pages asked, instead of paging for ever', async () => {
+    const most = EobCubit.pagesWithoutTotal;
+    EobCubit.pagesWithoutTotal = 4;
+    try {
+      const { cubit, search } = payer(120, { ignoresSkip: true });
+      await cubit.loadClaims(['P1']);
+      expect(search.requests).toHaveLength(1 + 4);
+      expect(cubit.state).toMatchObject({ loaded: false, claims: [], total: 0 });
+      expect(cubit.state.error?.code).toBe(LOAD_CLAIMS_ERROR);
+    } finally {
+      EobCubit.pagesWithoutTotal = most;
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { type Either, left } from '@core/either';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import type { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search-entry-practitioner';
-import type { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
+import type { ClaimsSearchResponse, UnreadableEntry } from '@data/models/claims/claims-search-response';
 import { ErrorResponse, type Failure } from '@data/models/general/error-response';
 import { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
 import { SearchClaimsRequest } from '@data/models/request/search-claims-request';
@@ -28,6 +28,31 @@ async function settle<L, R>(
   }
 }
 
+/** The answers of one load's pages, merged in request order. */
+class MergedPages {
+  readonly claims: ClaimsSearchEntryEob[] = [];
+  readonly practitioners: ClaimsSearchEntryPractitioner[] = [];
+  readonly unreadable: UnreadableEntry[] = [];
+  unreadableClaims = 0;
+  error: ErrorResponse | undefined;
+
+  add(answer: Either<ErrorResponse, ClaimsSearchResponse>): void {
+    if (answer.isLeft) {
+      this.fail();
+      return;
+    }
+    const page = answer.value;
+    for (const claim of page.claims) this.claims.push(claim);
+    for (const practitioner of page.practitioners) this.practitioners.push(practitioner);
+    for (const entry of page.unreadable ?? []) this.unreadable.push(entry);
+    this.unreadableClaims += page.unreadableClaims ?? 0;
+  }
+
+  fail(): void {
+    this.error = new ErrorResponse(LOAD_CLAIMS_ERROR);
+  }
+}
+
 /** Gives the main thread back to the page (input, paint) before the next slice of work. */
 export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,6 +69,8 @@ export class EobCubit extends Cubit<EobState> {
   static requestsPerSlice = 10;
   /** Claims whose resources are read in one go after a load (see `readResources`). */
   static resourcesPerSlice = 25;
+  /** Pages asked at most from a server that gives no total (twice the largest contract's claims). */
+  static pagesWithoutTotal = 200;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
@@ -125,6 +152,10 @@ export class EobCubit extends Cubit<EobState> {
       return;
     }
     const total = probe.value.total;
+    if (total === undefined) {
+      await this.loadWithoutTotal(patients, probe.value, current);
+      return;
+    }
     this.emit(this.state.copyWith({ total }));
 
     // Every page is asked for without waiting for answers, a few requests at a time with the main
@@ -140,27 +171,61 @@ export class EobCubit extends Cubit<EobState> {
 
     // Only this load's own pages, in request order, each taken as soon as it has been read; the page
     // gets the main thread back between two of them, so that 100 pages never make one long task.
-    let claims: ClaimsSearchEntryEob[] = [];
-    const practitioners: ClaimsSearchEntryPractitioner[] = [];
-    let error: ErrorResponse | undefined;
-    let unreadableClaims = 0;
+    const merged = new MergedPages();
     for (const page of pages) {
-      const answer = await page;
+      merged.add(await page);
       if (!current()) return;
+      await yieldToPage();
+      if (!current()) return;
+    }
+    this.finish(merged, current);
+  }
+
+  /**
+   * A server that gives no total: pages are asked one after the other, and the next one is asked while
+   * a page comes back full or links a next page. A page that links a next one but holds no claim (the
+   * next one could never be reached), or more pages than `pagesWithoutTotal`, fail the load.
+   */
+  private async loadWithoutTotal(
+    patients: string[],
+    probe: ClaimsSearchResponse,
+    current: () => boolean,
+  ): Promise<void> {
+    const merged = new MergedPages();
+    const more = (page: ClaimsSearchResponse, asked: number) => page.hasNext || page.claimEntries >= asked;
+    let skip = 0;
+    let asked = 0;
+    let goOn = more(probe, 1);
+    while (goOn && merged.error === undefined) {
+      if (asked === EobCubit.pagesWithoutTotal) {
+        merged.fail();
+        break;
+      }
+      asked++;
+      const answer = await this.search(patients, this.pageSize, skip);
+      if (!current()) return;
+      merged.add(answer);
       if (answer.isRight) {
-        for (const claim of answer.value.claims) claims.push(claim);
-        for (const practitioner of answer.value.practitioners) practitioners.push(practitioner);
-        unreadableClaims += this.noteUnreadable(answer.value);
-      } else {
-        error = new ErrorResponse(LOAD_CLAIMS_ERROR);
+        const page = answer.value;
+        goOn = more(page, this.pageSize);
+        if (goOn && page.claimEntries === 0) merged.fail();
+        skip += page.claimEntries;
       }
       await yieldToPage();
       if (!current()) return;
     }
-    if (error) {
-      claims = [];
-      unreadableClaims = 0;
+    this.finish(merged, current);
+  }
+
+  /** Emits the end of a claims load; a failed load keeps no claims. */
+  private finish(merged: MergedPages, current: () => boolean): void {
+    for (const entry of merged.unreadable) {
+      this.log.e(
+        `EobCubit. A claims page entry was left out: ${entry.resourceType || 'entry'} (${entry.reason})`,
+      );
     }
+    const { error, practitioners } = merged;
+    const claims = error ? [] : merged.claims;
     this.emit(
       this.state.copyWith({
         loaded: error === undefined,
@@ -169,7 +234,7 @@ export class EobCubit extends Cubit<EobState> {
         practitioners,
         total: claims.length,
         error,
-        unreadableClaims,
+        unreadableClaims: error ? 0 : merged.unreadableClaims,
       }),
     );
     // Not part of the load: a load asked for meanwhile starts at once.
@@ -197,16 +262,6 @@ export class EobCubit extends Cubit<EobState> {
         if (!current()) return;
       }
     }
-  }
-
-  /** Logs the entries of a page that could not be read (where and why, no member data); answers how many were claims. */
-  private noteUnreadable(page: ClaimsSearchResponse): number {
-    for (const entry of page.unreadable ?? []) {
-      this.log.e(
-        `EobCubit. A claims page entry was left out: ${entry.resourceType || 'entry'} (${entry.reason})`,
-      );
-    }
-    return page.unreadableClaims ?? 0;
   }
 
   private async runReviewsLoad(companyId: string, memberId: string, generation: number): Promise<void> {

@@ -47,10 +47,22 @@ export function practitionerJson(id: string, identifierValue = `NPI-${id}`): Rec
   };
 }
 
-export function page(claims: ClaimShape[], total: number, practitioners: Record<string, unknown>[] = []) {
+export function page(
+  claims: ClaimShape[],
+  total: number | undefined,
+  practitioners: Record<string, unknown>[] = [],
+  next = false,
+) {
   return ClaimsSearchResponse.fromJson({
     resourceType: 'Bundle',
-    total,
+    type: 'searchset',
+    ...(total === undefined ? {} : { total }),
+    link: [
+      { relation: 'self', url: 'https://payer.example/fhir/ExplanationOfBenefit' },
+      ...(next
+        ? [{ relation: 'next', url: 'https://payer.example/fhir/ExplanationOfBenefit?page=next' }]
+        : []),
+    ],
     entry: [
       ...claims.map((c) => ({ resource: claimJson(c) })),
       ...practitioners.map((p) => ({ resource: p })),
@@ -63,6 +75,8 @@ type Answer = Either<ErrorResponse, ClaimsSearchResponse>;
 /**
  * A claims search over a fixed list of claims that records every request. `fail` names the skips whose
  * page fails, `unreadable` the skips whose answer cannot be read; `hold` keeps answers back until `let`.
+ * Like some payers, it can leave out the total (`withTotal` false), link the next page while claims
+ * remain (`nextLinks`), give at most `pageCap` claims a page, or read no skip (`ignoresSkip`).
  */
 export class FakeClaimsSearch implements ISearchClaimsUseCase {
   readonly requests: { count: number; skip: number; patients: string[] }[] = [];
@@ -70,6 +84,10 @@ export class FakeClaimsSearch implements ISearchClaimsUseCase {
   unreadable = new Set<number>();
   failProbe: ErrorResponse | undefined;
   hold = false;
+  withTotal = true;
+  nextLinks = false;
+  pageCap = Number.POSITIVE_INFINITY;
+  ignoresSkip = false;
   private waiting: (() => void)[] = [];
 
   constructor(
@@ -84,12 +102,14 @@ export class FakeClaimsSearch implements ISearchClaimsUseCase {
     if (params.count !== 1 && this.fail.has(params.skip)) return left(new ErrorResponse('UNHANDLED_ERROR'));
     if (params.count !== 1 && this.unreadable.has(params.skip))
       throw new Error('$.entry[0]: expected a string');
-    const slice = this.claims.slice(params.skip, params.skip + params.count);
+    const skip = this.ignoresSkip ? 0 : params.skip;
+    const end = skip + Math.min(params.count, this.pageCap);
     return right(
       page(
-        slice,
-        this.claims.length,
+        this.claims.slice(skip, end),
+        this.withTotal ? this.claims.length : undefined,
         params.count === 1 ? [] : (this.practitionersBySkip[params.skip] ?? []),
+        this.nextLinks && end < this.claims.length,
       ),
     );
   }
