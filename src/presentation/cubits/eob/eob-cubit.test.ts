@@ -4,8 +4,9 @@ import { ErrorResponse, type Failure } from '@data/models/general/error-response
 import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
 import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
+import { LoggerService } from '@data/services/logger-service';
 import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR } from './eob-cubit';
 import { type ClaimShape, claimJson, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
 import { EobState } from './eob-state';
@@ -56,6 +57,12 @@ class SearchWithBrokenEntry extends FakeClaimsSearch {
 
 describe('EobCubit claims load', () => {
   it('shows the readable claims of a page with unreadable entries and counts the ones left out', async () => {
+    const output = LoggerService.output;
+    const logged: string[] = [];
+    LoggerService.output = { write: (_level, line) => logged.push(line.replace(/^\S+ ERROR /, '')) };
+    onTestFinished(() => {
+      LoggerService.output = output;
+    });
     const search = new SearchWithBrokenEntry(manyClaims(53));
     const cubit = new EobCubit(search, new FakeReviews());
     await cubit.loadClaims(['P1']);
@@ -63,6 +70,11 @@ describe('EobCubit claims load', () => {
     expect(cubit.failed).toBe(false);
     expect(ids(cubit)).toEqual([...manyClaims(50).map((c) => c.id), 'E50', 'E52']);
     expect(cubit.state.unreadableClaims).toBe(2);
+    // Where and why each was left out, not what it held.
+    expect(logged).toEqual([
+      'EobCubit. A claims page entry was left out: ExplanationOfBenefit ($.entry[1].resource.item: expected a list, got a string)',
+      'EobCubit. A claims page entry was left out: entry ($.entry[2]: expected an object, got a string)',
+    ]);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export interface ClaimShape {
   memberId?: string;
   serviceStart?: string | null;
   hra?: boolean;
+  /** The claim's items are not a list, so its entry cannot be read. */
+  unreadable?: boolean;
 }
 
 const template = claimsForPatients(['QH441002101'])[0] as Record<string, any>;
@@ -30,6 +32,7 @@ export function claimJson(shape: ClaimShape): Record<string, unknown> {
   if (shape.serviceStart === null) delete claim.item[0].servicedPeriod;
   else if (shape.serviceStart)
     claim.item[0].servicedPeriod = { start: shape.serviceStart, end: shape.serviceStart };
+  if (shape.unreadable) claim.item = 'not a list';
   claim.supportingInfo = claim.supportingInfo.map((s: any) =>
     s.category.coding[0].code === 'HRAClaim' ? { ...s, valueBoolean: shape.hra ?? false } : s,
   );

@@ -8,6 +8,7 @@ import { UserNotifications } from '@data/models/general/user-notifications';
 import type { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
+import { LoggerService } from '@data/services/logger-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
 import { Cubit } from '@presentation/core/cubit';
@@ -21,7 +22,7 @@ import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
 import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTexts } from '../testing/app-texts';
 import { ClaimsListingPage } from './claims-listing-page';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from './cubit/claims-filter-data';
@@ -522,5 +523,53 @@ describe('ClaimsListingPage filter, pills and export', () => {
     const exported = vi.spyOn(page.cubit, 'exportClaims').mockResolvedValue();
     fireEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(exported).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClaimsListingPage with claims that could not be read', () => {
+  const notice = () => screen.queryByTestId('claims-not-shown')?.textContent;
+  const output = LoggerService.output;
+  let logged: string[] = [];
+  beforeEach(() => {
+    logged = [];
+    LoggerService.output = { write: (_level, line) => logged.push(line) };
+  });
+  afterEach(() => {
+    LoggerService.output = output;
+  });
+
+  it.each<[string, ClaimShape[], string, string | undefined]>([
+    [
+      'one of five unreadable',
+      [...CLAIMS, { id: 'E5', unreadable: true }],
+      '4 results',
+      'Some claims could not be shown.',
+    ],
+    ['all unreadable', [{ id: 'E5', unreadable: true }], '0 results', 'Some claims could not be shown.'],
+    ['all readable', CLAIMS, '4 results', undefined],
+  ])(
+    '%s: the count is of the claims shown and the list says whether some are missing',
+    async (_c, claims, count, said) => {
+      await loaded(claims);
+      expect(screen.getByTestId('result-count').textContent).toBe(count);
+      expect(notice()).toBe(said);
+      expect(logged.filter((line) => line.includes('entry was left out'))).toHaveLength(said ? 1 : 0);
+    },
+  );
+
+  it('keeps saying so under a filter that leaves no claim', async () => {
+    const page = await loaded([...CLAIMS, { id: 'E5', unreadable: true }]);
+    act(() =>
+      page.cubit.setFilterAndFilter(
+        new ClaimsFilterData({
+          members: [dana, marcus],
+          totalMembersCount: 2,
+          disposition: ClaimDisposition.pending,
+          hraOnly: true,
+        }),
+      ),
+    );
+    expect(screen.getByTestId('result-count').textContent).toBe('0 results');
+    expect(notice()).toBe('Some claims could not be shown.');
   });
 });

@@ -269,6 +269,15 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
               {resultCountText(state.filteredClaims.length)}
             </Box>
           )}
+          {!loadingClaims && !failed && eobState.unreadableClaims > 0 && (
+            <Box
+              role="status"
+              data-testid="claims-not-shown"
+              sx={{ m: 0, textAlign: 'center', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
+            >
+              {text('claimsSomeNotShown')}
+            </Box>
+          )}
           <Divider />
           {!failed && !loadingClaims && !eobState.reviewsLoading && eobState.reviewsError !== undefined && (
             <ReviewsFailed onRetry={() => void cubit.getReviews(true)} />
