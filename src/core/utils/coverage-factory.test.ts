@@ -1,3 +1,4 @@
+import { JsonReadError } from '@core/json';
 import { Coverage } from '@data/models/coverage/coverage';
 import { describe, expect, it } from 'vitest';
 import { contractById } from '../../../gateway/demo/directory';
@@ -132,18 +133,38 @@ describe('CoverageFactory on edge cases', () => {
     expect(coverage.start).toBeUndefined();
   });
 
+  // What FHIR R4 leaves optional is read as absent.
+  it.each<[string, FhirJson, Partial<Record<'relationship' | 'start' | 'end', unknown>>]>([
+    ['no relationship', minimal({ relationship: undefined }), { relationship: '' }],
+    ['a relationship without codings', minimal({ relationship: { text: 'Self' } }), { relationship: 'Self' }],
+    ['no period', minimal({ period: undefined }), { start: Coverage.noDate, end: Coverage.openEnd }],
+    [
+      'a period without extensions',
+      minimal({ period: { extension: [], start: '2024-01-01', end: '2024-12-31' } }),
+      { start: new Date(2024, 0, 1), end: new Date(2024, 11, 31) },
+    ],
+    [
+      'a period whose first extension is of another kind',
+      minimal({ period: { extension: [{ url: 'u', valueString: 'x' }], start: '2024-02-01' } }),
+      { start: new Date(2024, 1, 1) },
+    ],
+    ['no class list', minimal({ class: undefined }), {}],
+    ['a class type with an empty coding list', minimal({ class: [{ type: { coding: [] } }] }), {}],
+    ['no policy holder', minimal({ policyHolder: undefined }), {}],
+  ])('reads a resource with %s', (_label, resource, values) => {
+    expect(CoverageFactory.createFromPeriodData(resource)).toMatchObject(values);
+  });
+
   it.each([
-    ['no relationship', minimal({ relationship: undefined })],
-    ['a relationship without codings', minimal({ relationship: { text: 'Self' } })],
-    ['no period', minimal({ period: undefined })],
-    ['a period without extensions', minimal({ period: { extension: [] } })],
-    ['no class list', minimal({ class: undefined })],
     ['a class without a type', minimal({ class: [{ id: 'x' }] })],
-    ['a class type with an empty coding list', minimal({ class: [{ type: { coding: [] } }] })],
     ['an order that is not a whole number', minimal({ order: 1.5 })],
     ['no beneficiary', minimal({ beneficiary: undefined })],
     ['no payor', minimal({ payor: [] })],
+    ['a relationship that is a text', minimal({ relationship: 'self' })],
+    ['extensions that are not a list', minimal({ period: { extension: {} } })],
+    ['a class list that is an object', minimal({ class: { type: {} } })],
+    ['a policy holder reference that is a number', minimal({ policyHolder: { reference: 7 } })],
   ])('fails on a resource with %s', (_label, resource) => {
-    expect(() => CoverageFactory.createFromPeriodData(resource)).toThrow();
+    expect(() => CoverageFactory.createFromPeriodData(resource)).toThrow(JsonReadError);
   });
 });

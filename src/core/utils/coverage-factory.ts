@@ -29,6 +29,21 @@ function dig(value: unknown, ...steps: (string | number)[]): unknown {
   return at;
 }
 
+/**
+ * The code of the period's first extension (`valueCodeableConcept.coding[0].code`), as our gateway sends
+ * the effective date; nothing when that road is absent, or the first extension is of another kind.
+ */
+function effectiveDate(period: JsonReader): string | undefined {
+  const [extension] = period.def('extension', objects, []);
+  if (!extension) return undefined;
+  const at = '$.period.extension[0]';
+  const concept = new JsonReader(extension, at).opt('valueCodeableConcept', jsonObject);
+  if (!concept) return undefined;
+  const [coding] = new JsonReader(concept, `${at}.valueCodeableConcept`).def('coding', objects, []);
+  if (!coding) return undefined;
+  return new JsonReader(coding, `${at}.valueCodeableConcept.coding[0]`).opt('code', str);
+}
+
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
 const realOr = <T>(value: unknown, fallback: T) =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -43,26 +58,23 @@ export class CoverageFactory {
   }
 
   /**
-   * One Coverage resource. Required keys that are missing or of another shape throw. A start or end that
-   * does not parse becomes 1 January 1900; a coverage without an end date runs open-ended (9999-12-31), so
-   * it is never taken for an ended one.
+   * One Coverage resource. What FHIR R4 makes optional may be absent (relationship, period, classes,
+   * policy holder, a class type's codings); a value of the wrong JSON type still fails the reading. The
+   * start is the code of the period's first extension as our gateway sends it, else the period's start.
+   * A start or end that does not parse becomes 1 January 1900; a coverage without an end date runs
+   * open-ended (9999-12-31), so it is never taken for an ended one.
    */
   static createFromPeriodData(resource: unknown): Coverage {
     const r = new JsonReader(resource);
 
-    const relationship = CostType.fromJson(r.req('relationship', jsonObject), '$.relationship').text ?? '';
+    const relationshipJson = r.opt('relationship', jsonObject);
+    const relationship = relationshipJson
+      ? (CostType.fromJson(relationshipJson, '$.relationship').text ?? '')
+      : '';
 
-    const period = new JsonReader(r.req('period', jsonObject), '$.period');
-    const extension = firstOf(period.req('extension', objects), '$.period.extension');
-    const concept = new JsonReader(
-      new JsonReader(extension, '$.period.extension[0]').req('valueCodeableConcept', jsonObject),
-      '$.period.extension[0].valueCodeableConcept',
-    );
-    const firstCoding = new JsonReader(
-      firstOf(concept.req('coding', objects), '$.period.extension[0].valueCodeableConcept.coding'),
-      '$.period.extension[0].valueCodeableConcept.coding[0]',
-    );
-    const startText = firstCoding.def('code', str, '');
+    const periodJson = r.opt('period', jsonObject);
+    const period = new JsonReader(periodJson ?? {}, '$.period');
+    const startText = effectiveDate(period) ?? period.def('start', str, '');
     const endText = period.def('end', str, '');
 
     const costItems = r.def('costToBeneficiary', objects, []).map(
@@ -76,14 +88,12 @@ export class CoverageFactory {
         }),
     );
 
-    const classes = r.req('class', objects).map((element, i) => {
-      const type = new JsonReader(
-        new JsonReader(element, `$.class[${i}]`).req('type', jsonObject),
-        `$.class[${i}].type`,
-      );
-      const coding = firstOf(type.req('coding', objects), `$.class[${i}].type.coding`);
+    const classes = r.def('class', objects, []).map((element, i) => {
+      const at = `$.class[${i}]`;
+      const type = new JsonReader(new JsonReader(element, at).req('type', jsonObject), `${at}.type`);
+      const coding = type.def('coding', objects, [])[0] ?? {};
       return new ClassType({
-        id: textOr(type.json.id, ''),
+        id: textOr(type.json.id, textOr(element.value, '')),
         coding: [
           new FhirCoding({ system: textOr(coding.system, ''), code: textOr(coding.code, ''), display: '' }),
         ],
@@ -105,9 +115,9 @@ export class CoverageFactory {
     const start = parseFhirDate(startText) ?? Coverage.noDate;
     const end = endText.trim() === '' ? Coverage.openEnd : (parseFhirDate(endText) ?? Coverage.noDate);
 
-    FhirHelpers.getCodeFromReference(r.req('beneficiary', jsonObject));
-    FhirHelpers.getCodeFromReference(firstOf(r.req('payor', objects), '$.payor'));
-    FhirHelpers.getCodeFromReference(r.req('policyHolder', jsonObject));
+    FhirHelpers.getCodeFromReference(r.req('beneficiary', jsonObject), '$.beneficiary');
+    FhirHelpers.getCodeFromReference(firstOf(r.req('payor', objects), '$.payor'), '$.payor[0]');
+    FhirHelpers.getCodeFromReference(r.opt('policyHolder', jsonObject), '$.policyHolder');
 
     return new Coverage({ id, status, subscriberId, relationship, start, end, costItems, classes });
   }

@@ -1,22 +1,30 @@
-import { isJsonObject } from '../json';
+import { isJsonObject, JsonReadError } from '../json';
 
 /** Small readers of FHIR JSON shared by the coverage, members and claims code. */
 export class FhirHelpers {
   /**
    * The id in a Reference element: the last path segment of its "reference" read as an address, else the
-   * part after its last "/"; the empty text when there is no reference.
+   * part after its last "/"; the empty text when there is no reference. A segment that is not validly
+   * %-encoded is given as it stands. A reference that is not a text fails the reading (`path` says where).
    */
-  static getCodeFromReference(map: unknown): string {
+  static getCodeFromReference(map: unknown, path = '$'): string {
     const reference = isJsonObject(map) ? map.reference : undefined;
     if (reference === undefined || reference === null) return '';
-    if (typeof reference !== 'string') throw new TypeError('reference must be a text');
+    if (typeof reference !== 'string') throw new JsonReadError(`${path}.reference`, 'a text', reference);
     if (reference === '') return '';
+    let segments: string[] = [];
     try {
-      const url = new URL(reference);
-      const segments = url.pathname.split('/').filter((s) => s !== '');
-      if (segments.length > 0) return decodeURIComponent(segments[segments.length - 1]);
+      segments = new URL(reference).pathname.split('/').filter((s) => s !== '');
     } catch {
       // not an absolute address: fall through
+    }
+    if (segments.length > 0) {
+      const last = segments[segments.length - 1];
+      try {
+        return decodeURIComponent(last);
+      } catch {
+        return last;
+      }
     }
     return reference.slice(reference.lastIndexOf('/') + 1);
   }

@@ -1,4 +1,7 @@
+import { CoverageFactory } from '@core/utils/coverage-factory';
 import { describe, expect, it } from 'vitest';
+import { contractById } from '../../../../gateway/demo/directory';
+import { coveragesOf } from '../../../../gateway/demo/fhir-generator';
 import { CoverageResponse } from '../coverage/coverage-response';
 import { PeriodCoverageResponse } from '../coverage/period-coverage-response';
 import { PatientResponse } from '../response/patient-response';
@@ -10,6 +13,7 @@ import {
   eobWithoutCreated,
   eobWithoutTotal,
   patientWithoutNameText,
+  payerCoverage,
 } from '../testing/payer-fhir';
 import { ClaimsSearchResponse } from './claims-search-response';
 
@@ -201,5 +205,82 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
     expect(read.name.map((n) => [n.given, n.text])).toEqual([[['Dana'], '']]);
     expect(read.generalPractitioner).toEqual([]);
     expect(PatientResponse.fromJson({ id: 'QH441002101' }).name).toEqual([]);
+  });
+});
+
+describe("a payer's FHIR R4 Coverage in the spending readers", () => {
+  type Json = Record<string, any>;
+  const periodEntry = (resource: Json) => PeriodCoverageResponse.fromJson({ entry: [{ resource }] }).entry[0];
+
+  it('the period bundle reader reads it whole: classes by their value, period and cost items', () => {
+    const read = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
+      entry: [{ resource: payerCoverage() }],
+    });
+    const { resource } = read.entry[0];
+    expect(resource.id).toBe('COV-88123');
+    expect(resource.period?.toJson()).toEqual({ start: '2024-01-01', end: '2024-12-31' });
+    expect(resource.classes.map((c) => [c.type.coding[0].code, c.classValue])).toEqual([
+      ['group', 'GRP-20417'],
+      ['plan', 'PLAN-GOLD'],
+    ]);
+    expect(read.getGroupId()).toBe('GRP-20417');
+    expect(resource.costToBeneficiary.map((c) => [c.type?.coding[0].code, c.valueMoney?.value])).toEqual([
+      ['INN_IND_DEDUCT', 1500],
+      ['gpvisit', 25],
+      ['copaypct', undefined],
+    ]);
+  });
+
+  it('the coverage reader reads it whole: the start from the period, the group from the class value', () => {
+    const coverage = CoverageFactory.parsePeriodCoverageData({ resource: payerCoverage() });
+    expect(coverage).toMatchObject({
+      id: 'COV-88123',
+      status: 'active',
+      subscriberId: 'MBR-88123',
+      relationship: '',
+      start: new Date(2024, 0, 1),
+      end: new Date(2024, 11, 31),
+    });
+    expect(coverage.getGroupId()).toBe('GRP-20417');
+    expect(coverage.costItems?.map((c) => [c.code, c.value, c.quantity])).toEqual([
+      ['INN_IND_DEDUCT', 1500, 0],
+      ['gpvisit', 25, 0],
+      ['copaypct', undefined, 20],
+    ]);
+  });
+
+  // Our gateway's Coverage with one thing as payers send it: each alone made a reader refuse the answer.
+  const demo = () => structuredClone(coveragesOf(contractById('QH4410021')!)[0]) as Json;
+  it.each<[string, (c: Json) => void]>([
+    [
+      'classes without element ids',
+      (c) => {
+        for (const k of c.class) delete k.id;
+      },
+    ],
+    ['a class type coding without a system', (c) => delete c.class[0].type.coding[0].system],
+    ['a class type coding without a code', (c) => delete c.class[1].type.coding[0].code],
+    ['a class type without codings', (c) => (c.class[1].type = { text: 'Plan' })],
+    [
+      'money without a currency',
+      (c) => {
+        for (const k of c.costToBeneficiary) delete k.valueMoney?.currency;
+      },
+    ],
+    ['a period without an extension', (c) => delete c.period.extension],
+    ['no period', (c) => delete c.period],
+    ['no policy holder', (c) => delete c.policyHolder],
+    ['a relationship with text and no codings', (c) => (c.relationship = { text: 'Self' })],
+    ['no relationship', (c) => delete c.relationship],
+    ['no classes', (c) => delete c.class],
+  ])('%s is read by both readers', (_what, change) => {
+    const resource = demo();
+    change(resource);
+    const { resource: read } = periodEntry(resource);
+    expect(read.id).toBe(resource.id);
+    // No cost item is left out either.
+    expect(read.costToBeneficiary).toHaveLength(resource.costToBeneficiary.length);
+    expect(CoverageFactory.createFromPeriodData(resource).id).toBe(resource.id);
   });
 });

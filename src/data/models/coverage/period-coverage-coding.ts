@@ -1,8 +1,11 @@
-import { opt, req, str } from '@core/json';
+import { def, opt, str } from '@core/json';
 import { CheckedJsonRecord } from '../fhir/checked-record';
 
-/** A coding of the coverage-period bundle; only its code is kept. */
+/**
+ * A coding of the coverage-period bundle; only its code is kept. Every element of a coding is optional in
+ * FHIR R4: a coding without a code has the empty code, and system and display are checked when present.
+ */
 export class PeriodCoverageCoding extends CheckedJsonRecord(
-  { code: req(str) },
-  { before: { system: req(str), display: opt(str) } },
+  { code: def(str, '') },
+  { before: { system: opt(str), display: opt(str) } },
 ) {}

@@ -5,9 +5,10 @@ import { PeriodCoverageEntry } from './period-coverage-entry';
 export class PeriodCoverageResponse extends JsonRecord({
   entry: def(listOf(obj(PeriodCoverageEntry)), []),
 }) {
-  /** The id of the first class of the first entry whose type has a coding "group"; nothing otherwise. */
+  /** The value of the first class of the first entry whose type has a coding "group"; nothing otherwise. */
   getGroupId(): string | undefined {
     const first = this.entry[0];
-    return first?.resource.classes.find((c) => c.type.coding.some((coding) => coding.code === 'group'))?.id;
+    return first?.resource.classes.find((c) => c.type.coding.some((coding) => coding.code === 'group'))
+      ?.classValue;
   }
 }

@@ -1,8 +1,8 @@
-import { JsonRecord, listOf, obj, opt, req, str } from '@core/json';
+import { def, JsonRecord, listOf, obj, opt, str } from '@core/json';
 import { FhirCoding } from './fhir-coding';
 
-/** A codeable concept whose codings are required (the coverage relationship). */
+/** A codeable concept (the coverage relationship); codings and text are optional in FHIR R4. */
 export class CostType extends JsonRecord({
-  coding: req(listOf(obj(FhirCoding))),
+  coding: def(listOf(obj(FhirCoding)), []),
   text: opt(str),
 }) {}

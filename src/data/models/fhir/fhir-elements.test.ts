@@ -1,3 +1,4 @@
+import { JsonReadError } from '@core/json';
 import { CodingHelpers } from '@core/utils/coding-helpers';
 import { FhirHelpers } from '@core/utils/fhir-helpers';
 import { describe, expect, it } from 'vitest';
@@ -82,8 +83,19 @@ describe('FHIR element lookups', () => {
     ['a full address', { reference: 'https://fhir.x.example/r4/Patient/123' }, '123'],
     ['an empty reference', { reference: '' }, ''],
     ['no reference', {}, ''],
+    [
+      'a full address with a broken %-escape',
+      { reference: 'https://fhir.x.example/Patient/%E0%A4' },
+      '%E0%A4',
+    ],
   ])('FhirHelpers.getCodeFromReference of %s', (_label, map, id) => {
     expect(FhirHelpers.getCodeFromReference(map)).toBe(id);
+  });
+
+  it('FhirHelpers.getCodeFromReference refuses a reference that is not a text, saying where', () => {
+    expect(() => FhirHelpers.getCodeFromReference({ reference: 7 }, '$.payor[0]')).toThrow(
+      new JsonReadError('$.payor[0].reference', 'a text', 7),
+    );
   });
 
   it.each([

@@ -399,8 +399,8 @@ describe('wire record readers', () => {
       () => CoverageResource.fromJson({ ...coverageResource, relationship: 'self' }),
     ],
     [
-      'a period cost element whose money lacks a currency',
-      () => PeriodCoverageCostToBeneficiary.fromJson({ valueMoney: { value: 1 } }),
+      'a period cost element whose money currency is a number',
+      () => PeriodCoverageCostToBeneficiary.fromJson({ valueMoney: { value: 1, currency: 840 } }),
     ],
     ['an EOB without its resource type', () => ResourceEob.fromJson({ ...eob, resourceType: undefined })],
     [

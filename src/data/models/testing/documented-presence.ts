@@ -114,7 +114,8 @@ export const documentedPresence: Readonly<Record<string, Readonly<Record<string,
     data: 'opt',
   },
   CostType: {
-    coding: 'req',
+    // optional in FHIR R4: no codings
+    coding: 'def',
     text: 'opt',
   },
   CoverageResource: {

@@ -76,3 +76,59 @@ export const patientWithoutNameText = () => ({
   id: 'QH441002101',
   name: [{ use: 'official', family: 'Whitfield', given: ['Dana'] }],
 });
+
+/**
+ * A Coverage as a payer sends it under FHIR R4: classes carry their value in "value" (no element id),
+ * the period has a start and an end but no extension, codings may lack a system, the relationship has
+ * codings but no text, money may come without a currency, and there is no policy holder.
+ */
+export const payerCoverage = () => ({
+  resourceType: 'Coverage',
+  id: 'COV-88123',
+  meta: { lastUpdated: '2024-01-03T08:00:00Z' },
+  identifier: [{ system: 'https://payer.example/member-id', value: 'MBR-88123-01' }],
+  status: 'active',
+  type: {
+    coding: [
+      {
+        system: 'http://terminology.hl7.org/CodeSystem/v3-ActCode',
+        code: 'HIP',
+        display: 'health insurance plan policy',
+      },
+    ],
+  },
+  subscriber: { reference: 'Patient/PAT-88123' },
+  subscriberId: 'MBR-88123',
+  beneficiary: { reference: 'Patient/PAT-88123' },
+  dependent: '01',
+  relationship: {
+    coding: [{ system: 'http://terminology.hl7.org/CodeSystem/subscriber-relationship', code: 'self' }],
+  },
+  period: { start: '2024-01-01', end: '2024-12-31' },
+  payor: [{ reference: 'Organization/PAYER-1', display: 'Example Payer' }],
+  class: [
+    {
+      type: { coding: [{ system: 'http://terminology.hl7.org/CodeSystem/coverage-class', code: 'group' }] },
+      value: 'GRP-20417',
+      name: 'Example Employer Group',
+    },
+    {
+      type: { coding: [{ system: 'http://terminology.hl7.org/CodeSystem/coverage-class', code: 'plan' }] },
+      value: 'PLAN-GOLD',
+      name: 'Gold PPO',
+    },
+  ],
+  costToBeneficiary: [
+    {
+      type: { coding: [{ code: 'INN_IND_DEDUCT' }], text: 'In-network deductible' },
+      valueMoney: { value: 1500, currency: 'USD' },
+    },
+    { type: { coding: [{ code: 'gpvisit' }] }, valueMoney: { value: 25 } },
+    {
+      type: {
+        coding: [{ system: 'http://terminology.hl7.org/CodeSystem/coverage-copay-type', code: 'copaypct' }],
+      },
+      valueQuantity: { value: 20, unit: '%', system: 'http://unitsofmeasure.org', code: '%' },
+    },
+  ],
+});
