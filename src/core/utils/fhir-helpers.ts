@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReadError } from '../json';
+import { isJsonObject, type JsonObject, JsonReadError } from '../json';
 
 /** Small readers of FHIR JSON shared by the coverage, members and claims code. */
 export class FhirHelpers {
@@ -27,6 +27,24 @@ export class FhirHelpers {
       }
     }
     return reference.slice(reference.lastIndexOf('/') + 1);
+  }
+
+  /**
+   * The entries of a search bundle, null entries left out; none when "entry" is absent or null. A body
+   * that is not an object, entries that are not a list, or an entry that is not an object fail the reading.
+   */
+  static getEntries(bundle: unknown): { entry: JsonObject; path: string }[] {
+    if (!isJsonObject(bundle)) throw new JsonReadError('$', 'a bundle object', bundle);
+    const entries = FhirHelpers.getData(bundle);
+    if (entries === undefined || entries === null) return [];
+    if (!Array.isArray(entries)) throw new JsonReadError('$.entry', 'a list', entries);
+    const read: { entry: JsonObject; path: string }[] = [];
+    entries.forEach((entry, i) => {
+      if (entry === null) return;
+      if (!isJsonObject(entry)) throw new JsonReadError(`$.entry[${i}]`, 'an object', entry);
+      read.push({ entry, path: `$.entry[${i}]` });
+    });
+    return read;
   }
 
   /** The value under "entry" of a bundle, whatever it is; nothing when the key is absent. */

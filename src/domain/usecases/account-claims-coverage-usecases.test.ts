@@ -456,10 +456,10 @@ describe('operations against a bare server', () => {
   });
 
   it('asks for the coverage period from 1 January three years back', async () => {
-    // The bare answer is no period bundle, so its reading fails; only the request matters here.
-    await new GetCoverageByPeriodUsecase(new RestService({ baseUrl: url }))
-      .executePeriodAsync(new CoverageByPeriodRequest({ contractId: 'C1' }))
-      .catch(() => undefined);
+    // Only the request matters here.
+    await new GetCoverageByPeriodUsecase(new RestService({ baseUrl: url })).executePeriodAsync(
+      new CoverageByPeriodRequest({ contractId: 'C1' }),
+    );
     expect(seen).toEqual([
       `GET /fhir/Coverage?identifier=C1&versionId=2&_count=50&period=ge${new Date().getFullYear() - 3}-01-01`,
     ]);

@@ -1,5 +1,4 @@
 import { type Either, right } from '@core/either';
-import { isJsonObject } from '@core/json';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import { CoverageFactory } from '@core/utils/coverage-factory';
@@ -10,6 +9,7 @@ import type { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { formatISO } from 'date-fns';
 import type { IRestService } from '../services/i-rest-service';
+import { readAnswer } from './usecase-guards';
 
 export interface IGetCoverageByPeriodUsecase {
   executeAsync(params: CoverageByPeriodRequest): Promise<Either<ErrorResponse, Coverage[]>>;
@@ -25,7 +25,10 @@ const withoutPeriod = 'fhir/Coverage?versionId=2&_count=50&identifier={{contract
 
 const day = (date: Date) => formatISO(date, { representation: 'date' });
 
-/** The contract's coverages by period, as app coverages, as the period bundle, or the first one. */
+/**
+ * The contract's coverages by period, as app coverages, as the period bundle, or the first one; an answer
+ * that can't be read is a left of its own.
+ */
 export class GetCoverageByPeriodUsecase
   extends UseCase<Coverage[], CoverageByPeriodRequest>
   implements IGetCoverageByPeriodUsecase
@@ -40,20 +43,17 @@ export class GetCoverageByPeriodUsecase
       : fillPath(withoutPeriod, { contractId: params.contractId });
     const result = await this.rest.getAsync(path);
     if (result.isLeft) return result;
-    const coverages: Coverage[] = [];
-    const entries = FhirHelpers.getData(result.value);
-    if (entries === undefined || entries === null) return right(coverages);
-    if (!Array.isArray(entries)) throw new TypeError('The coverage bundle\'s "entry" is not a list');
-    let lastId = '';
-    for (const entry of entries) {
-      if (entry === null) continue;
-      if (!isJsonObject(entry)) throw new TypeError('A coverage bundle entry is not an object');
-      const coverage = CoverageFactory.parsePeriodCoverageData(entry);
-      if (lastId !== '' && lastId === coverage.id) continue;
-      coverages.push(coverage);
-      lastId = coverage.id ?? '';
-    }
-    return right(coverages);
+    return readAnswer('GetCoverageByPeriodUsecase.executeAsync', () => {
+      const coverages: Coverage[] = [];
+      let lastId = '';
+      for (const { entry } of FhirHelpers.getEntries(result.value)) {
+        const coverage = CoverageFactory.parsePeriodCoverageData(entry);
+        if (lastId !== '' && lastId === coverage.id) continue;
+        coverages.push(coverage);
+        lastId = coverage.id ?? '';
+      }
+      return coverages;
+    });
   }
 
   /** The period bundle from the given period start, or from 1 January three years back. */
@@ -65,7 +65,9 @@ export class GetCoverageByPeriodUsecase
       fillPath(withPeriod, { contractId: params.contractId, period: day(period) }),
     );
     if (result.isLeft) return result;
-    return right(PeriodCoverageResponse.fromJson(result.value));
+    return readAnswer('GetCoverageByPeriodUsecase.executePeriodAsync', () =>
+      PeriodCoverageResponse.fromJson(result.value),
+    );
   }
 
   /** The first coverage of `executeAsync`, or none. */

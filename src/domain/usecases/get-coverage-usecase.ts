@@ -1,11 +1,12 @@
-import { type Either, left, right } from '@core/either';
+import type { Either } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import { CoverageResponse } from '@data/models/coverage/coverage-response';
-import { ErrorResponse } from '@data/models/general/error-response';
+import type { ErrorResponse } from '@data/models/general/error-response';
 import type { CoverageRequest } from '@data/models/request/coverage-request';
 import { formatISO } from 'date-fns';
 import type { IRestService } from '../services/i-rest-service';
+import { readAnswer } from './usecase-guards';
 
 export interface IGetCoverageUseCase {
   executeAsync(params: CoverageRequest): Promise<Either<ErrorResponse, CoverageResponse>>;
@@ -27,10 +28,6 @@ export class GetCoverageUseCase
     const template = `${path}&period=ge${formatISO(params.period, { representation: 'date' })}`;
     const result = await this.rest.getAsync(fillPath(template, { contractId: params.contractId }));
     if (result.isLeft) return result;
-    try {
-      return right(CoverageResponse.fromJson(result.value));
-    } catch {
-      return left(new ErrorResponse('GetCoverageUseCase.executeAsync'));
-    }
+    return readAnswer('GetCoverageUseCase.executeAsync', () => CoverageResponse.fromJson(result.value));
   }
 }

@@ -1,5 +1,5 @@
-import { type Either, right } from '@core/either';
-import { isJsonObject } from '@core/json';
+import type { Either } from '@core/either';
+import { JsonReadError } from '@core/json';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import { parseFhirDate } from '@core/utils/fhir-dates';
@@ -10,6 +10,7 @@ import type { ErrorResponse } from '@data/models/general/error-response';
 import { Member } from '@data/models/general/member';
 import { MemberAddress } from '@data/models/general/member-address';
 import type { IRestService } from '../services/i-rest-service';
+import { readAnswer } from './usecase-guards';
 
 export interface IMembersUseCase {
   executeAsync(contractId: string): Promise<Either<ErrorResponse, Member[]>>;
@@ -27,13 +28,16 @@ export function getContact(
   return telecom?.find((t) => t.system === system && t.use === use)?.value;
 }
 
-/** The app's member record of a FHIR patient. */
-export function parseMemberData(patient: FhirPatient): Member {
+/**
+ * The app's member record of a FHIR patient; a birth date that is no date fails the reading (`path` is
+ * where the patient is).
+ */
+export function parseMemberData(patient: FhirPatient, path = '$'): Member {
   const name = patient.name?.[0];
   let birthDate: Date | undefined;
   if (patient.birthDate != null) {
     birthDate = parseFhirDate(patient.birthDate);
-    if (!birthDate) throw new RangeError(`Invalid birth date: "${patient.birthDate}"`);
+    if (!birthDate) throw new JsonReadError(`${path}.birthDate`, 'a date', patient.birthDate);
   }
   return new Member({
     id: patient.id,
@@ -49,7 +53,7 @@ export function parseMemberData(patient: FhirPatient): Member {
   });
 }
 
-/** The people on a contract, from the FHIR Patient search. */
+/** The people on a contract, from the FHIR Patient search; an answer that can't be read is a left of its own. */
 export class MembersUseCase extends UseCase<Member[], string> implements IMembersUseCase {
   constructor(private readonly rest: IRestService) {
     super();
@@ -58,15 +62,10 @@ export class MembersUseCase extends UseCase<Member[], string> implements IMember
   async executeAsync(contractId: string): Promise<Either<ErrorResponse, Member[]>> {
     const result = await this.rest.getAsync(fillPath(path, { contractId }));
     if (result.isLeft) return result;
-    const entries = FhirHelpers.getData(result.value);
-    if (entries === undefined || entries === null) return right([]);
-    if (!Array.isArray(entries)) throw new TypeError('The patient bundle\'s "entry" is not a list');
-    const members: Member[] = [];
-    entries.forEach((entry, i) => {
-      if (entry === null) return;
-      if (!isJsonObject(entry)) throw new TypeError('A patient bundle entry is not an object');
-      members.push(parseMemberData(FhirPatient.fromJson(entry.resource, `$.entry[${i}].resource`)));
-    });
-    return right(members);
+    return readAnswer('MembersUseCase.executeAsync', () =>
+      FhirHelpers.getEntries(result.value).map(({ entry, path: at }) =>
+        parseMemberData(FhirPatient.fromJson(entry.resource, `${at}.resource`), `${at}.resource`),
+      ),
+    );
   }
 }

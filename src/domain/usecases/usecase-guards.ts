@@ -1,4 +1,4 @@
-import { type Either, left } from '@core/either';
+import { type Either, left, right } from '@core/either';
 import { ErrorCodes, ErrorResponse } from '@data/models/general/error-response';
 
 /** A caller passed params that break an operation's guard; no request is sent. */
@@ -6,6 +6,18 @@ export class ArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ArgumentError';
+  }
+}
+
+/**
+ * Reads an answer: what `read` gives on the right, or, when the answer cannot be read (the reader
+ * throws), a left with the operation's own `code` and no data.
+ */
+export function readAnswer<T>(code: string, read: () => T): Either<ErrorResponse, T> {
+  try {
+    return right(read());
+  } catch {
+    return left(new ErrorResponse(code));
   }
 }
 
