@@ -3,6 +3,7 @@
 import type { Either } from '@core/either';
 import type { ErrorResponse } from '@data/models/general/error-response';
 import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { LoggerService } from '@data/services/logger-service';
 import { RestService } from '@data/services/rest-service';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +16,10 @@ type Json = Record<string, unknown>;
 let app: FastifyInstance;
 let rest: RestService;
 let body = '';
+const output = LoggerService.output;
 beforeAll(async () => {
+  // The client's request lines are not what these cases are about.
+  LoggerService.output = { write: () => {} };
   app = Fastify();
   const answer = async (
     _request: unknown,
@@ -26,7 +30,10 @@ beforeAll(async () => {
   await app.listen({ port: 0, host: '127.0.0.1' });
   rest = new RestService({ baseUrl: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/` });
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  LoggerService.output = output;
+  await app.close();
+});
 
 /** What an operation gave: its left's code, or "right"; a throw fails the test. */
 async function outcome(run: () => Promise<Either<ErrorResponse, unknown>>): Promise<string> {

@@ -1,11 +1,12 @@
 // @vitest-environment node
 
 import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import { LoggerService } from '@data/services/logger-service';
 import { RestService } from '@data/services/rest-service';
 import { GetClaimReviewsUsecase } from '@domain/usecases/get-claim-reviews-usecase';
 import { type ISearchClaimsUseCase, SearchClaimsUsecase } from '@domain/usecases/search-claims-usecase';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { demoUsers } from '../../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../../gateway/testing';
 import { EobCubit } from './eob-cubit';
@@ -128,6 +129,11 @@ describe('EobCubit when a claims request fails', () => {
 
 describe('EobCubit against a payer whose search pages carry no total', () => {
   it('loads all 150 claims, not the first page of 50', async () => {
+    const output = LoggerService.output;
+    LoggerService.output = { write: () => {} };
+    onTestFinished(() => {
+      LoggerService.output = output;
+    });
     const claims = manyClaims(150).map((c) => claimJson(c));
     const asked: string[] = [];
     const app = Fastify();
