@@ -573,3 +573,24 @@ describe('ClaimsListingPage with claims that could not be read', () => {
     expect(notice()).toBe('Some claims could not be shown.');
   });
 });
+
+describe('ClaimsListingPage from a payer whose pages carry no total', () => {
+  it('lists and counts all 150 claims, not the first page of 50', async () => {
+    const claims = Array.from({ length: 150 }, (_, i) => ({ id: `N${i}`, serviceStart: '2026-01-05' }));
+    const page = mountPage(claims);
+    page.search.withTotal = false;
+    await act(async () => {
+      page.cubit.initialize(page.context);
+      await vi.waitFor(() => expect(page.eob.state.loading).toBe(false));
+      await flush();
+    });
+    expect(screen.getByTestId('result-count').textContent).toBe('150 results');
+    expect(page.search.requests.map((r) => `${r.count}/${r.skip}`)).toEqual([
+      '1/0',
+      '50/0',
+      '50/50',
+      '50/100',
+      '50/150',
+    ]);
+  });
+});
