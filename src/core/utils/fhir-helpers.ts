@@ -4,27 +4,20 @@ import { isJsonObject, type JsonObject, JsonReadError } from '../json';
 export class FhirHelpers {
   /**
    * The id in a Reference element: the last path segment of its "reference" read as an address, else the
-   * part after its last "/"; the empty text when there is no reference. A segment that is not validly
-   * %-encoded is given as it stands. A reference that is not a text fails the reading (`path` says where).
+   * part after its last "/"; the empty text when there is no reference. A reference that is not a text
+   * fails the reading (`path` says where).
    */
   static getCodeFromReference(map: unknown, path = '$'): string {
     const reference = isJsonObject(map) ? map.reference : undefined;
     if (reference === undefined || reference === null) return '';
     if (typeof reference !== 'string') throw new JsonReadError(`${path}.reference`, 'a text', reference);
     if (reference === '') return '';
-    let segments: string[] = [];
     try {
-      segments = new URL(reference).pathname.split('/').filter((s) => s !== '');
+      const url = new URL(reference);
+      const segments = url.pathname.split('/').filter((s) => s !== '');
+      if (segments.length > 0) return decodeURIComponent(segments[segments.length - 1]);
     } catch {
-      // not an absolute address: fall through
-    }
-    if (segments.length > 0) {
-      const last = segments[segments.length - 1];
-      try {
-        return decodeURIComponent(last);
-      } catch {
-        return last;
-      }
+      // not an absolute address, or a segment not validly %-encoded: fall through
     }
     return reference.slice(reference.lastIndexOf('/') + 1);
   }
