@@ -200,6 +200,31 @@ describe('claims list', () => {
     expect(await s.page.getByRole('dialog').count()).toBe(0);
   });
 
+  it('from a payer whose pages carry no total, lists every claim and tells the one it could not read', async () => {
+    const claims = demoClaims(family);
+    expect(claims.length).toBeGreaterThan(100);
+    await s.page.route(`${s.gw.url}fhir/ExplanationOfBenefit?**`, async (route) => {
+      const response = await route.fetch();
+      const { total: _total, ...bundle } = await response.json();
+      const url = new URL(route.request().url());
+      // The second page of 50 holds one claim that can't be read.
+      if (url.searchParams.get('_count') === '50' && url.searchParams.get('_skip') === '50') {
+        const first = bundle.entry.findIndex(
+          (e: { resource: { resourceType: string } }) => e.resource.resourceType === 'ExplanationOfBenefit',
+        );
+        bundle.entry[first].resource.item = 'unreadable';
+      }
+      await route.fulfill({ response, json: bundle });
+    });
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect
+      .poll(() => resultCount().innerText(), { timeout: 20000 })
+      .toBe(`${claims.length - 1} results`);
+    expect(await s.page.getByTestId('claims-not-shown').innerText()).toBe('Some claims could not be shown.');
+    await expectSoundLayout(s.page, 'claims list with a claim not shown');
+  });
+
   it('sends a signed-out visit to the start', async () => {
     await s.page.goto(`${s.app.url}/claims`);
     await s.page.waitForURL((url) => !url.pathname.startsWith('/claims'), { timeout: 20000 });
