@@ -216,6 +216,19 @@ describe('what a browser profile keeps', () => {
     expect(names).not.toContain('app-files');
   }, 150_000);
 
+  /** Presses "Sign in" on the landing page: whether the provider asks for the password. */
+  async function asksForPassword(page: Page): Promise<boolean> {
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    const popup = await popupOpened;
+    const closed = popup.waitForEvent('close').then(() => false);
+    const form = popup
+      .getByLabel('Password')
+      .waitFor({ timeout: 15000 })
+      .then(() => true);
+    return Promise.race([closed, form]);
+  }
+
   it('closed without a sign-out asks for the password at the next "Sign in"', async () => {
     const profile = await tempDir('profile');
     const downloads = await tempDir('downloads');
@@ -225,14 +238,27 @@ describe('what a browser profile keeps', () => {
 
     page = await openProfile(profile, downloads);
     await page.goto(`${app.url}/`);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    const popup = await popupOpened;
-    const closed = popup.waitForEvent('close').then(() => 'signed in without the form');
-    const form = popup
-      .getByLabel('Password')
-      .waitFor({ timeout: 15000 })
-      .then(() => 'password form');
-    expect(await Promise.race([closed, form])).toBe('password form');
+    expect(await asksForPassword(page)).toBe(true);
+  });
+
+  it("the inactivity sign-out ends the provider's session too", async () => {
+    const page = await openProfile(await tempDir('profile'), await tempDir('downloads'));
+    await page.clock.install();
+    await signInAs(page, app, family, { plan: PLAN });
+    const confirmed = () =>
+      gw.gateway.requests.filter((r) => r.path === '/oidc/oauth2/logout/confirm').length;
+    const before = confirmed();
+    // 720 s without a request show the dialog, 180 s more sign the member out: time runs on a minute
+    // at a time (a request meanwhile starts the countdown again) until the landing page shows.
+    for (let minute = 0; minute < 40 && !page.url().endsWith('/landing'); minute++) {
+      await page.clock.fastForward('01:00');
+      await page.waitForTimeout(300);
+    }
+    await page.waitForURL(/\/landing$/, { timeout: 20000 });
+    await expect.poll(confirmed, { timeout: 20000 }).toBe(before + 1);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Sign in', exact: true }).isVisible())
+      .toBe(true);
+    expect(await asksForPassword(page)).toBe(true);
   });
 });
