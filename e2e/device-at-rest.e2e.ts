@@ -118,8 +118,8 @@ describe('what a browser profile keeps', () => {
     return bytes;
   }
 
-  /** Opens the newest completed medical claim, views its EOB in a tab and saves it. */
-  async function viewAndSaveEob(page: Page, claimId: string): Promise<Buffer> {
+  /** Opens the newest completed medical claim and views its EOB in a tab; its dialog stays open. */
+  async function viewEob(page: Page, claimId: string): Promise<void> {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'My Care' }).click();
     await page.getByRole('button', { name: 'Claims', exact: true }).click();
@@ -155,6 +155,10 @@ describe('what a browser profile keeps', () => {
     await expect.poll(() => opened.url()).toMatch(/^blob:/);
     await opened.waitForLoadState();
     await opened.close();
+  }
+
+  async function viewAndSaveEob(page: Page, claimId: string): Promise<Buffer> {
+    await viewEob(page, claimId);
     return saveToDownloads(page);
   }
 
@@ -166,6 +170,22 @@ describe('what a browser profile keeps', () => {
     await page.waitForURL(/\/member_idcard$/);
     await expect.poll(() => page.locator('img[alt$="ID card"]').count(), { timeout: 20000 }).toBe(1);
     await page.getByRole('button', { name: 'Download ID card', exact: true }).click();
+    return saveToDownloads(page);
+  }
+
+  /** The plan's Evidence of Coverage of this year, from Who's Covered. */
+  async function savePlanDocument(page: Page): Promise<Buffer> {
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.waitForURL(/\/dashboard$/);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.getByRole('button', { name: 'My Policy' }).click();
+    await drawer.getByRole('button', { name: "Who's Covered" }).click();
+    await page.waitForURL(/\/policyCoverage$/);
+    const documents = page.getByRole('region', { name: 'Benefits Documents' });
+    const eoc = documents.getByRole('button', { name: `Evidence of Coverage ${new Date().getFullYear()}` });
+    await expect.poll(() => eoc.count(), { timeout: 20000 }).toBe(1);
+    await eoc.click();
     return saveToDownloads(page);
   }
 
@@ -186,7 +206,9 @@ describe('what a browser profile keeps', () => {
     await signInAs(page, app, family, { plan: PLAN });
     const eob = await viewAndSaveEob(page, claimId);
     const card = await downloadIdCard(page);
+    const planDocument = await savePlanDocument(page);
     expect(eob.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    expect(planDocument.subarray(0, 4).toString('latin1')).toBe('%PDF');
     expect(card.subarray(1, 4).toString('latin1')).toBe('PNG');
     const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
     expect(await databases()).toContain('app-files');
@@ -205,8 +227,16 @@ describe('what a browser profile keeps', () => {
       claimId: holding(files, encodings(claimId), profile),
       eobBytes: holding(files, runsOf(eob), profile),
       cardBytes: holding(files, runsOf(card), profile),
+      planDocumentBytes: holding(files, runsOf(planDocument), profile),
     };
-    expect(found).toEqual({ name: [], memberId: [], claimId: [], eobBytes: [], cardBytes: [] });
+    expect(found).toEqual({
+      name: [],
+      memberId: [],
+      claimId: [],
+      eobBytes: [],
+      cardBytes: [],
+      planDocumentBytes: [],
+    });
 
     // The files database is gone, key and all; the encrypted settings store stays.
     const again = await openProfile(profile, downloads);
@@ -232,9 +262,18 @@ describe('what a browser profile keeps', () => {
   it('closed without a sign-out asks for the password at the next "Sign in"', async () => {
     const profile = await tempDir('profile');
     const downloads = await tempDir('downloads');
+    const claimId = completedMedicalClaim();
     let page = await openProfile(profile, downloads);
     await signInAs(page, app, family, { plan: PLAN });
+    await viewEob(page, claimId);
     await closeProfile();
+
+    // The EOB still on view when the browser closed left neither the member's name nor the claim.
+    const files = await rawFiles(profile);
+    expect({
+      name: holding(files, encodings(family.lastName), profile),
+      claimId: holding(files, encodings(claimId), profile),
+    }).toEqual({ name: [], claimId: [] });
 
     page = await openProfile(profile, downloads);
     await page.goto(`${app.url}/`);
