@@ -28,8 +28,6 @@ export interface IBrowserDownloader {
 export const DOCUMENTS_FOLDER = '/documents';
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 
-export { FILES_DB };
-
 /**
  * 3: records under opaque ids, sealed under a key kept in memory. The stores of versions 1 (plaintext
  * under their paths) and 2 (sealed under their paths, with the key beside them) are dropped.
