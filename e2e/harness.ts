@@ -58,12 +58,12 @@ export async function serveTestPage(
   }
 }
 
-/** Starts Debian's Chromium headless, with no outside connections of its own. */
-export async function launchBrowser(): Promise<Browser> {
+/** How the tests start Debian's Chromium: headless, with no outside connections of its own. */
+export function chromiumLaunchOptions() {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set; run the browser tests with npm run test:e2e');
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: [
@@ -75,7 +75,12 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       '--disable-features=Translate,OptimizationHints,MediaRouter',
     ],
-  });
+  };
+}
+
+/** Starts Debian's Chromium (see `chromiumLaunchOptions`). */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** Context settings of a phone page; the phone's portrait size unless `viewport` says otherwise. */

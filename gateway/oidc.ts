@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK, jwtVerify } from 'jose';
 import Provider, { type Interaction } from 'oidc-provider';
+import { INACTIVITY_LIMIT_SECONDS } from '../src/core/constants/inactivity';
 import type { DemoUser, GatewayUser } from './contract';
 import { MemoryStore, type MemoryStoreLimits } from './memory-adapter';
 import { messagePage, pageHeaders, signInPage, signOutPage } from './sign-in-page';
@@ -184,7 +185,8 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       AuthorizationCode: 60,
       IdToken: 3600,
       Interaction: 3600,
-      Session: 24 * 3600,
+      // The browser session ends no later than the app's own signed-in session would without activity.
+      Session: INACTIVITY_LIMIT_SECONDS,
       Grant: options.refreshTokenTtl ?? 14 * 24 * 3600,
       RefreshToken: options.refreshTokenTtl ?? 14 * 24 * 3600,
     },
@@ -344,7 +346,8 @@ function registerInteractions(
       const returnTo = await provider.interactionResult(
         request.raw,
         reply.raw,
-        { login: { accountId: user.userId }, consent: { grantId } },
+        // Not remembered: the session cookie has no expiry, so it ends with the browser session.
+        { login: { accountId: user.userId, remember: false }, consent: { grantId } },
         { mergeWithLastSubmission: false },
       );
       return reply.header('Cache-Control', 'no-store').redirect(returnTo, 303);

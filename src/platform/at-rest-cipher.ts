@@ -1,8 +1,10 @@
 /**
- * Encryption at rest for the app's IndexedDB stores: AES-GCM under one key generated as
- * non-extractable and kept in an object store of the same database. Script can use the key object
- * but never read its bytes. Every seal takes a fresh random 96-bit IV and binds the ciphertext to the
- * record's name (additional authenticated data), so a record moved under another name fails to open.
+ * Encryption at rest for the app's IndexedDB stores: AES-GCM under a key generated as non-extractable,
+ * either kept in an object store of the same database (the secure storage, which must outlive the
+ * page) or held in memory only (the saved files). Script can use the key object but never read its
+ * bytes; a kept key's bytes do lie in the browser's files, so only what must survive a restart uses
+ * one. Every seal takes a fresh random 96-bit IV and binds the ciphertext to the record's name
+ * (additional authenticated data), so a record moved under another name fails to open.
  */
 
 /** One encrypted value as it lies in IndexedDB. */
@@ -55,14 +57,45 @@ export function openDatabase(
   });
 }
 
+/** Where a cipher's key comes from: loaded (or made) once, and again after `forget`. */
+export type KeySource = () => Promise<CryptoKey>;
+
+function newKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+/** A key kept in the `keys` object store (out-of-line keys) of the database that `open` gives. */
+export function storedKey(open: () => Promise<IDBDatabase>, keys: string): KeySource {
+  return async () => {
+    const db = await open();
+    const existing = (await request(db.transaction(keys).objectStore(keys).get(MASTER_KEY))) as
+      | CryptoKey
+      | undefined;
+    if (existing) return existing;
+    const created = await newKey();
+    const tx = db.transaction(keys, 'readwrite');
+    // `add` refuses to replace a key that another tab stored meanwhile; that key then wins.
+    tx.objectStore(keys).add(created, MASTER_KEY);
+    try {
+      await done(tx);
+      return created;
+    } catch (error) {
+      if ((error as DOMException)?.name !== 'ConstraintError') throw error;
+      return (await request(db.transaction(keys).objectStore(keys).get(MASTER_KEY))) as CryptoKey;
+    }
+  };
+}
+
+/**
+ * A key that is never written anywhere: it lives in this page's memory, so what it sealed can't be
+ * opened once the page is gone or the key is forgotten.
+ */
+export const memoryKey: KeySource = newKey;
+
 export class AtRestCipher {
   private key?: Promise<CryptoKey>;
 
-  /** `open` gives the database; `keys` is its object store (out-of-line keys) that holds the key. */
-  constructor(
-    private readonly open: () => Promise<IDBDatabase>,
-    private readonly keys: string,
-  ) {}
+  constructor(private readonly source: KeySource) {}
 
   async seal(name: string, plain: Uint8Array): Promise<SealedValue> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -83,41 +116,19 @@ export class AtRestCipher {
     return new Uint8Array(plain);
   }
 
-  /** Drops the loaded key (the database was closed); the next use loads it again. */
+  /** Drops the loaded key; the next use loads (or, for a memory key, makes) one again. */
   forget(): void {
     this.key = undefined;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
     if (!this.key) {
-      const loading = this.loadOrCreateKey();
+      const loading = this.source();
       this.key = loading;
       loading.catch(() => {
         if (this.key === loading) this.key = undefined;
       });
     }
     return this.key;
-  }
-
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.open();
-    const existing = (await request(db.transaction(this.keys).objectStore(this.keys).get(MASTER_KEY))) as
-      | CryptoKey
-      | undefined;
-    if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const tx = db.transaction(this.keys, 'readwrite');
-    // `add` refuses to replace a key that another tab stored meanwhile; that key then wins.
-    tx.objectStore(this.keys).add(created, MASTER_KEY);
-    try {
-      await done(tx);
-      return created;
-    } catch (error) {
-      if ((error as DOMException)?.name !== 'ConstraintError') throw error;
-      return (await request(db.transaction(this.keys).objectStore(this.keys).get(MASTER_KEY))) as CryptoKey;
-    }
   }
 }

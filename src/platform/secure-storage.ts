@@ -1,4 +1,4 @@
-import { AtRestCipher, done, openDatabase, request, type SealedValue } from './at-rest-cipher';
+import { AtRestCipher, done, openDatabase, request, type SealedValue, storedKey } from './at-rest-cipher';
 
 /**
  * Encrypted key-value storage: text values under text keys, encrypted at rest.
@@ -30,7 +30,7 @@ const decoder = new TextDecoder();
 
 export class WebSecureStorage implements ISecureStorage {
   private db?: Promise<IDBDatabase>;
-  private readonly cipher = new AtRestCipher(() => this.open(), KEYS);
+  private readonly cipher = new AtRestCipher(storedKey(() => this.open(), KEYS));
 
   constructor(private readonly dbName = SECURE_STORAGE_DB) {}
 

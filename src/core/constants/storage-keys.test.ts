@@ -2,9 +2,9 @@ import { StorageKeys, storageKeysWipedOn } from './storage-keys';
 
 describe('StorageKeys', () => {
   it.each([
-    ['signOut', []],
-    ['inactivitySignOut', []],
-    ['accountDelete', ['refresh-token']],
+    ['signOut', ['app-files']],
+    ['inactivitySignOut', ['app-files']],
+    ['accountDelete', ['refresh-token', 'app-files']],
     ['biometricsOff', ['refresh-token']],
     ['firstLaunch', ['refresh-token', 'showedBiometricPref', 'member_settings']],
   ] as const)('%s removes %j', (event, keys) => {

@@ -16,7 +16,8 @@ export type WipeEvent =
   /** biometric sign-in turned off or declined, or refused for good by the server */
   | 'biometricsOff';
 
-export type StoreKind = 'encrypted' | 'preferences';
+/** `files`: the saved-files database as a whole, deleted with its key. */
+export type StoreKind = 'encrypted' | 'preferences' | 'files';
 
 export interface StorageKeyDefinition<T> {
   readonly key: string;
@@ -42,6 +43,11 @@ export const StorageKeys = {
   showedBiometricPref: define<boolean>('showedBiometricPref', 'encrypted', ['firstLaunch']),
   /** The JSON text of the member's local settings. */
   memberSettings: define<string>('member_settings', 'encrypted', ['firstLaunch']),
+  /**
+   * The files the member saved or viewed (EOBs, ID cards, documents): sealed under a key the page keeps
+   * in memory, and deleted as a whole at every sign-out.
+   */
+  savedFiles: define<never>('app-files', 'files', ['signOut', 'inactivitySignOut', 'accountDelete']),
   /** Absent or true on the first launch after installation; written false after the first-launch wipe. */
   isFirstAppLaunch: define<boolean>('is_first_app_launch', 'preferences', []),
 } as const;

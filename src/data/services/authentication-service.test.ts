@@ -9,7 +9,7 @@ import { startTestGateway, type TestGateway } from '../../../gateway/testing';
 import { AuthenticationService, REFRESH_TOKEN_KEY } from './authentication-service';
 import { LoggerService } from './logger-service';
 import { RestService } from './rest-service';
-import { gatewayAuthSettings, MemoryStorage } from './testing/gateway-auth';
+import { gatewayAuthSettings, MemoryStorage, RecordingSavedFiles } from './testing/gateway-auth';
 
 /** The service the clients under test refresh through (each test sets its own). */
 let authentication: IAuthenticationService | undefined;
@@ -49,9 +49,17 @@ function setUp(oauth: Partial<IOAuthClient> = {}) {
     endSession: vi.fn(async () => undefined),
     ...oauth,
   };
-  const auth = new AuthenticationService(rest, member, storage, client, gatewayAuthSettings(gw, appOrigin));
+  const files = new RecordingSavedFiles();
+  const auth = new AuthenticationService(
+    rest,
+    member,
+    storage,
+    client,
+    gatewayAuthSettings(gw, appOrigin),
+    files,
+  );
   authentication = auth;
-  return { rest, member, storage, client, auth };
+  return { rest, member, storage, client, auth, files };
 }
 
 const refreshGrants = () => gw.gateway.grants.filter((g) => g === 'refresh_token').length;
@@ -294,6 +302,24 @@ describe('signOutAsync', () => {
     expect(auth.isSignedIn).toBe(false);
   });
 
+  it.each([
+    ["the member's own, the inactivity sign-out or a refused session", false],
+    ['deleting the account', true],
+  ])('%s deletes the saved files', async (_what, resetBiometrics) => {
+    const { auth, files } = await signedIn();
+    await auth.signOutAsync(resetBiometrics);
+    expect(files.shreds).toBe(1);
+  });
+
+  it('a failed deletion of the saved files still signs out, and says so in the log only', async () => {
+    const { auth, rest, files, client } = await signedIn();
+    files.fail = true;
+    expect(await auth.signOutAsync(false)).toBe(true);
+    expect(client.endSession).toHaveBeenCalledOnce();
+    expect(rest.accessToken).toBeUndefined();
+    expect(lines.join('\n')).toContain('deleting the saved files failed');
+  });
+
   it('does not open the browser without an ID token', async () => {
     const { auth, client } = setUp();
     expect(await auth.signOutAsync()).toBe(true);
@@ -338,6 +364,29 @@ describe('a refused refresh', () => {
     expect(await auth.silentAuthenticateAsync()).toBe(false);
     await settle();
     expect(onSessionRefused).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('after the password was changed on another device, tells the screens the session ended', async () => {
+    const mine = await gw.tokenFor(user.userId);
+    const other = await gw.tokenFor(user.userId);
+    const { auth } = setUp();
+    const onSessionRefused = vi.fn();
+    auth.onSessionRefused = onSessionRefused;
+    await auth.finalizeAuthAsync(mine.accessToken, mine.idToken, mine.refreshToken);
+    const changePassword = (from: string, to: string) =>
+      fetch(`${gw.url}member/zizerizez/v1/users/${user.userId.toLowerCase()}/password`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${other.accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ currentPassword: from, newPassword: to }),
+      });
+    expect((await changePassword(user.password, 'Changed!2027')).status).toBe(200);
+    try {
+      expect(await auth.silentAuthenticateAsync()).toBe(false);
+      await settle();
+      expect(onSessionRefused).toHaveBeenCalledOnce();
+    } finally {
+      expect((await changePassword('Changed!2027', user.password)).status).toBe(200);
+    }
   });
 
   it('of a biometric sign-in (no session yet) tells nobody', async () => {

@@ -5,6 +5,7 @@ import type { IAuthenticationService } from '@domain/services/i-authentication-s
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import type { IStorageService } from '@domain/services/i-storage-service';
+import { type ISavedFiles, savedFiles } from '@platform/downloads/saved-files';
 import {
   type AuthorizationServiceConfiguration,
   createOAuthClient,
@@ -89,6 +90,7 @@ export class AuthenticationService implements IAuthenticationService {
     private readonly storageService: IStorageService,
     private readonly oauthClient: IOAuthClient = createOAuthClient(),
     private readonly config: AuthSettings = authSettingsFromEnv(),
+    private readonly files: ISavedFiles = savedFiles(),
   ) {
     this.serviceConfiguration = config.serviceConfiguration;
   }
@@ -231,7 +233,19 @@ export class AuthenticationService implements IAuthenticationService {
     }
   }
 
+  /**
+   * Every sign-out ends here: the member's own, the inactivity sign-out, a session the provider
+   * refused (a password changed elsewhere, a revoked grant) and the account deletion.
+   */
   async signOutAsync(resetBiometrics = true): Promise<boolean> {
+    // Deleting the account removes what its sign-out wipes; the member's own sign-outs keep the rest.
+    const wiped = storageKeysWipedOn(resetBiometrics ? 'accountDelete' : 'signOut');
+    // The saved files' key is dropped at once; the database's deletion runs beside the rest.
+    const shredding = wiped.some((def) => def.store === 'files')
+      ? this.files.shred().catch((error) => {
+          this.log.e(`AuthenticationService - deleting the saved files failed. ${describeFailure(error)}`);
+        })
+      : Promise.resolve();
     let ended = true;
     try {
       await this.revokeRefreshToken(resetBiometrics);
@@ -248,9 +262,8 @@ export class AuthenticationService implements IAuthenticationService {
           ended = false;
         }
       }
-      // Deleting the account removes what its sign-out wipes; the member's own sign-outs keep the rest.
-      for (const { key } of storageKeysWipedOn(resetBiometrics ? 'accountDelete' : 'signOut')) {
-        this.storageService.deleteAsync(key).catch(() => undefined);
+      for (const { key, store } of wiped) {
+        if (store === 'encrypted') this.storageService.deleteAsync(key).catch(() => undefined);
       }
     } finally {
       this.restService.setAuth('');
@@ -259,6 +272,7 @@ export class AuthenticationService implements IAuthenticationService {
       this.refreshToken = undefined;
       this.signedIn = false;
     }
+    await shredding;
     return ended;
   }
 

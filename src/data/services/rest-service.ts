@@ -1,3 +1,4 @@
+import { INACTIVITY_COUNTDOWN_SECONDS, INACTIVITY_DIALOG_SECONDS } from '@core/constants/inactivity';
 import { type Either, left, right } from '@core/either';
 import { EnvVariables } from '@core/environment/env-variables';
 import { toJsonValue } from '@core/json';
@@ -126,8 +127,8 @@ function transformResponse(
  * outcome into an either-value and runs the inactivity countdown.
  */
 export class RestService implements IRestService {
-  static readonly normalCountdownSeconds = 720;
-  static readonly extendedCountdownSeconds = 180;
+  static readonly normalCountdownSeconds = INACTIVITY_COUNTDOWN_SECONDS;
+  static readonly extendedCountdownSeconds = INACTIVITY_DIALOG_SECONDS;
 
   onInactivity: ((extended: boolean) => void) | undefined;
 

@@ -5,6 +5,8 @@ import { Membership } from '@data/models/general/membership';
 import type { SSOWebBridge } from '@data/models/request/sso-web-bridge';
 import { SSOWebBridgeResponse } from '@data/models/response/sso-web-bridge-response';
 import { SystemMessageResponse } from '@data/models/response/system-message-response';
+import { AuthenticationService } from '@data/services/authentication-service';
+import { MemoryStorage, RecordingSavedFiles } from '@data/services/testing/gateway-auth';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import { IMemberService } from '@domain/services/i-member-service';
@@ -238,6 +240,68 @@ describe('the member’s own sign-out', () => {
     expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
     expect(pages()).toEqual(['landing']);
     expect(router.canPop()).toBe(false);
+  });
+});
+
+describe('every sign-out road deletes the saved files', () => {
+  const b64 = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+  const accessToken = `${b64({ alg: 'none' })}.${b64({ sub: 'user-1', userType: 'MEMBER' })}.sig`;
+
+  /** The app's own sign-out under the screens' fake: what the roads reach is the real one. */
+  async function throughTheService() {
+    const files = new RecordingSavedFiles();
+    const endSession = vi.fn(async () => undefined);
+    const service = new AuthenticationService(
+      { setAuth: vi.fn() } as unknown as IRestService,
+      { userId: '' } as IMemberService,
+      new MemoryStorage(),
+      { authorizeAndExchangeCode: vi.fn(), endSession },
+      {
+        clientId: 'client',
+        redirectUrl: 'http://127.0.0.1/auth-success',
+        scopes: ['openid'],
+        serviceConfiguration: {
+          issuer: 'http://127.0.0.1/oidc',
+          authorizationEndpoint: 'http://127.0.0.1/oidc/auth',
+          tokenEndpoint: 'http://127.0.0.1/oidc/token',
+          endSessionEndpoint: 'http://127.0.0.1/oidc/logout',
+        },
+      },
+      files,
+    );
+    await service.finalizeAuthAsync(accessToken, 'id-token', 'rt');
+    vi.mocked(app.auth.signOutAsync).mockImplementation((reset) => service.signOutAsync(reset));
+    return { files, endSession };
+  }
+
+  it.each([
+    ["the member's own", async () => app.holder<SettingsCubit>(1).logout()],
+    ['the end of the extended inactivity countdown', async () => app.rest.onInactivity!(true)],
+    [
+      '"drawerLogOut" in the inactivity dialog',
+      async () => {
+        await act(async () => app.rest.onInactivity!(false));
+        await click('drawerLogOut');
+      },
+    ],
+    [
+      'a failed refresh after "inactivityStay"',
+      async () => {
+        vi.mocked(app.auth.silentAuthenticateAsync).mockResolvedValue(false);
+        await act(async () => app.rest.onInactivity!(false));
+        await click('inactivityStay');
+      },
+    ],
+    ['a session the provider refused', async () => app.auth.onSessionRefused!()],
+  ])('%s', async (_road, road) => {
+    await open('/dashboard', '/settings');
+    const { files, endSession } = await throughTheService();
+    await act(async () => {
+      await road();
+    });
+    await waitFor(() => expect(app.pages()).toEqual(['landing']));
+    expect(files.shreds).toBe(1);
+    expect(endSession).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { IStorageService } from '@domain/services/i-storage-service';
+import type { ISavedFiles } from '@platform/downloads/saved-files';
 import type { TestGateway } from '../../../../gateway/testing';
 import type { AuthSettings } from '../authentication-service';
 
@@ -30,4 +31,14 @@ export function gatewayAuthSettings(gw: TestGateway, appOrigin: string): AuthSet
     },
     revocationEndpoint: `${gw.url}oidc/oauth2/revoke`,
   };
+}
+
+/** Saved files that record each shred; `fail` makes the next shreds fail. */
+export class RecordingSavedFiles implements ISavedFiles {
+  shreds = 0;
+  fail = false;
+  async shred(): Promise<void> {
+    this.shreds++;
+    if (this.fail) throw new Error('blocked');
+  }
 }
