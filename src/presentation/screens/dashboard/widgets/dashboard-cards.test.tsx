@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import type { DashboardFields } from '../cubit/dashboard-state';
-import { DashboardFixture, medicalPlan } from '../testing/dashboard-fakes';
+import { DashboardFixture, medicalPlan, takeWrongQuestions } from '../testing/dashboard-fakes';
 import { CareCostsView } from './care-costs-view';
 import { ClaimsView } from './claims-view';
 import { DentalView } from './dental-view';
@@ -36,7 +36,10 @@ function mount(node: ReactNode, fixture = new DashboardFixture({ membership: med
   return { cubit, fixture, view, set };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  expect(takeWrongQuestions()).toEqual([]);
+});
 
 describe('PaymentView', () => {
   const statement = { homeCardStatement: 'Your premium is paid automatically.' };
