@@ -18,6 +18,7 @@ import { AccessibleMember } from '@data/models/general/accessible-member';
 import { CareOption } from '@data/models/general/care-option';
 import { Member } from '@data/models/general/member';
 import { SubOption } from '@data/models/general/sub-option';
+import { DocumentRequest } from '@data/models/request/document-request';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { SystemMessageResponse } from '@data/models/response/system-message-response';
 import {
@@ -26,7 +27,6 @@ import {
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
-import { DocumentRequest } from '@data/models/request/document-request';
 import { DashboardFixture, error, flush, medicalPlan, takeWrongQuestions } from '../testing/dashboard-fakes';
 import { initialData } from './dashboard-state';
 
