@@ -405,9 +405,12 @@ describe('the page frame for screen readers', () => {
     app = setUp();
     await screen.findByRole('heading', { name: 'dashboard page' });
     const check = async () => {
-      const result = await axe.run(document.body, {
-        rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
-      });
+      // The menus' transitions and ripples finish while axe reads the page.
+      const result = await act(() =>
+        axe.run(document.body, {
+          rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+        }),
+      );
       return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
     };
     expect(await check()).toEqual([]);

@@ -256,7 +256,7 @@ describe('CareCostsView', () => {
     });
   });
 
-  it('searches with the text of the field, also an empty one', () => {
+  it('searches with the text of the field, also an empty one', async () => {
     const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
     const { cubit, set } = mount(<CareCostsView />);
     cubit.subOptions = subs;
@@ -266,8 +266,11 @@ describe('CareCostsView', () => {
       relayState: 'https://care.example/search?q=',
       type: DashboardCubit,
     });
-    fireEvent.change(screen.getByRole('searchbox', { name: 'searchCare' }), {
-      target: { value: 'knee pain' },
+    // The field takes the typed text after the event's own turn.
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'searchCare' }), {
+        target: { value: 'knee pain' },
+      });
     });
     fireEvent.submit(screen.getByRole('search'));
     expect(sso).toHaveBeenLastCalledWith('healthsparq', expect.anything(), {
