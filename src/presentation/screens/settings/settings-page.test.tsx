@@ -1,7 +1,7 @@
 import { mountPage, openDialogsOn, settlePage } from '@presentation/screens/testing/mount-page';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SETTINGS_OUT_OF_DATE, SettingsCubit } from './cubit/settings-cubit';
+import { SettingsCubit } from './cubit/settings-cubit';
 import { SettingsPage } from './settings-page';
 import {
   NOTIFICATIONS,
@@ -260,7 +260,9 @@ describe('a tab that shows what the server no longer holds', () => {
       await settlePage();
       await settlePage();
       expect(fx.server.requests.filter((r) => r.method === 'PUT')).toEqual([]);
-      expect(await closeAlert('Error')).toBe(SETTINGS_OUT_OF_DATE);
+      expect(await closeAlert('Error')).toBe(
+        'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.',
+      );
       shows();
     },
   );
