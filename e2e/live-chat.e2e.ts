@@ -15,7 +15,7 @@ const hostHtml = `<!doctype html>
   <head><meta charset="UTF-8" /><title>Live chat host</title></head>
   <body>
     <div id="root"></div>
-    <script src="/app-config.js"></script>
+    <script vite-ignore src="/app-config.js"></script>
     <script type="module" src="./chat-host.tsx"></script>
   </body>
 </html>`;
@@ -121,7 +121,12 @@ describe('live chat in Chromium', () => {
           publicDir: resolve('public'),
           plugins: [react()],
           define: { __APP_VERSION__: '"0.0.0"', __APP_BUILD_NUMBER__: '"1"' },
-          build: { sourcemap: false, rolldownOptions: { input: { index: resolve(root, 'index.html') } } },
+          build: {
+            sourcemap: false,
+            // One test page with the whole chat in it; its size is no one's concern.
+            chunkSizeWarningLimit: 4000,
+            rolldownOptions: { input: { index: resolve(root, 'index.html') } },
+          },
         };
       },
       { CHAT_URL: `${gw.url}chat/` },

@@ -18,5 +18,11 @@ export default defineConfig({
   plugins: [react()],
   resolve: { tsconfigPaths: true },
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_BUILD_NUMBER__: JSON.stringify('1') },
-  build: { emptyOutDir: true, sourcemap: false, rolldownOptions: { input: { index: `${here}index.html` } } },
+  build: {
+    emptyOutDir: true,
+    sourcemap: false,
+    // One test page holding the whole shell; its size is no one's concern.
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: { input: { index: `${here}index.html` } },
+  },
 });

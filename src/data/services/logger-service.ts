@@ -3,12 +3,12 @@ export type LogLevel = 'all' | 'trace' | 'debug' | 'info' | 'error' | 'fatal' | 
 
 const rank: Record<LogLevel, number> = { all: 0, trace: 1, debug: 2, info: 3, error: 4, fatal: 5, off: 6 };
 
-/** Where printed lines go; the console unless a test swaps it. */
+/** Where printed lines go; the console unless a test swaps it (the unit tests start with it silent). */
 export interface LogOutput {
   write(level: Exclude<LogLevel, 'all' | 'off'>, line: string): void;
 }
 
-const consoleOutput: LogOutput = {
+export const consoleOutput: LogOutput = {
   write(level, line) {
     const method =
       level === 'error' || level === 'fatal'

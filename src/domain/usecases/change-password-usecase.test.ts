@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { PasswordChangeRequest } from '@data/models/request/password-change-request';
+import { consoleOutput, LoggerService } from '@data/services/logger-service';
 import { RestService } from '@data/services/rest-service';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
@@ -23,6 +24,8 @@ describe('the password change', () => {
 
   it('writes neither password to the log, whether refused, failed or taken', async () => {
     const lines: string[] = [];
+    const quiet = LoggerService.output;
+    LoggerService.output = consoleOutput;
     const spies = (['log', 'info', 'debug', 'warn', 'error', 'trace'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         lines.push(args.map(String).join(' '));
@@ -53,6 +56,7 @@ describe('the password change', () => {
       );
     } finally {
       for (const spy of spies) spy.mockRestore();
+      LoggerService.output = quiet;
     }
     expect(lines.length).toBeGreaterThan(0);
     for (const secret of ['Wrong!Secret1', 'Fresh!Secret2', medicare.password]) {

@@ -323,6 +323,7 @@ describe('ClaimsListingPage cards of other claims', () => {
       claim({
         id: 'P1',
         member: 'QH441002102',
+        patient: 'QH441002102',
         pharmacy: true,
         typeText: 'Pharmacy',
         pharmacyName: 'Elm Street Pharmacy',

@@ -7,7 +7,12 @@ import { act, render, screen } from '@testing-library/react';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import type { DashboardFields } from './cubit/dashboard-state';
 import { DashboardPage } from './dashboard-page';
-import { DashboardFixture, type FakeSessionValues, medicalPlan } from './testing/dashboard-fakes';
+import {
+  DashboardFixture,
+  type FakeSessionValues,
+  medicalPlan,
+  takeWrongQuestions,
+} from './testing/dashboard-fakes';
 
 function mountPage(values: FakeSessionValues) {
   initTestScreen();
@@ -34,6 +39,8 @@ const rights = new GetAccessRightsResponse({
   healthReimbursementAccount: true,
   accessibleMembers: [new AccessibleMember({ memberId: 'M1' })],
 });
+
+afterEach(() => expect(takeWrongQuestions()).toEqual([]));
 
 describe('DashboardPage', () => {
   it.each([

@@ -7,7 +7,7 @@ import { GetAccessRightsResponse } from '@data/models/response/get-access-rights
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { mountPage, openDialogsOn, settlePage } from '@presentation/screens/testing/mount-page';
 import { fakeContext, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FindcareAndCostsCubit } from './cubit/findcare-and-costs-cubit';
 import { FindcareAndCostPage } from './findcare-and-cost-page';
@@ -117,7 +117,9 @@ describe('FindcareAndCostPage', () => {
   it('a search sends the typed text, the member’s ZIP code and a 25-mile radius', async () => {
     const { sso } = await open([partner]);
     const field = screen.getByLabelText('searchCare');
-    fireEvent.change(field, { target: { value: 'knee & hip' } });
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'knee & hip' } });
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(relayStates(sso)).toEqual([['healthsparq', '/search?q=knee%20%26%20hip&near=43215&r=25']]);
   });

@@ -71,10 +71,12 @@ function valueAfter(card: HTMLElement, label: string): string | null | undefined
 }
 
 describe('HraPage', () => {
-  it('pulling to refresh loads again; the footer is the selected plan’s', () => {
+  it('pulling to refresh loads again; the footer is the selected plan’s', async () => {
     const { cubit } = mountPage(answer);
     const load = vi.spyOn(cubit, 'loadInitialData').mockResolvedValue();
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    });
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('contentinfo')).toBeInTheDocument();
   });

@@ -320,7 +320,9 @@ describe('MemberIdcardPage', () => {
         fireEvent.click(first.getByRole('button', { name: heading }));
       });
       expect(first.getByText(error)).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: control }));
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: control }));
+      });
       const again = showLastDialog().dialog;
       expect(again.getByLabelText(field)).toHaveValue(fresh);
       expect(again.queryByText(error)).toBeNull();

@@ -6,12 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
-import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
-import { FooterView } from '@presentation/widgets/footer/footer-view';
-import { Header } from '@presentation/widgets/header/header';
-import { PageLoading } from '@presentation/widgets/pagination/page-loading';
-import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { useLayoutEffect, useRef } from 'react';
+import { KeptScrollListPage } from '@presentation/widgets/lists/kept-scroll-list-page';
 import { MessageCenterCubit } from './cubit/message-center-cubit';
 import { EmptyInbox, MessageRow, MessageTopMessage, UnreadPill } from './widgets/message-widgets';
 
@@ -23,146 +18,131 @@ export function MessageCenter() {
   const cubit = useCubit(MessageCenterCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
-  const anchor = useRef<HTMLDivElement>(null);
-  const scroller = () => anchor.current?.closest('main') ?? undefined;
-  const saveScroll = () => {
-    cubit.scrollOffset = scroller()?.scrollTop ?? 0;
-  };
-
-  // The list comes back where it was when the member last acted on it.
-  const applied = useRef(0);
-  useLayoutEffect(() => {
-    const main = scroller();
-    if (!main || cubit.scrollOffset === applied.current) return;
-    main.scrollTop = cubit.scrollOffset;
-    applied.current = cubit.scrollOffset;
-  });
-
-  const reload = async () => {
-    saveScroll();
-    await cubit.loadInitialData();
-  };
+  const reload = () => cubit.loadInitialData();
   const unread = cubit.getUnread();
 
   return (
-    <Header cubitType={MessageCenterCubit} backgroundColor="#FFFFFF">
-      <Box ref={anchor} onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
-        <PageLoading isLoading={state.loading}>
-          <PullToRefresh refreshLabel="Refresh messages" onRefresh={reload}>
-            <MessageTopMessage title={text('messageCenterTitle')} onManage={() => cubit.routeToSettings()} />
-            <Box component="section" aria-label="Inbox" aria-busy={!state.messagesLoaded}>
-              {!state.messagesLoaded && !state.loadFailed ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', my: '40px' }}>
-                  <CircularProgress aria-label="Loading messages" />
-                </Box>
-              ) : (
-                <>
-                  {state.dropdownEntries.length >= 2 && (
-                    <Box sx={{ px: 2, pt: 2 }}>
-                      <TextField
-                        select
-                        fullWidth
-                        variant="filled"
-                        label={text('selectMember')}
-                        value={state.selectedDropdownMember.value}
-                        onChange={(event) => {
-                          saveScroll();
-                          void cubit.onMemberSelected(event.target.value);
-                        }}
-                        sx={{ '& .MuiFilledInput-root': { backgroundColor: blue[50] } }}
-                        slotProps={{
-                          select: {
-                            renderValue: (value) => {
-                              const entry = state.dropdownEntries.find((e) => e.value === value);
-                              return entry ? <EntryLabel label={entry.label} count={entry.count} /> : '';
-                            },
+    <KeptScrollListPage
+      cubitType={MessageCenterCubit}
+      cubit={cubit}
+      backgroundColor="#FFFFFF"
+      isLoading={state.loading}
+      refreshLabel="Refresh messages"
+      onRefresh={reload}
+    >
+      {(saveScroll) => (
+        <>
+          <MessageTopMessage title={text('messageCenterTitle')} onManage={() => cubit.routeToSettings()} />
+          <Box component="section" aria-label="Inbox" aria-busy={!state.messagesLoaded}>
+            {!state.messagesLoaded && !state.loadFailed ? (
+              <Box sx={{ display: 'flex', justifyContent: 'center', my: '40px' }}>
+                <CircularProgress aria-label="Loading messages" />
+              </Box>
+            ) : (
+              <>
+                {state.dropdownEntries.length >= 2 && (
+                  <Box sx={{ px: 2, pt: 2 }}>
+                    <TextField
+                      select
+                      fullWidth
+                      variant="filled"
+                      label={text('selectMember')}
+                      value={state.selectedDropdownMember.value}
+                      onChange={(event) => {
+                        saveScroll();
+                        void cubit.onMemberSelected(event.target.value);
+                      }}
+                      sx={{ '& .MuiFilledInput-root': { backgroundColor: blue[50] } }}
+                      slotProps={{
+                        select: {
+                          renderValue: (value) => {
+                            const entry = state.dropdownEntries.find((e) => e.value === value);
+                            return entry ? <EntryLabel label={entry.label} count={entry.count} /> : '';
                           },
-                        }}
-                      >
-                        {state.dropdownEntries.map((entry) => (
-                          <MenuItem key={entry.value} value={entry.value}>
-                            <EntryLabel label={entry.label} count={entry.count} />
-                          </MenuItem>
-                        ))}
-                      </TextField>
-                      {state.countsFailed && (
-                        <Box
-                          role="alert"
-                          sx={{
-                            display: 'flex',
-                            alignItems: 'center',
-                            gap: 1,
-                            pt: 1,
-                            ...getRegularTextStyle(14),
-                          }}
-                        >
-                          <span>{COUNTS_FAILED_TEXT}</span>
-                          <ColorButton label="Retry" compact onPressed={() => void cubit.retryCounts()} />
-                        </Box>
-                      )}
-                    </Box>
-                  )}
-                  {state.loadFailed ? (
-                    <Box role="alert" sx={{ textAlign: 'center', my: 3, px: 2, ...getRegularTextStyle(16) }}>
-                      <Box component="p">{MESSAGES_FAILED_TEXT} Please try again.</Box>
-                      <ColorButton label="Try again" compact onPressed={() => void reload()} />
-                    </Box>
-                  ) : state.messages.length > 0 ? (
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 2 }}>
-                      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(20) }}>
-                        Inbox
-                      </Box>
+                        },
+                      }}
+                    >
+                      {state.dropdownEntries.map((entry) => (
+                        <MenuItem key={entry.value} value={entry.value}>
+                          <EntryLabel label={entry.label} count={entry.count} />
+                        </MenuItem>
+                      ))}
+                    </TextField>
+                    {state.countsFailed && (
                       <Box
+                        role="alert"
                         sx={{
-                          display: 'inline-flex',
+                          display: 'flex',
                           alignItems: 'center',
-                          gap: '6px',
-                          px: 1,
-                          py: '2px',
-                          borderRadius: '12px',
-                          backgroundColor: blue[100],
-                          ...getRegularTextStyle(14, { fontColor: blue[800] }),
+                          gap: 1,
+                          pt: 1,
+                          ...getRegularTextStyle(14),
                         }}
                       >
-                        <Box
-                          component="span"
-                          sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: blue[700] }}
-                        />
-                        {`${unread} unread`}
+                        <span>{COUNTS_FAILED_TEXT}</span>
+                        <ColorButton label="Retry" compact onPressed={() => void cubit.retryCounts()} />
                       </Box>
-                    </Box>
-                  ) : (
-                    <EmptyInbox
-                      heading={text('messageCenterEmpty')}
-                      subtitle={text('messageCenterSubtitle')}
-                    />
-                  )}
-                  <Box component="ul" sx={{ m: 0, p: 0 }}>
-                    {state.messages.map((message) => (
-                      <MessageRow
-                        key={message.notificationId}
-                        message={message}
-                        onOpen={() => {
-                          saveScroll();
-                          void cubit.viewMessage(message);
-                        }}
-                        onDelete={() => void cubit.openDeleteDialog(message)}
-                      />
-                    ))}
+                    )}
                   </Box>
-                </>
-              )}
-            </Box>
-            <Box sx={{ mt: 4 }}>
-              <FooterView
-                contentService={cubit.contentService}
-                companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
-              />
-            </Box>
-          </PullToRefresh>
-        </PageLoading>
-      </Box>
-    </Header>
+                )}
+                {state.loadFailed ? (
+                  <Box role="alert" sx={{ textAlign: 'center', my: 3, px: 2, ...getRegularTextStyle(16) }}>
+                    <Box component="p">{MESSAGES_FAILED_TEXT} Please try again.</Box>
+                    <ColorButton
+                      label="Try again"
+                      compact
+                      onPressed={() => {
+                        saveScroll();
+                        void reload();
+                      }}
+                    />
+                  </Box>
+                ) : state.messages.length > 0 ? (
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 2 }}>
+                    <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(20) }}>
+                      Inbox
+                    </Box>
+                    <Box
+                      sx={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        gap: '6px',
+                        px: 1,
+                        py: '2px',
+                        borderRadius: '12px',
+                        backgroundColor: blue[100],
+                        ...getRegularTextStyle(14, { fontColor: blue[800] }),
+                      }}
+                    >
+                      <Box
+                        component="span"
+                        sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: blue[700] }}
+                      />
+                      {`${unread} unread`}
+                    </Box>
+                  </Box>
+                ) : (
+                  <EmptyInbox heading={text('messageCenterEmpty')} subtitle={text('messageCenterSubtitle')} />
+                )}
+                <Box component="ul" sx={{ m: 0, p: 0 }}>
+                  {state.messages.map((message) => (
+                    <MessageRow
+                      key={message.notificationId}
+                      message={message}
+                      onOpen={() => {
+                        saveScroll();
+                        void cubit.viewMessage(message);
+                      }}
+                      onDelete={() => void cubit.openDeleteDialog(message)}
+                    />
+                  ))}
+                </Box>
+              </>
+            )}
+          </Box>
+        </>
+      )}
+    </KeptScrollListPage>
   );
 }
 

@@ -69,8 +69,10 @@ function mountPage(answer: () => unknown, memberIds = ['M1']) {
 }
 
 describe('PriorAuthorizationsPage', () => {
-  it('shows two placeholder cards while the first page loads, and neither the empty text nor "Load more"', () => {
+  it('shows two placeholder cards while the first page loads, and neither the empty text nor "Load more"', async () => {
     mountPage(() => new Promise(() => {}));
+    // The load's first steps run after the mount.
+    await act(async () => {});
     expect(screen.getAllByTestId('authorization-skeleton')).toHaveLength(2);
     expect(screen.queryByText('priorAuthorizationsEmpty')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();

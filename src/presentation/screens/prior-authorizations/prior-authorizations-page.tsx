@@ -3,12 +3,8 @@ import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
-import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
-import { FooterView } from '@presentation/widgets/footer/footer-view';
-import { Header } from '@presentation/widgets/header/header';
 import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
-import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { useLayoutEffect, useRef } from 'react';
+import { KeptScrollListPage } from '@presentation/widgets/lists/kept-scroll-list-page';
 import { PriorAuthorizationsCubit } from './cubit/prior-authorizations-cubit';
 import { AuthorizationCard, AuthorizationCardSkeleton } from './widgets/authorization-card';
 
@@ -19,22 +15,7 @@ export function PriorAuthorizationsPage() {
   const cubit = useCubit(PriorAuthorizationsCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
-  const list = useRef<HTMLDivElement>(null);
-  const scroller = () => list.current?.closest('main') ?? undefined;
-  const saveScroll = () => {
-    cubit.scrollOffset = scroller()?.scrollTop ?? 0;
-  };
-
-  // After each of the member's actions the list stays where it was when the action began.
-  const applied = useRef(0);
-  useLayoutEffect(() => {
-    const main = scroller();
-    if (!main || cubit.scrollOffset === applied.current) return;
-    main.scrollTop = cubit.scrollOffset;
-    applied.current = cubit.scrollOffset;
-  });
-
-  const retry = () => {
+  const retry = (saveScroll: () => void) => {
     saveScroll();
     if (state.authListItems.length > 0) void cubit.loadMoreSelected();
     else void cubit.refreshSelected();
@@ -42,15 +23,14 @@ export function PriorAuthorizationsPage() {
   const failed = state.loadFailed && !state.loadingInitial && !state.loadingMore;
 
   return (
-    <Header cubitType={PriorAuthorizationsCubit}>
-      <Box ref={list} onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
-        <PullToRefresh
-          refreshLabel="Refresh prior authorizations"
-          onRefresh={async () => {
-            saveScroll();
-            await cubit.refreshSelected();
-          }}
-        >
+    <KeptScrollListPage
+      cubitType={PriorAuthorizationsCubit}
+      cubit={cubit}
+      refreshLabel="Refresh prior authorizations"
+      onRefresh={() => cubit.refreshSelected()}
+    >
+      {(saveScroll) => (
+        <>
           <Box sx={{ px: 2, pt: 2 }}>
             <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
               {text('priorAuthorizationsTitle')}
@@ -93,7 +73,7 @@ export function PriorAuthorizationsPage() {
             {failed && (
               <Box role="alert" sx={{ textAlign: 'center', my: 2, ...getRegularTextStyle(16) }}>
                 <Box component="p">{LOAD_FAILED_TEXT} Please try again.</Box>
-                <ColorButton label="Try again" compact onPressed={retry} />
+                <ColorButton label="Try again" compact onPressed={() => retry(saveScroll)} />
               </Box>
             )}
             {state.hasMoreResults && !failed && (
@@ -118,14 +98,8 @@ export function PriorAuthorizationsPage() {
               </Box>
             )}
           </Box>
-          <Box sx={{ mt: 4 }}>
-            <FooterView
-              contentService={cubit.contentService}
-              companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
-            />
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Header>
+        </>
+      )}
+    </KeptScrollListPage>
   );
 }

@@ -116,7 +116,9 @@ describe('RegisterFourPage', () => {
       allowMarketingEmail: false,
       allowMarketingText: true,
       isMarketingTextEnabled: true,
+      // Not offered, and the other way round from the annual letter's choice.
       allowMirabelEmail: false,
+      isMirabelEmailEnabled: true,
     });
     expect(summary()).toEqual([
       'Member ID Number: QH441002102',

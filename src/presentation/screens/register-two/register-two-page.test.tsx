@@ -6,7 +6,7 @@ import {
   renderStep,
 } from '@presentation/screens/registration/testing/registration-fakes';
 import { appTexts } from '@presentation/screens/testing/app-texts';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RegisterTwoCubit } from './cubit/register-two-cubit';
 import { RegisterTwoPage } from './register-two-page';
@@ -128,7 +128,7 @@ describe('RegisterTwoPage', () => {
     typeInto('Create Username*', 'marcusw2026');
     typeInto('Create Password*', 'Whitfield!82');
     fireEvent.click(continueButton());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(posts).toEqual([
       expect.objectContaining({
         stepType: 'CreateAccount',

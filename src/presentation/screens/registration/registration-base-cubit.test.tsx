@@ -45,6 +45,13 @@ describe('RegistrationBaseCubit.submitAPICall', () => {
     ['a 401', failed('UNAUTHORIZED_ERROR'), RegisterResponseCase.responseError, ['UNAUTHORIZED_ERROR'], []],
     ['an error without a code', failed(''), RegisterResponseCase.responseError, ['UNHANDLED_ERROR'], []],
     [
+      'one validation error',
+      refused('userNameTaken'),
+      RegisterResponseCase.validationError,
+      ['userNameTaken'],
+      [],
+    ],
+    [
       'three validation errors (only the first is shown)',
       refused('memberNotFound', 'userNameTaken', 'invalidEmailAddress'),
       RegisterResponseCase.validationError,

@@ -1,5 +1,5 @@
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
-import type { RoutingService } from '@presentation/services/routing-service';
+import type { Navigation } from '@presentation/core/navigation';
 
 /**
  * Whether a plan of the signed-in member has been loaded successfully on the way in (by the landing
@@ -14,7 +14,7 @@ export const PlanSelectionRoad = {
  * plan selection opens it above itself.
  */
 export function goToDashboard(
-  routing: Pick<RoutingService, 'go' | 'push'>,
+  routing: Pick<Navigation, 'go' | 'push'>,
   auth: Pick<IAuthenticationService, 'consumeDeepLink'>,
 ): void {
   routing.go('/dashboard');

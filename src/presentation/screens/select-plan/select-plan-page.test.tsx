@@ -2,7 +2,7 @@ import { right } from '@core/either';
 import { CubitProvider } from '@presentation/core/cubit-react';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
 import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
   content,
   FakeContext,
@@ -65,5 +65,61 @@ describe('SelectPlanPage greeting', () => {
     const line = screen.getByText((text) => text.includes(userName));
     expect(line.textContent).toMatch(/, Dana( W)?\.$/);
     expect(line.textContent).not.toContain('..');
+  });
+});
+
+describe('SelectPlanPage plan cards', () => {
+  const dental = membership({
+    contractType: 'Dental',
+    isActive: true,
+    displayName: 'Smile Plus',
+    contractId: 'D-77',
+    lobDisplayName: 'Dental Care',
+    origEffDate: '2024-03-05',
+  });
+  const vision = membership({
+    contractType: 'Vision',
+    isActive: false,
+    displayName: 'Clear View',
+    contractId: 'V-12',
+    lobDisplayName: 'Vision Care',
+    origEffDate: '2021-11-30',
+  });
+  const pharmacy = membership({
+    contractType: 'Pharmacy',
+    isActive: false,
+    displayName: 'Rx Basic',
+    contractId: 'P-3',
+    lobDisplayName: 'Pharmacy',
+    origEffDate: '2020-01-09',
+  });
+
+  it('shows per plan its picture, status pill, name in capitals, contract, line of business and date', () => {
+    const cubit = mountPage();
+    act(() =>
+      cubit.emit(
+        cubit.state.copyWith({ loadingMemberships: false, active: [dental], inactive: [vision, pharmacy] }),
+      ),
+    );
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-picture]')].map((picture) => {
+      const card = picture.closest('button') as HTMLElement;
+      const [pill] = card.querySelectorAll('span');
+      return [picture.getAttribute('src'), pill.textContent, card.textContent];
+    });
+    expect(cards).toEqual([
+      ['/assets/images/icon_dental.svg', 'active', 'activeSMILE PLUSD-77Dental Care03/05/2024'],
+      ['/assets/images/icon_vision.svg', 'inactive', 'inactiveCLEAR VIEWV-12Vision Care11/30/2021'],
+      ['/assets/images/icon_medical.svg', 'inactive', 'inactiveRX BASICP-3Pharmacy01/09/2020'],
+    ]);
+  });
+
+  it('a tap anywhere on a card selects that plan', () => {
+    const cubit = mountPage();
+    const selected = vi.spyOn(cubit, 'planSelected').mockResolvedValue();
+    act(() =>
+      cubit.emit(cubit.state.copyWith({ loadingMemberships: false, active: [dental], inactive: [vision] })),
+    );
+    fireEvent.click(screen.getByText('CLEAR VIEW'));
+    expect(selected).toHaveBeenCalledWith(vision);
   });
 });

@@ -1,7 +1,7 @@
 import { mountPage, openDialogsOn, settlePage } from '@presentation/screens/testing/mount-page';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SETTINGS_OUT_OF_DATE, SettingsCubit } from './cubit/settings-cubit';
+import { SettingsCubit } from './cubit/settings-cubit';
 import { SettingsPage } from './settings-page';
 import {
   NOTIFICATIONS,
@@ -109,14 +109,14 @@ describe('account deletion', () => {
 });
 
 describe('family access', () => {
-  it('sends the options the server holds with the new position, and reads "Off" once taken', async () => {
+  it('sends the options the server holds with the new position, and reads "On" once taken', async () => {
     const fx = await open('settingsPivacy');
     const section = document.querySelector('[data-section="family"]') as HTMLElement;
-    expect(section).toHaveTextContent('profilePrivacyFamilySwitchOn');
-    await tap(within(section).getByRole('switch', { name: 'profilePrivacyFamilyTitle' }));
-    expect(fx.server.writes(OPTIONS)).toEqual([{ ...optionsSent, isClaimsAccessEnabled: false }]);
-    expect(await closeAlert('Success')).toBe('profilePrivacyFamilySuccess');
     expect(section).toHaveTextContent('profilePrivacyFamilySwitchOff');
+    await tap(within(section).getByRole('switch', { name: 'profilePrivacyFamilyTitle' }));
+    expect(fx.server.writes(OPTIONS)).toEqual([{ ...optionsSent, isClaimsAccessEnabled: true }]);
+    expect(await closeAlert('Success')).toBe('profilePrivacyFamilySuccess');
+    expect(section).toHaveTextContent('profilePrivacyFamilySwitchOn');
   });
 });
 
@@ -156,8 +156,8 @@ function type(label: string, value: string) {
 describe('nothing changed elsewhere is reverted', () => {
   it('an older window saving name and phone keeps the family access and paperless choices made since', async () => {
     const fx = await open('settingsProfile');
-    // Another window turns family access off and EOB e-mails on after this one was shown.
-    fx.server.options = { ...fx.server.options, isClaimsAccessEnabled: false };
+    // Another window turns family access and EOB e-mails on after this one was shown.
+    fx.server.options = { ...fx.server.options, isClaimsAccessEnabled: true };
     fx.server.notifications = { ...fx.server.notifications, isEOBEmailEnabled: true };
 
     type('profileName', 'Dana W');
@@ -165,7 +165,7 @@ describe('nothing changed elsewhere is reverted', () => {
     await tap(screen.getByRole('button', { name: 'profileSave' }));
 
     expect(fx.server.writes(OPTIONS)).toEqual([
-      { ...optionsSent, displayName: 'Dana W', isClaimsAccessEnabled: false },
+      { ...optionsSent, displayName: 'Dana W', isClaimsAccessEnabled: true },
     ]);
     expect(fx.server.writes(NOTIFICATIONS)).toEqual([
       { ...notificationsSent, isEOBEmailEnabled: true, phoneNumber: '6145550199' },
@@ -187,7 +187,7 @@ describe('nothing changed elsewhere is reverted', () => {
     expect(fx.server.writes(OPTIONS).at(-1)).toEqual({
       ...optionsSent,
       displayName: 'Dana W',
-      isClaimsAccessEnabled: false,
+      isClaimsAccessEnabled: true,
     });
   });
 });
@@ -195,15 +195,15 @@ describe('nothing changed elsewhere is reverted', () => {
 describe('a tab that shows what the server no longer holds', () => {
   it.each([
     [
-      'family access turned off elsewhere',
+      'family access turned on elsewhere',
       'settingsPivacy',
       (s: SettingsServer) => {
-        s.options = { ...s.options, isClaimsAccessEnabled: false };
+        s.options = { ...s.options, isClaimsAccessEnabled: true };
       },
       () => fireEvent.click(screen.getByRole('switch', { name: 'profilePrivacyFamilyTitle' })),
       () =>
         expect(document.querySelector('[data-section="family"]')).toHaveTextContent(
-          'profilePrivacyFamilySwitchOff',
+          'profilePrivacyFamilySwitchOn',
         ),
     ],
     [
@@ -260,7 +260,9 @@ describe('a tab that shows what the server no longer holds', () => {
       await settlePage();
       await settlePage();
       expect(fx.server.requests.filter((r) => r.method === 'PUT')).toEqual([]);
-      expect(await closeAlert('Error')).toBe(SETTINGS_OUT_OF_DATE);
+      expect(await closeAlert('Error')).toBe(
+        'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.',
+      );
       shows();
     },
   );

@@ -97,15 +97,17 @@ describe('SpendingDetailsPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('without plan years the dropdown is empty and gives the hint', () => {
+  it('without plan years the dropdown is empty and gives the hint', async () => {
     const { set } = mountPage();
     set({ coverage, plans: [] });
+    // The plan-year box settles after the render that brings it.
+    await act(async () => {});
     expect(screen.getByRole('combobox', { name: 'Plan year' }).getAttribute('placeholder')).toBe(
       'spendingDetailsPlansError',
     );
   });
 
-  it('one card per person with a patient record; positions count the person without one', () => {
+  it('one card per person with a patient record; positions count the person without one', async () => {
     const { set } = mountPage();
     set({
       coverage,
@@ -115,6 +117,7 @@ describe('SpendingDetailsPage', () => {
       networkTypeSelected: 'inNetwork',
       familySelected: true,
     });
+    await act(async () => {});
     const cards = screen.getAllByTestId('individual-spending');
     expect(cards.map((c) => c.textContent)).toEqual([
       'DWDana  Whitfield$1,500.50of $1,000.00',

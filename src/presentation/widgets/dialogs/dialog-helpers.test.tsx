@@ -116,9 +116,9 @@ describe('the one-alert rule', () => {
 describe('the flag clears however an alert closes', () => {
   const closers: [string, () => Promise<void> | void][] = [
     ['its button', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
-    ['the back action', () => act(() => app.router.pop())],
-    ['Escape', () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    ['a tap outside', tapOutside],
+    ['the back action', () => act(async () => app.router.pop())],
+    ['Escape', () => act(async () => void fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }))],
+    ['a tap outside', () => act(async () => tapOutside())],
   ];
 
   it.each(closers)('closed by %s', async (_how, close) => {

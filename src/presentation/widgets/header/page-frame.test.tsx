@@ -214,6 +214,16 @@ describe('the page frame', () => {
     expect(screen.queryByRole('button', { name: /Message Center/ })).toBeNull();
   });
 
+  it('the logo puts the dashboard in place of the page on top', async () => {
+    app = setUp();
+    await screen.findByRole('heading', { name: 'dashboard page' });
+    act(() => void app.router.push('/claims'));
+    await screen.findByRole('heading', { name: 'claims page' });
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByRole('heading', { name: 'dashboard page' });
+    expect(app.router.entries.map((e) => e.name)).toEqual(['dashboard', 'dashboard']);
+  });
+
   it('drives the side menu by keyboard: open, expand a group, go to a page', async () => {
     app = setUp();
     const user = keyboard();
@@ -405,9 +415,12 @@ describe('the page frame for screen readers', () => {
     app = setUp();
     await screen.findByRole('heading', { name: 'dashboard page' });
     const check = async () => {
-      const result = await axe.run(document.body, {
-        rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
-      });
+      // The menus' transitions and ripples finish while axe reads the page.
+      const result = await act(() =>
+        axe.run(document.body, {
+          rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
+        }),
+      );
       return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
     };
     expect(await check()).toEqual([]);

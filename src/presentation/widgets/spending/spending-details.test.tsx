@@ -9,10 +9,10 @@ import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayOf } from '../../../../gateway/demo/dates';
 import { contractById } from '../../../../gateway/demo/directory';
 import { coveragesOf, patientResource } from '../../../../gateway/demo/fhir-generator';
 import { renderTestApp, type TestApp } from '../testing/test-app';
-import { dollars } from './currency-formatter';
 import { type OnSelectFamily, SpendingDetails } from './spending-details';
 
 const texts: Record<string, string> = {
@@ -27,14 +27,11 @@ const texts: Record<string, string> = {
 };
 const content: IContentService = { getContent: (k) => texts[k] ?? k };
 
-// The demo family's coverages of the latest plan year, one per covered person.
-const raw = coveragesOf(contractById('QH4410021')!).slice(0, 4) as Record<string, any>[];
+// The demo family's coverages of the latest plan year, one per covered person, as the demo data lays
+// them out on 15 June 2026 (the figures below are that day's).
+const raw = coveragesOf(contractById('QH4410021')!, dayOf('2026-06-15')).slice(0, 4) as Record<string, any>[];
 const bundle = PeriodCoverageResponse.fromJson({ entry: raw.map((resource) => ({ resource })) });
 const plans = bundle.entry.map((entry) => new SpendingDetailsPlanDTO(entry.resource.id, entry));
-
-/** An amount straight from the demo JSON. */
-const amount = (memberIndex: number, code: string): number =>
-  raw[memberIndex].costToBeneficiary.find((c: any) => c.type.coding[0].code === code)?.valueMoney?.value ?? 0;
 
 class DemoPatients implements IGetPatientUsecase {
   failing = new Set<string>();
@@ -106,8 +103,8 @@ describe('SpendingDetails over the demo family', () => {
       'Tavora Select',
     ]);
     expect(rows()).toEqual([
-      `In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $4,500.00`,
-      `In-Network Out-of-Pocket Costs${dollars(amount(0, 'INN_FAM_OOP_ACC'))}of $9,000.00`,
+      `In-Network Deductible$4,052.10of $4,500.00`,
+      `In-Network Out-of-Pocket Costs$4,951.60of $9,000.00`,
     ]);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
     expect(onSelectFamily.mock.lastCall![2].map((p: PatientResponse) => p.id).sort()).toEqual(
@@ -115,9 +112,7 @@ describe('SpendingDetails over the demo family', () => {
     );
 
     await userEvent.click(screen.getByRole('tab', { name: 'Tavora Select' }));
-    expect(rows()[0]).toBe(
-      `Tavora Select Deductible${dollars(amount(0, 'PREF_FAM_DEDUCT_ACC'))}of $2,000.00`,
-    );
+    expect(rows()[0]).toBe(`Tavora Select Deductible$771.10of $2,000.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'preferredNetwork', expect.any(Array));
 
     await userEvent.click(dropdown);
@@ -131,7 +126,7 @@ describe('SpendingDetails over the demo family', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
     // A new selection starts again at the first tab.
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('In-Network');
-    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+    expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
   });
 
@@ -147,14 +142,12 @@ describe('SpendingDetails over the demo family', () => {
       { name: 'Family In-Network Out-of-Pocket Costs' },
       { timeout: 10_000 },
     );
-    const total = amount(0, 'INN_FAM_OOP_ACC');
-    expect(total).toBeGreaterThan(0);
-    expect(within(dialog).getByTestId('breakdown-total')).toHaveTextContent(dollars(total));
+    expect(within(dialog).getByTestId('breakdown-total')).toHaveTextContent('$4,951.60');
     const legend = within(within(dialog).getByRole('list', { name: 'Breakdown' })).getAllByRole('listitem');
     expect(legend.map((l) => l.textContent)).toEqual([
-      `Medical ${dollars(amount(0, 'INN_FAM_MED_OOP_ACC'))}`,
-      `Pharmacy ${dollars(amount(0, 'INN_FAM_RX_OOP_ACC'))}`,
-      `Other ${dollars(amount(0, 'INN_FAM_OTHER_OOP_ACC'))}`,
+      `Medical $3,802.21`,
+      `Pharmacy $105.64`,
+      `Other $1,043.75`,
     ]);
     expect(dialog).toHaveTextContent(/It does not include your monthly premium/);
     await userEvent.click(within(dialog).getAllByRole('button', { name: 'Close' }).at(-1)!);
@@ -164,7 +157,7 @@ describe('SpendingDetails over the demo family', () => {
   it('leaves out an amount row with nothing used and no limit, and shows one with nothing used yet', async () => {
     renderSpending({ data: demoBundle({ OON_FAM_OOP: 0, OON_FAM_OOP_ACC: 0, OON_FAM_DEDUCT_ACC: 0 }) });
     await userEvent.click(await screen.findByRole('tab', { name: 'Out-of-Network' }));
-    expect(rows()).toEqual([`Out-of-Network Deductible$0.00of ${dollars(amount(0, 'OON_FAM_DEDUCT'))}`]);
+    expect(rows()).toEqual([`Out-of-Network Deductible$0.00of $6,000.00`]);
   });
 
   it('a breakdown whose total is nothing shows no chart', async () => {
@@ -193,7 +186,7 @@ describe('SpendingDetails over the demo family', () => {
     renderSpending({ data: individual });
     await screen.findByRole('tabpanel');
     expect(screen.queryByRole('combobox')).toBeNull();
-    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+    expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
   });
 
   it('choosing a person and then the family again shows the family figures again', async () => {
@@ -204,7 +197,7 @@ describe('SpendingDetails over the demo family', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
     await userEvent.click(dropdown);
     await userEvent.click(screen.getByRole('option', { name: 'Family' }));
-    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(0, 'INN_FAM_DEDUCT_ACC'))}of $4,500.00`);
+    expect(rows()[0]).toBe(`In-Network Deductible$4,052.10of $4,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
   });
 
@@ -230,7 +223,7 @@ describe('SpendingDetails over the demo family', () => {
     await screen.findByRole('tabpanel');
     expect(panel()).toHaveStyle({ height: '371px' });
     expect(screen.queryByRole('combobox')).toBeNull();
-    expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
+    expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
   });
 

@@ -185,9 +185,15 @@ describe('subtitle lines', () => {
       ['Dr Provider', 'Claim Number: C8'],
     ],
     [
+      // With one labelled line shown, the provider reference stays unshown.
       'a practitioner without names hides its line',
-      { rendering: 'NN', billing: 'B1', id: 'C9' },
+      { rendering: 'NN', billing: 'B1', provider: 'P1', id: 'C9' },
       ['Facility: Billing Clinic', 'Claim Number: C9'],
+    ],
+    [
+      'an unknown facility hides its line',
+      { rendering: 'R1', billing: 'YY', provider: 'P1', id: 'C10' },
+      ['Provider: Dr Rendering', 'Claim Number: C10'],
     ],
   ])('%s', (_, shape, expected) => {
     expect(shown(subtitleLines(claimOf(shape), find))).toEqual(expected);

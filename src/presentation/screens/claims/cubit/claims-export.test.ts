@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { claim } from '../testing/claim-fixtures';
 import { CLAIMS_PER_SLICE, exportCsvInSlices, exportFileName, exportRows, toCsv } from './claims-export';
 
-const names: Record<string, string> = { M1: 'ANA DIAZ', M2: 'Bo, Diaz' };
+// Names by patient id: the claim fixture's patient reference is "P" and the member id.
+const names: Record<string, string> = { PM1: 'ANA DIAZ', PM2: 'Bo, Diaz' };
 const providers: Record<string, string> = { P1: 'Lakeside Clinic, LLC' };
 const lookups = {
   memberName: (id: string) => names[id],

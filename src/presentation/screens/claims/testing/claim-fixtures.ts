@@ -4,7 +4,10 @@ import { ClaimsSearchEntryPractitioner } from '@data/models/claims/claims-search
 /** The parts of a claim a case sets; everything else is a plain completed medical claim. */
 export interface ClaimValues {
   id?: string;
+  /** The member's id, as the MemberId identifier carries it. */
   member?: string;
+  /** The patient reference's id; the member's id with "P" before it when not given, so the two differ. */
+  patient?: string;
   pharmacy?: boolean;
   /** The type code; "medical" or "pharmacy" when not given. */
   typeCode?: string;
@@ -12,6 +15,7 @@ export interface ClaimValues {
   disposition?: string;
   /** Start (and end) of the first item's service period; null for an item without one; none for no item. */
   service?: { start: string; end?: string } | null;
+  /** Whether it was paid from the HRA; none for a claim without the HRAClaim entry. */
   hra?: boolean;
   /** Totals by category code; null for an entry without an amount. */
   totals?: [string, number | null][];
@@ -39,9 +43,9 @@ export function claim(given: ClaimValues = {}): ClaimsSearchEntryEob {
     { system: 'https://x.example/sid/MemberId', value: member },
   ];
   if (given.rxId) identifier.push({ system: 'https://x.example/sid/RxId', value: given.rxId });
-  const supportingInfo: Record<string, unknown>[] = [
-    { category: category('HRAClaim'), valueBoolean: given.hra ?? false },
-  ];
+  // Only a claim that says whether it was paid from the HRA carries the HRAClaim entry.
+  const supportingInfo: Record<string, unknown>[] =
+    given.hra === undefined ? [] : [{ category: category('HRAClaim'), valueBoolean: given.hra }];
   if (given.received)
     supportingInfo.push({ category: category('clmrecvddate'), timingPeriod: { start: given.received } });
   if (given.completed)
@@ -88,7 +92,7 @@ export function claim(given: ClaimValues = {}): ClaimsSearchEntryEob {
         coding: [{ code: given.typeCode ?? (given.pharmacy ? 'pharmacy' : 'medical') }],
         ...(given.typeText !== undefined ? { text: given.typeText } : {}),
       },
-      patient: { reference: `Patient/${member}` },
+      patient: { reference: `Patient/${given.patient ?? `P${member}`}` },
       created: given.created ?? '2024-01-02',
       ...(given.provider ? { provider: { reference: `Practitioner/${given.provider}` } } : {}),
       disposition: given.disposition ?? 'Completed',

@@ -18,6 +18,7 @@ import { AccessibleMember } from '@data/models/general/accessible-member';
 import { CareOption } from '@data/models/general/care-option';
 import { Member } from '@data/models/general/member';
 import { SubOption } from '@data/models/general/sub-option';
+import { DocumentRequest } from '@data/models/request/document-request';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { SystemMessageResponse } from '@data/models/response/system-message-response';
 import {
@@ -26,7 +27,7 @@ import {
   ClaimType,
 } from '@presentation/screens/claims/cubit/claims-filter-data';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
-import { DashboardFixture, error, flush, medicalPlan } from '../testing/dashboard-fakes';
+import { DashboardFixture, error, flush, medicalPlan, takeWrongQuestions } from '../testing/dashboard-fakes';
 import { initialData } from './dashboard-state';
 
 const rights = (values: ConstructorParameters<typeof GetAccessRightsResponse>[0] = {}) =>
@@ -49,7 +50,11 @@ const coverageOfGroup = (groupId: string) =>
   });
 
 beforeEach(() => DialogFlag.reset());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  // Every fake answers only the question the dashboard must ask it.
+  expect(takeWrongQuestions()).toEqual([]);
+});
 
 describe('load order', () => {
   it('starts banners and claims first, runs the five steps together, then the notice and the invoice', async () => {
@@ -528,6 +533,9 @@ describe('invoice download', () => {
     fx.document.answer(right(new ApiFile({ content: 'JVBERi0xLjQ=' })));
     await flush();
     expect(cubit.state.loading).toBe(false);
+    expect(fx.document.asked).toEqual([
+      [new DocumentRequest({ memberId: 'M1', documentType: 'invoices', documentId: 'INV7' })],
+    ]);
     expect(fx.download).toHaveBeenCalledWith(fx.context, 'JVBERi0xLjQ=', 'Invoice_INV7');
   });
 

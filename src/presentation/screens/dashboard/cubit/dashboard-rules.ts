@@ -2,7 +2,7 @@ import { parseFhirDate } from '@core/utils/fhir-dates';
 import { FormatConstants } from '@core/utils/format-constants';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
-import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import { type PeriodCoverageEntry, periodOf } from '@data/models/coverage/period-coverage-entry';
 import type { Membership } from '@data/models/general/membership';
 import { MembershipTypes } from '@data/models/general/membership-types';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
@@ -107,12 +107,6 @@ export function groupEntriesById(
     else groups.set(id, [entry]);
   }
   return groups;
-}
-
-function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | undefined {
-  const start = parseFhirDate(entry.resource.period?.start);
-  const end = parseFhirDate(entry.resource.period?.end);
-  return start && end ? { start, end } : undefined;
 }
 
 /** The same month, day and time a calendar year later; 29 February becomes 1 March. */

@@ -1,3 +1,4 @@
+import { inspect, isDeepStrictEqual } from 'node:util';
 import { type Either, left, right } from '@core/either';
 import { AccountEnquiryResponse } from '@data/models/billing/account-enquiry-response';
 import { AutopayResponse } from '@data/models/billing/autopay-response';
@@ -9,6 +10,9 @@ import { ApiFile } from '@data/models/documents/api-file';
 import { ErrorResponse } from '@data/models/general/error-response';
 import type { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
+import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
+import { DocumentRequest } from '@data/models/request/document-request';
+import { UserCompanyMemberContractType } from '@data/models/request/user-company-member-contract-type';
 import { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { GetOptionsResponse } from '@data/models/response/get-options-response';
@@ -44,13 +48,26 @@ export class Deferred<T> {
 
 type Answer<T> = Either<ErrorResponse, T>;
 
+/** Calls asked something other than their question since the last `takeWrongQuestions`. */
+const wrongQuestions: string[] = [];
+
+/** The wrong questions asked so far, emptied; a test file checks it is empty after each test. */
+export function takeWrongQuestions(): string[] {
+  return wrongQuestions.splice(0);
+}
+
 /**
- * A server operation whose answers the test gives: each call is recorded in the shared call log and
- * waits for `next` to be settled (or answers at once with the standing answer).
+ * A server operation whose answers the test gives: each call is recorded with its arguments in the
+ * shared call log and waits for `next` to be settled (or answers at once with the standing answer).
+ * When the fake has a question, any other question is answered "WRONG_QUESTION" and noted.
  */
 export class FakeCall<T> {
   readonly pending: Deferred<Answer<T>>[] = [];
   calls = 0;
+  /** The arguments of each call, in order. */
+  readonly asked: unknown[][] = [];
+  /** The arguments of the one question this operation answers, made when it is asked. */
+  question: (() => unknown[]) | undefined;
   /** Answered at once when set; otherwise calls wait in `pending`. */
   standing: Answer<T> | undefined;
 
@@ -62,9 +79,15 @@ export class FakeCall<T> {
     this.standing = standing;
   }
 
-  call = (): Promise<Answer<T>> => {
+  call = (...args: unknown[]): Promise<Answer<T>> => {
     this.calls++;
+    this.asked.push(args);
     this.log.push(this.name);
+    const expected = this.question?.();
+    if (expected && !isDeepStrictEqual(args, expected)) {
+      wrongQuestions.push(`${this.name} asked ${inspect(args)}, expected ${inspect(expected)}`);
+      return Promise.resolve(left(new ErrorResponse('WRONG_QUESTION')));
+    }
     if (this.standing) return Promise.resolve(this.standing);
     const deferred = new Deferred<Answer<T>>();
     this.pending.push(deferred);
@@ -204,20 +227,60 @@ export class DashboardFixture {
       options: new GetOptionsResponse({ displayName: 'Dana' }),
       systemMessageDismissed: false,
       memberBannerDismissed: false,
-      getCustomerService: () => fixture.customerService.call(),
-      getHRAInfo: () => fixture.hra.call(),
-      getCoverageByPeriodAsync: () => fixture.brevikCoverage.call(),
-      async getMemberAccessAsync() {
-        const answer = await fixture.memberAccess.call();
+      getCustomerService: (membership: Membership) => fixture.customerService.call(membership),
+      getHRAInfo: (...args: unknown[]) => fixture.hra.call(...args),
+      getCoverageByPeriodAsync: (request: CoverageByPeriodRequest) => fixture.brevikCoverage.call(request),
+      async getMemberAccessAsync(request: UserCompanyMemberContractType) {
+        const answer = await fixture.memberAccess.call(request);
         if (answer.isRight) session.accessRights = answer.value;
         return answer;
       },
     };
     this.session = session as unknown as IMemberService;
+    const plan = values.membership;
+    if (plan) this.askOf(plan);
+  }
+
+  /** The questions the dashboard asks for the selected plan, as the fakes then expect them. */
+  private askOf(plan: Membership): void {
+    this.customerService.question = () => [plan];
+    this.memberAccess.question = () => [
+      new UserCompanyMemberContractType(
+        this.session.userId,
+        plan.companyId,
+        plan.memberId,
+        plan.contractType,
+      ),
+    ];
+    this.hra.question = () => [];
+    this.autopay.question = () => [plan];
+    this.paymentHistory.question = () => [plan.memberId];
+    this.periodCoverage.question = () => [
+      new CoverageByPeriodRequest({ contractId: plan.contractId, period: undefined }),
+    ];
+    this.brevikCoverage.question = () => [
+      new CoverageByPeriodRequest({
+        contractId: plan.contractId,
+        period: new Date(new Date().getFullYear(), 0, 1),
+      }),
+    ];
+    this.document.question = () => {
+      const history = this.paymentHistory.standing;
+      const invoice = history?.isRight ? history.value.invoices?.[0] : undefined;
+      return [
+        new DocumentRequest({
+          memberId: plan.memberId,
+          documentType: 'invoices',
+          documentId: invoice?.invoiceNumber ?? '',
+        }),
+      ];
+    };
   }
 
   build(): DashboardCubit {
-    const operation = <T,>(call: FakeCall<T>) => ({ executeAsync: () => call.call() });
+    const operation = <T,>(call: FakeCall<T>) => ({
+      executeAsync: (...args: unknown[]) => call.call(...args),
+    });
     const content: IContentService = { getContent: (key) => this.texts[key] ?? key };
     const rest = { onInactivity: undefined } as unknown as IRestService;
     return new DashboardCubit(
@@ -232,7 +295,9 @@ export class DashboardFixture {
       operation(this.document) as IGetDocumentUseCase,
       { downloadFromBase64: this.download } as unknown as IDownloadService,
       {} as IGetPatientUsecase,
-      { executePeriodAsync: () => this.periodCoverage.call() } as unknown as IGetCoverageByPeriodUsecase,
+      {
+        executePeriodAsync: (request: CoverageByPeriodRequest) => this.periodCoverage.call(request),
+      } as unknown as IGetCoverageByPeriodUsecase,
       rest,
     );
   }

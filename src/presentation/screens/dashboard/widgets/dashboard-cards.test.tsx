@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import type { DashboardFields } from '../cubit/dashboard-state';
-import { DashboardFixture, medicalPlan } from '../testing/dashboard-fakes';
+import { DashboardFixture, medicalPlan, takeWrongQuestions } from '../testing/dashboard-fakes';
 import { CareCostsView } from './care-costs-view';
 import { ClaimsView } from './claims-view';
 import { DentalView } from './dental-view';
@@ -36,7 +36,10 @@ function mount(node: ReactNode, fixture = new DashboardFixture({ membership: med
   return { cubit, fixture, view, set };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  expect(takeWrongQuestions()).toEqual([]);
+});
 
 describe('PaymentView', () => {
   const statement = { homeCardStatement: 'Your premium is paid automatically.' };
@@ -253,7 +256,7 @@ describe('CareCostsView', () => {
     });
   });
 
-  it('searches with the text of the field, also an empty one', () => {
+  it('searches with the text of the field, also an empty one', async () => {
     const sso = vi.spyOn(SignedInBasePage, 'openWebViewWithSSO').mockImplementation(() => {});
     const { cubit, set } = mount(<CareCostsView />);
     cubit.subOptions = subs;
@@ -263,8 +266,11 @@ describe('CareCostsView', () => {
       relayState: 'https://care.example/search?q=',
       type: DashboardCubit,
     });
-    fireEvent.change(screen.getByRole('searchbox', { name: 'searchCare' }), {
-      target: { value: 'knee pain' },
+    // The field takes the typed text after the event's own turn.
+    await act(async () => {
+      fireEvent.change(screen.getByRole('searchbox', { name: 'searchCare' }), {
+        target: { value: 'knee pain' },
+      });
     });
     fireEvent.submit(screen.getByRole('search'));
     expect(sso).toHaveBeenLastCalledWith('healthsparq', expect.anything(), {

@@ -161,6 +161,14 @@ describe('LandingCubit start', () => {
   });
 });
 
+describe('LandingCubit.pressRegister', () => {
+  it('puts the registration web view on top of the landing page', () => {
+    const { cubit, router } = build();
+    cubit.pressRegister();
+    expect(router.calls).toEqual(['push /register']);
+  });
+});
+
 describe('LandingCubit.pressSignIn', () => {
   it('reports the event, hides the buttons while it runs and brings them back on a cancel without a dialog', async () => {
     const { cubit, auth, events, context, router } = build();

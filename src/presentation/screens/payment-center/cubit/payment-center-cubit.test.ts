@@ -14,6 +14,9 @@ import { autopayFields, invoiceFileName, invoiceRows } from './payment-center-st
 
 const paid = Invoice.fromJson({ invoiceNumber: 'A1', paidDate: '2026-01-12T00:00:00', documentNumber: 'D1' });
 const due = Invoice.fromJson({ invoiceNumber: 'A2', documentNumber: '' });
+// The payment and the document are apart: a paid invoice may lack its document, a due one may have it.
+const paidWithoutDocument = Invoice.fromJson({ invoiceNumber: 'A3', paidDate: '2026-01-12T00:00:00' });
+const dueWithDocument = Invoice.fromJson({ invoiceNumber: 'A4', documentNumber: 'D4' });
 
 describe('invoice rows', () => {
   it.each([
@@ -24,6 +27,18 @@ describe('invoice rows', () => {
       ['amountAndBadge', 'invoiceNumber', 'invoiceDate', 'paidDate', 'viewInvoice'],
     ],
     ['a due invoice without a document', due, false, ['amountAndBadge', 'invoiceNumber', 'invoiceDate']],
+    [
+      'a paid invoice without a document',
+      paidWithoutDocument,
+      false,
+      ['amountAndBadge', 'invoiceNumber', 'invoiceDate', 'paidDate'],
+    ],
+    [
+      'a due invoice with a document',
+      dueWithDocument,
+      false,
+      ['amountAndBadge', 'invoiceNumber', 'invoiceDate', 'viewInvoice'],
+    ],
     ['a paid invoice of a Medicare plan', paid, true, ['invoiceNumber', 'paidDate', 'viewInvoice']],
     ['a due invoice of a Medicare plan', due, true, ['invoiceNumber']],
   ])('%s', (_name, invoice, medicare, rows) => {

@@ -48,25 +48,35 @@ describe('RegisterFourCubit review', () => {
     expect(review({ ...person, middleName }).cubit.state.fullName).toBe(fullName);
   });
 
-  it('shows the phone in mask form, the birth date as held, and on/off only for offered choices', () => {
+  it('shows the phone in mask form, the birth date as held, and each choice from its own fields', () => {
+    // Each offer and each choice differs from its neighbours, so a field read from another fails.
     const { state } = review({
       ...person,
       phoneNumber: '5551234567',
       allowEOBEmail: true,
       isEOBEmailEnabled: true,
+      allowTessitLetterEmail: true,
+      isTessitLetterEmailEnabled: false,
+      allowMarketingEmail: false,
+      isMarketingEmailEnabled: true,
       allowMarketingText: true,
       isMarketingTextEnabled: false,
+      allowMirabelEmail: false,
+      isMirabelEmailEnabled: true,
     }).cubit;
     expect(state).toMatchObject({
       dateOfBirth: '11-02-1982',
       phone: '(555) 123-4567',
       allowPaperlessEOB: true,
       paperlessEOB: 'onText',
+      allowAnnualEmail: true,
+      annualEmail: 'offText',
+      allowMemberEmail: false,
+      memberEmail: 'onText',
       allowMemberText: true,
       memberText: 'offText',
-      allowAnnualEmail: false,
-      allowMemberEmail: false,
       allowMirabelEmail: false,
+      mirabelEmail: 'onText',
     });
   });
 

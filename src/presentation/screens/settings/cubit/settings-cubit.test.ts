@@ -159,14 +159,15 @@ describe('profile', () => {
         isHideTermedDependentsEnabled: false,
         allowClaimsAccess: true,
         policyHolderName: 'Dana Whitfield',
-        isClaimsAccessEnabled: true,
+        isClaimsAccessEnabled: false,
       },
     ]);
     expect(fx.sentNotifications()).toEqual([]);
+    // Written under the selected member's id, not the plan's member id (M1).
     expect(fx.updateOptions.executeAsync.mock.calls[0][0]).toMatchObject({
       userId: 'User-1',
       companyId: 'T',
-      memberId: 'M1',
+      memberId: 'M2',
     });
     expect(alerts()).toEqual(['Success: The profile information has been successfully updated.']);
   });
@@ -368,8 +369,9 @@ describe('biometric sign-in, family access, deletion', () => {
   it('a family-access change sends the display name and the other options as held', async () => {
     const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
-    expect([cubit.state.privacyShowFamilyAccess, cubit.state.privacyFamilyAccess]).toEqual([true, true]);
-    await cubit.updatePrivacyFamily(false);
+    // Offered (allowClaimsAccess) but off (isClaimsAccessEnabled): the switch shows and stands off.
+    expect([cubit.state.privacyShowFamilyAccess, cubit.state.privacyFamilyAccess]).toEqual([true, false]);
+    await cubit.updatePrivacyFamily(true);
     await cubit.familyChange;
     expect(fx.sentOptions()).toEqual([
       {
@@ -378,10 +380,10 @@ describe('biometric sign-in, family access, deletion', () => {
         isHideTermedDependentsEnabled: false,
         allowClaimsAccess: true,
         policyHolderName: 'Dana Whitfield',
-        isClaimsAccessEnabled: false,
+        isClaimsAccessEnabled: true,
       },
     ]);
-    expect(cubit.state.privacyFamilyAccess).toBe(false);
+    expect(cubit.state.privacyFamilyAccess).toBe(true);
     expect(fx.session.getOptionsAsync).toHaveBeenLastCalledWith(expect.anything(), true);
   });
 
@@ -389,9 +391,9 @@ describe('biometric sign-in, family access, deletion', () => {
     const fx = new SettingsFixture();
     const cubit = await fx.start('settingsPivacy');
     fx.updateOptions.executeAsync.mockResolvedValueOnce(failure());
-    await cubit.updatePrivacyFamily(false);
+    await cubit.updatePrivacyFamily(true);
     await cubit.familyChange;
-    expect(cubit.state.privacyFamilyAccess).toBe(true);
+    expect(cubit.state.privacyFamilyAccess).toBe(false);
     expect(alerts()).toEqual(['Error: profilePrivacyFamilyError']);
   });
 

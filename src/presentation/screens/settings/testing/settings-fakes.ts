@@ -32,7 +32,7 @@ export const heldOptions = () =>
     isHideTermedDependentsEnabled: false,
     allowClaimsAccess: true,
     policyHolderName: 'Dana Whitfield',
-    isClaimsAccessEnabled: true,
+    isClaimsAccessEnabled: false,
   });
 
 export const heldNotifications = () =>
@@ -82,7 +82,7 @@ export class SettingsFixture {
     this.session = fakeMemberService({
       userId: 'User-1',
       selectedMembership: membership({ memberId: 'M1' }),
-      selectedMember: new Member({ id: 'M1' }),
+      selectedMember: new Member({ id: 'M2' }),
       options: heldOptions(),
       userNotifications: heldNotifications(),
       accessRights: new GetAccessRightsResponse({ notifications: true }),

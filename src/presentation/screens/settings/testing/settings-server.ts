@@ -23,8 +23,12 @@ import { type Answer, RecordingRest } from '@presentation/screens/testing/record
 import { type Mocked, vi } from 'vitest';
 import { SettingsCubit } from '../cubit/settings-cubit';
 
-export const OPTIONS = 'member/zizerizez/v1/users/User-1/otheroptions/T/M1';
-export const NOTIFICATIONS = 'member/zizerizez/v1/users/User-1/notifications/T/M1';
+// The plan's member id (M1) names the reads of the screen's loads; the selected member's id (M2) names
+// the writes and the preferences read before a write, so a request sent under the other id finds nothing.
+export const OPTIONS_READ = 'member/zizerizez/v1/users/User-1/otheroptions/T/M1';
+export const OPTIONS = 'member/zizerizez/v1/users/User-1/otheroptions/T/M2';
+export const NOTIFICATIONS_READ = 'member/zizerizez/v1/users/User-1/notifications/T/M1';
+export const NOTIFICATIONS = 'member/zizerizez/v1/users/User-1/notifications/T/M2';
 export const USER = 'member/zizerizez/v1/users/User-1';
 
 /** The options the server holds for the demo family's policyholder; each flag differs from its neighbour. */
@@ -34,7 +38,7 @@ export const serverOptions = () => ({
   isHideTermedDependentsEnabled: false,
   allowClaimsAccess: true,
   policyHolderName: 'Dana Whitfield',
-  isClaimsAccessEnabled: true,
+  isClaimsAccessEnabled: false,
   validationErrors: [],
 });
 
@@ -82,14 +86,15 @@ export class SettingsServer extends RecordingRest {
         this.failReads ? left(new ErrorResponse('UNHANDLED_ERROR')) : structuredClone(held());
     this.on(
       'GET',
-      OPTIONS,
+      OPTIONS_READ,
       read(() => this.options),
     );
-    this.on(
-      'GET',
-      NOTIFICATIONS,
-      read(() => this.notifications),
-    );
+    for (const path of [NOTIFICATIONS_READ, NOTIFICATIONS])
+      this.on(
+        'GET',
+        path,
+        read(() => this.notifications),
+      );
     this.on(
       'PUT',
       OPTIONS,
@@ -144,7 +149,7 @@ export function settingsOverServer(server = new SettingsServer()) {
   );
   session.userId = 'User-1';
   session.selectedMembership = membership({ memberId: 'M1' });
-  session.selectedMember = new Member({ id: 'M1' });
+  session.selectedMember = new Member({ id: 'M2' });
   session.accessRights = new GetAccessRightsResponse({ notifications: true });
   session.options = GetOptionsResponse.fromJson(server.options);
   session.userNotifications = GetUserNotificationsResponse.fromJson(server.notifications);

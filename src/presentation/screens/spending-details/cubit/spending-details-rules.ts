@@ -1,6 +1,6 @@
 import { parseFhirDate } from '@core/utils/fhir-dates';
 import { SpendingDetailsPlanDTO } from '@data/models/billing/spending-details-plan-dto';
-import type { PeriodCoverageEntry } from '@data/models/coverage/period-coverage-entry';
+import { type PeriodCoverageEntry, periodOf } from '@data/models/coverage/period-coverage-entry';
 import { subYears } from 'date-fns';
 
 /** The active tab of the per-person section. */
@@ -17,12 +17,6 @@ export class IndividualSpendingEnum {
   toString(): string {
     return `IndividualSpendingEnum.${this.name}`;
   }
-}
-
-function periodOf(entry: PeriodCoverageEntry): { start: Date; end: Date } | undefined {
-  const start = parseFhirDate(entry.resource.period?.start);
-  const end = parseFhirDate(entry.resource.period?.end);
-  return start && end ? { start, end } : undefined;
 }
 
 /**
