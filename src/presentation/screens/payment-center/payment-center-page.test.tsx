@@ -171,6 +171,15 @@ describe('PaymentCenterPage', () => {
     },
   );
 
+  it('while both reads are under way the cards say they load, not "off" or "No invoices"', async () => {
+    const pending = new Promise(() => {});
+    await open({ autopay: [pending], invoices: [pending] });
+    expect(within(card()).getByRole('progressbar', { name: 'Loading your AutoPay settings' })).toBeVisible();
+    expect(card().textContent).not.toMatch(/autoPayOff|autoPayOn/);
+    expect(within(invoiceCard()).getByRole('progressbar', { name: 'Loading your invoices' })).toBeVisible();
+    expect(invoiceCard().textContent).not.toContain('No invoices');
+  });
+
   it('an empty invoice list reads "No invoices"', async () => {
     await open({
       autopay: [autopay(autoPayOn)],

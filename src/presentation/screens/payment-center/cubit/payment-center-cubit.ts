@@ -66,16 +66,17 @@ export class PaymentCenterCubit extends SystemMessageMixin(SignedInBaseCubit<Pay
     const membership = this.memberService.selectedMembership;
     try {
       if (!membership) throw new Error('No membership selected');
-      this.update({ autopayFailed: false });
+      this.update({ autopayFailed: false, isAutoPayLoading: true });
       const answer = await this.memberService.getAutopay(membership);
       if (answer.isLeft) this.log.e(`PaymentCenterCubit.getAutoPay: ${answer.value.code}`);
       this.update({
         ...autopayFields(answer.isRight ? answer.value : undefined),
         autopayFailed: answer.isLeft,
+        isAutoPayLoading: false,
       });
     } catch (error) {
       this.log.e(`PaymentCenterCubit.getAutoPay: ${error}`);
-      this.update({ ...autopayFields(undefined), autopayFailed: true });
+      this.update({ ...autopayFields(undefined), autopayFailed: true, isAutoPayLoading: false });
     }
   }
 
