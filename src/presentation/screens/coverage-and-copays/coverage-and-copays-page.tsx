@@ -255,6 +255,16 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
   return (
     <Card label="Benefits Documents">
       <Heading>Benefits Documents</Heading>
+      {state.documentsFailed && (
+        <LoadFailedView
+          message={
+            state.documentList.length > 0
+              ? 'Some of your plan documents could not be loaded.'
+              : 'Your plan documents could not be loaded.'
+          }
+          onRetry={() => void cubit.retryDocuments()}
+        />
+      )}
       <Box component="ul" sx={{ m: 0, p: 0 }}>
         {state.documentList.map((entry, i) => (
           <Box
@@ -359,7 +369,9 @@ export function CoverageAndCopaysPage() {
                 </Box>
               </Card>
             )}
-            {state.documentList.length > 0 && <DocumentsCard cubit={cubit} state={state} />}
+            {(state.documentList.length > 0 || state.documentsFailed) && (
+              <DocumentsCard cubit={cubit} state={state} />
+            )}
           </Box>
           {membership && <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />}
         </PullToRefresh>
