@@ -10,6 +10,7 @@ import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
 import { assetUrl } from '@presentation/widgets/layout';
+import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PrimaryCareCubit } from './cubit/primary-care-cubit';
 import { practitionerLines } from './cubit/primary-care-state';
 
@@ -28,7 +29,12 @@ export function PrimaryCarePage() {
         contentService={cubit.contentService}
         companyCode={cubit.companyCode}
       >
-        {!lines && state.noPractitioner === undefined ? (
+        {state.failed ? (
+          <LoadFailedView
+            message="Your primary care provider could not be loaded."
+            onRetry={() => void cubit.loadInitialData()}
+          />
+        ) : !lines && state.noPractitioner === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
             <CircularProgress aria-label="Loading your primary care provider" sx={{ color: blue.main }} />
           </Box>
