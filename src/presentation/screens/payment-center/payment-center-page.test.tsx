@@ -156,6 +156,14 @@ describe('PaymentCenterPage', () => {
       ['No invoices', 'A1', 'A2'],
       'invoices' as const,
     ],
+    [
+      'invoices (an answer without the list)',
+      { autopay: [autopay(autoPayOn)], invoices: [right(PaymentHistoryResponse.fromJson({})), invoices] },
+      invoiceCard,
+      "We couldn't load your invoices.",
+      ['No invoices', 'A1', 'A2'],
+      'invoices' as const,
+    ],
   ])(
     'a failed %s read says so, not "off" or "none", and a retry reads again',
     async (_name, answers, region, message, [fact, ...after], call) => {

@@ -485,6 +485,7 @@ describe('plan documents', () => {
 
   it.each([
     ['fails', () => failure()],
+    ['answers without its list', () => right(GetFormDetailsResponse.fromJson({}))],
     [
       'cannot be read',
       () => {

@@ -328,11 +328,12 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
             docType: form.apiDocType,
           }),
         );
-        if (details.isLeft) {
+        // An answer without its list of documents is a failed read too.
+        if (details.isLeft || details.value.formDetails === undefined) {
           failed = true;
           continue;
         }
-        for (const detail of details.value.formDetails ?? []) {
+        for (const detail of details.value.formDetails) {
           if (detail.documentId) entries.push(new FormCombo(form, detail));
         }
       } catch (error) {

@@ -507,6 +507,10 @@ describe('last invoice', () => {
   it.each([
     ['a failed read', (fx: DashboardFixture) => fx.paymentHistory.answer(error('IGNORED'))],
     [
+      'an answer without its invoice list',
+      (fx: DashboardFixture) => fx.paymentHistory.answer(right(new PaymentHistoryResponse({}))),
+    ],
+    [
       'an answer that cannot be read',
       (fx: DashboardFixture) => fx.paymentHistory.pending[0].reject(new TypeError('invoices')),
     ],

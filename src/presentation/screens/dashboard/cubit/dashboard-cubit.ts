@@ -363,6 +363,11 @@ export class DashboardCubit extends AutoError(
       await this.handleLeft(answer);
       return;
     }
+    // An answer without its list of invoices is not an empty list.
+    if (answer.value.invoices === undefined) {
+      this.patch(load, { invoiceLoading: false, invoiceFailed: true });
+      return;
+    }
     const invoice = answer.value.invoices?.[0];
     if (!invoice) {
       this.patch(load, { invoiceLoading: false });
