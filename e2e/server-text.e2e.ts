@@ -16,6 +16,10 @@ const replaced: [string, string][] = [
   ['Find a Doctor or Estimate Costs', LONG],
   ['Virtual Visits', `Virtual ${LONG}`],
   ['Whitfield', LONG],
+  ['WHITFIELD', LONG],
+  ['Healthy Weight Coaching', LONG],
+  ['Monday to Friday, 8 a.m. to 6 p.m. Eastern', `Monday ${LONG}`],
+  ['Important: update your contact details', `Important: ${LONG}`],
   ['Ashby', LONG],
   // A right-to-left override in a name.
   ['Marcus', '\u202Esucram'],
@@ -77,9 +81,23 @@ describe('texts from the server', () => {
     ['Primary Care Provider', () => openFromDrawer('Primary Care Provider', 'My Policy'), 1],
     ['Spending Details', () => openFromDrawer('Spending Details', 'My Care'), 2],
     ['Claims', () => openFromDrawer('Claims', 'My Care'), 1],
-  ])('a 140-letter word wraps on %s at 390 and 320 px', async (_screen, open, count) => {
-    await s.signIn(family, { plan: FAMILY_PLAN });
-    await open();
+    ['Prior Authorizations', () => openFromDrawer('Prior Authorizations', 'My Policy'), 1],
+    ['Programs', () => openFromDrawer('Programs'), 1],
+    ['Contact Us', () => openFromDrawer('Contact Us'), 1],
+    ['a message', undefined, 1],
+  ] as const)('a 140-letter word wraps on %s at 390 and 320 px', async (_screen, open, count) => {
+    if (open) {
+      await s.signIn(family, { plan: FAMILY_PLAN });
+      await open();
+    } else {
+      // A message opens from its link; the sign-in comes back to it.
+      await s.signIn(family, { from: `/message_center/MSG-QH441002101-3` });
+      await s.page.waitForURL(/\/(select-plan|message_center.*)$/, { timeout: 20000 });
+      if (s.page.url().endsWith('/select-plan')) {
+        await s.page.getByRole('button', { name: new RegExp(FAMILY_PLAN) }).click();
+      }
+      await s.page.waitForURL(/\/message_center_details$/, { timeout: 20000 });
+    }
     await shows(count);
     for (const width of [390, 320]) {
       await s.page.setViewportSize({ width, height: 800 });
