@@ -188,7 +188,7 @@ describe('claims list', () => {
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
   });
 
-  it('keeps the list when the coverage check and the reviews fail, with the single-member disclaimer', async () => {
+  it('keeps the list when the coverage check and the reviews fail, with no member-count disclaimer', async () => {
     const claims = demoClaims(family);
     const plan = medicalPlan(family);
     s.gw.faults.fail('/fhir/Coverage', 500);
@@ -196,7 +196,10 @@ describe('claims list', () => {
     await signIn(family);
     await openClaimsFromDrawer();
     await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
-    await expect.poll(() => s.page.getByText('Your claims, newest first.').count()).toBe(1);
+    await expect.poll(() => s.gw.gateway.requests.some((r) => r.path === '/fhir/Coverage')).toBe(true);
+    await s.page.waitForTimeout(500);
+    // The family's covered members are unknown: neither the one-member nor the family text is told.
+    expect(await s.page.getByText(/newest first\.$/).count()).toBe(0);
     expect(await s.page.getByRole('dialog').count()).toBe(0);
   });
 

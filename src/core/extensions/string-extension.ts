@@ -41,6 +41,17 @@ export function withFullStop(text: string): string {
   return text.endsWith('.') ? text : `${text}.`;
 }
 
+/** Bidirectional formatting characters: embeddings, overrides, isolates and the three marks. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/**
+ * The text without bidirectional formatting characters, so a text from the server can't reorder what
+ * is shown ("\u202Egnp.exe" would read "exe.png"). Right-to-left letters keep their own direction.
+ */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 export const StringExtension = {
   toCapitalized,
   toTitleCase,

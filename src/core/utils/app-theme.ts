@@ -44,6 +44,11 @@ export function createAppTheme(): Theme {
       body2: { fontSize: '0.875rem', fontWeight: 400 },
       button: { fontSize: '1rem', fontWeight: 500, textTransform: 'none' },
     },
+    components: {
+      // A word longer than its line breaks rather than running past the edge; texts from the server
+      // in flex and grid items add `serverText`, which also lets their box shrink.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'break-word' } } },
+    },
   });
 }
 

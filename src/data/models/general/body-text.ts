@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '@core/extensions/string-extension';
+
 const utf8 = new TextDecoder();
 
 /** The body of a 2xx answer as the gateway sent it (UTF-8 bytes), not yet decoded. */
@@ -24,12 +26,21 @@ function isJsonType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
-/** JSON where the answer says it is JSON, otherwise the text; an empty body is undefined. */
+/** A bidirectional formatting character, as itself or as a JSON escape. */
+const BIDI_IN_JSON = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|\\u(?:061c|200[ef]|202[a-e]|206[6-9])/i;
+
+const withoutBidi = (_key: string, value: unknown) =>
+  typeof value === 'string' ? withoutBidiControls(value) : value;
+
+/**
+ * JSON where the answer says it is JSON, otherwise the text; an empty body is undefined. The texts of
+ * a JSON answer lose their bidirectional formatting characters.
+ */
 export function decodeText(text: string, contentType: unknown): unknown {
   if (text === '') return undefined;
   if (!isJsonType(contentType)) return text;
   try {
-    return JSON.parse(text);
+    return BIDI_IN_JSON.test(text) ? JSON.parse(text, withoutBidi) : JSON.parse(text);
   } catch {
     return text;
   }

@@ -78,6 +78,7 @@ interface SessionOptions {
   isPolicyHolder?: boolean;
   fourWeeksEobProcessing?: boolean;
   userNotifications?: UserNotifications;
+  coverageFails?: boolean;
 }
 
 function mountPage(claims: ClaimShape[] = CLAIMS, options: SessionOptions = {}) {
@@ -85,10 +86,17 @@ function mountPage(claims: ClaimShape[] = CLAIMS, options: SessionOptions = {}) 
   const search = new FakeClaimsSearch(claims, { 0: [practitionerJson('PRA2004')] });
   const reviews = new FakeReviews(PERMISSIONS);
   const eob = new EobCubit(search, reviews);
-  const coverage = Object.assign(new Cubit({ loaded: true, loading: false }), {
-    loadCoverage: vi.fn(async () => right(undefined)),
-    getCoveredMemberIds: () => ['QH441002101', 'QH441002102'],
-  });
+  const failure = new ErrorResponse('UNHANDLED_ERROR');
+  const coverage = Object.assign(
+    new Cubit(options.coverageFails ? { loaded: false, loading: false } : { loaded: true, loading: false }),
+    {
+      loadCoverage: vi.fn(async () => {
+        coverage.emit({ loaded: false, loading: false, error: failure } as never);
+        return left(failure);
+      }),
+      getCoveredMemberIds: () => (options.coverageFails ? [] : ['QH441002101', 'QH441002102']),
+    },
+  );
   const pushed: string[] = [];
   const session = {
     selectedMembership: new Membership({
@@ -410,6 +418,15 @@ describe('ClaimsListingPage notes', () => {
   ])('%s reads the disclaimer "%s"', async (_who, options, disclaimer) => {
     await loaded(CLAIMS, options);
     expect(screen.getByText(disclaimer)).toBeInTheDocument();
+  });
+
+  it('a policy holder whose coverage failed is not told the one-member disclaimer', async () => {
+    await loaded(CLAIMS, { coverageFails: true });
+    expect(screen.getAllByRole('article')).toHaveLength(4);
+    const paragraphs = [...document.querySelectorAll('p')].map((p) => p.textContent ?? '');
+    expect(
+      paragraphs.filter((p) => p.includes('newest first') || p === ClaimsListingCubit.skeletonText),
+    ).toEqual([]);
   });
 
   it.each([

@@ -188,7 +188,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
       ),
     [loadingClaims, cubit, reviews, openReviews],
   );
-  const disclaimer = cubit.getDisclaimerText() ?? ClaimsListingCubit.skeletonText;
+  const disclaimer = cubit.getDisclaimerText();
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
@@ -199,15 +199,17 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
           </Box>
           {coverageState.loading ? (
             <Skeleton variant="text" sx={{ maxWidth: 'none' }}>
-              <Box sx={getRegularTextStyle(14)}>{disclaimer}</Box>
+              <Box sx={getRegularTextStyle(14)}>{disclaimer ?? ClaimsListingCubit.skeletonText}</Box>
             </Skeleton>
           ) : (
-            <Box
-              component="p"
-              sx={{ m: 0, wordBreak: 'break-word', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
-            >
-              {disclaimer}
-            </Box>
+            disclaimer !== undefined && (
+              <Box
+                component="p"
+                sx={{ m: 0, wordBreak: 'break-word', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
+              >
+                {disclaimer}
+              </Box>
+            )
           )}
           {session.accessRights?.fourWeeksEobProcessing === true && (
             <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) }}>

@@ -6,6 +6,7 @@ import {
   getH1Style,
   getMediumTextStyle,
   getRegularTextStyle,
+  serverText,
 } from '@core/utils/text-styles';
 import type { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
 import Box from '@mui/material/Box';
@@ -35,7 +36,7 @@ function useText(controller: FieldController): string {
 type ContactRecord = CustomerServiceInfoResponse | undefined;
 
 const line = (text: string) => (
-  <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
+  <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16), ...serverText }}>
     {text}
   </Box>
 );
@@ -43,7 +44,7 @@ const line = (text: string) => (
 /** The medical and pharmacy lines of Medicare members. */
 function MedicareContacts({ record, state }: { record: ContactRecord; state: ContactUsState }) {
   const heading = (text: string) => (
-    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
       {text}
     </Box>
   );

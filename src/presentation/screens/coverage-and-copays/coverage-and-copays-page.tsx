@@ -8,6 +8,7 @@ import {
   getH2Style,
   getMediumTextStyle,
   getRegularTextStyle,
+  serverText,
 } from '@core/utils/text-styles';
 import type { CoverageMember } from '@data/models/coverage/coverage-member';
 import Box from '@mui/material/Box';
@@ -224,7 +225,7 @@ function MemberRow({ row, text }: { row: CoverageMember; text: (k: string) => st
         >
           {toInitials(name)}
         </Box>
-        <Box component="h3" sx={{ ...getBoldTextStyle(16), m: 0, flex: 1 }}>
+        <Box component="h3" sx={{ ...getBoldTextStyle(16), ...serverText, m: 0, flex: 1 }}>
           {toTitleCase(name)}
         </Box>
         <Box
@@ -255,6 +256,16 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
   return (
     <Card label="Benefits Documents">
       <Heading>Benefits Documents</Heading>
+      {state.documentsFailed && (
+        <LoadFailedView
+          message={
+            state.documentList.length > 0
+              ? 'Some of your plan documents could not be loaded.'
+              : 'Your plan documents could not be loaded.'
+          }
+          onRetry={() => void cubit.retryDocuments()}
+        />
+      )}
       <Box component="ul" sx={{ m: 0, p: 0 }}>
         {state.documentList.map((entry, i) => (
           <Box
@@ -280,7 +291,7 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
                 width={32}
                 height={32}
               />
-              <Box component="span" sx={getMediumTextStyle(14, blue[700])}>
+              <Box component="span" sx={{ ...getMediumTextStyle(14, blue[700]), ...serverText }}>
                 {cubit.getDocumentDisplayedName(entry)}
               </Box>
             </ButtonBase>
@@ -359,7 +370,9 @@ export function CoverageAndCopaysPage() {
                 </Box>
               </Card>
             )}
-            {state.documentList.length > 0 && <DocumentsCard cubit={cubit} state={state} />}
+            {(state.documentList.length > 0 || state.documentsFailed) && (
+              <DocumentsCard cubit={cubit} state={state} />
+            )}
           </Box>
           {membership && <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />}
         </PullToRefresh>

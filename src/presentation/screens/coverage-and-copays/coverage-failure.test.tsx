@@ -161,6 +161,29 @@ describe('CoverageAndCopaysPage', () => {
     expect(opened).toHaveBeenCalledWith(documents[1]);
   });
 
+  it.each([
+    ['no documents', [], 'Your plan documents could not be loaded.', []],
+    [
+      'some documents',
+      documents.slice(0, 1),
+      'Some of your plan documents could not be loaded.',
+      ['Summary of Benefits'],
+    ],
+  ])(
+    'documents that could not be loaded, with %s read, are told with a retry',
+    (_what, list, message, names) => {
+      const cubit = mountPage();
+      const retry = vi.spyOn(cubit, 'retryDocuments').mockResolvedValue();
+      act(() => cubit.emit(coverageAndCopaysInitial.copyWith({ documentList: list, documentsFailed: true })));
+      const card = within(screen.getByRole('region', { name: 'Benefits Documents' }));
+      expect(card.getByRole('alert')).toHaveTextContent(message);
+      fireEvent.click(card.getByRole('button', { name: 'Retry' }));
+      expect(retry).toHaveBeenCalledTimes(1);
+      for (const name of names)
+        expect(card.getByRole('button', { name: new RegExp(name) })).toBeInTheDocument();
+    },
+  );
+
   it('shows no documents card without documents', () => {
     mountPage();
     expect(screen.queryByRole('region', { name: 'Benefits Documents' })).toBeNull();

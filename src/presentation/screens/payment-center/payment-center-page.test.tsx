@@ -156,6 +156,14 @@ describe('PaymentCenterPage', () => {
       ['No invoices', 'A1', 'A2'],
       'invoices' as const,
     ],
+    [
+      'invoices (an answer without the list)',
+      { autopay: [autopay(autoPayOn)], invoices: [right(PaymentHistoryResponse.fromJson({})), invoices] },
+      invoiceCard,
+      "We couldn't load your invoices.",
+      ['No invoices', 'A1', 'A2'],
+      'invoices' as const,
+    ],
   ])(
     'a failed %s read says so, not "off" or "none", and a retry reads again',
     async (_name, answers, region, message, [fact, ...after], call) => {
@@ -170,6 +178,15 @@ describe('PaymentCenterPage', () => {
       for (const text of after) expect(region().textContent).toContain(text);
     },
   );
+
+  it('while both reads are under way the cards say they load, not "off" or "No invoices"', async () => {
+    const pending = new Promise(() => {});
+    await open({ autopay: [pending], invoices: [pending] });
+    expect(within(card()).getByRole('progressbar', { name: 'Loading your AutoPay settings' })).toBeVisible();
+    expect(card().textContent).not.toMatch(/autoPayOff|autoPayOn/);
+    expect(within(invoiceCard()).getByRole('progressbar', { name: 'Loading your invoices' })).toBeVisible();
+    expect(invoiceCard().textContent).not.toContain('No invoices');
+  });
 
   it('an empty invoice list reads "No invoices"', async () => {
     await open({

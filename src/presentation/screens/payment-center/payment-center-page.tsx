@@ -55,6 +55,10 @@ function PaymentCard() {
           <Plain>{AUTOPAY_FAILED}</Plain>
           <NeutralButton label="Retry" compact onPressed={() => void cubit.getAutoPay()} />
         </Box>
+      ) : state.isAutoPayLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress aria-label="Loading your AutoPay settings" sx={{ color: blue.main }} />
+        </Box>
       ) : (
         <AutopaySettings />
       )}
@@ -196,7 +200,8 @@ function InvoiceCard() {
   const cubit = useCubit(PaymentCenterCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
-  const empty = state.isLoading || state.invoiceHistory.length === 0;
+  // While the list is read the spinner shows alone: "No invoices" is what a finished read says.
+  const empty = !state.isLoading && state.invoiceHistory.length === 0;
   return (
     <Box component="section" aria-label={text('invoiceHistory')} aria-busy={state.isLoading} sx={cardSx}>
       <Bold>{text('invoiceHistory')}</Bold>
@@ -205,9 +210,13 @@ function InvoiceCard() {
           <Plain>{INVOICES_FAILED}</Plain>
           <NeutralButton label="Retry" compact onPressed={() => void cubit.getInvoices()} />
         </Box>
+      ) : state.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress aria-label="Loading your invoices" sx={{ color: blue.main }} />
+        </Box>
       ) : (
         empty && (
-          <Box sx={{ position: 'relative', display: 'grid', justifyItems: 'center', gap: 1, py: 2 }}>
+          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 2 }}>
             <Box
               sx={{
                 position: 'relative',
@@ -233,19 +242,6 @@ function InvoiceCard() {
               />
             </Box>
             <Plain>No invoices</Plain>
-            {state.isLoading && (
-              <CircularProgress
-                aria-label="Loading your invoices"
-                sx={{
-                  position: 'absolute',
-                  top: '50%',
-                  left: '50%',
-                  mt: '-20px',
-                  ml: '-20px',
-                  color: blue.main,
-                }}
-              />
-            )}
           </Box>
         )
       )}

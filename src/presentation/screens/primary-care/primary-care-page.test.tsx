@@ -3,7 +3,7 @@ import { GetAccessRightsResponse } from '@data/models/response/get-access-rights
 import { GetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import { GetPatientUsecase as GetPractitionerUsecase } from '@domain/usecases/get-practitioner-usecase';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
-import { mountPage, openDialogsOn } from '@presentation/screens/testing/mount-page';
+import { mountPage, openDialogsOn, settlePage } from '@presentation/screens/testing/mount-page';
 import { failed, RecordingRest } from '@presentation/screens/testing/recording-rest';
 import { fakeContext, signedInServices } from '@presentation/screens/testing/signed-in-fakes';
 import { fireEvent, screen } from '@testing-library/react';
@@ -137,10 +137,31 @@ describe('PrimaryCarePage', () => {
         'fhir/Practitioner/PR-7': () => ({ name: 'x' }),
       },
     ],
-  ])('a failure of %s says so', async (_name, routes) => {
+  ])('a failure of %s says so, ends the spinner and offers a retry', async (_name, routes) => {
     await open(routes);
     expect(screen.getByRole('dialog', { name: 'Error' })).toHaveTextContent(
       "We couldn't load your primary care provider right now. Pull down to try again.",
     );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Your primary care provider could not be loaded.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+
+  it('the retry reads the patient and the practitioner again and shows the provider', async () => {
+    let answer: () => unknown = () => failed();
+    const { rest } = await open({
+      'fhir/Patient/M1': () => patient('Practitioner/PR-7'),
+      'fhir/Practitioner/PR-7': () => answer(),
+    });
+    answer = () => practitioner;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settlePage();
+    expect(rest.requests.map((r) => r.path)).toEqual([
+      'fhir/Patient/M1',
+      'fhir/Practitioner/PR-7',
+      'fhir/Patient/M1',
+      'fhir/Practitioner/PR-7',
+    ]);
+    expect(shown()[0]).toBe('Rosa Mendez-alba, Md');
   });
 });

@@ -1,5 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import { getBoldTextStyle, getRegularTextStyle, serverText } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -10,6 +10,7 @@ import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
 import { assetUrl } from '@presentation/widgets/layout';
+import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PrimaryCareCubit } from './cubit/primary-care-cubit';
 import { practitionerLines } from './cubit/primary-care-state';
 
@@ -28,7 +29,12 @@ export function PrimaryCarePage() {
         contentService={cubit.contentService}
         companyCode={cubit.companyCode}
       >
-        {!lines && state.noPractitioner === undefined ? (
+        {state.failed ? (
+          <LoadFailedView
+            message="Your primary care provider could not be loaded."
+            onRetry={() => void cubit.loadInitialData()}
+          />
+        ) : !lines && state.noPractitioner === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
             <CircularProgress aria-label="Loading your primary care provider" sx={{ color: blue.main }} />
           </Box>
@@ -37,13 +43,13 @@ export function PrimaryCarePage() {
             <img src={assetUrl('assets/images/primary_care.svg')} alt="" width={96} height={96} />
             {lines ? (
               <>
-                <Box component="h1" sx={{ m: 0, ...getBoldTextStyle(30) }}>
+                <Box component="h1" sx={{ m: 0, ...getBoldTextStyle(30), ...serverText }}>
                   {lines.name}
                 </Box>
                 <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: grey[600] }) }}>
                   {lines.caption}
                 </Box>
-                <Box component="p" sx={{ m: 0, ...greyText(18) }}>
+                <Box component="p" sx={{ m: 0, ...greyText(18), ...serverText }}>
                   {lines.address}
                 </Box>
                 <Box component="p" sx={{ m: 0, ...greyText(18) }}>

@@ -134,6 +134,23 @@ describe('SpendingDetailsPage', () => {
     expect(screen.queryAllByTestId('individual-spending')).toEqual([]);
   });
 
+  it('a person whose patient read failed is told in Individual Spending, with a retry that loads again', () => {
+    const { set, load } = mountPage();
+    set({
+      coverage,
+      selectionFamily: [plan('A', 10, 20), plan('B', 15, 30)],
+      patientDetails: [patient('A', 'Dana Whitfield')],
+      networkTypeSelected: 'inNetwork',
+      familySelected: true,
+      patientsFailed: true,
+    });
+    const section = screen.getByRole('region', { name: 'individualSpendingTitle' });
+    expect(section).toHaveTextContent("Some members' spending could not be loaded.");
+    expect(screen.getAllByTestId('individual-spending')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the contract’s periods and shows the year chosen in the dropdown', async () => {
     // Each person's used amount differs between the years, so a dropdown that keeps the year fails.
     const answer = PeriodCoverageResponse.fromJson({

@@ -137,7 +137,7 @@ export function SpendingDetailsPage() {
               }
             />
           </Box>
-          {state.familySelected && (
+          {(state.familySelected || state.patientsFailed) && (
             <Box component="section" aria-labelledby="individual-spending-title" sx={{ mt: 2 }}>
               <Divider />
               <Box
@@ -150,6 +150,12 @@ export function SpendingDetailsPage() {
               <Box component="p" sx={{ ...getRegularTextStyle(14, { fontColor: grey[600] }), mt: 0 }}>
                 {text('individualSpendingDesc')}
               </Box>
+              {state.patientsFailed && (
+                <LoadFailedView
+                  message="Some members' spending could not be loaded."
+                  onRetry={() => cubit.loadInitialData()}
+                />
+              )}
               <Box
                 role="tablist"
                 aria-label={text('individualSpendingTitle')}

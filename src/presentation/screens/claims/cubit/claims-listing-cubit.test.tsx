@@ -1,6 +1,7 @@
 import { type Either, left, right } from '@core/either';
 import { AccessibleMember } from '@data/models/general/accessible-member';
 import type { Failure } from '@data/models/general/error-response';
+import { ErrorResponse } from '@data/models/general/error-response';
 import { Member } from '@data/models/general/member';
 import { Membership } from '@data/models/general/membership';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
@@ -33,10 +34,13 @@ class FakeReviews implements IGetClaimReviewsUseCase {
 class FakeCoverage {
   state = { loaded: false, loading: false };
   loadCoverage = vi.fn(async () => {
-    this.state = { loaded: true, loading: false };
-    return right(undefined);
+    this.state = { loaded: !this.fails, loading: false };
+    return this.fails ? left(new ErrorResponse('UNHANDLED_ERROR')) : right(undefined);
   });
-  constructor(public covered: string[]) {}
+  constructor(
+    public covered: string[],
+    readonly fails = false,
+  ) {}
   getCoveredMemberIds = () => this.covered;
 }
 
@@ -49,6 +53,7 @@ interface Setup {
   covered?: string[];
   policyHolder?: boolean;
   accessible?: string[];
+  coverageFails?: boolean;
 }
 
 function setUp({
@@ -56,11 +61,12 @@ function setUp({
   covered = ['M1', 'M2'],
   policyHolder = true,
   accessible = ['M1', 'M2'],
+  coverageFails = false,
 }: Setup = {}) {
   const search = new FakeClaimsSearch(claims);
   const reviews = new FakeReviews();
   const eob = new EobCubit(search, reviews);
-  const coverage = new FakeCoverage(covered);
+  const coverage = new FakeCoverage(coverageFails ? [] : covered, coverageFails);
   const dialogs: { label?: string; build: PopupBuilder<any> }[] = [];
   const context = {
     mounted: true,
@@ -202,13 +208,24 @@ describe('loading', () => {
     ['the policy holder with two covered members', true, ['M1', 'M2'], ClaimsDisclaimerType.full],
     ['the policy holder with one covered member', true, ['M1'], ClaimsDisclaimerType.solo],
     ['a member who is not the policy holder', false, ['M1', 'M2'], ClaimsDisclaimerType.solo],
-  ])('%s: its disclaimer', async (_name, policyHolder, covered, type) => {
-    const fx = setUp({ policyHolder, covered });
+    ['a member who is not the policy holder, the coverage failed', false, 'fails', ClaimsDisclaimerType.solo],
+    ['the policy holder, the coverage failed', true, 'fails', undefined],
+    ['the policy holder, a coverage answer with no member', true, [], undefined],
+  ] as const)('%s: its disclaimer', async (_name, policyHolder, covered, type) => {
+    const fx = setUp({
+      policyHolder,
+      covered: covered === 'fails' ? [] : [...covered],
+      coverageFails: covered === 'fails',
+    });
     fx.cubit.initialize(fx.context);
     await flush();
     expect(fx.cubit.state.claimsDisclaimerType).toBe(type);
     expect(fx.cubit.getDisclaimerText()).toBe(
-      type === ClaimsDisclaimerType.full ? 'claimsSubPolicyHolder' : 'claimsSubSolo',
+      type === undefined
+        ? undefined
+        : type === ClaimsDisclaimerType.full
+          ? 'claimsSubPolicyHolder'
+          : 'claimsSubSolo',
     );
   });
 });

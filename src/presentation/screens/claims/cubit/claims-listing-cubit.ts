@@ -159,7 +159,10 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
     }
   }
 
-  /** Chooses the disclaimer: full for a policy holder with two or more covered members, else solo. */
+  /**
+   * Chooses the disclaimer: full for a policy holder with two or more covered members, else solo. A
+   * policy holder whose covered members are unknown (the coverage failed or named none) gets none.
+   */
   async getCoverageCubitData(): Promise<void> {
     const coverage = this.cubitCoverage;
     const membership = this.memberService.selectedMembership;
@@ -167,7 +170,9 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
       await coverage.loadCoverage(membership?.contractId ?? '', membership?.contractType ?? '');
     }
     if (this.isClosed) return;
-    const full = membership?.isPolicyHolder === true && coverage.getCoveredMemberIds().length >= 2;
+    const covered = coverage.state.loaded ? coverage.getCoveredMemberIds().length : 0;
+    if (membership?.isPolicyHolder === true && covered === 0) return;
+    const full = membership?.isPolicyHolder === true && covered >= 2;
     this.emit(
       this.state.copyWith({
         claimsDisclaimerType: full ? ClaimsDisclaimerType.full : ClaimsDisclaimerType.solo,

@@ -1,7 +1,12 @@
 import { toCapitalized } from '@core/extensions/string-extension';
 import { blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
-import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+  serverText,
+} from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -150,7 +155,7 @@ export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, o
     <Box component="article" aria-label={placeholder ? 'Loading claim' : `Claim ${claim.id}`} sx={cardSx}>
       <Shimmer on={placeholder}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 24 }}>
-          <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+          <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
             {memberName}
           </Box>
           <StatusChip disposition={claim.resource.disposition} />
@@ -159,7 +164,7 @@ export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, o
       <Rule />
       {provider !== '' && (
         <>
-          <Box sx={getMediumTextStyle(15)}>{provider}</Box>
+          <Box sx={{ ...getMediumTextStyle(15), ...serverText }}>{provider}</Box>
           {(review?.allowViewingReviews || review?.allowReview) && (
             <Box sx={{ display: 'flex', gap: '12px', mt: '4px' }}>
               {review?.allowViewingReviews && (
@@ -224,12 +229,12 @@ export function PharmacyClaimCard({ claim, cubit }: ClaimCardProps) {
   const filled = serviceStart(claim);
   return (
     <Box component="article" aria-label={`Prescription ${claim.rxId ?? ''}`} sx={cardSx}>
-      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
         {cubit.getMemberName(claim.resource.patient.getId())}
       </Box>
       <Rule />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
-        <Box>
+        <Box sx={serverText}>
           <Box sx={getMediumTextStyle(15)}>{claim.pharmacyName ?? ''}</Box>
           <Box sx={getRegularTextStyle(14, { fontColor: grey[700] })}>{claim.productName}</Box>
         </Box>

@@ -384,6 +384,17 @@ describe('covered members', () => {
     expect(setup.cubit.state.shouldShowMap.get('copays')).toBe(true);
   });
 
+  it.each([
+    ['no coverage at all (an unreadable or empty answer)', []],
+    ['coverages of no member on the contract', [coverage('X9', { INN_PCP_COPAY: 25 })]],
+    ['coverages without ids (an answer of another shape)', [coverage(undefined as never)]],
+  ])('an answer with %s is a failure, not empty cards', async (_what, coverages) => {
+    const { cubit } = await loaded({ members: [person('M1'), person('M2')], coverages });
+    expect(cubit.state.coverageFailed).toBe(true);
+    expect(cubit.state.coverageMembers).toEqual([]);
+    expect(cubit.state.shouldShowMap.get('copays')).not.toBe(true);
+  });
+
   it('waits for the members when the session holds none yet', async () => {
     const setup = setUp({ members: [], coverages: [coverage('M1')] });
     const later = [person('M1')];
@@ -456,11 +467,53 @@ describe('plan documents', () => {
     ]);
   });
 
-  it('a failed forms answer leaves the documents empty and the coverage still loads', async () => {
+  it('a failed forms answer is told as failed, and the coverage still loads', async () => {
     const { cubit } = await loaded({ forms: 'error', coverages: [coverage('M1', { INN_PCP_COPAY: 25 })] });
     expect(cubit.state.documentList).toEqual([]);
+    expect(cubit.state.documentsFailed).toBe(true);
     expect(cubit.state.shouldShowMap.get('copays')).toBe(true);
   });
+
+  const sbcAndEoc = [
+    form({ displayName: 'Handbook', url: 'https://files.example/handbook.pdf' }),
+    form({ displayName: 'SBC', needApiCallToGetDocument: true, apiDocType: 'SBC' }),
+    form({ displayName: 'EOC', needApiCallToGetDocument: true, apiDocType: 'EOC' }),
+  ];
+  const sbc = right(
+    GetFormDetailsResponse.fromJson({ formDetails: [{ documentId: '1', displayText: 'SBC 2026' }] }),
+  );
+
+  it.each([
+    ['fails', () => failure()],
+    ['answers without its list', () => right(GetFormDetailsResponse.fromJson({}))],
+    [
+      'cannot be read',
+      () => {
+        throw new TypeError('formDetails');
+      },
+    ],
+  ])(
+    'a document form whose read %s is told as failed; the others stay, and a retry reads again',
+    async (_what, eoc) => {
+      let eocAnswer: () => Either<ErrorResponse, GetFormDetailsResponse> = eoc;
+      const { cubit, details } = await loaded({
+        forms: sbcAndEoc,
+        coverages: [coverage('M1')],
+        details: (request) => (request.docType === 'SBC' ? sbc : eocAnswer()),
+      });
+      const names = () => cubit.state.documentList.map((e) => cubit.getDocumentDisplayedName(e));
+      expect(names()).toEqual(['Handbook', 'SBC 2026']);
+      expect(cubit.state.documentsFailed).toBe(true);
+      eocAnswer = () =>
+        right(
+          GetFormDetailsResponse.fromJson({ formDetails: [{ documentId: '2', displayText: 'EOC 2026' }] }),
+        );
+      await cubit.retryDocuments();
+      expect(details.executeAsync.mock.calls.map(([r]) => r.docType)).toEqual(['SBC', 'EOC', 'SBC', 'EOC']);
+      expect(names()).toEqual(['Handbook', 'SBC 2026', 'EOC 2026']);
+      expect(cubit.state.documentsFailed).toBe(false);
+    },
+  );
 
   it.each([
     ['Evidence of Coverage 2026', 'Evidence of Coverage 2026'],

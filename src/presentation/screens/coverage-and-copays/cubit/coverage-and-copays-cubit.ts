@@ -121,12 +121,7 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
     const flags = newFlagMap();
     const amounts = newAmountMap();
     const rows: CoverageMember[] = [];
-    try {
-      await this.initializeDocuments(load);
-    } catch (error) {
-      // Documents that can't be read leave the list empty; the coverage still loads.
-      this.log.e(`CoverageAndCopaysCubit. The plan documents could not be read: ${error}`);
-    }
+    await this.loadDocuments(load);
     if (load !== this.#load) return;
     this.membersLoad = undefined;
     const membership = this.memberService.selectedMembership;
@@ -203,6 +198,12 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
     // The member list may still be on its way; it is needed to name the rows.
     if (this.membersLoad) await this.membersLoad;
     const members: readonly Member[] = this.memberService.members ?? [];
+    // An answer that covers none of the members (unreadable, or of another shape) is a failed load.
+    if (!members.some((member) => coverages.some((c) => c.id === member.id))) {
+      this.log.e('CoverageAndCopaysCubit. The coverage answer covers none of the members');
+      this.patch(load, { coverageFailed: true });
+      return;
+    }
     const ownId = this.memberService.selectedMember?.id;
     for (const member of members) {
       const coverage = coverages.find((c) => c.id === member.id);
@@ -280,13 +281,37 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
 
   // --- Plan documents ---
 
+  /** The plan documents; any that can't be read set `documentsFailed`. */
+  private async loadDocuments(load: number): Promise<void> {
+    try {
+      await this.initializeDocuments(load);
+    } catch (error) {
+      // Documents that can't be read are told on the documents card; the coverage still loads.
+      this.log.e(`CoverageAndCopaysCubit. The plan documents could not be read: ${error}`);
+      this.patch(load, { documentsFailed: true });
+    }
+  }
+
+  /** The documents card's retry. */
+  async retryDocuments(): Promise<void> {
+    const context = this.context;
+    this.update({ documentsFailed: false });
+    context.showLoader();
+    await this.loadDocuments(this.#load);
+    if (context.mounted && !this.isClosed) context.hideLoader();
+  }
+
   /** The forms of the "Plan Documents" groups, one entry per document a form holds. */
   async initializeDocuments(load = this.#load): Promise<void> {
     const membership = this.memberService.selectedMembership;
     if (!membership) return;
     const answer = await this.getFormsUseCase.executeAsync(membership);
-    if (answer.isLeft || !answer.value.memberForms) return;
+    if (answer.isLeft || !answer.value.memberForms) {
+      this.patch(load, { documentList: [], documentsFailed: true });
+      return;
+    }
     const forms = answer.value.memberForms.filter((form) => form.groupName?.includes('Plan Documents'));
+    let failed = false;
     const entries: FormCombo[] = [];
     for (const form of forms) {
       if (form.needApiCallToGetDocument !== true) {
@@ -303,16 +328,21 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
             docType: form.apiDocType,
           }),
         );
-        if (details.isLeft) continue;
-        for (const detail of details.value.formDetails ?? []) {
+        // An answer without its list of documents is a failed read too.
+        if (details.isLeft || details.value.formDetails === undefined) {
+          failed = true;
+          continue;
+        }
+        for (const detail of details.value.formDetails) {
           if (detail.documentId) entries.push(new FormCombo(form, detail));
         }
       } catch (error) {
-        // One form whose documents can't be read costs only that form.
+        // One form whose documents can't be read costs only that form; the card tells it.
         this.log.e(`CoverageAndCopaysCubit. The documents of a form could not be read: ${error}`);
+        failed = true;
       }
     }
-    this.patch(load, { documentList: entries });
+    this.patch(load, { documentList: entries, documentsFailed: failed });
   }
 
   getDocumentDisplayedName(entry: FormCombo): string {

@@ -17,6 +17,8 @@ export interface CoverageAndCopaysFields {
   prescriptionTiers: readonly ClaimCostItem[];
   /** The coverage could not be loaded: the page says so and offers a retry instead of empty cards. */
   coverageFailed: boolean;
+  /** The plan documents, or some of them, could not be loaded: the documents card says so with a retry. */
+  documentsFailed: boolean;
 }
 
 export class CoverageAndCopaysState extends defineState<CoverageAndCopaysFields>(
@@ -43,4 +45,5 @@ export const coverageAndCopaysInitial = new CoverageAndCopaysState({
   coinsurancePreferredTitle: '',
   prescriptionTiers: [],
   coverageFailed: false,
+  documentsFailed: false,
 });

@@ -506,7 +506,41 @@ describe('last invoice', () => {
     await cubit.loadInitialData();
     await flush();
     expect(fx.dialogs()).toEqual(alerts ? ['Error'] : []);
-    expect(cubit.state.invoiceNumber).toBe('');
+    expect(cubit.state).toMatchObject({ invoiceNumber: '', invoiceLoading: false, invoiceFailed: true });
+  });
+
+  it.each([
+    ['a failed read', (fx: DashboardFixture) => fx.paymentHistory.answer(error('IGNORED'))],
+    [
+      'an answer without its invoice list',
+      (fx: DashboardFixture) => fx.paymentHistory.answer(right(new PaymentHistoryResponse({}))),
+    ],
+    [
+      'an answer that cannot be read',
+      (fx: DashboardFixture) => fx.paymentHistory.pending[0].reject(new TypeError('invoices')),
+    ],
+  ])('after %s the retry reads again and shows the invoice', async (_name, fail) => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = undefined;
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    expect(cubit.state.invoiceLoading).toBe(true);
+    fail(fx);
+    await flush();
+    expect(cubit.state).toMatchObject({ invoiceLoading: false, invoiceFailed: true });
+    fx.paymentHistory.standing = invoice({ invoiceNumber: 'X1' });
+    await cubit.retryInvoice();
+    expect(fx.paymentHistory.calls).toBe(2);
+    expect(cubit.state).toMatchObject({ invoiceFailed: false, invoiceLoading: false, invoiceNumber: 'X1' });
+  });
+
+  it('an answer without invoices is no invoice, not a failure', async () => {
+    const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
+    fx.paymentHistory.standing = right(new PaymentHistoryResponse({ invoices: [] }));
+    const cubit = fx.started();
+    await cubit.loadInitialData();
+    await flush();
+    expect(cubit.state).toMatchObject({ invoiceNumber: '', invoiceLoading: false, invoiceFailed: false });
   });
 });
 

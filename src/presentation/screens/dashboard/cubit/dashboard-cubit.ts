@@ -339,19 +339,44 @@ export class DashboardCubit extends AutoError(
     });
   }
 
-  /** The last invoice; an "IGNORED" error stays silent, any other shows the common alert. */
+  /**
+   * The last invoice. Any failure sets `invoiceFailed` (the card offers a retry); an "IGNORED" error
+   * shows no alert, any other the common alert.
+   */
   async initializeInvoiceView(): Promise<void> {
     const load = this.#load;
     const membership = this.memberService.selectedMembership;
-    if (!membership) return;
-    const answer = await this.getPaymentHistoryUseCase.executeAsync(membership.memberId);
+    if (!membership) {
+      this.patch(load, { invoiceLoading: false });
+      return;
+    }
+    let answer: Awaited<ReturnType<IGetPaymentHistoryUseCase['executeAsync']>>;
+    try {
+      answer = await this.getPaymentHistoryUseCase.executeAsync(membership.memberId);
+    } catch (error) {
+      this.patch(load, { invoiceLoading: false, invoiceFailed: true });
+      throw error;
+    }
     if (load !== this.#load || this.isClosed) return;
-    const history = await this.handleLeft(answer);
-    const invoice = history?.invoices?.[0];
-    if (!invoice) return;
+    if (answer.isLeft) {
+      this.patch(load, { invoiceLoading: false, invoiceFailed: true });
+      await this.handleLeft(answer);
+      return;
+    }
+    // An answer without its list of invoices is not an empty list.
+    if (answer.value.invoices === undefined) {
+      this.patch(load, { invoiceLoading: false, invoiceFailed: true });
+      return;
+    }
+    const invoice = answer.value.invoices?.[0];
+    if (!invoice) {
+      this.patch(load, { invoiceLoading: false });
+      return;
+    }
     const shortDate = (date: Date | undefined) =>
       date ? FormatConstants.dateDisplayShort.format(date) : undefined;
     this.patch(load, {
+      invoiceLoading: false,
       paymentAmount: invoice.amount ?? 0.0,
       invoiceNumber: invoice.invoiceNumber ?? '',
       invoiceDate: shortDate(invoice.invoiceDate) ?? '',
@@ -441,6 +466,14 @@ export class DashboardCubit extends AutoError(
     await this.initializePaymentView().catch((error) => {
       this.log.e(`DashboardCubit. Loading the payment details again failed: ${error}`);
       this.update({ paymentFailed: true });
+    });
+  }
+
+  /** The payment card's retry of the last invoice. */
+  async retryInvoice(): Promise<void> {
+    this.update({ invoiceFailed: false, invoiceLoading: true });
+    await this.initializeInvoiceView().catch((error) => {
+      this.log.e(`DashboardCubit. Loading the last invoice again failed: ${error}`);
     });
   }
 

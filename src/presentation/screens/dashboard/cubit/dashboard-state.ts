@@ -47,6 +47,10 @@ export interface DashboardFields {
   paymentFailed: boolean;
   /** The coverage for the spending card failed: the card says so and offers a retry. */
   spendingFailed: boolean;
+  /** The last invoice is being read: the payment card shows that, not an invoice-less card. */
+  invoiceLoading: boolean;
+  /** The invoices could not be read: the payment card says so and offers a retry. */
+  invoiceFailed: boolean;
 }
 
 const listFields = ['subOptionTypes', 'careOptions', 'selectionFamily'] as const;
@@ -107,4 +111,6 @@ export const initialData = new DashboardState({
   hraFailed: false,
   paymentFailed: false,
   spendingFailed: false,
+  invoiceLoading: true,
+  invoiceFailed: false,
 });

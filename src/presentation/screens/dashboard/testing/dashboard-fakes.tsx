@@ -196,7 +196,7 @@ export class DashboardFixture {
   readonly paymentHistory = new FakeCall(
     this.log,
     'getPaymentHistory',
-    right(new PaymentHistoryResponse({})),
+    right(new PaymentHistoryResponse({ invoices: [] })),
   );
   readonly document = new FakeCall(this.log, 'getDocument', right(new ApiFile({ content: 'JVBERi0=' })));
   readonly download = vi.fn(

@@ -97,6 +97,15 @@ describe('PaymentView', () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
+  it('says the last invoice is loading while it is read, then shows it', () => {
+    const { set } = mount(<PaymentView />);
+    set({ ...statement, invoiceLoading: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading your latest invoice' })).toBeInTheDocument();
+    set({ invoiceLoading: false, invoiceNumber: 'INV1' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('invoiceNumber:')).toBeInTheDocument();
+  });
+
   it('downloads the invoice from its link', () => {
     const { set, cubit } = mount(<PaymentView />);
     const view = vi.spyOn(cubit, 'viewInvoice').mockImplementation(() => {});
@@ -147,6 +156,17 @@ describe('a card whose load failed', () => {
       { paymentFailed: true },
       'Your payment details could not be loaded.',
       'retryPayment',
+    ],
+    [
+      'last invoice',
+      () => <PaymentView />,
+      {
+        homeCardStatement: 'Your premium is paid automatically.',
+        invoiceLoading: false,
+        invoiceFailed: true,
+      },
+      'Your latest invoice could not be loaded.',
+      'retryInvoice',
     ],
     [
       'spending',

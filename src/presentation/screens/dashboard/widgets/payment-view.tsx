@@ -64,6 +64,7 @@ export const AUTOPAY_ON = 'AutoPay';
 
 /** The payment card: the autopay texts, the last invoice with its badge and download link. */
 export const PAYMENT_FAILED_TEXT = 'Your payment details could not be loaded.';
+export const INVOICE_FAILED_TEXT = 'Your latest invoice could not be loaded.';
 
 export function PaymentView() {
   const cubit = useCubit(DashboardCubit);
@@ -99,6 +100,10 @@ export function PaymentView() {
             sx={{ m: 0, ...getMediumTextStyle(16) }}
           >{`${text('autoPay')}: ${state.paymentType === AUTOPAY_ON ? 'On' : 'Off'}`}</Box>
         </Box>
+      )}
+      {state.invoiceLoading && <CardSpinner label="Loading your latest invoice" />}
+      {state.invoiceFailed && (
+        <CardFailure message={INVOICE_FAILED_TEXT} onRetry={() => void cubit.retryInvoice()} />
       )}
       {state.invoiceNumber !== '' && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

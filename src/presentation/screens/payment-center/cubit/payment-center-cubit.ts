@@ -66,16 +66,17 @@ export class PaymentCenterCubit extends SystemMessageMixin(SignedInBaseCubit<Pay
     const membership = this.memberService.selectedMembership;
     try {
       if (!membership) throw new Error('No membership selected');
-      this.update({ autopayFailed: false });
+      this.update({ autopayFailed: false, isAutoPayLoading: true });
       const answer = await this.memberService.getAutopay(membership);
       if (answer.isLeft) this.log.e(`PaymentCenterCubit.getAutoPay: ${answer.value.code}`);
       this.update({
         ...autopayFields(answer.isRight ? answer.value : undefined),
         autopayFailed: answer.isLeft,
+        isAutoPayLoading: false,
       });
     } catch (error) {
       this.log.e(`PaymentCenterCubit.getAutoPay: ${error}`);
-      this.update({ ...autopayFields(undefined), autopayFailed: true });
+      this.update({ ...autopayFields(undefined), autopayFailed: true, isAutoPayLoading: false });
     }
   }
 
@@ -88,12 +89,15 @@ export class PaymentCenterCubit extends SystemMessageMixin(SignedInBaseCubit<Pay
         this.memberService.selectedMember?.id ?? this.memberService.selectedMembership?.memberId;
       if (!memberId) throw new Error('No member selected');
       const answer = await this.memberService.getPaymentHistory(memberId);
-      if (answer.isLeft) {
-        this.log.e(`PaymentCenterCubit.getInvoices: ${answer.value.code}`);
+      // An answer without its list of invoices is not an empty list.
+      if (answer.isLeft || answer.value.invoices === undefined) {
+        this.log.e(
+          `PaymentCenterCubit.getInvoices: ${answer.isLeft ? answer.value.code : 'no invoice list'}`,
+        );
         this.update({ invoiceHistory: [], isLoading: false, invoicesFailed: true });
         return;
       }
-      this.update({ invoiceHistory: answer.value.invoices ?? [], isLoading: false });
+      this.update({ invoiceHistory: answer.value.invoices, isLoading: false });
     } catch (error) {
       this.log.e(`PaymentCenterCubit.getInvoices: ${error}`);
       this.update({ invoiceHistory: [], isLoading: false, invoicesFailed: true });

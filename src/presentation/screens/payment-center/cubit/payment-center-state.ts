@@ -7,6 +7,8 @@ export interface PaymentCenterFields {
   shouldShowSystemMessage: boolean;
   systemMessage: string;
   isAutoPayEnabled: boolean;
+  /** The autopay settings are not read yet: the card shows that they load, not "off". */
+  isAutoPayLoading: boolean;
   confirmationNumber: string | undefined;
   fundingService: string | undefined;
   paymentStatement: string | undefined;
@@ -29,6 +31,7 @@ export const paymentCenterInitial = new PaymentCenterState({
   shouldShowSystemMessage: false,
   systemMessage: '',
   isAutoPayEnabled: false,
+  isAutoPayLoading: true,
   confirmationNumber: '',
   fundingService: '',
   paymentStatement: '',

@@ -99,11 +99,12 @@ describe('PrimaryCareCubit', () => {
     expect(cubit.state.noPractitioner).toBe('No provider chosen');
   });
 
-  it('a failed practitioner read keeps the spinner and shows the error alert', async () => {
+  it('a failed practitioner read is a failed state and shows the error alert', async () => {
     const { cubit, context } = setUp('Practitioner/PRA1', 'error');
     await flush();
     expect(cubit.state.practitioner).toBeUndefined();
     expect(cubit.state.noPractitioner).toBeUndefined();
+    expect(cubit.state.failed).toBe(true);
     expect(dialogLabels(context)).toEqual(['Error']);
   });
 });

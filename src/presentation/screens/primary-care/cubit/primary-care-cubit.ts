@@ -48,7 +48,7 @@ export class PrimaryCareCubit extends SignedInBaseCubit<PrimaryCareState> {
     void this.loadInitialData();
   }
 
-  /** Starts the reads without waiting; the page's spinner shows until an answer is in. */
+  /** Starts the reads without waiting; the page's spinner shows until an answer or a failure is in. */
   async loadInitialData(): Promise<void> {
     this.emit(PrimaryCareState.initial());
     this.getData().catch((error) => {
@@ -81,6 +81,8 @@ export class PrimaryCareCubit extends SignedInBaseCubit<PrimaryCareState> {
   }
 
   private showReadError(): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ failed: true }));
     if (!this.context.mounted) return;
     showSimpleAlert(this.context, false, { description: PRIMARY_CARE_READ_FAILED });
   }

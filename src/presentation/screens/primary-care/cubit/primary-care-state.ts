@@ -3,14 +3,23 @@ import { phoneMask } from '@core/utils/phone-mask';
 import { valueText } from '@core/value-equality';
 import type { PractitionerResponse } from '@data/models/response/practitioner-response';
 
+interface PrimaryCareFields {
+  practitioner?: PractitionerResponse;
+  noPractitioner?: string;
+  /** A read failed: the page says so with a retry instead of its spinner. */
+  failed?: boolean;
+}
+
 /** The provider that was read, or the text shown when the member has none. */
 export class PrimaryCareState {
   readonly practitioner: PractitionerResponse | undefined;
   readonly noPractitioner: string | undefined;
+  readonly failed: boolean;
 
-  constructor(values: { practitioner?: PractitionerResponse; noPractitioner?: string } = {}) {
+  constructor(values: PrimaryCareFields = {}) {
     this.practitioner = values.practitioner;
     this.noPractitioner = values.noPractitioner;
+    this.failed = values.failed ?? false;
     Object.freeze(this);
   }
 
@@ -18,10 +27,11 @@ export class PrimaryCareState {
     return new PrimaryCareState();
   }
 
-  copyWith(patch: { practitioner?: PractitionerResponse; noPractitioner?: string }): PrimaryCareState {
+  copyWith(patch: PrimaryCareFields): PrimaryCareState {
     return new PrimaryCareState({
       practitioner: 'practitioner' in patch ? patch.practitioner : this.practitioner,
       noPractitioner: 'noPractitioner' in patch ? patch.noPractitioner : this.noPractitioner,
+      failed: patch.failed ?? this.failed,
     });
   }
 
@@ -30,12 +40,13 @@ export class PrimaryCareState {
     return (
       other instanceof PrimaryCareState &&
       other.practitioner === this.practitioner &&
-      other.noPractitioner === this.noPractitioner
+      other.noPractitioner === this.noPractitioner &&
+      other.failed === this.failed
     );
   }
 
   toString(): string {
-    return `PrimaryCareState.initial(practitioner: ${valueText(this.practitioner)}, noPractitioner: ${valueText(this.noPractitioner)})`;
+    return `PrimaryCareState.initial(practitioner: ${valueText(this.practitioner)}, noPractitioner: ${valueText(this.noPractitioner)}, failed: ${this.failed})`;
   }
 }
 

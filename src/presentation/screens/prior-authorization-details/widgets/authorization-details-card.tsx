@@ -1,5 +1,10 @@
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+  serverText,
+} from '@core/utils/text-styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +21,7 @@ export function AuthorizationDetailsCard({ cardData }: { cardData: AuthDetailsCa
       aria-label={cardData.title}
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${OUTLINE}`, p: 3 }}
     >
-      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
         {cardData.title}
       </Box>
       <Box sx={{ my: '12px' }}>
@@ -46,7 +51,7 @@ export function AuthorizationDetailsCard({ cardData }: { cardData: AuthDetailsCa
                 </IconButton>
               )}
             </Box>
-            <Box component="dd" sx={{ m: 0, ...getMediumTextStyle(16) }}>
+            <Box component="dd" sx={{ m: 0, ...getMediumTextStyle(16), ...serverText }}>
               {row.value}
             </Box>
           </Box>

@@ -1,6 +1,11 @@
 import { toCapitalized } from '@core/extensions/string-extension';
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import {
+  getBoldTextStyle,
+  getMediumTextStyle,
+  getRegularTextStyle,
+  serverText,
+} from '@core/utils/text-styles';
 import type { AuthListItem } from '@data/models/prior-auth/auth-list-item';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -42,14 +47,14 @@ export function AuthorizationCard({ authListItem, onTap }: AuthorizationCardProp
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${CARD_OUTLINE}` }}
     >
       <Section>
-        <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+        <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
           {a.memberName}
         </Box>
         <Box sx={label}>Member ID: {a.memberID}</Box>
       </Section>
       <Divider color={CARD_OUTLINE} />
       <Section>
-        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: blue[700] }) }}>
+        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: blue[700] }), ...serverText }}>
           {toCapitalized(a.authorizationType)}
         </Box>
         {a.cvpStatus !== undefined && a.cvpStatus !== null && <AuthorizationBadge cvpStatus={a.cvpStatus} />}

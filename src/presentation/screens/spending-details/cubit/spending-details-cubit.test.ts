@@ -172,6 +172,19 @@ describe('SpendingDetailsCubit individual section', () => {
     return cubit;
   }
 
+  it.each([
+    ['every record read', true, ['A', 'B'], false],
+    ['one record missing', true, ['A'], true],
+    ['no record read', true, [], true],
+    ['one person alone, with no family view', false, ['A'], false],
+  ])('a patient read that failed is told: %s', async (_what, family, read, failed) => {
+    const cubit = await loaded();
+    cubit.onSelectFamily(family, 'inNetwork', read.map(patient));
+    expect(cubit.state.patientsFailed).toBe(failed);
+    cubit.loadInitialData();
+    expect(cubit.state.patientsFailed).toBe(false);
+  });
+
   it('family is shown only with patient records; the network picks the tab that has data', async () => {
     const cubit = await loaded();
     cubit.onSelectFamily(true, 'outNetwork', []);

@@ -172,6 +172,10 @@ export class SpendingDetailsCubit extends SignedInBaseCubit<SpendingDetailsState
       familySelected: isFamily && patients.length > 0,
       networkTypeSelected: networkType,
       patientDetails: patients,
+      // The view leaves out a person whose patient read failed; that person is missed, not dropped.
+      patientsFailed:
+        isFamily &&
+        this.state.selectionFamily.some((plan) => !patients.some((p) => p.id === plan.coverageId)),
     });
     this.resetIndividualInfo();
   }

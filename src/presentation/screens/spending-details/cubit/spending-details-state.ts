@@ -24,6 +24,8 @@ export interface SpendingDetailsFields {
   patientDetails: readonly PatientResponse[];
   /** The last load failed: the page says so and offers a retry, never zeros. */
   loadFailed: boolean;
+  /** A person's patient record could not be read: Individual Spending says so and offers a retry. */
+  patientsFailed: boolean;
 }
 
 export class SpendingDetailsState extends defineState<SpendingDetailsFields>(
@@ -42,4 +44,5 @@ export const spendingDetailsInitial = new SpendingDetailsState({
   individualSpending: IndividualSpendingEnum.deductible,
   patientDetails: [],
   loadFailed: false,
+  patientsFailed: false,
 });
