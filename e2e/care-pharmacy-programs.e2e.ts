@@ -250,7 +250,7 @@ describe('care, pharmacy, payments and programs', () => {
       await expect.poll(() => card.count(), { timeout: 20000 }).toBe(1);
       const shown = await card.innerText();
       // PRA1001 of the demo directory, in title case with the state in capitals.
-      expect(shown).toContain('Dr. Helen Ashby, Md');
+      expect(shown).toContain('Dr. Helen Ashby, MD');
       expect(shown).toContain('Primary Care Provider');
       expect(shown).toContain('200 Medical Center Blvd, Suite 110, Fairview, OH 44126');
       expect(shown).toContain('(614) 555-0911');
