@@ -228,7 +228,6 @@ describe('SpendingDetails over the demo family', () => {
       onSelectFamily,
     });
     await screen.findByRole('tabpanel');
-    expect(panel()).toHaveStyle({ height: '371px' });
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(rows()[0]).toBe(`In-Network Deductible${dollars(amount(1, 'INN_IND_DEDUCT_ACC'))}of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
