@@ -1,4 +1,5 @@
-import { toNameCase, toTitleCase } from '@core/extensions/string-extension';
+import { toNameCase } from '@core/extensions/name-case';
+import { toTitleCase } from '@core/extensions/string-extension';
 import { phoneMask } from '@core/utils/phone-mask';
 import { valueText } from '@core/value-equality';
 import type { PractitionerResponse } from '@data/models/response/practitioner-response';
