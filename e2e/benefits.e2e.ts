@@ -36,11 +36,11 @@ const FAMILY = {
   },
   2025: { deductible: '$2,905.46 of $4,500.00' },
   hra: {
-    total: '$2,350.00',
+    total: '$3,100.00',
     used: '$1,092.35',
-    remaining: '$1,257.65',
-    startingBalance: '$1,257.65',
-    rollover: '$350.00',
+    remaining: '$2,007.65',
+    startingBalance: '$2,000.00',
+    rollover: '$1,100.00',
   },
   // HRA-paid claims of the accessible members whose service began in 2026.
   hraClaimsThisYear: '8 results',

@@ -250,7 +250,7 @@ describe('care, pharmacy, payments and programs', () => {
       await expect.poll(() => card.count(), { timeout: 20000 }).toBe(1);
       const shown = await card.innerText();
       // PRA1001 of the demo directory, in title case with the state in capitals.
-      expect(shown).toContain('Dr. Helen Ashby, Md');
+      expect(shown).toContain('Dr. Helen Ashby, MD');
       expect(shown).toContain('Primary Care Provider');
       expect(shown).toContain('200 Medical Center Blvd, Suite 110, Fairview, OH 44126');
       expect(shown).toContain('(614) 555-0911');
@@ -291,10 +291,12 @@ describe('care, pharmacy, payments and programs', () => {
       const [newest, , , , , , , , , , , oldest] = invoices();
       const first = await items.nth(0).innerText();
       expect(first).toContain(newest.invoiceNumber);
-      // The Medicare variant: no amount, badge or invoice date; the newest is not paid yet.
+      // The Medicare variant: no amount, badge or invoice date. With autopay the newest is paid too, on
+      // the 1st of its month.
       expect(first).not.toContain('$');
       expect(first).not.toContain('Payment Due');
-      expect(first).not.toContain('Paid Date');
+      expect(newest.paidDate).not.toBeNull();
+      expect(first).toMatch(/Paid Date:\s*\d\d\/01\/\d{4}/);
       expect(await items.nth(1).innerText()).toContain('Paid Date');
       expect(await items.nth(11).innerText()).toContain(oldest.invoiceNumber);
       expect(await items.nth(11).getByRole('button').count()).toBe(0);

@@ -40,7 +40,7 @@ const shown = {
   family: {
     cards: ['greeting', 'claims', 'hra', 'spending', 'findCare', 'footer'],
     claims: { pending: 1, completed: 8, denied: 0 },
-    hra: '$1257.65',
+    hra: '$2007.65',
     deductible: /\$[\d,]+\.\d\d of \$4,500\.00/,
     outOfPocket: /\$[\d,]+\.\d\d of \$9,000\.00/,
   },

@@ -15,7 +15,7 @@ const FAMILY = {
   holder: 'QH441002101',
   members: ['QH441002101', 'QH441002102', 'QH441002103', 'QH441002104'],
   counts: { pending: 1, completed: 8, denied: 0 },
-  hraLeft: /\$1,?257\.65/,
+  hraLeft: /\$2,?007\.65/,
 };
 
 const ALERT_TITLE = 'Something went wrong';

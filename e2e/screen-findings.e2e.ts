@@ -1,12 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
 import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import { checkedSizes } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
 const DANA = 'QH441002101';
 /** The demo message MSG-<Dana>-3. */
 const CONTACT = 'Important: update your contact details';
+/** The demo message MSG-<Dana>-2. */
+const WELLNESS = 'Time for your annual wellness visit';
+
+/** A box in page pixels; throws when the element is not laid out. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}
 
 describe('what a member meets end to end', () => {
   let running: AppUnderTest;
@@ -62,18 +72,24 @@ describe('what a member meets end to end', () => {
     if (path() === '/select-plan') await page.getByRole('button', { name: /QH4410021/ }).click();
   }
 
-  it('a message link typed while signed in opens the message after the new sign-in', async () => {
+  /**
+   * Signs in, then types the link of Dana's message `n` into the address bar, which starts the app again:
+   * the session is gone, the link must survive the new sign-in and open the message.
+   */
+  async function openMessageByLink(n: number, subject: string): Promise<void> {
     await page.goto(`${running.app.url}/`);
     await signIn();
     await page.waitForURL(/\/dashboard$/, { timeout: 20000 });
-
-    // The address bar starts the app again: the session is gone, the link must survive the sign-in.
-    await page.goto(`${running.app.url}/message_center/MSG-${DANA}-3`);
+    await page.goto(`${running.app.url}/message_center/MSG-${DANA}-${n}`);
     await page.waitForURL(/\/(landing)?$/, { timeout: 20000 });
     await signIn(true);
     await page.waitForURL(/\/message_center_details$/, { timeout: 20000 });
     const message = page.getByRole('article', { name: 'Message' });
-    await expect.poll(() => message.innerText(), { timeout: 20000 }).toContain(CONTACT);
+    await expect.poll(() => message.innerText(), { timeout: 20000 }).toContain(subject);
+  }
+
+  it('a message link typed while signed in opens the message after the new sign-in', async () => {
+    await openMessageByLink(3, CONTACT);
   });
 
   it.each(['Cancel', 'reload, then Cancel'])(
@@ -91,4 +107,206 @@ describe('what a member meets end to end', () => {
       await page.getByRole('button', { name: 'Sign in' }).waitFor();
     },
   );
+  it("the sign-in window's page answers 200 and loads nothing that fails", async () => {
+    // The page alone, as a first sign-in window shows it: the browser asks for nothing it lacks (an icon).
+    const failed: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') failed.push(`${m.text()} ${m.location().url}`);
+    });
+    expect((await page.goto(`${running.app.url}/auth-success`))?.status()).toBe(200);
+    // The browser asks for the page's icon a while after the page has loaded.
+    await page.waitForTimeout(2500);
+    expect(failed).toEqual([]);
+
+    const statuses: number[] = [];
+    context.on('response', (r) => {
+      if (r.request().resourceType() === 'document' && new URL(r.url()).pathname === '/auth-success')
+        statuses.push(r.status());
+    });
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(statuses.every((s) => s === 200)).toBe(true);
+  });
+
+  it('deleting the message a link opened leaves the address at the inbox', async () => {
+    await openMessageByLink(2, WELLNESS);
+    await page.getByRole('button', { name: 'Delete message' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForURL(/\/message_center$/, { timeout: 20000 });
+    await expect.poll(() => page.getByText(CONTACT).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(WELLNESS).count()).toBe(0);
+  });
+
+  /** Opens a page from the drawer. */
+  async function fromDrawer(...entries: string[]): Promise<void> {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    for (const entry of entries) await page.getByRole('button', { name: entry, exact: true }).click();
+  }
+
+  it("the dashboard's spending card lines up with the cards around it and leaves no blank inside", async () => {
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    const card = page.getByRole('region', { name: 'View Full Spending Details' });
+    await card.getByRole('tabpanel').waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      const claims = await box(page.getByRole('button', { name: 'View All Claims' }));
+      const framed = await box(card.locator('> div > div').first());
+      expect(Math.abs(framed.x - claims.x), `${size.width}: left edges`).toBeLessThanOrEqual(1);
+      expect(Math.abs(framed.width - claims.width), `${size.width}: widths`).toBeLessThanOrEqual(1);
+      const panel = await box(card.getByRole('tabpanel'));
+      const rows = card.getByTestId('amount-row');
+      const last = await box(rows.last());
+      expect(
+        panel.y + panel.height - (last.y + last.height),
+        `${size.width}: blank under the rows`,
+      ).toBeLessThanOrEqual(16);
+    }
+  });
+
+  it('the review buttons of a claim keep each label on one line', async () => {
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    await fromDrawer('My Care', 'Claims');
+    await page.waitForURL(/\/claims$/);
+    await page.getByTestId('result-count').waitFor({ timeout: 20000 });
+    // A claim that may be reviewed (a completed medical claim) shows both links on its card.
+    await page
+      .locator('[role="list"][aria-label="Claims"] > [role="listitem"]')
+      .filter({ hasText: 'Write a Review' })
+      .first()
+      .getByRole('button', { name: 'View Claim' })
+      .click();
+    await page.waitForURL(/\/claim_details$/);
+    const read = page.getByRole('button', { name: 'Read Reviews' });
+    const write = page.getByRole('button', { name: 'Write a Review' });
+    await write.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      for (const button of [read, write]) {
+        const label = button
+          .locator('span')
+          .filter({ hasText: /Review/ })
+          .last();
+        const lines = await label.evaluate((e) => {
+          const text = document.createRange();
+          text.selectNodeContents(e);
+          return text.getClientRects().length;
+        });
+        expect(lines, `${size.width}: ${await button.innerText()}`).toBe(1);
+      }
+      // Side by side, each half the row, wherever both labels fit so.
+      const [a, b] = [await box(read), await box(write)];
+      if (size.width >= 390) {
+        expect(Math.abs(a.y - b.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
+        expect(Math.abs(a.width - b.width), `${size.width}: halves`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+
+  it('the live chat follows the window: narrowed after opening, its message box and buttons stay on screen', async () => {
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    await fromDrawer('Live Chat');
+    const chat = page.frameLocator('iframe[title="Live chat"]');
+    const send = chat.getByRole('button', { name: 'Send' });
+    await send.waitFor({ timeout: 20000 });
+    const narrow = checkedSizes[1];
+    await page.setViewportSize(narrow);
+    const controls = {
+      'message box': chat.getByRole('textbox'),
+      Send: send,
+      'End chat': chat.getByRole('button', { name: 'End chat' }),
+    };
+    const offScreen = async () => {
+      const out: string[] = [];
+      for (const [name, control] of Object.entries(controls)) {
+        const b = await box(control);
+        if (b.x < 0 || b.x + b.width > narrow.width || b.y + b.height > narrow.height)
+          out.push(
+            `${name} at ${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.width)}×${Math.round(b.height)}`,
+          );
+      }
+      return out;
+    };
+    await expect.poll(offScreen).toEqual([]);
+  });
+
+  it("the programs' category select is 90 % of the screen wide, within the content", async () => {
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    await fromDrawer('Programs');
+    await page.waitForURL(/\/programs$/);
+    const select = page.getByRole('combobox', { name: 'Available Programs' });
+    await select.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      const title = await box(page.getByRole('heading', { level: 1 }));
+      const field = await box(select.locator('xpath=ancestor::div[contains(@class,"MuiTextField-root")]'));
+      const expected = Math.min(0.9 * size.width, title.width);
+      expect(Math.abs(field.width - expected), `${size.width}: width ${field.width}`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("a form's documents sheet: Cancel spans the sheet under its centred links", async () => {
+    await page.goto(`${running.app.url}/`);
+    await signIn();
+    await fromDrawer('Documents & Forms');
+    await page.waitForURL(/\/documents$/);
+    await page.getByRole('button', { name: 'View Evidence of Coverage' }).click({ timeout: 20000 });
+    const sheet = page.getByRole('dialog', { name: 'Documents' });
+    const cancel = sheet.getByRole('button', { name: 'Cancel' });
+    await cancel.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      const link = await box(sheet.getByRole('button', { name: /Evidence of Coverage/ }).first());
+      const button = await box(cancel);
+      const centre = (b: { x: number; width: number }) => b.x + b.width / 2;
+      expect(Math.abs(centre(button) - centre(link)), `${size.width}: centres`).toBeLessThanOrEqual(1);
+      expect(button.width, `${size.width}: width`).toBeGreaterThan(link.width);
+    }
+  });
+
+  it('registration: the birth-date box is as high as the fields around it; the paperless switch reads on one line', async () => {
+    await page.setViewportSize(checkedSizes[1]);
+    await page.goto(`${running.app.url}/register1`);
+    const memberId = page.getByLabel('Member ID Number*');
+    await memberId.waitFor({ timeout: 20000 });
+    const birth = page.getByRole('button', { name: /Date of Birth/ });
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      const field = await box(
+        memberId.locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]'),
+      );
+      expect(
+        Math.abs((await box(birth)).height - field.height),
+        `${size.width}: heights`,
+      ).toBeLessThanOrEqual(1);
+    }
+    await memberId.fill('QH441002102');
+    await page.getByLabel('First Name*').fill('Marcus');
+    await page.getByLabel('Last Name*').fill('Whitfield');
+    await birth.click();
+    const picker = page.getByRole('dialog');
+    await picker.getByRole('radio', { name: '1982' }).click();
+    await picker.getByRole('radio', { name: 'November' }).click();
+    await picker.locator(`[data-timestamp="${new Date(1982, 10, 2).getTime()}"]`).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/register2$/);
+    await page.getByLabel('Create Username*').fill('marcusw2027');
+    await page.getByLabel('Create Password*').fill('Whitfield!82');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL(/\/register3$/);
+    const switches = page.locator('main label').filter({ has: page.getByRole('switch') });
+    await switches.first().waitFor();
+    for (const size of checkedSizes) {
+      await page.setViewportSize(size);
+      const [eob, next] = [await box(switches.nth(0)), await box(switches.nth(1))];
+      expect(Math.abs(eob.height - next.height), `${size.width}: one line`).toBeLessThanOrEqual(1);
+      // Inside its white card the switch is inset by the card's padding only.
+      expect(eob.x - next.x, `${size.width}: inset`).toBeLessThanOrEqual(17);
+    }
+  });
 });

@@ -12,6 +12,8 @@ const premiums: Record<string, number> = {
 };
 
 const autopayOn = new Set(['QH5520030', 'QD5520031', 'MA7730040']);
+/** The day of the month members without autopay paid their invoices on. */
+const MANUAL_PAYMENT_DAY = 20;
 
 export interface DemoInvoice {
   invoiceNumber: string;
@@ -27,8 +29,10 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const dayStart = (d: Date) => `${isoDay(d)}T00:00:00`;
 
 /**
- * The last twelve monthly invoices of the policy holder of a premium-paying contract, newest first. The
- * newest is due; the oldest has no document.
+ * The last twelve monthly invoices of the policy holder of a premium-paying contract, newest first. Each
+ * is dated the 1st of its month and due by the 1st of the next. With autopay every invoice is paid on
+ * its date, the 1st, as the autopay texts say; without it the member paid each on the 20th and the newest
+ * is due. The oldest has no document.
  */
 export function invoicesFor(
   contract: DemoContract,
@@ -42,7 +46,11 @@ export function invoicesFor(
   for (let i = 0; i < 12; i++) {
     const date = new Date(anchor.getFullYear(), anchor.getMonth() - i, 1);
     const number = `${contract.contractId.slice(-5)}${date.getFullYear()}${pad(date.getMonth() + 1)}`;
-    const paid = i === 0 ? null : dayStart(new Date(date.getFullYear(), date.getMonth(), 12));
+    const paid = autopayOn.has(contract.contractId)
+      ? dayStart(date)
+      : i === 0
+        ? null
+        : dayStart(new Date(date.getFullYear(), date.getMonth(), MANUAL_PAYMENT_DAY));
     out.push({
       invoiceNumber: number,
       invoiceDate: dayStart(date),
@@ -115,13 +123,25 @@ export function autopayFor(contract: DemoContract) {
   };
 }
 
+/**
+ * The HRA of each contract that has one: this year's allocation and last year's rollover, which claims
+ * use first. No claim has reached this year's allocation yet, so the screen's "Starting Balance" (the
+ * allocation dollars left) and "Rollover Amount" add up to its "Total HRA Amount".
+ */
+const hras: Record<string, { allocation: number; rollover: number; rolloverPaid: number }> = {
+  QH4410021: { allocation: 2000, rollover: 1100, rolloverPaid: 1092.35 },
+  QH9990070: { allocation: 1500, rollover: 400, rolloverPaid: 286.9 },
+};
+
 /** The current HRA of a contract that has one; undefined otherwise. */
 export function hraFor(contract: DemoContract, member: DemoMember) {
   if (!contract.hra) return undefined;
-  const allocation = contract.coverageTier === 'Family' ? 2000 : 1000;
-  const paid = contract.coverageTier === 'Family' ? 742.35 : 210.5;
-  const rollover = 350;
-  const rolloverPaid = 350;
+  const { allocation, rollover, rolloverPaid } = hras[contract.contractId] ?? {
+    allocation: contract.coverageTier === 'Family' ? 2000 : 1000,
+    rollover: 350,
+    rolloverPaid: 210.5,
+  };
+  const rolloverLeft = Math.round((rollover - rolloverPaid) * 100) / 100;
   return {
     associateName: `${member.firstName} ${member.lastName}`,
     coverateTier: contract.coverageTier,
@@ -129,12 +149,12 @@ export function hraFor(contract: DemoContract, member: DemoMember) {
     associateId: `HRA${member.memberId.slice(-6)}`,
     fundingFrequency: 'Annual',
     allocationAmount: allocation,
-    allocationDollarsPaid: paid,
-    allocationDollarsLeft: Math.round((allocation - paid) * 100) / 100,
-    totalDollarsAvailable: Math.round((allocation - paid + rollover - rolloverPaid) * 100) / 100,
+    allocationDollarsPaid: 0,
+    allocationDollarsLeft: allocation,
+    totalDollarsAvailable: Math.round((allocation + rolloverLeft) * 100) / 100,
     rolloverAmount: rollover,
     rolloverDollarsPaid: rolloverPaid,
-    rolloverDollarsLeft: rollover - rolloverPaid,
+    rolloverDollarsLeft: rolloverLeft,
     validationErrors: [],
   };
 }

@@ -211,14 +211,15 @@ describe('ID cards', () => {
 
 describe('billing and customer service', () => {
   it('reads the payment history and an invoice PDF', async () => {
-    const history = rightOf(await new GetPaymentHistoryUseCase(multiRest).executeAsync('QH552003001'));
+    // The vision plan is paid by hand: its newest invoice is still due.
+    const history = rightOf(await new GetPaymentHistoryUseCase(multiRest).executeAsync('QV552003201'));
     expect(history.invoices).toHaveLength(12);
     expect(history.invoices![0].paidDate).toBeUndefined();
     expect(history.invoices![1].paidDate).toBeInstanceOf(Date);
     const file = rightOf(
       await new GetInvoiceFileUseCase(multiRest).executeAsync(
         new InvoiceFileRequest({
-          memberId: 'QH552003001',
+          memberId: 'QV552003201',
           invoiceNumber: history.invoices![1].invoiceNumber,
         }),
       ),

@@ -62,6 +62,13 @@ const rowText = (label: string) =>
   within(screen.getByRole('list', { name: 'Claim Timeline' }))
     .getAllByRole('listitem')
     .find((row) => row.textContent?.startsWith(label))?.textContent;
+/** The colour of a timeline row's icon. */
+const rowColour = (label: string) => {
+  const row = within(screen.getByRole('list', { name: 'Claim Timeline' }))
+    .getAllByRole('listitem')
+    .find((item) => item.textContent?.startsWith(label));
+  return getComputedStyle(row!.firstElementChild!).color;
+};
 const moneyRow = (label: string) =>
   screen.getByRole('button', { name: `About ${label}` }).parentElement?.textContent;
 
@@ -71,6 +78,7 @@ describe('ClaimDetailsPage', () => {
     expect(rowText('Service Date')).toBe('Service Date01/30/2024');
     expect(rowText('Claim Received')).toBe('Claim Received02/01/2024');
     expect(rowText('Paid On')).toBe('Paid On02/10/2024');
+    expect(rowColour('Paid On')).toBe('#339D93');
     expect(moneyRow('Total Charges')).toContain('$300.00');
     expect(moneyRow('Member Discount')).toContain('$80.00');
     expect(moneyRow('Plan(s) Paid Total')).toContain('$170.00');
@@ -93,6 +101,7 @@ describe('ClaimDetailsPage', () => {
     });
     expect(rowText('Service Date')).toBe('Service Date');
     expect(rowText('Paid On')).toBe('Paid OnPending');
+    expect(rowColour('Paid On')).toBe('#757575');
     expect(screen.queryByRole('button', { name: 'About Member Discount' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'About Plan(s) Paid Total' })).toBeNull();
     expect(screen.queryByTestId('your-responsibility')).toBeNull();

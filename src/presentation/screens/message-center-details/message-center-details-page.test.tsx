@@ -69,7 +69,7 @@ describe('MessageCenterDetails', () => {
     await open(true);
     const article = screen.getByRole('article', { name: 'Message' });
     expect(article).toHaveTextContent('Claims team');
-    expect(article).toHaveTextContent('Mar 4');
+    expect(within(article).getByText('Mar 4')).toBeInTheDocument();
     expect(article).toHaveTextContent('to Marcus Whitfield');
     expect(within(article).getByRole('heading', { level: 2 })).toHaveTextContent('Your claim was processed');
     expect(article).toHaveTextContent('Claim C-1001 is done.');

@@ -78,7 +78,7 @@ describe('PrimaryCarePage', () => {
     });
     expect(rest.requests.map((r) => r.path)).toEqual(['fhir/Patient/M1', 'fhir/Practitioner/PR-7']);
     expect(shown()).toEqual([
-      'Rosa Mendez-alba, Md',
+      'Rosa Mendez-alba, MD',
       'Primary Care Provider',
       '400 West Oak St, Suite 2, Columbus, OH 43215',
       '(614) 555-0188',

@@ -9,9 +9,13 @@ import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
+import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
 import { useState } from 'react';
 import { ProgramsCubit } from './cubit/programs-cubit';
 import { type GroupHandle, programsOfCategory } from './cubit/programs-state';
+
+/** The category select: 90 % of the screen's (phone-wide) width, never past the content's edge. */
+const PROGRAMS_SELECT_WIDTH = `min(100%, calc(0.9 * min(100vw, ${PHONE_MAX_WIDTH}px)))`;
 
 export const NO_PROGRAMS = 'No programs to display';
 
@@ -113,7 +117,7 @@ export function ProgramsPage() {
                   setChosen(event.target.value);
                   cubit.scrollTo(event.target.value);
                 }}
-                sx={{ width: '90%', backgroundColor: '#FFFFFF' }}
+                sx={{ width: PROGRAMS_SELECT_WIDTH, backgroundColor: '#FFFFFF' }}
               >
                 {state.dropdownItems.map((item) => (
                   <MenuItem key={item.value} value={item.value}>

@@ -74,21 +74,16 @@ export function RegisterThreePage() {
             'By subscribing to paperless communications, receive documents, status updates and notifications through your contact information on file.',
           )}
           {buildDivider()}
-          <Box
-            sx={{
-              display: 'flex',
-              gap: 2,
-              p: 2,
-              borderRadius: '8px',
-              backgroundColor: AppColors.white,
-            }}
-          >
-            <img src={assetUrl('assets/images/paperless_eob.svg')} alt="" width={35} height={35} />
-            <Box>
-              <Box sx={getMediumTextStyle(16)}>{text('Paperless EOBs')}</Box>
-              {line('Receive status updates and notifications about your processed claims through email.')}
-              {emailSwitch(state.isEOBEmailChecked, cubit.onEOBEmailChanged)}
+          {/* The switch runs under the picture and the text, so its label has the card's width. */}
+          <Box sx={{ p: 2, borderRadius: '8px', backgroundColor: AppColors.white }}>
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <img src={assetUrl('assets/images/paperless_eob.svg')} alt="" width={35} height={35} />
+              <Box>
+                <Box sx={getMediumTextStyle(16)}>{text('Paperless EOBs')}</Box>
+                {line('Receive status updates and notifications about your processed claims through email.')}
+              </Box>
             </Box>
+            {emailSwitch(state.isEOBEmailChecked, cubit.onEOBEmailChanged)}
           </Box>
         </>
       )}

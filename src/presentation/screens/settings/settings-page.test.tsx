@@ -153,6 +153,18 @@ function type(label: string, value: string) {
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 }
 
+describe('the section selector', () => {
+  it('choosing the section already shown reloads it: unsaved profile edits are discarded', async () => {
+    const fx = await open('settingsProfile');
+    type('profileName', 'Dana W');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Settings section' }));
+    await tap(within(screen.getByRole('listbox')).getByRole('option', { name: 'settingsProfile' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByLabelText('profileName')).toHaveValue('Dana');
+    expect(fx.server.writes(OPTIONS)).toEqual([]);
+  });
+});
+
 describe('nothing changed elsewhere is reverted', () => {
   it('an older window saving name and phone keeps the family access and paperless choices made since', async () => {
     const fx = await open('settingsProfile');

@@ -45,7 +45,14 @@ export function SettingsPage() {
             sx={{ backgroundColor: AppColors.white, mb: 2 }}
           >
             {state.items.map((item) => (
-              <MenuItem key={item.value} value={item.value}>
+              <MenuItem
+                key={item.value}
+                value={item.value}
+                // The select reports only a change; the section already shown is chosen to reload it.
+                onClick={() => {
+                  if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
+                }}
+              >
                 {item.label}
               </MenuItem>
             ))}

@@ -24,3 +24,13 @@ describe('FooterView with the shipped texts', () => {
     expect(footer).not.toContain('Medicare');
   });
 });
+
+describe('the shipped logos', () => {
+  /** The letter strokes of a logo drawing: its first path, without the rest of the drawing. */
+  const letters = async (file: string) =>
+    /<path d="([^"]+)"/.exec(await readFile(`public/assets/images/${file}`, 'utf8'))?.[1];
+
+  it("the footer's Tavora Halvenne monogram draws the header's letters", async () => {
+    expect(await letters('footer_qorva.svg')).toBe(await letters('logo_small.svg'));
+  });
+});

@@ -10,6 +10,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useId, useState } from 'react';
+import { TEXT_BOX_HEIGHT } from './input-styles';
 
 export interface DatePickerProps {
   onChanged: (date: Date) => void;
@@ -66,6 +67,7 @@ function ButtonField(props: ButtonFieldOwnProps) {
       onClick={() => picker.setOpen(true)}
       sx={{
         width: '100%',
+        minHeight: TEXT_BOX_HEIGHT,
         justifyContent: 'flex-start',
         gap: '10px',
         backgroundColor: AppColors.white,

@@ -6,6 +6,9 @@ import { dw } from '../layout';
 /** The label above every form control. */
 export const labelStyle = { ...getMediumTextStyle(16), display: 'block', marginBottom: 4 };
 
+/** The height of a one-line text box (the outlined input's own); other boxes of a form match it. */
+export const TEXT_BOX_HEIGHT = 56;
+
 /** The look the text boxes share: white, rounded, grey / blue / light red / red borders. */
 export function textBoxSx(): SxProps<Theme> {
   const side = dw(11);

@@ -8,7 +8,7 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { useEffect, useRef, useState } from 'react';
 import { showSimpleDialog } from '../dialogs/dialog-helpers';
-import { assetUrl, dw, screenHeight, screenWidth } from '../layout';
+import { assetUrl, dw } from '../layout';
 import { type ChatPageValues, memberChatValues } from './chat-page';
 import { WebView, WebViewController } from './web-view';
 
@@ -149,8 +149,6 @@ export function Five9({ callback, close, memberService, pageUrl, chatUrl }: Five
     );
   };
 
-  const width = screenWidth();
-  const height = screenHeight() * 0.85;
   const covered = !coverRemoved;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}>
@@ -163,7 +161,16 @@ export function Five9({ callback, close, memberService, pageUrl, chatUrl }: Five
           <CloseIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
-      <Box sx={{ position: 'relative', width, height, backgroundColor: '#FFFFFF', mb: `${dw(24)}px` }}>
+      {/* The page area follows the window: the sheet's width and 85 % of the window's height. */}
+      <Box
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '85dvh',
+          backgroundColor: '#FFFFFF',
+          mb: `${dw(24)}px`,
+        }}
+      >
         <div inert={covered} aria-hidden={covered || undefined} style={{ width: '100%', height: '100%' }}>
           <WebView controller={controller} title="Live chat" style={{ width: '100%', height: '100%' }} />
         </div>

@@ -221,7 +221,6 @@ describe('SpendingDetails over the demo family', () => {
       onSelectFamily,
     });
     await screen.findByRole('tabpanel');
-    expect(panel()).toHaveStyle({ height: '371px' });
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));

@@ -326,7 +326,8 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                 role="tabpanel"
                 id={`${tabsId}-panel`}
                 aria-labelledby={`${tabsId}-tab-${Math.min(tab, tabs.length - 1)}`}
-                sx={{ height: 371, overflowY: 'auto', pt: 1 }}
+                // As high as the tab's rings and rows: a fixed height left a blank under them.
+                sx={{ pt: 1 }}
               >
                 <Rings deductible={current.deductible} outOfPocket={current.outOfPocket} />
                 <AmountRow

@@ -11,6 +11,8 @@ import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import type { LabelledLine } from '../cubit/claim-details-rules';
 
 const subtitleColor = grey[700];
+/** The narrowest row of review buttons that still gives each label its half on one line. */
+const REVIEWS_SIDE_BY_SIDE = 330;
 
 /** A labelled line: bold label, regular value; nothing when the value is empty. */
 function StyleSub({ line }: { line: LabelledLine }) {
@@ -45,32 +47,42 @@ export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the four lines keep their places
         <StyleSub key={i} line={line} />
       ))}
-      <Box sx={{ display: 'flex', gap: '12px', mt: '16px', '& > *': { flex: '1 1 0' } }}>
-        {eobState.reviewsLoading ? (
-          <>
-            <Skeleton variant="rounded" height={44} />
-            <Skeleton variant="rounded" height={44} />
-          </>
-        ) : eobState.reviewsError !== undefined ? (
-          <ReviewsFailed onRetry={() => void cubit.reloadReviews()} />
-        ) : (
-          <>
-            {review?.allowViewingReviews === true && (
-              <NeutralButton
-                label={text('readReviews')}
-                compact
-                onPressed={() => open('/claim/viewreviews/')}
-              />
-            )}
-            {review?.allowReview === true && (
-              <ColorButton
-                label={text('writeReview')}
-                compact
-                onPressed={() => open('/claim/writereview/')}
-              />
-            )}
-          </>
-        )}
+      {/* Side by side, each half the width; stacked where a half is too narrow for its label. */}
+      <Box sx={{ containerType: 'inline-size', mt: '16px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '12px',
+            '& > *': { flex: '1 1 0' },
+            [`@container (max-width: ${REVIEWS_SIDE_BY_SIDE - 1}px)`]: { flexDirection: 'column' },
+          }}
+        >
+          {eobState.reviewsLoading ? (
+            <>
+              <Skeleton variant="rounded" height={44} />
+              <Skeleton variant="rounded" height={44} />
+            </>
+          ) : eobState.reviewsError !== undefined ? (
+            <ReviewsFailed onRetry={() => void cubit.reloadReviews()} />
+          ) : (
+            <>
+              {review?.allowViewingReviews === true && (
+                <NeutralButton
+                  label={text('readReviews')}
+                  compact
+                  onPressed={() => open('/claim/viewreviews/')}
+                />
+              )}
+              {review?.allowReview === true && (
+                <ColorButton
+                  label={text('writeReview')}
+                  compact
+                  onPressed={() => open('/claim/writereview/')}
+                />
+              )}
+            </>
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -29,7 +29,7 @@ import { showAppealPopup, showInquiryPopup } from './claim-popups';
 export const TIMELINE_BLUE = blue[500];
 export const PAID_TEAL = '#339D93';
 export const DENIED_RED = '#CD6F6B';
-export const PENDING_GREY = grey[600];
+export const PENDING_GREY = grey[500];
 export const ERROR_RED = '#C14B46';
 /** Brand-blue text on the light blue fills, dark enough to read. */
 export const BLUE_ON_FILL = blue[700];

@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { describe, expect, it, vi } from 'vitest';
 import { claim } from '../testing/claim-fixtures';
 import { CLAIMS_PER_SLICE, exportCsvInSlices, exportFileName, exportRows, toCsv } from './claims-export';
@@ -85,36 +84,16 @@ describe('columns', () => {
 });
 
 describe('rows', () => {
-  it('a medical and a pharmacy claim, each from its own fields', () => {
-    const [, med, rx] = Papa.parse<string[]>(csv([medical(), pharmacy()])).data;
-    expect(med).toEqual([
-      'ANA DIAZ',
-      'E100',
-      '03/02/2024',
-      'Lakeside Clinic LLC',
-      '',
-      'Medical',
-      '02/28/2024',
-      '03/20/2024',
-      '$69.50',
-      '$250.00',
-      '$180.50',
-      'Completed',
-    ]);
-    expect(rx).toEqual([
-      'Bo Diaz',
-      'RX77',
-      '04/01/2024',
-      'Mesa Verde Apothecary',
-      'Apixaban "5 mg" tablet',
-      'Pharmacy',
-      '04/01/2024',
-      '04/05/2024',
-      '$70.00',
-      '$540.55',
-      '$0.00',
-      'Denied',
-    ]);
+  it('a medical and a pharmacy claim, each from its own fields: the bytes of the file', () => {
+    expect(csv([medical(), pharmacy()])).toBe(
+      [
+        'Member Name,Claim #,Claim received date,Provider Name,Drug Name,Encounter Type,Service Date,' +
+          'Paid on Date,Member Responsibility,Total Charges,Plan(s) Paid Total,Status',
+        'ANA DIAZ,E100,03/02/2024,Lakeside Clinic LLC,,Medical,02/28/2024,03/20/2024,$69.50,$250.00,$180.50,Completed',
+        'Bo Diaz,RX77,04/01/2024,Mesa Verde Apothecary,"Apixaban ""5 mg"" tablet",Pharmacy,04/01/2024,' +
+          '04/05/2024,$70.00,$540.55,$0.00,Denied',
+      ].join('\n'),
+    );
   });
 
   it('missing totals give $0.00 as share and empty money cells; missing names and dates are empty', () => {
@@ -132,25 +111,32 @@ describe('rows', () => {
   });
 });
 
-describe('cells a spreadsheet would run', () => {
+describe('fields', () => {
   it.each([
-    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
-    ['+1 555', `"'+1 555"`],
-    ['-2', `"'-2"`],
-    ['@SUM(A1)', `"'@SUM(A1)"`],
-    ['\tTab', `"'\tTab"`],
-    ['\rReturn', `"'\rReturn"`],
-    ['=1\n2', `"'=1\n2"`],
-    ['Line\rbreak', '"Line\rbreak"'],
-    ['Line\nbreak', '"Line\nbreak"'],
     ['Plain', 'Plain'],
+    [' Blanks around ', ' Blanks around '],
+    ['Say "hi"', '"Say ""hi"""'],
+    ['Line\nbreak', '"Line\nbreak"'],
+    ['Line\rbreak', 'Line\rbreak'],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1 555', "'+1 555"],
+    ['-2', "'-2"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tTab', "'\tTab"],
+    ['\rReturn', "'\rReturn"],
+    ['=1\n2', `"'=1\n2"`],
   ])('%j is written as %j', (value, written) => {
-    expect(toCsv([['Status'], [value]])).toBe(`Status\n${written}`);
+    expect(
+      toCsv([
+        ['Status', 'Next'],
+        [value, 'x'],
+      ]),
+    ).toBe(`Status,Next\n${written},x`);
   });
 
   it('a formula in a claim field reaches the file as text', () => {
     const text = csv([claim({ disposition: '=cmd|/C calc!A0' })]);
-    expect(text.split('\n')[1].endsWith(`"'=cmd|/C calc!A0"`)).toBe(true);
+    expect(text.split('\n')[1].endsWith(",'=cmd|/C calc!A0")).toBe(true);
   });
 });
 

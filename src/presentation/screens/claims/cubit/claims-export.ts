@@ -2,7 +2,6 @@ import { usd } from '@core/extensions/double-extension';
 import { parseFhirDate } from '@core/utils/fhir-dates';
 import { FormatConstants } from '@core/utils/format-constants';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
-import Papa from 'papaparse';
 import { netChargedAmount } from './claims-rules';
 
 /** The columns a claims export can have, in file order. */
@@ -179,18 +178,21 @@ export async function exportCsvInSlices(
   return parts.join('\n');
 }
 
+/** A field that holds one of these is quoted. */
+const NEEDS_QUOTES = /["\n]/;
+
+/** One field: a formula-like text gets a leading apostrophe; quoted with its quotes doubled when it must be. */
+function csvField(value: string): string {
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
+  return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
 /**
- * The CSV text: "," between fields, LF between rows and none after the last; a field with a quote, a
- * line feed or a carriage return is quoted with its quotes doubled; a formula-like field gets a
- * leading apostrophe.
+ * The CSV text: "," between fields, LF between rows and none after the last; only a field with a
+ * double quote or a line feed is quoted, with its quotes doubled; every other field is written bare.
  */
 export function toCsv(rows: readonly (readonly string[])[]): string {
-  return Papa.unparse(rows as string[][], {
-    delimiter: ',',
-    newline: '\n',
-    quotes: false,
-    escapeFormulae: FORMULA_START,
-  });
+  return rows.map((cells) => cells.map(csvField).join(',')).join('\n');
 }
 
 /** "claims" and the local time as yyyyMMddHHmmss: later exports sort after earlier ones. */

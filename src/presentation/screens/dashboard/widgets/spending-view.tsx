@@ -34,8 +34,9 @@ export function SpendingView() {
   if (!state.showSpendingDetails) return null;
   return (
     <Box component="section" aria-label={text('viewFullSpending')}>
-      <Box sx={{ p: `${dw(16)}px` }}>
-        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', p: `${dw(8)}px` }}>
+      {/* The box's edge lines up with the content of the cards around it. */}
+      <Box sx={{ px: `${dw(24)}px`, py: `${dw(20)}px` }}>
+        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', p: 1.5 }}>
           <SpendingDetails
             contentService={cubit.contentService}
             membership={membership}

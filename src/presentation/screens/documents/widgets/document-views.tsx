@@ -159,6 +159,9 @@ export function ListDocumentsItem({
   );
 }
 
+/** A sheet's button spans the sheet, under its centred lines. */
+const SHEET_BUTTON = { width: '100%' } as const;
+
 /** The documents of a form with several, one row each, and "Cancel". */
 export function ListDocuments({ details, close, ...rest }: ListDocumentsProps) {
   return (
@@ -171,7 +174,7 @@ export function ListDocuments({ details, close, ...rest }: ListDocumentsProps) {
         </Fragment>
       ))}
       <Box sx={{ mt: 2 }}>
-        <ColorButton label="Cancel" compact onPressed={close} />
+        <ColorButton label="Cancel" compact onPressed={close} sx={SHEET_BUTTON} />
       </Box>
     </Box>
   );
@@ -190,7 +193,7 @@ export function NoDocuments({
       <Box component="p" sx={{ textAlign: 'center', ...getRegularTextStyle(16) }}>
         {contentService.getContent('documentsEmpty')}
       </Box>
-      <ColorButton label="Cancel" compact onPressed={close} />
+      <ColorButton label="Cancel" compact onPressed={close} sx={SHEET_BUTTON} />
     </Box>
   );
 }

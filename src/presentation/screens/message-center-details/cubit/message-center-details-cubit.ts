@@ -17,6 +17,7 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import {
   adjustUnreadCount,
+  MESSAGE_CENTER,
   PAPERLESS_TAB,
   SETTINGS,
   showGenericError,
@@ -30,8 +31,6 @@ import {
   initialMessageCenterDetailsState,
   type MessageCenterDetailsState,
 } from './message-center-details-state';
-
-export const MESSAGE_CENTER = '/message_center';
 
 /**
  * One message of the message center. Opening it marks it read; the member may mark it unread again

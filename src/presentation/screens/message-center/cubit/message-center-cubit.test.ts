@@ -89,6 +89,7 @@ function setUp({ listed = ['A', 'B', 'C'], selected = 'A', messages, counts, del
   const routing = {
     push: vi.fn(async (): Promise<unknown> => undefined),
     pushReplacement: vi.fn(async () => undefined),
+    replace: vi.fn(async () => undefined),
   };
   const cubit = new MessageCenterCubit(
     { executeAsync: calls.deleted } as never,
@@ -207,6 +208,22 @@ describe('MessageCenterCubit', () => {
       if (action !== MessageAction.delete) expect(cubit.state.messages[0]).toBe(returned);
       expect(cubit.state.dropdownEntries[0].count).toBe(action === MessageAction.unread ? 2 : pill);
       expect(cubit.state.selectedMessage).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['deleted', MessageAction.delete, 'm2', [['/message_center']]],
+    ['read', MessageAction.read, 'm2', []],
+    ['another message deleted', MessageAction.delete, 'm1', []],
+  ])(
+    'a list opened by a message link: %s, the address follows',
+    async (_what, action, returnedId, replaced) => {
+      const { cubit, routing } = setUp();
+      routing.push.mockResolvedValueOnce(new MessageDetailsStatus(action, message(returnedId, 2, true)));
+      cubit.initialize(cubit.context, 'm2');
+      await vi.waitFor(() => expect(routing.push).toHaveBeenCalledTimes(1));
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(routing.replace.mock.calls).toEqual(replaced);
     },
   );
 

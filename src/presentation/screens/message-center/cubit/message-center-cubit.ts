@@ -29,6 +29,7 @@ import {
   type MessageMemberEntry,
 } from './message-center-state';
 
+export const MESSAGE_CENTER = '/message_center';
 export const MESSAGE_CENTER_DETAILS = '/message_center_details';
 export const SETTINGS = '/settings';
 export const PAPERLESS_TAB = 'settingsPaperless';
@@ -56,6 +57,8 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
   _members: Member[] | undefined;
   /** How far the list was scrolled when the member last acted on it. */
   scrollOffset = 0;
+  /** The message the screen's link named, when it was opened by one. */
+  #linkedId: string | undefined;
 
   constructor(
     readonly deleteMessageUsecase: IDeleteMessageUsecase,
@@ -86,7 +89,8 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
 
   override initialize(context: ScreenContext, params?: unknown): void {
     super.initialize(context);
-    void this.loadInitialData(typeof params === 'string' && params !== '' ? params : undefined);
+    this.#linkedId = typeof params === 'string' && params !== '' ? params : undefined;
+    void this.loadInitialData(this.#linkedId);
   }
 
   /** The members, their unread counts and the selected member's messages; then the deep-linked message. */
@@ -277,6 +281,9 @@ export class MessageCenterCubit extends SignedInBaseCubit<MessageCenterState> {
     }
     this.update({ messages, selectedMessage: undefined });
     this.updateDropdownCounts();
+    // The address must not keep naming a message that is gone.
+    if (result.action === MessageAction.delete && id === this.#linkedId)
+      void this.routingService.replace(MESSAGE_CENTER);
   }
 
   /** The delete confirmation of a row. */

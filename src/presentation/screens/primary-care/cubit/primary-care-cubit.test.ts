@@ -35,7 +35,7 @@ const practitioner = (values: {
 
 describe('practitionerLines', () => {
   it.each([
-    [{ name: 'DR.  HELEN   ASHBY, MD' }, 'name', 'Dr. Helen Ashby, Md'],
+    [{ name: 'DR.  HELEN   ASHBY, MD' }, 'name', 'Dr. Helen Ashby, MD'],
     [{}, 'caption', 'Primary Care Provider'],
     [
       { lines: ['200 MEDICAL CENTER BLVD', 'suite 110'], city: 'FAIRVIEW', state: 'oh' },

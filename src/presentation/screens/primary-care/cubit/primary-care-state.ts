@@ -1,3 +1,4 @@
+import { toNameCase } from '@core/extensions/name-case';
 import { toTitleCase } from '@core/extensions/string-extension';
 import { phoneMask } from '@core/utils/phone-mask';
 import { valueText } from '@core/value-equality';
@@ -68,7 +69,7 @@ export function practitionerLines(practitioner: PractitionerResponse): Practitio
     ? `${toTitleCase(address.city)}, ${address.state.toUpperCase()} ${address.postalCode}`
     : '';
   return {
-    name: toTitleCase(practitioner.name[0]?.text ?? ''),
+    name: toNameCase(practitioner.name[0]?.text ?? ''),
     caption: toTitleCase('Primary Care Provider'),
     address: [street, place].filter((part) => part !== '').join(', '),
     phone: phoneLine(practitioner.telecom[0]?.value ?? ''),

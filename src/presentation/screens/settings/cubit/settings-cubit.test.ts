@@ -2,6 +2,7 @@ import { right } from '@core/either';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import { FakeContext, settle } from '@presentation/screens/landing/testing/sign-in-road-fakes';
+import { appTexts } from '@presentation/screens/testing/app-texts';
 import { showSimpleAlert, showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { vi } from 'vitest';
 import { failure, heldNotifications, SettingsFixture } from '../testing/settings-fakes';
@@ -346,6 +347,21 @@ describe('biometric sign-in, family access, deletion', () => {
     expect(fx.auth.storeRefreshToken).toHaveBeenCalledTimes(enrolled.ok ? 1 : 0);
     expect(stored).toBe(stores);
     expect(cubit.state.privacyBiometric).toBe(shownOn);
+  });
+
+  it.each([
+    ['the member cancelled the device prompt', 'cancelled', []],
+    [
+      'the device failed',
+      'error',
+      ["Biometric sign-in couldn't be set up on this device. You can try again."],
+    ],
+  ])('a set-up that ended: %s; what the member is told', async (_n, reason, told) => {
+    const fx = new SettingsFixture();
+    const cubit = await fx.start('settingsPivacy');
+    fx.biometrics.enroll.mockResolvedValueOnce({ ok: false, reason } as never);
+    await cubit.updateBiometric(true);
+    expect(fx.context.snackBars.map((key) => appTexts.getContent(key))).toEqual(told);
   });
 
   it('switching off deletes the stored token', async () => {

@@ -59,6 +59,8 @@ export const PASSWORD_NOT_CHANGED = 'Your password has not been changed. Please 
 export const SETTINGS_OUT_OF_DATE =
   'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.';
 export const BIOMETRIC_NOT_STORED = 'Biometric sign-in could not be turned on. Please try again.';
+/** The content key of a failed device enrolment here, where there is no Decline to choose. */
+export const SETTINGS_BIOMETRIC_SETUP_FAILED = 'settingsBiometricSetupFailed';
 /** The server's refusal of a new password under its password policy. */
 export const PASSWORD_POLICY_CODE = 'LOG-0013';
 const SELECT_ALL = 'Select all';
@@ -512,7 +514,7 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       });
       if (!enrolled.ok) {
         this.log.i(`SettingsCubit. Biometric set-up ended: ${enrolled.reason}`);
-        if (enrolled.reason !== 'cancelled') this.snack(this.text('biometricSetupFailed'));
+        if (enrolled.reason !== 'cancelled') this.snack(this.text(SETTINGS_BIOMETRIC_SETUP_FAILED));
         this.patch({ privacyBiometric: await stored() });
         return;
       }
