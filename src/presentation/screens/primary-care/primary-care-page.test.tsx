@@ -162,6 +162,6 @@ describe('PrimaryCarePage', () => {
       'fhir/Patient/M1',
       'fhir/Practitioner/PR-7',
     ]);
-    expect(shown()[0]).toBe('Rosa Mendez-alba, Md');
+    expect(shown()[0]).toBe('Rosa Mendez-alba, MD');
   });
 });
