@@ -1,5 +1,5 @@
-import { Backdrop, CircularProgress, Snackbar } from '@mui/material';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { Backdrop, CircularProgress } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { LoaderOverlayController, SnackBarController } from './app-overlays';
 
 /**
@@ -37,6 +37,9 @@ export function LoaderOverlay({
   );
 }
 
+// Loaded with the first message: most starts show none.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+
 /** The app's snack bar: one short message at a time at the bottom of the screen. */
 export function AppSnackBar({ controller }: { controller: SnackBarController }) {
   const current = useSyncExternalStore(
@@ -44,15 +47,18 @@ export function AppSnackBar({ controller }: { controller: SnackBarController }) 
     () => controller.current,
     () => controller.current,
   );
+  if (current === undefined) return null;
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== undefined}
-      message={current?.message}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') controller.dismiss(current?.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={current.id}
+        open
+        message={current.message}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') controller.dismiss(current.id);
+        }}
+      />
+    </Suspense>
   );
 }
