@@ -4,7 +4,7 @@ import { toJsonValue } from '@core/json';
 import { isJsonable } from '@core/jsonable';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { HttpAnswer, IRestService, RequestSettings, RestResult } from '@domain/services/i-rest-service';
-import ky, { HTTPError, type KyInstance, type NormalizedOptions, type Options } from 'ky';
+import ky, { HTTPError, type Input, type KyInstance, type NormalizedOptions, type Options } from 'ky';
 import { BodyText, decodeText, textOfBytes } from '../models/general/body-text';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
@@ -135,11 +135,21 @@ export async function decodedBody(response: Response, ms: number): Promise<unkno
 }
 
 /**
+ * Sends a request with a body as the whole bytes rather than as the stream the HTTP client's copy of it
+ * holds, so the browser sends (and its network tools show) an ordinary body.
+ */
+async function sendWhole(request: Input, init?: RequestInit): Promise<Response> {
+  if (!(request instanceof Request) || !request.body) return fetch(request, init);
+  const body = await request.arrayBuffer();
+  return fetch(new Request(request, { ...init, body }));
+}
+
+/**
  * A client that sends exactly what it is given: no retries, only 2xx counted as success, the receive
  * time-out of `timeout` milliseconds for the answer to arrive (its body then gets as long again).
  */
 export function plainClient(headers: Record<string, string>, options: Options = {}): KyInstance {
-  return ky.create({ headers, retry: 0, throwHttpErrors: true, ...options });
+  return ky.create({ headers, retry: 0, throwHttpErrors: true, fetch: sendWhole, ...options });
 }
 
 /**
