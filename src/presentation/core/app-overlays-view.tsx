@@ -1,5 +1,7 @@
+import { LoggerService } from '@data/services/logger-service';
 import { Backdrop, CircularProgress } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { type ComponentType, lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { LoaderOverlayController, SnackBarController } from './app-overlays';
 
 /**
@@ -37,8 +39,14 @@ export function LoaderOverlay({
   );
 }
 
-// Loaded with the first message: most starts show none.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+// Loaded with the first message: most starts show none. Should its code not load (offline), the message
+// is dropped rather than the app.
+const Snackbar = lazy<ComponentType<SnackbarProps>>(() =>
+  import('@mui/material/Snackbar').catch((error) => {
+    new LoggerService().e(`Snack bar. Its code could not be loaded: ${error}`);
+    return { default: () => null };
+  }),
+);
 
 /** The app's snack bar: one short message at a time at the bottom of the screen. */
 export function AppSnackBar({ controller }: { controller: SnackBarController }) {

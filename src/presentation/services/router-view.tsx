@@ -5,9 +5,7 @@ import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import { isRouteLoaded, loadRoute } from './app-route';
 import type { AppRouter, RouteEntry } from './app-router';
-
-// Loaded when an unknown address is opened.
-const PageNotFound = lazy(() => import('./page-not-found').then((m) => ({ default: m.PageNotFound })));
+import { PageNotFound } from './page-not-found';
 
 /** Shows the router's stack: the top page with the popups over it; lower pages stay, hidden. */
 export function RouterView({ router }: { router: AppRouter }) {
@@ -70,11 +68,7 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
     );
   }
   if (entry.error !== undefined)
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <PageNotFound error={entry.error} onHome={() => router.go(router.homeLocation)} />
-      </Suspense>
-    );
+    return <PageNotFound error={entry.error} onHome={() => router.go(router.homeLocation)} />;
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
 }
 
