@@ -36,6 +36,8 @@ interface Figures {
   tbt: number;
   speedIndex: number;
   scriptKb: number;
+  /** JavaScript sent and not run during the pass, as Lighthouse estimates it. */
+  unusedKb: number;
   /** The landing page drew its first slide within the run. */
   landing: boolean;
 }
@@ -72,12 +74,15 @@ async function measure(watchToSignIn: boolean): Promise<Figures> {
     scriptKb:
       requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0) /
       1024,
+    unusedKb:
+      ((lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number })?.overallSavingsBytes ??
+        Number.NaN) / 1024,
     landing: requests.some((r) => r.url?.includes('/assets/images/landing_1.svg')),
   };
 }
 
 const line = (f: Figures) =>
-  `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(1)} s, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${f.tbt.toFixed(0)} ms, speed index ${(f.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${f.scriptKb.toFixed(0)} KB`;
+  `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(1)} s, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${f.tbt.toFixed(0)} ms, speed index ${(f.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${f.scriptKb.toFixed(0)} KB (${f.unusedKb.toFixed(0)} KB unused)`;
 
 function median(results: Figures[]): Figures {
   const pick = (value: (f: Figures) => number) =>
@@ -89,6 +94,7 @@ function median(results: Figures[]): Figures {
     tbt: pick((f) => f.tbt),
     speedIndex: pick((f) => f.speedIndex),
     scriptKb: pick((f) => f.scriptKb),
+    unusedKb: pick((f) => f.unusedKb),
     landing: results.every((f) => f.landing),
   };
 }
