@@ -1,7 +1,8 @@
 // Start-up benchmark: Lighthouse (mobile profile: 4× CPU, 150 ms round trips, 1.6 Mbps, simulated)
 // against the built app, served by the app's web host with the local gateway, in Debian's Chromium.
 // Prints the performance score, first and largest contentful paint, total blocking time, speed index
-// and the JavaScript sent, for each run and as medians.
+// and the JavaScript sent, for each run and as medians: once for the start page as Lighthouse sees it
+// (its load), and once watching on to the landing page's "Sign in" (past the splash's 3 s wait).
 //
 //   npm run bench:start [-- runs]
 import * as chromeLauncher from 'chrome-launcher';
@@ -35,46 +36,86 @@ interface Figures {
   tbt: number;
   speedIndex: number;
   scriptKb: number;
+  /** JavaScript sent and not run during the pass, as Lighthouse estimates it. */
+  unusedKb: number;
+  /** The landing page drew its first slide within the run. */
+  landing: boolean;
+}
+
+/** How long Lighthouse keeps watching after the load to see the landing page (the splash waits 3 s). */
+const WATCH_TO_SIGN_IN_MS = 6000;
+
+async function measure(watchToSignIn: boolean): Promise<Figures> {
+  const result = await lighthouse(
+    `${app.url}/`,
+    { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    watchToSignIn
+      ? {
+          extends: 'lighthouse:default',
+          settings: { pauseAfterLoadMs: WATCH_TO_SIGN_IN_MS, maxWaitForLoad: 60_000 },
+        }
+      : undefined,
+  );
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+  const requests =
+    (
+      lhr.audits['network-requests']?.details as {
+        items?: { url?: string; resourceType?: string; transferSize?: number }[];
+      }
+    )?.items ?? [];
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    speedIndex: audit('speed-index'),
+    scriptKb:
+      requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0) /
+      1024,
+    unusedKb:
+      ((lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number })?.overallSavingsBytes ??
+        Number.NaN) / 1024,
+    landing: requests.some((r) => r.url?.includes('/assets/images/landing_1.svg')),
+  };
+}
+
+const line = (f: Figures) =>
+  `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(1)} s, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${f.tbt.toFixed(0)} ms, speed index ${(f.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${f.scriptKb.toFixed(0)} KB (${f.unusedKb.toFixed(0)} KB unused)`;
+
+function median(results: Figures[]): Figures {
+  const pick = (value: (f: Figures) => number) =>
+    results.map(value).sort((a, b) => a - b)[Math.floor(results.length / 2)];
+  return {
+    score: pick((f) => f.score),
+    fcp: pick((f) => f.fcp),
+    lcp: pick((f) => f.lcp),
+    tbt: pick((f) => f.tbt),
+    speedIndex: pick((f) => f.speedIndex),
+    scriptKb: pick((f) => f.scriptKb),
+    unusedKb: pick((f) => f.unusedKb),
+    landing: results.every((f) => f.landing),
+  };
 }
 
 try {
-  const results: Figures[] = [];
-  for (let run = 0; run < runs; run++) {
-    const result = await lighthouse(
-      `${app.url}/`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-      undefined,
-    );
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { lhr } = result;
-    const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const requests =
-      (
-        lhr.audits['network-requests']?.details as {
-          items?: { resourceType?: string; transferSize?: number }[];
-        }
-      )?.items ?? [];
-    const figures: Figures = {
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint'),
-      lcp: audit('largest-contentful-paint'),
-      tbt: audit('total-blocking-time'),
-      speedIndex: audit('speed-index'),
-      scriptKb:
-        requests
-          .filter((r) => r.resourceType === 'Script')
-          .reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 1024,
-    };
-    results.push(figures);
-    console.log(
-      `run ${run + 1}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(1)} s, LCP ${(figures.lcp / 1000).toFixed(1)} s, TBT ${figures.tbt.toFixed(0)} ms, speed index ${(figures.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${figures.scriptKb.toFixed(0)} KB`,
-    );
+  const passes = [
+    { name: 'the start page', watchToSignIn: false },
+    { name: 'watching to the landing page\'s "Sign in"', watchToSignIn: true },
+  ];
+  const medians: string[] = [];
+  for (const pass of passes) {
+    const results: Figures[] = [];
+    for (let run = 0; run < runs; run++) {
+      const figures = await measure(pass.watchToSignIn);
+      results.push(figures);
+      const missed = pass.watchToSignIn && !figures.landing ? ' (the landing page was not reached)' : '';
+      console.log(`${pass.name}, run ${run + 1}: ${line(figures)}${missed}`);
+    }
+    medians.push(`Lighthouse mobile, ${pass.name}, median of ${runs}: ${line(median(results))}`);
   }
-  const median = (pick: (f: Figures) => number) =>
-    results.map(pick).sort((a, b) => a - b)[Math.floor(results.length / 2)];
-  console.log(
-    `Lighthouse mobile, median of ${runs}: score ${median((f) => f.score)}, FCP ${(median((f) => f.fcp) / 1000).toFixed(1)} s, LCP ${(median((f) => f.lcp) / 1000).toFixed(1)} s, TBT ${median((f) => f.tbt).toFixed(0)} ms, speed index ${(median((f) => f.speedIndex) / 1000).toFixed(1)} s, JavaScript sent ${median((f) => f.scriptKb).toFixed(0)} KB`,
-  );
+  for (const m of medians) console.log(m);
 } finally {
   await chrome.kill();
   await app.close();

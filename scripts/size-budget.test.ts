@@ -63,6 +63,11 @@ describe('size budget', () => {
       { landingKb: 150, chunkKb: 100 },
       [/^the landing route loads 160\.\d KB of JavaScript, over 150 KB$/],
     ],
+    [
+      'the landing route over as brotli',
+      { landingKb: 200, landingBrotliKb: 150, chunkKb: 100 },
+      [/^the landing route loads 160\.\d KB of JavaScript as brotli, over 150 KB$/],
+    ],
     ['the widget over', { landingKb: 200, chunkKb: 90 }, [/^assets\/widget\.js is 95\.\d KB, over 90 KB$/]],
   ])('finds %s with limits %j', (_label, limits, expected) => {
     const failures = overBudget(measure(dist), limits);

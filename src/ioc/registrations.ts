@@ -38,7 +38,6 @@ import { IPostSSOWebBridgeUsecase } from '@domain/usecases/post-sso-web-bridge-u
 import { IRegistrationUseCase } from '@domain/usecases/registration-usecase';
 import { BiometricTokenStorage } from '@platform/biometrics';
 import { INavigation } from '@presentation/core/navigation';
-import { registerAppWideCubits } from '@presentation/cubits/register';
 import { MainApp } from '@presentation/main-app';
 import { registerSignInRoad } from '@presentation/screens/landing/register-sign-in-road';
 import { RoutingObserver } from '@presentation/services/routing-observer';
@@ -79,8 +78,7 @@ export function configureDependencies(container: Container = getIt): Container {
   registerAccountClaimsCoverageUseCases(container);
   registerDocumentsBillingMessagesUseCases(container);
 
-  // --- App-wide state holders (factories), root app ---
-  registerAppWideCubits(container);
+  // --- Root app (the app-wide state holders register their factories when first read) ---
   container.registerFactory(MainApp, (c) => new MainApp(c.get(RoutingService)));
 
   // --- Single sign-on bridge, member session, authentication service ---

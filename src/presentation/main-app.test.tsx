@@ -75,4 +75,22 @@ describe('MainApp', () => {
     await act(async () => routing.globalContext.hideLoader());
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
   });
+
+  it('shows a snack bar message, a newer one in its place, and hides it after 4 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const routing = setUp();
+      ({ unmount } = render(new MainApp(routing).build('/')));
+      await screen.findByText('start');
+      act(() => routing.router.snackBar.show('Copied'));
+      expect(await screen.findByText('Copied')).toBeVisible();
+      act(() => routing.router.snackBar.show('Saved'));
+      expect(await screen.findByText('Saved')).toBeVisible();
+      expect(screen.queryByText('Copied')).not.toBeInTheDocument();
+      await act(async () => void vi.advanceTimersByTime(4_100));
+      expect(screen.queryByText('Saved')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,9 +1,8 @@
 import { appTheme } from '@core/utils/app-theme';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { AppSnackBar, LoaderOverlay } from './core/app-overlays-view';
-import type { AppWideHolders } from './core/app-wide-holders';
-import { CubitProvider } from './core/cubit-react';
+import { CubitSource } from './core/cubit-react';
 import { clearKeychainValues } from './core/first-launch';
 import { AppScreenContext } from './services/app-router';
 import { BrowserHistory } from './services/browser-history';
@@ -28,7 +27,7 @@ function MainAppView({ routingService }: { routingService: RoutingService }) {
   routingService.globalContext = new AppScreenContext(router);
   useEffect(() => new BrowserHistory(router).attach(), [router]);
   return (
-    <AppWideProviders holders={router.appWide}>
+    <CubitSource holders={router.appWide}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <LoaderOverlay controller={router.loader}>
@@ -36,23 +35,6 @@ function MainAppView({ routingService }: { routingService: RoutingService }) {
         </LoaderOverlay>
         <AppSnackBar controller={router.snackBar} />
       </ThemeProvider>
-    </AppWideProviders>
-  );
-}
-
-/** Provides the app-wide holders above every page, outermost first; each is created on first read. */
-function AppWideProviders({ holders, children }: { holders: AppWideHolders; children: ReactNode }) {
-  return holders.definitions.reduceRight<ReactNode>(
-    (inner, definition) => (
-      <CubitProvider
-        key={definition.type.name}
-        type={definition.type}
-        create={holders.creator(definition.type)}
-        closeOnUnmount={false}
-      >
-        {inner}
-      </CubitProvider>
-    ),
-    children,
+    </CubitSource>
   );
 }

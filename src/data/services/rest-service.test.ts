@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import type { IOAuthClient } from '@platform/oauth';
+import type { KyInstance, Options } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
@@ -154,6 +155,31 @@ describe('RestService error mapping', () => {
     expect(lines.some((l) => l.includes(`onError - General failure! (${path})`))).toBe(true);
   });
 
+  it('an answer whose body stops half-way times out too', async () => {
+    const stalls = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"claims": [');
+    });
+    await new Promise<void>((ok) => stalls.listen(0, '127.0.0.1', ok));
+    try {
+      const rest = new RestService({
+        baseUrl: `http://127.0.0.1:${(stalls.address() as AddressInfo).port}/`,
+      });
+      const started = Date.now();
+      for (const read of [
+        () => rest.getAsync('x', new RestOptions({ timeout: 1 })),
+        () => rest.getTextAsync('x', new RestOptions({ timeout: 1 })),
+      ]) {
+        const result = await read();
+        expect(result.asLeft().data).toMatchObject({ code: 'ECONNABORTED' });
+      }
+      expect(Date.now() - started).toBeLessThan(5000);
+    } finally {
+      stalls.closeAllConnections();
+      await new Promise<void>((ok) => stalls.close(() => ok()));
+    }
+  });
+
   it('a refused connection gives a left with the failure', async () => {
     const server = createServer();
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -249,9 +275,12 @@ describe('RestService refresh on 401', () => {
     const tokens = await gw.tokenFor(user.userId);
     const { rest } = await signedInClient(tokens);
     const timeouts: (number | undefined)[] = [];
-    (rest as any).http.interceptors.request.use((config: { timeout?: number }) => {
-      timeouts.push(config.timeout);
-      return config;
+    // Every request's time-out, as the HTTP client is handed it.
+    const client = rest as unknown as { http: KyInstance };
+    client.http = client.http.extend({
+      hooks: {
+        beforeRequest: [(_request, options) => void timeouts.push((options as Options).timeout as number)],
+      },
     });
     gw.faults.fail(path, 401, { times: 1, method: 'GET' });
     const before = refreshGrants();

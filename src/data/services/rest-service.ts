@@ -5,13 +5,7 @@ import { toJsonValue } from '@core/json';
 import { isJsonable } from '@core/jsonable';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { HttpAnswer, IRestService, RequestSettings, RestResult } from '@domain/services/i-rest-service';
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
+import ky, { HTTPError, type Input, type KyInstance, type NormalizedOptions, type Options } from 'ky';
 import { BodyText, decodeText, textOfBytes } from '../models/general/body-text';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
@@ -21,23 +15,32 @@ const PREFIX = '📡 RestService.';
 const FHIR_CONTENT_TYPE = 'application/fhir+json;charset=UTF-8';
 const BASE_RECEIVE_TIMEOUT_S = 60;
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
 /** What this client keeps about a request beside the HTTP client's own settings. */
 interface RequestMeta {
+  method: Method;
+  /** The address sent to. */
+  url: string;
   /** The path (or address) as the caller passed it. */
   path: string;
   /** The body as it was handed to the HTTP client, for a repeat. */
-  body: unknown;
+  body: string | URLSearchParams | undefined;
+  /** Receive time-out in milliseconds. */
+  timeout: number;
+  /** The caller gave a Content-Type of its own. */
+  contentType: boolean;
   /** Sent by `postRawAsync`: its 401 is never refreshed. */
   tokenRequest: boolean;
   /** The repeat after a refresh: its failures are never refreshed again. */
   repeat: boolean;
   /** The access token this request carried. */
   sentToken?: string;
-  /** Sent by `getTextAsync`: the body is received as bytes, and a 2xx body comes back undecoded. */
+  /** Sent by `getTextAsync`: a 2xx body comes back undecoded. */
   text?: boolean;
 }
 
-type Config = InternalAxiosRequestConfig & { meta?: RequestMeta };
+const metaOf = (options: NormalizedOptions) => options.context.meta as RequestMeta;
 
 /** An HTTP error answer as the gateway sent it: status, headers and decoded body, never the request. */
 export class GatewayAnswer implements HttpAnswer {
@@ -48,12 +51,12 @@ export class GatewayAnswer implements HttpAnswer {
     readonly data: unknown,
   ) {}
 
-  static from(response: AxiosResponse): GatewayAnswer {
+  static from(response: Response, data: unknown): GatewayAnswer {
     const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers ?? {})) {
-      if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
-    }
-    return new GatewayAnswer(response.status, response.statusText ?? '', headers, response.data);
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return new GatewayAnswer(response.status, response.statusText ?? '', headers, data);
   }
 
   toString(): string {
@@ -65,16 +68,28 @@ export class GatewayAnswer implements HttpAnswer {
 export class RequestFailure extends Error {
   constructor(
     message: string,
-    /** The HTTP client's error code, such as "ECONNABORTED" or "ECONNREFUSED". */
+    /** What failed, such as "ECONNABORTED" (time-out), "ECONNREFUSED" or "ERR_NETWORK". */
     readonly code?: string,
   ) {
     super(message);
     this.name = 'RequestFailure';
   }
 
+  static timeout(ms: number): RequestFailure {
+    return new RequestFailure(`timeout of ${ms}ms exceeded`, 'ECONNABORTED');
+  }
+
   static from(error: unknown): RequestFailure {
     if (error instanceof RequestFailure) return error;
-    if (error instanceof AxiosError) return new RequestFailure(error.message, error.code);
+    if (error instanceof Error && error.name === 'TimeoutError') {
+      return new RequestFailure(error.message, 'ECONNABORTED');
+    }
+    if (error instanceof TypeError) {
+      // A fetch that got no answer; where the runtime names the cause (ECONNREFUSED, ...) it is kept.
+      const cause = (error as { cause?: { code?: unknown } }).cause;
+      const code = typeof cause?.code === 'string' ? cause.code : 'ERR_NETWORK';
+      return new RequestFailure(error.message, code);
+    }
     return new RequestFailure(error instanceof Error ? error.message : String(error));
   }
 
@@ -102,23 +117,40 @@ export function decode(data: unknown, headers: { get?(name: string): unknown } |
   return decodeText(data, headers?.get?.('content-type'));
 }
 
-/**
- * The response transform: `decode`, except for a request that asked for its body's bytes: a 2xx answer
- * comes back undecoded as a `BodyText`, any other as `decode` gives its text.
- */
-function transformResponse(
-  this: Config,
-  data: unknown,
-  headers: { get?(name: string): unknown } | undefined,
-  status?: number,
-): unknown {
-  if (!this.meta?.text) return decode(data, headers);
-  if (status !== undefined && status >= 200 && status < 300 && typeof data === 'object' && data !== null) {
-    const contentType = headers?.get?.('content-type');
-    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : (data as Uint8Array);
-    return new BodyText(bytes, typeof contentType === 'string' ? contentType : '');
+/** The body's bytes or text, failing with a time-out when it has not all arrived within `ms`. */
+export async function readWithin<T>(read: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_ok, fail) => {
+    timer = setTimeout(() => fail(RequestFailure.timeout(ms)), ms);
+  });
+  try {
+    return await Promise.race([read, late]);
+  } finally {
+    clearTimeout(timer);
   }
-  return decode(textOfBytes(data), headers);
+}
+
+/** The decoded body of an answer: `decode` of its text, read within the receive time-out. */
+export async function decodedBody(response: Response, ms: number): Promise<unknown> {
+  return decode(await readWithin(response.text(), ms), response.headers);
+}
+
+/**
+ * Sends a request with a body as the whole bytes rather than as the stream the HTTP client's copy of it
+ * holds, so the browser sends (and its network tools show) an ordinary body.
+ */
+async function sendWhole(request: Input, init?: RequestInit): Promise<Response> {
+  if (!(request instanceof Request) || !request.body) return fetch(request, init);
+  const body = await request.arrayBuffer();
+  return fetch(new Request(request, { ...init, body }));
+}
+
+/**
+ * A client that sends exactly what it is given: no retries, only 2xx counted as success, the receive
+ * time-out of `timeout` milliseconds for the answer to arrive (its body then gets as long again).
+ */
+export function plainClient(headers: Record<string, string>, options: Options = {}): KyInstance {
+  return ky.create({ headers, retry: 0, throwHttpErrors: true, fetch: sendWhole, ...options });
 }
 
 /**
@@ -132,7 +164,7 @@ export class RestService implements IRestService {
 
   onInactivity: ((extended: boolean) => void) | undefined;
 
-  private readonly http: AxiosInstance;
+  private readonly http: KyInstance;
   private readonly baseUrl: string;
   private readonly gatewayOrigin: string;
   private readonly log = new LoggerService();
@@ -151,17 +183,14 @@ export class RestService implements IRestService {
     const base = options.baseUrl ?? EnvVariables.API_URL;
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.gatewayOrigin = new URL(this.baseUrl).origin;
-    this.http = axios.create({
-      headers: { Accept: 'application/json, text/plain, */*' },
-      timeout: BASE_RECEIVE_TIMEOUT_S * 1000,
-      responseType: 'text',
-      transformResponse: [transformResponse],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    this.http.interceptors.request.use((config) => this.onRequest(config as Config));
-    this.http.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error) => this.onError(error),
+    this.http = plainClient(
+      { Accept: 'application/json, text/plain, */*' },
+      {
+        hooks: {
+          beforeRequest: [(request, options) => this.onRequest(request, metaOf(options))],
+          afterResponse: [(_request, options, response) => this.onAnswer(response, metaOf(options))],
+        },
+      },
     );
   }
 
@@ -215,43 +244,70 @@ export class RestService implements IRestService {
   private async send(
     method: Method,
     path: string,
-    body: (() => unknown) | undefined,
+    body: (() => string | URLSearchParams) | undefined,
     options: RestOptions | undefined,
     flags: { raw?: boolean; discardBody?: boolean; text?: boolean } = {},
   ): Promise<RestResult> {
     const opts = options ?? new RestOptions();
+    const settings = this.createOptions(opts);
     try {
-      const data = body?.();
-      const settings = this.createOptions(opts);
       const meta: RequestMeta = {
+        method,
+        url: this.urlFor(path, flags.raw ?? false),
         path,
-        body: data,
+        body: body?.(),
+        timeout: settings.timeout,
+        contentType: Object.keys(settings.headers).some((name) => name.toLowerCase() === 'content-type'),
         tokenRequest: flags.raw ?? false,
         repeat: false,
         text: flags.text,
       };
-      const response = await this.http.request({
-        method,
-        url: this.urlFor(path, flags.raw ?? false),
-        data,
-        timeout: settings.timeout,
-        headers: settings.headers,
-        ...(flags.text ? { responseType: 'arraybuffer' } : {}),
-        meta,
-      } as Config);
-      if (method === 'GET' && LoggerService.level === 'trace') {
-        this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(response.data)}`);
+      const response = await this.request(meta, settings.headers);
+      if (flags.discardBody) {
+        void response.body?.cancel().catch(() => undefined);
+        return right(undefined);
       }
-      return right(flags.discardBody ? undefined : response.data);
+      const data = flags.text
+        ? new BodyText(
+            new Uint8Array(await readWithin(response.arrayBuffer(), meta.timeout)),
+            response.headers.get('content-type') ?? '',
+          )
+        : await decodedBody(response, meta.timeout);
+      if (method === 'GET' && LoggerService.level === 'trace') {
+        this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(data)}`);
+      }
+      return right(data);
     } catch (error) {
-      return this.mapError(error, opts);
+      return this.mapError(error, opts, settings.timeout);
     }
   }
 
-  private mapError(error: unknown, options: RestOptions): RestResult {
+  /** One request through the interceptor steps; a failure without an answer passes the error step. */
+  private async request(meta: RequestMeta, headers: Record<string, string> = {}): Promise<Response> {
+    try {
+      return await this.http(meta.url, {
+        method: meta.method,
+        body: meta.body,
+        headers,
+        timeout: meta.timeout,
+        context: { meta },
+      });
+    } catch (error) {
+      if (!(error instanceof HTTPError)) this.log.e(`${PREFIX}onError - General failure! (${meta.path})`);
+      throw error;
+    }
+  }
+
+  private async mapError(error: unknown, options: RestOptions, timeout: number): Promise<RestResult> {
     const otherwise = options.ignoreAll ? ErrorCodes.ignored : ErrorCodes.unhandled;
-    if (error instanceof AxiosError && error.response?.status) {
-      const answer = GatewayAnswer.from(error.response);
+    if (error instanceof HTTPError) {
+      let data: unknown;
+      try {
+        data = await decodedBody(error.response, timeout);
+      } catch (failure) {
+        return left(new ErrorResponse(otherwise, RequestFailure.from(failure)));
+      }
+      const answer = GatewayAnswer.from(error.response, data);
       if (answer.statusCode === 400) return right(answer.data);
       if (answer.statusCode === 401) return left(new ErrorResponse(ErrorCodes.unauthorized, answer));
       return left(new ErrorResponse(otherwise, answer));
@@ -261,49 +317,37 @@ export class RestService implements IRestService {
 
   // ---- interceptor steps ----
 
-  private onRequest(config: Config): Config {
+  private onRequest(request: Request, meta: RequestMeta): void {
     this.stopCountdown();
     if (this.token) this.startCountdown(RestService.normalCountdownSeconds);
-    const address = this.addressOf(config);
-    this.log.i(`${PREFIX}OnRequest - ${address}`);
-    const meta = config.meta;
-    if (this.token && this.isGatewayAddress(address)) {
-      config.headers.set('Authorization', `Bearer ${this.token}`);
-      if (meta) meta.sentToken = this.token;
+    this.log.i(`${PREFIX}OnRequest - ${request.url}`);
+    if (this.token && this.isGatewayAddress(request.url)) {
+      request.headers.set('Authorization', `Bearer ${this.token}`);
+      meta.sentToken = this.token;
     } else {
       // The token is for the gateway only.
-      config.headers.delete('Authorization');
+      request.headers.delete('Authorization');
     }
-    if (meta?.path.includes('/fhir/')) {
-      config.headers.set('Content-Type', FHIR_CONTENT_TYPE);
-    } else if (typeof config.data === 'string' && !config.headers.getContentType()) {
-      config.headers.setContentType('application/json');
+    if (meta.path.includes('/fhir/')) {
+      request.headers.set('Content-Type', FHIR_CONTENT_TYPE);
+    } else if (typeof meta.body === 'string' && !meta.contentType) {
+      request.headers.set('Content-Type', 'application/json');
     }
-    return config;
   }
 
-  private onResponse(response: AxiosResponse): AxiosResponse {
-    const address = this.addressOf(response.config as Config);
-    this.log.d(`${PREFIX}response Status Code: ${response.status} ${address} `);
-    return response;
-  }
-
-  private async onError(error: unknown): Promise<AxiosResponse> {
-    if (!(error instanceof AxiosError) || !error.config) throw error;
-    const config = error.config as Config;
-    const meta = config.meta;
-    const path = meta?.path ?? config.url ?? '';
-    const status = error.response?.status;
-    if (!status) {
-      this.log.e(`${PREFIX}onError - General failure! (${path})`);
-      throw error;
+  /** The response step for a 2xx answer, the error step for any other; a refreshed repeat replaces it. */
+  private async onAnswer(response: Response, meta: RequestMeta): Promise<Response | undefined> {
+    const status = response.status;
+    if (response.ok) {
+      this.log.d(`${PREFIX}response Status Code: ${status} ${response.url} `);
+      return undefined;
     }
-    const body = textOf(error.response?.data);
+    const path = meta.path;
+    const body = textOf(await decodedBody(response, meta.timeout).catch(() => ''));
     switch (status) {
       case 401:
         this.log.e(`${PREFIX}onError - 401 Error (${path}) \n   ${body}`);
-        if (meta && !meta.tokenRequest && !meta.repeat)
-          return this.refreshAndRepeat(error, config, meta, body);
+        if (!meta.tokenRequest && !meta.repeat) return this.refreshAndRepeat(meta, body);
         break;
       case 403:
         this.log.e(`${PREFIX}onError - Forbidden (${path}) \n   ${body}`);
@@ -314,34 +358,34 @@ export class RestService implements IRestService {
       default:
         this.log.e(`${PREFIX}onError - General error (${path} - Status Code: ${status}) \n   ${body}`);
     }
-    throw error;
+    return undefined;
   }
 
-  /** One refresh for every 401 that arrives while it runs; a token refreshed meanwhile is used as it is. */
-  private async refreshAndRepeat(
-    first: AxiosError,
-    config: Config,
-    meta: RequestMeta,
-    body: string,
-  ): Promise<AxiosResponse> {
+  /**
+   * One refresh for every 401 that arrives while it runs; a token refreshed meanwhile is used as it is.
+   * Undefined keeps the first answer.
+   */
+  private async refreshAndRepeat(meta: RequestMeta, body: string): Promise<Response | undefined> {
     const refreshedMeanwhile = this.token !== undefined && meta.sentToken !== this.token;
     const refreshed = refreshedMeanwhile || (await this.sharedRefresh());
     if (!refreshed) {
       this.log.e(`${PREFIX}onError - Refresh failed! (${meta.path}) \n   ${body}`);
-      throw first;
+      return undefined;
     }
     this.log.e(`${PREFIX}onError - Refresh success! (${meta.path}) \n   ${body}`);
     try {
       // The repeat carries none of the first request's options: base time-out, no custom headers.
-      return await this.http.request({
-        method: config.method,
-        url: config.url,
-        data: meta.body,
-        ...(meta.text ? { responseType: 'arraybuffer' } : {}),
-        meta: { ...meta, repeat: true, sentToken: undefined },
-      } as Config);
-    } catch {
-      throw first;
+      const repeat: RequestMeta = {
+        ...meta,
+        timeout: BASE_RECEIVE_TIMEOUT_S * 1000,
+        contentType: false,
+        repeat: true,
+        sentToken: undefined,
+      };
+      return await this.request(repeat);
+    } catch (error) {
+      if (error instanceof HTTPError) void error.response.body?.cancel().catch(() => undefined);
+      return undefined;
     }
   }
 
@@ -359,10 +403,6 @@ export class RestService implements IRestService {
       })();
     }
     return this.refreshing;
-  }
-
-  private addressOf(config: Config): string {
-    return axios.getUri({ ...config, params: undefined });
   }
 
   private isGatewayAddress(address: string): boolean {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NoParams } from '@core/usecase';
+import { VersionCheckUseCase } from '@domain/usecases/version-check-usecase';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
 import { RequestFailure } from './rest-service';
 import { RestWebService } from './rest-web-service';
@@ -61,5 +63,37 @@ describe('RestWebService', () => {
     );
     expect(result.asLeft().code).toBe('UNHANDLED_ERROR');
     expect(result.asLeft().data).toBeInstanceOf(RequestFailure);
+  });
+
+  it('gives up on a silent host after 60 s, and the version check then lets this version run', async () => {
+    const asked: string[] = [];
+    // Takes every request and never answers.
+    const silent = createServer((req) => void asked.push(req.url ?? ''));
+    await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+    const web = new RestWebService({ baseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}` });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const result = web.getAsync('/mobile-versions.json').finally(() => {
+        settled = true;
+      });
+      await vi.waitFor(() => expect(asked).toEqual(['/mobile-versions.json']));
+      await vi.advanceTimersByTimeAsync(59_900);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      const failure = (await result).asLeft();
+      expect(failure.code).toBe('UNHANDLED_ERROR');
+      expect(failure.data).toBeInstanceOf(RequestFailure);
+
+      // The start-up's version check: a failed request counts as supported.
+      const check = new VersionCheckUseCase(web, async () => '0.0.1').executeAsync(new NoParams());
+      await vi.waitFor(() => expect(asked).toHaveLength(2));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await check).asRight()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      silent.closeAllConnections();
+      await new Promise<void>((ok) => silent.close(() => ok()));
+    }
   });
 });

@@ -1,34 +1,41 @@
 import { type Either, left, right } from '@core/either';
 import { EnvVariables } from '@core/environment/env-variables';
 import type { IRestWebService } from '@domain/services/i-rest-web-service';
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { KyInstance } from 'ky';
+import { HTTPError } from 'ky';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
-import { decode, RequestFailure } from './rest-service';
+import { RestOptions } from '../models/general/rest-options';
+import { decodedBody, plainClient, RequestFailure } from './rest-service';
 
-/** The plain client of the web-portal host: no token, no refresh, no countdown. */
+/**
+ * The plain client of the web-portal host: no token, no refresh, no countdown. A request waits as long
+ * as the gateway client's base receive time-out, so a silent host can't hold up the start.
+ */
 export class RestWebService implements IRestWebService {
-  private readonly http: AxiosInstance;
+  private readonly http: KyInstance = plainClient({ Accept: 'application/json' });
   private readonly baseUrl: string;
+  private readonly timeout = RestOptions.defaultTimeout * 1000;
 
   constructor(options: { baseUrl?: string } = {}) {
     const base = options.baseUrl ?? EnvVariables.WEB_API_URL;
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
-    this.http = axios.create({
-      headers: { Accept: 'application/json' },
-      responseType: 'text',
-      transformResponse: [decode],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
   }
 
   async getAsync(path: string): Promise<Either<ErrorResponse, any>> {
     try {
-      const response = await this.http.get(this.baseUrl + path.replace(/^\/+/, ''));
-      return right(response.data);
+      const response = await this.http.get(this.baseUrl + path.replace(/^\/+/, ''), {
+        timeout: this.timeout,
+      });
+      return right(await decodedBody(response, this.timeout));
     } catch (error) {
-      if (error instanceof AxiosError && error.response?.status) {
-        if (error.response.status === 400) return right(error.response.data);
-        return left(new ErrorResponse(ErrorCodes.unhandled, error.response.data));
+      if (error instanceof HTTPError) {
+        try {
+          const data = await decodedBody(error.response, this.timeout);
+          if (error.response.status === 400) return right(data);
+          return left(new ErrorResponse(ErrorCodes.unhandled, data));
+        } catch (failure) {
+          return left(new ErrorResponse(ErrorCodes.unhandled, RequestFailure.from(failure)));
+        }
       }
       return left(new ErrorResponse(ErrorCodes.unhandled, RequestFailure.from(error)));
     }

@@ -1,5 +1,7 @@
-import { Backdrop, CircularProgress, Snackbar } from '@mui/material';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { LoggerService } from '@data/services/logger-service';
+import { Backdrop, CircularProgress } from '@mui/material';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { type ComponentType, lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { LoaderOverlayController, SnackBarController } from './app-overlays';
 
 /**
@@ -37,6 +39,15 @@ export function LoaderOverlay({
   );
 }
 
+// Loaded with the first message: most starts show none. Should its code not load (offline), the message
+// is dropped rather than the app.
+const Snackbar = lazy<ComponentType<SnackbarProps>>(() =>
+  import('@mui/material/Snackbar').catch((error) => {
+    new LoggerService().e(`Snack bar. Its code could not be loaded: ${error}`);
+    return { default: () => null };
+  }),
+);
+
 /** The app's snack bar: one short message at a time at the bottom of the screen. */
 export function AppSnackBar({ controller }: { controller: SnackBarController }) {
   const current = useSyncExternalStore(
@@ -44,15 +55,18 @@ export function AppSnackBar({ controller }: { controller: SnackBarController }) 
     () => controller.current,
     () => controller.current,
   );
+  if (current === undefined) return null;
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== undefined}
-      message={current?.message}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') controller.dismiss(current?.id);
-      }}
-    />
+    <Suspense fallback={null}>
+      <Snackbar
+        key={current.id}
+        open
+        message={current.message}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') controller.dismiss(current.id);
+        }}
+      />
+    </Suspense>
   );
 }

@@ -1,11 +1,19 @@
 import { type ClassKey, type Container, getIt } from '@ioc/container';
-import { CoverageCubit } from '../cubits/coverage/coverage-cubit';
-import { EobCubit } from '../cubits/eob/eob-cubit';
-import { MemberSettingsCubit } from '../cubits/member-settings/member-settings-cubit';
 import type { Cubit } from './cubit';
 
 /** An app-wide state holder: lives for the process and is reset at sign-out. */
 export type AppWideCubit = Cubit<any> & { resetState(): void };
+
+/**
+ * What an app-wide holder class declares as its static `appWide`: its place in the sign-out reset and
+ * its factory's registration. Nothing at start-up imports these classes: a holder is known from the
+ * first read of its class, so its code loads with the first page that uses it.
+ */
+export interface AppWideDeclaration {
+  /** Place in the sign-out reset, lowest first (coverage 1, member settings 2, claims 3). */
+  resetOrder: number;
+  register(container: Container): void;
+}
 
 export interface AppWideHolderDefinition {
   /** The class the holder is registered under in the container and read by. */
@@ -14,27 +22,23 @@ export interface AppWideHolderDefinition {
   resetOrder: number;
 }
 
-/**
- * The state holders provided above every page, outermost first. Each is resolved from the container on
- * its first read and then serves every page for the rest of the process. Expected, in this order:
- * `{ type: CoverageCubit, resetOrder: 1 }`, `{ type: EobCubit, resetOrder: 3 }`,
- * `{ type: MemberSettingsCubit, resetOrder: 2 }`.
- */
-export const appWideHolderDefinitions: AppWideHolderDefinition[] = [
-  { type: CoverageCubit, resetOrder: 1 },
-  { type: EobCubit, resetOrder: 3 },
-  { type: MemberSettingsCubit, resetOrder: 2 },
-];
+type Declared = ClassKey<unknown> & { appWide?: AppWideDeclaration };
 
-/** The app-wide holders of one app: created lazily, kept for the process. */
+/**
+ * The app-wide holders of one app (`CoverageCubit`, `EobCubit`, `MemberSettingsCubit`), provided above
+ * every page: each is resolved from the container on its first read and then serves every page for the
+ * rest of the process. A holder is one of `definitions` or a class that declares `appWide`.
+ */
 export class AppWideHolders {
   private readonly instances = new Map<ClassKey<AppWideCubit>, AppWideCubit>();
-  private readonly creators = new Map<ClassKey<AppWideCubit>, () => AppWideCubit>();
+  private readonly known: AppWideHolderDefinition[];
 
   constructor(
     private readonly container: Container = getIt,
-    readonly definitions: readonly AppWideHolderDefinition[] = appWideHolderDefinitions,
-  ) {}
+    definitions: readonly AppWideHolderDefinition[] = [],
+  ) {
+    this.known = [...definitions];
+  }
 
   /** True when `type` (or a subclass of it) is one of the app-wide holders. */
   provides(type: ClassKey<unknown>): boolean {
@@ -47,20 +51,12 @@ export class AppWideHolders {
     if (!definition) return undefined;
     let instance = this.instances.get(definition.type);
     if (!instance) {
+      const declared = (definition.type as Declared).appWide;
+      if (declared && !this.container.isRegistered(definition.type)) declared.register(this.container);
       instance = this.container.get(definition.type);
       this.instances.set(definition.type, instance);
     }
     return instance as unknown as C;
-  }
-
-  /** A stable function that reads the holder of `type` (for its provider). */
-  creator(type: ClassKey<AppWideCubit>): () => AppWideCubit {
-    let create = this.creators.get(type);
-    if (!create) {
-      create = () => this.read(type)!;
-      this.creators.set(type, create);
-    }
-    return create;
   }
 
   /** Whether the holder has been created (a page has read it). */
@@ -69,12 +65,18 @@ export class AppWideHolders {
     return definition !== undefined && this.instances.has(definition.type);
   }
 
-  /** The holder classes in reset order. */
+  /** The holder classes known so far, in reset order (one never read has nothing to reset). */
   get resetOrder(): ClassKey<AppWideCubit>[] {
-    return [...this.definitions].sort((a, b) => a.resetOrder - b.resetOrder).map((d) => d.type);
+    return [...this.known].sort((a, b) => a.resetOrder - b.resetOrder).map((d) => d.type);
   }
 
   private definitionFor(type: ClassKey<unknown>): AppWideHolderDefinition | undefined {
-    return this.definitions.find((d) => d.type === type || d.type.prototype instanceof type);
+    const listed = this.known.find((d) => d.type === type || d.type.prototype instanceof type);
+    if (listed) return listed;
+    const declared = Object.hasOwn(type, 'appWide') ? (type as Declared).appWide : undefined;
+    if (!declared) return undefined;
+    const definition = { type: type as ClassKey<AppWideCubit>, resetOrder: declared.resetOrder };
+    this.known.push(definition);
+    return definition;
   }
 }

@@ -13,8 +13,9 @@ type AnyCubit = Cubit<any>;
 type CubitType<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
 interface Slot {
-  type: CubitType<AnyCubit>;
-  get(): AnyCubit;
+  /** Whether this slot gives the holder of `type` (or of a subclass of it). */
+  provides(type: CubitType<AnyCubit>): boolean;
+  get(type: CubitType<AnyCubit>): AnyCubit;
   parent: Slot | null;
 }
 
@@ -40,7 +41,7 @@ export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>) {
   const { type, create, value } = props;
   const slot = useMemo<Slot>(
     () => ({
-      type,
+      provides: (wanted) => type === wanted || type.prototype instanceof wanted,
       parent,
       get() {
         if (!instance.current) {
@@ -65,11 +66,32 @@ export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>) {
   return <CubitContext.Provider value={slot}>{props.children}</CubitContext.Provider>;
 }
 
+/**
+ * Provides to the subtree every holder that `holders` knows, each read from it when first looked up
+ * (the app-wide holders above every page).
+ */
+export function CubitSource(props: {
+  holders: { provides(type: CubitType<AnyCubit>): boolean; read(type: CubitType<AnyCubit>): unknown };
+  children: ReactNode;
+}) {
+  const parent = useContext(CubitContext);
+  const { holders } = props;
+  const slot = useMemo<Slot>(
+    () => ({
+      provides: (type) => holders.provides(type),
+      get: (type) => holders.read(type) as AnyCubit,
+      parent,
+    }),
+    [holders, parent],
+  );
+  return <CubitContext.Provider value={slot}>{props.children}</CubitContext.Provider>;
+}
+
 /** The nearest provided holder of the given class (or a subclass of it). */
 export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
   let slot = useContext(CubitContext);
   while (slot) {
-    if (slot.type === type || slot.type.prototype instanceof type) return slot.get() as C;
+    if (slot.provides(type)) return slot.get(type) as C;
     slot = slot.parent;
   }
   throw new Error(`No ${type.name} provided above this widget`);

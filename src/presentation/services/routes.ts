@@ -31,8 +31,8 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
  *
  * A screen is loaded on its first visit by its `load`, which imports the folder's `screen` module, so
  * each route is a chunk of its own. The splash and the landing page are in the start-up bundle
- * (`screen:`). The holders of the sign-in road are registered at start-up; every other screen's holder
- * is registered by its module when it is first loaded.
+ * (`screen:`). Their holders are registered at start-up; every other screen's holder is registered by
+ * its module when it is first loaded.
  * Pages before sign-in have no redirect; every page that shows member data has `redirect: signedInOnly`,
  * except the three message-center routes, whose redirects also remember the deep link.
  */

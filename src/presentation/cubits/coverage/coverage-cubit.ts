@@ -4,7 +4,8 @@ import type { CoverageResource } from '@data/models/coverage/coverage-resource';
 import type { CoverageResponse } from '@data/models/coverage/coverage-response';
 import { ErrorResponse } from '@data/models/general/error-response';
 import { CoverageRequest } from '@data/models/request/coverage-request';
-import type { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
+import { IGetCoverageUseCase } from '@domain/usecases/get-coverage-usecase';
+import type { AppWideDeclaration } from '@presentation/core/app-wide-holders';
 import { Cubit } from '@presentation/core/cubit';
 import { CoverageState } from './coverage-state';
 
@@ -60,6 +61,11 @@ export function structureCoverage(
  * ones and ones cancelled within 36 months, of the medical plan and of the matching dental or vision plan.
  */
 export class CoverageCubit extends Cubit<CoverageState> {
+  static readonly appWide: AppWideDeclaration = {
+    resetOrder: 1,
+    register: (c) => c.registerFactory(CoverageCubit, (c) => new CoverageCubit(c.get(IGetCoverageUseCase))),
+  };
+
   private pending: Promise<CoverageResult> | undefined;
   private generation = 0;
 

@@ -8,8 +8,9 @@ import { ClaimReviewsRequest } from '@data/models/request/claim-reviews-request'
 import { SearchClaimsRequest } from '@data/models/request/search-claims-request';
 import type { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import { LoggerService } from '@data/services/logger-service';
-import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
-import type { ISearchClaimsUseCase } from '@domain/usecases/search-claims-usecase';
+import { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
+import { ISearchClaimsUseCase } from '@domain/usecases/search-claims-usecase';
+import type { AppWideDeclaration } from '@presentation/core/app-wide-holders';
 import { Cubit } from '@presentation/core/cubit';
 import { EobState } from './eob-state';
 
@@ -64,6 +65,15 @@ export function yieldToPage(): Promise<void> {
  * reviews load asked for meanwhile waits for it and starts nothing.
  */
 export class EobCubit extends Cubit<EobState> {
+  static readonly appWide: AppWideDeclaration = {
+    resetOrder: 3,
+    register: (c) =>
+      c.registerFactory(
+        EobCubit,
+        (c) => new EobCubit(c.get(ISearchClaimsUseCase), c.get(IGetClaimReviewsUseCase)),
+      ),
+  };
+
   readonly pageSize = 50;
   /** Page requests made in one go before the page gets the main thread back. */
   static requestsPerSlice = 10;

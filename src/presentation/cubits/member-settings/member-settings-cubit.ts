@@ -1,6 +1,8 @@
 import { StorageKeys } from '@core/constants/storage-keys';
 import { LoggerService } from '@data/services/logger-service';
-import type { IStorageService } from '@domain/services/i-storage-service';
+import { IMemberService } from '@domain/services/i-member-service';
+import { IStorageService } from '@domain/services/i-storage-service';
+import type { AppWideDeclaration } from '@presentation/core/app-wide-holders';
 import { Cubit } from '@presentation/core/cubit';
 import { MemberSettings } from './member-settings';
 import { MemberSettingsState } from './member-settings-state';
@@ -20,6 +22,16 @@ export function structureMemberSettings(text: string | undefined, log: LoggerSer
 
 /** The member's local settings (disclaimers already shown), read from and written to the encrypted store. */
 export class MemberSettingsCubit extends Cubit<MemberSettingsState> {
+  static readonly appWide: AppWideDeclaration = {
+    resetOrder: 2,
+    register: (c) =>
+      c.registerFactory(
+        MemberSettingsCubit,
+        // Consents belong to the user signed in when they are read or given.
+        (c) => new MemberSettingsCubit(c.get(IStorageService), () => c.get(IMemberService).userId),
+      ),
+  };
+
   private pending: Promise<string | undefined> | undefined;
   private readonly log = new LoggerService();
 

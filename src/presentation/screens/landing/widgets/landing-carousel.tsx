@@ -3,8 +3,8 @@ import { getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl, dh } from '@presentation/widgets/layout';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'react';
 
 export interface LandingSlide {
   picture: string;
@@ -25,12 +25,42 @@ const SCROLL_DURATION = 40;
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
+const CAROUSEL_OPTIONS: EmblaOptionsType = { loop: true, duration: SCROLL_DURATION };
+
+/**
+ * Embla on the viewport. Its code loads once the carousel is on screen: the first slide is drawn
+ * without it, and the first change is 5 s away.
+ */
+function useCarousel(): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let embla: EmblaCarouselType | undefined;
+    import('embla-carousel')
+      .then(({ default: EmblaCarousel }) => {
+        if (!live) return;
+        embla = EmblaCarousel(viewport, CAROUSEL_OPTIONS);
+        setApi(embla);
+      })
+      // Without its code the carousel stays on its first slide.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      embla?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport]);
+  return [setViewport, api];
+}
+
 /**
  * The landing carousel: one whole slide in view, advancing by itself every 5 s and wrapping round.
  * It stands still while the pointer or the focus is on it, and when the device asks for less motion.
  */
 export function LandingCarousel({ slides, index, onIndexChanged }: LandingCarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION });
+  const [viewport, api] = useCarousel();
   const paused = useRef(false);
   const report = useRef(onIndexChanged);
   report.current = onIndexChanged;
