@@ -110,7 +110,7 @@ describe('wrong passwords', () => {
 });
 
 describe('sign-in throttle', () => {
-  const rules = { freeFailures: 3, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000, maxNames: 2 };
+  const rules = { freeFailures: 3, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000 };
   const make = () => {
     const clock = { now: 0 };
     return { clock, throttle: new SignInThrottle(rules, () => clock.now) };
@@ -133,15 +133,16 @@ describe('sign-in throttle', () => {
     expect(throttle.waitFor('dana')).toBe(0);
   });
 
-  it('forgets a name after a quiet day and follows a bounded number of names', () => {
+  it('forgets a name after a quiet day once its lock is over, and sweeps the forgotten ones', () => {
     const { clock, throttle } = make();
     for (let i = 0; i < 3; i++) throttle.failed('dana');
     clock.now += 60_001;
     throttle.failed('dana');
     expect(throttle.waitFor('dana')).toBe(0);
     throttle.failed('a');
+    clock.now += 60_001;
     throttle.failed('b');
-    expect(throttle.size).toBe(2);
+    expect(throttle.size).toBe(1);
   });
 });
 

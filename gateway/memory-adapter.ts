@@ -10,7 +10,7 @@ interface Entry {
 export interface MemoryStoreLimits {
   /**
    * Most anonymous entries kept per model (interactions and sessions nobody has signed in to); past it
-   * the oldest untouched one goes first, then the least recently used one.
+   * the oldest untouched one goes first, then the least recently used one, never the one just written.
    */
   maxAnonymousPerModel?: number;
   /** How often expired entries are swept, in milliseconds. */
@@ -138,18 +138,29 @@ export class MemoryStore {
     }
     if (payload.userCode) this.userCodes.set(payload.userCode, id);
     if (payload.uid) this.uids.set(payload.uid, id);
-    if (!isMemberEntry(payload)) this.bound(model);
+    if (!isMemberEntry(payload)) this.bound(model, id);
   }
 
-  /** Drops anonymous entries of the model past the bound: untouched ones first, oldest first. */
-  private bound(model: string): void {
+  /**
+   * Drops anonymous entries of the model past the bound: untouched ones first, oldest first, then the
+   * least recently used touched ones. The entry just written (`newest`) is never the one dropped: it is
+   * a sign-in under way, and a store full of opened forms must not refuse it.
+   */
+  private bound(model: string, newest: string): void {
     const fresh = this.untouched.get(model);
     const used = this.touched.get(model);
     const count = () => (fresh?.size ?? 0) + (used?.size ?? 0);
     while (count() > this.maxAnonymousPerModel) {
-      const from = fresh && fresh.size > 0 ? fresh : used!;
-      this.remove(model, from.keys().next().value as string);
+      const victim = MemoryStore.oldestBut(fresh, newest) ?? MemoryStore.oldestBut(used, newest);
+      if (victim === undefined) return;
+      this.remove(model, victim);
     }
+  }
+
+  /** The first key of `entries` that is not `skip`. */
+  private static oldestBut(entries: Map<string, Entry> | undefined, skip: string): string | undefined {
+    for (const key of entries?.keys() ?? []) if (key !== skip) return key;
+    return undefined;
   }
 
   private read(model: string, id: string): AdapterPayload | undefined {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -7,13 +8,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
 import { AccountBook } from './demo/accounts';
+import { RegistrationDesk } from './demo/registration-desk';
 import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
 import type { MemoryStoreLimits } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
-import { RegistrationDesk } from './routes/registration';
+import type { SignInRules } from './sign-in-throttle';
 import { createWebHost } from './web-host';
 
 export interface GatewayOptions {
@@ -41,6 +43,8 @@ export interface GatewayOptions {
   logRequests?: boolean;
   /** Bounds of the sign-in store (tests make them small). */
   storeLimits?: MemoryStoreLimits;
+  /** Wrong-password limits of the sign-in form, per name and per caller (tests make the locks short). */
+  signInRules?: SignInRules;
 }
 
 /** What the gateway saw (test mode): every request and every token grant. */
@@ -81,6 +85,8 @@ const PUBLIC_PREFIXES = ['/member/zizerizez/v1/public/'];
  * a few thousand characters of text; a larger body is refused with 413 before it is read.
  */
 export const BODY_LIMIT = 16 * 1024;
+/** Brotli quality of the gateway's answers: as fast as gzip's default, and smaller. */
+export const BROTLI_QUALITY = 4;
 /** The switches themselves are never faulted. */
 const SWITCH_PATHS = new Set(['/__test/faults', '/__test/availability']);
 
@@ -138,6 +144,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
     storeLimits: options.storeLimits,
+    signInRules: options.signInRules,
   });
 
   const app: FastifyInstance = Fastify({
@@ -198,13 +205,25 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    exposedHeaders: ['Content-Disposition', 'Content-Type', 'WWW-Authenticate'],
+    exposedHeaders: ['Content-Disposition', 'Content-Type', 'ETag', 'WWW-Authenticate'],
     // Browsers keep a preflight per address; Chromium for two hours at most.
     maxAge: 7200,
   });
-  // Answers go out brotli- or gzip-compressed as the client accepts (the claims pages shrink ~25×);
-  // headers such as Cache-Control are left as the route set them.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // Answers go out brotli- or gzip-compressed as the client accepts; headers such as Cache-Control are
+  // left as the route set them. Every answer is built on request, so brotli runs at a low quality: at
+  // Node's default (11) a claims page costs several times what gzip does, and fifty at once hold
+  // hundreds of megabytes of encoder state.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      },
+    },
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
     try {
