@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './contract';
 import { claimsForPatients } from './demo/fhir-generator';
 import { PdfCache } from './demo/pdf-files';
-import { MemoryStore } from './memory-adapter';
+import { MemoryStore, providerCaller } from './memory-adapter';
 import { SignInThrottle } from './sign-in-throttle';
 import { authorizeUrl, CookieJar, pkcePair, startTestGateway, type TestGateway } from './testing';
 
@@ -165,6 +165,37 @@ describe('memory bounds', () => {
     expect(store.size).toBe(4);
     await tokens.revokeByGrantId('g1');
     expect(await tokens.find('kept')).toBeUndefined();
+  });
+
+  it.each([
+    ['a full store of opened forms drops the least recently used one', 0, ['a', 'c', 'fresh']],
+    ['forms in use are kept past the bound for a while', 60_000, ['a', 'b', 'c', 'fresh']],
+  ])('%s, never the sign-in just started', async (_name, inUseMs, kept) => {
+    const store = new MemoryStore({ maxAnonymousPerModel: 3, inUseMs, sweepEveryMs: 60_000 });
+    const interactions = new (store.adapterFor())('Interaction');
+    for (const id of ['a', 'b', 'c']) {
+      await interactions.upsert(id, { uid: id }, 3600);
+      await interactions.find(id);
+    }
+    await interactions.find('a');
+    await interactions.upsert('fresh', { uid: 'fresh' }, 3600);
+    const left = [];
+    for (const id of ['a', 'b', 'c', 'fresh']) if (await interactions.find(id)) left.push(id);
+    expect(left).toEqual(kept);
+  });
+
+  it("one caller's flood of sign-ins pushes out only its own", async () => {
+    const store = new MemoryStore({ maxAnonymousPerCaller: 2, sweepEveryMs: 60_000 });
+    const interactions = new (store.adapterFor())('Interaction');
+    const from = (caller: string, id: string) =>
+      providerCaller.run(caller, () => interactions.upsert(id, { uid: id }, 3600));
+    await from('10.0.0.1', 'member');
+    await interactions.find('member');
+    for (let i = 0; i < 5; i++) await from('10.0.0.2', `flood${i}`);
+    expect(await interactions.find('member')).toBeDefined();
+    expect(await interactions.find('flood2')).toBeUndefined();
+    expect(await interactions.find('flood4')).toBeDefined();
+    expect(store.size).toBe(3);
   });
 
   it('the PDF cache keeps the most recently used documents only', async () => {

@@ -11,7 +11,7 @@ import { AccountBook } from './demo/accounts';
 import { RegistrationDesk } from './demo/registration-desk';
 import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
-import type { MemoryStoreLimits } from './memory-adapter';
+import { type MemoryStoreLimits, providerCaller } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
@@ -199,7 +199,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (/^bearer\s/i.test(raw.headers.authorization ?? '')) delete raw.headers.authorization;
     (raw as IncomingMessage & { originalUrl?: string }).originalUrl = rawUrl;
     raw.url = rawUrl.slice(OIDC_MOUNT.length) || '/';
-    oidc.handle(raw, reply.raw);
+    // The provider's store counts the sign-ins it starts per caller.
+    providerCaller.run(request.ip, () => oidc.handle(raw, reply.raw));
   });
 
   await app.register(cors, {

@@ -101,7 +101,11 @@ export function pkcePair(): { verifier: string; challenge: string } {
 export class CookieJar {
   private readonly cookies = new Map<string, string>();
   take(response: Response): void {
-    for (const line of response.headers.getSetCookie()) {
+    this.takeLines(response.headers.getSetCookie());
+  }
+  /** Takes the cookies of an answer's Set-Cookie lines. */
+  takeLines(lines: readonly string[]): void {
+    for (const line of lines) {
       const [pair] = line.split(';');
       const eq = pair.indexOf('=');
       if (eq < 0) continue;

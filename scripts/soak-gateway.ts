@@ -26,11 +26,12 @@ const authorizeCount = Number(process.argv[2] ?? 20_000);
 const documentCount = Number(process.argv[3] ?? 5_000);
 const signInCount = Number(process.argv[4] ?? 2_100);
 const floodAuthorizeCount = Number(process.argv[5] ?? 20_000);
-const formCount = Number(process.argv[6] ?? 4_000);
+const formCount = Number(process.argv[6] ?? 2_000);
 const sprayCount = Number(process.argv[7] ?? 10_001);
 const chatCount = Number(process.argv[8] ?? 400);
 /** The spray and the chats come from this many addresses each. */
 const sprayCallers = 100;
+const formCallers = 40;
 const chatCallers = 40;
 /** The whole soak stops after this long, whatever is left. */
 const deadlineMs = 300_000;
@@ -202,15 +203,13 @@ function keepRefreshing(gw: TestGateway, first: Tokens) {
   };
 }
 
-/** Starts a sign-in and opens its form like a browser: the form's post address and cookies. */
-async function openForm(gw: TestGateway): Promise<{ login: string; cookie: string }> {
+/** Starts a sign-in and opens its form like a browser at `from`: the form's post address and cookies. */
+async function openForm(gw: TestGateway, from = '127.0.0.1'): Promise<{ login: string; cookie: string }> {
   const jar = new CookieJar();
-  const start = await fetch(authorizeUrl(gw.gateway, { challenge: pkcePair().challenge }), {
-    redirect: 'manual',
-  });
-  jar.take(start);
-  const form = new URL(start.headers.get('location') ?? '', gw.url);
-  await (await fetch(form, { headers: { cookie: jar.header() } })).arrayBuffer();
+  const start = await requestFrom(from, authorizeUrl(gw.gateway, { challenge: pkcePair().challenge }));
+  jar.takeLines(start.headers['set-cookie'] ?? []);
+  const form = new URL(String(start.headers.location ?? ''), gw.url);
+  await requestFrom(from, form.href, { headers: { cookie: jar.header() } });
   return { login: new URL(`${form.pathname}/login`, gw.url).href, cookie: jar.header() };
 }
 
@@ -264,17 +263,18 @@ async function abuseWhileMemberIsSignedIn(gw: TestGateway): Promise<boolean> {
   const [forms] = await Promise.all([
     flood(
       formCount,
-      async () => {
-        await openForm(gw);
+      async (i) => {
+        await openForm(gw, `127.0.2.${1 + (i % formCallers)}`);
       },
       40,
     ),
-    flood(sprayCount, async (i) => {
+    flood(sprayCount + sprayCallers, async (i) => {
       const from = `127.0.3.${1 + (i % sprayCallers)}`;
-      // The last try of each address is a real user's password: a spray that found it signs in.
-      const last = i >= sprayCount - sprayCallers;
+      // After the names, each address tries a real user's password on a form of its own: a spray that
+      // found it signs in.
+      const last = i >= sprayCount;
       const answer = last
-        ? await postForm(sprayForm, sprayed.username, sprayed.password, from)
+        ? await postForm(await openForm(gw, from), sprayed.username, sprayed.password, from)
         : await postForm(sprayForm, `spray${i}`, 'Summer2026!', from);
       spray.tries++;
       if (answer.status === 303) spray.found = true;
@@ -313,7 +313,7 @@ async function abuseWhileMemberIsSignedIn(gw: TestGateway): Promise<boolean> {
   const newChat = (await openChat(gw, '127.0.0.1', false)) !== undefined;
   const heap = await heapAfterCollection();
   console.log(
-    `flood of ${forms} opened sign-in forms, a spray of ${spray.tries} tries from ${sprayCallers} addresses ` +
+    `flood of ${forms} opened sign-in forms, a spray of ${spray.tries} tries (${sprayCount} names, then a real password) from ${sprayCallers} addresses ` +
       `and ${chatCount} chats from ${chatCallers} addresses (${chats.lines} got a line, ${chats.busy} busy) in ${phaseSeconds} s`,
   );
   console.log(
