@@ -293,10 +293,7 @@ async function abuseWhileMemberIsSignedIn(gw: TestGateway): Promise<boolean> {
   await postForm(targetForm, target.username, 'wrong', '127.0.0.1');
   const lockHeld = (await postForm(targetForm, target.username, target.password, '127.0.0.1')).status === 401;
   const refreshes = await app.stop();
-  const signedIn = await memberForm.finish(member).then(
-    () => true,
-    () => false,
-  );
+  // Fresh sign-ins first: a finished sign-in leaves the anonymous entries, which would make room.
   let fresh = 0;
   for (let i = 0; i < 10; i++) {
     if (
@@ -307,6 +304,10 @@ async function abuseWhileMemberIsSignedIn(gw: TestGateway): Promise<boolean> {
     )
       fresh++;
   }
+  const signedIn = await memberForm.finish(member).then(
+    () => true,
+    () => false,
+  );
   const chatAnswers = chat
     ? (await requestFrom('127.0.0.1', `${gw.url}chat/sessions/${chat}/events?after=0`)).status
     : 0;

@@ -49,7 +49,10 @@ const MAX_SESSIONS = 200;
 const MAX_PER_CALLER = 5;
 const MAX_EVENTS = 500;
 const IDLE_MS = 30 * 60 * 1000;
-/** A chat whose page asked for its events this recently is live: it is never dropped to make room. */
+/**
+ * A chat whose page asked for its events this recently is live: to make room it goes only after every
+ * chat that is not, and only when the member never wrote in it.
+ */
 const LIVE_MS = 60 * 1000;
 const MAX_TEXT = 1000;
 const MAX_FIELD = 200;
