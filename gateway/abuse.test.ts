@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './contract';
 import { claimsForPatients } from './demo/fhir-generator';
 import { PdfCache } from './demo/pdf-files';
-import { MemoryStore } from './memory-adapter';
+import { MemoryStore, providerCaller } from './memory-adapter';
 import { SignInThrottle } from './sign-in-throttle';
 import { authorizeUrl, CookieJar, pkcePair, startTestGateway, type TestGateway } from './testing';
 
@@ -110,7 +110,7 @@ describe('wrong passwords', () => {
 });
 
 describe('sign-in throttle', () => {
-  const rules = { freeFailures: 3, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000, maxNames: 2 };
+  const rules = { freeFailures: 3, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000 };
   const make = () => {
     const clock = { now: 0 };
     return { clock, throttle: new SignInThrottle(rules, () => clock.now) };
@@ -133,15 +133,16 @@ describe('sign-in throttle', () => {
     expect(throttle.waitFor('dana')).toBe(0);
   });
 
-  it('forgets a name after a quiet day and follows a bounded number of names', () => {
+  it('forgets a name after a quiet day once its lock is over, and sweeps the forgotten ones', () => {
     const { clock, throttle } = make();
     for (let i = 0; i < 3; i++) throttle.failed('dana');
     clock.now += 60_001;
     throttle.failed('dana');
     expect(throttle.waitFor('dana')).toBe(0);
     throttle.failed('a');
+    clock.now += 60_001;
     throttle.failed('b');
-    expect(throttle.size).toBe(2);
+    expect(throttle.size).toBe(1);
   });
 });
 
@@ -164,6 +165,37 @@ describe('memory bounds', () => {
     expect(store.size).toBe(4);
     await tokens.revokeByGrantId('g1');
     expect(await tokens.find('kept')).toBeUndefined();
+  });
+
+  it.each([
+    ['a full store of opened forms drops the least recently used one', 0, ['a', 'c', 'fresh']],
+    ['forms in use are kept past the bound for a while', 60_000, ['a', 'b', 'c', 'fresh']],
+  ])('%s, never the sign-in just started', async (_name, inUseMs, kept) => {
+    const store = new MemoryStore({ maxAnonymousPerModel: 3, inUseMs, sweepEveryMs: 60_000 });
+    const interactions = new (store.adapterFor())('Interaction');
+    for (const id of ['a', 'b', 'c']) {
+      await interactions.upsert(id, { uid: id }, 3600);
+      await interactions.find(id);
+    }
+    await interactions.find('a');
+    await interactions.upsert('fresh', { uid: 'fresh' }, 3600);
+    const left = [];
+    for (const id of ['a', 'b', 'c', 'fresh']) if (await interactions.find(id)) left.push(id);
+    expect(left).toEqual(kept);
+  });
+
+  it("one caller's flood of sign-ins pushes out only its own", async () => {
+    const store = new MemoryStore({ maxAnonymousPerCaller: 2, sweepEveryMs: 60_000 });
+    const interactions = new (store.adapterFor())('Interaction');
+    const from = (caller: string, id: string) =>
+      providerCaller.run(caller, () => interactions.upsert(id, { uid: id }, 3600));
+    await from('10.0.0.1', 'member');
+    await interactions.find('member');
+    for (let i = 0; i < 5; i++) await from('10.0.0.2', `flood${i}`);
+    expect(await interactions.find('member')).toBeDefined();
+    expect(await interactions.find('flood2')).toBeUndefined();
+    expect(await interactions.find('flood4')).toBeDefined();
+    expect(store.size).toBe(3);
   });
 
   it('the PDF cache keeps the most recently used documents only', async () => {

@@ -1,30 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountBook } from './demo/accounts';
+import type { RegistrationDesk } from './demo/registration-desk';
 import type { DemoSettingsStore } from './demo/settings-store';
-import users from './demo/users.json' with { type: 'json' };
-import type { RegistrationDesk } from './routes/registration';
+import type { GatewayUser } from './types';
 
-/** A demo user of the local gateway's sign-in. */
-export interface DemoUser {
-  userId: string;
-  username: string;
-  password: string;
-  userType: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  about: string;
-}
-
-export const demoUsers: DemoUser[] = users;
-
-/** The signed-in caller of a member endpoint, from the bearer token. */
-export interface GatewayUser {
-  sub: string;
-  userType?: string;
-  /** The grant the token was issued under. */
-  grantId?: string;
-}
+export { demoUsers } from './demo/users';
+export type { DemoUser, GatewayUser } from './types';
 
 declare module 'fastify' {
   interface FastifyRequest {

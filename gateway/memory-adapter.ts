@@ -1,18 +1,35 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Adapter, AdapterPayload } from 'oidc-provider';
+
+/** The address of the caller whose request the provider is handling (set around each request). */
+export const providerCaller = new AsyncLocalStorage<string>();
 
 interface Entry {
   payload: AdapterPayload;
   expiresAt?: number;
   /** Anonymous entries only: read back since written (a browser came back to it). */
   touched?: boolean;
+  /** Anonymous entries only: when last written or read, and the address that started it. */
+  usedAt?: number;
+  caller?: string;
 }
 
 export interface MemoryStoreLimits {
   /**
    * Most anonymous entries kept per model (interactions and sessions nobody has signed in to); past it
-   * the oldest untouched one goes first, then the least recently used one.
+   * the oldest untouched one goes first, then the least recently used one, never the one just written.
    */
   maxAnonymousPerModel?: number;
+  /**
+   * Most anonymous entries of one caller (over every model); past it the caller's own go, in the same
+   * order, so one address's flood pushes out only its own.
+   */
+  maxAnonymousPerCaller?: number;
+  /**
+   * A touched entry used this recently (a form a browser has open) is not dropped for the per-model
+   * bound; while every entry left is that recent, the store holds more for a while.
+   */
+  inUseMs?: number;
   /** How often expired entries are swept, in milliseconds. */
   sweepEveryMs?: number;
 }
@@ -25,9 +42,10 @@ const isMemberEntry = (payload: AdapterPayload) =>
  * One in-memory store per gateway: the provider's sessions, interactions, codes, grants and tokens.
  * Expired entries are swept on writes. What belongs to a member (grants, tokens, signed-in sessions) is
  * never dropped to make room: it goes when it expires or is revoked. Anonymous entries (sign-ins
- * started and not finished) are bounded per model, so a flood of abandoned sign-ins cannot grow the
- * process without end; the ones a browser came back to outlive the ones nobody did. Nothing survives
- * a restart.
+ * started and not finished) are bounded per caller and per model, so a flood of abandoned sign-ins
+ * cannot grow the process without end: the ones a browser came back to outlive the ones nobody did, a
+ * form in use is kept while it is in use, and the sign-in just started is never the one dropped.
+ * Nothing survives a restart.
  */
 export class MemoryStore {
   /** Member entries by model name. */
@@ -38,12 +56,18 @@ export class MemoryStore {
   private readonly grants = new Map<string, Set<string>>();
   private readonly userCodes = new Map<string, string>();
   private readonly uids = new Map<string, string>();
+  /** Anonymous entries by caller, as "model id" keys in order of last use. */
+  private readonly callers = new Map<string, Map<string, Entry>>();
   private readonly maxAnonymousPerModel: number;
+  private readonly maxAnonymousPerCaller: number;
+  private readonly inUseMs: number;
   private readonly sweepEveryMs: number;
   private lastSweep = Date.now();
 
   constructor(limits: MemoryStoreLimits = {}) {
     this.maxAnonymousPerModel = limits.maxAnonymousPerModel ?? 2000;
+    this.maxAnonymousPerCaller = limits.maxAnonymousPerCaller ?? 1000;
+    this.inUseMs = limits.inUseMs ?? 5 * 60_000;
     this.sweepEveryMs = limits.sweepEveryMs ?? 30_000;
   }
 
@@ -129,7 +153,10 @@ export class MemoryStore {
     } else {
       // A rewrite keeps what the entry was; a browser that wrote it again is using it.
       entry.touched = !!before;
+      entry.usedAt = now;
+      entry.caller = before?.caller ?? providerCaller.getStore();
       MemoryStore.entriesOf(entry.touched ? this.touched : this.untouched, model).set(id, entry);
+      if (entry.caller) MemoryStore.entriesOf(this.callers, entry.caller).set(`${model} ${id}`, entry);
     }
     if (payload.grantId) {
       const keys = this.grants.get(payload.grantId) ?? new Set<string>();
@@ -138,18 +165,60 @@ export class MemoryStore {
     }
     if (payload.userCode) this.userCodes.set(payload.userCode, id);
     if (payload.uid) this.uids.set(payload.uid, id);
-    if (!isMemberEntry(payload)) this.bound(model);
+    if (!isMemberEntry(payload)) {
+      if (entry.caller) this.boundCaller(entry.caller, `${model} ${id}`);
+      this.bound(model, id, now);
+    }
   }
 
-  /** Drops anonymous entries of the model past the bound: untouched ones first, oldest first. */
-  private bound(model: string): void {
+  /** Drops the caller's anonymous entries past its share: untouched ones first, then by last use. */
+  private boundCaller(caller: string, newest: string): void {
+    const own = this.callers.get(caller);
+    while (own && own.size > this.maxAnonymousPerCaller) {
+      let victim: string | undefined;
+      for (const [key, entry] of own) {
+        if (key === newest) continue;
+        victim ??= key;
+        if (!entry.touched) {
+          victim = key;
+          break;
+        }
+      }
+      if (victim === undefined) return;
+      const cut = victim.indexOf(' ');
+      this.remove(victim.slice(0, cut), victim.slice(cut + 1));
+    }
+  }
+
+  /**
+   * Drops anonymous entries of the model past the bound: untouched ones first, oldest first, then the
+   * least recently used touched ones. The entry just written (`newest`) is never the one dropped: it is
+   * a sign-in under way, and a store full of opened forms must not refuse it.
+   */
+  private bound(model: string, newest: string, now: number): void {
     const fresh = this.untouched.get(model);
     const used = this.touched.get(model);
     const count = () => (fresh?.size ?? 0) + (used?.size ?? 0);
     while (count() > this.maxAnonymousPerModel) {
-      const from = fresh && fresh.size > 0 ? fresh : used!;
-      this.remove(model, from.keys().next().value as string);
+      const victim = MemoryStore.oldestBut(fresh, newest) ?? this.leastRecentlyUsed(used, newest, now);
+      if (victim === undefined) return;
+      this.remove(model, victim);
     }
+  }
+
+  /** The least recently used key of `entries` but `skip`, unless it is still in use. */
+  private leastRecentlyUsed(entries: Map<string, Entry> | undefined, skip: string, now: number) {
+    for (const [key, entry] of entries ?? []) {
+      if (key === skip) continue;
+      return now - (entry.usedAt ?? 0) >= this.inUseMs ? key : undefined;
+    }
+    return undefined;
+  }
+
+  /** The first key of `entries` that is not `skip`. */
+  private static oldestBut(entries: Map<string, Entry> | undefined, skip: string): string | undefined {
+    for (const key of entries?.keys() ?? []) if (key !== skip) return key;
+    return undefined;
   }
 
   private read(model: string, id: string): AdapterPayload | undefined {
@@ -165,7 +234,10 @@ export class MemoryStore {
       const used = MemoryStore.entriesOf(this.touched, model);
       used.delete(id);
       entry.touched = true;
+      entry.usedAt = Date.now();
       used.set(id, entry);
+      const own = entry.caller ? this.callers.get(entry.caller) : undefined;
+      if (own?.delete(`${model} ${id}`)) own.set(`${model} ${id}`, entry);
     }
     return structuredClone(entry.payload);
   }
@@ -177,6 +249,11 @@ export class MemoryStore {
     this.members.get(model)?.delete(id);
     this.touched.get(model)?.delete(id);
     this.untouched.get(model)?.delete(id);
+    if (entry.caller) {
+      const own = this.callers.get(entry.caller);
+      own?.delete(`${model} ${id}`);
+      if (own?.size === 0) this.callers.delete(entry.caller);
+    }
     const { grantId, userCode, uid } = entry.payload;
     if (grantId) {
       const keys = this.grants.get(grantId);

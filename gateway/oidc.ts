@@ -3,10 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createLocalJWKSet, exportJWK, generateKeyPair, type JWK, jwtVerify } from 'jose';
 import Provider, { type Interaction } from 'oidc-provider';
 import { INACTIVITY_LIMIT_SECONDS } from '../src/core/constants/inactivity';
-import type { DemoUser, GatewayUser } from './contract';
 import { MemoryStore, type MemoryStoreLimits } from './memory-adapter';
 import { messagePage, pageHeaders, signInPage, signOutPage } from './sign-in-page';
-import { SignInThrottle } from './sign-in-throttle';
+import { SignInGuard, type SignInRules } from './sign-in-throttle';
+import type { DemoUser, GatewayUser } from './types';
 
 /** The redirect URI of the Android build. */
 export const APP_SCHEME_REDIRECT = 'qorva-droid:///auth-success';
@@ -39,6 +39,8 @@ export interface OidcOptions {
   onGrant?: (grantType: string) => void;
   /** Bounds of the provider's store (tests make them small). */
   storeLimits?: MemoryStoreLimits;
+  /** Wrong-password limits of the sign-in form (tests make the locks short). */
+  signInRules?: SignInRules;
 }
 
 export interface Oidc {
@@ -232,7 +234,14 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       store.endSessionsOf(accountId, keepGrantId);
     },
     registerInteractionRoutes(app) {
-      registerInteractions(app, provider, users, resource, options.accounts);
+      registerInteractions(
+        app,
+        provider,
+        users,
+        resource,
+        options.accounts,
+        new SignInGuard(options.signInRules),
+      );
     },
   };
 }
@@ -267,8 +276,8 @@ function registerInteractions(
   users: DemoUser[],
   resource: string,
   accounts: AccountChanges | undefined,
+  throttle: SignInGuard,
 ) {
-  const throttle = new SignInThrottle();
   const send = (reply: FastifyReply, status: number, html: string) =>
     reply.code(status).headers(pageHeaders).send(html);
 
@@ -327,13 +336,13 @@ function registerInteractions(
       if (interaction.uid !== request.params.uid || interaction.prompt.name !== 'login') {
         return send(reply, 400, messagePage('Sign-in expired', 'Please start again from the app.'));
       }
-      // A locked name gets the usual answer without its password being tried.
-      const locked = throttle.waitFor(username) > 0;
+      // A locked name or caller gets the usual answer without its password being tried.
+      const locked = throttle.waitFor(username, request.ip) > 0;
       const user =
         !locked && username && password ? checkPassword(users, username, password, accounts) : undefined;
       if (username && !locked) {
         if (user) throttle.succeeded(username);
-        else throttle.failed(username);
+        else throttle.failed(username, request.ip);
       }
       if (!user) {
         return send(

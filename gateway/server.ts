@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -7,13 +8,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { DEFAULT_CLIENT_ID } from '../src/core/environment/env-variables';
 import { type DemoUser, demoUsers, type GatewayContext } from './contract';
 import { AccountBook } from './demo/accounts';
+import { RegistrationDesk } from './demo/registration-desk';
 import { DemoSettingsStore } from './demo/settings-store';
 import { FaultSwitches } from './faults';
-import type { MemoryStoreLimits } from './memory-adapter';
+import { type MemoryStoreLimits, providerCaller } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
-import { RegistrationDesk } from './routes/registration';
+import type { SignInRules } from './sign-in-throttle';
 import { createWebHost } from './web-host';
 
 export interface GatewayOptions {
@@ -41,6 +43,8 @@ export interface GatewayOptions {
   logRequests?: boolean;
   /** Bounds of the sign-in store (tests make them small). */
   storeLimits?: MemoryStoreLimits;
+  /** Wrong-password limits of the sign-in form, per name and per caller (tests make the locks short). */
+  signInRules?: SignInRules;
 }
 
 /** What the gateway saw (test mode): every request and every token grant. */
@@ -81,6 +85,10 @@ const PUBLIC_PREFIXES = ['/member/zizerizez/v1/public/'];
  * a few thousand characters of text; a larger body is refused with 413 before it is read.
  */
 export const BODY_LIMIT = 16 * 1024;
+/** Brotli quality of the gateway's answers: faster than gzip's default, and smaller. */
+export const BROTLI_QUALITY = 4;
+/** Answers up to this size are compressed in one call rather than through a stream. */
+const SYNC_COMPRESS_LIMIT = 4 * 1024 * 1024;
 /** The switches themselves are never faulted. */
 const SWITCH_PATHS = new Set(['/__test/faults', '/__test/availability']);
 
@@ -138,6 +146,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
     storeLimits: options.storeLimits,
+    signInRules: options.signInRules,
   });
 
   const app: FastifyInstance = Fastify({
@@ -192,19 +201,34 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     if (/^bearer\s/i.test(raw.headers.authorization ?? '')) delete raw.headers.authorization;
     (raw as IncomingMessage & { originalUrl?: string }).originalUrl = rawUrl;
     raw.url = rawUrl.slice(OIDC_MOUNT.length) || '/';
-    oidc.handle(raw, reply.raw);
+    // The provider's store counts the sign-ins it starts per caller.
+    providerCaller.run(request.ip, () => oidc.handle(raw, reply.raw));
   });
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-    exposedHeaders: ['Content-Disposition', 'Content-Type', 'WWW-Authenticate'],
+    exposedHeaders: ['Content-Disposition', 'Content-Type', 'ETag', 'WWW-Authenticate'],
     // Browsers keep a preflight per address; Chromium for two hours at most.
     maxAge: 7200,
   });
-  // Answers go out brotli- or gzip-compressed as the client accepts (the claims pages shrink ~25×);
-  // headers such as Cache-Control are left as the route set them.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  // Answers go out brotli- or gzip-compressed as the client accepts; headers such as Cache-Control are
+  // left as the route set them. Every answer is built on request and held whole in memory, so each is
+  // compressed in one call (a claims page of 220 KB takes about 1.5 ms at brotli quality 4): a stream
+  // per answer keeps an encoder with its window for every answer in flight, hundreds of megabytes at
+  // fifty at once, and Node's default brotli quality (11) takes half a second for such a page.
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    syncThreshold: SYNC_COMPRESS_LIMIT,
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      },
+    },
+  });
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.addContentTypeParser('application/fhir+json', { parseAs: 'string' }, (_request, body, done) => {
     try {

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './contract';
-import { SignInThrottle } from './sign-in-throttle';
+import { SignInGuard, SignInThrottle } from './sign-in-throttle';
 import {
   authorizeUrl,
   CookieJar,
+  closeCallers,
+  flood,
   openSignInForm,
   pkcePair,
+  requestFrom,
   startTestGateway,
   type TestGateway,
 } from './testing';
@@ -14,15 +17,6 @@ import {
 const byName = (name: string) => demoUsers.find((u) => u.username === name)!;
 const family = byName('demofamily');
 const multi = byName('demomulti');
-
-/** Runs `count` jobs, `width` at a time. */
-async function flood(count: number, job: (i: number) => Promise<void>, width = 32): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < count) await job(next++);
-  };
-  await Promise.all(Array.from({ length: width }, worker));
-}
 
 /** An authorization request nobody follows up (a flood's request). */
 const abandonedAuthorize = async (gw: TestGateway) => {
@@ -37,7 +31,10 @@ let gw: TestGateway;
 beforeAll(async () => {
   gw = await startTestGateway();
 });
-afterAll(() => gw?.close());
+afterAll(async () => {
+  closeCallers();
+  await gw?.close();
+});
 
 const whoami = (gw: TestGateway, token: string) =>
   fetch(`${gw.url}__test/whoami`, { headers: { authorization: `Bearer ${token}` } });
@@ -135,17 +132,35 @@ describe('live chats', () => {
     });
   const events = (id: string) => fetch(`${gw.url}chat/sessions/${id}/events?after=0`);
 
-  it('outlive a flood of other chats, polled or not; a full line refuses the newest', async () => {
+  it('outlive a flood of chats in use from many callers; a full line of them refuses the newest', async () => {
     const { sessionId } = (await (await start('Dana')).json()) as { sessionId: string };
     expect((await events(sessionId)).status).toBe(200);
+    const written = await fetch(`${gw.url}chat/sessions/${sessionId}/messages`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ text: 'Where is my claim?' }),
+    });
+    expect(written.status).toBe(202);
     const answers: number[] = [];
+    // 50 callers of 5 chats each, every chat polled and written in: none is free to be dropped.
     await flood(
       250,
-      async () => {
-        const res = await start('Flood');
-        answers.push(res.status);
-        if (res.status === 201) await events(((await res.json()) as { sessionId: string }).sessionId);
-        else await res.arrayBuffer();
+      async (i) => {
+        const from = `127.0.9.${1 + (i % 50)}`;
+        const opened = await requestFrom(from, `${gw.url}chat/sessions`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain' },
+          body: JSON.stringify({ firstName: 'Flood' }),
+        });
+        answers.push(opened.status);
+        if (opened.status !== 201) return;
+        const id = (JSON.parse(opened.text) as { sessionId: string }).sessionId;
+        await requestFrom(from, `${gw.url}chat/sessions/${id}/events?after=0`);
+        await requestFrom(from, `${gw.url}chat/sessions/${id}/messages`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain' },
+          body: JSON.stringify({ text: 'hello' }),
+        });
       },
       1,
     );
@@ -223,19 +238,30 @@ describe('request bodies', () => {
 });
 
 describe('the wrong-password throttle', () => {
-  it('keeps a locked name however many other names fail', () => {
+  it("keeps every name's count however many other names fail, until it is quiet long enough", () => {
     const clock = { now: 0 };
-    const rules = { freeFailures: 2, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000, maxNames: 3 };
+    const rules = { freeFailures: 2, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000 };
     const throttle = new SignInThrottle(rules, () => clock.now);
     throttle.failed('dana');
+    for (let i = 0; i < 20_000; i++) throttle.failed(`name${i}`);
     throttle.failed('dana');
-    for (let i = 0; i < 20; i++) throttle.failed(`name${i}`);
     expect(throttle.waitFor('dana')).toBe(1000);
-    expect(throttle.size).toBeLessThanOrEqual(4);
-    // Once the lock is over the name may be forgotten like any other.
-    clock.now += 1000;
-    for (let i = 20; i < 25; i++) throttle.failed(`name${i}`);
+    // Once quiet for the forget time and unlocked, the names go at the next sweep.
+    clock.now += 60_001;
+    throttle.failed('other');
     expect(throttle.waitFor('dana')).toBe(0);
-    expect(throttle.size).toBe(3);
+    expect(throttle.size).toBe(1);
+  });
+
+  it('counts a caller over every name it tries and keeps the count through its right passwords', () => {
+    const clock = { now: 0 };
+    const rule = { freeFailures: 3, firstLockMs: 1000, maxLockMs: 4000, forgetAfterMs: 60_000 };
+    const guard = new SignInGuard({ name: { ...rule, freeFailures: 100 }, caller: rule }, () => clock.now);
+    guard.failed('a', '10.0.0.1');
+    guard.failed('b', '10.0.0.1');
+    guard.succeeded('c');
+    guard.failed('d', '10.0.0.1');
+    expect(guard.waitFor('dana', '10.0.0.1')).toBe(1000);
+    expect(guard.waitFor('dana', '10.0.0.2')).toBe(0);
   });
 });

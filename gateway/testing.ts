@@ -21,6 +21,7 @@
  * access tokens issued from then on.
  */
 import { createHash, randomBytes } from 'node:crypto';
+import { Agent, type IncomingHttpHeaders, request } from 'node:http';
 import { type DemoUser, demoUsers } from './contract';
 import type { FaultSwitches } from './faults';
 import { type GatewayOptions, type RunningGateway, startGateway } from './server';
@@ -100,7 +101,11 @@ export function pkcePair(): { verifier: string; challenge: string } {
 export class CookieJar {
   private readonly cookies = new Map<string, string>();
   take(response: Response): void {
-    for (const line of response.headers.getSetCookie()) {
+    this.takeLines(response.headers.getSetCookie());
+  }
+  /** Takes the cookies of an answer's Set-Cookie lines. */
+  takeLines(lines: readonly string[]): void {
+    for (const line of lines) {
       const [pair] = line.split(';');
       const eq = pair.indexOf('=');
       if (eq < 0) continue;
@@ -245,4 +250,55 @@ function exchangeCode(gateway: RunningGateway, landed: URL, redirectUri: string,
     client_id: gateway.clientId,
     code_verifier: verifier,
   });
+}
+
+export interface PlainAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+}
+
+const agents = new Map<string, Agent>();
+
+/**
+ * A request sent from another loopback address (127.0.0.2, 127.0.3.4, …): to the gateway each address
+ * is another caller, as the machines of a spread-out attack would be.
+ */
+export function requestFrom(
+  address: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<PlainAnswer> {
+  let agent = agents.get(address);
+  if (!agent) {
+    agent = new Agent({ keepAlive: true, localAddress: address });
+    agents.set(address, agent);
+  }
+  return new Promise((ok, fail) => {
+    const sent = request(url, { method: init.method ?? 'GET', headers: init.headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString() }),
+      );
+      res.on('error', fail);
+    });
+    sent.on('error', fail);
+    sent.end(init.body);
+  });
+}
+
+/** Closes the connections `requestFrom` keeps open. */
+export function closeCallers(): void {
+  for (const agent of agents.values()) agent.destroy();
+  agents.clear();
+}
+
+/** Runs `count` jobs, `width` at a time (a flood of requests). */
+export async function flood(count: number, job: (i: number) => Promise<void>, width = 32): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await job(next++);
+  };
+  await Promise.all(Array.from({ length: width }, worker));
 }

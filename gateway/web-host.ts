@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type RegistrationDesk, TERMS_VERSION } from './routes/registration';
+import { type RegistrationDesk, TERMS_VERSION } from './demo/registration-desk';
 import { escapeHtml } from './sign-in-page';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {

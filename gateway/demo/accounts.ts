@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { DemoUser } from '../contract';
-import type { DemoMembershipLink } from './directory';
+import type { DemoMembershipLink, DemoUser } from '../types';
 
 /**
  * Links of the accounts that registration created while a gateway runs, by user id (a fresh random

@@ -1,7 +1,8 @@
-import { demoUsers } from '../contract';
+import type { DemoMembershipLink } from '../types';
 import { createdMembershipLinksOf, createdUserById } from './accounts';
 import { demoAnchor, isoDay } from './dates';
 import data from './people-and-plans.json' with { type: 'json' };
+import { demoUsers } from './users';
 
 /** One person on a demo contract; the member id is also the id of the person's FHIR Patient and Coverage. */
 export interface DemoMember {
@@ -57,12 +58,7 @@ export interface DemoContract {
   address: DemoAddress;
 }
 
-export interface DemoMembershipLink {
-  userId: string;
-  contractId: string;
-  memberId: string;
-  isPolicyHolder: boolean;
-}
+export type { DemoMembershipLink };
 
 export interface DemoPractitioner {
   id: string;

@@ -1,5 +1,4 @@
 import type { DemoContract, DemoMember } from './directory';
-import { eobDocumentContent } from './eob-document';
 import type { PdfContent } from './pdf-files';
 
 /** A plan form: a file at a fixed address, or documents fetched through the form-details operations. */
@@ -240,30 +239,6 @@ export function formDocumentContent(
       `Primary care visit: ${copay('INN_PCP_COPAY')} copay`,
       `Specialist visit: ${copay('INN_SPECIALIST_COPAY')} copay`,
       `Generic drugs: ${copay('rx_tier1_copay')} copay`,
-    ],
-  };
-}
-
-/** The content of a member document of the qorva document path (an EOB and the like). */
-export function memberDocumentContent(
-  contract: DemoContract,
-  member: DemoMember,
-  documentType: string,
-  documentId: string,
-): PdfContent {
-  const name = `${member.firstName} ${member.lastName}`;
-  const eob = /^eob$/i.test(documentType) ? eobDocumentContent(member.memberId, documentId, name) : undefined;
-  if (eob) return eob;
-  const title = /eob/i.test(documentType) ? 'Explanation of Benefits' : 'Member Document';
-  return {
-    title,
-    subject: `${title} ${documentId}`,
-    lines: [
-      `Document: ${documentId}`,
-      `Member: ${member.firstName} ${member.lastName} (${member.memberId})`,
-      `Plan: ${contract.displayName}`,
-      '',
-      'THIS IS NOT A BILL.',
     ],
   };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { accessRightsFor } from '../demo/access-rights';
@@ -40,6 +41,24 @@ function ownMember(request: FastifyRequest, reply: FastifyReply, params: Params)
 
 function invalid(reply: FastifyReply, issues: ValidationIssue[]) {
   return reply.code(400).send({ validationErrors: issues });
+}
+
+/** The version of a record as sent: a hash of its values. */
+const versionOf = (record: object) =>
+  `"${createHash('sha256').update(JSON.stringify(record)).digest('base64url').slice(0, 22)}"`;
+
+/**
+ * False, with a 412 sent, when the request's If-Match names another version than the record's; a
+ * request without If-Match writes as before.
+ */
+function matchesVersion(request: FastifyRequest, reply: FastifyReply, record: object): boolean {
+  const header = request.headers['if-match'];
+  if (header === undefined) return true;
+  const current = versionOf(record);
+  const sent = header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  if (sent.includes('*') || sent.includes(current)) return true;
+  void reply.code(412).header('ETag', current).send({ message: 'The record was changed since it was read.' });
+  return false;
 }
 
 const isObject = (body: unknown): body is Record<string, unknown> =>
@@ -98,7 +117,8 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
   app.get<{ Params: Params }>(optionsPath, async (request, reply) => {
     const sub = ownMember(request, reply, request.params);
     if (!sub) return reply;
-    return { ...store.optionsOf(sub, request.params.memberId), validationErrors: [] };
+    const options = store.optionsOf(sub, request.params.memberId);
+    return reply.header('ETag', versionOf(options)).send({ ...options, validationErrors: [] });
   });
 
   // The write keeps the switches it is sent (only those that are offered) and a display name that is
@@ -110,6 +130,7 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
     if (!isObject(body))
       return invalid(reply, [{ code: 'InvalidBody', propertyName: '', message: 'The options are missing.' }]);
     const current = store.optionsOf(sub, request.params.memberId);
+    if (!matchesVersion(request, reply, current)) return reply;
     const displayName = typeof body.displayName === 'string' ? body.displayName.trim() : '';
     if (displayName !== '' && !displayNamePattern.test(displayName)) {
       return invalid(reply, [
@@ -120,21 +141,23 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
         },
       ]);
     }
-    store.setOptions(sub, request.params.memberId, {
+    const next = {
       ...current,
       displayName: displayName === '' ? current.displayName : displayName,
       isClaimsAccessEnabled: current.allowClaimsAccess && body.isClaimsAccessEnabled === true,
       isHideTermedDependentsEnabled:
         current.allowHideTermedDependents && body.isHideTermedDependentsEnabled === true,
-    });
-    return { validationErrors: [] };
+    };
+    store.setOptions(sub, request.params.memberId, next);
+    return reply.header('ETag', versionOf(next)).send({ validationErrors: [] });
   });
 
   const notificationsPath = `${base}/:userId/notifications/:companyId/:memberId`;
   app.get<{ Params: Params }>(notificationsPath, async (request, reply) => {
     const sub = ownMember(request, reply, request.params);
     if (!sub) return reply;
-    return { ...store.notificationsOf(sub, request.params.memberId), validationErrors: [] };
+    const notifications = store.notificationsOf(sub, request.params.memberId);
+    return reply.header('ETag', versionOf(notifications)).send({ ...notifications, validationErrors: [] });
   });
 
   app.put<{ Params: Params; Body: Body }>(notificationsPath, async (request, reply) => {
@@ -147,6 +170,7 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
       ]);
     }
     const current = store.notificationsOf(sub, request.params.memberId);
+    if (!matchesVersion(request, reply, current)) return reply;
     const next: DemoNotifications = { ...current };
     // Only channels that are offered can be switched on; the offers stay the server's.
     for (const [allow, enabled] of notificationFlags)
@@ -191,7 +215,7 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
     next.emailAddress = email === '' ? null : email;
     next.phoneNumber = phone === '' ? null : phone;
     store.setNotifications(sub, request.params.memberId, next);
-    return { validationErrors: [] };
+    return reply.header('ETag', versionOf(next)).send({ validationErrors: [] });
   });
 
   const termsPath = `${base}/:userId/terms-and-conditions-version`;

@@ -34,6 +34,10 @@ interface ChatSession {
   lastActive: number;
   /** The page has asked for the chat's events at least once. */
   polled: boolean;
+  /** The member has written in the chat. */
+  answered: boolean;
+  /** The address the chat was opened from. */
+  caller: string;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -41,9 +45,14 @@ export const AGENT_NAME = 'Avery';
 const CONNECT_DELAY_MS = 400;
 const REPLY_DELAY_MS = 300;
 const MAX_SESSIONS = 200;
+/** Chats one address holds at once; its next one takes the place of its least used. */
+const MAX_PER_CALLER = 5;
 const MAX_EVENTS = 500;
 const IDLE_MS = 30 * 60 * 1000;
-/** A chat whose page asked for its events this recently is live: it is never dropped to make room. */
+/**
+ * A chat whose page asked for its events this recently is live: to make room it goes only after every
+ * chat that is not, and only when the member never wrote in it.
+ */
 const LIVE_MS = 60 * 1000;
 const MAX_TEXT = 1000;
 const MAX_FIELD = 200;
@@ -99,21 +108,27 @@ const chatRoutes: GatewayRoutes = (app) => {
     sessions.delete(session.id);
   };
 
+  /** The chat that is least in use: an ended one, then one never polled, then the longest idle one. */
+  const leastUsed = (chats: ChatSession[]) =>
+    chats.find((c) => c.ended) ??
+    chats.find((c) => !c.polled) ??
+    chats.reduce<ChatSession | undefined>((a, c) => (!a || c.lastActive < a.lastActive ? c : a), undefined);
+
   /**
-   * Drops idle chats and, while the table is full, the chat that is least in use: an ended one, then
-   * one whose page never asked for its events, then the longest idle one that is not live. Answers
-   * false when every chat is live (a new one has to wait).
+   * Drops idle chats, then the caller's least used chat while it holds its share, then, while the table
+   * is full, the chat that is least in use: an ended one, one whose page never asked for its events,
+   * one that is not live, and last one where the member never wrote. Answers false when every chat is
+   * live and in use (a new one has to wait).
    */
-  const makeRoom = (now: number): boolean => {
+  const makeRoom = (now: number, caller: string): boolean => {
     for (const session of sessions.values()) if (now - session.lastActive > IDLE_MS) drop(session);
+    const own = [...sessions.values()].filter((c) => c.caller === caller);
+    if (own.length >= MAX_PER_CALLER) drop(leastUsed(own)!);
     while (sessions.size >= MAX_SESSIONS) {
       const all = [...sessions.values()];
       const victim =
-        all.find((c) => c.ended) ??
-        all.find((c) => !c.polled) ??
-        all
-          .filter((c) => now - c.lastActive > LIVE_MS)
-          .reduce<ChatSession | undefined>((a, c) => (!a || c.lastActive < a.lastActive ? c : a), undefined);
+        leastUsed(all.filter((c) => c.ended || !c.polled || now - c.lastActive > LIVE_MS)) ??
+        leastUsed(all.filter((c) => !c.answered));
       if (!victim) return false;
       drop(victim);
     }
@@ -147,7 +162,7 @@ const chatRoutes: GatewayRoutes = (app) => {
     const body = readBody(request);
     if (!body) return reply.code(400).send({ message: 'A JSON object is needed' });
     const now = Date.now();
-    if (!makeRoom(now)) {
+    if (!makeRoom(now, request.ip)) {
       return reply.code(503).header('Retry-After', '30').send({ message: 'All chat lines are busy' });
     }
     const session: ChatSession = {
@@ -158,6 +173,8 @@ const chatRoutes: GatewayRoutes = (app) => {
       ended: false,
       lastActive: now,
       polled: false,
+      answered: false,
+      caller: request.ip,
       timers: new Set(),
     };
     sessions.set(session.id, session);
@@ -197,6 +214,7 @@ const chatRoutes: GatewayRoutes = (app) => {
       const message = text(body?.text, MAX_TEXT).trim();
       if (!message) return reply.code(400).send({ message: 'A text is needed' });
       if (session.ended) return reply.code(409).send({ message: 'The chat has ended' });
+      session.answered = true;
       push(session, { type: 'message', from: 'member', text: message });
       later(session, REPLY_DELAY_MS, () =>
         push(session, { type: 'message', from: 'agent', text: agentReply(message, session.firstName) }),

@@ -1,13 +1,7 @@
 import type { GatewayRoutes } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import {
-  formDetailsFor,
-  formDocumentContent,
-  formFileContent,
-  formsFor,
-  memberDocumentContent,
-} from '../demo/documents';
-import { claimById } from '../demo/fhir-generator';
+import { formDetailsFor, formDocumentContent, formFileContent, formsFor } from '../demo/documents';
+import { eobDocumentContent } from '../demo/eob-document';
 import { base64File, notFound, ownedMember, sendPdf } from '../demo/member-access';
 import { PdfCache, toBase64 } from '../demo/pdf-files';
 
@@ -56,20 +50,22 @@ const documentRoutes: GatewayRoutes = (app, ctx) => {
     },
   );
 
-  // A member document (such as an EOB) by type and id, as base64 inside JSON.
+  // A member document by type and id, as base64 inside JSON. The member's documents here are the EOBs
+  // of their own claims (invoices have their own route); any other type or number is not found.
   app.get<{ Params: Params }>(
     '/qorva/v1/members/:memberId/:documentType/:documentId',
     async (request, reply) => {
       const { memberId, documentType, documentId } = request.params;
       const owned = ownedMember(request, reply, memberId);
       if (!owned) return reply;
-      if (!idPattern.test(documentType) || !idPattern.test(documentId)) return notFound(reply);
-      // An EOB exists only for a claim of this member.
-      if (documentType.toLowerCase() === 'eob' && claimById(documentId)?.memberId !== memberId)
-        return notFound(reply);
-      const bytes = await pdfs.get(`doc:${memberId}:${documentType}:${documentId}`, () =>
-        memberDocumentContent(owned.contract, owned.member, documentType, documentId),
+      if (documentType.toLowerCase() !== 'eob' || !idPattern.test(documentId)) return notFound(reply);
+      const content = eobDocumentContent(
+        memberId,
+        documentId,
+        `${owned.member.firstName} ${owned.member.lastName}`,
       );
+      if (!content) return notFound(reply);
+      const bytes = await pdfs.get(`eob:${memberId}:${documentId}`, () => content);
       return base64File('pdf', toBase64(bytes));
     },
   );

@@ -1,5 +1,5 @@
 import { INACTIVITY_COUNTDOWN_SECONDS, INACTIVITY_DIALOG_SECONDS } from '@core/constants/inactivity';
-import { type Either, left, right } from '@core/either';
+import { type Either, left, mapRight, right } from '@core/either';
 import { EnvVariables } from '@core/environment/env-variables';
 import { toJsonValue } from '@core/json';
 import { isJsonable } from '@core/jsonable';
@@ -219,12 +219,22 @@ export class RestService implements IRestService {
     return this.send('GET', path, undefined, options, { text: true });
   }
 
+  async getWithHeadersAsync(path: string, options?: RestOptions) {
+    let headers: Readonly<Record<string, string>> = {};
+    const result = await this.send('GET', path, undefined, options, {
+      onHeaders: (answer) => {
+        headers = answer;
+      },
+    });
+    return mapRight(result, (data) => ({ data, headers }));
+  }
+
   postAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult> {
     return this.send('POST', path, () => this.getJson(body), options);
   }
 
-  putAsync(path: string, body: unknown): Promise<RestResult> {
-    return this.send('PUT', path, () => this.getJson(body), undefined);
+  putAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult> {
+    return this.send('PUT', path, () => this.getJson(body), options);
   }
 
   deleteAsync(path: string, options?: RestOptions): Promise<Either<ErrorResponse, any>> {
@@ -246,7 +256,12 @@ export class RestService implements IRestService {
     path: string,
     body: (() => string | URLSearchParams) | undefined,
     options: RestOptions | undefined,
-    flags: { raw?: boolean; discardBody?: boolean; text?: boolean } = {},
+    flags: {
+      raw?: boolean;
+      discardBody?: boolean;
+      text?: boolean;
+      onHeaders?: (headers: Readonly<Record<string, string>>) => void;
+    } = {},
   ): Promise<RestResult> {
     const opts = options ?? new RestOptions();
     const settings = this.createOptions(opts);
@@ -276,6 +291,7 @@ export class RestService implements IRestService {
       if (method === 'GET' && LoggerService.level === 'trace') {
         this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(data)}`);
       }
+      flags.onHeaders?.(GatewayAnswer.from(response, data).headers);
       return right(data);
     } catch (error) {
       return this.mapError(error, opts, settings.timeout);

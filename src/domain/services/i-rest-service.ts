@@ -36,8 +36,13 @@ export interface IRestService {
    * decodes it elsewhere (a worker); every other answer is as `getAsync` gives it.
    */
   getTextAsync(path: string, options?: RestOptions): Promise<RestResult>;
+  /** As `getAsync`, with the headers of a 2xx answer (names in lower case) beside its body. */
+  getWithHeadersAsync(
+    path: string,
+    options?: RestOptions,
+  ): Promise<Either<ErrorResponse, { data: any; headers: Readonly<Record<string, string>> }>>;
   postAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult>;
-  putAsync(path: string, body: unknown): Promise<RestResult>;
+  putAsync(path: string, body: unknown, options?: RestOptions): Promise<RestResult>;
   /** Right with nothing for a 2xx answer (its body is not read); a 400 gives its body on the right. */
   deleteAsync(path: string, options?: RestOptions): Promise<Either<ErrorResponse, any>>;
   postRawAsync(url: string, body: Record<string, string>, options?: RestOptions): Promise<RestResult>;

@@ -4,6 +4,7 @@ import type { Either } from '@core/either';
 import { Coverage } from '@data/models/coverage/coverage';
 import { BaseResponse } from '@data/models/general/base-response';
 import type { ErrorResponse, Failure } from '@data/models/general/error-response';
+import { isStaleWrite, versionOf } from '@data/models/general/record-version';
 import { UserNotifications } from '@data/models/general/user-notifications';
 import { UserOptions } from '@data/models/general/user-options';
 import { ClaimInquiryRequest } from '@data/models/request/claim-inquiry-request';
@@ -130,6 +131,54 @@ describe('account, claims, coverage and people operations against the local gate
       expect(String(failure.data).split('\n')).toHaveLength(2);
       const after = rightOf(await new GetUserNotificationsUsecase(as('demofamily')).executeAsync(params));
       expect(after.isMarketingEmailEnabled).toBe(true);
+    });
+
+    it('writes the options and preferences over the version read; a write over an older one changes nothing', async () => {
+      const params = new UserCompanyMember(family.userId, 'T', dana);
+      const readOptions = () => new GetOptionsUsecase(as('demofamily')).executeAsync(params);
+      const readNotices = () => new GetUserNotificationsUsecase(as('demofamily')).executeAsync(params);
+      const tabA = rightOf(await readOptions());
+      const tabB = rightOf(await readOptions());
+      expect(versionOf(tabA)).toMatch(/^"[^"]+"$/);
+      const options = new UpdateOptionsUseCase(as('demofamily'));
+      const sendOptions = (body: UserOptions, version: string | undefined) =>
+        options.executeAsync(new UserCompanyMemberPayload(family.userId, 'T', dana, body, version));
+      const changed = new UserOptions({
+        displayName: tabB.displayName,
+        isClaimsAccessEnabled: !tabB.isClaimsAccessEnabled,
+      });
+      expect(rightOf(await sendOptions(changed, versionOf(tabB)))).toBe(true);
+      const stale = await sendOptions(
+        new UserOptions({ displayName: 'Danielle', isClaimsAccessEnabled: true }),
+        versionOf(tabA),
+      );
+      expect(isStaleWrite(stale)).toBe(true);
+      expect(rightOf(await readOptions())).toMatchObject({
+        displayName: tabB.displayName,
+        isClaimsAccessEnabled: !tabB.isClaimsAccessEnabled,
+      });
+
+      const paperA = rightOf(await readNotices());
+      const paperB = rightOf(await readNotices());
+      const notices = new UpdateUserNotificationsUsecase(as('demofamily'));
+      const sendNotices = (changes: object, read: typeof paperA) =>
+        notices.executeAsync(
+          new UserCompanyMemberPayload(
+            family.userId,
+            'T',
+            dana,
+            UserNotifications.fromJson({ ...read.toJson(), ...changes }),
+            versionOf(read),
+          ),
+        );
+      expect(
+        rightOf(await sendNotices({ isMarketingEmailEnabled: !paperB.isMarketingEmailEnabled }, paperB)),
+      ).toBe(true);
+      expect(isStaleWrite(await sendNotices({ phoneNumber: '6145550199' }, paperA))).toBe(true);
+      expect(rightOf(await readNotices())).toMatchObject({
+        isMarketingEmailEnabled: !paperB.isMarketingEmailEnabled,
+        phoneNumber: paperB.phoneNumber,
+      });
     });
 
     it('reads the terms version 7 and records version 8', async () => {

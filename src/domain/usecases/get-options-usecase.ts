@@ -2,6 +2,7 @@ import { type Either, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import type { Failure } from '@data/models/general/error-response';
+import { withVersion } from '@data/models/general/record-version';
 import type { UserCompanyMember } from '@data/models/request/user-company-member';
 import { GetOptionsResponse } from '@data/models/response/get-options-response';
 import type { IRestService } from '../services/i-rest-service';
@@ -23,7 +24,7 @@ export class GetOptionsUsecase
   }
 
   async executeAsync(params: UserCompanyMember): Promise<Either<Failure, GetOptionsResponse>> {
-    const result = await this.rest.getAsync(
+    const result = await this.rest.getWithHeadersAsync(
       fillPath(optionsPath, {
         userId: params.userId,
         companyId: params.companyId,
@@ -31,6 +32,6 @@ export class GetOptionsUsecase
       }),
     );
     if (result.isLeft) return result;
-    return right(GetOptionsResponse.fromJson(result.value));
+    return right(withVersion(GetOptionsResponse.fromJson(result.value.data), result.value.headers.etag));
   }
 }

@@ -2,6 +2,7 @@ import { type Either, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import type { ErrorResponse } from '@data/models/general/error-response';
+import { withVersion } from '@data/models/general/record-version';
 import type { UserCompanyMember } from '@data/models/request/user-company-member';
 import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import type { IRestService } from '../services/i-rest-service';
@@ -28,7 +29,7 @@ export class GetUserNotificationsUsecase
   async executeAsync(
     params: UserCompanyMember,
   ): Promise<Either<ErrorResponse, GetUserNotificationsResponse>> {
-    const result = await this.rest.getAsync(
+    const result = await this.rest.getWithHeadersAsync(
       fillPath(notificationsPath, {
         userId: params.userId,
         companyId: params.companyId,
@@ -36,6 +37,8 @@ export class GetUserNotificationsUsecase
       }),
     );
     if (result.isLeft) return result;
-    return right(GetUserNotificationsResponse.fromJson(result.value));
+    return right(
+      withVersion(GetUserNotificationsResponse.fromJson(result.value.data), result.value.headers.etag),
+    );
   }
 }

@@ -2,6 +2,7 @@ import { type Either, left, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import type { ErrorResponse } from '@data/models/general/error-response';
+import { RestOptions } from '@data/models/general/rest-options';
 import type { UserOptions } from '@data/models/general/user-options';
 import type { UserCompanyMemberPayload } from '@data/models/request/user-company-member-payload';
 import type { IRestService } from '../services/i-rest-service';
@@ -30,6 +31,7 @@ export class UpdateOptionsUseCase
         memberId: params.memberId,
       }),
       params.payload,
+      params.version ? new RestOptions({ customHeaders: { 'If-Match': params.version } }) : undefined,
     );
     if (result.isLeft) return result;
     const { failure } = validationLeft(result.value, 'first');

@@ -279,3 +279,71 @@ describe('a tab that shows what the server no longer holds', () => {
     },
   );
 });
+
+describe('a write that meets a change made after its fresh read', () => {
+  it.each([
+    [
+      'family access turned off elsewhere',
+      'settingsPivacy',
+      OPTIONS,
+      (s: SettingsServer) => {
+        s.options = { ...s.options, isClaimsAccessEnabled: false, displayName: 'Dee' };
+      },
+      () => fireEvent.click(screen.getByRole('switch', { name: 'profilePrivacyFamilyTitle' })),
+      (s: SettingsServer) => {
+        expect(s.options).toMatchObject({ isClaimsAccessEnabled: false, displayName: 'Dee' });
+        expect(document.querySelector('[data-section="family"]')).toHaveTextContent(
+          'profilePrivacyFamilySwitchOff',
+        );
+      },
+    ],
+    [
+      'the name changed elsewhere',
+      'settingsProfile',
+      OPTIONS,
+      (s: SettingsServer) => {
+        s.options = { ...s.options, displayName: 'Dee', isClaimsAccessEnabled: false };
+      },
+      () => {
+        type('profileName', 'Dana W');
+        fireEvent.click(screen.getByRole('button', { name: 'profileSave' }));
+      },
+      (s: SettingsServer) => {
+        expect(s.options).toMatchObject({ displayName: 'Dee', isClaimsAccessEnabled: false });
+        expect(screen.getByLabelText('profileName')).toHaveValue('Dee');
+      },
+    ],
+    [
+      'EOB e-mails turned on elsewhere',
+      'settingsPaperless',
+      NOTIFICATIONS,
+      (s: SettingsServer) => {
+        s.notifications = { ...s.notifications, isEOBEmailEnabled: true };
+      },
+      () => {
+        const card = document.querySelector('[data-card="profilePaperlessMirabelTitle"]') as HTMLElement;
+        fireEvent.click(within(card).getByRole('switch'));
+      },
+      (s: SettingsServer) => {
+        expect(s.notifications).toMatchObject({ isEOBEmailEnabled: true, isMirabelEmailEnabled: false });
+        const card = document.querySelector('[data-card="profilePaperlessEOBsTitle"]') as HTMLElement;
+        expect(within(card).getByRole('switch')).toBeChecked();
+      },
+    ],
+  ])(
+    '%s: the write carries the read version, is refused, the change stays and the member is told',
+    async (_name, tab, path, elsewhere, act, shows) => {
+      const fx = await open(tab);
+      fx.server.afterNextRead(path, () => elsewhere(fx.server));
+      act();
+      await settlePage();
+      await settlePage();
+      const [write] = fx.server.sent('PUT', path);
+      expect(write.headers?.['If-Match']).toMatch(/^"[0-9a-f]+"$/);
+      expect(await closeAlert('Error')).toBe(
+        'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.',
+      );
+      shows(fx.server);
+    },
+  );
+});

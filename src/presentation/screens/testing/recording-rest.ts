@@ -12,6 +12,8 @@ export interface SentRequest {
   body?: unknown;
   /** The receive time-out asked for, in seconds. */
   timeout?: number;
+  /** The extra request headers asked for. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** What a route answers: a JSON value (sent as is) or a failure. */
@@ -31,6 +33,8 @@ export const failed = (code = 'UNHANDLED_ERROR') => left(new ErrorResponse(code)
 export class RecordingRest implements IRestService {
   readonly requests: SentRequest[] = [];
   readonly routes = new Map<string, Handler>();
+  /** Headers of the GET answers by path (an ETag, say). */
+  readonly answerHeaders = new Map<string, Record<string, string>>();
   onInactivity: ((extended: boolean) => void) | undefined;
   readonly accessToken = 'token';
 
@@ -76,8 +80,15 @@ export class RecordingRest implements IRestService {
   postAsync(path: string, body: unknown, options?: RestOptions) {
     return this.answer({ method: 'POST', path, body: asJson(body), timeout: options?.timeout });
   }
-  putAsync(path: string, body: unknown) {
-    return this.answer({ method: 'PUT', path, body: asJson(body) });
+  /** Answers as `getAsync` does, with the headers set for the path in `answerHeaders` (none otherwise). */
+  async getWithHeadersAsync(path: string, options?: RestOptions) {
+    const result = await this.getAsync(path, options);
+    if (result.isLeft) return result;
+    return right({ data: result.value, headers: this.answerHeaders.get(path) ?? {} });
+  }
+  putAsync(path: string, body: unknown, options?: RestOptions) {
+    const headers = options?.customHeaders;
+    return this.answer({ method: 'PUT', path, body: asJson(body), ...(headers ? { headers } : {}) });
   }
   deleteAsync(path: string, options?: RestOptions) {
     return this.answer({ method: 'DELETE', path, timeout: options?.timeout });

@@ -5,6 +5,7 @@ import { phoneMask } from '@core/utils/phone-mask';
 import { RegExValidators } from '@core/utils/regex-validators';
 import { ErrorResponse, type Failure } from '@data/models/general/error-response';
 import type { MemberAddress } from '@data/models/general/member-address';
+import { isStaleWrite, versionOf } from '@data/models/general/record-version';
 import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { MessageUpdatePreferencesRequest } from '@data/models/request/message-update-preferences-request';
 import { PasswordChangeRequest } from '@data/models/request/password-change-request';
@@ -340,16 +341,16 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       this.enableChangesMade();
       return;
     }
-    const payload = <T>(body: T) =>
-      new UserCompanyMemberPayload(session.userId, membership.companyId, memberId, body);
+    const payload = <T>(body: T, read: object) =>
+      new UserCompanyMemberPayload(session.userId, membership.companyId, memberId, body, versionOf(read));
     const [nameResult, contactResult] = await Promise.all([
       nameChanged
-        ? attempt(() => this.updateOptionsUseCase.executeAsync(payload(nameOptions(current, name))))
+        ? attempt(() => this.updateOptionsUseCase.executeAsync(payload(nameOptions(current, name), current)))
         : undefined,
       contactChanged
         ? attempt(() =>
             this.updateUserNotificationsUsecase.executeAsync(
-              payload(contactNotifications(held, email, phone)),
+              payload(contactNotifications(held, email, phone), held),
             ),
           )
         : undefined,
@@ -365,6 +366,19 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
         emailAddress: email,
         phoneNumber: phone,
       });
+    }
+    if (isStaleWrite(nameResult) || isStaleWrite(contactResult)) {
+      // Changed elsewhere since the read: what the server holds now is shown, as for a form out of date.
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      await Promise.all([
+        attempt(() => session.getOptionsAsync(ids, true)),
+        attempt(() => session.getUserNotificationsService(ids, true)),
+      ]);
+      this.cachedOptions = session.options;
+      await this.loadProfileInfo();
+      this.patch({ loadingDisable: false });
+      this.enableChangesMade();
+      return;
     }
     const failed = nameResult?.isLeft === true || contactResult?.isLeft === true;
     if (!failed) {
@@ -565,8 +579,28 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       return;
     }
     const body = familyAccessOptions(current, value);
-    const payload = new UserCompanyMemberPayload(ids.userId, ids.companyId, memberId, body);
+    const payload = new UserCompanyMemberPayload(
+      ids.userId,
+      ids.companyId,
+      memberId,
+      body,
+      versionOf(current),
+    );
     const result = await attempt(() => this.updateOptionsUseCase.executeAsync(payload));
+    if (isStaleWrite(result)) {
+      const now = await attempt(() => session.getOptionsAsync(ids, true));
+      this.patch({
+        loadingDisable: false,
+        ...(now.isRight
+          ? {
+              privacyShowFamilyAccess: now.value.allowClaimsAccess,
+              privacyFamilyAccess: now.value.isClaimsAccessEnabled,
+            }
+          : {}),
+      });
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      return;
+    }
     if (result.isLeft) {
       this.patch({ loadingDisable: false });
       this.alert(false, this.text('profilePrivacyFamilyError'));
@@ -678,9 +712,14 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
     const body = paperlessNotifications(fresh.value, this.state, kind, value);
     const saved = await attempt(() =>
       this.updateUserNotificationsUsecase.executeAsync(
-        new UserCompanyMemberPayload(ids.userId, ids.companyId, ids.memberId, body),
+        new UserCompanyMemberPayload(ids.userId, ids.companyId, ids.memberId, body, versionOf(fresh.value)),
       ),
     );
+    if (isStaleWrite(saved)) {
+      this.alert(false, SETTINGS_OUT_OF_DATE);
+      await this.loadPaperlessInfo(true, true);
+      return;
+    }
     if (saved.isRight) {
       this.alert(true, `${title} has been updated.`);
       await this.loadPaperlessInfo(true, true);

@@ -62,54 +62,92 @@ export const serverNotifications = () => ({
   validationErrors: [],
 });
 
+/** A record's version as an ETag: a hash of its JSON. */
+/** Reads and writes of one record go to different member ids; a pending change belongs to the record. */
+const recordOf = (path: string) => path.replace(/\/T\/M\d+$/, '');
+
+const etagOf = (record: unknown) => {
+  let hash = 2166136261;
+  for (const char of JSON.stringify(record)) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619) >>> 0;
+  return `"${hash.toString(16)}"`;
+};
+
 /**
- * A gateway that holds one member's options and preferences: reads answer what it holds, writes replace
- * it, and every request is recorded. `loseNextAnswer` applies the next write and answers a failure.
+ * A gateway that holds one member's options and preferences: reads answer what it holds with its
+ * version as ETag, writes replace it, a write whose If-Match names another version is refused with 412
+ * and changes nothing, and every request is recorded. `loseNextAnswer` applies the next write and
+ * answers a failure; `afterNextRead` changes a record right after its next read is answered, as another
+ * tab saving between this tab's read and its write.
  */
 export class SettingsServer extends RecordingRest {
   options: Record<string, unknown> = serverOptions();
   notifications: Record<string, unknown> = serverNotifications();
   loseNextAnswer = false;
   failReads = false;
+  private readonly pending = new Map<string, () => void>();
 
   constructor() {
     super();
-    const write = (apply: (body: Record<string, unknown>) => void) => (request: { body?: unknown }) => {
-      apply(request.body as Record<string, unknown>);
-      if (!this.loseNextAnswer) return { validationErrors: [] };
-      this.loseNextAnswer = false;
-      return left(new ErrorResponse('TIMEOUT'));
-    };
+    const write =
+      (held: () => Record<string, unknown>, apply: (body: Record<string, unknown>) => void) =>
+      (request: { body?: unknown; headers?: Readonly<Record<string, string>> }) => {
+        const ifMatch = request.headers?.['If-Match'];
+        if (ifMatch !== undefined && ifMatch !== etagOf(held())) {
+          return left(new ErrorResponse('UNHANDLED_ERROR', { statusCode: 412 }));
+        }
+        apply(request.body as Record<string, unknown>);
+        if (!this.loseNextAnswer) return { validationErrors: [] };
+        this.loseNextAnswer = false;
+        return left(new ErrorResponse('TIMEOUT'));
+      };
     const read =
-      (held: () => Record<string, unknown>): (() => Answer) =>
-      () =>
-        this.failReads ? left(new ErrorResponse('UNHANDLED_ERROR')) : structuredClone(held());
+      (path: string, held: () => Record<string, unknown>): (() => Answer) =>
+      () => {
+        if (this.failReads) return left(new ErrorResponse('UNHANDLED_ERROR'));
+        const answer = structuredClone(held());
+        this.answerHeaders.set(path, { etag: etagOf(answer) });
+        const change = this.pending.get(recordOf(path));
+        this.pending.delete(recordOf(path));
+        change?.();
+        return answer;
+      };
     this.on(
       'GET',
       OPTIONS_READ,
-      read(() => this.options),
+      read(OPTIONS_READ, () => this.options),
     );
     for (const path of [NOTIFICATIONS_READ, NOTIFICATIONS])
       this.on(
         'GET',
         path,
-        read(() => this.notifications),
+        read(path, () => this.notifications),
       );
     this.on(
       'PUT',
       OPTIONS,
-      write((body) => {
-        this.options = { ...body, validationErrors: [] };
-      }),
+      write(
+        () => this.options,
+        (body) => {
+          this.options = { ...body, validationErrors: [] };
+        },
+      ),
     );
     this.on(
       'PUT',
       NOTIFICATIONS,
-      write((body) => {
-        this.notifications = { ...body, validationErrors: [] };
-      }),
+      write(
+        () => this.notifications,
+        (body) => {
+          this.notifications = { ...body, validationErrors: [] };
+        },
+      ),
     );
     this.on('DELETE', USER, () => true);
+  }
+
+  /** Runs `change` right after the next read of `path` has been answered. */
+  afterNextRead(path: string, change: () => void): void {
+    this.pending.set(recordOf(path), change);
   }
 
   /** The bodies of the writes to one record, in order. */
