@@ -16,10 +16,16 @@ export type DerivedClaimValues = {
       : K]: ClaimsSearchEntryEob[K];
 };
 
+/** One total of a claim as lists and exports read it: its category code and amount. */
+export interface ClaimTotal {
+  readonly code: string | undefined;
+  readonly value: number | undefined;
+}
+
 /** The derived values of a claim read here, to be sent along with its resource's text. */
 export function derivedValuesOf(claim: ClaimsSearchEntryEob): DerivedClaimValues {
-  const { resource: _resource, ...derived } = claim;
-  return derived;
+  // The resource is kept in a private field: what is spread is the derived values alone.
+  return { ...claim };
 }
 
 /** One claim (EOB) with the values derived when it is read and its lookups of dates, amounts and codes. */
@@ -44,10 +50,37 @@ export class ClaimsSearchEntryEob {
   /** Start and end of the first item's service period, as the resource gives them. */
   readonly serviceStart?: string;
   readonly serviceEnd?: string;
+  /** The patient reference's id. */
+  readonly patientId: string = '';
+  /** The text of the resource's type. */
+  readonly typeText?: string;
+  /** The resource's "created" ("" when it has none). */
+  readonly created: string = '';
+  /** The id of the resource's provider reference. */
+  readonly providerReference?: string;
+  /** The resource's totals, in its order. */
+  readonly totals: readonly ClaimTotal[] = [];
 
-  constructor(readonly resource: ResourceEob) {
-    const r = resource;
+  #resource: ResourceEob | undefined;
+  #readResource: (() => ResourceEob) | undefined;
+
+  /** Derives every value from `resource`; with `read`, takes them from `resource` (a claim read elsewhere). */
+  constructor(resource: ResourceEob);
+  constructor(derived: DerivedClaimValues, read: () => ResourceEob);
+  constructor(source: ResourceEob | DerivedClaimValues, read?: () => ResourceEob) {
+    if (read) {
+      Object.assign(this, source);
+      this.#readResource = read;
+      return;
+    }
+    const r = source as ResourceEob;
+    this.#resource = r;
     this.id = r.id;
+    this.patientId = r.patient.getId();
+    this.typeText = r.type.text;
+    this.created = r.created;
+    this.providerReference = r.provider?.getId();
+    this.totals = r.total.map((t) => ({ code: t.categoryCode, value: t.amount?.value }));
     this.disposition = r.disposition;
     this.typeCode = CodingHelpers.getCode(r.type.coding);
     this.serviceStart = r.item[0]?.servicedPeriod?.start;
@@ -97,22 +130,21 @@ export class ClaimsSearchEntryEob {
     derived: DerivedClaimValues,
     readResource: () => ResourceEob,
   ): ClaimsSearchEntryEob {
-    const claim = Object.assign(Object.create(ClaimsSearchEntryEob.prototype), derived);
-    Object.defineProperty(claim, 'resource', {
-      configurable: true,
-      enumerable: true,
-      get(this: ClaimsSearchEntryEob) {
-        const resource = readResource();
-        Object.defineProperty(this, 'resource', { value: resource, enumerable: true, writable: false });
-        return resource;
-      },
-    });
-    return claim;
+    return new ClaimsSearchEntryEob(derived, readResource);
+  }
+
+  /** The claim's full record, read when first asked for if the claim was read elsewhere. */
+  get resource(): ResourceEob {
+    if (this.#resource === undefined) {
+      this.#resource = this.#readResource!();
+      this.#readResource = undefined;
+    }
+    return this.#resource;
   }
 
   /** Whether the resource has been read (always, except for a claim not yet asked for its resource). */
   get resourceRead(): boolean {
-    return Object.getOwnPropertyDescriptor(this, 'resource')?.get === undefined;
+    return this.#resource !== undefined;
   }
 
   /** Reads the resource now, if it has not been read yet. */
@@ -134,7 +166,7 @@ export class ClaimsSearchEntryEob {
 
   /** The amount of the first claim total whose category code equals `code`. */
   getFirstTotalAmountByCode(code: string): number | undefined {
-    return this.resource.total.find((t) => t.categoryCode === code)?.amount?.value;
+    return this.totals.find((t) => t.code === code)?.value;
   }
 
   /** The HRA adjustment: the "hraadjustmentamount" adjudication of the first item. */
@@ -150,7 +182,7 @@ export class ClaimsSearchEntryEob {
 
   /** The title-cased name of the contract member the claim is for; nothing when not found or unnamed. */
   getMemberName(members: readonly Member[]): string | undefined {
-    const patientId = this.resource.patient.getId();
+    const patientId = this.patientId;
     const name = members.find((m) => m.id === patientId)?.name;
     return name == null ? undefined : toTitleCase(name);
   }

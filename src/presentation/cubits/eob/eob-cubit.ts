@@ -42,8 +42,6 @@ export class EobCubit extends Cubit<EobState> {
   readonly pageSize = 50;
   /** Page requests made in one go before the page gets the main thread back. */
   static requestsPerSlice = 10;
-  /** Claims whose resources are read in one go after a load (see `readResources`). */
-  static resourcesPerSlice = 25;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
@@ -172,31 +170,6 @@ export class EobCubit extends Cubit<EobState> {
         unreadableClaims,
       }),
     );
-    // Not part of the load: a load asked for meanwhile starts at once.
-    void this.readResources(claims, current);
-  }
-
-  /**
-   * Claims read in a worker read their resources when first asked for; this reads them now, a few per
-   * task, so that a screen that goes through all of them finds them read.
-   */
-  private async readResources(claims: readonly ClaimsSearchEntryEob[], current: () => boolean) {
-    let inSlice = 0;
-    for (const claim of claims) {
-      if (claim.resourceRead) continue;
-      try {
-        claim.readResource();
-      } catch (error) {
-        // It was read once already; a failure here is a fault, left to the screen that asks again.
-        this.log.e(`EobCubit. A claim's resource could not be read again: ${error}`);
-        return;
-      }
-      if (++inSlice === EobCubit.resourcesPerSlice) {
-        inSlice = 0;
-        await yieldToPage();
-        if (!current()) return;
-      }
-    }
   }
 
   /** Logs the entries of a page that could not be read (where and why, no member data); answers how many were claims. */

@@ -29,7 +29,7 @@ import { memo, useCallback, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
-import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { claimCardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
 import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
 
@@ -192,6 +192,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
+      {claimCardStyles}
       <PullToRefresh onRefresh={refresh}>
         <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box component="h1" sx={{ m: 0, ...getH1Style() }}>

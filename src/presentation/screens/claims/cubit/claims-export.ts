@@ -57,9 +57,7 @@ export interface ExportLookups {
 /** The columns for a list of claims: "Drug Name" with a pharmacy claim, "Member Discount" with a discount total. */
 export function exportColumns(claims: readonly ClaimsSearchEntryEob[]): ExportColumns[] {
   const pharmacy = claims.some((c) => c.isPharmacy);
-  const discount = claims.some((c) =>
-    c.resource.total.some((t) => t.categoryCode === 'memberdiscountamount'),
-  );
+  const discount = claims.some((c) => c.totals.some((t) => t.code === 'memberdiscountamount'));
   return ExportColumns.values.filter(
     (column) =>
       (column !== ExportColumns.drugName || pharmacy) &&
@@ -83,25 +81,25 @@ function cellValue(
   lookups: ExportLookups,
   dateCell: (text: string | undefined) => string,
 ): string {
-  const r = claim.resource;
+  // Derived values only: the export reads no claim's full record.
   const rx = claim.isPharmacy;
   switch (column) {
     case ExportColumns.memberName:
-      return lookups.memberName(r.patient.getId()) ?? '';
+      return lookups.memberName(claim.patientId) ?? '';
     case ExportColumns.claimNumber:
       return rx ? (claim.rxId ?? '') : claim.id;
     case ExportColumns.claimReceivedDate:
-      return dateCell(rx ? r.created : claim.receivedDate);
+      return dateCell(rx ? claim.created : claim.receivedDate);
     case ExportColumns.providerName:
       return rx ? (claim.pharmacyName ?? '') : (lookups.providerName(claim.billingproviderId ?? '') ?? '');
     case ExportColumns.drugName:
       return rx ? claim.productName : '';
     case ExportColumns.encounterType:
-      return r.type.text ?? '';
+      return claim.typeText ?? '';
     case ExportColumns.serviceDate:
-      return dateCell(r.item[0]?.servicedPeriod?.start);
+      return dateCell(claim.serviceStart);
     case ExportColumns.paidOnDate:
-      return dateCell(rx ? r.item[0]?.servicedPeriod?.end : claim.completeDate);
+      return dateCell(rx ? claim.serviceEnd : claim.completeDate);
     case ExportColumns.memberResponsibility:
       return netChargedAmount(claim);
     case ExportColumns.totalCharges:
@@ -111,7 +109,7 @@ function cellValue(
     case ExportColumns.planPaidTotal:
       return amountCell(claim, rx ? 'planspaidtotal' : 'planspaidamount');
     default:
-      return r.disposition;
+      return claim.disposition;
   }
 }
 

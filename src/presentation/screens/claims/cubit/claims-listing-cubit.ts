@@ -234,7 +234,7 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
 
   /** The provider name of a card: the claim's provider, else its rendering or billing provider. */
   getProviderName(claim: ClaimsSearchEntryEob): string {
-    const reference = claim.resource.provider?.getId();
+    const reference = claim.providerReference;
     const practitioner =
       (reference ? this.getProvider(reference) : undefined) ??
       this.getProvider(claim.renderingproviderId ?? claim.billingproviderId ?? '');
