@@ -25,7 +25,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
@@ -189,6 +189,18 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
     [loadingClaims, cubit, reviews, openReviews],
   );
   const disclaimer = cubit.getDisclaimerText() ?? ClaimsListingCubit.skeletonText;
+  // Once the claims are listed, the export's code and text are made ready when the page has time,
+  // not at the tap.
+  const listed = !loadingClaims && !failed;
+  const listedClaims = state.filteredClaims;
+  useEffect(() => {
+    if (!listed || listedClaims.length === 0 || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => {
+      cubit.downloadService.prepare?.();
+      cubit.prepareExport();
+    });
+    return () => cancelIdleCallback(idle);
+  }, [listed, listedClaims, cubit]);
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>

@@ -154,7 +154,7 @@ export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: Exp
 export const CLAIMS_PER_SLICE = 250;
 
 /**
- * The CSV text of `exportRows`, written a slice of claims at a time with `pause` awaited between two
+ * The CSV text of `exportRows`, written `perSlice` claims at a time with `pause` awaited between two
  * slices, so that thousands of claims never make one long task. None when `stop` says so after a pause.
  */
 export async function exportCsvInSlices(
@@ -162,17 +162,18 @@ export async function exportCsvInSlices(
   lookups: ExportLookups,
   pause: () => Promise<void>,
   stop: () => boolean = () => false,
+  perSlice = CLAIMS_PER_SLICE,
 ): Promise<string | undefined> {
   const columns = exportColumns(claims);
   const row = rowWriter(columns, lookups);
   // Rows are joined by LF with none after the last, so the slices' texts joined by LF are the whole.
   const parts = [toCsv([columns.map((c) => c.header)])];
-  for (let from = 0; from < claims.length; from += CLAIMS_PER_SLICE) {
+  for (let from = 0; from < claims.length; from += perSlice) {
     if (from > 0) {
       await pause();
       if (stop()) return undefined;
     }
-    parts.push(toCsv(claims.slice(from, from + CLAIMS_PER_SLICE).map(row)));
+    parts.push(toCsv(claims.slice(from, from + perSlice).map(row)));
   }
   return parts.join('\n');
 }
