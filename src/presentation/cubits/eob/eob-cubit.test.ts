@@ -215,6 +215,19 @@ describe('EobCubit reviews load', () => {
     expect(cubit.state.reviews).toHaveLength(120);
   });
 
+  it('asks the chunks a slice at a time, giving the page the main thread back between slices', async () => {
+    const { cubit, reviews } = holder(manyClaims(1000));
+    await cubit.loadClaims(['P1']);
+    const askedWhenTheTimerRan: number[] = [];
+    // A task the page has queued before the load starts runs before the load's later slices.
+    setTimeout(() => askedWhenTheTimerRan.push(reviews.chunks.length), 0);
+    await cubit.loadClaimReviews('T', 'M1');
+    expect(reviews.chunks).toHaveLength(20);
+    expect(askedWhenTheTimerRan[0]).toBeLessThan(20);
+    expect(reviews.chunks.flat()).toEqual(ids(cubit));
+    expect(cubit.state.reviews).toHaveLength(1000);
+  });
+
   it('no claims ask nothing; a failed chunk empties the reviews', async () => {
     const { cubit, reviews } = holder(manyClaims(0));
     await cubit.loadClaims(['P1']);

@@ -193,7 +193,13 @@ export class EobCubit extends Cubit<EobState> {
     );
     const ids = this.state.claims.map((claim) => claim.id);
     const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
+    // As the claims pages: a few requests at a time, the page getting the main thread back between
+    // them, so that the screen that asked draws before 100 requests are made.
     for (let start = 0; start < ids.length; start += this.pageSize) {
+      if (requests.length > 0 && requests.length % EobCubit.requestsPerSlice === 0) {
+        await yieldToPage();
+        if (generation !== this.generation) return;
+      }
       const claimNumbers = ids.slice(start, start + this.pageSize);
       requests.push(
         settle(
