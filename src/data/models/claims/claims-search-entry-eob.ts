@@ -2,8 +2,10 @@ import { toTitleCase } from '@core/extensions/string-extension';
 import { JsonReader, jsonObject } from '@core/json';
 import { CodingHelpers } from '@core/utils/coding-helpers';
 import { parseFhirDate } from '@core/utils/fhir-dates';
+import type { FhirIdentifier } from '../fhir/fhir-identifier';
 import type { Member } from '../general/member';
 import { ResourceEob } from './resource-eob';
+import type { SupportingInfo } from './supporting-info';
 
 let skeleton: ClaimsSearchEntryEob | undefined;
 
@@ -15,12 +17,6 @@ export type DerivedClaimValues = {
       ? never
       : K]: ClaimsSearchEntryEob[K];
 };
-
-/** One total of a claim as lists and exports read it: its category code and amount. */
-export interface ClaimTotal {
-  readonly code: string | undefined;
-  readonly value: number | undefined;
-}
 
 /** The derived values of a claim read here, to be sent along with its resource's text. */
 export function derivedValuesOf(claim: ClaimsSearchEntryEob): DerivedClaimValues {
@@ -58,8 +54,11 @@ export class ClaimsSearchEntryEob {
   readonly created: string = '';
   /** The id of the resource's provider reference. */
   readonly providerReference?: string;
-  /** The resource's totals, in its order. */
-  readonly totals: readonly ClaimTotal[] = [];
+  /**
+   * The resource's totals in its order, as category code and amount one after the other (one flat
+   * list: what goes between threads for each claim stays small).
+   */
+  readonly totals: readonly (string | number | undefined)[] = [];
 
   #resource: ResourceEob | undefined;
   #readResource: (() => ResourceEob) | undefined;
@@ -80,7 +79,9 @@ export class ClaimsSearchEntryEob {
     this.typeText = r.type.text;
     this.created = r.created;
     this.providerReference = r.provider?.getId();
-    this.totals = r.total.map((t) => ({ code: t.categoryCode, value: t.amount?.value }));
+    const totals: (string | number | undefined)[] = [];
+    for (const t of r.total) totals.push(t.categoryCode, t.amount?.value);
+    this.totals = totals;
     this.disposition = r.disposition;
     this.typeCode = CodingHelpers.getCode(r.type.coding);
     this.serviceStart = r.item[0]?.servicedPeriod?.start;
@@ -91,19 +92,36 @@ export class ClaimsSearchEntryEob {
       r.careTeam?.find((c) => c.role.getCode() === role)?.getProvderId();
     this.renderingproviderId = providerByRole('renderingprovider');
     this.billingproviderId = providerByRole('billingprovider');
-    const identifierContaining = (part: string) =>
-      r.identifier.find((i) => i.system.toLowerCase().includes(part.toLowerCase()))?.value;
-    this.rxId = identifierContaining('/RxId');
-    this.memberId = identifierContaining('/MemberId');
-    this.pharmacyName = r.supportingInfo.find(
-      (s) => s.categoryCode?.toLowerCase() === 'pharmacyname',
-    )?.valueString;
-    const dateOf = (code: string) =>
-      r.supportingInfo.find((s) => s.categoryCode === code)?.timingPeriod?.start;
-    this.receivedDate = dateOf('clmrecvddate');
-    this.hraTransactionDate = dateOf('HRATransDt');
-    this.completeDate = dateOf('claimprocesscompletedate');
-    this.isHRA = r.supportingInfo.find((s) => s.categoryCode === 'HRAClaim')?.valueBoolean ?? false;
+    // One pass over each list, taking the first entry of each kind (claims are read by the thousand).
+    let rx: FhirIdentifier | undefined;
+    let member: FhirIdentifier | undefined;
+    for (const identifier of r.identifier) {
+      if (rx && member) break;
+      const system = identifier.system.toLowerCase();
+      if (!rx && system.includes('/rxid')) rx = identifier;
+      if (!member && system.includes('/memberid')) member = identifier;
+    }
+    this.rxId = rx?.value;
+    this.memberId = member?.value;
+    let pharmacy: SupportingInfo | undefined;
+    let received: SupportingInfo | undefined;
+    let hraDate: SupportingInfo | undefined;
+    let complete: SupportingInfo | undefined;
+    let hra: SupportingInfo | undefined;
+    for (const info of r.supportingInfo) {
+      const code = info.categoryCode;
+      if (code === undefined) continue;
+      if (!pharmacy && code.toLowerCase() === 'pharmacyname') pharmacy = info;
+      if (!received && code === 'clmrecvddate') received = info;
+      if (!hraDate && code === 'HRATransDt') hraDate = info;
+      if (!complete && code === 'claimprocesscompletedate') complete = info;
+      if (!hra && code === 'HRAClaim') hra = info;
+    }
+    this.pharmacyName = pharmacy?.valueString;
+    this.receivedDate = received?.timingPeriod?.start;
+    this.hraTransactionDate = hraDate?.timingPeriod?.start;
+    this.completeDate = complete?.timingPeriod?.start;
+    this.isHRA = hra?.valueBoolean ?? false;
     this.memberDiscountExists = ClaimsSearchEntryEob.hasMemberDiscount(r);
   }
 
@@ -166,7 +184,15 @@ export class ClaimsSearchEntryEob {
 
   /** The amount of the first claim total whose category code equals `code`. */
   getFirstTotalAmountByCode(code: string): number | undefined {
-    return this.totals.find((t) => t.code === code)?.value;
+    return this.firstTotal(code)?.amount;
+  }
+
+  /** The first total whose category code equals `code` (its amount may be absent); none without one. */
+  firstTotal(code: string): { amount: number | undefined } | undefined {
+    const totals = this.totals;
+    for (let i = 0; i < totals.length; i += 2)
+      if (totals[i] === code) return { amount: totals[i + 1] as number | undefined };
+    return undefined;
   }
 
   /** The HRA adjustment: the "hraadjustmentamount" adjudication of the first item. */

@@ -57,7 +57,7 @@ export interface ExportLookups {
 /** The columns for a list of claims: "Drug Name" with a pharmacy claim, "Member Discount" with a discount total. */
 export function exportColumns(claims: readonly ClaimsSearchEntryEob[]): ExportColumns[] {
   const pharmacy = claims.some((c) => c.isPharmacy);
-  const discount = claims.some((c) => c.totals.some((t) => t.code === 'memberdiscountamount'));
+  const discount = claims.some((c) => c.firstTotal('memberdiscountamount') !== undefined);
   return ExportColumns.values.filter(
     (column) =>
       (column !== ExportColumns.drugName || pharmacy) &&

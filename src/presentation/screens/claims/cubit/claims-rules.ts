@@ -137,21 +137,17 @@ export function resultCountText(count: number): string {
 }
 
 function responsibilityEntry(claim: ClaimsSearchEntryEob) {
-  const totals = claim.totals;
-  return (
-    totals.find((t) => t.code === 'patienttotalresponsibility') ??
-    totals.find((t) => t.code === 'patientresponsibilityamount')
-  );
+  return claim.firstTotal('patienttotalresponsibility') ?? claim.firstTotal('patientresponsibilityamount');
 }
 
 /** The member's share shown on a card: empty when no entry or no amount is known. */
 export function yourRespAmount(claim: ClaimsSearchEntryEob): string {
-  const value = responsibilityEntry(claim)?.value;
+  const value = responsibilityEntry(claim)?.amount;
   return value === undefined || value === null ? '' : usd(value);
 }
 
 /** The member's share in the export: never empty, $0.00 when not known. */
 export function netChargedAmount(claim: ClaimsSearchEntryEob): string {
-  const value = responsibilityEntry(claim)?.value;
+  const value = responsibilityEntry(claim)?.amount;
   return usd(value ?? 0);
 }
