@@ -81,7 +81,8 @@ export function Header({
   useEffect(() => {
     const element = body.current;
     if (!element) return;
-    let down = element.scrollTop > 0;
+    // A page starts at its top; reading the position here would lay the page out before its time.
+    let down = false;
     const onScroll = (event: Event) => {
       void profileMenu.hide();
       if (!scrollController || event.target !== element) return;
