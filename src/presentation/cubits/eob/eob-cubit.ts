@@ -40,8 +40,11 @@ export function yieldToPage(): Promise<void> {
  */
 export class EobCubit extends Cubit<EobState> {
   readonly pageSize = 50;
-  /** Page requests made in one go before the page gets the main thread back. */
-  static requestsPerSlice = 10;
+  /**
+   * Page (and review) requests made in one go before the page gets the main thread back: making one
+   * costs some 10 ms on a slow phone (the client's hooks, the browser's own work).
+   */
+  static requestsPerSlice = 4;
   private pending: Promise<void> | undefined;
   /** Grows at every reset, so that a load begun before it no longer changes the state. */
   private generation = 0;
