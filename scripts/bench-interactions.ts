@@ -7,6 +7,8 @@
 // list's opening and the first visits). App and floor take turns in every run; medians of the runs.
 //
 //   npm run bench:interactions [-- runs]
+//   BENCH_BASELINE=<another build's dist folder> npm run bench:interactions [-- runs]
+//     (that build too, in the same runs, in turn with this one: columns "… before")
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +17,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { type AppUnderTest, type Served, startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
+import { appConfig } from '../gateway/testing';
 import {
   blockingTime,
   longest,
@@ -47,8 +50,13 @@ declare const window: {
 
 // --- Figures: each a list of one value per run, or the reason it could not be measured ---
 
-type Column = 'demofamily' | 'demoload' | 'floor';
-const COLUMNS: Column[] = ['demofamily', 'demoload', 'floor'];
+/** Another build of the app (its dist folder), measured in the same runs: the figures before a change. */
+const baseline = process.env.BENCH_BASELINE;
+type Member = 'demofamily' | 'demoload';
+type Column = Member | `${Member} before` | 'floor';
+const COLUMNS: Column[] = baseline
+  ? ['demofamily before', 'demofamily', 'demoload before', 'demoload', 'floor']
+  : ['demofamily', 'demoload', 'floor'];
 const figures = new Map<string, Map<Column, number[]>>();
 const failures = new Map<string, Map<Column, string>>();
 const notes: string[] = [];
@@ -323,18 +331,18 @@ async function settledList(page: Page, results: RegExp) {
 const FIRST_CARD = 'article[aria-label^="Claim "], article[aria-label^="Prescription "]';
 
 /** One run for the 5,000-claim member: sign-in, the list's opening, scroll, fling, filter dialog, export. */
-async function demoload(browser: Browser, app: Served) {
+async function demoload(browser: Browser, app: Served, column: Column = 'demoload') {
   const { context, page } = await slowPhonePage(browser);
   try {
     await attempt(
       [...Object.values(SIGNIN_ROWS), ...Object.values(OPENING_ROWS), ...Object.values(SCROLL_ROWS)],
-      'demoload',
+      column,
       async () => {
         const signIn = await signInToClaimCounts(page, app.url, load);
-        put(SIGNIN_ROWS.total, 'demoload', signIn.ms / 1000);
-        put(SIGNIN_ROWS.tbt, 'demoload', blockingTime(signIn.tasks));
-        put(SIGNIN_ROWS.count, 'demoload', signIn.tasks.length);
-        put(SIGNIN_ROWS.longest, 'demoload', longest(signIn.tasks));
+        put(SIGNIN_ROWS.total, column, signIn.ms / 1000);
+        put(SIGNIN_ROWS.tbt, column, blockingTime(signIn.tasks));
+        put(SIGNIN_ROWS.count, column, signIn.tasks.length);
+        put(SIGNIN_ROWS.longest, column, longest(signIn.tasks));
         await page.waitForTimeout(1000);
         const opened = await tap(
           page,
@@ -342,25 +350,25 @@ async function demoload(browser: Browser, app: Served) {
           FIRST_CARD,
           60000,
         );
-        put(OPENING_ROWS.shown, 'demoload', opened.shownMs);
-        put(OPENING_ROWS.longest, 'demoload', longest(opened.tasks));
+        put(OPENING_ROWS.shown, column, opened.shownMs);
+        put(OPENING_ROWS.longest, column, longest(opened.tasks));
         await settledList(page, /^5000 results$/);
-        await scroll(page, 'demoload');
+        await scroll(page, column);
       },
     );
     if (!page.url().endsWith('/claims')) return;
-    await scroll(page, 'demoload', FLING_SPEED, FLING_ROWS);
-    await filterDialog(page, 'demoload');
-    await attempt(Object.values(EXPORT_ROWS), 'demoload', async () => {
+    await scroll(page, column, FLING_SPEED, FLING_ROWS);
+    await filterDialog(page, column);
+    await attempt(Object.values(EXPORT_ROWS), column, async () => {
       const exported = await tap(
         page,
         page.getByRole('button', { name: 'Export' }),
         '[role="dialog"]',
         60000,
       );
-      put(EXPORT_ROWS.shown, 'demoload', exported.shownMs);
-      put(EXPORT_ROWS.longest, 'demoload', longest(exported.tasks));
-      putInp(EXPORT_ROWS.inp, 'demoload', exported.inp);
+      put(EXPORT_ROWS.shown, column, exported.shownMs);
+      put(EXPORT_ROWS.longest, column, longest(exported.tasks));
+      putInp(EXPORT_ROWS.inp, column, exported.inp);
     });
   } finally {
     await context.close();
@@ -368,21 +376,21 @@ async function demoload(browser: Browser, app: Served) {
 }
 
 /** One run for the demo family: sign-in, scroll, filter dialog, then the first visits of four screens. */
-async function demofamily(browser: Browser, app: Served) {
+async function demofamily(browser: Browser, app: Served, column: Column = 'demofamily') {
   const { context, page } = await slowPhonePage(browser);
   try {
-    await attempt(Object.values(SCROLL_ROWS), 'demofamily', async () => {
+    await attempt(Object.values(SCROLL_ROWS), column, async () => {
       await signInToClaimCounts(page, app.url, family);
       await openClaims(page, /^\d+ results?$/);
-      await scroll(page, 'demofamily');
+      await scroll(page, column);
     });
     if (!page.url().endsWith('/claims')) return;
-    await filterDialog(page, 'demofamily');
+    await filterDialog(page, column);
     for (const visit of VISITS) {
       const rows = visitRows(visit);
       await attempt(
         [...Object.values(rows), ...(visit.name === 'ID Cards' ? [IDCARD_ROW] : [])],
-        'demofamily',
+        column,
         async () => {
           await page.getByRole('button', { name: 'Open menu' }).click();
           if (visit.group) await page.getByRole('button', { name: visit.group }).click();
@@ -391,9 +399,9 @@ async function demofamily(browser: Browser, app: Served) {
             page.getByRole('button', { name: visit.entry, exact: true }),
             visit.content,
           );
-          put(rows.shown, 'demofamily', shown.shownMs);
-          put(rows.longest, 'demofamily', longest(shown.tasks));
-          if (visit.name === 'ID Cards') put(IDCARD_ROW, 'demofamily', longest(shown.tasks));
+          put(rows.shown, column, shown.shownMs);
+          put(rows.longest, column, longest(shown.tasks));
+          if (visit.name === 'ID Cards') put(IDCARD_ROW, column, longest(shown.tasks));
           await page.waitForTimeout(1000);
         },
       );
@@ -555,11 +563,26 @@ let exitCode = 0;
 try {
   floorServed = await serveFloor();
   running = await startAppUnderTest();
+  const { gw, app, browser } = running;
+  let before: Served | undefined;
+  if (baseline) {
+    before = await startStaticServer({ root: resolve(baseline), port: 0, config: appConfig(gw) });
+    const served = before!;
+    const close = running.close;
+    running = { ...running, close: async () => Promise.all([served.close(), close()]).then(() => {}) };
+  }
+  // The gateway lets in the one app origin it is told: each build in turn.
+  const as = async (served: Served, measure: () => Promise<void>) => {
+    gw.gateway.setAppOrigin(served.url);
+    await measure();
+  };
   for (let run = 1; run <= runs; run++) {
     console.log(`run ${run} of ${runs}`);
-    await demoload(running.browser, running.app);
-    await demofamily(running.browser, running.app);
-    await floor(running.browser, floorServed);
+    if (before) await as(before, () => demoload(browser, before!, 'demoload before'));
+    await as(app, () => demoload(browser, app));
+    if (before) await as(before, () => demofamily(browser, before!, 'demofamily before'));
+    await as(app, () => demofamily(browser, app));
+    await floor(browser, floorServed);
   }
   printTable();
   if (figures.size === 0) exitCode = 1;
