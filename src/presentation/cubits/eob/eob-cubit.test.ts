@@ -297,4 +297,23 @@ describe('EobCubit counts and lookups', () => {
     expect(cubit.getProvider('NPI-0')?.resource.id).toBe('');
     expect(cubit.getProvider('nobody')).toBeUndefined();
   });
+
+  it('finds the first practitioner that has the id, by resource id or identifier, in the merged order', async () => {
+    const { cubit } = holder(claims, {
+      0: [
+        { ...practitionerJson('A', 'B'), name: [{ text: 'first' }] },
+        { ...practitionerJson('B', 'A'), name: [{ text: 'second' }] },
+        { ...practitionerJson('A', 'C'), name: [{ text: 'third' }] },
+      ],
+    });
+    await cubit.loadClaims(['P1']);
+    expect(['A', 'B', 'C'].map((id) => cubit.getProvider(id)?.resource.getName())).toEqual([
+      'first',
+      'first',
+      'third',
+    ]);
+    // A new load is looked up in its own practitioners.
+    await cubit.loadClaims(['P2']);
+    expect(cubit.getProvider('A')?.resource.getName()).toBe('first');
+  });
 });

@@ -14,6 +14,12 @@ import { Cubit } from '@presentation/core/cubit';
 import { EobState } from './eob-state';
 
 export const LOAD_CLAIMS_ERROR = 'EobCubit.loadClaims Error';
+
+/** Practitioners by resource id and by identifier value, the first of each; one index per list. */
+const providerIndexes = new WeakMap<
+  readonly ClaimsSearchEntryPractitioner[],
+  Map<string, ClaimsSearchEntryPractitioner>
+>();
 export const LOAD_CLAIM_REVIEWS_ERROR = 'EobCubit.loadClaimReviews Error';
 
 /** Runs an operation; a failure thrown (an answer that cannot be read) comes back as a left. */
@@ -238,12 +244,25 @@ export class EobCubit extends Cubit<EobState> {
     this.emit(this.state.copyWith({ selectedClaim: claim }));
   }
 
-  /** The practitioner whose resource id, or one of whose identifier values, is `id`. */
+  /**
+   * The first practitioner whose resource id, or one of whose identifier values, is `id`. Answered from
+   * an index of the practitioners built once per list of them (a list of 5,000 claims draws cards by
+   * the dozen each second, each asking for two).
+   */
   getProvider(id: string): ClaimsSearchEntryPractitioner | undefined {
     if (id === '') return undefined;
-    return this.state.practitioners.find(
-      (p) => p.resource.id === id || p.resource.identifier.some((identifier) => identifier.value === id),
-    );
+    const practitioners = this.state.practitioners;
+    let index = providerIndexes.get(practitioners);
+    if (!index) {
+      index = new Map();
+      for (const p of practitioners) {
+        if (!index.has(p.resource.id)) index.set(p.resource.id, p);
+        for (const identifier of p.resource.identifier)
+          if (identifier.value !== undefined && !index.has(identifier.value)) index.set(identifier.value, p);
+      }
+      providerIndexes.set(practitioners, index);
+    }
+    return index.get(id);
   }
 
   /** The earliest first-item service start among the claims. */

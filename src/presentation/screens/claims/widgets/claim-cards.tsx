@@ -172,6 +172,20 @@ function Shimmer({ on, children }: { on: boolean; children: ReactNode }) {
   );
 }
 
+/** The reviews by claim number, the first of each; one index per list of reviews. */
+const reviewIndexes = new WeakMap<readonly ClaimReview[], Map<string, ClaimReview>>();
+
+/** The first review of the claim, looked up in an index built once per list (5,000 reviews, many cards). */
+function reviewOf(reviews: readonly ClaimReview[], claimNumber: string): ClaimReview | undefined {
+  let index = reviewIndexes.get(reviews);
+  if (!index) {
+    index = new Map();
+    for (const review of reviews) if (!index.has(review.claimNumber)) index.set(review.claimNumber, review);
+    reviewIndexes.set(reviews, index);
+  }
+  return index.get(claimNumber);
+}
+
 function shortDate(date: Date | undefined): string {
   return date ? FormatConstants.dateDisplayShort.format(date) : '';
 }
@@ -205,7 +219,7 @@ function ReviewLink({ label, onPress }: { label: string; onPress: () => void }) 
 export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, onReviews }: ClaimCardProps) {
   const text = (key: string) => cubit.contentService.getContent(key);
   const provider = placeholder ? '' : cubit.getProviderName(claim);
-  const review = reviews.find((r) => r.claimNumber === claim.id);
+  const review = reviewOf(reviews, claim.id);
   const memberName = cubit.getMemberName(claim.patientId);
   return (
     <article aria-label={placeholder ? 'Loading claim' : `Claim ${claim.id}`} className="claim-card">
