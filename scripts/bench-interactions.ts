@@ -1,9 +1,14 @@
 // What a member feels on a slow phone, in the built app against the local gateway, in Chromium at 4× CPU
-// on a 390×844 mobile page: scrolling the claims list, opening the filter dialog, the CSV export, the ID
-// card and the sign-in to the dashboard's claim counts. Beside them, the same scroll and tap on a floor:
-// the least a React + MUI page does (scripts/bench-floor, built by this script). Medians of the runs.
+// on a 390×844 mobile page: the sign-in to the dashboard's claim counts, "View All Claims" to the first
+// card, scrolling and flinging the claims list, opening the filter dialog, the CSV export to its save
+// dialog, and the first visits of four screens. Beside them, in the same run, the same gestures on a
+// floor: the least a React + MUI page does (scripts/bench-floor, built by this script): its list, its
+// dialog (beside the filter dialog and the export's save dialog) and its tap to a new page (beside the
+// list's opening and the first visits). App and floor take turns in every run; medians of the runs.
 //
 //   npm run bench:interactions [-- runs]
+//   BENCH_BASELINE=<another build's dist folder> npm run bench:interactions [-- runs]
+//     (that build too, in the same runs, in turn with this one: columns "… before")
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +17,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { type AppUnderTest, type Served, startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
+import { appConfig } from '../gateway/testing';
 import {
   blockingTime,
   longest,
@@ -29,6 +35,8 @@ process.env.CHROMIUM_PATH ??= ensureChromium();
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
 const SCROLL_SPEED = 3000;
 const SCROLL_MS = 8000;
+/** A fling: far faster than a finger drags, for as long, so new cards come in every frame. */
+const FLING_SPEED = 20000;
 /** The whole run stops after this, whatever it is doing. */
 const OVERALL_MS = 25 * 60 * 1000;
 
@@ -42,8 +50,13 @@ declare const window: {
 
 // --- Figures: each a list of one value per run, or the reason it could not be measured ---
 
-type Column = 'demofamily' | 'demoload' | 'floor';
-const COLUMNS: Column[] = ['demofamily', 'demoload', 'floor'];
+/** Another build of the app (its dist folder), measured in the same runs: the figures before a change. */
+const baseline = process.env.BENCH_BASELINE;
+type Member = 'demofamily' | 'demoload';
+type Column = Member | `${Member} before` | 'floor';
+const COLUMNS: Column[] = baseline
+  ? ['demofamily before', 'demofamily', 'demoload before', 'demoload', 'floor']
+  : ['demofamily', 'demoload', 'floor'];
 const figures = new Map<string, Map<Column, number[]>>();
 const failures = new Map<string, Map<Column, string>>();
 const notes: string[] = [];
@@ -93,23 +106,33 @@ const median = (values: number[]) => {
 
 // --- The gestures ---
 
-const SCROLL_ROWS = {
-  median: 'Scroll: frame time median (ms)',
-  p95: 'Scroll: frame time p95 (ms)',
-  tbt: 'Scroll: total blocking time (ms)',
-  count: 'Scroll: long tasks (count)',
-  longest: 'Scroll: longest task (ms)',
-};
+interface ScrollRows {
+  median: string;
+  p95: string;
+  tbt: string;
+  count: string;
+  longest: string;
+}
+const scrollRows = (name: string): ScrollRows => ({
+  median: `${name}: frame time median (ms)`,
+  p95: `${name}: frame time p95 (ms)`,
+  tbt: `${name}: total blocking time (ms)`,
+  count: `${name}: long tasks (count)`,
+  longest: `${name}: longest task (ms)`,
+});
+const SCROLL_ROWS = scrollRows(`Scroll ${SCROLL_SPEED} px/s`);
+const FLING_ROWS = scrollRows(`Fling ${FLING_SPEED} px/s`);
 
 /**
- * Scrolls the page's scrolling <main> (or the document) at SCROLL_SPEED for SCROLL_MS, turning at either
+ * Scrolls the page's scrolling <main> (or the document) at `speed` px/s for SCROLL_MS, turning at either
  * end, moving it in requestAnimationFrame by the time since the last frame; records the frame deltas.
  */
-async function scroll(page: Page, column: Column) {
-  await attempt(Object.values(SCROLL_ROWS), column, async () => {
+async function scroll(page: Page, column: Column, speed = SCROLL_SPEED, ROWS = SCROLL_ROWS) {
+  await attempt(Object.values(ROWS), column, async () => {
     const result = await page.evaluate(
       ({ speed, ms }) => {
-        const main = document.querySelector('main');
+        // The shown page's <main>: pages under it in the stack keep theirs, hidden.
+        const main = [...document.querySelectorAll('main')].filter((m) => m.offsetParent !== null).at(-1);
         const el =
           main && main.scrollHeight > main.clientHeight + 10
             ? main
@@ -141,23 +164,22 @@ async function scroll(page: Page, column: Column) {
           },
         );
       },
-      { speed: SCROLL_SPEED, ms: SCROLL_MS },
+      { speed, ms: SCROLL_MS },
     );
     if (result.range < 2 * 844) throw new Error(`the list scrolls only ${Math.round(result.range)} px`);
     if (result.deltas.length < 20) throw new Error(`only ${result.deltas.length} frames in the scroll`);
     const tasks = await tasksBetween(page, result.start, result.end);
-    put(SCROLL_ROWS.median, column, median(result.deltas));
-    put(SCROLL_ROWS.p95, column, percentile(result.deltas, 95));
-    put(SCROLL_ROWS.tbt, column, blockingTime(tasks));
-    put(SCROLL_ROWS.count, column, tasks.length);
-    put(SCROLL_ROWS.longest, column, longest(tasks));
+    put(ROWS.median, column, median(result.deltas));
+    put(ROWS.p95, column, percentile(result.deltas, 95));
+    put(ROWS.tbt, column, blockingTime(tasks));
+    put(ROWS.count, column, tasks.length);
+    put(ROWS.longest, column, longest(tasks));
     if (result.turns > 0)
       notes.push(
-        `${column}: the list is ${Math.round(result.range)} px tall; the scroll turned ${result.turns} times`,
+        `${column}: the list is ${Math.round(result.range)} px tall; the ${speed} px/s scroll turned ${result.turns} times`,
       );
     await page.evaluate(() => {
-      const main = document.querySelector('main');
-      if (main) main.scrollTop = 0;
+      for (const main of document.querySelectorAll('main')) main.scrollTop = 0;
       document.scrollingElement?.scrollTo(0, 0);
     });
     await page.waitForTimeout(500);
@@ -242,86 +264,199 @@ async function filterDialog(page: Page, column: Column) {
 }
 
 const EXPORT_ROWS = {
+  shown: 'CSV export of 5,000: tap → save dialog (ms)',
   longest: 'CSV export of 5,000: longest task (ms)',
   inp: 'CSV export of 5,000: INP (ms)',
+};
+const OPENING_ROWS = {
+  shown: '"View All Claims" → first card (ms)',
+  longest: '"View All Claims" → first card: longest task (ms)',
 };
 const IDCARD_ROW = 'ID card: longest task, tap → card shown (ms)';
 const SIGNIN_ROWS = {
   total: 'Sign-in → claim counts: total (s)',
   tbt: 'Sign-in → claim counts: TBT (ms)',
   count: 'Sign-in → claim counts: tasks > 50 ms',
+  longest: 'Sign-in → claim counts: longest task (ms)',
 };
+
+/** A first visit: the side menu's group (if any), its entry, and what shows once the screen has its content. */
+interface Visit {
+  name: string;
+  group?: string;
+  entry: string;
+  content: string;
+}
+const VISITS: Visit[] = [
+  { name: 'ID Cards', entry: 'ID Cards', content: 'img[alt$="ID card"]' },
+  {
+    name: "Who's Covered",
+    group: 'My Policy',
+    entry: "Who's Covered",
+    content: 'section[aria-label="Copays"]',
+  },
+  {
+    name: 'Spending',
+    group: 'My Care',
+    entry: 'Spending Details',
+    content: '[data-testid="individual-spending"]',
+  },
+  {
+    name: 'Prior Authorizations',
+    group: 'My Policy',
+    entry: 'Prior Authorizations',
+    content: 'article[aria-label^="Authorization "]',
+  },
+];
+const visitRows = (visit: Visit) => ({
+  shown: `First visit, ${visit.name}: tap → content (ms)`,
+  longest: `First visit, ${visit.name}: longest task (ms)`,
+});
+/** What the floor does for a tap to a new screen: its "Open page", put beside each such row. */
+const FLOOR_PAGE = 'article[aria-label^="Page card"]';
 
 async function openClaims(page: Page, results: RegExp) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'My Care' }).click();
   await page.getByRole('button', { name: 'Claims', exact: true }).click();
   await page.waitForURL(/\/claims$/, { timeout: 30000 });
+  await settledList(page, results);
+}
+
+async function settledList(page: Page, results: RegExp) {
   await page.getByTestId('result-count').filter({ hasText: results }).waitFor({ timeout: 120000 });
   await page.waitForTimeout(1000);
 }
 
-/** One run for the 5,000-claim member: sign-in, scroll, filter dialog, export. */
-async function demoload(browser: Browser, app: Served) {
+const FIRST_CARD = 'article[aria-label^="Claim "], article[aria-label^="Prescription "]';
+
+/** One run for the 5,000-claim member: sign-in, the list's opening, scroll, fling, filter dialog, export. */
+async function demoload(browser: Browser, app: Served, column: Column = 'demoload') {
   const { context, page } = await slowPhonePage(browser);
   try {
-    await attempt([...Object.values(SIGNIN_ROWS), ...Object.values(SCROLL_ROWS)], 'demoload', async () => {
-      const signIn = await signInToClaimCounts(page, app.url, load);
-      put(SIGNIN_ROWS.total, 'demoload', signIn.ms / 1000);
-      put(SIGNIN_ROWS.tbt, 'demoload', blockingTime(signIn.tasks));
-      put(SIGNIN_ROWS.count, 'demoload', signIn.tasks.length);
-      await openClaims(page, /^5000 results$/);
-      await scroll(page, 'demoload');
-    });
+    await attempt(
+      [...Object.values(SIGNIN_ROWS), ...Object.values(OPENING_ROWS), ...Object.values(SCROLL_ROWS)],
+      column,
+      async () => {
+        const signIn = await signInToClaimCounts(page, app.url, load);
+        put(SIGNIN_ROWS.total, column, signIn.ms / 1000);
+        put(SIGNIN_ROWS.tbt, column, blockingTime(signIn.tasks));
+        put(SIGNIN_ROWS.count, column, signIn.tasks.length);
+        put(SIGNIN_ROWS.longest, column, longest(signIn.tasks));
+        await page.waitForTimeout(1000);
+        const opened = await tap(
+          page,
+          page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }),
+          FIRST_CARD,
+          60000,
+        );
+        put(OPENING_ROWS.shown, column, opened.shownMs);
+        put(OPENING_ROWS.longest, column, longest(opened.tasks));
+        await settledList(page, /^5000 results$/);
+        await scroll(page, column);
+      },
+    );
     if (!page.url().endsWith('/claims')) return;
-    await filterDialog(page, 'demoload');
-    await attempt(Object.values(EXPORT_ROWS), 'demoload', async () => {
+    await scroll(page, column, FLING_SPEED, FLING_ROWS);
+    await filterDialog(page, column);
+    await attempt(Object.values(EXPORT_ROWS), column, async () => {
       const exported = await tap(
         page,
         page.getByRole('button', { name: 'Export' }),
         '[role="dialog"]',
         60000,
       );
-      put(EXPORT_ROWS.longest, 'demoload', longest(exported.tasks));
-      putInp(EXPORT_ROWS.inp, 'demoload', exported.inp);
+      put(EXPORT_ROWS.shown, column, exported.shownMs);
+      put(EXPORT_ROWS.longest, column, longest(exported.tasks));
+      putInp(EXPORT_ROWS.inp, column, exported.inp);
     });
   } finally {
     await context.close();
   }
 }
 
-/** One run for the demo family: sign-in, scroll, filter dialog, then the ID card. */
-async function demofamily(browser: Browser, app: Served) {
+/** One run for the demo family: sign-in, scroll, filter dialog, then the first visits of four screens. */
+async function demofamily(browser: Browser, app: Served, column: Column = 'demofamily') {
   const { context, page } = await slowPhonePage(browser);
   try {
-    await attempt(Object.values(SCROLL_ROWS), 'demofamily', async () => {
+    await attempt(Object.values(SCROLL_ROWS), column, async () => {
       await signInToClaimCounts(page, app.url, family);
       await openClaims(page, /^\d+ results?$/);
-      await scroll(page, 'demofamily');
+      await scroll(page, column);
     });
     if (!page.url().endsWith('/claims')) return;
-    await filterDialog(page, 'demofamily');
-    await attempt([IDCARD_ROW], 'demofamily', async () => {
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      const shown = await tap(page, page.getByRole('button', { name: 'ID Cards' }), 'img[alt$="ID card"]');
-      put(IDCARD_ROW, 'demofamily', longest(shown.tasks));
-    });
+    await filterDialog(page, column);
+    for (const visit of VISITS) {
+      const rows = visitRows(visit);
+      await attempt(
+        [...Object.values(rows), ...(visit.name === 'ID Cards' ? [IDCARD_ROW] : [])],
+        column,
+        async () => {
+          await page.getByRole('button', { name: 'Open menu' }).click();
+          if (visit.group) await page.getByRole('button', { name: visit.group }).click();
+          const shown = await tap(
+            page,
+            page.getByRole('button', { name: visit.entry, exact: true }),
+            visit.content,
+          );
+          put(rows.shown, column, shown.shownMs);
+          put(rows.longest, column, longest(shown.tasks));
+          if (visit.name === 'ID Cards') put(IDCARD_ROW, column, longest(shown.tasks));
+          await page.waitForTimeout(1000);
+        },
+      );
+    }
   } finally {
     await context.close();
   }
 }
 
-/** One run on the floor: the same scroll and filter dialog. */
+/** Taps the floor's "Open page" and goes back; the tap's figures go beside each tap to a new screen. */
+async function floorPage(page: Page) {
+  const opened = await tap(page, page.getByRole('button', { name: 'Open page' }), FLOOR_PAGE);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator(FLOOR_PAGE).first().waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(500);
+  return opened;
+}
+
+const TAP_ROWS = [OPENING_ROWS, ...VISITS.map(visitRows)];
+
+/** One run on the floor: the same scroll, fling and filter dialog, and a tap to a new page. */
 async function floor(browser: Browser, served: Served) {
   const { context, page } = await slowPhonePage(browser);
   try {
-    await attempt([...Object.values(SCROLL_ROWS), ...Object.values(FILTER_ROWS)], 'floor', async () => {
-      await page.goto(`${served.url}/`);
-      await page.getByRole('listitem').first().waitFor({ timeout: 30000 });
-      await page.waitForTimeout(1000);
-      await scroll(page, 'floor');
-      await filterDialog(page, 'floor');
-    });
+    await attempt(
+      [
+        ...Object.values(SCROLL_ROWS),
+        ...Object.values(FLING_ROWS),
+        ...Object.values(FILTER_ROWS),
+        ...TAP_ROWS.flatMap((rows) => Object.values(rows)),
+        EXPORT_ROWS.shown,
+        EXPORT_ROWS.longest,
+      ],
+      'floor',
+      async () => {
+        await page.goto(`${served.url}/`);
+        await page.getByRole('listitem').first().waitFor({ timeout: 30000 });
+        await page.waitForTimeout(1000);
+        const opened = await floorPage(page);
+        for (const rows of TAP_ROWS) {
+          put(rows.shown, 'floor', opened.shownMs);
+          put(rows.longest, 'floor', longest(opened.tasks));
+        }
+        await scroll(page, 'floor');
+        await scroll(page, 'floor', FLING_SPEED, FLING_ROWS);
+        await filterDialog(page, 'floor');
+        // The export ends in a dialog: the floor's is its own dialog's first opening, after a reload.
+        await page.reload();
+        await page.getByRole('listitem').first().waitFor({ timeout: 30000 });
+        await page.waitForTimeout(1000);
+        const dialog = await tap(page, page.getByRole('button', { name: /^Filter/ }), '[role="dialog"]');
+        put(EXPORT_ROWS.shown, 'floor', dialog.shownMs);
+        put(EXPORT_ROWS.longest, 'floor', longest(dialog.tasks));
+      },
+    );
   } finally {
     await context.close();
   }
@@ -371,11 +506,14 @@ function cell(row: string, column: Column): string {
 
 function printTable() {
   const rows = [
+    ...Object.values(SIGNIN_ROWS),
+    ...Object.values(OPENING_ROWS),
     ...Object.values(SCROLL_ROWS),
+    ...Object.values(FLING_ROWS),
     ...Object.values(FILTER_ROWS),
     ...Object.values(EXPORT_ROWS),
+    ...VISITS.flatMap((visit) => Object.values(visitRows(visit))),
     IDCARD_ROW,
-    ...Object.values(SIGNIN_ROWS),
   ];
   const width = Math.max(...rows.map((r) => r.length));
   const widths = COLUMNS.map((c) => Math.max(c.length, ...rows.map((r) => cell(r, c).length)));
@@ -425,11 +563,26 @@ let exitCode = 0;
 try {
   floorServed = await serveFloor();
   running = await startAppUnderTest();
+  const { gw, app, browser } = running;
+  let before: Served | undefined;
+  if (baseline) {
+    before = await startStaticServer({ root: resolve(baseline), port: 0, config: appConfig(gw) });
+    const served = before!;
+    const close = running.close;
+    running = { ...running, close: async () => Promise.all([served.close(), close()]).then(() => {}) };
+  }
+  // The gateway lets in the one app origin it is told: each build in turn.
+  const as = async (served: Served, measure: () => Promise<void>) => {
+    gw.gateway.setAppOrigin(served.url);
+    await measure();
+  };
   for (let run = 1; run <= runs; run++) {
     console.log(`run ${run} of ${runs}`);
-    await demoload(running.browser, running.app);
-    await demofamily(running.browser, running.app);
-    await floor(running.browser, floorServed);
+    if (before) await as(before, () => demoload(browser, before!, 'demoload before'));
+    await as(app, () => demoload(browser, app));
+    if (before) await as(before, () => demofamily(browser, before!, 'demofamily before'));
+    await as(app, () => demofamily(browser, app));
+    await floor(browser, floorServed);
   }
   printTable();
   if (figures.size === 0) exitCode = 1;

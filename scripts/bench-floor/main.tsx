@@ -1,5 +1,6 @@
 // The floor for the interaction benchmark: the least a React + MUI page does for the same gestures.
-// A windowed list of 5,000 simple cards in a scrolling <main>, and a "Filter" button opening a Dialog.
+// A windowed list of 5,000 simple cards in a scrolling <main>, a "Filter" button opening a Dialog, and an
+// "Open page" button putting a page of a few cards in the list's place (a tap to a new page), "Back" undoing it.
 import {
   AppBar,
   Button,
@@ -38,7 +39,29 @@ function Row({ index }: { index: number }) {
   );
 }
 
+/** The page an "Open page" tap shows: a heading and a few cards, as a first visit to a screen draws. */
+function Page({ back }: { back: () => void }) {
+  return (
+    <main style={{ flex: 1, overflowY: 'auto' }}>
+      <Button onClick={back}>Back</Button>
+      <Typography variant="h5" component="h1">
+        Page
+      </Typography>
+      {[1, 2, 3, 4].map((n) => (
+        <Card key={n} component="article" aria-label={`Page card ${n}`} variant="outlined" sx={{ m: 1 }}>
+          <CardContent>
+            <Typography variant="subtitle1">Card {n}</Typography>
+            <Typography variant="body2">A line of text on card {n}</Typography>
+            <Typography variant="body2">Another line, $ {(n * 12.5).toFixed(2)}</Typography>
+          </CardContent>
+        </Card>
+      ))}
+    </main>
+  );
+}
+
 function App() {
+  const [page, setPage] = useState(false);
   const [first, setFirst] = useState(0);
   const [height, setHeight] = useState(844);
   const [open, setOpen] = useState(false);
@@ -53,7 +76,9 @@ function App() {
           <Typography variant="h6">Claims</Typography>
         </Toolbar>
       </AppBar>
+      {page && <Page back={() => setPage(false)} />}
       <main
+        hidden={page}
         style={{ flex: 1, overflowY: 'auto' }}
         onScroll={(e) => {
           setFirst(Math.floor(e.currentTarget.scrollTop / ROW));
@@ -61,6 +86,7 @@ function App() {
         }}
       >
         <Button onClick={() => setOpen(true)}>Filter</Button>
+        <Button onClick={() => setPage(true)}>Open page</Button>
         <div role="list" aria-label="Claims" style={{ position: 'relative', height: COUNT * ROW }}>
           {rows}
         </div>

@@ -10,6 +10,8 @@ import {
   pageOf,
   readPage,
   SMALL_BODY_BYTES,
+  STARTED,
+  WORKER_STOPPED,
 } from './claims-page-reader';
 
 const JSON_TYPE = 'application/fhir+json;charset=UTF-8';
@@ -119,10 +121,19 @@ class FakeWorker {
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
   readonly sent: PageQuestion[] = [];
+  /** For each question, whether its bytes were handed over (transferred) rather than copied. */
+  readonly handedOver: boolean[] = [];
   terminated = false;
 
-  postMessage(question: PageQuestion) {
-    this.sent.push(throughThread(question));
+  postMessage(question: PageQuestion, transfer: Transferable[] = []) {
+    // As between threads: what is transferred is detached here.
+    this.sent.push(structuredClone(question, { transfer }));
+    this.handedOver.push(transfer.length > 0);
+  }
+
+  /** Says it has started, as the real worker does first. */
+  start() {
+    this.onmessage?.({ data: STARTED } as MessageEvent<PageAnswer>);
   }
 
   /** Answers question `i` as the real worker does. */
@@ -165,6 +176,8 @@ describe('claimsPageReader', () => {
       body({ resourceType: 'Bundle', total: 'three', padding: 'x'.repeat(SMALL_BODY_BYTES) }),
     );
     expect(workers).toHaveLength(1);
+    expect(workers[0].sent).toEqual([]);
+    workers[0].start();
     expect(workers[0].sent.map((q) => q.id)).toEqual([0, 1, 2]);
     workers[0].answer(2);
     workers[0].answer(1);
@@ -176,7 +189,32 @@ describe('claimsPageReader', () => {
     expect((failure as JsonReadError).path).toBe('$.total');
   });
 
-  it('reads in this thread the pages a failed worker left, and every page after', async () => {
+  it('hands the bytes of every page over once the worker has started, the later ones at once', async () => {
+    const worker = new FakeWorker();
+    const read = claimsPageReader(() => worker as unknown as Worker);
+    const bodies = [body(pageWithTotal(1)), body(pageWithTotal(2))];
+    const first = read(bodies[0]);
+    worker.start();
+    const second = read(bodies[1]);
+    expect(worker.handedOver).toEqual([true, true]);
+    expect(bodies.map((b) => b.bytes.byteLength)).toEqual([0, 0]);
+    worker.answer(1);
+    worker.answer(0);
+    expect([(await first).total, (await second).total]).toEqual([1, 2]);
+  });
+
+  it('fails the pages a worker stopped with after taking them, and reads the later ones here', async () => {
+    const worker = new FakeWorker();
+    const read = claimsPageReader(() => worker as unknown as Worker);
+    const taken = read(body(pageWithTotal(3)));
+    worker.start();
+    worker.onerror?.();
+    await expect(taken).rejects.toThrow(WORKER_STOPPED);
+    expect((await read(body(pageWithTotal(4)))).total).toBe(4);
+    expect(worker.sent).toHaveLength(1);
+  });
+
+  it('reads in this thread the pages a worker that failed to start left, and every page after', async () => {
     const worker = new FakeWorker();
     let started = 0;
     const read = claimsPageReader(() => {
@@ -188,7 +226,7 @@ describe('claimsPageReader', () => {
     expect(worker.terminated).toBe(true);
     expect((await waiting).total).toBe(7);
     expect((await read(body(pageWithTotal(8)))).total).toBe(8);
-    expect([started, worker.sent.length]).toEqual([1, 1]);
+    expect([started, worker.sent.length]).toEqual([1, 0]);
   });
 
   it('reads a small body (the count probe) in this thread, and starts the worker for the pages', async () => {

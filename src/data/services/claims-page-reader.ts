@@ -34,10 +34,17 @@ export interface ReadPage {
   hasNext: boolean;
 }
 
-/** The page the worker read, or why it could not. */
+/** The page the worker read, or why it could not; or, once at its start, that it runs. */
 export type PageAnswer =
   | { id: number; page: ReadPage; failure?: undefined }
-  | { id: number; page?: undefined; failure: { message: string; path?: string; expected?: string } };
+  | { id: number; page?: undefined; failure: { message: string; path?: string; expected?: string } }
+  | { started: true; id?: undefined; page?: undefined; failure?: undefined };
+
+/** The worker's first message: it has started and reads what it is sent. */
+export const STARTED: PageAnswer = { started: true };
+
+/** Said of a page handed over to a worker that stopped before answering it. */
+export const WORKER_STOPPED = 'The claims page reader stopped before reading the page';
 
 const encoder = new TextEncoder();
 
@@ -111,12 +118,30 @@ function failureOf(failure: NonNullable<PageAnswer['failure']>): Error {
 /** Bodies up to this size cost less to read in the page than to send to the worker. */
 export const SMALL_BODY_BYTES = 16 * 1024;
 
-type Pending = { body: BodyText; resolve: (page: ClaimsSearchResponse) => void; reject: (e: Error) => void };
+type Pending = {
+  body: BodyText;
+  resolve: (page: ClaimsSearchResponse) => void;
+  reject: (e: Error) => void;
+  /** The body's bytes went to the worker: the page no longer has them. */
+  handedOver?: boolean;
+};
+
+/** The bytes' own buffer, when they fill it (so that handing it over takes nothing else with it). */
+function wholeBuffer(bytes: Uint8Array): ArrayBuffer | undefined {
+  const { buffer } = bytes;
+  return buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength
+    ? buffer
+    : undefined;
+}
 
 /**
  * Reads claims pages in a module worker, so that decoding and reading 5,000 claims never holds the
  * page (see `pageOf` for what the page still does). Where there is no `Worker` (tests under
  * Node), or the worker cannot start, each page is read in the page, one page per task.
+ *
+ * Pages wait here until the worker says it has started; from then on their bytes are handed over
+ * (transferred, not copied). A worker that fails before it starts leaves the page every body to read
+ * itself; one that fails later fails the pages it had taken.
  */
 export function claimsPageReader(
   startWorker: (() => Worker) | undefined = typeof Worker === 'function'
@@ -125,8 +150,16 @@ export function claimsPageReader(
 ): ClaimsPageReader {
   let worker: Worker | undefined;
   let broken = startWorker === undefined;
+  let running = false;
   let next = 0;
   const pending = new Map<number, Pending>();
+
+  const handOver = (w: Worker, id: number, p: Pending) => {
+    const { bytes, contentType } = p.body;
+    const buffer = wholeBuffer(bytes);
+    p.handedOver = buffer !== undefined;
+    w.postMessage({ id, bytes, contentType } satisfies PageQuestion, buffer ? [buffer] : []);
+  };
 
   const inThread = (body: BodyText) => ClaimsSearchResponse.fromBody(body);
   const giveUp = () => {
@@ -137,6 +170,10 @@ export function claimsPageReader(
     const waiting = [...pending.values()];
     pending.clear();
     for (const p of waiting) {
+      if (p.handedOver) {
+        p.reject(new Error(WORKER_STOPPED));
+        continue;
+      }
       try {
         p.resolve(inThread(p.body));
       } catch (error) {
@@ -152,17 +189,23 @@ export function claimsPageReader(
       broken = true;
       return undefined;
     }
-    worker.onmessage = (event: MessageEvent<PageAnswer>) => {
+    const w = worker;
+    w.onmessage = (event: MessageEvent<PageAnswer>) => {
       const answer = event.data;
+      if (answer.id === undefined) {
+        running = true;
+        for (const [id, p] of pending) handOver(w, id, p);
+        return;
+      }
       const p = pending.get(answer.id);
       if (!p) return;
       pending.delete(answer.id);
       if (answer.page) p.resolve(pageOf(answer.page));
       else p.reject(failureOf(answer.failure));
     };
-    worker.onerror = giveUp;
-    worker.onmessageerror = giveUp;
-    return worker;
+    w.onerror = giveUp;
+    w.onmessageerror = giveUp;
+    return w;
   };
 
   return (body) => {
@@ -171,9 +214,9 @@ export function claimsPageReader(
     if (!w || body.bytes.length <= SMALL_BODY_BYTES) return Promise.resolve().then(() => inThread(body));
     return new Promise((resolve, reject) => {
       const id = next++;
-      pending.set(id, { body, resolve, reject });
-      // The bytes are copied (not handed over), so that the page can still read them if the worker fails.
-      w.postMessage({ id, bytes: body.bytes, contentType: body.contentType } satisfies PageQuestion);
+      const p: Pending = { body, resolve, reject };
+      pending.set(id, p);
+      if (running) handOver(w, id, p);
     });
   };
 }

@@ -1,7 +1,7 @@
 // Reads claims pages off the main thread: decodes the bytes and reads the page with the same readers as
 // the page would (see `claims-page-reader.ts`).
 import { JsonReadError } from '@core/json';
-import { type PageAnswer, type PageQuestion, readPage } from './claims-page-reader';
+import { type PageAnswer, type PageQuestion, readPage, STARTED } from './claims-page-reader';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<PageQuestion>) => void) | null;
@@ -23,3 +23,5 @@ scope.onmessage = (event) => {
     });
   }
 };
+
+scope.postMessage(STARTED);

@@ -5,6 +5,7 @@ import { PlatformSpecific } from '@platform/downloads/platform-specific';
 import type { DownloadDialogs } from '@presentation/core/download-dialogs';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import sanitize from 'sanitize-filename';
+import { decodeBase64 } from './base64';
 import { LoggerService } from './logger-service';
 
 export const DownloadMessages = {
@@ -38,15 +39,8 @@ export function safeFileName(name: string, fallback = 'download'): string {
   return cleaned === '' ? fallback : cleaned;
 }
 
-/** Standard base64, with line breaks allowed; anything else fails. */
-export function decodeBase64(content: string): Uint8Array {
-  const text = content.replace(/[\r\n\t ]/g, '');
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('Not base64 content');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+// Kept in a module of its own, so that a screen that decodes base64 loads no download code for it.
+export { decodeBase64 } from './base64';
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, i) => byte === b[i]);

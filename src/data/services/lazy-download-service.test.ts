@@ -47,6 +47,31 @@ describe('LazyDownloadService', () => {
     expect(answers.map((a) => a.value)).toEqual([true, true, false]);
   });
 
+  it('loads the service when asked to prepare, and the first download takes that load', async () => {
+    const calls: unknown[][] = [];
+    let loads = 0;
+    const lazy = new LazyDownloadService(async () => {
+      loads++;
+      return recordingService(calls);
+    });
+    lazy.prepare();
+    expect([loads, calls]).toEqual([1, []]);
+    expect((await lazy.createLocalFile(context, 'a', 'csv', 'claims')).value).toBe(false);
+    expect(loads).toBe(1);
+  });
+
+  it('a failed preparation is tried again at the download, unseen', async () => {
+    let loads = 0;
+    const lazy = new LazyDownloadService(async () => {
+      if (++loads === 1) throw new Error('chunk failed');
+      return recordingService([]);
+    });
+    lazy.prepare();
+    await Promise.resolve();
+    expect((await lazy.downloadFromURL(context, 'u')).value).toBe(true);
+    expect(loads).toBe(2);
+  });
+
   it('tries the load again at the next call after it failed', async () => {
     const calls: unknown[][] = [];
     let loads = 0;

@@ -42,6 +42,11 @@ export class LazyDownloadService implements IDownloadService {
   ): Promise<Either<string, boolean>> {
     return (await this.service()).createLocalFile(context, content, fileType, fileName);
   }
+
+  /** Loads the service now; a load that fails is tried again at the next call, as at a download. */
+  prepare(): void {
+    this.service().catch(() => {});
+  }
 }
 
 /** The app's downloads, loaded when first used. */

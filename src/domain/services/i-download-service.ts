@@ -22,6 +22,8 @@ export interface IDownloadService {
     fileType: string,
     fileName: string,
   ): Promise<Either<string, boolean>>;
+  /** Gets ready for a first download (loads its code) when a screen expects one soon; optional. */
+  prepare?(): void;
 }
 
 export const IDownloadService = token<IDownloadService>('IDownloadService');

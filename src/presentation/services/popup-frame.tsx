@@ -1,7 +1,56 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box, Dialog, Drawer, GlobalStyles } from '@mui/material';
+import type { TransitionProps } from '@mui/material/transitions';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
+import { cloneElement, forwardRef, type ReactElement } from 'react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import type { AppRouter, RouteEntry } from './app-router';
+
+const FADE_IN = 'popup-fade-in';
+
+const fadeInRules = (
+  <GlobalStyles
+    styles={{
+      [`@keyframes ${FADE_IN}`]: { from: { opacity: 0 }, to: { opacity: 1 } },
+      [`.${FADE_IN}`]: {
+        animation: `${FADE_IN} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      },
+    }}
+  />
+);
+
+type FadeInProps = TransitionProps & { children: ReactElement<{ className?: string }> };
+
+/**
+ * A dialog's fade-in (its own and its backdrop's) as a CSS animation. The toolkit's fade reads the
+ * page's layout to start from its first style, which lays out every page of the stack while the tap
+ * waits; an animation needs no such read. A dialog leaves with its entry, so it has no fade-out.
+ */
+const FadeIn = forwardRef<HTMLElement, FadeInProps>(function FadeIn(
+  {
+    children,
+    in: _shown,
+    appear: _appear,
+    timeout: _timeout,
+    easing: _easing,
+    addEndListener: _addEndListener,
+    onEnter: _onEnter,
+    onEntering: _onEntering,
+    onEntered: _onEntered,
+    onExit: _onExit,
+    onExiting: _onExiting,
+    onExited: _onExited,
+    ...other
+  },
+  ref,
+) {
+  const own = children.props.className;
+  return cloneElement(children, {
+    ...other,
+    ref,
+    className: own ? `${own} ${FADE_IN}` : FADE_IN,
+  } as object);
+});
 
 /** A popup over the pages: a bottom sheet or a dialog, with what its entry builds inside. */
 export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
@@ -42,6 +91,7 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
   return (
     <Dialog
       open
+      slots={{ transition: FadeIn }}
       // As wide as the window allows from the start, so a message or an error shown later never widens it.
       fullWidth
       maxWidth="xs"
@@ -51,8 +101,10 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
       // The name goes on the element with the dialog role (the paper), not on the modal around it.
       slotProps={{
         paper: { 'aria-label': options.label, sx: { backgroundColor: options.backgroundColor } } as object,
+        backdrop: { slots: { transition: FadeIn } } as object,
       }}
     >
+      {fadeInRules}
       {content}
     </Dialog>
   );

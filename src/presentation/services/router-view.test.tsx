@@ -1,5 +1,5 @@
 import { Container } from '@ioc/container';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { withTheme } from '../widgets/testing/test-app';
 import { AppRouter } from './app-router';
@@ -9,18 +9,24 @@ const ticks = async (n: number) => {
   for (let i = 0; i < n; i++) await Promise.resolve();
 };
 
+/** A signed-out router with these routes, shown at "/" once its page is drawn. */
+async function shownRouter(routes: ConstructorParameters<typeof AppRouter>[0]['routes']) {
+  const container = new Container();
+  const router = new AppRouter({
+    routes,
+    container,
+    signInState: () => ({ isSignedIn: false, deepLink: '' }),
+    appWide: new AppWideHolders(container, []),
+  });
+  router.go('/');
+  render(withTheme(<RouterView router={router} />));
+  await screen.findByText('start');
+  return router;
+}
+
 describe('popups', () => {
   it('a dialog opened after its frame was preloaded shows with the router’s notice, not a task later', async () => {
-    const container = new Container();
-    const router = new AppRouter({
-      routes: [{ path: '/', name: '/', page: () => <main>start</main> }],
-      container,
-      signInState: () => ({ isSignedIn: false, deepLink: '' }),
-      appWide: new AppWideHolders(container, []),
-    });
-    router.go('/');
-    render(withTheme(<RouterView router={router} />));
-    await screen.findByText('start');
+    const router = await shownRouter([{ path: '/', name: '/', page: () => <main>start</main> }]);
     await preloadPopupFrame();
     // As in the browser: React's own scheduling, no test batching around it.
     const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -34,5 +40,35 @@ describe('popups', () => {
     } finally {
       environment.IS_REACT_ACT_ENVIRONMENT = before;
     }
+  });
+});
+
+describe('the page stack', () => {
+  it('draws no page again when a dialog opens and closes over the top one', async () => {
+    const drawn: string[] = [];
+    const page = (name: string) => () => {
+      drawn.push(name);
+      return <main>{name}</main>;
+    };
+    const router = await shownRouter([
+      { path: '/', name: '/', page: page('start') },
+      { path: '/next', name: '/next', page: page('next') },
+    ]);
+    void router.push('/next');
+    await screen.findByText('next');
+    await preloadPopupFrame();
+    drawn.length = 0;
+    let close: (() => void) | undefined;
+    void router.top!.context.showDialog(
+      (done) => {
+        close = () => done(undefined);
+        return <p>Filters here</p>;
+      },
+      { label: 'Filters' },
+    );
+    await screen.findByText('Filters here');
+    close!();
+    await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
+    expect(drawn).toEqual([]);
   });
 });

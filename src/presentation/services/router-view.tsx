@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
-import { type ComponentType, lazy, Suspense, use, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, lazy, memo, Suspense, use, useState, useSyncExternalStore } from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import { isRouteLoaded, loadRoute } from './app-route';
@@ -26,7 +26,14 @@ export function RouterView({ router }: { router: AppRouter }) {
     <>
       {entries.map((entry, i) =>
         entry.isPage ? (
-          <PageSlot key={entry.key} entry={entry} router={router} visible={i === topPage} />
+          <PageSlot
+            key={entry.key}
+            entry={entry}
+            router={router}
+            visible={i === topPage}
+            state={entry.state}
+            error={entry.error}
+          />
         ) : null,
       )}
       {entries.map((entry, i) =>
@@ -36,7 +43,20 @@ export function RouterView({ router }: { router: AppRouter }) {
   );
 }
 
-function PageSlot({ entry, router, visible }: { entry: RouteEntry; router: AppRouter; visible: boolean }) {
+interface PageSlotProps {
+  entry: RouteEntry;
+  router: AppRouter;
+  visible: boolean;
+  /** What the entry shows; given so that the slot draws again when the entry is given another location. */
+  state: RouteEntry['state'];
+  error: string | undefined;
+}
+
+/**
+ * One page of the stack. It draws again only when it shows or hides or its entry changes location, not
+ * whenever the stack changes above it (a popup opening over the top page).
+ */
+const PageSlot = memo(function PageSlot({ entry, router, visible }: PageSlotProps) {
   return (
     <Box
       hidden={!visible}
@@ -56,7 +76,7 @@ function PageSlot({ entry, router, visible }: { entry: RouteEntry; router: AppRo
       </ScreenContextProvider>
     </Box>
   );
-}
+});
 
 function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   if (entry.route) {

@@ -227,6 +227,19 @@ describe('EobCubit reviews load', () => {
     expect(cubit.state.reviews).toHaveLength(120);
   });
 
+  it('asks the chunks a slice at a time, giving the page the main thread back between slices', async () => {
+    const { cubit, reviews } = holder(manyClaims(1000));
+    await cubit.loadClaims(['P1']);
+    const askedWhenTheTimerRan: number[] = [];
+    // A task the page has queued before the load starts runs before the load's later slices.
+    setTimeout(() => askedWhenTheTimerRan.push(reviews.chunks.length), 0);
+    await cubit.loadClaimReviews('T', 'M1');
+    expect(reviews.chunks).toHaveLength(20);
+    expect(askedWhenTheTimerRan[0]).toBeLessThan(20);
+    expect(reviews.chunks.flat()).toEqual(ids(cubit));
+    expect(cubit.state.reviews).toHaveLength(1000);
+  });
+
   it('no claims ask nothing; a failed chunk empties the reviews', async () => {
     const { cubit, reviews } = holder(manyClaims(0));
     await cubit.loadClaims(['P1']);
@@ -295,6 +308,25 @@ describe('EobCubit counts and lookups', () => {
     expect(cubit.getProvider('PR1')?.resource.id).toBe('PR1');
     expect(cubit.getProvider('NPI-0')?.resource.id).toBe('');
     expect(cubit.getProvider('nobody')).toBeUndefined();
+  });
+
+  it('finds the first practitioner that has the id, by resource id or identifier, in the merged order', async () => {
+    const { cubit } = holder(claims, {
+      0: [
+        { ...practitionerJson('A', 'B'), name: [{ text: 'first' }] },
+        { ...practitionerJson('B', 'A'), name: [{ text: 'second' }] },
+        { ...practitionerJson('A', 'C'), name: [{ text: 'third' }] },
+      ],
+    });
+    await cubit.loadClaims(['P1']);
+    expect(['A', 'B', 'C'].map((id) => cubit.getProvider(id)?.resource.getName())).toEqual([
+      'first',
+      'first',
+      'third',
+    ]);
+    // A new load is looked up in its own practitioners.
+    await cubit.loadClaims(['P2']);
+    expect(cubit.getProvider('A')?.resource.getName()).toBe('first');
   });
 });
 

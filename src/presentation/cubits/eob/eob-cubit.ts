@@ -15,6 +15,12 @@ import { Cubit } from '@presentation/core/cubit';
 import { EobState } from './eob-state';
 
 export const LOAD_CLAIMS_ERROR = 'EobCubit.loadClaims Error';
+
+/** Practitioners by resource id and by identifier value, the first of each; one index per list. */
+const providerIndexes = new WeakMap<
+  readonly ClaimsSearchEntryPractitioner[],
+  Map<string, ClaimsSearchEntryPractitioner>
+>();
 export const LOAD_CLAIM_REVIEWS_ERROR = 'EobCubit.loadClaimReviews Error';
 
 /** Runs an operation; a failure thrown (an answer that cannot be read) comes back as a left. */
@@ -75,10 +81,11 @@ export class EobCubit extends Cubit<EobState> {
   };
 
   readonly pageSize = 50;
-  /** Page requests made in one go before the page gets the main thread back. */
-  static requestsPerSlice = 10;
-  /** Claims whose resources are read in one go after a load (see `readResources`). */
-  static resourcesPerSlice = 25;
+  /**
+   * Page (and review) requests made in one go before the page gets the main thread back: making one
+   * costs some 10 ms on a slow phone (the client's hooks, the browser's own work).
+   */
+  static requestsPerSlice = 4;
   /** Pages asked at most from a server that gives no total (twice the largest contract's claims). */
   static pagesWithoutTotal = 200;
   private pending: Promise<void> | undefined;
@@ -188,7 +195,7 @@ export class EobCubit extends Cubit<EobState> {
       await yieldToPage();
       if (!current()) return;
     }
-    this.finish(merged, current);
+    this.finish(merged);
   }
 
   /**
@@ -224,11 +231,11 @@ export class EobCubit extends Cubit<EobState> {
       await yieldToPage();
       if (!current()) return;
     }
-    this.finish(merged, current);
+    this.finish(merged);
   }
 
   /** Emits the end of a claims load; a failed load keeps no claims. */
-  private finish(merged: MergedPages, current: () => boolean): void {
+  private finish(merged: MergedPages): void {
     for (const entry of merged.unreadable) {
       this.log.e(
         `EobCubit. A claims page entry was left out: ${entry.resourceType || 'entry'} (${entry.reason})`,
@@ -247,31 +254,6 @@ export class EobCubit extends Cubit<EobState> {
         unreadableClaims: error ? 0 : merged.unreadableClaims,
       }),
     );
-    // Not part of the load: a load asked for meanwhile starts at once.
-    void this.readResources(claims, current);
-  }
-
-  /**
-   * Claims read in a worker read their resources when first asked for; this reads them now, a few per
-   * task, so that a screen that goes through all of them finds them read.
-   */
-  private async readResources(claims: readonly ClaimsSearchEntryEob[], current: () => boolean) {
-    let inSlice = 0;
-    for (const claim of claims) {
-      if (claim.resourceRead) continue;
-      try {
-        claim.readResource();
-      } catch (error) {
-        // It was read once already; a failure here is a fault, left to the screen that asks again.
-        this.log.e(`EobCubit. A claim's resource could not be read again: ${error}`);
-        return;
-      }
-      if (++inSlice === EobCubit.resourcesPerSlice) {
-        inSlice = 0;
-        await yieldToPage();
-        if (!current()) return;
-      }
-    }
   }
 
   private async runReviewsLoad(companyId: string, memberId: string, generation: number): Promise<void> {
@@ -285,7 +267,13 @@ export class EobCubit extends Cubit<EobState> {
     );
     const ids = this.state.claims.map((claim) => claim.id);
     const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
+    // As the claims pages: a few requests at a time, the page getting the main thread back between
+    // them, so that the screen that asked draws before 100 requests are made.
     for (let start = 0; start < ids.length; start += this.pageSize) {
+      if (requests.length > 0 && requests.length % EobCubit.requestsPerSlice === 0) {
+        await yieldToPage();
+        if (generation !== this.generation) return;
+      }
       const claimNumbers = ids.slice(start, start + this.pageSize);
       requests.push(
         settle(
@@ -321,12 +309,25 @@ export class EobCubit extends Cubit<EobState> {
     this.emit(this.state.copyWith({ selectedClaim: claim }));
   }
 
-  /** The practitioner whose resource id, or one of whose identifier values, is `id`. */
+  /**
+   * The first practitioner whose resource id, or one of whose identifier values, is `id`. Answered from
+   * an index of the practitioners built once per list of them (a list of 5,000 claims draws cards by
+   * the dozen each second, each asking for two).
+   */
   getProvider(id: string): ClaimsSearchEntryPractitioner | undefined {
     if (id === '') return undefined;
-    return this.state.practitioners.find(
-      (p) => p.resource.id === id || p.resource.identifier.some((identifier) => identifier.value === id),
-    );
+    const practitioners = this.state.practitioners;
+    let index = providerIndexes.get(practitioners);
+    if (!index) {
+      index = new Map();
+      for (const p of practitioners) {
+        if (!index.has(p.resource.id)) index.set(p.resource.id, p);
+        for (const identifier of p.resource.identifier)
+          if (identifier.value !== undefined && !index.has(identifier.value)) index.set(identifier.value, p);
+      }
+      providerIndexes.set(practitioners, index);
+    }
+    return index.get(id);
   }
 
   /** The earliest first-item service start among the claims. */

@@ -25,11 +25,11 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
-import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { claimCardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
 import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
 
@@ -189,9 +189,22 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
     [loadingClaims, cubit, reviews, openReviews],
   );
   const disclaimer = cubit.getDisclaimerText();
+  // Once the claims are listed, the export's code and text are made ready when the page has time,
+  // not at the tap.
+  const listed = !loadingClaims && !failed;
+  const listedClaims = state.filteredClaims;
+  useEffect(() => {
+    if (!listed || listedClaims.length === 0 || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => {
+      cubit.downloadService.prepare?.();
+      cubit.prepareExport();
+    });
+    return () => cancelIdleCallback(idle);
+  }, [listed, listedClaims, cubit]);
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
+      {claimCardStyles}
       <PullToRefresh onRefresh={refresh}>
         <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box component="h1" sx={{ m: 0, ...getH1Style() }}>

@@ -75,9 +75,26 @@ export function Header({
   const ownBody = useRef<HTMLDivElement>(null);
   const body = scrollController ?? ownBody;
   const frame = useRef<HTMLDivElement>(null);
-  // The scroll-to-top button shows once the body has been scrolled down from its top.
+  // The scroll-to-top button shows once the body has been scrolled down from its top; the state is
+  // set only when the body crosses that line, not at every scroll step.
   const [scrolled, setScrolled] = useState(false);
-  const onBodyScroll = () => setScrolled((body.current?.scrollTop ?? 0) > 0);
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    // A page starts at its top; reading the position here would lay the page out before its time.
+    let down = false;
+    const onScroll = (event: Event) => {
+      void profileMenu.hide();
+      if (!scrollController || event.target !== element) return;
+      const now = element.scrollTop > 0;
+      if (now === down) return;
+      down = now;
+      setScrolled(now);
+    };
+    // Capturing: a part of the body that scrolls on its own hides the profile menu too.
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, [body, profileMenu, scrollController]);
 
   useEffect(() => {
     setSystemUIOverlayStyle();
@@ -181,8 +198,6 @@ export function Header({
       <Box
         ref={body}
         component="main"
-        onScrollCapture={() => void profileMenu.hide()}
-        onScroll={scrollController ? onBodyScroll : undefined}
         onWheel={() => void profileMenu.hide()}
         onTouchMove={() => void profileMenu.hide()}
         sx={{

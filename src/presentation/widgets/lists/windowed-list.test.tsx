@@ -131,4 +131,26 @@ describe('WindowedList', () => {
     const [, bottom] = screen.getByRole('list').querySelectorAll('[aria-hidden]');
     expect((bottom as HTMLElement).style.height).toBe(`${4999 * 210 - 10}px`);
   });
+
+  it('a row measured again moves the items after it by the difference, and keeps those before it', async () => {
+    const { scrollTo, shown } = setUp();
+    await nextFrame();
+    const [observer] = FakeResizeObserver.made;
+    const row = (text: string) => screen.getAllByRole('listitem').find((r) => r.textContent === text)!;
+    const spacers = () =>
+      [...screen.getByRole('list').querySelectorAll<HTMLElement>('[aria-hidden]')].map((e) => e.style.height);
+    observer.report(row('claim 2'), 500);
+    await nextFrame();
+    // 2,100 px down, the view and its overscan start at 1,300 px: claims 1 to 4 end at 210, 720, 930
+    // and 1,140 px, claim 5 at 1,350.
+    await scrollTo(2100);
+    expect(shown()[0]).toBe('claim 5');
+    expect(spacers()[0]).toBe('1140px');
+    // Claim 5 grows by 200 px: nothing before it moves, the rows after it do.
+    const kept = shown();
+    observer.report(row('claim 5'), 400);
+    await nextFrame();
+    expect(spacers()[0]).toBe('1140px');
+    expect(shown()).toEqual(kept.slice(0, -1));
+  });
 });

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   memo,
   type ReactNode,
@@ -63,6 +62,51 @@ function rangeFor(offsets: Float64Array, view: View, overscan: number): Range {
   return { first, last };
 }
 
+/**
+ * Where each item starts (`starts[i]`, then the total at `starts[count]`), kept as prefix sums of the
+ * items' heights and the gap: a new height moves only the items after it, from that item on.
+ */
+class Offsets {
+  readonly starts: Float64Array;
+  private readonly sizes: Float64Array;
+  private readonly index = new Map<string, number>();
+
+  constructor(
+    keys: readonly string[],
+    known: ReadonlyMap<string, number>,
+    estimatedHeight: number,
+    private readonly gap: number,
+  ) {
+    const count = keys.length;
+    this.sizes = new Float64Array(count);
+    this.starts = new Float64Array(count + 1);
+    for (let i = 0; i < count; i++) {
+      this.index.set(keys[i], i);
+      this.sizes[i] = (known.get(keys[i]) ?? estimatedHeight) + gap;
+    }
+    this.sumFrom(0);
+  }
+
+  /** Takes the new heights of some items; whether any item moved. */
+  update(changed: readonly [string, number][]): boolean {
+    let from = this.sizes.length;
+    for (const [key, height] of changed) {
+      const i = this.index.get(key);
+      if (i === undefined || this.sizes[i] === height + this.gap) continue;
+      this.sizes[i] = height + this.gap;
+      if (i < from) from = i;
+    }
+    if (from === this.sizes.length) return false;
+    this.sumFrom(from);
+    return true;
+  }
+
+  private sumFrom(from: number): void {
+    const { sizes, starts } = this;
+    for (let i = from; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i];
+  }
+}
+
 /** Watches the size of the rows it is given; tells their keys and new heights in one call per round. */
 class RowSizes {
   private observer: ResizeObserver | undefined;
@@ -106,16 +150,16 @@ function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowP
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => sizes.observe(element.current!), [sizes]);
   return (
-    <Box
+    <div
       ref={element}
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
       data-window-key={rowKey}
-      sx={{ mb: index < count - 1 ? `${gap}px` : 0 }}
+      style={{ marginBottom: index < count - 1 ? gap : 0 }}
     >
       {renderItem(item, index)}
-    </Box>
+    </div>
   );
 }
 
@@ -137,19 +181,15 @@ export function WindowedList<T>({
   label,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
+  // Heights by key, so that the items of a new list (a filter) keep what was measured of them.
   const heights = useRef(new Map<string, number>());
+  const layout = useRef<Offsets | undefined>(undefined);
   const [measured, setMeasured] = useState(0);
   const [sizes] = useState(
     () =>
       new RowSizes((changed) => {
-        let any = false;
-        for (const [key, height] of changed) {
-          if (heights.current.get(key) !== height) {
-            heights.current.set(key, height);
-            any = true;
-          }
-        }
-        if (any) setMeasured((n) => n + 1);
+        for (const [key, height] of changed) heights.current.set(key, height);
+        if (layout.current?.update(changed)) setMeasured((n) => n + 1);
       }),
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
@@ -157,14 +197,12 @@ export function WindowedList<T>({
 
   const count = items.length;
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights are read anew when measured changes
-  const offsets = useMemo(() => {
-    const known = heights.current;
-    const result = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++)
-      result[i + 1] = result[i] + (known.get(keys[i]) ?? estimatedHeight) + gap;
-    return result;
-  }, [keys, measured, estimatedHeight, gap]);
+  const current = useMemo(
+    () => new Offsets(keys, heights.current, estimatedHeight, gap),
+    [keys, estimatedHeight, gap],
+  );
+  layout.current = current;
+  const offsets = current.starts;
   const { first, last } = rangeFor(offsets, view, overscan);
 
   // What the scroll handler compares a new view against: the range drawn last.
@@ -206,7 +244,7 @@ export function WindowedList<T>({
   // New items or heights move the rows, and what sits above the list may have changed its height (a
   // filter pill, a banner): read the view again in the next frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the offsets change
-  useLayoutEffect(readView, [offsets, readView]);
+  useLayoutEffect(readView, [offsets, measured, readView]);
 
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
@@ -226,11 +264,11 @@ export function WindowedList<T>({
 
   const total = count > 0 ? offsets[count] - gap : 0;
   return (
-    <Box ref={list} role="list" aria-label={label} sx={{ overflowAnchor: 'none' }}>
+    <div ref={list} role="list" aria-label={label} style={{ overflowAnchor: 'none' }}>
       {/* Inline heights: a new height each scroll step would otherwise be a new style rule. */}
       <div aria-hidden style={{ height: offsets[first] }} />
       {shown}
       <div aria-hidden style={{ height: Math.max(0, total - (offsets[last] ?? total)) }} />
-    </Box>
+    </div>
   );
 }

@@ -56,9 +56,7 @@ export interface ExportLookups {
 /** The columns for a list of claims: "Drug Name" with a pharmacy claim, "Member Discount" with a discount total. */
 export function exportColumns(claims: readonly ClaimsSearchEntryEob[]): ExportColumns[] {
   const pharmacy = claims.some((c) => c.isPharmacy);
-  const discount = claims.some((c) =>
-    c.resource.total.some((t) => t.categoryCode === 'memberdiscountamount'),
-  );
+  const discount = claims.some((c) => c.firstTotal('memberdiscountamount') !== undefined);
   return ExportColumns.values.filter(
     (column) =>
       (column !== ExportColumns.drugName || pharmacy) &&
@@ -82,25 +80,25 @@ function cellValue(
   lookups: ExportLookups,
   dateCell: (text: string | undefined) => string,
 ): string {
-  const r = claim.resource;
+  // Derived values only: the export reads no claim's full record.
   const rx = claim.isPharmacy;
   switch (column) {
     case ExportColumns.memberName:
-      return lookups.memberName(r.patient.getId()) ?? '';
+      return lookups.memberName(claim.patientId) ?? '';
     case ExportColumns.claimNumber:
       return rx ? (claim.rxId ?? '') : claim.id;
     case ExportColumns.claimReceivedDate:
-      return dateCell(rx ? r.created : claim.receivedDate);
+      return dateCell(rx ? claim.created : claim.receivedDate);
     case ExportColumns.providerName:
       return rx ? (claim.pharmacyName ?? '') : (lookups.providerName(claim.billingproviderId ?? '') ?? '');
     case ExportColumns.drugName:
       return rx ? claim.productName : '';
     case ExportColumns.encounterType:
-      return r.type.text ?? '';
+      return claim.typeText ?? '';
     case ExportColumns.serviceDate:
-      return dateCell(r.item[0]?.servicedPeriod?.start);
+      return dateCell(claim.serviceStart);
     case ExportColumns.paidOnDate:
-      return dateCell(rx ? r.item[0]?.servicedPeriod?.end : claim.completeDate);
+      return dateCell(rx ? claim.serviceEnd : claim.completeDate);
     case ExportColumns.memberResponsibility:
       return netChargedAmount(claim);
     case ExportColumns.totalCharges:
@@ -110,7 +108,7 @@ function cellValue(
     case ExportColumns.planPaidTotal:
       return amountCell(claim, rx ? 'planspaidtotal' : 'planspaidamount');
     default:
-      return r.disposition;
+      return claim.disposition;
   }
 }
 
@@ -155,7 +153,7 @@ export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: Exp
 export const CLAIMS_PER_SLICE = 250;
 
 /**
- * The CSV text of `exportRows`, written a slice of claims at a time with `pause` awaited between two
+ * The CSV text of `exportRows`, written `perSlice` claims at a time with `pause` awaited between two
  * slices, so that thousands of claims never make one long task. None when `stop` says so after a pause.
  */
 export async function exportCsvInSlices(
@@ -163,17 +161,18 @@ export async function exportCsvInSlices(
   lookups: ExportLookups,
   pause: () => Promise<void>,
   stop: () => boolean = () => false,
+  perSlice = CLAIMS_PER_SLICE,
 ): Promise<string | undefined> {
   const columns = exportColumns(claims);
   const row = rowWriter(columns, lookups);
   // Rows are joined by LF with none after the last, so the slices' texts joined by LF are the whole.
   const parts = [toCsv([columns.map((c) => c.header)])];
-  for (let from = 0; from < claims.length; from += CLAIMS_PER_SLICE) {
+  for (let from = 0; from < claims.length; from += perSlice) {
     if (from > 0) {
       await pause();
       if (stop()) return undefined;
     }
-    parts.push(toCsv(claims.slice(from, from + CLAIMS_PER_SLICE).map(row)));
+    parts.push(toCsv(claims.slice(from, from + perSlice).map(row)));
   }
   return parts.join('\n');
 }

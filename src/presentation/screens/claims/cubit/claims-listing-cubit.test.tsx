@@ -372,6 +372,38 @@ describe('claim details and export', () => {
     if (files) expect(fx.download.mock.calls[0][1].split('\n')).toHaveLength(601);
   });
 
+  it('an export prepared when the page was idle writes that text at once, the same as one built at the tap', async () => {
+    const claims = Array.from({ length: 600 }, (_, i) => ({ id: `c${i}`, memberId: i % 2 ? 'M1' : 'M2' }));
+    const fx = setUp({ claims });
+    fx.cubit.initialize(fx.context);
+    for (let i = 0; i < 20 && fx.cubit.state.filteredClaims.length < claims.length; i++) await flush();
+    await fx.cubit.exportClaims();
+    const built = fx.download.mock.calls[0][1];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      fx.cubit.prepareExport();
+      fx.cubit.prepareExport();
+      // The page's idle times: each gives the next few claims.
+      for (let i = 0; i < 50 && idle.length > 0; i++) {
+        idle.shift()!();
+        await flush();
+      }
+      expect(idle).toEqual([]);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        // No pause is left to wait for: the text is there.
+        await fx.cubit.exportClaims();
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(fx.download).toHaveBeenCalledTimes(2);
+      expect(fx.download.mock.calls[1][1]).toBe(built);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('writes nothing once the page has closed', async () => {
     const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
     fx.cubit.initialize(fx.context);

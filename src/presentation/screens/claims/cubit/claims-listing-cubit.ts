@@ -21,6 +21,9 @@ import { clearCriterion, type FilterType, filterClaims, filterCount, yourRespAmo
 
 export const EXPORT_FAILED = 'An error occurred while creating the file. Please try again.';
 
+/** Claims written per idle callback when the export is prepared ahead: a few milliseconds' work. */
+const IDLE_CLAIMS_PER_SLICE = 50;
+
 let skeletonText: string | undefined;
 
 /**
@@ -239,7 +242,7 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
 
   /** The provider name of a card: the claim's provider, else its rendering or billing provider. */
   getProviderName(claim: ClaimsSearchEntryEob): string {
-    const reference = claim.resource.provider?.getId();
+    const reference = claim.providerReference;
     const practitioner =
       (reference ? this.getProvider(reference) : undefined) ??
       this.getProvider(claim.renderingproviderId ?? claim.billingproviderId ?? '');
@@ -247,10 +250,50 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
   }
 
   private exporting = false;
+  /** The CSV text of a list of claims, written ahead of the export (see `prepareExport`). */
+  private prepared:
+    | { claims: readonly ClaimsSearchEntryEob[]; text: Promise<string | undefined> }
+    | undefined;
+
+  private csvOf(
+    claims: readonly ClaimsSearchEntryEob[],
+    pause: () => Promise<void>,
+    { perSlice, stale = () => false }: { perSlice?: number; stale?: () => boolean } = {},
+  ): Promise<string | undefined> {
+    const context = this.context;
+    return exportCsvInSlices(
+      claims,
+      {
+        memberName: (id) => this.memberService.members.find((m) => m.id === id)?.name,
+        providerName: (id) => this.cubitEob.getProvider(id)?.resource.getName(),
+      },
+      pause,
+      () => !context.mounted || stale(),
+      perSlice,
+    );
+  }
+
+  /**
+   * Writes the CSV text of the listed claims now, a few claims whenever the page is idle, so that an
+   * export of them has its text at hand. Nothing where the browser gives no idle time.
+   */
+  prepareExport(): void {
+    const claims = this.state.filteredClaims;
+    if (claims.length === 0 || this.prepared?.claims === claims || typeof requestIdleCallback !== 'function')
+      return;
+    const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+    // A text for claims no longer listed is given up; the export then writes its own.
+    const text = this.csvOf(claims, idle, {
+      perSlice: IDLE_CLAIMS_PER_SLICE,
+      stale: () => this.prepared?.claims !== claims,
+    });
+    this.prepared = { claims, text: text.catch(() => undefined) };
+  }
 
   /**
    * Writes the listed claims as a CSV file; the download service then offers to view or save it. The
-   * text is built in slices that give the page back between them; a tap meanwhile starts no second one.
+   * text is built in slices that give the page back between them (or was built ahead, when the page
+   * was idle); a tap meanwhile starts no second one.
    */
   async exportClaims(): Promise<void> {
     const claims = this.state.filteredClaims;
@@ -264,15 +307,8 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
     this.exporting = true;
     let text: string | undefined;
     try {
-      text = await exportCsvInSlices(
-        claims,
-        {
-          memberName: (id) => this.memberService.members.find((m) => m.id === id)?.name,
-          providerName: (id) => this.cubitEob.getProvider(id)?.resource.getName(),
-        },
-        yieldToPage,
-        () => !context.mounted,
-      );
+      const ahead = this.prepared?.claims === claims ? await this.prepared.text : undefined;
+      text = ahead ?? (await this.csvOf(claims, yieldToPage));
     } finally {
       this.exporting = false;
     }

@@ -32,7 +32,7 @@ export function passesMember(claim: ClaimsSearchEntryEob, filter: ClaimsFilterDa
 
 export function passesDisposition(claim: ClaimsSearchEntryEob, filter: ClaimsFilterData): boolean {
   if (filter.disposition === ClaimDisposition.all) return true;
-  return claim.resource.disposition.toLowerCase() === filter.disposition.value.toLowerCase();
+  return claim.disposition.toLowerCase() === filter.disposition.value.toLowerCase();
 }
 
 /** Strictly after the start date less one day; a claim without a service date passes. */
@@ -137,21 +137,17 @@ export function resultCountText(count: number): string {
 }
 
 function responsibilityEntry(claim: ClaimsSearchEntryEob) {
-  const totals = claim.resource.total;
-  return (
-    totals.find((t) => t.categoryCode === 'patienttotalresponsibility') ??
-    totals.find((t) => t.categoryCode === 'patientresponsibilityamount')
-  );
+  return claim.firstTotal('patienttotalresponsibility') ?? claim.firstTotal('patientresponsibilityamount');
 }
 
 /** The member's share shown on a card: empty when no entry or no amount is known. */
 export function yourRespAmount(claim: ClaimsSearchEntryEob): string {
-  const value = responsibilityEntry(claim)?.amount?.value;
+  const value = responsibilityEntry(claim)?.amount;
   return value === undefined || value === null ? '' : usd(value);
 }
 
 /** The member's share in the export: never empty, $0.00 when not known. */
 export function netChargedAmount(claim: ClaimsSearchEntryEob): string {
-  const value = responsibilityEntry(claim)?.amount?.value;
+  const value = responsibilityEntry(claim)?.amount;
   return usd(value ?? 0);
 }

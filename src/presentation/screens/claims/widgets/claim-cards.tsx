@@ -1,28 +1,122 @@
 import { toCapitalized } from '@core/extensions/string-extension';
-import { blue, grey } from '@core/utils/app-colors';
+import { AppColors, blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
 import {
   getBoldTextStyle,
+  getButtonTextStyle,
   getMediumTextStyle,
   getRegularTextStyle,
   serverText,
 } from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Skeleton from '@mui/material/Skeleton';
-import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
 import type { ClaimsListingCubit } from '../cubit/claims-listing-cubit';
 import { serviceStart } from '../cubit/claims-rules';
 
+// The cards are drawn as a list scrolls, many per second: they are plain elements with the classes
+// below, whose rules go into the page once, so that drawing a card computes no style.
+const ELEVATION_1 =
+  '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)';
+
+const cardStyles = {
+  '.claim-card': {
+    display: 'block',
+    backgroundColor: '#FFFFFF',
+    borderRadius: '12px',
+    border: `1px solid ${grey[200]}`,
+    padding: '16px',
+  },
+  '.claim-card__head': {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: 24,
+  },
+  '.claim-card__name': { margin: 0, ...getBoldTextStyle(16), ...serverText },
+  '.claim-card__rule': { height: '1px', backgroundColor: grey[200], margin: '10px 0' },
+  '.claim-card__provider': { ...getMediumTextStyle(15), ...serverText },
+  '.claim-card__links': { display: 'flex', gap: '12px', marginTop: '4px' },
+  '.claim-card__link': {
+    ...tapTargetSx,
+    ...getRegularTextStyle(14, { fontColor: blue.main }),
+    background: 'none',
+    border: 0,
+    padding: 0,
+    cursor: 'pointer',
+    textDecoration: 'underline',
+    textDecorationColor: 'rgba(36, 117, 183, 0.4)',
+    '&:hover': { textDecorationColor: 'inherit' },
+    '&:focus-visible': { outline: `2px solid ${blue.main}` },
+  },
+  '.claim-card__facts': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: '4px 12px',
+  },
+  '.claim-card__fact': getRegularTextStyle(14, { fontColor: grey[700] }),
+  '.claim-card__type': { ...getMediumTextStyle(13, grey[600]), marginTop: '4px' },
+  '.claim-card__type--medical': { minHeight: 18 },
+  '.claim-card__hra': { marginTop: '6px' },
+  '.claim-card__foot': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' },
+  '.claim-card__pharmacy': { ...getMediumTextStyle(15), ...serverText },
+  '.claim-card__product': serverText,
+  '.claim-card__chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '4px',
+    padding: '2px 8px',
+    borderRadius: '16px',
+    borderWidth: '1px',
+    borderStyle: 'solid',
+    ...getMediumTextStyle(13),
+    '& svg': { width: '1em', height: '1em', fontSize: 16, fill: 'currentColor', flexShrink: 0 },
+  },
+  '.claim-card__button': {
+    ...getButtonTextStyle(14, AppColors.white),
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '8px',
+    border: 0,
+    boxShadow: ELEVATION_1,
+    backgroundColor: blue.main,
+    padding: '6px 14px',
+    minWidth: 0,
+    lineHeight: 1.75,
+    cursor: 'pointer',
+    transition: 'background-color 250ms',
+    '&:hover': { backgroundColor: blue[700] },
+    '&:focus-visible': { outline: `2px solid ${blue[900]}`, outlineOffset: '2px' },
+  },
+} as const;
+
+/** The rules of the cards' classes: drawn once on a page that shows cards. */
+export const claimCardStyles = <GlobalStyles styles={cardStyles} />;
+
+/** An icon drawn as a plain SVG path (24×24), in the text's colour. */
+function PathIcon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path d={d} />
+    </svg>
+  );
+}
+
+const TIMER =
+  'M15 1H9v2h6zm-4 13h2V8h-2zm8.03-6.61 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61M12 20c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7';
+const CHECK_CIRCLE =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m4.59-12.42L10 14.17l-2.59-2.58L6 13l4 4 8-8z';
+const CANCEL =
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.59-13L12 10.59 8.41 7 7 8.41 10.59 12 7 15.59 8.41 17 12 13.41 15.59 17 17 15.59 13.41 12 17 8.41z';
+
 interface ChipLook {
-  icon: ReactNode;
+  /** The icon's path, when the chip has one. */
+  icon?: string;
   fill: string;
   border: string;
   /** The icon's colour. */
@@ -31,94 +125,68 @@ interface ChipLook {
   text?: string;
 }
 
+const STATUS_LOOKS: Record<string, ChipLook> = {
+  PENDING: { icon: TIMER, fill: '#FEF0C7', border: '#FDB022', color: '#DC6803', text: '#A6410B' },
+  COMPLETED: { icon: CHECK_CIRCLE, fill: '#E6F3F2', border: '#66B6AE', color: '#008578', text: '#006B61' },
+  DENIED: { icon: CANCEL, fill: '#F9EDED', border: '#DA9390', color: '#C14B46', text: '#A33C37' },
+};
+
 /** The status chip's look for an upper-cased disposition; none for any other. */
 export function statusChipLook(disposition: string): ChipLook | undefined {
-  switch (disposition.toUpperCase()) {
-    case 'PENDING':
-      return {
-        icon: <TimerOutlined />,
-        fill: '#FEF0C7',
-        border: '#FDB022',
-        color: '#DC6803',
-        text: '#A6410B',
-      };
-    case 'COMPLETED':
-      return {
-        icon: <CheckCircleOutline />,
-        fill: '#E6F3F2',
-        border: '#66B6AE',
-        color: '#008578',
-        text: '#006B61',
-      };
-    case 'DENIED':
-      return {
-        icon: <CancelOutlined />,
-        fill: '#F9EDED',
-        border: '#DA9390',
-        color: '#C14B46',
-        text: '#A33C37',
-      };
-    default:
-      return undefined;
-  }
+  const upper = disposition.toUpperCase();
+  return Object.hasOwn(STATUS_LOOKS, upper) ? STATUS_LOOKS[upper] : undefined;
 }
 
-function Chip({
-  look,
-  children,
-}: {
-  look: Omit<ChipLook, 'icon'> & { icon?: ReactNode };
-  children: ReactNode;
-}) {
+function Chip({ look, children }: { look: ChipLook; children: ReactNode }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '4px',
-        px: '8px',
-        py: '2px',
-        borderRadius: '16px',
-        backgroundColor: look.fill,
-        border: `1px solid ${look.border}`,
-        '& svg': { fontSize: 16, color: look.color },
-        ...getMediumTextStyle(13, look.text ?? look.color),
-      }}
+    <span
+      className="claim-card__chip"
+      style={{ backgroundColor: look.fill, borderColor: look.border, color: look.text ?? look.color }}
     >
-      {look.icon}
+      {look.icon && (
+        <span style={{ display: 'inline-flex', color: look.color }}>
+          <PathIcon d={look.icon} />
+        </span>
+      )}
       {children}
-    </Box>
+    </span>
   );
 }
 
 function StatusChip({ disposition }: { disposition: string }) {
   const look = statusChipLook(disposition);
-  if (!look) return <Box component="span" />;
+  if (!look) return <span />;
   return <Chip look={look}>{toCapitalized(disposition)}</Chip>;
 }
 
-const respLook = { fill: blue[50], border: blue[200], color: blue[800] };
+const respLook: ChipLook = { fill: blue[50], border: blue[200], color: blue[800] };
 
 function Rule() {
-  return <Box role="presentation" sx={{ height: '1px', backgroundColor: grey[200], my: '10px' }} />;
+  return <div role="presentation" className="claim-card__rule" />;
 }
 
 function Shimmer({ on, children }: { on: boolean; children: ReactNode }) {
   if (!on) return <>{children}</>;
   return (
     <Skeleton variant="rounded" sx={{ maxWidth: 'none' }}>
-      <Box sx={{ visibility: 'hidden' }}>{children}</Box>
+      <div style={{ visibility: 'hidden' }}>{children}</div>
     </Skeleton>
   );
 }
 
-const cardSx = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: '12px',
-  border: `1px solid ${grey[200]}`,
-  p: '16px',
-} as const;
+/** The reviews by claim number, the first of each; one index per list of reviews. */
+const reviewIndexes = new WeakMap<readonly ClaimReview[], Map<string, ClaimReview>>();
+
+/** The first review of the claim, looked up in an index built once per list (5,000 reviews, many cards). */
+function reviewOf(reviews: readonly ClaimReview[], claimNumber: string): ClaimReview | undefined {
+  let index = reviewIndexes.get(reviews);
+  if (!index) {
+    index = new Map();
+    for (const review of reviews) if (!index.has(review.claimNumber)) index.set(review.claimNumber, review);
+    reviewIndexes.set(reviews, index);
+  }
+  return index.get(claimNumber);
+}
 
 function shortDate(date: Date | undefined): string {
   return date ? FormatConstants.dateDisplayShort.format(date) : '';
@@ -135,13 +203,17 @@ export interface ClaimCardProps {
 
 function ViewClaimButton({ claim, cubit }: { claim: ClaimsSearchEntryEob; cubit: ClaimsListingCubit }) {
   return (
-    <ColorButton
-      label={cubit.contentService.getContent('claimDetails')}
-      compact
-      fontSize={14}
-      onPressed={() => cubit.goToDetails(claim)}
-      sx={{ px: '14px', py: '6px' }}
-    />
+    <button type="button" className="claim-card__button" onClick={() => cubit.goToDetails(claim)}>
+      {cubit.contentService.getContent('claimDetails')}
+    </button>
+  );
+}
+
+function ReviewLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <button type="button" className="claim-card__link" onClick={onPress}>
+      {label}
+    </button>
   );
 }
 
@@ -149,77 +221,63 @@ function ViewClaimButton({ claim, cubit }: { claim: ClaimsSearchEntryEob; cubit:
 export function MedicalClaimCard({ claim, cubit, reviews, placeholder = false, onReviews }: ClaimCardProps) {
   const text = (key: string) => cubit.contentService.getContent(key);
   const provider = placeholder ? '' : cubit.getProviderName(claim);
-  const review = reviews.find((r) => r.claimNumber === claim.id);
-  const memberName = cubit.getMemberName(claim.resource.patient.getId());
+  const review = reviewOf(reviews, claim.id);
+  const memberName = cubit.getMemberName(claim.patientId);
   return (
-    <Box component="article" aria-label={placeholder ? 'Loading claim' : `Claim ${claim.id}`} sx={cardSx}>
+    <article aria-label={placeholder ? 'Loading claim' : `Claim ${claim.id}`} className="claim-card">
       <Shimmer on={placeholder}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 24 }}>
-          <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
-            {memberName}
-          </Box>
-          <StatusChip disposition={claim.resource.disposition} />
-        </Box>
+        <div className="claim-card__head">
+          <h2 className="claim-card__name">{memberName}</h2>
+          <StatusChip disposition={claim.disposition} />
+        </div>
       </Shimmer>
       <Rule />
       {provider !== '' && (
         <>
-          <Box sx={{ ...getMediumTextStyle(15), ...serverText }}>{provider}</Box>
+          <div className="claim-card__provider">{provider}</div>
           {(review?.allowViewingReviews || review?.allowReview) && (
-            <Box sx={{ display: 'flex', gap: '12px', mt: '4px' }}>
+            <div className="claim-card__links">
               {review?.allowViewingReviews && (
-                <Link
-                  component="button"
-                  type="button"
-                  onClick={() => onReviews?.(`/claim/viewreviews/${claim.id}`)}
-                  sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx }}
-                >
-                  {text('readReviews')}
-                </Link>
+                <ReviewLink
+                  label={text('readReviews')}
+                  onPress={() => onReviews?.(`/claim/viewreviews/${claim.id}`)}
+                />
               )}
               {review?.allowReview && (
-                <Link
-                  component="button"
-                  type="button"
-                  onClick={() => onReviews?.(`/claim/writereview/${claim.id}`)}
-                  sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx }}
-                >
-                  {text('writeReview')}
-                </Link>
+                <ReviewLink
+                  label={text('writeReview')}
+                  onPress={() => onReviews?.(`/claim/writereview/${claim.id}`)}
+                />
               )}
-            </Box>
+            </div>
           )}
           <Rule />
         </>
       )}
       <Shimmer on={placeholder}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '4px 12px' }}>
-          <Box component="span" sx={getRegularTextStyle(14, { fontColor: grey[700] })}>
-            {claim.id}
-          </Box>
-          <Box component="span" sx={getRegularTextStyle(14, { fontColor: grey[700] })}>
-            {`${text('serviceDate')}: ${shortDate(serviceStart(claim))}`}
-          </Box>
-        </Box>
-        <Box sx={{ ...getMediumTextStyle(13, grey[600]), mt: '4px', minHeight: 18 }}>
-          {(claim.resource.type.text ?? '').toUpperCase()}
-        </Box>
+        <div className="claim-card__facts">
+          <span className="claim-card__fact">{claim.id}</span>
+          <span className="claim-card__fact">{`${text('serviceDate')}: ${shortDate(serviceStart(claim))}`}</span>
+        </div>
+        <div className="claim-card__type claim-card__type--medical">
+          {(claim.typeText ?? '').toUpperCase()}
+        </div>
       </Shimmer>
       {claim.isHRA && (
-        <Box sx={{ mt: '6px' }}>
+        <div className="claim-card__hra">
           <Chip look={respLook}>{text('hraApplied')}</Chip>
-        </Box>
+        </div>
       )}
       <Rule />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      <div className="claim-card__foot">
         {claim.memberDiscountExists ? (
           <Chip look={respLook}>{`${text('yourResp')}: ${cubit.getYourRespAmount(claim)}`}</Chip>
         ) : (
-          <Box component="span" />
+          <span />
         )}
         {!placeholder && <ViewClaimButton claim={claim} cubit={cubit} />}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 }
 
@@ -228,35 +286,29 @@ export function PharmacyClaimCard({ claim, cubit }: ClaimCardProps) {
   const text = (key: string) => cubit.contentService.getContent(key);
   const filled = serviceStart(claim);
   return (
-    <Box component="article" aria-label={`Prescription ${claim.rxId ?? ''}`} sx={cardSx}>
-      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
-        {cubit.getMemberName(claim.resource.patient.getId())}
-      </Box>
+    <article aria-label={`Prescription ${claim.rxId ?? ''}`} className="claim-card">
+      <h2 className="claim-card__name">{cubit.getMemberName(claim.patientId)}</h2>
       <Rule />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
-        <Box sx={serverText}>
-          <Box sx={getMediumTextStyle(15)}>{claim.pharmacyName ?? ''}</Box>
-          <Box sx={getRegularTextStyle(14, { fontColor: grey[700] })}>{claim.productName}</Box>
-        </Box>
+      <div className="claim-card__foot">
+        <div>
+          <div className="claim-card__pharmacy">{claim.pharmacyName ?? ''}</div>
+          <div className="claim-card__fact claim-card__product">{claim.productName}</div>
+        </div>
         <img src={assetUrl('assets/images/rx.svg')} alt="" width={40} height={40} />
-      </Box>
+      </div>
       <Rule />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '4px 12px' }}>
-        <Box component="span" sx={getRegularTextStyle(14, { fontColor: grey[700] })}>
-          {`Rx #${claim.rxId ?? ''}`}
-        </Box>
-        <Box component="span" sx={getRegularTextStyle(14, { fontColor: grey[700] })}>
+      <div className="claim-card__facts">
+        <span className="claim-card__fact">{`Rx #${claim.rxId ?? ''}`}</span>
+        <span className="claim-card__fact">
           {`${text('dateFilled')}: ${filled ? shortDate(filled) : 'Not Provided'}`}
-        </Box>
-      </Box>
-      <Box sx={{ ...getMediumTextStyle(13, grey[600]), mt: '4px' }}>
-        {(claim.resource.type.text ?? '').toUpperCase()}
-      </Box>
+        </span>
+      </div>
+      <div className="claim-card__type">{(claim.typeText ?? '').toUpperCase()}</div>
       <Rule />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' }}>
+      <div className="claim-card__foot">
         <Chip look={respLook}>{`${text('yourResp')}: ${cubit.getYourRespAmount(claim)}`}</Chip>
         <ViewClaimButton claim={claim} cubit={cubit} />
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 }

@@ -91,6 +91,25 @@ describe('choice counts', () => {
     expect(members.map(counts.member)).toEqual([2, 2]);
     expect(counts.hra).toBe(1);
   });
+
+  it('counts a list of claims once, however often the dialog opens, and a new list anew', async () => {
+    const eob = await loadedEob([
+      { id: 'a', type: 'medical', memberId: 'M1' },
+      { id: 'b', type: 'pharmacy', memberId: 'M2' },
+    ]);
+    const asked: string[] = [];
+    const count = eob.getClaimsCountByMember.bind(eob);
+    eob.getClaimsCountByMember = (id) => {
+      asked.push(id);
+      return count(id);
+    };
+    for (let opening = 0; opening < 3; opening++)
+      expect(members.map(choiceCounts(eob).member)).toEqual([1, 1]);
+    expect(asked).toEqual(['M1', 'M2']);
+    await eob.loadClaims(['M1']);
+    expect(members.map(choiceCounts(eob).member)).toEqual([1, 1]);
+    expect(asked).toEqual(['M1', 'M2', 'M1', 'M2']);
+  });
 });
 
 describe('the dialog', () => {

@@ -82,19 +82,44 @@ export function clearAll(members: readonly Member[]): FilterEdit {
   return { filter: ClaimsFilterData.forMembers(members), startError: '', endError: '', dateError: false };
 }
 
-/** The choices' counts over the claims the app-wide holder has loaded. */
-export function choiceCounts(eob: EobCubit) {
+/** A function of one key that computes each key's value once. */
+function once<K, V>(compute: (key: K) => V): (key: K) => V {
+  const known = new Map<K, V>();
+  return (key) => {
+    if (!known.has(key)) known.set(key, compute(key));
+    return known.get(key) as V;
+  };
+}
+
+function countsOf(eob: EobCubit) {
   const all = eob.state.claims.length;
   const pharmacy = eob.getClaimsCountByType('PHARMACY');
+  const byMember = once((id: string) => eob.getClaimsCountByMember(id));
   return {
     all,
-    member: (m: Member) => eob.getClaimsCountByMember(m.id ?? ''),
-    disposition: (d: ClaimDisposition) => eob.getClaimsCountByDisposition(d.value),
+    member: (m: Member) => byMember(m.id ?? ''),
+    disposition: once((d: ClaimDisposition) => eob.getClaimsCountByDisposition(d.value)),
     // Every claim that is not a pharmacy claim passes the medical choice, whatever its type code.
     type: (t: ClaimType) =>
       t === ClaimType.all ? all : t === ClaimType.pharmacy ? pharmacy : all - pharmacy,
     hra: eob.getClaimsCountByHRA(),
   };
+}
+
+const countsByClaims = new WeakMap<readonly unknown[], ReturnType<typeof countsOf>>();
+
+/**
+ * The choices' counts over the claims the app-wide holder has loaded; counted once per list of claims,
+ * so that a dialog opened again (or drawn ahead) does not count 5,000 claims again.
+ */
+export function choiceCounts(eob: EobCubit) {
+  const claims = eob.state.claims;
+  let counts = countsByClaims.get(claims);
+  if (!counts) {
+    counts = countsOf(eob);
+    countsByClaims.set(claims, counts);
+  }
+  return counts;
 }
 
 function CountBadge({ count }: { count: number }) {

@@ -10,7 +10,7 @@ import type { Membership } from '@data/models/general/membership';
 import { CoverageByPeriodRequest } from '@data/models/request/coverage-by-period-request';
 import { IdCardRequest } from '@data/models/request/id-card-request';
 import { SendIdCardRequest, type SendIdCardType } from '@data/models/request/send-id-card-request';
-import { decodeBase64 } from '@data/services/download-service';
+import { decodeBase64 } from '@data/services/base64';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IDownloadService } from '@domain/services/i-download-service';

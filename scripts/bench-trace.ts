@@ -1,0 +1,214 @@
+// Where the main thread's time goes for the 5,000-claim member on a slow phone (4× CPU, 390×844): a
+// Chromium trace of the sign-in to the dashboard's claim counts, of "View All Claims" to the first card
+// and of the CSV export's tap to its save dialog. For each: the main thread's own time by kind (script,
+// style and layout, paint, garbage collection, other native work), the longest tasks, and the
+// requests sent, by path.
+//
+//   npm run bench:trace [-- family]   (family: the demo family's first visits of four screens instead)  (builds the app unminified, so that functions keep their names)
+import type { CDPSession, Page } from 'playwright-core';
+import { startAppUnderTest } from '../e2e/harness';
+import { demoUsers } from '../gateway/contract';
+import { signInToClaimCounts, slowPhonePage } from './bench-phone';
+// @ts-expect-error plain ESM helper without types
+import { ensureChromium } from './chromium.mjs';
+
+process.env.CHROMIUM_PATH ??= ensureChromium();
+const load = demoUsers.find((u) => u.username === 'demoload')!;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const KINDS: [string, RegExp][] = [
+  ['network', /^(Resource|ResponseBodyLoader|URLLoader|ThrottlingURLLoader|loading)/],
+  [
+    'style and layout',
+    /^(Document::recalcStyle|Document::updateStyle|LocalFrameView::performLayout|LocalFrameView::UpdateLifecycle|StyleEngine)/,
+  ],
+  [
+    'task and message handling (native)',
+    /^(RunTask|ThreadControllerImpl::RunTask|Receive mojo message|BlinkScheduler_PerformMicrotaskCheckpoint|AsyncTask Run|SimpleWatcher::OnHandleReady|MessagePort|WorkerGlobalScope)/,
+  ],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.(?!GC)|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|ParseAuthorStyleSheet$)/,
+  ],
+  [
+    'style and layout',
+    /^(UpdateLayoutTree|RecalculateStyles|Layout|InvalidateLayout|ScheduleStyleRecalculation|HitTest|IntersectionObserverController|ResizeObserverController|LayoutShift)/,
+  ],
+  [
+    'paint and composite',
+    /^(Paint|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|RasterTask|PaintImage|Decode)/,
+  ],
+  ['garbage collection', /(GC|Scavenge|MarkCompact|MinorMS)/],
+  ['parse HTML and messages', /^(ParseHTML|HandlePostMessage|DeserializeMessage|SerializeMessage)/],
+  ['network', /^(ResourceSendRequest|ResourceReceiveResponse|ResourceReceivedData|ResourceFinish)/],
+];
+
+function kindOf(name: string): string {
+  for (const [kind, pattern] of KINDS) if (pattern.test(name)) return kind;
+  return `other (${name})`;
+}
+
+/** Self time per kind on the renderer's main thread, and its top-level tasks. */
+function summarise(events: TraceEvent[]) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const spans = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const tasks: number[] = [];
+  const stack: { end: number; name: string; self: number }[] = [];
+  const close = (span: { name: string; self: number }) => {
+    const kind = kindOf(span.name);
+    self.set(kind, (self.get(kind) ?? 0) + span.self);
+  };
+  for (const span of spans) {
+    while (stack.length && stack.at(-1)!.end <= span.ts) close(stack.pop()!);
+    const parent = stack.at(-1);
+    if (parent) parent.self -= span.dur!;
+    else if (span.name === 'RunTask') tasks.push(span.dur! / 1000);
+    stack.push({ end: span.ts + span.dur!, name: span.name, self: span.dur! });
+  }
+  while (stack.length) close(stack.pop()!);
+  const ms = [...self].map(([kind, us]) => [kind, us / 1000] as const).sort((a, b) => b[1] - a[1]);
+  return { ms, tasks: tasks.sort((a, b) => b - a) };
+}
+
+interface Profile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Sampled self time per function (name, file, line), longest first. */
+function scriptBy(profile: Profile): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const frame = byId.get(samples[i])!.callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
+async function traced(cdp: CDPSession, page: Page, what: string, run: () => Promise<void>) {
+  const requests = new Map<string, number>();
+  const onRequest = (r: { url(): string }) => {
+    const url = new URL(r.url());
+    const path = url.pathname.replace(/\/[A-Z]{2}\d{6,}[^/]*/g, '/{id}');
+    requests.set(path, (requests.get(path) ?? 0) + 1);
+  };
+  page.on('request', onRequest);
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink,toplevel,disabled-by-default-v8.gc',
+    transferMode: 'ReportEvents',
+  });
+  const started = Date.now();
+  await run();
+  const wall = Date.now() - started;
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Tracing.end');
+  await done;
+  page.off('request', onRequest);
+  cdp.off('Tracing.dataCollected', collect);
+  const { ms, tasks } = summarise(events);
+  const busy = ms.reduce((sum, [, v]) => sum + v, 0);
+  console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
+  for (const [kind, v] of ms.slice(0, 12))
+    console.log(
+      `  ${kind.padEnd(48)} ${v.toFixed(0).padStart(6)} ms  ${((100 * v) / busy).toFixed(0).padStart(3)} %`,
+    );
+  console.log(
+    `  tasks over 50 ms: ${tasks.filter((t) => t > 50).length}; longest: ${tasks
+      .slice(0, 5)
+      .map((t) => t.toFixed(0))
+      .join(', ')} ms`,
+  );
+  console.log('  script by function (self time, sampled):');
+  for (const [name, v] of scriptBy(profile).slice(0, 15))
+    console.log(`    ${v.toFixed(0).padStart(6)} ms ${name}`);
+  console.log(`  requests: ${[...requests.values()].reduce((a, b) => a + b, 0)}`);
+  for (const [path, n] of [...requests].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`    ${String(n).padStart(4)} ${path}`);
+}
+
+const family = demoUsers.find((u) => u.username === 'demofamily')!;
+/** The first visits traced with `-- family`: the side menu's group, its entry, what shows the content. */
+const VISITS: [string | undefined, string, string][] = [
+  [undefined, 'ID Cards', 'img[alt$="ID card"]'],
+  ['My Policy', "Who's Covered", 'section[aria-label="Copays"]'],
+  ['My Care', 'Spending Details', '[data-testid="individual-spending"]'],
+  ['My Policy', 'Prior Authorizations', 'article[aria-label^="Authorization "]'],
+];
+
+const app = await startAppUnderTest();
+try {
+  if (process.argv[2] === 'family') {
+    const { context, page } = await slowPhonePage(app.browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signInToClaimCounts(page, app.app.url, family);
+    await page.waitForTimeout(2000);
+    for (const [group, entry, content] of VISITS) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      if (group) await page.getByRole('button', { name: group }).click();
+      await traced(cdp, page, `First visit, ${entry}: tap → content`, async () => {
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await page.locator(content).first().waitFor({ timeout: 30000 });
+      });
+      await page.waitForTimeout(1500);
+    }
+    await context.close();
+    process.exit(0);
+  }
+  const { context, page } = await slowPhonePage(app.browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await traced(cdp, page, 'Sign-in → claim counts', async () => {
+    await signInToClaimCounts(page, app.app.url, load);
+  });
+  await page.waitForTimeout(2000);
+  await traced(cdp, page, '"View All Claims" → first card and the list settled', async () => {
+    await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).click();
+    await page
+      .locator('article[aria-label^="Claim "], article[aria-label^="Prescription "]')
+      .first()
+      .waitFor();
+    await page
+      .getByTestId('result-count')
+      .filter({ hasText: /^5000 results$/ })
+      .waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1500);
+  });
+  await traced(cdp, page, 'CSV export: tap → save dialog', async () => {
+    await page.getByRole('button', { name: 'Export' }).click();
+    await page.getByRole('dialog').waitFor({ timeout: 60000 });
+  });
+  await context.close();
+} finally {
+  await app.close();
+}
