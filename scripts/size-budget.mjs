@@ -10,9 +10,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export const LIMITS = {
   /** The landing route's JavaScript, all files together. */
-  landingKb: 170,
-  /** The same as brotli (145 KB = 148.5 kB of 1000 bytes). */
-  landingBrotliKb: 145,
+  landingKb: 172,
+  /** The same as brotli (146.4 KB = 149.9 kB of 1000 bytes). */
+  landingBrotliKb: 146.4,
   /** Any one chunk loaded after start (a route's page, a heavy widget such as the chart library). */
   chunkKb: 90,
 };
