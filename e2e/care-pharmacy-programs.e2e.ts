@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../gateway/contract';
 import { invoicesFor } from '../gateway/demo/billing';
 import { claimsForPatients, contractById, demoAnchor, type FhirJson } from '../gateway/demo/index';
-import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
+import { demoUser, openFromDrawer as openDrawerEntry, phoneSuite, seriousAxeViolations } from './harness';
 import { expectSoundLayout } from './layout-check';
 
 const user = demoUser;
@@ -28,16 +28,8 @@ describe('care, pharmacy, payments and programs', () => {
   const settled = () =>
     expect.poll(() => s.page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
 
-  /** Opens a drawer entry (inside its group when given). */
-  async function openFromDrawer(label: string, group?: string) {
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    if (group) {
-      await drawer.getByRole('button', { name: group, exact: true }).click();
-      // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-      await s.page.waitForTimeout(400);
-    }
-    await drawer.getByRole('button', { name: label, exact: true }).click();
+  async function openFromDrawer(label: string, group?: string): Promise<void> {
+    await openDrawerEntry(s.page, label, group);
     await settled();
   }
 

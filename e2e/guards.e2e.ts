@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { DemoUser } from '../gateway/contract';
 import { claimsForPatients } from '../gateway/demo/index';
 import { authorizeUrl, pkcePair } from '../gateway/testing';
-import { demoUser, newPhonePage, phoneSuite, signInAs } from './harness';
+import { demoUser, newPhonePage, openFromDrawer as openDrawerEntry, phoneSuite, signInAs } from './harness';
 
 const user = demoUser;
 const family = user('demofamily');
@@ -115,14 +115,7 @@ describe('guards tried again in the browser', () => {
   const path = (page = s.page) => new URL(page.url()).pathname;
 
   async function openFromDrawer(label: string, group?: string): Promise<void> {
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    if (group) {
-      await drawer.getByRole('button', { name: group, exact: true }).click();
-      // The group's items slide open over 200 ms.
-      await s.page.waitForTimeout(400);
-    }
-    await drawer.getByRole('button', { name: label, exact: true }).click();
+    await openDrawerEntry(s.page, label, group);
   }
 
   it("a family member who is not the policy holder sees only himself, and his token reads none of Dana's data", async () => {

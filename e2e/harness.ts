@@ -354,3 +354,15 @@ export function demoUser(username: string): DemoUser {
   if (!found) throw new Error(`No demo user ${username}`);
   return found;
 }
+
+/** Opens a drawer entry of the main menu, inside its group when one is given. */
+export async function openFromDrawer(page: Page, label: string, group?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Main menu' });
+  if (group) {
+    await drawer.getByRole('button', { name: group, exact: true }).click();
+    // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
+    await page.waitForTimeout(400);
+  }
+  await drawer.getByRole('button', { name: label, exact: true }).click();
+}

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../gateway/contract';
 import { contractById } from '../gateway/demo/index';
 import type { FaultSwitches } from '../gateway/faults';
-import { demoUser, phoneSuite } from './harness';
+import { demoUser, openFromDrawer as openDrawerEntry, phoneSuite } from './harness';
 
 const family = demoUser('demofamily');
 const medicare = demoUser('demomedicare');
@@ -35,14 +35,8 @@ describe('reads that fail or hang are not shown as facts', () => {
     await expect.poll(() => s.page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
   }
 
-  async function openFromDrawer(label: string, group?: string) {
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    if (group) {
-      await drawer.getByRole('button', { name: group, exact: true }).click();
-      await s.page.waitForTimeout(400);
-    }
-    await drawer.getByRole('button', { name: label, exact: true }).click();
+  async function openFromDrawer(label: string, group?: string): Promise<void> {
+    await openDrawerEntry(s.page, label, group);
   }
 
   /** Closes the error dialog when one is open, so the page behind it can be used. */
@@ -204,7 +198,7 @@ describe('reads that fail or hang are not shown as facts', () => {
       expect(await s.page.getByRole('progressbar').count()).toBe(0);
       s.gw.faults.clear();
       await s.page.getByRole('button', { name: 'Retry' }).click();
-      await expect.poll(text, { timeout: 20000 }).toContain('Dr. Helen Ashby, Md');
+      await expect.poll(text, { timeout: 20000 }).toContain('Dr. Helen Ashby, MD');
     });
   });
 

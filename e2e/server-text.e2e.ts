@@ -2,7 +2,7 @@
 process.env.DEMO_TODAY = '2026-06-15';
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoUser, phoneSuite } from './harness';
+import { demoUser, openFromDrawer as openDrawerEntry, phoneSuite } from './harness';
 
 const family = demoUser('demofamily');
 const FAMILY_PLAN = 'QH4410021';
@@ -40,14 +40,8 @@ describe('texts from the server', () => {
     }
   });
 
-  async function openFromDrawer(label: string, group?: string) {
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    if (group) {
-      await drawer.getByRole('button', { name: group, exact: true }).click();
-      await s.page.waitForTimeout(400);
-    }
-    await drawer.getByRole('button', { name: label, exact: true }).click();
+  async function openFromDrawer(label: string, group?: string): Promise<void> {
+    await openDrawerEntry(s.page, label, group);
   }
 
   /** Each shown piece of the long word that ends past the right edge, with the tag of its element. */
