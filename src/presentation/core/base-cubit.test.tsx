@@ -275,8 +275,8 @@ describe('every sign-out road deletes the saved files', () => {
   }
 
   it.each([
-    ["the member's own", async () => app.holder<SettingsCubit>(1).logout()],
-    ['the end of the extended inactivity countdown', async () => app.rest.onInactivity!(true)],
+    ["the member's own", () => act(async () => app.holder<SettingsCubit>(1).logout())],
+    ['the end of the extended inactivity countdown', () => act(async () => app.rest.onInactivity!(true))],
     [
       '"drawerLogOut" in the inactivity dialog',
       async () => {
@@ -292,13 +292,11 @@ describe('every sign-out road deletes the saved files', () => {
         await click('inactivityStay');
       },
     ],
-    ['a session the provider refused', async () => app.auth.onSessionRefused!()],
+    ['a session the provider refused', () => act(async () => app.auth.onSessionRefused!())],
   ])('%s', async (_road, road) => {
     await open('/dashboard', '/settings');
     const { files, endSession } = await throughTheService();
-    await act(async () => {
-      await road();
-    });
+    await road();
     await waitFor(() => expect(app.pages()).toEqual(['landing']));
     expect(files.shreds).toBe(1);
     expect(endSession).toHaveBeenCalledOnce();
