@@ -183,11 +183,36 @@ export function obj<T extends { toJson(): unknown }>(record: {
 export function obj<T extends { toJson(): unknown }>(record: {
   fromJson(json: unknown, path?: string): unknown;
 }): Kind<T> {
+  // A record that reads with the `fromJson` its declaration gave it is read by its reader directly.
+  let direct: DirectRead | undefined;
   return {
     name: 'an object',
-    read: (value, path) => record.fromJson(value, path) as T,
+    read(value, path) {
+      direct ??= directRead(record);
+      return (
+        direct.reader ? direct.reader.read(direct.record, value, path) : record.fromJson(value, path)
+      ) as T;
+    },
     write: (value) => value.toJson() as Json,
   };
+}
+
+interface DirectRead {
+  readonly record: abstract new (values: any) => unknown;
+  readonly reader: RecordReader | undefined;
+}
+
+/** The key under which a declared record class keeps its `fromJson` and its reader. */
+const declared = Symbol('declared reader');
+
+/** The reader of a class whose `fromJson` is the one its declaration gave it (none otherwise). */
+function directRead(record: object): DirectRead {
+  const own = (record as { [declared]?: { fromJson: unknown; reader: RecordReader } })[declared];
+  const reader =
+    own !== undefined && (record as { fromJson?: unknown }).fromJson === own.fromJson
+      ? own.reader
+      : undefined;
+  return { record: record as DirectRead['record'], reader };
 }
 
 /** A kind of its own for a record with a custom reader (and an optional writer). */
@@ -489,6 +514,7 @@ export function JsonRecord<F extends Fields>(fields: F): JsonRecordClass<F> {
     }
   }
   const reader = recordReader(fields, Record);
+  Object.defineProperty(Record, declared, { value: { fromJson: Record.fromJson, reader } });
   return Record as unknown as JsonRecordClass<F>;
 }
 

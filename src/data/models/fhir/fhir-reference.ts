@@ -1,7 +1,8 @@
-import { def, JsonReader, JsonRecord, obj, readFields, str, type ValuesOf } from '@core/json';
+import { def, JsonReader, JsonRecord, obj, str, type ValuesOf } from '@core/json';
 import { FhirIdentifier } from './fhir-identifier';
 
 const fields = { reference: def(str, '') };
+const identifierKind = obj(FhirIdentifier);
 
 /**
  * FHIR Reference ("Patient/123"). FHIR also allows a reference given by an identifier only: it has the
@@ -18,8 +19,9 @@ export class FhirReference extends JsonRecord(fields) {
     json: unknown,
     path = '$',
   ): T {
-    const reference = new this(readFields(fields, json, path));
-    const identifier = new JsonReader(json, path).opt('identifier', obj(FhirIdentifier));
+    // biome-ignore lint/complexity/noThisInStatic: the class read is the one fromJson is called on
+    const reference = super.fromJson.call(this, json, path) as T;
+    const identifier = new JsonReader(json, path).opt('identifier', identifierKind);
     if (identifier && (reference as FhirReference).reference === '') {
       Object.defineProperty(reference, 'identifierValue', { value: identifier.value, enumerable: false });
     }
