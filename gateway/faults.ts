@@ -1,5 +1,14 @@
-/** A switched-on fault: an answer with a status, or no answer at all. */
-export type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'hang' };
+/**
+ * A switched-on fault: an answer with a status (and a body of a given content type), no answer at all, or
+ * an answer whose headers and first half of the body arrive and then nothing more.
+ */
+export type Fault =
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
+  | { kind: 'hang' }
+  | { kind: 'stall'; status: number; body: string; contentType: string };
+
+/** A JSON body that a stalled answer sends half of. */
+export const STALLED_BODY = JSON.stringify({ resourceType: 'Bundle', total: 1, entry: [{ resource: {} }] });
 
 interface Switch {
   path: string;
@@ -27,9 +36,42 @@ export class FaultSwitches {
   /** The public availability endpoint reports the system as unavailable. */
   systemUnavailable = false;
 
-  /** The path answers with `status` (401, 500, ...). */
-  fail(path: string, status: number, options: FaultOptions & { body?: unknown } = {}): void {
-    this.add(path, { kind: 'status', status, body: options.body }, options);
+  /**
+   * The path answers with `status` (401, 500, ...); with `contentType`, `body` is sent as that text as it
+   * stands (an HTML page, say).
+   */
+  fail(
+    path: string,
+    status: number,
+    options: FaultOptions & { body?: unknown; contentType?: string } = {},
+  ): void {
+    this.add(path, { kind: 'status', status, body: options.body, contentType: options.contentType }, options);
+  }
+
+  /** The path answers with `body` (another shape, an HTML page) at status 200. */
+  answer(
+    path: string,
+    body: unknown,
+    options: FaultOptions & { contentType?: string; status?: number } = {},
+  ): void {
+    this.fail(path, options.status ?? 200, { ...options, body });
+  }
+
+  /** The path answers with `status` and its headers and half of `body`, then sends nothing more. */
+  stall(
+    path: string,
+    options: FaultOptions & { status?: number; body?: string; contentType?: string } = {},
+  ): void {
+    this.add(
+      path,
+      {
+        kind: 'stall',
+        status: options.status ?? 200,
+        body: options.body ?? STALLED_BODY,
+        contentType: options.contentType ?? 'application/json; charset=utf-8',
+      },
+      options,
+    );
   }
 
   /** The path never answers. */

@@ -356,6 +356,36 @@ describe('local gateway', () => {
       await expect(res).rejects.toThrow();
     });
 
+    it('can stall an answer half-way, keeping its status and headers', async () => {
+      gw.faults.stall('/member/zizerizez/v1/public/user-notice', { status: 401 });
+      const res = await fetch(`${gw.url}member/zizerizez/v1/public/user-notice`, {
+        signal: AbortSignal.timeout(1000),
+      });
+      expect(res.status).toBe(401);
+      const reader = res.body!.getReader();
+      const first = await reader.read();
+      const sent = Number(res.headers.get('content-length'));
+      expect(first.value!.length).toBe(Math.floor(sent / 2));
+      await expect(reader.read()).rejects.toThrow();
+    });
+
+    it.each([
+      ['another shape', { status: 'ok' }, undefined, 'application/json', '{"status":"ok"}'],
+      [
+        'an HTML page',
+        '<html><body>Maintenance</body></html>',
+        'text/html',
+        'text/html',
+        '<html><body>Maintenance</body></html>',
+      ],
+    ])('can answer %s', async (_name, body, contentType, type, text) => {
+      gw.faults.answer('/member/zizerizez/v1/public/user-notice', body, { contentType, times: 1 });
+      const res = await fetch(`${gw.url}member/zizerizez/v1/public/user-notice`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain(type);
+      expect(await res.text()).toBe(text);
+    });
+
     it('do not exist outside test mode', async () => {
       const plain = await startGateway({ port: 0, webPort: 0, appOrigin });
       try {

@@ -178,10 +178,31 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         return;
       }
       const origin = request.headers.origin;
-      if (allowedOrigin(origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      const cors: Record<string, string> = allowedOrigin(origin)
+        ? { 'Access-Control-Allow-Origin': origin as string, Vary: 'Origin' }
+        : {};
+      if (fault.kind === 'stall') {
+        // Headers and half the body, then silence: the connection stays open until the client gives up.
+        reply.hijack();
+        const bytes = Buffer.from(fault.body);
+        reply.raw.writeHead(fault.status, {
+          ...cors,
+          'Content-Type': fault.contentType,
+          'Content-Length': String(bytes.length),
+          'Cache-Control': 'no-store',
+        });
+        reply.raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+        return;
+      }
+      reply.headers(cors);
       // A body of "" answers with no body at all.
       if (fault.body === '') void reply.code(fault.status).removeHeader('content-type').send();
-      else void reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}` });
+      else if (fault.contentType !== undefined) {
+        void reply
+          .code(fault.status)
+          .type(fault.contentType)
+          .send(String(fault.body ?? ''));
+      } else void reply.code(fault.status).send(fault.body ?? { message: `Fault ${fault.status}` });
     });
   }
 
@@ -332,17 +353,34 @@ function registerTestRoutes(app: FastifyInstance, faults: FaultSwitches) {
         return reply.code(403).send({ message: 'Forbidden' });
     });
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-    type FaultBody = { path?: string; status?: number; hang?: boolean; times?: number; method?: string };
+    type FaultBody = {
+      path?: string;
+      status?: number;
+      hang?: boolean;
+      stall?: boolean;
+      times?: number;
+      method?: string;
+      body?: unknown;
+      contentType?: string;
+    };
     scope.post<{ Body: FaultBody }>(
       '/__test/faults',
       { config: { public: true } },
       async (request, reply) => {
-        const { path, status, hang, times, method } = request.body ?? {};
-        if (typeof path !== 'string' || (!hang && typeof status !== 'number')) {
-          return reply.code(400).send({ message: 'path and status (or hang) are needed' });
+        const { path, status, hang, stall, times, method, body, contentType } = request.body ?? {};
+        if (typeof path !== 'string' || (!hang && !stall && typeof status !== 'number')) {
+          return reply.code(400).send({ message: 'path and status (or hang, or stall) are needed' });
         }
         if (hang) faults.hang(path, { times, method });
-        else faults.fail(path, status as number, { times, method });
+        else if (stall) {
+          faults.stall(path, {
+            times,
+            method,
+            status,
+            contentType,
+            body: typeof body === 'string' ? body : undefined,
+          });
+        } else faults.fail(path, status as number, { times, method, body, contentType });
         return { ok: true };
       },
     );
