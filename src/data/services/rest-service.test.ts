@@ -3,14 +3,21 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IMemberService } from '@domain/services/i-member-service';
+import { GetOptionsUsecase } from '@domain/usecases/get-options-usecase';
+import { UpdateOptionsUseCase } from '@domain/usecases/update-options-usecase';
 import type { IOAuthClient } from '@platform/oauth';
-import type { KyInstance, Options } from 'ky';
+import type { KyInstance } from 'ky';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway, type Tokens } from '../../../gateway/testing';
 import { BodyText } from '../models/general/body-text';
 import { ErrorResponse } from '../models/general/error-response';
+import { isStaleWrite, versionOf } from '../models/general/record-version';
 import { RestOptions } from '../models/general/rest-options';
+import { UserOptions } from '../models/general/user-options';
+import { UserCompanyMember } from '../models/request/user-company-member';
+import { UserCompanyMemberPayload } from '../models/request/user-company-member-payload';
+import type { GetOptionsResponse } from '../models/response/get-options-response';
 import { AuthenticationService } from './authentication-service';
 import { LoggerService, type LogOutput } from './logger-service';
 import { GatewayAnswer, RequestFailure, RestService } from './rest-service';
@@ -155,31 +162,6 @@ describe('RestService error mapping', () => {
     expect(lines.some((l) => l.includes(`onError - General failure! (${path})`))).toBe(true);
   });
 
-  it('an answer whose body stops half-way times out too', async () => {
-    const stalls = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"claims": [');
-    });
-    await new Promise<void>((ok) => stalls.listen(0, '127.0.0.1', ok));
-    try {
-      const rest = new RestService({
-        baseUrl: `http://127.0.0.1:${(stalls.address() as AddressInfo).port}/`,
-      });
-      const started = Date.now();
-      for (const read of [
-        () => rest.getAsync('x', new RestOptions({ timeout: 1 })),
-        () => rest.getTextAsync('x', new RestOptions({ timeout: 1 })),
-      ]) {
-        const result = await read();
-        expect(result.asLeft().data).toMatchObject({ code: 'ECONNABORTED' });
-      }
-      expect(Date.now() - started).toBeLessThan(5000);
-    } finally {
-      stalls.closeAllConnections();
-      await new Promise<void>((ok) => stalls.close(() => ok()));
-    }
-  });
-
   it('a refused connection gives a left with the failure', async () => {
     const server = createServer();
     await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
@@ -189,6 +171,173 @@ describe('RestService error mapping', () => {
     const result = await rest.getAsync('anything');
     expect(result.asLeft().code).toBe('UNHANDLED_ERROR');
     expect(result.asLeft().data).toMatchObject({ code: 'ECONNREFUSED' });
+  });
+});
+
+/**
+ * A server whose answers stall: "/half/<status>" sends the headers and half the body, "/headers/<status>"
+ * the headers only, "/silent" takes the request and never answers. It notes each connection that closes.
+ */
+async function stallingServer() {
+  const closed: string[] = [];
+  const body = JSON.stringify({ message: 'the whole answer', padding: 'x'.repeat(64) });
+  const server = createServer((req, res) => {
+    const url = req.url ?? '';
+    req.socket.once('close', () => closed.push(url));
+    const [, mode, status] = url.split('/');
+    if (mode === 'silent') return;
+    res.writeHead(Number(status), {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(body.length),
+      etag: '"v7"',
+    });
+    if (mode === 'half') res.write(body.slice(0, body.length / 2));
+    else res.flushHeaders();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    closed,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
+    },
+  };
+}
+
+describe('RestService and an answer that stalls', () => {
+  let stalling: Awaited<ReturnType<typeof stallingServer>>;
+  beforeAll(async () => {
+    stalling = await stallingServer();
+  });
+  afterAll(() => stalling.close());
+
+  const failure = { code: 'ECONNABORTED', message: 'timeout of 1000ms exceeded' };
+  // [answer, read, ignoreAll, code, status kept (none: a failure without an answer), refreshed, log line]
+  it.each([
+    [
+      'half/200',
+      'getAsync',
+      false,
+      'UNHANDLED_ERROR',
+      undefined,
+      false,
+      'onError - General failure! (half/200)',
+    ],
+    [
+      'headers/200',
+      'getTextAsync',
+      true,
+      'IGNORED',
+      undefined,
+      false,
+      'onError - General failure! (headers/200)',
+    ],
+    ['silent', 'getAsync', false, 'UNHANDLED_ERROR', undefined, false, 'onError - General failure! (silent)'],
+    ['half/401', 'getAsync', true, 'UNAUTHORIZED_ERROR', 401, true, 'onError - 401 Error (half/401) \n   '],
+    [
+      'half/400',
+      'putAsync',
+      false,
+      'UNHANDLED_ERROR',
+      400,
+      false,
+      'onError - General error (half/400 - Status Code: 400)',
+    ],
+    ['half/404', 'getAsync', true, 'IGNORED', 404, false, 'onError - Not Found (half/404) \n   '],
+    [
+      'half/412',
+      'putAsync',
+      false,
+      'UNHANDLED_ERROR',
+      412,
+      false,
+      'onError - General error (half/412 - Status Code: 412)',
+    ],
+    [
+      'headers/500',
+      'postAsync',
+      false,
+      'UNHANDLED_ERROR',
+      500,
+      false,
+      'onError - General error (headers/500 - Status Code: 500)',
+    ],
+  ] as const)(
+    '%s (%s, ignoreAll %s) ends within the one deadline with %s, status %s',
+    async (path, read, ignoreAll, code, status, refreshed, line) => {
+      const refresh = vi.fn(async () => false);
+      const rest = new RestService({
+        baseUrl: stalling.url,
+        authentication: () => ({ silentAuthenticateAsync: refresh }) as unknown as IAuthenticationService,
+      });
+      const options = new RestOptions({ timeout: 1, ignoreAll });
+      const started = Date.now();
+      const result =
+        read === 'getAsync' || read === 'getTextAsync'
+          ? await rest[read](path, options)
+          : await rest[read](path, { name: 'Dee' }, options);
+      const took = Date.now() - started;
+      // One deadline for the headers and the whole body: not the time-out twice over.
+      expect(took).toBeGreaterThanOrEqual(950);
+      expect(took).toBeLessThan(1700);
+      const error = result.asLeft();
+      expect(error.code).toBe(code);
+      if (status === undefined) {
+        expect(error.data).toBeInstanceOf(RequestFailure);
+        expect(error.data).toMatchObject(failure);
+      } else {
+        // The answer's status and headers, without the body that never arrived.
+        expect(error.data).toBeInstanceOf(GatewayAnswer);
+        expect(error.data).toMatchObject({ statusCode: status, data: undefined, headers: { etag: '"v7"' } });
+      }
+      expect(refresh).toHaveBeenCalledTimes(refreshed ? 1 : 0);
+      expect(lines.filter((l) => l.includes(line))).toHaveLength(1);
+      // The request was aborted: its connection is closed, free for the next request.
+      await vi.waitFor(() => expect(stalling.closed).toContain(`/${path}`), { timeout: 500 });
+    },
+  );
+
+  it('a 401 whose body stalls is still refreshed, and the repeat answers', async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { rest } = await signedInClient(tokens);
+    gw.faults.stall('__test/whoami', { status: 401, times: 1 });
+    const before = refreshGrants();
+    const result = await rest.getAsync('__test/whoami', new RestOptions({ timeout: 1 }));
+    expect(refreshGrants() - before).toBe(1);
+    expect(result.asRight()).toEqual({ sub: user.userId, userType: 'MEMBER' });
+  });
+
+  it('waits at most the connect time-out for the headers, then the rest of the deadline for the body', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const rest = new RestService({ baseUrl: stalling.url });
+    const settle = (read: Promise<unknown>) => {
+      const state = { done: false };
+      void read.finally(() => {
+        state.done = true;
+      });
+      return state;
+    };
+    const seen = (path: string) => vi.waitFor(() => expect(stalling.closed).toContain(path));
+    // No headers: the connect time-out (30 s) ends the 60 s request.
+    const silent = rest.getAsync('silent');
+    const silentState = settle(silent);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(silentState.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await silent).asLeft().data).toMatchObject({ message: 'timeout of 30000ms exceeded' });
+    await seen('/silent');
+    // Headers in time: the body gets the whole 90 s deadline, no more.
+    const slow = rest.getAsync('headers/200', new RestOptions({ timeout: 90 }));
+    const slowState = settle(slow);
+    // Real time for the headers to arrive (the fake clock stands still meanwhile).
+    const until = Date.now() + 200;
+    while (Date.now() < until) await new Promise((ok) => setImmediate(ok));
+    await vi.advanceTimersByTimeAsync(89_000);
+    expect(slowState.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect((await slow).asLeft().data).toMatchObject({ message: 'timeout of 90000ms exceeded' });
+    await seen('/headers/200');
   });
 });
 
@@ -271,28 +420,32 @@ describe('RestService requests', () => {
 describe('RestService refresh on 401', () => {
   const path = '__test/echo/member';
 
-  it('refreshes once and repeats with the new token, the base time-out and no custom headers', async () => {
+  it('refreshes once and repeats with the new token, the base time-out and only the conditions', async () => {
     const tokens = await gw.tokenFor(user.userId);
     const { rest } = await signedInClient(tokens);
     const timeouts: (number | undefined)[] = [];
-    // Every request's time-out, as the HTTP client is handed it.
+    // Every request's deadline, as the client sends it.
     const client = rest as unknown as { http: KyInstance };
     client.http = client.http.extend({
       hooks: {
-        beforeRequest: [(_request, options) => void timeouts.push((options as Options).timeout as number)],
+        beforeRequest: [
+          (_request, options) => void timeouts.push((options.context.meta as { timeout: number }).timeout),
+        ],
       },
     });
     gw.faults.fail(path, 401, { times: 1, method: 'GET' });
     const before = refreshGrants();
     const result = await rest.getAsync(
       path,
-      new RestOptions({ timeout: 90, customHeaders: { 'X-Extra': '1' } }),
+      new RestOptions({ timeout: 90, customHeaders: { 'X-Extra': '1', 'If-Match': '"v1"' } }),
     );
     const echo = result.asRight() as Echo;
     expect(refreshGrants() - before).toBe(1);
     expect(echo.headers.authorization).toBe(`Bearer ${rest.accessToken}`);
     expect(rest.accessToken).not.toBe(tokens.accessToken);
+    // Of the custom headers only the conditions of the request go along.
     expect(echo.headers['x-extra']).toBeUndefined();
+    expect(echo.headers['if-match']).toBe('"v1"');
     // first request, token request, repeat
     expect(timeouts).toEqual([90_000, 30_000, 60_000]);
     expect(lines.some((l) => l.includes(`onError - Refresh success! (${path})`))).toBe(true);
@@ -339,6 +492,44 @@ describe('RestService refresh on 401', () => {
     const result = await rest.getAsync('__test/whoami');
     expect(result.asRight()).toEqual({ sub: user.userId, userType: 'MEMBER' });
     expect(member.userId).toBe(user.userId);
+  });
+});
+
+describe('RestService and a write repeated after a refresh', () => {
+  const holder = 'QH441002101';
+  const ids = new UserCompanyMember(user.userId, 'T', holder);
+
+  it('carries the version it was read at: a stale write is refused with 412 and changes nothing', async () => {
+    // Tab A reads with a token that lives 2 s; tab B then changes the record.
+    gw.gateway.settings.accessTokenTtl = 2;
+    const { rest } = await signedInClient(await gw.tokenFor(user.userId));
+    gw.gateway.settings.accessTokenTtl = 300;
+    const read = new GetOptionsUsecase(rest);
+    const tabA = (await read.executeAsync(ids)).asRight();
+    const tabBClient = new RestService({ baseUrl: gw.url });
+    tabBClient.setAuth((await gw.tokenFor(user.userId)).accessToken);
+    const tabB = (await new GetOptionsUsecase(tabBClient).executeAsync(ids)).asRight();
+    const changed = !tabB.isClaimsAccessEnabled;
+    const write = (client: RestService, record: GetOptionsResponse, values: Partial<UserOptions>) =>
+      new UpdateOptionsUseCase(client).executeAsync(
+        new UserCompanyMemberPayload(
+          ids.userId,
+          ids.companyId,
+          ids.memberId,
+          new UserOptions({ ...record.values(), ...values }),
+          versionOf(record),
+        ),
+      );
+    expect((await write(tabBClient, tabB, { isClaimsAccessEnabled: changed })).isRight).toBe(true);
+    await sleep(2100);
+
+    const before = refreshGrants();
+    const stale = await write(rest, tabA, { displayName: 'Danielle' });
+    expect(refreshGrants() - before).toBe(1);
+    expect(lines.some((l) => l.includes('onError - Refresh success!'))).toBe(true);
+    expect(isStaleWrite(stale)).toBe(true);
+    const now = (await read.executeAsync(ids)).asRight();
+    expect(now).toMatchObject({ displayName: tabA.displayName, isClaimsAccessEnabled: changed });
   });
 });
 

@@ -14,6 +14,16 @@ import { LoggerService } from './logger-service';
 const PREFIX = '📡 RestService.';
 const FHIR_CONTENT_TYPE = 'application/fhir+json;charset=UTF-8';
 const BASE_RECEIVE_TIMEOUT_S = 60;
+/** How long the answer's headers may take: a browser can't tell connecting apart from waiting for them. */
+export const CONNECT_TIMEOUT_S = 30;
+/** Request headers that are conditions of the request (a write's version), so a repeat carries them too. */
+const CONDITIONS = new Set([
+  'if-match',
+  'if-none-match',
+  'if-modified-since',
+  'if-unmodified-since',
+  'if-range',
+]);
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -38,6 +48,14 @@ interface RequestMeta {
   sentToken?: string;
   /** Sent by `getTextAsync`: a 2xx body comes back undecoded. */
   text?: boolean;
+  /** The caller's headers that are conditions of the request. */
+  conditions: Record<string, string>;
+  /** The deadline of this request, set when it is sent. */
+  deadline?: Deadline;
+  /** An error answer as the error step read it (its body read once, within the deadline). */
+  answer?: GatewayAnswer;
+  /** The repeat after a refresh whose answer took this request's place. */
+  repeated?: RequestMeta;
 }
 
 const metaOf = (options: NormalizedOptions) => options.context.meta as RequestMeta;
@@ -49,14 +67,16 @@ export class GatewayAnswer implements HttpAnswer {
     readonly statusMessage: string,
     readonly headers: Readonly<Record<string, string>>,
     readonly data: unknown,
+    /** The body did not all arrive within the request's deadline: `data` is none. */
+    readonly bodyLost = false,
   ) {}
 
-  static from(response: Response, data: unknown): GatewayAnswer {
+  static from(response: Response, data: unknown, bodyLost = false): GatewayAnswer {
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    return new GatewayAnswer(response.status, response.statusText ?? '', headers, data);
+    return new GatewayAnswer(response.status, response.statusText ?? '', headers, data, bodyLost);
   }
 
   toString(): string {
@@ -117,22 +137,70 @@ export function decode(data: unknown, headers: { get?(name: string): unknown } |
   return decodeText(data, headers?.get?.('content-type'));
 }
 
-/** The body's bytes or text, failing with a time-out when it has not all arrived within `ms`. */
-export async function readWithin<T>(read: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_ok, fail) => {
-    timer = setTimeout(() => fail(RequestFailure.timeout(ms)), ms);
-  });
-  try {
-    return await Promise.race([read, late]);
-  } finally {
-    clearTimeout(timer);
+/**
+ * One request's deadline: the answer's headers and its whole body arrive within `ms`, the headers
+ * within `headersMs`. When either passes the request is aborted, which frees its connection and cancels
+ * its body, and every read of the body waiting on it fails with the time-out.
+ */
+export class Deadline {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private headersTimer: ReturnType<typeof setTimeout> | undefined;
+  private failure: RequestFailure | undefined;
+  private readonly waiting = new Set<(failure: RequestFailure) => void>();
+
+  constructor(ms: number, headersMs = ms) {
+    this.timer = setTimeout(() => this.expire(ms), ms);
+    if (headersMs < ms) this.headersTimer = setTimeout(() => this.expire(headersMs), headersMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** The answer's headers are in: only the whole deadline is left. */
+  headersArrived(): void {
+    clearTimeout(this.headersTimer);
+    this.headersTimer = undefined;
+  }
+
+  /** The request is over (its body read, or given up): nothing is aborted any more. */
+  end(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.headersArrived();
+  }
+
+  /** `read`, or the time-out when the deadline passes first. */
+  within<T>(read: Promise<T>): Promise<T> {
+    if (this.failure) {
+      read.catch(() => undefined);
+      return Promise.reject(this.failure);
+    }
+    return new Promise<T>((ok, fail) => {
+      this.waiting.add(fail);
+      read.then(ok, fail).finally(() => this.waiting.delete(fail));
+    });
+  }
+
+  /** What a failure while the request ran stands for: the time-out once the deadline has passed. */
+  failureOf(error: unknown): RequestFailure {
+    return this.failure ?? RequestFailure.from(error);
+  }
+
+  private expire(ms: number): void {
+    if (this.failure || this.timer === undefined) return;
+    const failure = RequestFailure.timeout(ms);
+    this.failure = failure;
+    this.end();
+    this.controller.abort(failure);
+    for (const fail of this.waiting) fail(failure);
   }
 }
 
-/** The decoded body of an answer: `decode` of its text, read within the receive time-out. */
-export async function decodedBody(response: Response, ms: number): Promise<unknown> {
-  return decode(await readWithin(response.text(), ms), response.headers);
+/** The decoded body of an answer, read once within its request's deadline. */
+export async function decodedBody(response: Response, deadline: Deadline): Promise<unknown> {
+  return decode(await deadline.within(response.text()), response.headers);
 }
 
 /**
@@ -146,11 +214,18 @@ async function sendWhole(request: Input, init?: RequestInit): Promise<Response> 
 }
 
 /**
- * A client that sends exactly what it is given: no retries, only 2xx counted as success, the receive
- * time-out of `timeout` milliseconds for the answer to arrive (its body then gets as long again).
+ * A client that sends exactly what it is given: no retries, only 2xx counted as success, no time-out of
+ * its own (each request brings the signal of its `Deadline`).
  */
 export function plainClient(headers: Record<string, string>, options: Options = {}): KyInstance {
-  return ky.create({ headers, retry: 0, throwHttpErrors: true, fetch: sendWhole, ...options });
+  return ky.create({
+    headers,
+    retry: 0,
+    throwHttpErrors: true,
+    timeout: false,
+    fetch: sendWhole,
+    ...options,
+  });
 }
 
 /**
@@ -276,55 +351,78 @@ export class RestService implements IRestService {
         tokenRequest: flags.raw ?? false,
         repeat: false,
         text: flags.text,
+        conditions: Object.fromEntries(
+          Object.entries(settings.headers).filter(([name]) => CONDITIONS.has(name.toLowerCase())),
+        ),
       };
       const response = await this.request(meta, settings.headers);
-      if (flags.discardBody) {
-        void response.body?.cancel().catch(() => undefined);
-        return right(undefined);
+      // A repeat that took the first answer's place is read within its own deadline.
+      const deadline = (meta.repeated ?? meta).deadline as Deadline;
+      try {
+        if (flags.discardBody) {
+          void response.body?.cancel().catch(() => undefined);
+          return right(undefined);
+        }
+        const data = await this.readBody(response, deadline, meta);
+        if (method === 'GET' && LoggerService.level === 'trace') {
+          this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(data)}`);
+        }
+        flags.onHeaders?.(GatewayAnswer.from(response, data).headers);
+        return right(data);
+      } finally {
+        deadline.end();
       }
-      const data = flags.text
-        ? new BodyText(
-            new Uint8Array(await readWithin(response.arrayBuffer(), meta.timeout)),
-            response.headers.get('content-type') ?? '',
-          )
-        : await decodedBody(response, meta.timeout);
-      if (method === 'GET' && LoggerService.level === 'trace') {
-        this.log.d(`${PREFIX}${flags.text ? 'getTextAsync' : 'getAsync'} ${path} ${textOf(data)}`);
-      }
-      flags.onHeaders?.(GatewayAnswer.from(response, data).headers);
-      return right(data);
     } catch (error) {
-      return this.mapError(error, opts, settings.timeout);
+      return this.mapError(error, opts);
     }
   }
 
-  /** One request through the interceptor steps; a failure without an answer passes the error step. */
+  /** The body of a 2xx answer; one that does not all arrive in time is a failure without an answer. */
+  private async readBody(response: Response, deadline: Deadline, meta: RequestMeta): Promise<unknown> {
+    try {
+      if (!meta.text) return await decodedBody(response, deadline);
+      const bytes = await deadline.within(response.arrayBuffer());
+      return new BodyText(new Uint8Array(bytes), response.headers.get('content-type') ?? '');
+    } catch (error) {
+      void response.body?.cancel().catch(() => undefined);
+      this.log.e(`${PREFIX}onError - General failure! (${meta.path})`);
+      throw deadline.failureOf(error);
+    }
+  }
+
+  /**
+   * One request through the interceptor steps, within a deadline of its own; a failure without an
+   * answer passes the error step.
+   */
   private async request(meta: RequestMeta, headers: Record<string, string> = {}): Promise<Response> {
+    const deadline = new Deadline(meta.timeout, Math.min(meta.timeout, CONNECT_TIMEOUT_S * 1000));
+    meta.deadline = deadline;
     try {
       return await this.http(meta.url, {
         method: meta.method,
         body: meta.body,
         headers,
-        timeout: meta.timeout,
+        signal: deadline.signal,
         context: { meta },
       });
     } catch (error) {
-      if (!(error instanceof HTTPError)) this.log.e(`${PREFIX}onError - General failure! (${meta.path})`);
-      throw error;
+      // An error answer's body was read, within the deadline, by the error step.
+      if (error instanceof HTTPError) throw error;
+      deadline.end();
+      this.log.e(`${PREFIX}onError - General failure! (${meta.path})`);
+      throw deadline.failureOf(error);
     }
   }
 
-  private async mapError(error: unknown, options: RestOptions, timeout: number): Promise<RestResult> {
+  private mapError(error: unknown, options: RestOptions): RestResult {
     const otherwise = options.ignoreAll ? ErrorCodes.ignored : ErrorCodes.unhandled;
     if (error instanceof HTTPError) {
-      let data: unknown;
-      try {
-        data = await decodedBody(error.response, timeout);
-      } catch (failure) {
-        return left(new ErrorResponse(otherwise, RequestFailure.from(failure)));
-      }
-      const answer = GatewayAnswer.from(error.response, data);
-      if (answer.statusCode === 400) return right(answer.data);
+      void error.response.body?.cancel().catch(() => undefined);
+      // The status and headers are the answer's whatever its body did; a body not read in time is none.
+      const answer =
+        (error.options.context.meta as RequestMeta | undefined)?.answer ??
+        GatewayAnswer.from(error.response, undefined);
+      if (answer.statusCode === 400 && !answer.bodyLost) return right(answer.data);
       if (answer.statusCode === 401) return left(new ErrorResponse(ErrorCodes.unauthorized, answer));
       return left(new ErrorResponse(otherwise, answer));
     }
@@ -353,13 +451,15 @@ export class RestService implements IRestService {
 
   /** The response step for a 2xx answer, the error step for any other; a refreshed repeat replaces it. */
   private async onAnswer(response: Response, meta: RequestMeta): Promise<Response | undefined> {
+    meta.deadline?.headersArrived();
     const status = response.status;
     if (response.ok) {
       this.log.d(`${PREFIX}response Status Code: ${status} ${response.url} `);
       return undefined;
     }
     const path = meta.path;
-    const body = textOf(await decodedBody(response, meta.timeout).catch(() => ''));
+    meta.answer = await this.readErrorAnswer(response, meta.deadline as Deadline);
+    const body = textOf(meta.answer.data);
     switch (status) {
       case 401:
         this.log.e(`${PREFIX}onError - 401 Error (${path}) \n   ${body}`);
@@ -377,6 +477,18 @@ export class RestService implements IRestService {
     return undefined;
   }
 
+  /** An error answer with its body read once, within the deadline; a body that does not arrive is none. */
+  private async readErrorAnswer(response: Response, deadline: Deadline): Promise<GatewayAnswer> {
+    try {
+      return GatewayAnswer.from(response, await decodedBody(response, deadline));
+    } catch {
+      void response.body?.cancel().catch(() => undefined);
+      return GatewayAnswer.from(response, undefined, true);
+    } finally {
+      deadline.end();
+    }
+  }
+
   /**
    * One refresh for every 401 that arrives while it runs; a token refreshed meanwhile is used as it is.
    * Undefined keeps the first answer.
@@ -389,18 +501,28 @@ export class RestService implements IRestService {
       return undefined;
     }
     this.log.e(`${PREFIX}onError - Refresh success! (${meta.path}) \n   ${body}`);
+    // The repeat takes the base time-out and, of the first request's headers, only its conditions
+    // (a write's If-Match): without them a stale write would go through.
+    const repeat: RequestMeta = {
+      ...meta,
+      timeout: BASE_RECEIVE_TIMEOUT_S * 1000,
+      contentType: false,
+      repeat: true,
+      sentToken: undefined,
+      deadline: undefined,
+      answer: undefined,
+    };
     try {
-      // The repeat carries none of the first request's options: base time-out, no custom headers.
-      const repeat: RequestMeta = {
-        ...meta,
-        timeout: BASE_RECEIVE_TIMEOUT_S * 1000,
-        contentType: false,
-        repeat: true,
-        sentToken: undefined,
-      };
-      return await this.request(repeat);
+      const response = await this.request(repeat, { ...meta.conditions });
+      meta.repeated = repeat;
+      return response;
     } catch (error) {
-      if (error instanceof HTTPError) void error.response.body?.cancel().catch(() => undefined);
+      // With the new token the repeat's refusal (a stale write's 412, say) is the gateway's verdict on
+      // the request; a 401 again, or no answer, leaves the first answer.
+      if (error instanceof HTTPError && repeat.answer && repeat.answer.statusCode !== 401) {
+        meta.answer = repeat.answer;
+        return error.response;
+      }
       return undefined;
     }
   }

@@ -78,9 +78,10 @@ describe('RestWebService', () => {
         settled = true;
       });
       await vi.waitFor(() => expect(asked).toEqual(['/mobile-versions.json']));
-      await vi.advanceTimersByTimeAsync(59_900);
+      // Waiting for the request above moved the fake clock on a little.
+      await vi.advanceTimersByTimeAsync(59_000);
       expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(1_000);
       const failure = (await result).asLeft();
       expect(failure.code).toBe('UNHANDLED_ERROR');
       expect(failure.data).toBeInstanceOf(RequestFailure);

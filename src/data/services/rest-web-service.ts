@@ -5,11 +5,11 @@ import type { KyInstance } from 'ky';
 import { HTTPError } from 'ky';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
-import { decodedBody, plainClient, RequestFailure } from './rest-service';
+import { Deadline, decodedBody, plainClient } from './rest-service';
 
 /**
- * The plain client of the web-portal host: no token, no refresh, no countdown. A request waits as long
- * as the gateway client's base receive time-out, so a silent host can't hold up the start.
+ * The plain client of the web-portal host: no token, no refresh, no countdown. A request and its body
+ * get as long as the gateway client's base receive time-out, so a silent host can't hold up the start.
  */
 export class RestWebService implements IRestWebService {
   private readonly http: KyInstance = plainClient({ Accept: 'application/json' });
@@ -22,22 +22,25 @@ export class RestWebService implements IRestWebService {
   }
 
   async getAsync(path: string): Promise<Either<ErrorResponse, any>> {
+    const deadline = new Deadline(this.timeout);
     try {
       const response = await this.http.get(this.baseUrl + path.replace(/^\/+/, ''), {
-        timeout: this.timeout,
+        signal: deadline.signal,
       });
-      return right(await decodedBody(response, this.timeout));
+      return right(await decodedBody(response, deadline));
     } catch (error) {
       if (error instanceof HTTPError) {
         try {
-          const data = await decodedBody(error.response, this.timeout);
+          const data = await decodedBody(error.response, deadline);
           if (error.response.status === 400) return right(data);
           return left(new ErrorResponse(ErrorCodes.unhandled, data));
         } catch (failure) {
-          return left(new ErrorResponse(ErrorCodes.unhandled, RequestFailure.from(failure)));
+          return left(new ErrorResponse(ErrorCodes.unhandled, deadline.failureOf(failure)));
         }
       }
-      return left(new ErrorResponse(ErrorCodes.unhandled, RequestFailure.from(error)));
+      return left(new ErrorResponse(ErrorCodes.unhandled, deadline.failureOf(error)));
+    } finally {
+      deadline.end();
     }
   }
 }
