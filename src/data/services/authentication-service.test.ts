@@ -347,6 +347,31 @@ describe('the refresh token at sign-out', () => {
   });
 });
 
+describe('a revocation that gets no answer', () => {
+  it.each([
+    ['stalls half-way', (path: string) => gw.faults.stall(path)],
+    ['never answers', (path: string) => gw.faults.hang(path)],
+  ])('that %s holds the sign-out up no longer than the stated bound; the rest is done', async (_w, fault) => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, rest, client, files } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    const revocations = () => gw.gateway.requests.filter((r) => r.path === '/oidc/oauth2/revoke').length;
+    const before = revocations();
+    fault('/oidc/oauth2/revoke');
+    const started = Date.now();
+    expect(await auth.signOutAsync(false)).toBe(true);
+    const took = Date.now() - started;
+    // The stated bound is 3 s.
+    expect(took).toBeGreaterThanOrEqual(2900);
+    expect(took).toBeLessThan(4500);
+    expect(revocations() - before).toBe(1);
+    expect(client.endSession).toHaveBeenCalledOnce();
+    expect(files.shreds).toBe(1);
+    expect(rest.accessToken).toBeUndefined();
+    expect(auth.isSignedIn).toBe(false);
+  });
+});
+
 describe('a refused refresh', () => {
   const settle = () => new Promise((ok) => setTimeout(ok, 5));
 

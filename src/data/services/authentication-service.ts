@@ -61,6 +61,22 @@ export function authSettingsFromEnv(): AuthSettings {
   };
 }
 
+/** The longest a sign-out waits for the refresh token's revocation before it goes on. */
+export const REVOCATION_WAIT_MS = 3000;
+
+/** Waits for `work` at most `ms`; the work itself goes on. */
+async function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((ok) => {
+    timer = setTimeout(ok, ms);
+  });
+  try {
+    await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 class RefreshFailure extends Error {
   override name = 'RefreshFailure';
 }
@@ -248,7 +264,9 @@ export class AuthenticationService implements IAuthenticationService {
       : Promise.resolve();
     let ended = true;
     try {
-      await this.revokeRefreshToken(resetBiometrics);
+      // The revocation runs beside the end of the session and is waited for only so long; a slow
+      // one goes on meanwhile, under its own time-out.
+      const revoked = atMost(this.revokeRefreshToken(resetBiometrics), REVOCATION_WAIT_MS);
       if (this.idToken) {
         try {
           await this.oauthClient.endSession({
@@ -262,6 +280,7 @@ export class AuthenticationService implements IAuthenticationService {
           ended = false;
         }
       }
+      await revoked;
       for (const { key, store } of wiped) {
         if (store === 'encrypted') this.storageService.deleteAsync(key).catch(() => undefined);
       }

@@ -241,6 +241,24 @@ describe('the member’s own sign-out', () => {
     expect(pages()).toEqual(['landing']);
     expect(router.canPop()).toBe(false);
   });
+
+  it('shows the blocking loader until the sign-out has ended', async () => {
+    const { holder, pages, auth, router } = await open('/dashboard', '/settings');
+    let end: (ended: boolean) => void = () => undefined;
+    vi.mocked(auth.signOutAsync).mockImplementation(() => new Promise((ok) => (end = ok)));
+    let done = false;
+    await act(async () => {
+      void holder<SettingsCubit>(1)
+        .logout()
+        .then(() => (done = true));
+    });
+    expect(router.loader.visible).toBe(true);
+    expect(done).toBe(false);
+    await act(async () => end(true));
+    await waitFor(() => expect(done).toBe(true));
+    expect(router.loader.visible).toBe(false);
+    expect(pages()).toEqual(['landing']);
+  });
 });
 
 describe('every sign-out road deletes the saved files', () => {

@@ -46,7 +46,14 @@ export abstract class SignedInBaseCubit<S> extends BaseCubit<S> {
    * browser's back button leads back to them.
    */
   async logout(): Promise<void> {
-    await this.authService.signOutAsync(false).catch(() => false);
+    // The sign-out takes a few seconds at most; the blocking loader shows meanwhile.
+    const context = this.liveContext;
+    context.showLoader();
+    try {
+      await this.authService.signOutAsync(false).catch(() => false);
+    } finally {
+      context.hideLoader();
+    }
     this.memberService.userLoggedOut();
     this.clearAllAppDataCached();
     const router = this.routingService.router;
