@@ -6,6 +6,7 @@ import { appTexts } from '@presentation/screens/testing/app-texts';
 import { showSimpleAlert, showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { vi } from 'vitest';
 import { failure, heldNotifications, SettingsFixture } from '../testing/settings-fakes';
+import { NOTIFICATIONS, OPTIONS, type SettingsServer, settingsOverServer } from '../testing/settings-server';
 import { SettingsCubit } from './settings-cubit';
 import { SettingsPaperlessEnum } from './settings-state';
 
@@ -262,6 +263,51 @@ describe('profile', () => {
     await cubit.updateProfile();
     expect(alerts()).toEqual(['Error: Your notifications have not been updated. Please try again.']);
     expect(cubit.state.loadingDisable).toBe(false);
+  });
+});
+
+describe('a profile save of which one write meets a change made elsewhere', () => {
+  it.each([
+    [
+      'the name changed elsewhere, the contact details taken',
+      OPTIONS,
+      (server: SettingsServer) => {
+        server.options = { ...server.options, displayName: 'Dee' };
+      },
+      'Your email address and phone number have been saved, but your name was changed elsewhere, for example in another window, and has not been updated: the current settings are shown now. Please check them and make your change again.',
+      { name: 'Dee', email: 'dana.whitfield@example.com', phone: '6145550199' },
+    ],
+    [
+      'the contact details changed elsewhere, the name taken',
+      NOTIFICATIONS,
+      (server: SettingsServer) => {
+        server.notifications = { ...server.notifications, emailAddress: 'dana@elsewhere.example' };
+      },
+      'Your name has been saved, but your email address and phone number were changed elsewhere, for example in another window, and have not been updated: the current settings are shown now. Please check them and make your change again.',
+      { name: 'Dana W', email: 'dana@elsewhere.example', phone: '6145550101' },
+    ],
+  ])('%s: the member is told exactly what was saved', async (_name, path, elsewhere, text, held) => {
+    const fx = settingsOverServer();
+    fx.cubit.initialize(fx.context, 'settingsProfile');
+    await settle();
+    fx.server.afterNextRead(path, () => elsewhere(fx.server));
+    fx.cubit.profileNameController.text = 'Dana W';
+    fx.cubit.profilePhoneController.text = '(614) 555-0199';
+    await fx.cubit.updateProfile();
+    expect(alerts()).toEqual([`Error: ${text}`]);
+    const { displayName, emailAddress, phoneNumber } = { ...fx.server.options, ...fx.server.notifications };
+    expect({ name: displayName, email: emailAddress, phone: phoneNumber }).toEqual(held);
+    // The tab shows what the server holds now.
+    expect([
+      fx.cubit.profileNameController.text,
+      fx.cubit.profileEmailController.text,
+      fx.cubit.profilePhoneController.text,
+    ]).toEqual([
+      held.name,
+      held.email,
+      `(${held.phone.slice(0, 3)}) ${held.phone.slice(3, 6)}-${held.phone.slice(6)}`,
+    ]);
+    expect(fx.cubit.state.loadingDisable).toBe(false);
   });
 });
 

@@ -56,6 +56,11 @@ export const PROFILE_NAME_ONLY_SAVED =
 export const PROFILE_CONTACT_ONLY_SAVED =
   'Your email address and phone number have been saved, but your name has not been updated. Please try again.';
 export const PASSWORD_NOT_CHANGED = 'Your password has not been changed. Please try again.';
+/** One of the two profile writes was taken, the other refused as changed elsewhere. */
+export const PROFILE_NAME_SAVED_CONTACT_CHANGED_ELSEWHERE =
+  'Your name has been saved, but your email address and phone number were changed elsewhere, for example in another window, and have not been updated: the current settings are shown now. Please check them and make your change again.';
+export const PROFILE_CONTACT_SAVED_NAME_CHANGED_ELSEWHERE =
+  'Your email address and phone number have been saved, but your name was changed elsewhere, for example in another window, and has not been updated: the current settings are shown now. Please check them and make your change again.';
 /** A write found the server's copy changed since the tab showed it: nothing was written. */
 export const SETTINGS_OUT_OF_DATE =
   'These settings were changed elsewhere, for example in another window. Nothing was saved: the current settings are shown now. Please check them and make your change again.';
@@ -368,8 +373,16 @@ export class SettingsCubit extends SignedInBaseCubit<SettingsState> {
       });
     }
     if (isStaleWrite(nameResult) || isStaleWrite(contactResult)) {
-      // Changed elsewhere since the read: what the server holds now is shown, as for a form out of date.
-      this.alert(false, SETTINGS_OUT_OF_DATE);
+      // Changed elsewhere since the read: what the server holds now is shown, as for a form out of date,
+      // and the member is told which of the two writes was taken all the same.
+      this.alert(
+        false,
+        nameSaved
+          ? PROFILE_NAME_SAVED_CONTACT_CHANGED_ELSEWHERE
+          : contactSaved
+            ? PROFILE_CONTACT_SAVED_NAME_CHANGED_ELSEWHERE
+            : SETTINGS_OUT_OF_DATE,
+      );
       await Promise.all([
         attempt(() => session.getOptionsAsync(ids, true)),
         attempt(() => session.getUserNotificationsService(ids, true)),
