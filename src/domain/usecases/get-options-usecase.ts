@@ -2,6 +2,7 @@ import { type Either, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import type { Failure } from '@data/models/general/error-response';
+import { withAsSent } from '@data/models/general/record-as-sent';
 import { withVersion } from '@data/models/general/record-version';
 import type { UserCompanyMember } from '@data/models/request/user-company-member';
 import { GetOptionsResponse } from '@data/models/response/get-options-response';
@@ -32,6 +33,10 @@ export class GetOptionsUsecase
       }),
     );
     if (result.isLeft) return result;
-    return right(withVersion(GetOptionsResponse.fromJson(result.value.data), result.value.headers.etag));
+    const { data, headers } = result.value;
+    const record = withAsSent(GetOptionsResponse.fromJson(data), data, (sent) =>
+      GetOptionsResponse.fromJson(sent),
+    );
+    return right(withVersion(record, headers.etag));
   }
 }

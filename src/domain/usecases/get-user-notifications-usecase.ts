@@ -2,6 +2,7 @@ import { type Either, right } from '@core/either';
 import { token } from '@core/token';
 import { fillPath, UseCase } from '@core/usecase';
 import type { ErrorResponse } from '@data/models/general/error-response';
+import { withAsSent } from '@data/models/general/record-as-sent';
 import { withVersion } from '@data/models/general/record-version';
 import type { UserCompanyMember } from '@data/models/request/user-company-member';
 import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
@@ -37,8 +38,10 @@ export class GetUserNotificationsUsecase
       }),
     );
     if (result.isLeft) return result;
-    return right(
-      withVersion(GetUserNotificationsResponse.fromJson(result.value.data), result.value.headers.etag),
+    const { data, headers } = result.value;
+    const record = withAsSent(GetUserNotificationsResponse.fromJson(data), data, (sent) =>
+      GetUserNotificationsResponse.fromJson(sent),
     );
+    return right(withVersion(record, headers.etag));
   }
 }

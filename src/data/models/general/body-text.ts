@@ -32,16 +32,29 @@ const BIDI_IN_JSON = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]|\\u(?:061c|
 const withoutBidi = (_key: string, value: unknown) =>
   typeof value === 'string' ? withoutBidiControls(value) : value;
 
+/** A decoded answer that lost formatting characters, and the answer as the gateway sent it. */
+const sentValues = new WeakMap<object, unknown>();
+
 /**
  * JSON where the answer says it is JSON, otherwise the text; an empty body is undefined. The texts of
- * a JSON answer lose their bidirectional formatting characters.
+ * a JSON answer lose their bidirectional formatting characters (`sentValueOf` still has them).
  */
 export function decodeText(text: string, contentType: unknown): unknown {
   if (text === '') return undefined;
   if (!isJsonType(contentType)) return text;
   try {
-    return BIDI_IN_JSON.test(text) ? JSON.parse(text, withoutBidi) : JSON.parse(text);
+    if (!BIDI_IN_JSON.test(text)) return JSON.parse(text);
+    const shown = JSON.parse(text, withoutBidi);
+    if (shown !== null && typeof shown === 'object') sentValues.set(shown, JSON.parse(text));
+    return shown;
   } catch {
     return text;
   }
+}
+
+/** A decoded answer as the gateway sent it, formatting characters and all. */
+export function sentValueOf(decoded: unknown): unknown {
+  return decoded !== null && typeof decoded === 'object' && sentValues.has(decoded)
+    ? sentValues.get(decoded)
+    : decoded;
 }

@@ -1,4 +1,5 @@
 import { right } from '@core/either';
+import { UserCompanyMember } from '@data/models/request/user-company-member';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import { FakeContext, settle } from '@presentation/screens/landing/testing/sign-in-road-fakes';
@@ -6,7 +7,7 @@ import { appTexts } from '@presentation/screens/testing/app-texts';
 import { showSimpleAlert, showSimpleDialog } from '@presentation/widgets/dialogs/dialog-helpers';
 import { vi } from 'vitest';
 import { failure, heldNotifications, SettingsFixture } from '../testing/settings-fakes';
-import { NOTIFICATIONS, OPTIONS, type SettingsServer, settingsOverServer } from '../testing/settings-server';
+import { NOTIFICATIONS, OPTIONS, SettingsServer, settingsOverServer } from '../testing/settings-server';
 import { SettingsCubit } from './settings-cubit';
 import { SettingsPaperlessEnum } from './settings-state';
 
@@ -308,6 +309,76 @@ describe('a profile save of which one write meets a change made elsewhere', () =
       `(${held.phone.slice(0, 3)}) ${held.phone.slice(3, 6)}-${held.phone.slice(6)}`,
     ]);
     expect(fx.cubit.state.loadingDisable).toBe(false);
+  });
+});
+
+describe('direction marks in what the gateway holds', () => {
+  // The gateway's texts carry bidirectional formatting characters; the tab shows them without.
+  const marked = {
+    displayName: '\u2067Dana\u2069',
+    emailAddress: 'dana.whitfield@example.com\u200e',
+    phoneNumber: '\u200e6145550101',
+  };
+  async function open(tab: string) {
+    const server = new SettingsServer();
+    server.options = { ...server.options, displayName: marked.displayName };
+    const { displayName: _name, ...contact } = marked;
+    server.notifications = { ...server.notifications, ...contact };
+    const fx = settingsOverServer(server);
+    fx.session.options = (await fx.session.getOptionsAsync(ids, true)).asRight();
+    fx.session.userNotifications = (await fx.session.getUserNotificationsService(ids, true)).asRight();
+    fx.cubit.initialize(fx.context, tab);
+    await settle();
+    return fx;
+  }
+  const ids = new UserCompanyMember('User-1', 'T', 'M1');
+
+  it('are not shown', async () => {
+    const { cubit } = await open('settingsProfile');
+    expect([
+      cubit.profileNameController.text,
+      cubit.profileEmailController.text,
+      cubit.profilePhoneController.text,
+    ]).toEqual(['Dana', 'dana.whitfield@example.com', '(614) 555-0101']);
+    expect([cubit.state.profileDisableSave, cubit.state.profileDisableCancel]).toEqual([true, true]);
+  });
+
+  it.each([
+    [
+      'a new phone number',
+      'settingsProfile',
+      async (cubit: SettingsCubit) => {
+        cubit.profilePhoneController.text = '(614) 555-0199';
+        await cubit.updateProfile();
+      },
+      NOTIFICATIONS,
+      { emailAddress: marked.emailAddress, phoneNumber: '6145550199' },
+    ],
+    [
+      'family access turned on',
+      'settingsPivacy',
+      async (cubit: SettingsCubit) => {
+        await cubit.updatePrivacyFamily(true);
+        await cubit.familyChange;
+      },
+      OPTIONS,
+      { displayName: marked.displayName, isClaimsAccessEnabled: true },
+    ],
+    [
+      'a paperless switch flipped',
+      'settingsPaperless',
+      (cubit: SettingsCubit) =>
+        cubit.updatePaperlessInfo(SettingsPaperlessEnum.mirabelEmailNotifications, true, 'Mirabel'),
+      NOTIFICATIONS,
+      { emailAddress: marked.emailAddress, phoneNumber: marked.phoneNumber, isMirabelEmailEnabled: true },
+    ],
+  ])('stay in every value the member did not edit: %s', async (_what, tab, change, path, written) => {
+    const fx = await open(tab);
+    await change(fx.cubit);
+    const writes = fx.server.writes(path);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).toMatchObject(written);
+    expect(fx.server.writes(path === OPTIONS ? NOTIFICATIONS : OPTIONS)).toEqual([]);
   });
 });
 

@@ -1,11 +1,13 @@
+import { asSent, keptOrTyped } from '@data/models/general/record-as-sent';
 import { UserNotifications } from '@data/models/general/user-notifications';
 import { UserOptions } from '@data/models/general/user-options';
 import type { GetOptionsResponse } from '@data/models/response/get-options-response';
 import type { GetUserNotificationsResponse } from '@data/models/response/get-user-notifications-response';
 import { SettingsPaperlessEnum, type SettingsState } from './settings-state';
 
-/** The member's options as they are held, with the given values changed. */
-function optionsFrom(current: GetOptionsResponse | undefined, changed: Partial<UserOptions>): UserOptions {
+/** The member's options as the gateway holds them, with the given values changed. */
+function optionsFrom(shown: GetOptionsResponse | undefined, changed: Partial<UserOptions>): UserOptions {
+  const current = shown && asSent(shown);
   return new UserOptions({
     displayName: current?.displayName ?? '',
     allowHideTermedDependents: current?.allowHideTermedDependents ?? false,
@@ -19,7 +21,10 @@ function optionsFrom(current: GetOptionsResponse | undefined, changed: Partial<U
 
 /** The options write of a new display name: every other option as the member holds it. */
 export function nameOptions(current: GetOptionsResponse | undefined, displayName: string): UserOptions {
-  return optionsFrom(current, { displayName });
+  const sent = current && asSent(current);
+  return optionsFrom(current, {
+    displayName: keptOrTyped(displayName, current?.displayName, sent?.displayName),
+  });
 }
 
 /** The options write of the family-access switch: the display name and the other options kept. */
@@ -27,16 +32,20 @@ export function familyAccessOptions(current: GetOptionsResponse | undefined, ena
   return optionsFrom(current, { isClaimsAccessEnabled: enabled });
 }
 
-/** The preferences write of new contact details: the held preferences with the two values replaced. */
+/**
+ * The preferences write of new contact details: the held preferences with the two values replaced; a
+ * value the member left as shown goes back as the gateway holds it.
+ */
 export function contactNotifications(
   held: GetUserNotificationsResponse,
   emailAddress: string,
   phoneDigits: string,
 ): UserNotifications {
+  const sent = asSent(held);
   return new UserNotifications({
     ...preferenceValues(held),
-    emailAddress,
-    phoneNumber: phoneDigits,
+    emailAddress: keptOrTyped(emailAddress, held.emailAddress, sent.emailAddress),
+    phoneNumber: keptOrTyped(phoneDigits, held.phoneNumber, sent.phoneNumber),
   });
 }
 
@@ -88,7 +97,10 @@ export function paperlessOutOfDate(fresh: GetUserNotificationsResponse, state: S
   return shown.some(([held, seen]) => held !== seen);
 }
 
-/** A reading's values as the body of a write (validation errors dropped, a missing flag false). */
+/**
+ * A reading's values as the gateway holds them, as the body of a write (validation errors dropped, a
+ * missing flag false).
+ */
 function preferenceValues(reading: GetUserNotificationsResponse) {
-  return UserNotifications.fromJson(reading.toJson()).values();
+  return UserNotifications.fromJson(asSent(reading).toJson()).values();
 }

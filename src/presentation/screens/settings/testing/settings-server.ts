@@ -1,4 +1,5 @@
 import { left, right } from '@core/either';
+import { decodeText } from '@data/models/general/body-text';
 import { ErrorResponse } from '@data/models/general/error-response';
 import { Member } from '@data/models/general/member';
 import { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
@@ -73,7 +74,8 @@ const etagOf = (record: unknown) => {
 };
 
 /**
- * A gateway that holds one member's options and preferences: reads answer what it holds with its
+ * A gateway that holds one member's options and preferences: reads answer what it holds (decoded as the
+ * gateway client decodes an answer, so texts lose their bidirectional formatting characters) with its
  * version as ETag, writes replace it, a write whose If-Match names another version is refused with 412
  * and changes nothing, and every request is recorded. `loseNextAnswer` applies the next write and
  * answers a failure; `afterNextRead` changes a record right after its next read is answered, as another
@@ -104,8 +106,10 @@ export class SettingsServer extends RecordingRest {
       (path: string, held: () => Record<string, unknown>): (() => Answer) =>
       () => {
         if (this.failReads) return left(new ErrorResponse('UNHANDLED_ERROR'));
-        const answer = structuredClone(held());
-        this.answerHeaders.set(path, { etag: etagOf(answer) });
+        const record = held();
+        this.answerHeaders.set(path, { etag: etagOf(record) });
+        // Decoded as the gateway client decodes an answer.
+        const answer = decodeText(JSON.stringify(record), 'application/json');
         const change = this.pending.get(recordOf(path));
         this.pending.delete(recordOf(path));
         change?.();
