@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountBook } from './demo/accounts';
+import type { FamilyAccess } from './demo/directory';
 import type { RegistrationDesk } from './demo/registration-desk';
 import type { DemoSettingsStore } from './demo/settings-store';
+import type { SignInGuard } from './sign-in-throttle';
 import type { GatewayUser } from './types';
 
 export { demoUsers } from './demo/users';
@@ -11,6 +13,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** Set by the bearer check before every non-public route handler. */
     user?: GatewayUser;
+    /** Set with the user: which members' records are open to the rest of their plan. */
+    familyAccess?: FamilyAccess;
   }
 }
 
@@ -30,6 +34,10 @@ export interface GatewayContext {
   endOtherSessions(userId: string, keepGrantId?: string): void;
   /** The registration steps, shared by the app's route and the web portal's form. */
   registration: RegistrationDesk;
+  /** Wrong passwords per user name and per caller, shared with the sign-in form. */
+  signInGuard: SignInGuard;
+  /** The user of an access token, or undefined when it is missing, expired, forged or revoked. */
+  verifyAccessToken(token: string): Promise<GatewayUser | undefined>;
 }
 
 /**
@@ -53,4 +61,23 @@ export function requireUser(request: FastifyRequest, reply: FastifyReply): strin
 export function ensureOwned(reply: FastifyReply, owned: boolean): boolean {
   if (!owned) void reply.code(403).send({ message: 'Forbidden' });
   return owned;
+}
+
+/**
+ * One query value, the one reader of every route: the first when the key is repeated, undefined when
+ * absent.
+ */
+export function queryValue(query: unknown, key: string): string | undefined {
+  const value = (query as Record<string, unknown> | undefined)?.[key];
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole number query value within bounds; `fallback` when absent, undefined when invalid. */
+export function queryInt(query: unknown, key: string, fallback: number, max: number): number | undefined {
+  const text = queryValue(query, key);
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,7}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value <= max ? value : undefined;
 }

@@ -17,6 +17,7 @@ const gateway = await startGateway({
   accessTokenTtl: number(env.ACCESS_TOKEN_TTL, 300),
   notice: env.SYSTEM_NOTICE ?? '',
   logRequests: env.GATEWAY_LOG === '1',
+  allowedHosts: (env.ALLOWED_HOSTS ?? '').split(',').filter(Boolean),
 });
 
 console.log(`Local gateway:  ${gateway.url}`);

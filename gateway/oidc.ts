@@ -41,6 +41,8 @@ export interface OidcOptions {
   storeLimits?: MemoryStoreLimits;
   /** Wrong-password limits of the sign-in form (tests make the locks short). */
   signInRules?: SignInRules;
+  /** The wrong-password counts, when the gateway shares them with other password checks. */
+  signInGuard?: SignInGuard;
 }
 
 export interface Oidc {
@@ -141,9 +143,16 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
       revocation: { enabled: true },
       rpInitiatedLogout: {
         enabled: true,
+        // Only the app's own sign-out ends the session: it names the signed-in account's ID token
+        // from the app's client. Any other page that sends the browser here leaves it signed in.
         logoutSource: async (ctx: any, form: string) => {
           ctx.set('Cache-Control', 'no-store');
-          ctx.body = signOutPage(form);
+          const hint = ctx.oidc.entities.IdTokenHint as { payload?: { sub?: unknown } } | undefined;
+          const own =
+            hint?.payload?.sub === ctx.oidc.session.accountId && ctx.oidc.client?.clientId === clientId;
+          ctx.body = own
+            ? signOutPage(form)
+            : messagePage('Still signed in', 'To sign out, use "Log Out" in the app.');
         },
       },
       resourceIndicators: {
@@ -240,7 +249,7 @@ export async function createOidc(options: OidcOptions): Promise<Oidc> {
         users,
         resource,
         options.accounts,
-        new SignInGuard(options.signInRules),
+        options.signInGuard ?? new SignInGuard(options.signInRules),
       );
     },
   };

@@ -10,12 +10,15 @@ import { type DemoUser, demoUsers, type GatewayContext } from './contract';
 import { AccountBook } from './demo/accounts';
 import { RegistrationDesk } from './demo/registration-desk';
 import { DemoSettingsStore } from './demo/settings-store';
+import { hideInternalErrors } from './errors';
 import { FaultSwitches } from './faults';
+import { hostNames, isAllowedHost, misdirected } from './hosts';
 import { type MemoryStoreLimits, providerCaller } from './memory-adapter';
 import { createOidc, OIDC_MOUNT, type OidcSettings } from './oidc';
 import { routeModules } from './routes/index';
 import { publicRoutes } from './routes/public';
-import type { SignInRules } from './sign-in-throttle';
+import { providerHeaders } from './sign-in-page';
+import { SignInGuard, type SignInRules } from './sign-in-throttle';
 import { createWebHost } from './web-host';
 
 export interface GatewayOptions {
@@ -45,6 +48,11 @@ export interface GatewayOptions {
   storeLimits?: MemoryStoreLimits;
   /** Wrong-password limits of the sign-in form, per name and per caller (tests make the locks short). */
   signInRules?: SignInRules;
+  /**
+   * Host names the gateway and the web host answer besides the one they listen on (and, on loopback,
+   * the loopback names), as "name" (the server's port) or "name:port".
+   */
+  allowedHosts?: string[];
 }
 
 /** What the gateway saw (test mode): every request and every token grant. */
@@ -126,15 +134,28 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     res.statusCode = 503;
     res.end();
   };
-  const server = createServer((req, res) => handler(req, res));
+  let gatewayHosts = new Set<string>();
+  const server = createServer((req, res) => {
+    if (isAllowedHost(req.headers, gatewayHosts)) return handler(req, res);
+    res.writeHead(misdirected.status, misdirected.headers).end(misdirected.body);
+  });
   const port = await listen(server, options.port ?? 8081, host);
+  gatewayHosts = hostNames(host, port, options.allowedHosts);
   const url = `http://${hostForUrl(host)}:${port}/`;
 
   const accountBook = new AccountBook(options.users ?? demoUsers);
+  // One count of wrong passwords per name and per caller, for the sign-in form and the password route.
+  const signInGuard = new SignInGuard(options.signInRules);
   const registration = new RegistrationDesk(accountBook);
 
-  const webHost = await createWebHost({ appOrigin: () => settings.appOrigin, registration });
+  let webHosts = new Set<string>();
+  const webHost = await createWebHost({
+    appOrigin: () => settings.appOrigin,
+    registration,
+    allowsHost: (headers) => isAllowedHost(headers, webHosts),
+  });
   const webAddress = await webHost.listen({ port: options.webPort ?? 8082, host });
+  webHosts = hostNames(host, Number(new URL(webAddress).port), options.allowedHosts);
   const webUrl = `${webAddress.replace('localhost', host)}/`;
 
   const oidc = await createOidc({
@@ -146,7 +167,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     refreshTokenTtl: options.refreshTokenTtl,
     onGrant: (grantType) => grants.push(grantType),
     storeLimits: options.storeLimits,
-    signInRules: options.signInRules,
+    signInGuard,
   });
 
   const app: FastifyInstance = Fastify({
@@ -157,6 +178,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return server;
     },
   });
+
+  // An answer never carries internal error text.
+  app.setErrorHandler(hideInternalErrors);
 
   const allowedOrigin = (origin: string | undefined) => origin !== undefined && origin === settings.appOrigin;
 
@@ -218,6 +242,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       return done();
     }
     reply.hijack();
+    for (const [name, value] of Object.entries(providerHeaders)) reply.raw.setHeader(name, value);
     // The app's client sends its bearer token on the refresh too; the token endpoint ignores it.
     if (/^bearer\s/i.test(raw.headers.authorization ?? '')) delete raw.headers.authorization;
     (raw as IncomingMessage & { originalUrl?: string }).originalUrl = rawUrl;
@@ -281,7 +306,10 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
         request.user = user;
       }
     }
+    request.familyAccess = accounts.sharesWithFamily;
     if (options.logRequests) console.log(`${request.method} ${pathname}`);
+    // No answer is read as anything but its declared type.
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (request.method === 'OPTIONS') return;
     const config = request.routeOptions.config as { public?: boolean } | undefined;
     if (config?.public || PUBLIC_PREFIXES.some((p) => pathname.startsWith(p))) return;
@@ -309,6 +337,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
     accountBook,
     endOtherSessions: (userId, keepGrantId) => oidc.endOtherSessions(userId, keepGrantId),
     registration,
+    signInGuard,
+    verifyAccessToken: (token) => oidc.verifyAccessToken(token),
   };
 
   if (testMode) registerTestRoutes(app, faults);

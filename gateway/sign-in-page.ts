@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** Escapes text for an HTML text node or a double-quoted attribute. */
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -69,6 +71,20 @@ export function messagePage(title: string, message: string): string {
 </html>`;
 }
 
+/** The one script of the end-session page: it submits the provider's form at once. */
+const SIGN_OUT_SCRIPT = "document.getElementById('op.logoutForm').submit()";
+
+/**
+ * Security headers of the provider's own answers (the end-session page among them): those of the
+ * gateway's pages, with the end-session page's one script allowed by its hash (the provider adds the
+ * hash of its own form-post script to the same list).
+ */
+export const providerHeaders = {
+  'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${createHash('sha256').update(SIGN_OUT_SCRIPT).digest('base64')}'; base-uri 'none'; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /** The end-session confirmation: the provider's form, submitted at once (a button without script). */
 export function signOutPage(form: string): string {
   const withChoice = form.replace('</form>', '<input type="hidden" name="logout" value="yes"></form>');
@@ -79,7 +95,7 @@ export function signOutPage(form: string): string {
 <body><main><h1>Signing out…</h1>
 ${withChoice}
 <noscript><button type="submit" form="op.logoutForm">Sign out</button></noscript>
-<script>document.getElementById('op.logoutForm').submit()</script>
+<script>${SIGN_OUT_SCRIPT}</script>
 </main></body>
 </html>`;
 }

@@ -302,3 +302,48 @@ export async function flood(count: number, job: (i: number) => Promise<void>, wi
   };
   await Promise.all(Array.from({ length: width }, worker));
 }
+
+/** A member without an account, and the account registration gives them. */
+export interface NewMember {
+  firstName: string;
+  lastName: string;
+  /** "MM-dd-yyyy" */
+  dateOfBirth: string;
+  memberId: string;
+  userName: string;
+  password: string;
+  emailAddress: string;
+}
+
+/** Marcus Whitfield, the demo family's adult dependant, who has no account when the gateway starts. */
+export const marcusWhitfield: NewMember = {
+  firstName: 'Marcus',
+  lastName: 'Whitfield',
+  dateOfBirth: '11-02-1982',
+  memberId: 'QH441002102',
+  userName: 'marcuswhitfield',
+  password: 'Whitfield!82',
+  emailAddress: 'marcus.whitfield@example.com',
+};
+
+/** Registers the member through the public registration steps and signs the new account in. */
+export async function registerMember(
+  gateway: RunningGateway,
+  member: NewMember,
+): Promise<{ userId: string; tokens: Tokens }> {
+  const body = { registeringUserType: 'Member', termsAndConditionsVersion: 8, disclaimerAcceptance: true };
+  for (const stepType of ['GuardianAttestation', 'CreateAccount', 'EmailOptions', 'RegisterUser']) {
+    const answer = await fetch(`${gateway.url}member/zizerizez/v1/public/users`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, ...member, stepType }),
+    });
+    if (answer.status !== 200) throw new Error(`Registration step ${stepType}: ${await answer.text()}`);
+  }
+  const user = { username: member.userName, password: member.password } as DemoUser;
+  const tokens = await signInOverHttp(gateway, user);
+  const { sub } = JSON.parse(Buffer.from(tokens.accessToken.split('.')[1], 'base64url').toString()) as {
+    sub: string;
+  };
+  return { userId: sub, tokens };
+}

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type RegistrationDesk, TERMS_VERSION } from './demo/registration-desk';
+import { hideInternalErrors } from './errors';
+import { misdirected } from './hosts';
 import { escapeHtml } from './sign-in-page';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
@@ -214,8 +217,17 @@ function registered(firstName: string, userName: string, appOrigin: string) {
 export async function createWebHost(options: {
   appOrigin: () => string;
   registration: RegistrationDesk;
+  /** The request names a host this server answers (any when not given). */
+  allowsHost?: (headers: IncomingHttpHeaders) => boolean;
 }): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  app.addHook('onRequest', async (request, reply) => {
+    if (options.allowsHost && !options.allowsHost(request.headers)) {
+      return reply.code(misdirected.status).headers(misdirected.headers).send(misdirected.body);
+    }
+  });
+  // An answer never carries internal error text.
+  app.setErrorHandler(hideInternalErrors);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && origin === options.appOrigin()),
     methods: ['GET'],

@@ -14,6 +14,8 @@ const port = (name, fallback) => {
 const host = env.APP_HOST ?? '127.0.0.1';
 const appPort = port('APP_PORT', 8080);
 const appOrigin = `http://${host}:${appPort}`;
+// Host names served besides the addresses listened on (a name that points at this machine).
+const allowedHosts = (env.ALLOWED_HOSTS ?? '').split(',').filter(Boolean);
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -36,6 +38,7 @@ if (env.API_URL) {
     clientId: env.AUTH_CLIENT_KEY || undefined,
     accessTokenTtl: port('ACCESS_TOKEN_TTL', 300),
     notice: env.SYSTEM_NOTICE ?? '',
+    allowedHosts,
   });
   config = {
     API_URL: gateway.url,
@@ -52,6 +55,7 @@ const app = await startStaticServer({
   host,
   config,
   redirectLoopbackNames: true,
+  allowedHosts,
 });
 
 console.log(`\nMember portal running at ${app.url}/`);

@@ -163,10 +163,26 @@ function loopbackAlias(req, ownHost, ownPort, ownUrl) {
 }
 
 /**
+ * The Host values the server answers, lower-cased: the name it listens on (every loopback name for a
+ * loopback address) and the configured names, with its port unless they name one. Any other Host is
+ * refused, so a page whose name was rebound to this address can't read the app's files through it.
+ */
+function hostNames(host, port, configured) {
+  const names = LOOPBACK_NAMES.has(host) || host === '::1' ? [...LOOPBACK_NAMES] : [host];
+  const allowed = new Set(names.map((name) => `${name}:${port}`));
+  for (const name of configured) {
+    const value = name.trim().toLowerCase();
+    if (value) allowed.add(/:\d+$/.test(value) ? value : `${value}:${port}`);
+  }
+  return allowed;
+}
+
+/**
  * `redirectLoopbackNames`: a request under another loopback name of the port is sent on to this
  * server's own address, the one origin the gateway accepts, instead of being served there.
+ * `allowedHosts`: host names served besides the one listened on ("name" or "name:port").
  *
- * @param {{ root: string, port?: number, host?: string, config?: Record<string, string>, redirectLoopbackNames?: boolean }} options
+ * @param {{ root: string, port?: number, host?: string, config?: Record<string, string>, redirectLoopbackNames?: boolean, allowedHosts?: string[] }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export async function startStaticServer({
@@ -175,6 +191,7 @@ export async function startStaticServer({
   host = '127.0.0.1',
   config = {},
   redirectLoopbackNames = false,
+  allowedHosts = [],
 }) {
   const base = resolve(root);
   warmUp(base);
@@ -184,7 +201,13 @@ export async function startStaticServer({
   let ownUrl = '';
   let ownPort = port;
   const framed = framedPageHeaders(security);
+  let hosts = new Set();
   const server = createServer((req, res) => {
+    if (!hosts.has(String(req.headers.host ?? '').toLowerCase())) {
+      res.writeHead(421, { 'Content-Type': types['.txt'], 'Cache-Control': 'no-store' });
+      res.end('This server does not serve that host name.');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const headers = url.pathname.startsWith(FRAMED_PAGES) ? framed : security;
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
@@ -248,6 +271,7 @@ export async function startStaticServer({
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   ownPort = actualPort;
+  hosts = hostNames(host, actualPort, allowedHosts);
   ownUrl = `http://${host}:${actualPort}`;
   return {
     url: ownUrl,

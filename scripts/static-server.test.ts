@@ -153,9 +153,17 @@ describe('the other loopback name of the port', () => {
   it.each([
     ['another port', (port: number) => `localhost:${port + 1}`],
     ['another name', (port: number) => `portal.example:${port}`],
-  ])('serves a request under %s as it is', async (_what, host) => {
+    ['no port', () => '127.0.0.1'],
+  ])('refuses a request under %s (a rebound name)', async (_what, host) => {
     const server = await start('127.0.0.1', true);
-    expect((await ask(server, host(server.port), '/')).status).toBe(200);
+    expect((await ask(server, host(server.port), '/')).status).toBe(421);
+  });
+
+  it('serves a configured name', async () => {
+    const server = await startStaticServer({ root: dir, port: 0, allowedHosts: ['Portal.example'] });
+    servers.push(server);
+    expect((await ask(server, `portal.example:${server.port}`, '/')).status).toBe(200);
+    expect((await ask(server, `portal.example:${server.port + 1}`, '/')).status).toBe(421);
   });
 
   it('serves every name when not asked to redirect (browser tests open 127.0.0.1 as localhost)', async () => {

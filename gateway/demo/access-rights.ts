@@ -1,4 +1,10 @@
-import { accessibleMembersOf, type DemoContract, type DemoMembershipLink } from './directory';
+import {
+  accessibleMembersOf,
+  type DemoContract,
+  type DemoMembershipLink,
+  everyMemberShares,
+  type FamilyAccess,
+} from './directory';
 
 const partner = 'https://partners.example.com';
 
@@ -74,8 +80,13 @@ function programs(contract: DemoContract) {
   return contract.companyId === 'A' ? list.slice(1) : list;
 }
 
-/** The access rights of a membership, as the access-rights endpoint sends them. */
-export function accessRightsFor(contract: DemoContract, link: DemoMembershipLink) {
+/** The access rights of a membership, as the access-rights endpoint sends them; `shared` is the family
+ * access of the plan's members (by default as the demo starts: every member shares). */
+export function accessRightsFor(
+  contract: DemoContract,
+  link: DemoMembershipLink,
+  shared: FamilyAccess = everyMemberShares,
+) {
   const medical = contract.planKind === 'hip';
   const medicare = contract.companyId === 'A' && contract.tier1 === 'PLM';
   const individualMarket = contract.groupId === 'IND001';
@@ -109,7 +120,7 @@ export function accessRightsFor(contract: DemoContract, link: DemoMembershipLink
     pharmacyLink: medical ? `${partner}/pharmacy` : null,
     pharmacyType: medical ? (medicare ? 'express scripts' : 'caremark') : '',
     pharmacyButtonText: medical ? 'Go to Pharmacy Benefits' : '',
-    accessibleMembers: accessibleMembersOf(link).map((m) => ({
+    accessibleMembers: accessibleMembersOf(link, shared).map((m) => ({
       memberId: m.memberId,
       eid: `EID${m.memberId.slice(-6)}`,
       mdmStcScore: '0.98',

@@ -12,6 +12,14 @@ export function createdMembershipLinksOf(userId: string): readonly DemoMembershi
   return createdLinks.get(userId) ?? [];
 }
 
+/** The created accounts whose own member is the member. */
+export function createdAccountsOfMember(memberId: string): string[] {
+  const ids: string[] = [];
+  for (const [userId, links] of createdLinks)
+    if (links.some((l) => l.memberId === memberId)) ids.push(userId);
+  return ids;
+}
+
 export function createdUserById(userId: string): DemoUser | undefined {
   return createdUsers.get(userId);
 }

@@ -1,5 +1,5 @@
 import type { DemoMembershipLink } from '../types';
-import { createdMembershipLinksOf, createdUserById } from './accounts';
+import { createdAccountsOfMember, createdMembershipLinksOf, createdUserById } from './accounts';
 import { demoAnchor, isoDay } from './dates';
 import data from './people-and-plans.json' with { type: 'json' };
 import { demoUsers } from './users';
@@ -171,23 +171,62 @@ export function ownsContract(userId: string, contractId: string): boolean {
 }
 
 /**
- * The members of a membership's contract whose data the user may see: every member for the policy
- * holder, only themselves for anyone else. The access rights list these, and every route allows these.
+ * Whether a member's records are open to the other adults on their plan: false once the member's own
+ * account has turned family access off.
  */
-export function accessibleMembersOf(link: DemoMembershipLink): DemoMember[] {
+export type FamilyAccess = (memberId: string) => boolean;
+
+/** Family access as the demo starts: every member shares. */
+export const everyMemberShares: FamilyAccess = () => true;
+
+/** The members of a membership's contract the user is covered with: every member for the policy holder. */
+export function coveredMembersOf(link: DemoMembershipLink): DemoMember[] {
   const members = contractsById.get(link.contractId)?.members ?? [];
   return link.isPolicyHolder ? members : members.filter((m) => m.memberId === link.memberId);
 }
 
-/** The member (FHIR patient) is one the user may see on one of their contracts. */
-export function ownsMember(userId: string, memberId: string): boolean {
-  return membershipLinksOf(userId).some((l) => accessibleMembersOf(l).some((m) => m.memberId === memberId));
+/**
+ * The members of a membership's contract whose records the user may see: the covered members whose
+ * family access is on, and always the user's own member. The access rights list these, and every
+ * route of a member's records allows these.
+ */
+export function accessibleMembersOf(link: DemoMembershipLink, shared: FamilyAccess): DemoMember[] {
+  return coveredMembersOf(link).filter((m) => m.memberId === link.memberId || shared(m.memberId));
 }
 
-/** The company and member id name a member the user may see on one of their contracts of that company. */
-export function ownsCompanyMember(userId: string, companyId: string, memberId: string): boolean {
+/** The member (FHIR patient) is one whose records the user may see on one of their contracts. */
+export function ownsMember(userId: string, memberId: string, shared: FamilyAccess): boolean {
+  return membershipLinksOf(userId).some((l) =>
+    accessibleMembersOf(l, shared).some((m) => m.memberId === memberId),
+  );
+}
+
+/** The member is covered on one of the user's contracts (Who's Covered and the ID cards show them). */
+export function coversMember(userId: string, memberId: string): boolean {
+  return membershipLinksOf(userId).some((l) => coveredMembersOf(l).some((m) => m.memberId === memberId));
+}
+
+/** The company and member id name a member whose records the user may see on one of their contracts. */
+export function ownsCompanyMember(
+  userId: string,
+  companyId: string,
+  memberId: string,
+  shared: FamilyAccess,
+): boolean {
   const found = membersById.get(memberId);
-  return !!found && found.contract.companyId === companyId && ownsMember(userId, memberId);
+  return !!found && found.contract.companyId === companyId && ownsMember(userId, memberId, shared);
+}
+
+/** The company and member id name a member covered on one of the user's contracts of that company. */
+export function coversCompanyMember(userId: string, companyId: string, memberId: string): boolean {
+  const found = membersById.get(memberId);
+  return !!found && found.contract.companyId === companyId && coversMember(userId, memberId);
+}
+
+/** The user ids whose own member (not one they see as policy holder) is the member. */
+export function ownAccountsOf(memberId: string): string[] {
+  const demo = demoMembershipLinks.filter((l) => l.memberId === memberId).map((l) => l.userId);
+  return [...demo, ...createdAccountsOfMember(memberId)];
 }
 
 /** The user's own membership on the contract that the member is on, if any. */

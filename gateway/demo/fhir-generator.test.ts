@@ -12,6 +12,7 @@ import {
   contractById,
   demoContracts,
   demoPractitioners,
+  everyMemberShares,
   initialTermsVersionOf,
   membershipsOf,
   ownsContract,
@@ -80,8 +81,8 @@ describe('demo data', () => {
   });
 
   it('knows whose members and contracts are whose', () => {
-    expect(ownsMember(userId('demofamily'), 'QH441002104')).toBe(true);
-    expect(ownsMember(userId('demofamily'), 'QH552003001')).toBe(false);
+    expect(ownsMember(userId('demofamily'), 'QH441002104', everyMemberShares)).toBe(true);
+    expect(ownsMember(userId('demofamily'), 'QH552003001', everyMemberShares)).toBe(false);
     expect(ownsContract(userId('demomulti'), 'QV5520032')).toBe(true);
     expect(ownsContract(userId('demomulti'), 'QH4410021')).toBe(false);
   });

@@ -1,6 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ensureOwned, requireUser } from '../contract';
-import { type DemoContract, type DemoMember, memberById, ownsCompanyMember, ownsMember } from './directory';
+import {
+  coversCompanyMember,
+  coversMember,
+  type DemoContract,
+  type DemoMember,
+  type FamilyAccess,
+  memberById,
+  ownsCompanyMember,
+  ownsMember,
+} from './directory';
 
 export interface OwnedMember {
   userId: string;
@@ -8,9 +17,17 @@ export interface OwnedMember {
   member: DemoMember;
 }
 
+/** The family-access rule of the request's gateway; set by the bearer check before every route. */
+export function familyAccessOf(request: FastifyRequest): FamilyAccess {
+  const shared = request.familyAccess;
+  if (!shared) throw new Error('The family-access rule is not set on the request');
+  return shared;
+}
+
 /**
  * The member named in a path when the caller's access rights list it (of that company, when one is
  * named); otherwise a 401 or 403 has been sent. Unknown ids get 403 as well, so ids can't be probed.
+ * A member who turned family access off is refused to the rest of the plan like a stranger.
  */
 export function ownedMember(
   request: FastifyRequest,
@@ -20,11 +37,37 @@ export function ownedMember(
 ): OwnedMember | undefined {
   const userId = requireUser(request, reply);
   if (!userId) return undefined;
+  const shared = familyAccessOf(request);
   const owned =
-    companyId === undefined ? ownsMember(userId, memberId) : ownsCompanyMember(userId, companyId, memberId);
+    companyId === undefined
+      ? ownsMember(userId, memberId, shared)
+      : ownsCompanyMember(userId, companyId, memberId, shared);
+  return found(reply, userId, memberId, owned);
+}
+
+/**
+ * The member named in a path when they are covered on one of the caller's contracts, whatever their
+ * family access: their coverage and ID card, not their records.
+ */
+export function coveredMember(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  memberId: string,
+  companyId?: string,
+): OwnedMember | undefined {
+  const userId = requireUser(request, reply);
+  if (!userId) return undefined;
+  const owned =
+    companyId === undefined
+      ? coversMember(userId, memberId)
+      : coversCompanyMember(userId, companyId, memberId);
+  return found(reply, userId, memberId, owned);
+}
+
+function found(reply: FastifyReply, userId: string, memberId: string, owned: boolean) {
   if (!ensureOwned(reply, owned)) return undefined;
-  const found = memberById(memberId)!;
-  return { userId, contract: found.contract, member: found.member };
+  const { contract, member } = memberById(memberId)!;
+  return { userId, contract, member };
 }
 
 /** A 400 answer with one validation error, in the gateway's envelope. */

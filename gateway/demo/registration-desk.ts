@@ -33,6 +33,8 @@ const nextStepOf: Record<string, string> = {
 
 /** The identifications a registration may carry; each one sent is tried on its own. */
 const identifierKeys = ['memberId', 'ssn', 'mbiNumber'] as const;
+/** The identifiers that name one member, each counted on its own as well. */
+const namingKeys = ['memberId', 'mbiNumber'] as const;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The terms-of-use version that the last step must accept. */
@@ -61,9 +63,10 @@ export interface StepAnswer {
 
 /**
  * Wrong identifications are counted per member identity (name and date of birth, so every guess of
- * one member's ID or SSN digits counts together) and per caller (so many members' guesses from one
- * place count together). A caller's record is not cleared by a right identification, or guessing
- * between tries of a known member would reset it.
+ * one member's ID or SSN digits counts together), per member ID and MBI tried (so guesses of the name
+ * or date of birth to a known ID count together) and per caller (so many members' guesses from one
+ * place count together). Only a completed registration clears the member's counts: a right
+ * identification between guesses clears nothing, and a caller's count is never cleared.
  */
 const memberRules: ThrottleRules = defaultThrottleRules;
 const callerRules: ThrottleRules = { ...defaultThrottleRules, freeFailures: 10 };
@@ -116,8 +119,16 @@ export class RegistrationDesk {
     const identity = [text(body, 'firstName'), text(body, 'lastName'), text(body, 'dateOfBirth')]
       .map((value) => value.toLowerCase())
       .join('|');
-    const locked = (): StepAnswer | undefined => {
-      const wait = Math.max(this.members.waitFor(identity), this.callers.waitFor(caller));
+    /** The counts an identification is tried against: its identity and each naming identifier. */
+    const countsOf = (identification: Identity) => [
+      identity,
+      ...namingKeys
+        .map((key) => identification[key]?.trim().toUpperCase() ?? '')
+        .filter((value) => value !== '')
+        .map((value) => `id|${value}`),
+    ];
+    const locked = (counts: string[]): StepAnswer | undefined => {
+      const wait = Math.max(...counts.map((key) => this.members.waitFor(key)), this.callers.waitFor(caller));
       if (wait <= 0) return undefined;
       const minutes = Math.ceil(wait / 60_000);
       return {
@@ -139,16 +150,20 @@ export class RegistrationDesk {
       .filter((key) => text(body, key) !== '')
       .map((key): Identity => ({ ...person, [key]: text(body, key) }));
     let found: FoundMember | undefined;
+    let foundCounts: string[] = [];
     for (const identification of tries.length > 0 ? tries : [person]) {
-      const lock = locked();
+      const counts = countsOf(identification);
+      const lock = locked(counts);
       if (lock) return lock;
       found = findMember(identification);
-      if (found) break;
-      this.members.failed(identity);
+      if (found) {
+        foundCounts = counts;
+        break;
+      }
+      for (const key of counts) this.members.failed(key);
       this.callers.failed(caller);
     }
     if (!found) return fail('memberNotFound', 'memberId', 'We could not find a member with these details.');
-    this.members.succeeded(identity);
     if (this.registeredMembers.has(found.member.memberId)) {
       return fail('memberAlreadyRegistered', 'memberId', 'This member already has an account.');
     }
@@ -209,6 +224,7 @@ export class RegistrationDesk {
       return fail('termsNotAccepted', 'termsAndConditionsVersion', 'Accept the terms of use to finish.');
     }
     this.registeredMembers.add(found.member.memberId);
+    for (const key of foundCounts) this.members.succeeded(key);
     // The new account signs in through the provider from now on (for the life of this gateway).
     this.accountBook.create({
       username: userName,

@@ -1,4 +1,10 @@
-import { demoNotificationDefaults, demoUserById, initialTermsVersionOf, memberById } from './directory';
+import {
+  demoNotificationDefaults,
+  demoUserById,
+  initialTermsVersionOf,
+  memberById,
+  ownAccountsOf,
+} from './directory';
 
 export interface DemoOptions {
   displayName: string;
@@ -67,6 +73,15 @@ export class DemoSettingsStore {
   setOptions(userId: string, memberId: string, options: DemoOptions): void {
     this.options.set(`${userId}|${memberId}`, options);
   }
+
+  /**
+   * The member's records are open to the other adults on the plan: no account of the member's own
+   * has turned family access off (a member without an account shares, as the plan starts).
+   */
+  readonly sharesWithFamily = (memberId: string): boolean =>
+    ownAccountsOf(memberId).every(
+      (userId) => this.options.get(`${userId}|${memberId}`)?.isClaimsAccessEnabled !== false,
+    );
 
   notificationsOf(userId: string, memberId: string): DemoNotifications {
     const key = `${userId}|${memberId}`;

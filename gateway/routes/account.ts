@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { accessRightsFor } from '../demo/access-rights';
@@ -9,6 +9,7 @@ import {
   membershipsOf,
   ownsCompanyMember,
 } from '../demo/directory';
+import { familyAccessOf } from '../demo/member-access';
 import { withLocalPartners } from '../demo/partner-sites';
 import type { DemoNotifications } from '../demo/settings-store';
 
@@ -36,7 +37,8 @@ function ownUser(request: FastifyRequest, reply: FastifyReply, pathUserId: strin
 function ownMember(request: FastifyRequest, reply: FastifyReply, params: Params): string | undefined {
   const sub = ownUser(request, reply, params.userId);
   if (!sub) return undefined;
-  return ensureOwned(reply, ownsCompanyMember(sub, params.companyId, params.memberId)) ? sub : undefined;
+  const owned = ownsCompanyMember(sub, params.companyId, params.memberId, familyAccessOf(request));
+  return ensureOwned(reply, owned) ? sub : undefined;
 }
 
 function invalid(reply: FastifyReply, issues: ValidationIssue[]) {
@@ -49,17 +51,23 @@ const versionOf = (record: object) =>
 
 /**
  * False, with a 412 sent, when the request's If-Match names another version than the record's; a
- * request without If-Match writes as before.
+ * request without If-Match writes as before. The comparison is the strong one: a weak tag (W/"…")
+ * never matches.
  */
 function matchesVersion(request: FastifyRequest, reply: FastifyReply, record: object): boolean {
   const header = request.headers['if-match'];
   if (header === undefined) return true;
   const current = versionOf(record);
-  const sent = header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+  const sent = header.split(',').map((tag) => tag.trim());
   if (sent.includes('*') || sent.includes(current)) return true;
   void reply.code(412).header('ETag', current).send({ message: 'The record was changed since it was read.' });
   return false;
 }
+
+const digest = (value: string) => createHash('sha256').update(value, 'utf8').digest();
+/** The two passwords are the same, compared in constant time. */
+const samePassword = (given: string, expected: string) =>
+  expected !== '' && timingSafeEqual(digest(given), digest(expected));
 
 const isObject = (body: unknown): body is Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -109,7 +117,8 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
         });
       }
       // The partner links lead to the gateway's stand-in pages of the partner sites.
-      return withLocalPartners(accessRightsFor(contractById(link.contractId)!, link), ctx.gatewayUrl);
+      const rights = accessRightsFor(contractById(link.contractId)!, link, familyAccessOf(request));
+      return withLocalPartners(rights, ctx.gatewayUrl);
     },
   );
 
@@ -246,7 +255,14 @@ const accountRoutes: GatewayRoutes = (app, ctx) => {
     const current = typeof body.currentPassword === 'string' ? body.currentPassword : '';
     const next = typeof body.newPassword === 'string' ? body.newPassword : '';
     const issues: ValidationIssue[] = [];
-    if (current !== store.passwordOf(sub)) {
+    // Wrong current passwords count with the sign-in form's, per user name and per caller; a locked
+    // name or caller gets the wrong-password answer without its password being tried.
+    const username = ctx.accountBook.users.find((u) => u.userId === sub)?.username ?? sub;
+    const locked = ctx.signInGuard.waitFor(username, request.ip) > 0;
+    const right = !locked && samePassword(current, store.passwordOf(sub) ?? '');
+    if (right) ctx.signInGuard.succeeded(username);
+    else if (!locked) ctx.signInGuard.failed(username, request.ip);
+    if (!right) {
       issues.push({
         code: 'InvalidCurrentPassword',
         propertyName: 'currentPassword',

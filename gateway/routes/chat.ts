@@ -1,20 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { GatewayRoutes } from '../contract';
+import { type GatewayRoutes, queryValue } from '../contract';
 
 /**
  * The live-chat service of the local gateway: a small automatic agent in place of the chat vendor.
  * The chat page runs in a sandboxed frame without an origin of its own, so these routes are public,
  * answer any origin and take plain-text bodies (no preflight). A chat is reached only by its random id.
  *
- *   POST /chat/sessions                 {firstName, lastName, email, dateOfBirth, memberId, queue}
- *                                       → 201 {sessionId}
+ *   POST /chat/sessions                 {firstName, lastName, email, dateOfBirth, memberId, queue,
+ *                                        accessToken} → 201 {sessionId}
  *   GET  /chat/sessions/:id/events?after=n → {events: [{seq, type, ...}], ended}
  *   POST /chat/sessions/:id/messages    {text} → 202 {ok}
  *   POST /chat/sessions/:id/end         → {ok}
  *
  * Event types: "system" {text}, "connected" {agent}, "message" {from: "agent"|"member", text},
  * "ended" {text}.
+ *
+ * A chat opened with a valid access token is a signed-in member's: it may take the line of any
+ * anonymous chat, and no anonymous chat takes its line while it is live. Anonymous chats are limited
+ * per address, members' chats per member.
  */
 
 export interface ChatEvent {
@@ -38,6 +42,8 @@ interface ChatSession {
   answered: boolean;
   /** The address the chat was opened from. */
   caller: string;
+  /** The signed-in member whose token opened the chat; none for an anonymous chat. */
+  member?: string;
   timers: Set<ReturnType<typeof setTimeout>>;
 }
 
@@ -45,7 +51,10 @@ export const AGENT_NAME = 'Avery';
 const CONNECT_DELAY_MS = 400;
 const REPLY_DELAY_MS = 300;
 const MAX_SESSIONS = 200;
-/** Chats one address holds at once; its next one takes the place of its least used. */
+/**
+ * Anonymous chats one address holds at once, and chats one signed-in member holds; the next one takes
+ * the place of its least used.
+ */
 const MAX_PER_CALLER = 5;
 const MAX_EVENTS = 500;
 const IDLE_MS = 30 * 60 * 1000;
@@ -85,7 +94,7 @@ export function agentReply(message: string, firstName: string): string {
   return 'Thanks for your message. Let me look into that for you. Could you tell me a little more?';
 }
 
-const chatRoutes: GatewayRoutes = (app) => {
+const chatRoutes: GatewayRoutes = (app, ctx) => {
   const sessions = new Map<string, ChatSession>();
 
   const push = (session: ChatSession, event: Omit<ChatEvent, 'seq'>) => {
@@ -115,20 +124,26 @@ const chatRoutes: GatewayRoutes = (app) => {
     chats.reduce<ChatSession | undefined>((a, c) => (!a || c.lastActive < a.lastActive ? c : a), undefined);
 
   /**
-   * Drops idle chats, then the caller's least used chat while it holds its share, then, while the table
-   * is full, the chat that is least in use: an ended one, one whose page never asked for its events,
-   * one that is not live, and last one where the member never wrote. Answers false when every chat is
-   * live and in use (a new one has to wait).
+   * Drops idle chats, then the opener's least used chat while it holds its share (an address's
+   * anonymous chats, or a member's chats), then, while the table is full, the chat that is least in
+   * use: an ended one, one whose page never asked for its events, one that is not live; for a member,
+   * then any anonymous chat; last one where nobody wrote, though never a member's for an anonymous
+   * chat. Answers false when no line can be freed (a new chat has to wait).
    */
-  const makeRoom = (now: number, caller: string): boolean => {
+  const makeRoom = (now: number, caller: string, member: string | undefined): boolean => {
     for (const session of sessions.values()) if (now - session.lastActive > IDLE_MS) drop(session);
-    const own = [...sessions.values()].filter((c) => c.caller === caller);
+    const own = [...sessions.values()].filter((c) =>
+      member === undefined ? c.member === undefined && c.caller === caller : c.member === member,
+    );
     if (own.length >= MAX_PER_CALLER) drop(leastUsed(own)!);
     while (sessions.size >= MAX_SESSIONS) {
       const all = [...sessions.values()];
+      const anonymous = all.filter((c) => c.member === undefined);
       const victim =
         leastUsed(all.filter((c) => c.ended || !c.polled || now - c.lastActive > LIVE_MS)) ??
-        leastUsed(all.filter((c) => !c.answered));
+        (member === undefined
+          ? leastUsed(anonymous.filter((c) => !c.answered))
+          : (leastUsed(anonymous) ?? leastUsed(all.filter((c) => !c.answered))));
       if (!victim) return false;
       drop(victim);
     }
@@ -161,8 +176,11 @@ const chatRoutes: GatewayRoutes = (app) => {
   app.post('/chat/sessions', { config: { public: true } }, async (request, reply) => {
     const body = readBody(request);
     if (!body) return reply.code(400).send({ message: 'A JSON object is needed' });
+    // A token that does not check out opens an anonymous chat.
+    const token = text(body.accessToken, 4096);
+    const member = token === '' ? undefined : (await ctx.verifyAccessToken(token))?.sub;
     const now = Date.now();
-    if (!makeRoom(now, request.ip)) {
+    if (!makeRoom(now, request.ip, member)) {
       return reply.code(503).header('Retry-After', '30').send({ message: 'All chat lines are busy' });
     }
     const session: ChatSession = {
@@ -175,6 +193,7 @@ const chatRoutes: GatewayRoutes = (app) => {
       polled: false,
       answered: false,
       caller: request.ip,
+      member,
       timers: new Set(),
     };
     sessions.set(session.id, session);
@@ -191,14 +210,14 @@ const chatRoutes: GatewayRoutes = (app) => {
     return reply.code(201).send({ sessionId: session.id });
   });
 
-  app.get<{ Params: { id: string }; Querystring: { after?: string } }>(
+  app.get<{ Params: { id: string } }>(
     '/chat/sessions/:id/events',
     { config: { public: true } },
     async (request, reply) => {
       const session = find(request, reply);
       if (!session) return reply;
       session.polled = true;
-      const after = Number(request.query.after ?? 0);
+      const after = Number(queryValue(request.query, 'after') ?? 0);
       const from = Number.isFinite(after) ? after : 0;
       return { events: session.events.filter((e) => e.seq > from), ended: session.ended };
     },

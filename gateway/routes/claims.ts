@@ -1,4 +1,4 @@
-import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
+import { ensureOwned, type GatewayRoutes, queryInt, queryValue, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
 import { ownsCompanyMember, ownsMember } from '../demo/directory';
 import {
@@ -8,8 +8,8 @@ import {
   practitionerIdsOf,
   practitionerResource,
 } from '../demo/fhir-generator';
-import { ownedMember } from '../demo/member-access';
-import { outcome, queryInt, queryValue, searchBundle, sendFhir } from './fhir-bundle';
+import { familyAccessOf, ownedMember } from '../demo/member-access';
+import { outcome, searchBundle, sendFhir } from './fhir-bundle';
 
 type Params = Record<string, string>;
 
@@ -28,7 +28,13 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
     const patientText = queryValue(request.query, 'patient');
     if (!patientText) return outcome(reply, 400, 'required', 'The search needs a patient.');
     const patients = patientText.split(',').filter((p) => p !== '');
-    if (!ensureOwned(reply, patients.length > 0 && patients.every((p) => ownsMember(sub, p)))) return reply;
+    if (
+      !ensureOwned(
+        reply,
+        patients.length > 0 && patients.every((p) => ownsMember(sub, p, familyAccessOf(request))),
+      )
+    )
+      return reply;
     const count = queryInt(request.query, '_count', 50, 200);
     const skip = queryInt(request.query, '_skip', 0, 10_000_000);
     if (count === undefined || skip === undefined) {
@@ -56,7 +62,8 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
     if (!sub) return reply;
     const found = claimById(request.params.claimId, demoAnchor());
     // Unknown ids get 403 too, so claim numbers can't be probed.
-    if (!ensureOwned(reply, !!found && ownsMember(sub, found.memberId))) return reply;
+    if (!ensureOwned(reply, !!found && ownsMember(sub, found.memberId, familyAccessOf(request))))
+      return reply;
     return sendFhir(reply, found!.claim);
   });
 
@@ -71,7 +78,7 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
       if (
         !ensureOwned(
           reply,
-          claims.every((c) => !!c && ownsMember(sub, c.memberId)),
+          claims.every((c) => !!c && ownsMember(sub, c.memberId, familyAccessOf(request))),
         )
       )
         return reply;
@@ -95,10 +102,17 @@ const claimRoutes: GatewayRoutes = (app, ctx) => {
       const sub = requireUser(request, reply);
       if (!sub) return reply;
       const found = claimById(request.params.claim, demoAnchor());
-      if (!ensureOwned(reply, !!found && ownsMember(sub, found.memberId))) return reply;
+      if (!ensureOwned(reply, !!found && ownsMember(sub, found.memberId, familyAccessOf(request))))
+        return reply;
       const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
       const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
-      if (!ensureOwned(reply, ownsCompanyMember(sub, text('companyId'), text('memberId')))) return reply;
+      if (
+        !ensureOwned(
+          reply,
+          ownsCompanyMember(sub, text('companyId'), text('memberId'), familyAccessOf(request)),
+        )
+      )
+        return reply;
       const issues: { code: string; propertyName: string; message: string }[] = [];
       if (text('claimNo') !== request.params.claim) {
         issues.push({

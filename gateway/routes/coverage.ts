@@ -1,8 +1,8 @@
-import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
+import { ensureOwned, type GatewayRoutes, queryInt, queryValue, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import { contractById, ownsContract, ownsMember } from '../demo/directory';
+import { contractById, coversMember, ownsContract } from '../demo/directory';
 import { coveragesOf, type FhirJson } from '../demo/fhir-generator';
-import { outcome, queryInt, queryValue, searchBundle, sendFhir } from './fhir-bundle';
+import { outcome, searchBundle, sendFhir } from './fhir-bundle';
 
 /**
  * The coverage search by contract, from a period start on ("period=geYYYY-MM-DD"): the coverages of the
@@ -24,7 +24,7 @@ const coverageRoutes: GatewayRoutes = (app, ctx) => {
     const from = period?.slice(2);
     // Coverages still running on or after the date (an open-ended one always is).
     const matches = coveragesOf(contractById(contractId)!, demoAnchor()).filter((c) => {
-      if (!ownsMember(sub, c.id as string)) return false;
+      if (!coversMember(sub, c.id as string)) return false;
       const end = (c.period as FhirJson).end as string | undefined;
       return !from || end === undefined || end >= from;
     });

@@ -41,19 +41,3 @@ export function outcome(reply: FastifyReply, status: number, code: string, text:
     .header('Content-Type', FHIR_JSON)
     .send({ resourceType: 'OperationOutcome', issue: [{ severity: 'error', code, diagnostics: text }] });
 }
-
-/** One query value: the first when the key is repeated. */
-export function queryValue(query: unknown, key: string): string | undefined {
-  const value = (query as Record<string, unknown> | undefined)?.[key];
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A whole number query value within bounds; `fallback` when absent, undefined when invalid. */
-export function queryInt(query: unknown, key: string, fallback: number, max: number): number | undefined {
-  const text = queryValue(query, key);
-  if (text === undefined || text === '') return fallback;
-  if (!/^\d{1,7}$/.test(text)) return undefined;
-  const value = Number(text);
-  return value <= max ? value : undefined;
-}

@@ -1,8 +1,8 @@
-import type { GatewayRoutes } from '../contract';
+import { type GatewayRoutes, queryValue } from '../contract';
 import { brandOf } from '../demo/billing';
 import type { DemoContract, DemoMember } from '../demo/directory';
 import { idCardPng } from '../demo/id-card-image';
-import { base64File, notFound, ownedMember, validationError } from '../demo/member-access';
+import { base64File, coveredMember, notFound, validationError } from '../demo/member-access';
 import { toBase64 } from '../demo/pdf-files';
 
 type Params = Record<string, string>;
@@ -61,29 +61,26 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const idCardRoutes: GatewayRoutes = (app) => {
   const ordersInProgress = new Set(ordersInProgressAtStart);
 
-  app.get<{ Params: Params; Querystring: Params }>(
-    '/qorva/v1/members/:memberId/id-cards',
-    async (request, reply) => {
-      const owned = ownedMember(request, reply, request.params.memberId);
-      if (!owned) return reply;
-      const type = request.query.type ?? '';
-      if (type !== owned.contract.contractType.toLowerCase()) return { cards: [] };
-      return {
-        cards: [
-          {
-            type: owned.contract.contractType,
-            file: base64File('png', cardImage(owned.contract, owned.member)),
-          },
-        ],
-      };
-    },
-  );
+  app.get<{ Params: Params }>('/qorva/v1/members/:memberId/id-cards', async (request, reply) => {
+    const owned = coveredMember(request, reply, request.params.memberId);
+    if (!owned) return reply;
+    const type = queryValue(request.query, 'type') ?? '';
+    if (type !== owned.contract.contractType.toLowerCase()) return { cards: [] };
+    return {
+      cards: [
+        {
+          type: owned.contract.contractType,
+          file: base64File('png', cardImage(owned.contract, owned.member)),
+        },
+      ],
+    };
+  });
 
   app.get<{ Params: Params }>(
     '/member/zizerizez/v1/idcards/:companyId/:memberId/order',
     async (request, reply) => {
       const { companyId, memberId } = request.params;
-      if (!ownedMember(request, reply, memberId, companyId)) return reply;
+      if (!coveredMember(request, reply, memberId, companyId)) return reply;
       const inProgress = ordersInProgress.has(memberId);
       return {
         isOrderInProgress: inProgress,
@@ -97,7 +94,7 @@ const idCardRoutes: GatewayRoutes = (app) => {
     '/member/zizerizez/v1/idcards/:companyId/:memberId/:type',
     async (request, reply) => {
       const { companyId, memberId, type } = request.params;
-      const owned = ownedMember(request, reply, memberId, companyId);
+      const owned = coveredMember(request, reply, memberId, companyId);
       if (!owned) return reply;
       const body = request.body ?? {};
       if (type === 'email') {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { GatewayRoutes } from '../contract';
+import { type GatewayRoutes, queryValue } from '../contract';
 import { demoAnchor, localDateTime } from '../demo/dates';
 import { notFound, ownedMember, validationError } from '../demo/member-access';
 import { type DemoMessage, messagesFor } from '../demo/messages';
@@ -35,19 +35,18 @@ const messageRoutes: GatewayRoutes = (app) => {
     return message;
   };
 
-  app.get<{ Params: Params; Querystring: Params }>(
-    `${base}/:memberId/messages/count`,
-    async (request, reply) => {
-      const extra = (request.query.additionalRequestedMemberIds ?? '').split(',').filter((id) => id !== '');
-      const data = [];
-      for (const memberId of [request.params.memberId, ...extra]) {
-        const messages = messagesOf(request, reply, memberId);
-        if (!messages) return reply;
-        data.push({ memberId, count: messages.filter((m) => !m.isRead).length });
-      }
-      return { success: true, errorMessage: '', data };
-    },
-  );
+  app.get<{ Params: Params }>(`${base}/:memberId/messages/count`, async (request, reply) => {
+    const extra = (queryValue(request.query, 'additionalRequestedMemberIds') ?? '')
+      .split(',')
+      .filter((id) => id !== '');
+    const data = [];
+    for (const memberId of [request.params.memberId, ...extra]) {
+      const messages = messagesOf(request, reply, memberId);
+      if (!messages) return reply;
+      data.push({ memberId, count: messages.filter((m) => !m.isRead).length });
+    }
+    return { success: true, errorMessage: '', data };
+  });
 
   app.get<{ Params: Params }>(`${base}/:memberId/messages/:requestedMemberId`, async (request, reply) => {
     if (!ownedMember(request, reply, request.params.memberId)) return reply;

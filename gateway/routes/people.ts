@@ -1,9 +1,9 @@
-import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
+import { ensureOwned, type GatewayRoutes, queryValue, requireUser } from '../contract';
 import { demoAnchor } from '../demo/dates';
-import { contractById, ownsContract, ownsMember } from '../demo/directory';
+import { contractById, coversMember, ownsContract } from '../demo/directory';
 import { type FhirJson, patientResource, practitionerResource } from '../demo/fhir-generator';
 import { ownedMember } from '../demo/member-access';
-import { outcome, queryValue, searchBundle, sendFhir } from './fhir-bundle';
+import { outcome, searchBundle, sendFhir } from './fhir-bundle';
 
 type Params = Record<string, string>;
 
@@ -19,7 +19,7 @@ const peopleRoutes: GatewayRoutes = (app, ctx) => {
     if (!ensureOwned(reply, ownsContract(sub, contractId))) return reply;
     const anchor = demoAnchor();
     const patients = contractById(contractId)!
-      .members.filter((m) => ownsMember(sub, m.memberId))
+      .members.filter((m) => coversMember(sub, m.memberId))
       .map((m) => patientResource(m.memberId, anchor) as FhirJson);
     return sendFhir(reply, searchBundle(ctx.gatewayUrl, request.url, patients.length, patients));
   });

@@ -187,15 +187,22 @@ describe('registration verification throttle', () => {
     expect(codeOf(await postFrom(gw, '127.0.0.2', step1(jonasPerson, { ssn: '7002' })))).toBe('none');
   });
 
-  it('a right identification clears the wrong ones of its member', async () => {
-    for (let round = 0; round < 2; round++) {
-      for (let i = 1; i <= 4; i++) {
-        expect(codeOf(await postFrom(gw, '127.0.0.5', step1(marcus, { ssn: `000${i}` })))).toBe(
-          'memberNotFound',
-        );
-      }
-      expect(codeOf(await postFrom(gw, '127.0.0.5', step1(marcus, { ssn: '2102' })))).toBe('none');
-    }
+  it('only a completed registration clears the wrong identifications of its member', async () => {
+    const guess = (i: number) => postFrom(gw, '127.0.0.5', step1(marcus, { ssn: `000${i}` }));
+    for (let i = 1; i <= 4; i++) expect(codeOf(await guess(i))).toBe('memberNotFound');
+    const done = {
+      ...step1(marcus, { ssn: '2102' }),
+      stepType: 'RegisterUser',
+      userName: 'marcuswhitfield',
+      password: 'Whitfield!82',
+      emailAddress: 'marcus@example.com',
+      termsAndConditionsVersion: 8,
+      disclaimerAcceptance: true,
+    };
+    expect(codeOf(await postFrom(gw, '127.0.0.5', done))).toBe('none');
+    // Five free guesses again; the sixth meets the lock.
+    for (let i = 1; i <= 5; i++) expect(codeOf(await guess(i))).toBe('memberNotFound');
+    expect(codeOf(await guess(6))).toBe('tooManyAttempts');
   });
 
   it('locks a caller after ten wrong identifications of different members', async () => {

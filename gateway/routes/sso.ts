@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ensureOwned, type GatewayRoutes, requireUser } from '../contract';
 import { memberById, ownsCompanyMember } from '../demo/directory';
+import { familyAccessOf } from '../demo/member-access';
 import { PARTNER_PAGES_PATH, partnerSites } from '../demo/partner-sites';
 import { escapeHtml } from '../sign-in-page';
 
@@ -71,7 +72,8 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
       if (
         !ensureOwned(
           reply,
-          text('userName') === userId && ownsCompanyMember(userId, text('companyId'), text('memberId')),
+          text('userName') === userId &&
+            ownsCompanyMember(userId, text('companyId'), text('memberId'), familyAccessOf(request)),
         )
       ) {
         return reply;

@@ -162,6 +162,8 @@
       chatConfig = {
         queue: 'CHATBOT - Member claim status',
         endpoint: text(values.chatUrl),
+        // The signed-in app's token: the chat service serves a member's chat before anonymous ones.
+        accessToken: text(values.accessToken),
         member: {
           memberId: text(values.memberId),
           dateOfBirth: text(values.dateOfBirth),
@@ -179,7 +181,8 @@
         dateOfBirth: chatConfig.member.dateOfBirth,
         email: chatConfig.member.email,
         firstName: chatConfig.member.firstName,
-        lastName: chatConfig.member.lastName
+        lastName: chatConfig.member.lastName,
+        accessToken: chatConfig.accessToken
       })
         .then(function (answer) {
           sessionId = answer.sessionId;

@@ -11,6 +11,8 @@ export interface ChatPageValues {
   lastName: string;
   /** The chat endpoint the page talks to, ending with "/". */
   chatUrl: string;
+  /** The signed-in app's access token, which the chat service checks; empty when signed out. */
+  accessToken: string;
 }
 
 /** The member's values for the page; all empty without a member. */

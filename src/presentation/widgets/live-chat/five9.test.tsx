@@ -24,6 +24,7 @@ function openChat(props: Partial<Five9Props> = {}) {
           close();
         }}
         memberService={{ selectedMember: new Member({ id: 'QH1', firstName: 'Dana' }) }}
+        signIn={{ accessToken: 'token-1' }}
         pageUrl={PAGE}
         chatUrl="http://127.0.0.1:9/chat/"
         {...props}
@@ -122,6 +123,7 @@ describe('Five9', () => {
             firstName: 'Dana',
             lastName: '',
             chatUrl: 'http://127.0.0.1:9/chat/',
+            accessToken: 'token-1',
           },
         },
         '*',

@@ -1,5 +1,6 @@
 import { EnvVariables } from '@core/environment/env-variables';
 import { IMemberService } from '@domain/services/i-member-service';
+import { IRestService } from '@domain/services/i-rest-service';
 import { getIt } from '@ioc/container';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
@@ -23,6 +24,8 @@ const COVER_FADE_MS = 250;
 
 /** Who is chatting: the member selected in the member session. */
 export type ChatMemberSource = Pick<IMemberService, 'selectedMember'>;
+/** Whether the app is signed in: the access token the gateway client holds. */
+export type ChatSignInSource = Pick<IRestService, 'accessToken'>;
 
 export interface Five9Props {
   /** Gets the page's controller when the chat starts and nothing when it is closed by its button. */
@@ -31,6 +34,8 @@ export interface Five9Props {
   close: () => void;
   /** The member session; the container's when not given. */
   memberService?: ChatMemberSource;
+  /** The gateway client, whose token proves a signed-in chat; the container's when not given. */
+  signIn?: ChatSignInSource;
   /** The chat page's address; the one that ships with the app when not given. */
   pageUrl?: string;
   chatUrl?: string;
@@ -57,7 +62,7 @@ export function readChannelMessage(text: string): ChannelMessage | undefined {
 }
 
 /** The live-chat sheet: the chat page in a web view, a close button, and a cover until it is ready. */
-export function Five9({ callback, close, memberService, pageUrl, chatUrl }: Five9Props) {
+export function Five9({ callback, close, memberService, signIn, pageUrl, chatUrl }: Five9Props) {
   const context = useScreenContext();
   const [controller] = useState(() => new WebViewController());
   const [coverFaded, setCoverFaded] = useState(false);
@@ -110,9 +115,12 @@ export function Five9({ callback, close, memberService, pageUrl, chatUrl }: Five
   const initialize = async () => {
     callback(controller);
     const session = memberService ?? getIt.get(IMemberService);
+    const client = signIn ?? (getIt.isRegistered(IRestService) ? getIt.get(IRestService) : undefined);
     const values: ChatPageValues = {
       ...memberChatValues(session.selectedMember),
       chatUrl: chatUrl ?? EnvVariables.CHAT_URL,
+      // A signed-in member's chat is served before anonymous ones; the token is what shows it.
+      accessToken: client?.accessToken ?? '',
     };
     await startListener();
     await controller.setJavaScriptMode('unrestricted');
