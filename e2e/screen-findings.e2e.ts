@@ -1,7 +1,15 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import {
+  type AppUnderTest,
+  demoUser,
+  newPhonePage,
+  openFromDrawer,
+  phoneSuite,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 import { checkedSizes } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
@@ -308,5 +316,62 @@ describe('what a member meets end to end', () => {
       // Inside its white card the switch is inset by the card's padding only.
       expect(eob.x - next.x, `${size.width}: inset`).toBeLessThanOrEqual(17);
     }
+  });
+});
+
+describe('prefilled fields keep the caret where the member types', () => {
+  const s = phoneSuite();
+  const dana = demoUser('demofamily');
+  /** Dana's notification e-mail address in the demo data. */
+  const EMAIL = 'dana.whitfield@example.com';
+
+  const fields: { screen: string; open: (page: Page) => Promise<void>; field: (page: Page) => Locator }[] = [
+    {
+      screen: 'ID card e-mail dialog',
+      open: async (page) => {
+        await openFromDrawer(page, 'ID Cards');
+        await page.getByRole('button', { name: 'Email ID card' }).click({ timeout: 20000 });
+      },
+      field: (page) => page.getByRole('dialog').getByLabel('Email Address*'),
+    },
+    {
+      screen: 'contact us',
+      open: (page) => openFromDrawer(page, 'Contact Us'),
+      field: (page) => page.getByLabel('Email*'),
+    },
+    {
+      screen: 'claim inquiry',
+      open: async (page) => {
+        await openFromDrawer(page, 'Claims', 'My Care');
+        await page
+          .locator('[role="list"][aria-label="Claims"] > [role="listitem"]')
+          .filter({ hasText: 'Write a Review' })
+          .first()
+          .getByRole('button', { name: 'View Claim' })
+          .click({ timeout: 20000 });
+        await page.getByRole('button', { name: 'File a Claim Inquiry' }).click({ timeout: 20000 });
+      },
+      field: (page) => page.getByRole('dialog', { name: 'Email Customer Service' }).getByLabel('Email*'),
+    },
+    {
+      screen: 'settings profile',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Profile menu' }).click();
+        await page.getByRole('button', { name: 'Settings' }).click();
+      },
+      field: (page) => page.getByLabel('Email Address', { exact: true }),
+    },
+  ];
+
+  it.each(fields)('$screen: typing after the third letter of the e-mail address', async ({ open, field }) => {
+    await s.signIn(dana, { plan: 'QH4410021' });
+    await open(s.page);
+    const input = field(s.page);
+    await expect.poll(() => input.inputValue(), { timeout: 20000 }).toBe(EMAIL);
+    await input.click();
+    await input.press('Home');
+    for (let i = 0; i < 3; i++) await input.press('ArrowRight');
+    await input.pressSequentially('ab');
+    expect(await input.inputValue()).toBe(`danab${EMAIL.slice(3)}`);
   });
 });
