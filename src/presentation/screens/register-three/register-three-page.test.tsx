@@ -29,7 +29,7 @@ const sections = () =>
     (title) => screen.queryByText(title),
   );
 const switches = () =>
-  screen.queryAllByRole('switch').map((s) => s.getAttribute('aria-label') ?? s.closest('label')?.textContent);
+  screen.queryAllByRole('switch').map((s) => s.closest('label')?.textContent ?? s.getAttribute('aria-label'));
 
 describe('RegisterThreePage', () => {
   it.each<[string, RegistrationValues, string[]]>([
@@ -42,6 +42,24 @@ describe('RegisterThreePage', () => {
     mountPage(offered);
     expect(sections()).toEqual(shown);
     expect(switches()).toHaveLength(shown.length);
+  });
+
+  it('names every switch by its section, as their labels are alike', () => {
+    mountPage({
+      allowEOBEmail: true,
+      allowTessitLetterEmail: true,
+      allowMarketingEmail: true,
+      allowMarketingText: true,
+      allowMirabelEmail: true,
+    });
+    const names = [
+      'Paperless EOBs: Email Notifications',
+      'Annual Benefit Update Letter: Email Notifications',
+      'Member-only Notifications: Email Notifications',
+      'Member-only Notifications: Text Notifications',
+      'Pharmacy Messages: Email Notifications',
+    ];
+    expect(screen.getAllByRole('switch')).toEqual(names.map((name) => screen.getByRole('switch', { name })));
   });
 
   it('member news offers the e-mail and text switches that are allowed; text adds the rates note', () => {
