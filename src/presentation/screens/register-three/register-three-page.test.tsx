@@ -28,6 +28,14 @@ const sections = () =>
   ['Paperless EOBs', 'Annual Benefit Update Letter', 'Member-only Notifications', 'Pharmacy Messages'].filter(
     (title) => screen.queryByText(title),
   );
+/** Every paperless choice on offer. */
+const everyOffer: RegistrationValues = {
+  allowEOBEmail: true,
+  allowTessitLetterEmail: true,
+  allowMarketingEmail: true,
+  allowMarketingText: true,
+  allowMirabelEmail: true,
+};
 const switches = () =>
   screen.queryAllByRole('switch').map((s) => s.closest('label')?.textContent ?? s.getAttribute('aria-label'));
 
@@ -45,13 +53,7 @@ describe('RegisterThreePage', () => {
   });
 
   it('names every switch by its section, as their labels are alike', () => {
-    mountPage({
-      allowEOBEmail: true,
-      allowTessitLetterEmail: true,
-      allowMarketingEmail: true,
-      allowMarketingText: true,
-      allowMirabelEmail: true,
-    });
+    mountPage(everyOffer);
     const names = [
       'Paperless EOBs: Email Notifications',
       'Annual Benefit Update Letter: Email Notifications',
@@ -229,11 +231,7 @@ describe('RegisterThreePage', () => {
     ],
   ])('the switches start as the record holds %j, paperless EOBs on', (enabled, checked) => {
     mountPage({
-      allowEOBEmail: true,
-      allowTessitLetterEmail: true,
-      allowMarketingEmail: true,
-      allowMarketingText: true,
-      allowMirabelEmail: true,
+      ...everyOffer,
       isEOBEmailEnabled: false,
       isMirabelEmailEnabled: false,
       ...enabled,
