@@ -375,3 +375,41 @@ describe('prefilled fields keep the caret where the member types', () => {
     expect(await input.inputValue()).toBe(`danab${EMAIL.slice(3)}`);
   });
 });
+
+describe('spending tabs', () => {
+  const s = phoneSuite();
+
+  /** The tabs whose label is not wholly in sight in the tab bar's visible part. */
+  const hiddenTabs = (tabs: Locator) =>
+    tabs.evaluate((list) => {
+      const scroller = list.parentElement!.getBoundingClientRect();
+      return [...list.querySelectorAll<HTMLElement>('[role="tab"]')]
+        .filter((tab) => {
+          const b = tab.getBoundingClientRect();
+          return b.left < scroller.left - 1 || b.right > scroller.right + 1;
+        })
+        .map((tab) => tab.innerText.replace(/\s+/g, ' '));
+    });
+
+  it('the three networks of the demo family show whole on the dashboard and on Spending Details', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    const card = s.page.getByRole('region', { name: 'View Full Spending Details' });
+    await card.getByRole('tabpanel').waitFor({ timeout: 20000 });
+    const where = [
+      { screen: 'dashboard', tabs: card.getByRole('tablist') },
+      { screen: 'Spending Details', tabs: s.page.getByRole('tablist', { name: 'Networks' }) },
+    ];
+    for (const { screen, tabs } of where) {
+      if (screen === 'Spending Details') {
+        await card.getByRole('button', { name: 'View Full Spending Details' }).click();
+        await s.page.waitForURL(/\/spendingDetails$/, { timeout: 20000 });
+      }
+      await expect.poll(() => tabs.getByRole('tab').count(), { timeout: 20000 }).toBe(3);
+      for (const size of checkedSizes) {
+        await s.page.setViewportSize(size);
+        expect(await hiddenTabs(tabs), `${screen} at ${size.width}`).toEqual([]);
+      }
+      await s.page.setViewportSize(checkedSizes[0]);
+    }
+  });
+});
