@@ -388,7 +388,7 @@ describe('spending tabs', () => {
           const b = tab.getBoundingClientRect();
           return b.left < scroller.left - 1 || b.right > scroller.right + 1;
         })
-        .map((tab) => tab.innerText.replace(/\s+/g, ' '));
+        .map((tab) => tab.textContent ?? '');
     });
 
   it('the three networks of the demo family show whole on the dashboard and on Spending Details', async () => {
