@@ -413,3 +413,38 @@ describe('spending tabs', () => {
     }
   });
 });
+
+describe('rows and bands at phone widths', () => {
+  const s = phoneSuite();
+
+  it('ID cards: Flip stays in the row of the four icon buttons', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await openFromDrawer(s.page, 'ID Cards');
+    const actions = s.page.getByRole('toolbar', { name: 'ID card actions' });
+    const flip = actions.getByRole('button', { name: /^Flip/ });
+    await flip.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      const email = await box(actions.getByRole('button', { name: 'Email ID card' }));
+      const flipped = await box(flip);
+      expect(Math.abs(flipped.y - email.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
+      expect(flipped.x + flipped.width, `${size.width}: inside the screen`).toBeLessThanOrEqual(size.width);
+    }
+  });
+
+  it('Settings About: the footer ends at the bottom of the screen', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Settings' }).click();
+    await s.page.getByRole('combobox', { name: 'Settings section' }).click({ timeout: 20000 });
+    await s.page.getByRole('option', { name: 'About' }).click();
+    await s.page.getByRole('heading', { name: 'About', level: 2 }).waitFor();
+    const footer = s.page.locator('footer').filter({ visible: true });
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      await footer.evaluate((f) => f.closest('main')?.scrollTo(0, f.closest('main')!.scrollHeight));
+      const b = await box(footer);
+      expect(Math.abs(b.y + b.height - size.height), `${size.width}: under the footer`).toBeLessThanOrEqual(1);
+    }
+  });
+});
