@@ -444,7 +444,9 @@ describe('rows and bands at phone widths', () => {
       await s.page.setViewportSize(size);
       await footer.evaluate((f) => f.closest('main')?.scrollTo(0, f.closest('main')!.scrollHeight));
       const b = await box(footer);
-      expect(Math.abs(b.y + b.height - size.height), `${size.width}: under the footer`).toBeLessThanOrEqual(1);
+      expect(Math.abs(b.y + b.height - size.height), `${size.width}: under the footer`).toBeLessThanOrEqual(
+        1,
+      );
     }
   });
 });
