@@ -171,6 +171,7 @@ describe('care, pharmacy, payments and programs', () => {
       await expect
         .poll(partnerText, { timeout: 20000 })
         .toContain('Signed in through Tavora Halvenne as Dana W.');
+      expect(await partnerText()).toContain('You searched for: knee pain');
     });
 
     it('takes the overlay down and shows the common alert when the system notice fails', async () => {

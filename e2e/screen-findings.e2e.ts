@@ -1,7 +1,15 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
-import { type AppUnderTest, newPhonePage, signInThroughPopup, startAppUnderTest } from './harness';
+import {
+  type AppUnderTest,
+  demoUser,
+  newPhonePage,
+  openFromDrawer,
+  phoneSuite,
+  signInThroughPopup,
+  startAppUnderTest,
+} from './harness';
 import { checkedSizes } from './layout-check';
 
 const family = demoUsers.find((u) => u.username === 'demofamily')!;
@@ -307,6 +315,138 @@ describe('what a member meets end to end', () => {
       expect(Math.abs(eob.height - next.height), `${size.width}: one line`).toBeLessThanOrEqual(1);
       // Inside its white card the switch is inset by the card's padding only.
       expect(eob.x - next.x, `${size.width}: inset`).toBeLessThanOrEqual(17);
+    }
+  });
+});
+
+describe('prefilled fields keep the caret where the member types', () => {
+  const s = phoneSuite();
+  const dana = demoUser('demofamily');
+  /** Dana's notification e-mail address in the demo data. */
+  const EMAIL = 'dana.whitfield@example.com';
+
+  const fields: { screen: string; open: (page: Page) => Promise<void>; field: (page: Page) => Locator }[] = [
+    {
+      screen: 'ID card e-mail dialog',
+      open: async (page) => {
+        await openFromDrawer(page, 'ID Cards');
+        await page.getByRole('button', { name: 'Email ID card' }).click({ timeout: 20000 });
+      },
+      field: (page) => page.getByRole('dialog').getByLabel('Email Address*'),
+    },
+    {
+      screen: 'contact us',
+      open: (page) => openFromDrawer(page, 'Contact Us'),
+      field: (page) => page.getByLabel('Email*'),
+    },
+    {
+      screen: 'claim inquiry',
+      open: async (page) => {
+        await openFromDrawer(page, 'Claims', 'My Care');
+        await page
+          .locator('[role="list"][aria-label="Claims"] > [role="listitem"]')
+          .filter({ hasText: 'Write a Review' })
+          .first()
+          .getByRole('button', { name: 'View Claim' })
+          .click({ timeout: 20000 });
+        await page.getByRole('button', { name: 'File a Claim Inquiry' }).click({ timeout: 20000 });
+      },
+      field: (page) => page.getByRole('dialog', { name: 'Email Customer Service' }).getByLabel('Email*'),
+    },
+    {
+      screen: 'settings profile',
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Profile menu' }).click();
+        await page.getByRole('button', { name: 'Settings' }).click();
+      },
+      field: (page) => page.getByLabel('Email Address', { exact: true }),
+    },
+  ];
+
+  it.each(fields)('$screen: typing after the third letter of the e-mail address', async ({ open, field }) => {
+    await s.signIn(dana, { plan: 'QH4410021' });
+    await open(s.page);
+    const input = field(s.page);
+    await expect.poll(() => input.inputValue(), { timeout: 20000 }).toBe(EMAIL);
+    await input.click();
+    await input.press('Home');
+    for (let i = 0; i < 3; i++) await input.press('ArrowRight');
+    await input.pressSequentially('ab');
+    expect(await input.inputValue()).toBe(`danab${EMAIL.slice(3)}`);
+  });
+});
+
+describe('spending tabs', () => {
+  const s = phoneSuite();
+
+  /** The tabs whose label is not wholly in sight in the tab bar's visible part. */
+  const hiddenTabs = (tabs: Locator) =>
+    tabs.evaluate((list) => {
+      const scroller = list.parentElement!.getBoundingClientRect();
+      return [...list.querySelectorAll<HTMLElement>('[role="tab"]')]
+        .filter((tab) => {
+          const b = tab.getBoundingClientRect();
+          return b.left < scroller.left - 1 || b.right > scroller.right + 1;
+        })
+        .map((tab) => tab.textContent ?? '');
+    });
+
+  it('the three networks of the demo family show whole on the dashboard and on Spending Details', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    const card = s.page.getByRole('region', { name: 'View Full Spending Details' });
+    await card.getByRole('tabpanel').waitFor({ timeout: 20000 });
+    const where = [
+      { screen: 'dashboard', tabs: card.getByRole('tablist') },
+      { screen: 'Spending Details', tabs: s.page.getByRole('tablist', { name: 'Networks' }) },
+    ];
+    for (const { screen, tabs } of where) {
+      if (screen === 'Spending Details') {
+        await card.getByRole('button', { name: 'View Full Spending Details' }).click();
+        await s.page.waitForURL(/\/spendingDetails$/, { timeout: 20000 });
+      }
+      await expect.poll(() => tabs.getByRole('tab').count(), { timeout: 20000 }).toBe(3);
+      for (const size of checkedSizes) {
+        await s.page.setViewportSize(size);
+        expect(await hiddenTabs(tabs), `${screen} at ${size.width}`).toEqual([]);
+      }
+      await s.page.setViewportSize(checkedSizes[0]);
+    }
+  });
+});
+
+describe('rows and bands at phone widths', () => {
+  const s = phoneSuite();
+
+  it('ID cards: Flip stays in the row of the four icon buttons', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await openFromDrawer(s.page, 'ID Cards');
+    const actions = s.page.getByRole('toolbar', { name: 'ID card actions' });
+    const flip = actions.getByRole('button', { name: /^Flip/ });
+    await flip.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      const email = await box(actions.getByRole('button', { name: 'Email ID card' }));
+      const flipped = await box(flip);
+      expect(Math.abs(flipped.y - email.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
+      expect(flipped.x + flipped.width, `${size.width}: inside the screen`).toBeLessThanOrEqual(size.width);
+    }
+  });
+
+  it('Settings About: the footer ends at the bottom of the screen', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await s.page.getByRole('button', { name: 'Profile menu' }).click();
+    await s.page.getByRole('button', { name: 'Settings' }).click();
+    await s.page.getByRole('combobox', { name: 'Settings section' }).click({ timeout: 20000 });
+    await s.page.getByRole('option', { name: 'About' }).click();
+    await s.page.getByRole('heading', { name: 'About', level: 2 }).waitFor();
+    const footer = s.page.locator('footer').filter({ visible: true });
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      await footer.evaluate((f) => f.closest('main')?.scrollTo(0, f.closest('main')!.scrollHeight));
+      const b = await box(footer);
+      expect(Math.abs(b.y + b.height - size.height), `${size.width}: under the footer`).toBeLessThanOrEqual(
+        1,
+      );
     }
   });
 });

@@ -18,7 +18,7 @@ function careOptions(contract: DemoContract) {
       type: 'healthsparq',
       buttonText: 'Start Searching',
       subOptions: [
-        { type: 'search', title: 'Search', url: 'search' },
+        { type: 'search', title: 'Search', url: 'search?query={query}&radius={radius}&location={location}' },
         { type: 'encounter', title: 'Estimate Costs', url: 'estimate-costs' },
         { type: 'specialty', title: 'Doctors by Specialty', url: 'doctors-by-specialty' },
         { type: 'placesbyname', title: 'Places by Name', url: 'places-by-name' },

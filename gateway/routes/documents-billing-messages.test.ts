@@ -244,9 +244,22 @@ describe('single sign-on', () => {
     expect(page).toContain(`<h1>${heading}</h1>`);
   });
 
+  it.each([
+    ['search?query=knee%20pain&radius=25&location=43215', 'You searched for: <strong>knee pain</strong>'],
+    ['search?query=&radius=25&location=43215', 'You searched for: <strong></strong>'],
+    ['doctors-by-specialty', 'You asked for: <strong>doctors-by-specialty</strong>'],
+  ])('the partner page for the relay state %j says what was asked', async (relayState, said) => {
+    expect(await (await post(await handOff(relayState))).text()).toContain(said);
+  });
+
   it('escapes the relay state in the form and on the partner page', async () => {
-    const form = await handOff('"><script>alert(1)</script>');
-    expect(form).not.toContain('<script>alert(1)');
-    expect(await (await post(form)).text()).not.toContain('<script>alert(1)');
+    for (const relayState of [
+      '"><script>alert(1)</script>',
+      'search?query=%3Cscript%3Ealert(1)%3C/script%3E',
+    ]) {
+      const form = await handOff(relayState);
+      expect(form).not.toContain('<script>alert(1)');
+      expect(await (await post(form)).text()).not.toContain('<script>alert(1)');
+    }
   });
 });

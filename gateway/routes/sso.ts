@@ -41,6 +41,16 @@ p{color:#475467}button{padding:14px 20px;font-size:1rem;font-weight:600;color:#f
 
 const titleOf = (app: string) => partners[app.toLowerCase()] ?? 'Partner Site';
 
+/** What the partner page says it was asked for: the search words of a search, else the relay state. */
+function askedFor(relayState: string): string {
+  if (!relayState) return '';
+  const [path, query = ''] = relayState.split('?', 2);
+  const words = path === 'search' ? new URLSearchParams(query).get('query') : null;
+  return words === null
+    ? `<p>You asked for: <strong>${escapeHtml(relayState)}</strong></p>`
+    : `<p>You searched for: <strong>${escapeHtml(words)}</strong></p>`;
+}
+
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${style}</style></head><body><main>${body}</main></body></html>`;
@@ -155,9 +165,7 @@ const ssoRoutes: GatewayRoutes = (app, ctx) => {
       }
       const member = memberById(handoff.memberId)?.member;
       const name = member ? `${member.firstName} ${member.lastName.charAt(0)}.` : 'member';
-      const landing = handoff.relayState
-        ? `<p>You asked for: <strong>${escapeHtml(handoff.relayState)}</strong></p>`
-        : '';
+      const landing = askedFor(handoff.relayState);
       return page(
         titleOf(partnerApp),
         `<h1>${escapeHtml(titleOf(partnerApp))}</h1><div class="card"><p role="status">Signed in through Tavora Halvenne as ${escapeHtml(name.endsWith('.') ? name : `${name}.`)}</p>${landing}<p>This is the local gateway's stand-in for the partner site.</p></div>`,

@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
+import { useEditableText } from '@presentation/core/text-editing-controller';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
@@ -23,15 +24,6 @@ import { useId, useSyncExternalStore } from 'react';
 import { ContactUsCubit, MEDICARE_COMPANY_CODE } from './cubit/contact-us-cubit';
 import type { ContactUsState } from './cubit/contact-us-state';
 import { MESSAGE_MAX_LENGTH } from './cubit/contact-us-state';
-import type { FieldController } from './cubit/field-controller';
-
-function useText(controller: FieldController): string {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
-}
 
 type ContactRecord = CustomerServiceInfoResponse | undefined;
 
@@ -75,9 +67,9 @@ function OtherContacts({ record }: { record: ContactRecord }) {
 /** The form card: read-only name, e-mail, phone and a message of at most 450 characters. */
 function ContactForm({ cubit, state }: { cubit: ContactUsCubit; state: ContactUsState }) {
   const context = useScreenContext();
-  const email = useText(cubit.emailController);
-  const phone = useText(cubit.phoneNumberController);
-  const comments = useText(cubit.commentsController);
+  const [email, editEmail] = useEditableText(cubit.emailController);
+  const [phone, editPhone] = useEditableText(cubit.phoneNumberController);
+  const [comments, editComments] = useEditableText(cubit.commentsController);
   const messageId = useId();
   const member = cubit.memberService.selectedMember;
   const submit = () => {
@@ -131,9 +123,7 @@ function ContactForm({ cubit, state }: { cubit: ContactUsCubit; state: ContactUs
         autoComplete="email"
         value={email}
         errorText={state.errorEmailField}
-        onChanged={(text) => {
-          cubit.emailController.text = text;
-        }}
+        onChanged={editEmail}
       />
       <TextInputField
         label="Phone Number*"
@@ -143,9 +133,7 @@ function ContactForm({ cubit, state }: { cubit: ContactUsCubit; state: ContactUs
         value={phone}
         errorText={state.errorPhoneField}
         inputFormatters={[(next, previous) => phoneMask.edit(next, previous)]}
-        onChanged={(text) => {
-          cubit.phoneNumberController.text = text;
-        }}
+        onChanged={editPhone}
       />
       <Box sx={{ my: 1 }}>
         <label htmlFor={messageId} style={labelStyle}>
@@ -161,7 +149,7 @@ function ContactForm({ cubit, state }: { cubit: ContactUsCubit; state: ContactUs
           error={state.errorCommentsField !== ''}
           helperText={state.errorCommentsField !== '' ? state.errorCommentsField : undefined}
           onChange={(event) => {
-            cubit.commentsController.text = event.target.value.slice(0, MESSAGE_MAX_LENGTH);
+            editComments(event.target.value.slice(0, MESSAGE_MAX_LENGTH));
           }}
           slotProps={{
             htmlInput: { maxLength: MESSAGE_MAX_LENGTH, 'aria-describedby': `${messageId}-left` },

@@ -167,11 +167,13 @@ export function MemberIdcardPage() {
                 <ButtonBase
                   onClick={() => cubit.flipImage()}
                   aria-label={`${text('memberIdFlipButtonText')}: show the ${state.showFront ? 'back' : 'front'}`}
+                  // Narrow enough to stay in the icons' row at 320 px.
                   sx={{
                     ml: 'auto',
                     height: 40,
-                    px: 2,
-                    gap: 1,
+                    px: 1,
+                    gap: 0.5,
+                    whiteSpace: 'nowrap',
                     borderRadius: '8px',
                     backgroundColor: blue.main,
                     ...getButtonTextStyle(14),

@@ -140,7 +140,7 @@ describe('PrimaryCarePage', () => {
   ])('a failure of %s says so, ends the spinner and offers a retry', async (_name, routes) => {
     await open(routes);
     expect(screen.getByRole('dialog', { name: 'Error' })).toHaveTextContent(
-      "We couldn't load your primary care provider right now. Pull down to try again.",
+      "We couldn't load your primary care provider right now. Tap Retry to try again.",
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Your primary care provider could not be loaded.');

@@ -66,6 +66,6 @@ describe('RegisterThreePage field messages', () => {
 
   it('starts with the paperless EOB switch on', () => {
     mountPage();
-    expect(screen.getByRole('switch', { name: 'Email Notifications' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Paperless EOBs: Email Notifications' })).toBeChecked();
   });
 });

@@ -28,8 +28,16 @@ const sections = () =>
   ['Paperless EOBs', 'Annual Benefit Update Letter', 'Member-only Notifications', 'Pharmacy Messages'].filter(
     (title) => screen.queryByText(title),
   );
+/** Every paperless choice on offer. */
+const everyOffer: RegistrationValues = {
+  allowEOBEmail: true,
+  allowTessitLetterEmail: true,
+  allowMarketingEmail: true,
+  allowMarketingText: true,
+  allowMirabelEmail: true,
+};
 const switches = () =>
-  screen.queryAllByRole('switch').map((s) => s.getAttribute('aria-label') ?? s.closest('label')?.textContent);
+  screen.queryAllByRole('switch').map((s) => s.closest('label')?.textContent ?? s.getAttribute('aria-label'));
 
 describe('RegisterThreePage', () => {
   it.each<[string, RegistrationValues, string[]]>([
@@ -42,6 +50,18 @@ describe('RegisterThreePage', () => {
     mountPage(offered);
     expect(sections()).toEqual(shown);
     expect(switches()).toHaveLength(shown.length);
+  });
+
+  it('names every switch by its section, as their labels are alike', () => {
+    mountPage(everyOffer);
+    const names = [
+      'Paperless EOBs: Email Notifications',
+      'Annual Benefit Update Letter: Email Notifications',
+      'Member-only Notifications: Email Notifications',
+      'Member-only Notifications: Text Notifications',
+      'Pharmacy Messages: Email Notifications',
+    ];
+    expect(screen.getAllByRole('switch')).toEqual(names.map((name) => screen.getByRole('switch', { name })));
   });
 
   it('member news offers the e-mail and text switches that are allowed; text adds the rates note', () => {
@@ -211,11 +231,7 @@ describe('RegisterThreePage', () => {
     ],
   ])('the switches start as the record holds %j, paperless EOBs on', (enabled, checked) => {
     mountPage({
-      allowEOBEmail: true,
-      allowTessitLetterEmail: true,
-      allowMarketingEmail: true,
-      allowMarketingText: true,
-      allowMirabelEmail: true,
+      ...everyOffer,
       isEOBEmailEnabled: false,
       isMirabelEmailEnabled: false,
       ...enabled,

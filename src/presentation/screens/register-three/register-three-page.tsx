@@ -29,8 +29,19 @@ export function RegisterThreePage() {
       {text(key)}
     </Box>
   );
-  const emailSwitch = (value: boolean, onChanged: (v: boolean) => void, label = 'Email Notifications') => (
-    <SimpleSwitch value={value} onChanged={onChanged} label={text(label)} />
+  // The switches share their labels; each one's name says which section it belongs to.
+  const emailSwitch = (
+    section: string,
+    value: boolean,
+    onChanged: (v: boolean) => void,
+    label = 'Email Notifications',
+  ) => (
+    <SimpleSwitch
+      value={value}
+      onChanged={onChanged}
+      label={text(label)}
+      ariaLabel={`${text(section)}: ${text(label)}`}
+    />
   );
   return (
     <RegistrationBasePage onBack={() => void cubit.pressCancel()}>
@@ -83,7 +94,7 @@ export function RegisterThreePage() {
                 {line('Receive status updates and notifications about your processed claims through email.')}
               </Box>
             </Box>
-            {emailSwitch(state.isEOBEmailChecked, cubit.onEOBEmailChanged)}
+            {emailSwitch('Paperless EOBs', state.isEOBEmailChecked, cubit.onEOBEmailChanged)}
           </Box>
         </>
       )}
@@ -94,7 +105,11 @@ export function RegisterThreePage() {
           {line(
             'You will be notified when your letter is available online. Members opting in to paperless notifications after Oct. 15 will receive a mailed letter this year and an email next year.',
           )}
-          {emailSwitch(state.isTessitLetterEmailChecked, cubit.onAnnualLetterChanged)}
+          {emailSwitch(
+            'Annual Benefit Update Letter',
+            state.isTessitLetterEmailChecked,
+            cubit.onAnnualLetterChanged,
+          )}
         </>
       )}
       {(state.allowMarketingEmail || state.allowMarketingText) && (
@@ -103,9 +118,18 @@ export function RegisterThreePage() {
           {title('Member-only Notifications')}
           {line('Stay informed and enjoy exclusive promotions and updates through email or text.')}
           {state.allowMarketingEmail &&
-            emailSwitch(state.isMarketingEmailChecked, cubit.onMarketingEmailChanged)}
+            emailSwitch(
+              'Member-only Notifications',
+              state.isMarketingEmailChecked,
+              cubit.onMarketingEmailChanged,
+            )}
           {state.allowMarketingText &&
-            emailSwitch(state.isMarketingTextChecked, cubit.onMarketingTextChanged, 'Text Notifications')}
+            emailSwitch(
+              'Member-only Notifications',
+              state.isMarketingTextChecked,
+              cubit.onMarketingTextChanged,
+              'Text Notifications',
+            )}
           {state.isMarketingTextChecked && (
             <Box component="p" sx={{ m: '4px 0', ...getRegularTextStyle(12) }}>
               Message and data rates may apply.
@@ -118,7 +142,7 @@ export function RegisterThreePage() {
           {buildDivider()}
           {title('profilePaperlessMirabelTitle')}
           {line('profilePaperlessMirabelDescription')}
-          {emailSwitch(state.isMirabelEmailChecked, cubit.onMirabelChanged)}
+          {emailSwitch('profilePaperlessMirabelTitle', state.isMirabelEmailChecked, cubit.onMirabelChanged)}
         </>
       )}
       {buildButtonLinkArea(cubit, state.isContinueLoading, { showLink: false })}

@@ -53,9 +53,6 @@ export function SelectPlanPage() {
           )}
           <Box
             sx={{
-              backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
-              backgroundRepeat: 'no-repeat',
-              backgroundSize: '100% auto',
               px: `${dw(16)}px`,
               py: `${dh(24)}px`,
               display: 'flex',
@@ -63,7 +60,21 @@ export function SelectPlanPage() {
               gap: `${dh(20)}px`,
             }}
           >
-            <Box>
+            {/* The picture's wave runs under the greeting and the title and ends above the plans:
+                the block is at least as high as the wave's lowest point (162 of the picture's 375 wide). */}
+            <Box
+              sx={{
+                backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
+                backgroundRepeat: 'no-repeat',
+                backgroundSize: '100% auto',
+                aspectRatio: '375 / 172',
+                boxSizing: 'border-box',
+                mx: `-${dw(16)}px`,
+                mt: `-${dh(24)}px`,
+                px: `${dw(16)}px`,
+                pt: `${dh(24)}px`,
+              }}
+            >
               {state.loadingUserName ? (
                 <Skeleton variant="text" width="60%" aria-label="Loading your name" />
               ) : (

@@ -15,7 +15,7 @@ export interface SimpleSwitchProps {
   label?: string;
   /** The label's text style; drawn in light grey while disabled. */
   labelStyle?: CSSProperties;
-  /** Accessible name when there is no visible label. */
+  /** Accessible name; without it the label names the switch. Where several switches share a label, it says which one. */
   ariaLabel?: string;
   value: boolean;
   disabled?: boolean;
@@ -36,7 +36,7 @@ export function SimpleSwitch({
       checked={value}
       disabled={disabled}
       onChange={() => onChanged(!value)}
-      slotProps={{ input: { 'aria-label': label === undefined ? ariaLabel : undefined } }}
+      slotProps={{ input: { 'aria-label': ariaLabel } }}
       sx={{
         // Scaled about its centre, with margins for what the scaling adds, so it stays inside its row.
         transform: `scale(${scale})`,

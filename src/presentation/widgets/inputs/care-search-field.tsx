@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type TextEditingController, useControllerText } from '@presentation/core/text-editing-controller';
+import { type TextEditingController, useEditableText } from '@presentation/core/text-editing-controller';
 
 /** The find-care search: a search box over the holder's text, sent by its arrow or the Enter key. */
 export function CareSearchField({
@@ -18,7 +18,7 @@ export function CareSearchField({
   label: string;
   onSearch: () => void;
 }) {
-  const query = useControllerText(controller);
+  const [query, edit] = useEditableText(controller);
   return (
     <Box
       component="form"
@@ -31,9 +31,7 @@ export function CareSearchField({
       <TextField
         fullWidth
         value={query}
-        onChange={(event) => {
-          controller.text = event.target.value;
-        }}
+        onChange={(event) => edit(event.target.value)}
         placeholder={label}
         slotProps={{
           htmlInput: {

@@ -318,7 +318,9 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                     label={labels(t).tab}
                     id={`${tabsId}-tab-${i}`}
                     aria-controls={`${tabsId}-panel`}
-                    sx={{ textTransform: 'none' }}
+                    // Labels wrap at their blanks and hyphens, so the three networks share a phone's width.
+                    wrapped
+                    sx={{ textTransform: 'none', minWidth: 0, flexShrink: 1, px: 1 }}
                   />
                 ))}
               </Tabs>

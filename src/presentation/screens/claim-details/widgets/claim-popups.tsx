@@ -9,21 +9,17 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useCubitState } from '@presentation/core/cubit-react';
 import type { ScreenContext } from '@presentation/core/screen-context';
+import { useEditableText } from '@presentation/core/text-editing-controller';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
-import { useId, useSyncExternalStore } from 'react';
+import { useId } from 'react';
 import type { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import { INQUIRY_LIMIT, showDate } from '../cubit/claim-details-rules';
 import type { TextEditingController } from '../cubit/text-editing-controller';
 
 export const APPEAL_ADDRESS_MISSING =
   'Please call Customer Service at the number on your member ID card for the address to send your appeal to.';
-
-function useText(controller: TextEditingController): string {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
-  return controller.text;
-}
 
 const boxSx = {
   backgroundColor: '#FFFFFF',
@@ -51,7 +47,7 @@ function Pair({ label, value }: { label: string; value: string }) {
 }
 
 function Comments({ controller }: { controller: TextEditingController }) {
-  const text = useText(controller);
+  const [text, edit] = useEditableText(controller);
   const id = useId();
   return (
     <Box>
@@ -66,7 +62,7 @@ function Comments({ controller }: { controller: TextEditingController }) {
         value={text}
         placeholder="Write a brief introduction..."
         onChange={(event) => {
-          controller.text = event.target.value.slice(0, INQUIRY_LIMIT);
+          edit(event.target.value.slice(0, INQUIRY_LIMIT));
         }}
         slotProps={{ htmlInput: { maxLength: INQUIRY_LIMIT, 'aria-describedby': `${id}-count` } }}
         sx={{
@@ -94,7 +90,7 @@ function Field({
   keyboardType?: 'number' | 'email';
   formatter?: (next: string, previous: string) => string;
 }) {
-  const text = useText(controller);
+  const [text, edit] = useEditableText(controller);
   return (
     <TextInputField
       label={label}
@@ -102,9 +98,7 @@ function Field({
       value={text}
       keyboardType={rest.keyboardType}
       inputFormatters={rest.formatter ? [rest.formatter] : []}
-      onChanged={(next) => {
-        controller.text = next;
-      }}
+      onChanged={edit}
     />
   );
 }

@@ -7,18 +7,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useCubitState } from '@presentation/core/cubit-react';
 import type { ScreenContext } from '@presentation/core/screen-context';
+import { useEditableText } from '@presentation/core/text-editing-controller';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
 import { assetUrl } from '@presentation/widgets/layout';
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { MemberIdcardCubit } from '../cubit/member-idcard-cubit';
-import type { TextController } from '../cubit/text-controller';
-
-function useText(controller: TextController): string {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
-  return controller.text;
-}
 
 /** True while the component is shown. */
 function useShown() {
@@ -76,7 +71,7 @@ function SendDialog({ cubit, context, close, kind }: SendDialogProps) {
   const shown = useShown();
   const email = kind === 'email';
   const controller = email ? cubit.emailController : cubit.faxController;
-  const text = useText(controller);
+  const [text, edit] = useEditableText(controller);
   const content = (key: string) => cubit.contentService.getContent(key);
   const title = content(email ? 'memberIdEmailCardButtonText' : 'memberIdFaxCardButtonText');
   const error = email ? cubit.emailError : cubit.phoneError;
@@ -107,9 +102,7 @@ function SendDialog({ cubit, context, close, kind }: SendDialogProps) {
         hint={content(email ? 'Email Address' : 'Enter Fax Number')}
         errorText={error}
         value={text}
-        onChanged={(value) => {
-          controller.text = value;
-        }}
+        onChanged={edit}
         keyboardType={email ? 'email' : 'number'}
         mask={email ? undefined : cubit.faxMaskFormatter}
         autoComplete={email ? 'email' : 'off'}

@@ -15,7 +15,7 @@ import { PrimaryCareState, practitionerIdOf } from './primary-care-state';
 
 /** What the error alert of a failed read says. */
 export const PRIMARY_CARE_READ_FAILED =
-  "We couldn't load your primary care provider right now. Pull down to try again.";
+  "We couldn't load your primary care provider right now. Tap Retry to try again.";
 
 /** The member's primary care provider, read from the patient's general practitioner. */
 export class PrimaryCareCubit extends SignedInBaseCubit<PrimaryCareState> {

@@ -90,6 +90,7 @@ export function PaperlessPage() {
                 <Box key={channel.kind}>
                   <SimpleSwitch
                     label={text(channel.label)}
+                    ariaLabel={`${text(card.title)}: ${text(channel.label)}`}
                     value={state[paperlessField[channel.kind]]}
                     disabled={state.loadingDisable}
                     onChanged={(value) =>

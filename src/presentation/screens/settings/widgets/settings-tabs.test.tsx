@@ -86,6 +86,18 @@ describe('paperless tab', () => {
     expect(screen.queryByText('Push Notifications')).toBeNull();
   });
 
+  it('names each switch by its card and its channel, as the labels repeat', async () => {
+    await mount('paperless', offers(true, true, true, true, true));
+    const names = [
+      'profilePaperlessEOBsTitle: profilePaperlessEmail',
+      'profilePaperlessMemberTitle: profilePaperlessEmail',
+      'profilePaperlessMemberTitle: profilePaperlessText',
+      'profilePaperlessBenefitTitle: profilePaperlessEmail',
+      'profilePaperlessMirabelTitle: profilePaperlessEmail',
+    ];
+    expect(screen.getAllByRole('switch')).toEqual(names.map((name) => screen.getByRole('switch', { name })));
+  });
+
   it('disables every switch while a save runs', async () => {
     await mount('paperless', { ...offers(true, true, false, false, false), loadingDisable: true });
     for (const toggle of screen.getAllByRole('switch')) expect(toggle).toBeDisabled();
