@@ -322,7 +322,7 @@ describe('EobCubit counts and lookups', () => {
   });
 
   it('finds the first practitioner that has the id, by resource id or identifier, in the merged order', async () => {
-    const { cubit } = holder(claims, {
+    const { cubit, search } = holder(claims, {
       0: [
         { ...practitionerJson('A', 'B'), name: [{ text: 'first' }] },
         { ...practitionerJson('B', 'A'), name: [{ text: 'second' }] },
@@ -335,9 +335,14 @@ describe('EobCubit counts and lookups', () => {
       'first',
       'third',
     ]);
-    // A new load is looked up in its own practitioners.
+    // A new load whose practitioners differ is looked up in its own, not in the index of the last.
+    search.practitionersBySkip[0] = [{ ...practitionerJson('A', 'C'), name: [{ text: 'renamed' }] }];
     await cubit.loadClaims(['P2']);
-    expect(cubit.getProvider('A')?.resource.getName()).toBe('first');
+    expect(['A', 'B', 'C'].map((id) => cubit.getProvider(id)?.resource.getName())).toEqual([
+      'renamed',
+      undefined,
+      'renamed',
+    ]);
   });
 });
 
