@@ -92,6 +92,7 @@ describe('demo data', () => {
     (_id, contract) => {
       const claims = contractClaims(contract, anchor).claims;
       const page = ClaimsSearchResponse.fromJson({
+        resourceType: 'Bundle',
         total: claims.length,
         entry: claims.slice(0, 300).map((resource) => ({ resource })),
       });

@@ -294,9 +294,13 @@ describe('EOB lookups on edge cases', () => {
   });
 
   it.each([
-    ['a "total" that is a text', { total: '1', entry: [] }],
-    ['a "total" with a fraction', { total: 1.5 }],
-    ['an "entry" that is not a list', { total: 1, entry: {} }],
+    ['a "total" that is a text', { resourceType: 'Bundle', total: '1', entry: [] }],
+    ['a "total" with a fraction', { resourceType: 'Bundle', total: 1.5 }],
+    ['an "entry" that is not a list', { resourceType: 'Bundle', total: 1, entry: {} }],
+    // An answer of another shape is a refusal, never an empty page.
+    ['no resource type', { status: 'ok' }],
+    ['another resource type', { resourceType: 'OperationOutcome', issue: [] }],
+    ['a list', []],
   ])('cannot read a page with %s', (_label, json) => {
     expect(() => ClaimsSearchResponse.fromJson(json)).toThrow(JsonReadError);
   });
@@ -307,7 +311,11 @@ describe('EOB lookups on edge cases', () => {
     ['an entry that is a text', 'E1', ''],
     ['an EOB whose items are not a list', eob({ item: {} }), 'ExplanationOfBenefit'],
   ])('leaves out %s and reads the rest of the page', (_label, bad, resourceType) => {
-    const page = ClaimsSearchResponse.fromJson({ total: 3, entry: [eob({}), bad, eob({ id: 'E2' })] });
+    const page = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      total: 3,
+      entry: [eob({}), bad, eob({ id: 'E2' })],
+    });
     expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E2']);
     expect(page.unreadable).toEqual([{ resourceType, reason: expect.stringContaining('$.entry[1]') }]);
     expect(page.unreadableClaims).toBe(1);
@@ -317,11 +325,12 @@ describe('EOB lookups on edge cases', () => {
   it('a page without "total" has none, and counts its claim entries, read or not, but not the practitioners', () => {
     const practitioner = { resource: { resourceType: 'Practitioner', id: 'P1' } };
     const page = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [eob({}), eob({ id: 'E2', item: {} }), practitioner, eob({ id: 'E3' })],
     });
     expect(page.claims.map((c) => c.id)).toEqual([eob({}).resource.id, 'E3']);
     expect([page.total, page.claimEntries]).toEqual([undefined, 3]);
-    const empty = ClaimsSearchResponse.fromJson({ type: 'searchset' });
+    const empty = ClaimsSearchResponse.fromJson({ resourceType: 'Bundle', type: 'searchset' });
     expect([empty.total, empty.claimEntries]).toEqual([undefined, 0]);
   });
 
@@ -344,16 +353,22 @@ describe('EOB lookups on edge cases', () => {
     ],
     ['no links', undefined, false],
   ])('a page with %s says whether a next page is linked', (_label, link, hasNext) => {
-    expect(ClaimsSearchResponse.fromJson({ link, entry: [eob({})] }).hasNext).toBe(hasNext);
+    expect(ClaimsSearchResponse.fromJson({ resourceType: 'Bundle', link, entry: [eob({})] }).hasNext).toBe(
+      hasNext,
+    );
   });
 
   it('cannot read a page whose links are not a list of objects', () => {
-    expect(() => ClaimsSearchResponse.fromJson({ link: ['next'] })).toThrow(JsonReadError);
-    expect(() => ClaimsSearchResponse.fromJson({ link: { relation: 'next' } })).toThrow(JsonReadError);
+    expect(() => ClaimsSearchResponse.fromJson({ resourceType: 'Bundle', link: ['next'] })).toThrow(
+      JsonReadError,
+    );
+    expect(() =>
+      ClaimsSearchResponse.fromJson({ resourceType: 'Bundle', link: { relation: 'next' } }),
+    ).toThrow(JsonReadError);
   });
 
   it('reads a page without entries as empty lists', () => {
-    const page = ClaimsSearchResponse.fromJson({ total: 0 });
+    const page = ClaimsSearchResponse.fromJson({ resourceType: 'Bundle', total: 0 });
     expect([page.claims, page.practitioners, page.total]).toEqual([[], [], 0]);
   });
 });

@@ -15,7 +15,8 @@ export interface UnreadableEntry {
  * Entries are read one by one: an entry that can't be read is left out and listed in `unreadable`,
  * so one bad claim does not hide the others. "total" is optional in a FHIR bundle: a page without it
  * has no total, and says only how many claim entries it held and whether it links a next page; a
- * "total" that is not a number fails the page.
+ * "total" that is not a number fails the page, and so does an answer that is not a Bundle (another
+ * shape is a refusal, never an empty page).
  */
 export class ClaimsSearchResponse {
   constructor(
@@ -50,6 +51,8 @@ export class ClaimsSearchResponse {
     read?: (record: ClaimsSearchEntryEob | ClaimsSearchEntryPractitioner, entry: unknown) => void,
   ): ClaimsSearchResponse {
     const reader = new JsonReader(json, path);
+    const resourceType = reader.req('resourceType', str);
+    if (resourceType !== 'Bundle') throw new JsonReadError(`${path}.resourceType`, '"Bundle"', resourceType);
     const total = reader.opt('total', int);
     const links = reader.opt('link', listOf(jsonObject)) ?? [];
     const hasNext = links.some((link) => link.relation === 'next');

@@ -149,6 +149,7 @@ describe("other payers' FHIR", () => {
 describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', () => {
   it('an EOB without "total" is a claim without amounts', () => {
     const [claim] = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
       total: 1,
       entry: [{ resource: eobWithoutTotal() }],
     }).claims;
@@ -160,6 +161,7 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
 
   it('an EOB without "created" reads it as the empty text and keeps its totals', () => {
     const [claim] = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
       total: 1,
       entry: [{ resource: eobWithoutCreated() }],
     }).claims;
@@ -168,7 +170,11 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
   });
 
   it('an EOB with only what R4 requires has no identifiers, items, supporting infos or totals', () => {
-    const [claim] = ClaimsSearchResponse.fromJson({ total: 1, entry: [{ resource: bareEob() }] }).claims;
+    const [claim] = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      total: 1,
+      entry: [{ resource: bareEob() }],
+    }).claims;
     expect(claim.id).toBe('EOB-R4-1');
     const { identifier, item, supportingInfo, total } = claim.resource;
     expect([identifier, item, supportingInfo, total]).toEqual([[], [], [], []]);

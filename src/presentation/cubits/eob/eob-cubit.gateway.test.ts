@@ -127,41 +127,116 @@ describe('EobCubit when a claims request fails', () => {
   );
 });
 
+/** How a payer's claims search pages. */
+interface PayerShape {
+  /** The bundle says how many claims match. */
+  total: boolean;
+  /** The bundle links the next page while claims remain. */
+  next: boolean;
+  /** The most claims a page holds, whatever was asked. */
+  cap?: number;
+  /** The claims the payer really serves, when fewer than it has (and says in its total). */
+  serves?: number;
+}
+
+/** A payer of `claims` on a real HTTP server behind the real client; records each `count/skip` asked. */
+async function payer(claims: Record<string, unknown>[], shape: PayerShape) {
+  const asked: string[] = [];
+  const app = Fastify();
+  app.get('/fhir/ExplanationOfBenefit', async (request, reply) => {
+    const query = request.query as Record<string, string>;
+    const count = Number(query._count);
+    const skip = Number(query._skip);
+    asked.push(`${count}/${skip}`);
+    const end = Math.min(skip + Math.min(count, shape.cap ?? count), shape.serves ?? claims.length);
+    const url = (at: number) => `https://payer.example/fhir/ExplanationOfBenefit?_count=${count}&_skip=${at}`;
+    return reply.header('Content-Type', 'application/fhir+json').send({
+      resourceType: 'Bundle',
+      type: 'searchset',
+      ...(shape.total ? { total: claims.length } : {}),
+      link: [
+        { relation: 'self', url: url(skip) },
+        ...(shape.next && end < claims.length ? [{ relation: 'next', url: url(end) }] : []),
+      ],
+      entry: claims.slice(skip, end).map((resource) => ({ resource, search: { mode: 'match' } })),
+    });
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  onTestFinished(() => app.close());
+  const rest = new RestService({
+    baseUrl: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`,
+  });
+  return { cubit: new EobCubit(new SearchClaimsUsecase(rest), new GetClaimReviewsUsecase(rest)), asked };
+}
+
+function quietLog() {
+  const output = LoggerService.output;
+  LoggerService.output = { write: () => {} };
+  onTestFinished(() => {
+    LoggerService.output = output;
+  });
+}
+
+describe('EobCubit against a payer whose pages hold fewer claims than asked', () => {
+  const ids = manyClaims(150).map((c) => c.id);
+  const claims = manyClaims(150).map((c) => claimJson(c));
+  const shapes: [string, Omit<PayerShape, 'cap'>][] = [
+    ['a total and next links', { total: true, next: true }],
+    ['a total, no links', { total: true, next: false }],
+    ['no total, next links', { total: false, next: true }],
+    ['no total, no links', { total: false, next: false }],
+  ];
+  const cases = [10, 20, 49].flatMap((cap) =>
+    shapes.map(([label, shape]) => [cap, label, { ...shape, cap }] as const),
+  );
+
+  it.each(cases)('at most %i a page, %s: loads 150 of 150, in order', async (_cap, _label, shape) => {
+    quietLog();
+    const { cubit, asked } = await payer(claims, shape);
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state).toMatchObject({ loaded: true, error: undefined, total: 150, missingClaims: 0 });
+    expect(cubit.state.claims.map((c) => c.resource.id)).toEqual(ids);
+    expect(cubit.someClaimsNotShown).toBe(false);
+    // The count probe first; with a total, then the pages of 50.
+    expect(asked[0]).toBe('1/0');
+    if (shape.total) expect(asked).toEqual(expect.arrayContaining(['50/0', '50/50', '50/100']));
+  });
+
+  it('with a total, asks each page again from the first claim it lacked, for what it lacked', async () => {
+    const { cubit, asked } = await payer(claims, { total: true, next: false, cap: 20 });
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state.claims).toHaveLength(150);
+    expect([...asked].sort()).toEqual(
+      ['1/0', '50/0', '50/50', '50/100', '30/20', '10/40', '30/70', '10/90', '30/120', '10/140'].sort(),
+    );
+  });
+
+  it.each([
+    ['a total', true],
+    ['no total', false],
+  ])(
+    'a payer that serves fewer than it has, with %s, says some claims could not be shown',
+    async (_l, total) => {
+      quietLog();
+      const { cubit } = await payer(claims, { total, next: false, cap: 20, serves: 140 });
+      await cubit.loadClaims(['P1']);
+      expect(cubit.state.claims.map((c) => c.resource.id)).toEqual(ids.slice(0, 140));
+      expect(cubit.someClaimsNotShown).toBe(total);
+      if (total) expect(cubit.state).toMatchObject({ loaded: true, missingClaims: 10, total: 140 });
+    },
+  );
+});
+
 describe('EobCubit against a payer whose search pages carry no total', () => {
   it('loads all 150 claims, not the first page of 50', async () => {
-    const output = LoggerService.output;
-    LoggerService.output = { write: () => {} };
-    onTestFinished(() => {
-      LoggerService.output = output;
-    });
-    const claims = manyClaims(150).map((c) => claimJson(c));
-    const asked: string[] = [];
-    const app = Fastify();
-    app.get('/fhir/ExplanationOfBenefit', async (request, reply) => {
-      const query = request.query as Record<string, string>;
-      const count = Number(query._count);
-      const skip = Number(query._skip);
-      asked.push(`${count}/${skip}`);
-      const self = `https://payer.example/fhir/ExplanationOfBenefit?_count=${count}&_skip=${skip}`;
-      return reply.header('Content-Type', 'application/fhir+json').send({
-        resourceType: 'Bundle',
-        type: 'searchset',
-        link: [{ relation: 'self', url: self }],
-        entry: claims.slice(skip, skip + count).map((resource) => ({ resource, search: { mode: 'match' } })),
-      });
-    });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    try {
-      const rest = new RestService({
-        baseUrl: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`,
-      });
-      const cubit = new EobCubit(new SearchClaimsUsecase(rest), new GetClaimReviewsUsecase(rest));
-      await cubit.loadClaims(['P1']);
-      expect(cubit.state).toMatchObject({ loaded: true, error: undefined, total: 150 });
-      expect(cubit.state.claims.map((c) => c.resource.id)).toEqual(manyClaims(150).map((c) => c.id));
-      expect(asked).toEqual(['1/0', '50/0', '50/50', '50/100', '50/150']);
-    } finally {
-      await app.close();
-    }
+    quietLog();
+    const { cubit, asked } = await payer(
+      manyClaims(150).map((c) => claimJson(c)),
+      { total: false, next: false },
+    );
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state).toMatchObject({ loaded: true, error: undefined, total: 150 });
+    expect(cubit.state.claims.map((c) => c.resource.id)).toEqual(manyClaims(150).map((c) => c.id));
+    expect(asked).toEqual(['1/0', '50/0', '50/50', '50/100', '50/150']);
   });
 });

@@ -43,6 +43,7 @@ class SearchWithBrokenEntry extends FakeClaimsSearch {
     if (params.count === 1 || params.skip === 0) return super.executeAsync(params);
     return right(
       ClaimsSearchResponse.fromJson({
+        resourceType: 'Bundle',
         total: 53,
         entry: [
           { resource: claimJson({ id: 'E50' }) },
@@ -123,6 +124,16 @@ describe('EobCubit claims load', () => {
     await cubit.loadClaims(['P1']);
     expect(cubit.state.loaded).toBe(true);
     expect(cubit.state.claims).toHaveLength(120);
+  });
+
+  it('a request for the rest of a short page that fails fails the load, as a page would', async () => {
+    const { cubit, search } = holder(manyClaims(120));
+    search.pageCap = 30;
+    search.fail.add(30);
+    await cubit.loadClaims(['P1']);
+    expect(search.requests).toContainEqual(expect.objectContaining({ count: 20, skip: 30 }));
+    expect(cubit.state).toMatchObject({ loaded: false, loading: false, claims: [], total: 0 });
+    expect(cubit.state.error?.code).toBe(LOAD_CLAIMS_ERROR);
   });
 
   it("a failed probe asks no page and keeps the operation's own error", async () => {
@@ -311,7 +322,7 @@ describe('EobCubit counts and lookups', () => {
   });
 
   it('finds the first practitioner that has the id, by resource id or identifier, in the merged order', async () => {
-    const { cubit } = holder(claims, {
+    const { cubit, search } = holder(claims, {
       0: [
         { ...practitionerJson('A', 'B'), name: [{ text: 'first' }] },
         { ...practitionerJson('B', 'A'), name: [{ text: 'second' }] },
@@ -324,9 +335,14 @@ describe('EobCubit counts and lookups', () => {
       'first',
       'third',
     ]);
-    // A new load is looked up in its own practitioners.
+    // A new load whose practitioners differ is looked up in its own, not in the index of the last.
+    search.practitionersBySkip[0] = [{ ...practitionerJson('A', 'C'), name: [{ text: 'renamed' }] }];
     await cubit.loadClaims(['P2']);
-    expect(cubit.getProvider('A')?.resource.getName()).toBe('first');
+    expect(['A', 'B', 'C'].map((id) => cubit.getProvider(id)?.resource.getName())).toEqual([
+      'renamed',
+      undefined,
+      'renamed',
+    ]);
   });
 });
 
@@ -344,8 +360,10 @@ describe('EobCubit with a server whose pages carry no total', () => {
 
   it.each([
     ['150 claims, no links', 150, {}, [0, 50, 100, 150]],
-    ['120 claims, no links', 120, {}, [0, 50, 100]],
-    ['150 claims, a next link while claims remain', 150, { nextLinks: true }, [0, 50, 100, 150]],
+    // Without links a short page is not the last: only an empty one is.
+    ['120 claims, no links', 120, {}, [0, 50, 100, 120]],
+    // A server that links next pages ends the list with the first page that links none.
+    ['150 claims, a next link while claims remain', 150, { nextLinks: true }, [0, 50, 100]],
     ['45 claims, 20 a page at most, with next links', 45, { nextLinks: true, pageCap: 20 }, [0, 20, 40]],
     ['no claims', 0, {}, []],
   ])('loads every claim: %s', async (_label, n, shape, asked) => {

@@ -35,12 +35,21 @@ async function settle<L, R>(
   }
 }
 
+/** The answers of one page of the load and of the requests that asked for what it lacked. */
+interface Stretch {
+  answers: Either<ErrorResponse, ClaimsSearchResponse>[];
+  /** Claims of the stretch that no answer gave. */
+  missing: number;
+}
+
 /** The answers of one load's pages, merged in request order. */
 class MergedPages {
   readonly claims: ClaimsSearchEntryEob[] = [];
   readonly practitioners: ClaimsSearchEntryPractitioner[] = [];
   readonly unreadable: UnreadableEntry[] = [];
   unreadableClaims = 0;
+  /** Claims the total announced that no page gave. */
+  missing = 0;
   error: ErrorResponse | undefined;
 
   add(answer: Either<ErrorResponse, ClaimsSearchResponse>): void {
@@ -111,6 +120,11 @@ export class EobCubit extends Cubit<EobState> {
     return this.state.error !== undefined;
   }
 
+  /** The last load left out claims: some could not be read, or the pages gave fewer than the total. */
+  get someClaimsNotShown(): boolean {
+    return this.state.unreadableClaims > 0 || this.state.missingClaims > 0;
+  }
+
   /** Loads the claims of the same patients again, after a failure; completes when the load has ended. */
   retry(patients: readonly string[] = this.state.patients): Promise<void> {
     return this.loadClaims(patients);
@@ -156,6 +170,7 @@ export class EobCubit extends Cubit<EobState> {
         reviewsError: undefined,
         selectedClaim: undefined,
         unreadableClaims: 0,
+        missingClaims: 0,
       }),
     );
 
@@ -177,21 +192,26 @@ export class EobCubit extends Cubit<EobState> {
 
     // Every page is asked for without waiting for answers, a few requests at a time with the main
     // thread given back between them (making a request is work too; the browser sends a few at once).
-    const pages: Promise<Either<ErrorResponse, ClaimsSearchResponse>>[] = [];
+    // A page that holds fewer claims than it should is followed by the rest of its stretch as soon as
+    // it answers, while the other pages are still on their way.
+    const stretches: Promise<Stretch>[] = [];
     for (let skip = 0; skip < total; skip += this.pageSize) {
-      if (pages.length > 0 && pages.length % EobCubit.requestsPerSlice === 0) {
+      if (stretches.length > 0 && stretches.length % EobCubit.requestsPerSlice === 0) {
         await yieldToPage();
         if (!current()) return;
       }
-      pages.push(this.search(patients, this.pageSize, skip));
+      const want = Math.min(this.pageSize, total - skip);
+      stretches.push(this.stretch(patients, this.search(patients, this.pageSize, skip), skip, want, current));
     }
 
     // Only this load's own pages, in request order, each taken as soon as it has been read; the page
     // gets the main thread back between two of them, so that 100 pages never make one long task.
     const merged = new MergedPages();
-    for (const page of pages) {
-      merged.add(await page);
+    for (const stretch of stretches) {
+      const { answers, missing } = await stretch;
       if (!current()) return;
+      for (const answer of answers) merged.add(answer);
+      merged.missing += missing;
       await yieldToPage();
       if (!current()) return;
     }
@@ -199,9 +219,36 @@ export class EobCubit extends Cubit<EobState> {
   }
 
   /**
-   * A server that gives no total: pages are asked one after the other, and the next one is asked while
-   * a page comes back full or links a next page. A page that links a next one but holds no claim (the
-   * next one could never be reached), or more pages than `pagesWithoutTotal`, fail the load.
+   * The claims from `skip` on that the total says are there (`want` of them): the first page's answer,
+   * then, while the answers hold fewer, one more request from the first claim not yet received. A
+   * request that brings none ends the stretch with the rest missing.
+   */
+  private async stretch(
+    patients: string[],
+    first: Promise<Either<ErrorResponse, ClaimsSearchResponse>>,
+    skip: number,
+    want: number,
+    current: () => boolean,
+  ): Promise<Stretch> {
+    const answers: Either<ErrorResponse, ClaimsSearchResponse>[] = [];
+    let answer = await first;
+    let received = 0;
+    for (;;) {
+      answers.push(answer);
+      if (answer.isLeft || !current()) return { answers, missing: 0 };
+      const entries = answer.value.claimEntries;
+      received += entries;
+      if (received >= want) return { answers, missing: 0 };
+      if (entries === 0) return { answers, missing: want - received };
+      answer = await this.search(patients, want - received, skip + received);
+    }
+  }
+
+  /**
+   * A server that gives no total: pages are asked one after the other, each from the first claim not
+   * yet received, while a page links a next one; from a server that links none, until a page comes
+   * back empty (a short page is not the last: a payer may serve fewer than asked). A page that links a next one but holds no claim (the next one
+   * could never be reached), or more pages than `pagesWithoutTotal`, fail the load.
    */
   private async loadWithoutTotal(
     patients: string[],
@@ -209,10 +256,15 @@ export class EobCubit extends Cubit<EobState> {
     current: () => boolean,
   ): Promise<void> {
     const merged = new MergedPages();
-    const more = (page: ClaimsSearchResponse, asked: number) => page.hasNext || page.claimEntries >= asked;
+    // Once a page has linked a next one, a page without that link is the last.
+    let linksNext = false;
+    const more = (page: ClaimsSearchResponse) => {
+      linksNext ||= page.hasNext;
+      return page.hasNext || (!linksNext && page.claimEntries > 0);
+    };
     let skip = 0;
     let asked = 0;
-    let goOn = more(probe, 1);
+    let goOn = more(probe);
     while (goOn && merged.error === undefined) {
       if (asked === EobCubit.pagesWithoutTotal) {
         merged.fail();
@@ -224,7 +276,7 @@ export class EobCubit extends Cubit<EobState> {
       merged.add(answer);
       if (answer.isRight) {
         const page = answer.value;
-        goOn = more(page, this.pageSize);
+        goOn = more(page);
         if (goOn && page.claimEntries === 0) merged.fail();
         skip += page.claimEntries;
       }
@@ -252,6 +304,7 @@ export class EobCubit extends Cubit<EobState> {
         total: claims.length,
         error,
         unreadableClaims: error ? 0 : merged.unreadableClaims,
+        missingClaims: error ? 0 : merged.missing,
       }),
     );
   }

@@ -91,6 +91,8 @@ export class FakeClaimsSearch implements ISearchClaimsUseCase {
   nextLinks = false;
   pageCap = Number.POSITIVE_INFINITY;
   ignoresSkip = false;
+  /** The total the pages announce, when it is not the number of claims. */
+  announcedTotal: number | undefined;
   private waiting: (() => void)[] = [];
 
   constructor(
@@ -110,7 +112,7 @@ export class FakeClaimsSearch implements ISearchClaimsUseCase {
     return right(
       page(
         this.claims.slice(skip, end),
-        this.withTotal ? this.claims.length : undefined,
+        this.withTotal ? (this.announcedTotal ?? this.claims.length) : undefined,
         params.count === 1 ? [] : (this.practitionersBySkip[params.skip] ?? []),
         this.nextLinks && end < this.claims.length,
       ),

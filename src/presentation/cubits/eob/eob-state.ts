@@ -28,6 +28,8 @@ export interface EobStateFields {
   selectedClaim: ClaimsSearchEntryEob | undefined;
   /** Claims of the last load's pages that could not be read and are left out (0 when all were read). */
   unreadableClaims: number;
+  /** Claims the announced total holds that no page gave, however often asked (0 when all came). */
+  missingClaims: number;
 }
 
 export class EobState extends defineState<EobStateFields>('EobState.initial') {
@@ -46,6 +48,7 @@ export class EobState extends defineState<EobStateFields>('EobState.initial') {
       reviewsError: undefined,
       selectedClaim: undefined,
       unreadableClaims: 0,
+      missingClaims: 0,
     });
   }
 }

@@ -575,6 +575,19 @@ describe('ClaimsListingPage with claims that could not be read', () => {
     },
   );
 
+  it('says so when the pages gave fewer claims than their total, however often asked', async () => {
+    const page = mountPage();
+    page.search.announcedTotal = CLAIMS.length + 2;
+    await act(async () => {
+      page.cubit.initialize(page.context);
+      await vi.waitFor(() => expect(page.eob.state.loading).toBe(false));
+      await flush();
+    });
+    expect(screen.getByTestId('result-count').textContent).toBe('4 results');
+    expect(notice()).toBe('Some claims could not be shown.');
+    expect(page.search.requests.map((r) => `${r.count}/${r.skip}`)).toEqual(['1/0', '50/0', '2/4']);
+  });
+
   it('keeps saying so under a filter that leaves no claim', async () => {
     const page = await loaded([...CLAIMS, { id: 'E5', unreadable: true }]);
     act(() =>

@@ -284,7 +284,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
               {resultCountText(state.filteredClaims.length)}
             </Box>
           )}
-          {!loadingClaims && !failed && eobState.unreadableClaims > 0 && (
+          {!loadingClaims && !failed && eob.someClaimsNotShown && (
             <Box
               role="status"
               data-testid="claims-not-shown"

@@ -153,26 +153,30 @@ export function exportRows(claims: readonly ClaimsSearchEntryEob[], lookups: Exp
 export const CLAIMS_PER_SLICE = 250;
 
 /**
- * The CSV text of `exportRows`, written `perSlice` claims at a time with `pause` awaited between two
- * slices, so that thousands of claims never make one long task. None when `stop` says so after a pause.
+ * The CSV text of `exportRows`, written `perSlice` claims at a time (asked before each slice) with
+ * `pause` awaited between two slices, so that thousands of claims never make one long task. None when
+ * `stop` says so after a pause.
  */
 export async function exportCsvInSlices(
   claims: readonly ClaimsSearchEntryEob[],
   lookups: ExportLookups,
   pause: () => Promise<void>,
   stop: () => boolean = () => false,
-  perSlice = CLAIMS_PER_SLICE,
+  perSlice: number | (() => number) = CLAIMS_PER_SLICE,
 ): Promise<string | undefined> {
   const columns = exportColumns(claims);
   const row = rowWriter(columns, lookups);
+  const sliceSize = typeof perSlice === 'number' ? () => perSlice : perSlice;
   // Rows are joined by LF with none after the last, so the slices' texts joined by LF are the whole.
   const parts = [toCsv([columns.map((c) => c.header)])];
-  for (let from = 0; from < claims.length; from += perSlice) {
+  for (let from = 0; from < claims.length; ) {
     if (from > 0) {
       await pause();
       if (stop()) return undefined;
     }
-    parts.push(toCsv(claims.slice(from, from + perSlice).map(row)));
+    const to = from + Math.max(1, sliceSize());
+    parts.push(toCsv(claims.slice(from, to).map(row)));
+    from = to;
   }
   return parts.join('\n');
 }

@@ -404,6 +404,97 @@ describe('claim details and export', () => {
     }
   });
 
+  describe('a text prepared ahead and the list exported', () => {
+    const claims = Array.from({ length: 600 }, (_, i) => ({ id: `c${i}`, memberId: i % 3 ? 'M1' : 'M2' }));
+    const idsOf = (csv: string) =>
+      csv
+        .split('\n')
+        .slice(1)
+        .map((line) => line.split(',')[1]);
+    const onlyBo = () => new ClaimsFilterData({ members: [bo], totalMembersCount: 2 });
+    const boIds = claims.filter((c) => c.memberId === 'M2').map((c) => c.id);
+
+    async function listed() {
+      const fx = setUp({ claims });
+      fx.cubit.initialize(fx.context);
+      for (let i = 0; i < 20 && fx.cubit.state.filteredClaims.length < claims.length; i++) await flush();
+      expect(fx.cubit.state.filteredClaims).toHaveLength(600);
+      return fx;
+    }
+
+    /** The page's idle times, run by the test; none comes unless the test runs one. */
+    function idleTimes() {
+      const waiting: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => waiting.push(run));
+      return {
+        waiting,
+        async run(n: number) {
+          for (let i = 0; i < n && waiting.length > 0; i++) {
+            waiting.shift()!();
+            await flush();
+          }
+        },
+      };
+    }
+
+    it('the page never idle again after preparing began: the tap still writes the whole file', async () => {
+      const fx = await listed();
+      const idle = idleTimes();
+      try {
+        fx.cubit.prepareExport();
+        await idle.run(2);
+        expect(idle.waiting).toHaveLength(1);
+        await fx.cubit.exportClaims();
+        expect(idsOf(fx.download.mock.calls[0][1])).toEqual(claims.map((c) => c.id));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it.each([
+      ['prepared again for the new list', true],
+      ['not prepared again', false],
+    ])(
+      'the list changed between preparing and the tap (%s): the file holds the listed claims',
+      async (_w, again) => {
+        const fx = await listed();
+        const idle = idleTimes();
+        try {
+          fx.cubit.prepareExport();
+          await idle.run(3);
+          fx.cubit.setFilterAndFilter(onlyBo());
+          if (again) fx.cubit.prepareExport();
+          await idle.run(2);
+          await fx.cubit.exportClaims();
+          expect(idsOf(fx.download.mock.calls[0][1])).toEqual(boIds);
+          // Back to every claim ("Clear All"): a new list, whose file is whole, not the first text's.
+          fx.cubit.setFilterAndFilter();
+          await idle.run(100);
+          await fx.cubit.exportClaims();
+          expect(idsOf(fx.download.mock.calls[1][1])).toEqual(claims.map((c) => c.id));
+        } finally {
+          vi.unstubAllGlobals();
+        }
+      },
+    );
+
+    it('the list changed while the tapped file is written: the file holds the tapped claims', async () => {
+      const fx = await listed();
+      const idle = idleTimes();
+      try {
+        fx.cubit.prepareExport();
+        await idle.run(1);
+        const tapped = fx.cubit.exportClaims();
+        fx.cubit.setFilterAndFilter(onlyBo());
+        fx.cubit.prepareExport();
+        await tapped;
+        expect(idsOf(fx.download.mock.calls[0][1])).toEqual(claims.map((c) => c.id));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+  });
+
   it('writes nothing once the page has closed', async () => {
     const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
     fx.cubit.initialize(fx.context);

@@ -14,7 +14,7 @@ import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
 import { EobCubit, yieldToPage } from '@presentation/cubits/eob/eob-cubit';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
-import { exportCsvInSlices, exportFileName } from './claims-export';
+import { CLAIMS_PER_SLICE, exportCsvInSlices, exportFileName } from './claims-export';
 import { ClaimsFilterData } from './claims-filter-data';
 import { ClaimsDisclaimerType, type ClaimsListingState, claimsListingStart } from './claims-listing-state';
 import { clearCriterion, type FilterType, filterClaims, filterCount, yourRespAmount } from './claims-rules';
@@ -25,6 +25,51 @@ export const EXPORT_FAILED = 'An error occurred while creating the file. Please 
 const IDLE_CLAIMS_PER_SLICE = 50;
 
 let skeletonText: string | undefined;
+
+/**
+ * A CSV text written ahead for one list of claims, a few claims whenever the page is idle; `hurry`
+ * has the rest written at once, slices as large as the export's own, the page given back between them.
+ */
+class CsvAhead {
+  readonly text: Promise<string | undefined>;
+  private hurried = false;
+  private wake: (() => void) | undefined;
+
+  constructor(
+    readonly claims: readonly ClaimsSearchEntryEob[],
+    write: (
+      pause: () => Promise<void>,
+      perSlice: () => number,
+      hurried: () => boolean,
+    ) => Promise<string | undefined>,
+  ) {
+    this.text = write(
+      () => this.pause(),
+      () => (this.hurried ? CLAIMS_PER_SLICE : IDLE_CLAIMS_PER_SLICE),
+      () => this.hurried,
+    ).catch(() => undefined);
+  }
+
+  private pause(): Promise<void> {
+    if (this.hurried) return yieldToPage();
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      requestIdleCallback(() => {
+        if (this.wake === resolve) this.wake = undefined;
+        resolve();
+      });
+    });
+  }
+
+  /** The text, the rest of it written without waiting for idle time. */
+  hurry(): Promise<string | undefined> {
+    this.hurried = true;
+    const wake = this.wake;
+    this.wake = undefined;
+    wake?.();
+    return this.text;
+  }
+}
 
 /**
  * The claims list: whose claims it may show (the service members), the app-wide claims load, the
@@ -251,14 +296,12 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
 
   private exporting = false;
   /** The CSV text of a list of claims, written ahead of the export (see `prepareExport`). */
-  private prepared:
-    | { claims: readonly ClaimsSearchEntryEob[]; text: Promise<string | undefined> }
-    | undefined;
+  private prepared: CsvAhead | undefined;
 
   private csvOf(
     claims: readonly ClaimsSearchEntryEob[],
     pause: () => Promise<void>,
-    { perSlice, stale = () => false }: { perSlice?: number; stale?: () => boolean } = {},
+    { perSlice, stale = () => false }: { perSlice?: number | (() => number); stale?: () => boolean } = {},
   ): Promise<string | undefined> {
     const context = this.context;
     return exportCsvInSlices(
@@ -281,13 +324,11 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
     const claims = this.state.filteredClaims;
     if (claims.length === 0 || this.prepared?.claims === claims || typeof requestIdleCallback !== 'function')
       return;
-    const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
-    // A text for claims no longer listed is given up; the export then writes its own.
-    const text = this.csvOf(claims, idle, {
-      perSlice: IDLE_CLAIMS_PER_SLICE,
-      stale: () => this.prepared?.claims !== claims,
-    });
-    this.prepared = { claims, text: text.catch(() => undefined) };
+    // A text for claims no longer listed is given up (unless an export is waiting for it).
+    const ahead: CsvAhead = new CsvAhead(claims, (pause, perSlice, hurried) =>
+      this.csvOf(claims, pause, { perSlice, stale: () => !hurried() && this.prepared !== ahead }),
+    );
+    this.prepared = ahead;
   }
 
   /**
@@ -307,8 +348,9 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
     this.exporting = true;
     let text: string | undefined;
     try {
-      const ahead = this.prepared?.claims === claims ? await this.prepared.text : undefined;
-      text = ahead ?? (await this.csvOf(claims, yieldToPage));
+      // A text written ahead for exactly these claims is finished now, not when the page is next idle.
+      const ahead = this.prepared?.claims === claims ? this.prepared : undefined;
+      text = (ahead ? await ahead.hurry() : undefined) ?? (await this.csvOf(claims, yieldToPage));
     } finally {
       this.exporting = false;
     }

@@ -25,8 +25,8 @@ const members = [ana, bo];
 const day = (d: number) => new Date(2025, 2, d);
 const edit = () => startEdit(ClaimsFilterData.forMembers(members));
 
-async function loadedEob(claims: ClaimShape[]): Promise<EobCubit> {
-  const eob = new EobCubit(new FakeClaimsSearch(claims), { executeAsync: async () => undefined as never });
+async function loadedEob(claims: ClaimShape[], search = new FakeClaimsSearch(claims)): Promise<EobCubit> {
+  const eob = new EobCubit(search, { executeAsync: async () => undefined as never });
   await eob.loadClaims(['M1', 'M2']);
   return eob;
 }
@@ -109,6 +109,27 @@ describe('choice counts', () => {
     await eob.loadClaims(['M1']);
     expect(members.map(choiceCounts(eob).member)).toEqual([1, 1]);
     expect(asked).toEqual(['M1', 'M2', 'M1', 'M2']);
+  });
+
+  it('counts drawn ahead for one load are not those of the next one', async () => {
+    const search = new FakeClaimsSearch([
+      { id: 'a', type: 'medical', memberId: 'M1', disposition: 'Pending' },
+      { id: 'b', type: 'pharmacy', memberId: 'M2' },
+    ]);
+    const eob = await loadedEob([], search);
+    const ahead = choiceCounts(eob);
+    expect([ahead.all, ahead.member(ana), ahead.disposition(ClaimDisposition.pending)]).toEqual([2, 1, 1]);
+    search.claims = [
+      { id: 'c', type: 'pharmacy', memberId: 'M1', hra: true },
+      { id: 'd', type: 'pharmacy', memberId: 'M1', disposition: 'Denied' },
+      { id: 'e', type: 'medical', memberId: 'M1', disposition: 'Pending' },
+    ];
+    await eob.loadClaims(['M1', 'M2']);
+    const counts = choiceCounts(eob);
+    expect([counts.all, ...members.map(counts.member), counts.type(ClaimType.pharmacy), counts.hra]).toEqual([
+      3, 3, 0, 2, 1,
+    ]);
+    expect(ClaimDisposition.values.map(counts.disposition)).toEqual([3, 1, 1, 1]);
   });
 });
 

@@ -281,7 +281,7 @@ export class DashboardCubit extends AutoError(
       claimCompleted: counts.completed,
       claimDenied: counts.denied,
       claimsFailed: false,
-      someClaimsNotShown: claims.state.unreadableClaims > 0,
+      someClaimsNotShown: claims.someClaimsNotShown,
     });
   }
 

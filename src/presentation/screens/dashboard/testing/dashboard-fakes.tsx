@@ -125,6 +125,9 @@ export class FakeClaims {
   get failed(): boolean {
     return this.state.error !== undefined;
   }
+  get someClaimsNotShown(): boolean {
+    return this.state.unreadableClaims > 0;
+  }
   constructor(
     private readonly log: string[],
     public claims: readonly ClaimsSearchEntryEob[] = [],
