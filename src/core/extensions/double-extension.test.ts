@@ -31,6 +31,7 @@ describe('DoubleExtension', () => {
     [0, '0'],
     [0.05, '0.05'],
     [-3, '-3'],
+    [-0, '-0'],
     [1e21, '1e+21'],
   ])('withoutTrailing(%d) is %s', (value, expected) => {
     expect(withoutTrailing(value)).toBe(expected);

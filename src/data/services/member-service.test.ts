@@ -381,3 +381,102 @@ describe('sign-in and sign-out', () => {
     expect(session.userId).toBe('');
   });
 });
+
+describe('what the session holds follows a server whose answers change', () => {
+  /** Answers made anew on each call, numbered, so a held answer tells which call it came from. */
+  function numbered(make: (n: number, params: any) => unknown) {
+    let n = 0;
+    return op((params) => right(make(++n, params)));
+  }
+
+  it.each([
+    [
+      'access rights',
+      'accessRights',
+      (n: number) => new GetAccessRightsResponse({ claims: n === 2 }),
+      (s: MemberService, r: boolean) => s.getMemberAccessAsync(userWithType, r),
+    ],
+    [
+      'options',
+      'options',
+      (n: number) => new GetOptionsResponse({ displayName: `name ${n}` }),
+      (s: MemberService, r: boolean) => s.getOptionsAsync(user, r),
+    ],
+    [
+      'notification preferences',
+      'notifications',
+      (n: number) => new GetUserNotificationsResponse({ emailAddress: `${n}@example.com` }),
+      (s: MemberService, r: boolean) => s.getUserNotificationsService(user, r),
+    ],
+    [
+      'members',
+      'members',
+      (n: number) => [new Member({ id: `M${n}` })],
+      (s: MemberService, r: boolean) => s.getMembersAsync('K1', r),
+    ],
+  ] as const)('%s: a refresh replaces what later reads answer', async (_what, name, make, read) => {
+    const { session } = setUp({ [name]: numbered(make) });
+    await read(session, true);
+    const second = make(2);
+    await expect(read(session, true)).resolves.toMatchObject({ value: second });
+    await expect(read(session, false)).resolves.toMatchObject({ value: second });
+  });
+
+  it('prior authorization pages are held per member and page, a refresh holding its new page', async () => {
+    const { session } = setUp({
+      priorAuthorizations: numbered(
+        (n, p: PriorAuthorizationParams) =>
+          new GetPriorAuthorizationsResponse({
+            totalCount: `${n}`,
+            totalPages: '2',
+            pageNumber: `${p.memberId}${p.pageNumber}`,
+            pageCount: '1',
+            authList: [],
+          }),
+      ),
+    });
+    const read = async (memberId: string, pageNumber: string, refresh = false) => {
+      const answer = await session.getPriorAuthorizationsAsync(paParams(memberId, pageNumber), refresh);
+      return answer.isRight ? `${answer.value.pageNumber}#${answer.value.totalCount}` : 'failed';
+    };
+    expect(await read('A', '1')).toBe('A1#1');
+    expect(await read('B', '1')).toBe('B1#2');
+    expect(await read('A', '2')).toBe('A2#3');
+    expect([await read('A', '1'), await read('B', '1')]).toEqual(['A1#1', 'B1#2']);
+    expect(await read('A', '1', true)).toBe('A1#4');
+    expect([await read('A', '1'), await read('A', '2'), await read('B', '1')]).toEqual([
+      'A1#4',
+      'A2#5',
+      'B1#2',
+    ]);
+  });
+
+  it('selecting another plan selects its member among the members read for it', async () => {
+    const family = (contractId: string) =>
+      contractId === 'K1'
+        ? [new Member({ id: 'M1', name: 'K1 one' }), new Member({ id: 'M2', name: 'K1 two' })]
+        : [new Member({ id: 'M2', name: 'K2 two' }), new Member({ id: 'M9', name: 'K2 nine' })];
+    const { session } = setUp({
+      members: op((contractId: string) => right(family(contractId))),
+      options: op(right(new GetOptionsResponse())),
+      accessRights: op(right(new GetAccessRightsResponse())),
+      notifications: op(right(new GetUserNotificationsResponse())),
+    });
+    await session.selectAPlan(plan);
+    expect(session.selectedMember?.name).toBe('K1 two');
+    await session.selectAPlan(new Membership({ ...plan, contractId: 'K2', memberId: 'M9' }));
+    expect(session.selectedMember?.name).toBe('K2 nine');
+    await session.selectAPlan(new Membership({ ...plan, contractId: 'K2', memberId: 'M2' }));
+    expect(session.selectedMember?.name).toBe('K2 two');
+  });
+
+  it('after a sign-out nothing held is answered: the next read asks', async () => {
+    const { session, ops } = setUp({
+      options: numbered((n) => new GetOptionsResponse({ displayName: `name ${n}` })),
+    });
+    await session.getOptionsAsync(user);
+    session.userLoggedOut();
+    await expect(session.getOptionsAsync(user)).resolves.toMatchObject({ value: { displayName: 'name 2' } });
+    expect(ops.options.executeAsync).toHaveBeenCalledTimes(2);
+  });
+});
