@@ -97,4 +97,31 @@ describe('RestWebService', () => {
       await new Promise<void>((ok) => silent.close(() => ok()));
     }
   });
+
+  it('gives up on an answer whose body stops half-way at the same 60 s, and lets its connection go', async () => {
+    const closed: string[] = [];
+    const stalls = createServer((req, res) => {
+      req.socket.once('close', () => closed.push(req.url ?? ''));
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '40' });
+      res.write('{"androidVersions": [');
+    });
+    await new Promise<void>((ok) => stalls.listen(0, '127.0.0.1', ok));
+    const web = new RestWebService({ baseUrl: `http://127.0.0.1:${(stalls.address() as AddressInfo).port}` });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let settled = false;
+      const result = web.getAsync('/mobile-versions.json').finally(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect((await result).asLeft().data).toMatchObject({ code: 'ECONNABORTED' });
+      await vi.waitFor(() => expect(closed).toEqual(['/mobile-versions.json']));
+    } finally {
+      vi.useRealTimers();
+      stalls.closeAllConnections();
+      await new Promise<void>((ok) => stalls.close(() => ok()));
+    }
+  });
 });
