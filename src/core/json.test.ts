@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   def,
+  exactly,
   int,
   JsonReadError,
   JsonReader,
@@ -114,6 +115,47 @@ describe('JSON record reader', () => {
     ['passes the values on', () => PassesOn.fromJson({ id: '8' }), { id: '8', seen: 'seen 8' }],
   ])('runs a record constructor that %s', (_label, read, expected) => {
     expect({ ...read() }).toEqual(expected);
+  });
+});
+
+describe('what an answer must hold beyond its required keys', () => {
+  class Answer extends JsonRecord(
+    { items: opt(listOf(str), 'entries'), total: opt(int), note: opt(str) },
+    { anyOf: ['items', 'total'] },
+  ) {}
+  class Host extends JsonRecord({ answer: opt(obj(Answer)) }) {}
+
+  it.each<[string, unknown, 'reads' | 'throws']>([
+    ['one of the keys', { total: 0 }, 'reads'],
+    ['one of the keys under its wire name', { entries: [] }, 'reads'],
+    ['an empty object', {}, 'throws'],
+    ['only another key of the record', { note: 'x' }, 'throws'],
+    ['a key that is null', { total: null, note: 'x' }, 'throws'],
+    ['keys of another shape', { status: 'ok' }, 'throws'],
+  ])('%s %s', (_what, json, outcome) => {
+    if (outcome === 'throws') {
+      expect(() => Answer.fromJson(json)).toThrow(JsonReadError);
+      // Nested, it fails its host too, naming where.
+      expect(() => Host.fromJson({ answer: json })).toThrow(/\$\.answer: expected one of "entries", "total"/);
+    } else {
+      expect(Answer.fromJson(json)).toBeInstanceOf(Answer);
+      expect(Host.fromJson({ answer: json }).answer).toBeInstanceOf(Answer);
+    }
+  });
+
+  it('a value of the wrong type still fails as such', () => {
+    expect(() => Answer.fromJson({ total: 'one' })).toThrow(/\$\.total: expected an integer/);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['Bundle', true],
+    ['bundle', false],
+    ['Patient', false],
+    [undefined, false],
+  ])('an exact text %j reads: %s', (value, reads) => {
+    class Typed extends JsonRecord({ resourceType: req(exactly('Bundle')) }) {}
+    if (reads) expect(Typed.fromJson({ resourceType: value }).resourceType).toBe('Bundle');
+    else expect(() => Typed.fromJson({ resourceType: value })).toThrow(JsonReadError);
   });
 });
 

@@ -94,6 +94,19 @@ export const truncInt: Kind<number> = {
   write: (value) => value,
 };
 
+/** A text that must be exactly `value` (a resource type, say); any other value fails. */
+export function exactly<T extends string>(value: T): Kind<T> {
+  const name = `the text "${value}"`;
+  return {
+    name,
+    read(v, path) {
+      if (v !== value) throw new JsonReadError(path, name, v);
+      return value;
+    },
+    write: (v) => v,
+  };
+}
+
 /** Any JSON value, kept as it is. */
 export const anyJson: Kind<Json> = {
   name: 'any value',
@@ -414,6 +427,8 @@ export interface JsonRecordBase<F extends Fields> {
 export interface JsonRecordClass<F extends Fields> {
   new (values: ValuesOf<F>): JsonRecordBase<F> & ValuesOf<F>;
   readonly fields: F;
+  /** What an answer must hold beyond its required keys. */
+  readonly shape: RecordShape;
   fromJson<T>(this: new (values: ValuesOf<F>) => T, json: unknown, path?: string): T;
 }
 
@@ -436,6 +451,25 @@ function hasNoConstructors(record: object, base: object): boolean {
   return true;
 }
 
+/**
+ * What an answer must hold beyond its required keys. `anyOf`: an answer of a record whose keys are all
+ * optional still says something of its own; one that holds none of these keys (an empty object, or a
+ * body of another shape such as `{"status":"ok"}`) is of another shape and fails.
+ */
+export interface RecordShape {
+  readonly anyOf?: readonly string[];
+}
+
+/** Throws unless the object holds one of the keys (present and non-null). */
+function checkShape(anyOf: readonly string[], json: unknown, path: string): void {
+  if (!isJsonObject(json)) return;
+  for (let i = 0; i < anyOf.length; i++) {
+    const value = json[anyOf[i]];
+    if (value !== undefined && value !== null) return;
+  }
+  throw new JsonReadError(path, `one of ${anyOf.map((k) => `"${k}"`).join(', ')}`, undefined);
+}
+
 /** How the records of one declaration are read. */
 export interface RecordReader {
   /** Reads a record of class `record` (the declared record or a subclass of it). */
@@ -448,8 +482,9 @@ export interface RecordReader {
  * the record; otherwise the constructors run with it as their values: one that passes them on unchanged
  * (`super(values)`) keeps the object, one that makes values of its own gets a record made from them.
  */
-export function recordReader(fields: Fields, base: object): RecordReader {
+export function recordReader(fields: Fields, base: object, shape: RecordShape = {}): RecordReader {
   const steps = fieldSteps(fields);
+  const anyOf = shape.anyOf?.map((name) => fields[name]?.key ?? name);
   // Nearly always one class reads through a declaration: remember the last one's answer.
   let lastClass: object | undefined;
   let lastPlain = false;
@@ -457,6 +492,7 @@ export function recordReader(fields: Fields, base: object): RecordReader {
     read<T>(record: abstract new (values: any) => T, json: unknown, path: string): T {
       const values = Object.create(record.prototype) as Record<string, unknown>;
       readSteps(steps, json, path, values);
+      if (anyOf) checkShape(anyOf, json, path);
       if (record !== lastClass) {
         lastPlain = hasNoConstructors(record, base);
         lastClass = record;
@@ -473,10 +509,14 @@ export function recordReader(fields: Fields, base: object): RecordReader {
   };
 }
 
-export function JsonRecord<F extends Fields>(fields: F): JsonRecordClass<F> {
+export function JsonRecord<F extends Fields>(
+  fields: F,
+  shape: { readonly anyOf?: readonly (keyof F & string)[] } = {},
+): JsonRecordClass<F> {
   const names = Object.keys(fields);
   class Record {
     static readonly fields = fields;
+    static readonly shape: RecordShape = shape;
 
     constructor(values: ValuesOf<F>) {
       // The reader's own object, already of this class and holding every field, becomes the record.
@@ -513,7 +553,7 @@ export function JsonRecord<F extends Fields>(fields: F): JsonRecordClass<F> {
       return Object.keys(fields).every((name) => valueEquals((this as any)[name], (other as any)[name]));
     }
   }
-  const reader = recordReader(fields, Record);
+  const reader = recordReader(fields, Record, shape);
   Object.defineProperty(Record, declared, { value: { fromJson: Record.fromJson, reader } });
   return Record as unknown as JsonRecordClass<F>;
 }

@@ -24,10 +24,13 @@ export class FhirHelpers {
 
   /**
    * The entries of a search bundle, null entries left out; none when "entry" is absent or null. A body
-   * that is not an object, entries that are not a list, or an entry that is not an object fail the reading.
+   * that is not a Bundle object, entries that are not a list, or an entry that is not an object fail the
+   * reading.
    */
   static getEntries(bundle: unknown): { entry: JsonObject; path: string }[] {
     if (!isJsonObject(bundle)) throw new JsonReadError('$', 'a bundle object', bundle);
+    if (bundle.resourceType !== 'Bundle')
+      throw new JsonReadError('$.resourceType', 'the text "Bundle"', bundle.resourceType);
     const entries = FhirHelpers.getData(bundle);
     if (entries === undefined || entries === null) return [];
     if (!Array.isArray(entries)) throw new JsonReadError('$.entry', 'a list', entries);

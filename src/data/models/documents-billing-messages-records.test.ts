@@ -392,7 +392,10 @@ describe('record writers', () => {
   it.each(records.map(([cls, sample]) => [cls.name, cls, sample] as const))(
     '%s writes empty fields as null',
     (_n, cls, sample) => {
-      const required = Object.entries(cls.fields).filter(([, s]) => s.mode === 'req');
+      // The required keys, and the first of the keys of which an answer must hold one.
+      const kept = (name: string, rule: { mode: string }) =>
+        rule.mode === 'req' || cls.shape?.anyOf?.[0] === name;
+      const required = Object.entries(cls.fields).filter(([name, s]) => kept(name, s));
       const minimal = Object.fromEntries(
         required.map(([name, s]) => [keyOf(name, s), sample[keyOf(name, s)]]),
       );
@@ -405,8 +408,11 @@ describe('record writers', () => {
           (key === 'termsAndConditionsVersion' || key === 'existingAppointment')
         )
           continue;
-        expected[key] =
-          rule.mode === 'req' ? sample[key] : rule.mode === 'def' ? (rule.fallback as never) : null;
+        expected[key] = kept(name, rule)
+          ? sample[key]
+          : rule.mode === 'def'
+            ? (rule.fallback as never)
+            : null;
       }
       expect(JSON.stringify(written)).toBe(JSON.stringify(expected));
     },
@@ -456,12 +462,12 @@ describe('particular readings', () => {
     ['an invoice without a paid date writes null', () => Invoice.fromJson({}).toJson().paidDate, null],
     [
       'the HRA tier is read only under its wire spelling',
-      () => AccountEnquiryResponse.fromJson({ coverageTier: 'F' }).coverateTier,
+      () => AccountEnquiryResponse.fromJson({ coverageTier: 'F', allocationAmount: 1 }).coverateTier,
       undefined,
     ],
     [
       'the autopay number is read only under its wire spelling',
-      () => AutopayResponse.fromJson({ confirmationNumber: 'x' }).confimationNumber,
+      () => AutopayResponse.fromJson({ confirmationNumber: 'x', paymentType: 'AutoPay' }).confimationNumber,
       undefined,
     ],
     ['ID cards: an empty list stays a list', () => IdCardResponse.fromJson({ cards: [] }).cards, []],

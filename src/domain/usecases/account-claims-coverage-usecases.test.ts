@@ -454,6 +454,7 @@ describe('operations against a bare server', () => {
       }),
     );
     app.get('/fhir/Coverage', async () => ({
+      resourceType: 'Bundle',
       entry: ['A', 'A', 'B', 'A'].map((id) => ({
         resource: {
           id,

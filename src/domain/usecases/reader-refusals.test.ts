@@ -46,19 +46,26 @@ const bundleShapes: [string, string][] = [
   ['a body that is not JSON', '{"entry": ['],
   ['a list for a bundle', '[]'],
   ['a number for a bundle', '42'],
-  ['entries that are an object', '{"entry": {}}'],
-  ['entries that are a text', '{"entry": "none"}'],
-  ['an entry that is a number', '{"entry": [1]}'],
-  ['an entry that is a list', '{"entry": [[]]}'],
-  ['a resource that is a text', '{"entry": [{"resource": "Patient"}]}'],
-  ['a resource that is a list', '{"entry": [{"resource": []}]}'],
+  ['an object of another shape', '{"status": "ok"}'],
+  ['another resource', '{"resourceType": "OperationOutcome", "issue": []}'],
+  ['entries without a resource type', '{"entry": []}'],
+  ['entries that are an object', '{"resourceType": "Bundle", "entry": {}}'],
+  ['entries that are a text', '{"resourceType": "Bundle", "entry": "none"}'],
+  ['an entry that is a number', '{"resourceType": "Bundle", "entry": [1]}'],
+  ['an entry that is a list', '{"resourceType": "Bundle", "entry": [[]]}'],
+  ['a resource that is a text', '{"resourceType": "Bundle", "entry": [{"resource": "Patient"}]}'],
+  ['a resource that is a list', '{"resourceType": "Bundle", "entry": [{"resource": []}]}'],
 ];
 
 const patient = (over: Json): string =>
-  JSON.stringify({ entry: [{ resource: { resourceType: 'Patient', id: 'P1', ...over } }] });
+  JSON.stringify({
+    resourceType: 'Bundle',
+    entry: [{ resource: { resourceType: 'Patient', id: 'P1', ...over } }],
+  });
 
 const coverage = (over: Json): string =>
   JSON.stringify({
+    resourceType: 'Bundle',
     entry: [
       {
         resource: {
@@ -95,7 +102,10 @@ describe('the members reader refuses a wrong answer with its own left, never a t
 
   it.each<[string, string]>([
     ['no entries', '{"resourceType": "Bundle", "type": "searchset"}'],
-    ['a null entry beside a patient', JSON.stringify({ entry: [null, { resource: { id: 'P1' } }] })],
+    [
+      'a null entry beside a patient',
+      JSON.stringify({ resourceType: 'Bundle', entry: [null, { resource: { id: 'P1' } }] }),
+    ],
     ['a patient without birth date', patient({ birthDate: undefined })],
   ])('still reads %s', async (_shape, answer) => {
     body = answer;

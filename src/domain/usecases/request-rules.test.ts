@@ -115,6 +115,7 @@ describe('the employer group of a coverage bundle', () => {
   });
   const bundle = (...classLists: unknown[][]) =>
     PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: classLists.map((classes) => ({ resource: { ...demo, class: classes } })),
     });
 

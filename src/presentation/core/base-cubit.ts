@@ -188,9 +188,11 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     for (const holder of holders) holder.resetState();
   }
 
-  /** The common error alert ("errorDialogTitle", "errorDialogText", "btnClose"); the state stays. */
-  onApiError(): void {
-    const context = this.#context;
+  /**
+   * The common error alert ("errorDialogTitle", "errorDialogText", "btnClose") on the screen's context, or
+   * on the one given; the state stays.
+   */
+  onApiError(context: ScreenContext | undefined = this.#context): void {
     if (!context?.mounted) {
       this.log.e(`${this.constructor.name}. An error arrived after its screen closed`);
       return;

@@ -202,7 +202,10 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
   });
 
   it('a coverage-period Coverage without class, cost, period or relationship is read', () => {
-    const [{ resource }] = PeriodCoverageResponse.fromJson({ entry: [{ resource: bareCoverage() }] }).entry;
+    const [{ resource }] = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
+      entry: [{ resource: bareCoverage() }],
+    }).entry;
     expect([resource.classes, resource.costToBeneficiary, resource.period]).toEqual([[], [], undefined]);
   });
 
@@ -216,7 +219,8 @@ describe('what FHIR R4 leaves optional, or payers leave out, reads as absent', (
 
 describe("a payer's FHIR R4 Coverage in the spending readers", () => {
   type Json = Record<string, any>;
-  const periodEntry = (resource: Json) => PeriodCoverageResponse.fromJson({ entry: [{ resource }] }).entry[0];
+  const periodEntry = (resource: Json) =>
+    PeriodCoverageResponse.fromJson({ resourceType: 'Bundle', entry: [{ resource }] }).entry[0];
 
   it('the period bundle reader reads it whole: classes by their value, period and cost items', () => {
     const read = PeriodCoverageResponse.fromJson({

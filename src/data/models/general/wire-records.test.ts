@@ -316,14 +316,14 @@ const samples: [RecordClass, JsonObject][] = [
   ],
   [CoverageResource, coverageResource],
   [CoverageEntry, { resource: coverageResource }],
-  [CoverageResponse, { entry: [{ resource: coverageResource }] }],
+  [CoverageResponse, { resourceType: 'Bundle', entry: [{ resource: coverageResource }] }],
   [PeriodCoverageRelationship, periodConcept],
   [PeriodCoveragePeriod, { start: '2024-01-01', end: '2024-12-31' }],
   [PeriodCoverageClass, periodResource.class[0]],
   [PeriodCoverageValueMoney, { value: 1500, currency: 'USD' }],
   [PeriodCoverageCostToBeneficiary, periodResource.costToBeneficiary[0]],
   [PeriodCoverageResource, periodResource],
-  [PeriodCoverageResponse, { entry: [{ resource: periodResource }] }],
+  [PeriodCoverageResponse, { resourceType: 'Bundle', entry: [{ resource: periodResource }] }],
 ];
 
 type Selector = (rule: Fields[string]) => boolean;
@@ -453,7 +453,7 @@ describe('wire record readers', () => {
     ],
     [
       'claim reviews without "claimReviews" have none',
-      () => GetClaimReviewsResponse.fromJson({}).claimReviews,
+      () => GetClaimReviewsResponse.fromJson({ validationErrors: [] }).claimReviews,
       undefined,
     ],
     [
@@ -519,7 +519,7 @@ const writers: [RecordClass, Record<string, unknown>, string[]][] = [
     { claimNumber: 'E1', allowReview: true, allowViewingReviews: false },
     ['claimNumber', 'allowReview', 'allowViewingReviews'],
   ],
-  [GetClaimReviewsResponse, {}, ['claimReviews', 'validationErrors']],
+  [GetClaimReviewsResponse, { validationErrors: [] }, ['claimReviews', 'validationErrors']],
   [ClaimInquiryResponse, { validationErrors: [] }, ['claimNo', 'validationErrors']],
   [Membership, { companyId: 'A' }, Object.keys(membership)],
   [

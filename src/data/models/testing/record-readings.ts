@@ -1,4 +1,4 @@
-import { type Fields, JsonReadError } from '@core/json';
+import { type Fields, JsonReadError, type RecordShape } from '@core/json';
 import { expect } from 'vitest';
 import { documentedPresence, type Presence } from './documented-presence';
 
@@ -6,6 +6,8 @@ import { documentedPresence, type Presence } from './documented-presence';
 export interface RecordClass {
   readonly name: string;
   readonly fields: Fields;
+  /** The keys of which an answer must hold one, where the record has them. */
+  readonly shape?: RecordShape;
   fromJson(json: unknown, path?: string): any;
 }
 

@@ -43,7 +43,8 @@ class FakeCoverage implements IGetCoverageUseCase {
   }
 }
 
-const bundle = (...entries: object[]) => right(CoverageResponse.fromJson({ entry: entries }));
+const bundle = (...entries: object[]) =>
+  right(CoverageResponse.fromJson({ resourceType: 'Bundle', entry: entries }));
 
 async function load(entries: object[], contractType = 'Medical') {
   const cubit = new CoverageCubit(new FakeCoverage(() => bundle(...entries)), () => NOW);

@@ -156,14 +156,6 @@ describe('PaymentCenterPage', () => {
       ['No invoices', 'A1', 'A2'],
       'invoices' as const,
     ],
-    [
-      'invoices (an answer without the list)',
-      { autopay: [autopay(autoPayOn)], invoices: [right(PaymentHistoryResponse.fromJson({})), invoices] },
-      invoiceCard,
-      "We couldn't load your invoices.",
-      ['No invoices', 'A1', 'A2'],
-      'invoices' as const,
-    ],
   ])(
     'a failed %s read says so, not "off" or "none", and a retry reads again',
     async (_name, answers, region, message, [fact, ...after], call) => {
@@ -188,10 +180,13 @@ describe('PaymentCenterPage', () => {
     expect(invoiceCard().textContent).not.toContain('No invoices');
   });
 
-  it('an empty invoice list reads "No invoices"', async () => {
+  it.each([
+    ['an empty invoice list', { invoices: [], validationErrors: [] }],
+    ['an answer without the list', { validationErrors: [] }],
+  ])('%s reads "No invoices"', async (_what, answer) => {
     await open({
       autopay: [autopay(autoPayOn)],
-      invoices: [right(PaymentHistoryResponse.fromJson({ invoices: [] }))],
+      invoices: [right(PaymentHistoryResponse.fromJson(answer))],
     });
     expect(invoiceCard()).toHaveTextContent('No invoices');
     expect(within(invoiceCard()).queryByRole('alert')).toBeNull();

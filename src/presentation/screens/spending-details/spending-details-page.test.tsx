@@ -83,7 +83,7 @@ function mountPage(
   return { cubit, set, load: executePeriodAsync, session, context };
 }
 
-const coverage = PeriodCoverageResponse.fromJson({ entry: [] });
+const coverage = PeriodCoverageResponse.fromJson({ resourceType: 'Bundle', entry: [] });
 
 describe('SpendingDetailsPage', () => {
   it('shows only a spinner until the coverage is in, and a failure with Retry after a failed load', () => {
@@ -154,6 +154,7 @@ describe('SpendingDetailsPage', () => {
   it('asks for the contract’s periods and shows the year chosen in the dropdown', async () => {
     // Each person's used amount differs between the years, so a dropdown that keeps the year fails.
     const answer = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [
         entryJson('A', 120, 500, 2026),
         entryJson('A', 480, 500, 2025),
@@ -196,6 +197,7 @@ describe('SpendingDetailsPage', () => {
 
   it('the out-of-pocket tab shows each person’s out-of-pocket amounts', async () => {
     const answer = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [entryJson('A', 120, 500), entryJson('B', 35, 250)],
     });
     const { cubit, set } = mountPage(async () => right(answer));

@@ -30,7 +30,10 @@ const content: IContentService = { getContent: (k) => texts[k] ?? k };
 // The demo family's coverages of the latest plan year, one per covered person, as the demo data lays
 // them out on 15 June 2026 (the figures below are that day's).
 const raw = coveragesOf(contractById('QH4410021')!, dayOf('2026-06-15')).slice(0, 4) as Record<string, any>[];
-const bundle = PeriodCoverageResponse.fromJson({ entry: raw.map((resource) => ({ resource })) });
+const bundle = PeriodCoverageResponse.fromJson({
+  resourceType: 'Bundle',
+  entry: raw.map((resource) => ({ resource })),
+});
 const plans = bundle.entry.map((entry) => new SpendingDetailsPlanDTO(entry.resource.id, entry));
 
 class DemoPatients implements IGetPatientUsecase {
@@ -57,7 +60,10 @@ function demoBundle(
     }
     edit(resource);
   }
-  const coverage = PeriodCoverageResponse.fromJson({ entry: changed.map((resource) => ({ resource })) });
+  const coverage = PeriodCoverageResponse.fromJson({
+    resourceType: 'Bundle',
+    entry: changed.map((resource) => ({ resource })),
+  });
   return { coverage, plans: coverage.entry.map((e) => new SpendingDetailsPlanDTO(e.resource.id, e)) };
 }
 

@@ -98,6 +98,7 @@ describe('the breakdown dialog', () => {
 describe('the family list', () => {
   it('without a coverage-type class gives no entries and no selection', () => {
     const coverage = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [{ resource: resourceJson({ INN_FAM_DEDUCT: 1 }) }],
     });
     const list = buildFamilyList(coverage, [], new Membership({ isPolicyHolder: true }), [], {

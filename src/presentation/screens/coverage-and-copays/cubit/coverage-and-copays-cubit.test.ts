@@ -485,7 +485,8 @@ describe('plan documents', () => {
 
   it.each([
     ['fails', () => failure()],
-    ['answers without its list', () => right(GetFormDetailsResponse.fromJson({}))],
+    // Its reader refuses the answer, as the operation's does.
+    ['answers in another shape', () => right(GetFormDetailsResponse.fromJson({ status: 'ok' }))],
     [
       'cannot be read',
       () => {
@@ -514,6 +515,20 @@ describe('plan documents', () => {
       expect(cubit.state.documentsFailed).toBe(false);
     },
   );
+
+  it('a document form whose answer holds no list has no entry, and nothing failed', async () => {
+    const { cubit } = await loaded({
+      forms: sbcAndEoc,
+      coverages: [coverage('M1')],
+      details: (request) =>
+        request.docType === 'SBC' ? sbc : right(GetFormDetailsResponse.fromJson({ validationErrors: [] })),
+    });
+    expect(cubit.state.documentList.map((e) => cubit.getDocumentDisplayedName(e))).toEqual([
+      'Handbook',
+      'SBC 2026',
+    ]);
+    expect(cubit.state.documentsFailed).toBe(false);
+  });
 
   it.each([
     ['Evidence of Coverage 2026', 'Evidence of Coverage 2026'],

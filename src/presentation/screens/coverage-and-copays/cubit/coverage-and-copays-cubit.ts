@@ -328,12 +328,12 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
             docType: form.apiDocType,
           }),
         );
-        // An answer without its list of documents is a failed read too.
-        if (details.isLeft || details.value.formDetails === undefined) {
+        if (details.isLeft) {
           failed = true;
           continue;
         }
-        for (const detail of details.value.formDetails) {
+        // An answer without its list of documents gives the form no entry.
+        for (const detail of details.value.formDetails ?? []) {
           if (detail.documentId) entries.push(new FormCombo(form, detail));
         }
       } catch (error) {

@@ -423,7 +423,6 @@ describe('claims card', () => {
 describe('HRA card', () => {
   it.each([
     ['an error answer', error(), { hraFailed: true, allocationDollarsLeft: '' }],
-    ['an answer without amounts', right(new AccountEnquiryResponse({})), { hraFailed: true }],
     [
       'only an allocation',
       right(new AccountEnquiryResponse({ allocationDollarsLeft: 0 })),
@@ -512,10 +511,6 @@ describe('last invoice', () => {
   it.each([
     ['a failed read', (fx: DashboardFixture) => fx.paymentHistory.answer(error('IGNORED'))],
     [
-      'an answer without its invoice list',
-      (fx: DashboardFixture) => fx.paymentHistory.answer(right(new PaymentHistoryResponse({}))),
-    ],
-    [
       'an answer that cannot be read',
       (fx: DashboardFixture) => fx.paymentHistory.pending[0].reject(new TypeError('invoices')),
     ],
@@ -534,9 +529,12 @@ describe('last invoice', () => {
     expect(cubit.state).toMatchObject({ invoiceFailed: false, invoiceLoading: false, invoiceNumber: 'X1' });
   });
 
-  it('an answer without invoices is no invoice, not a failure', async () => {
+  it.each([
+    ['an empty list', new PaymentHistoryResponse({ invoices: [], validationErrors: [] })],
+    ['no list', new PaymentHistoryResponse({ validationErrors: [] })],
+  ])('an answer with %s of invoices is no invoice, not a failure', async (_what, answer) => {
     const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
-    fx.paymentHistory.standing = right(new PaymentHistoryResponse({ invoices: [] }));
+    fx.paymentHistory.standing = right(answer);
     const cubit = fx.started();
     await cubit.loadInitialData();
     await flush();
@@ -644,6 +642,7 @@ describe('spending card data', () => {
     const fx = new DashboardFixture({ membership: medicalPlan(), accessRights: rights() });
     fx.periodCoverage.standing = right(
       PeriodCoverageResponse.fromJson({
+        resourceType: 'Bundle',
         entry: [
           {
             resource: {

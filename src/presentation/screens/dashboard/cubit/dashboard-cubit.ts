@@ -363,11 +363,8 @@ export class DashboardCubit extends AutoError(
       await this.handleLeft(answer);
       return;
     }
-    // An answer without its list of invoices is not an empty list.
-    if (answer.value.invoices === undefined) {
-      this.patch(load, { invoiceLoading: false, invoiceFailed: true });
-      return;
-    }
+    // An answer without invoices (or without its list: its reader refuses one of another shape) changes
+    // nothing.
     const invoice = answer.value.invoices?.[0];
     if (!invoice) {
       this.patch(load, { invoiceLoading: false });
@@ -448,12 +445,12 @@ export class DashboardCubit extends AutoError(
     // A plan known to have no HRA shows no HRA card: don't ask for a balance the gateway hasn't got.
     if (this.memberService.accessRights?.healthReimbursementAccount === false) return;
     const answer = await this.readAnswer('The HRA balance', () => this.memberService.getHRAInfo());
-    const hra = answer.isRight ? answer.value : undefined;
-    // A failure, or an answer without amounts, is not a balance of $0.00.
-    if (!hra || (hra.allocationDollarsLeft === undefined && hra.rolloverDollarsLeft === undefined)) {
+    // A failure (its reader refuses an answer without amounts) is not a balance of $0.00.
+    if (answer.isLeft) {
       this.patch(load, { hraFailed: true, allocationDollarsLeft: '' });
       return;
     }
+    const hra = answer.value;
     this.patch(load, {
       hraFailed: false,
       allocationDollarsLeft: usd((hra.allocationDollarsLeft ?? 0) + (hra.rolloverDollarsLeft ?? 0)),

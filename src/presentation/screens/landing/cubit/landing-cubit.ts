@@ -209,6 +209,8 @@ export class LandingCubit extends BaseCubit<LandingState> {
       goToDashboard(this.routingService, this.authService);
     } else {
       this.routingService.go(route);
+      // The member picks the plan there, told that the automatic choice failed.
+      this.onApiError(this.routingService.globalContext);
     }
   }
 

@@ -89,15 +89,13 @@ export class PaymentCenterCubit extends SystemMessageMixin(SignedInBaseCubit<Pay
         this.memberService.selectedMember?.id ?? this.memberService.selectedMembership?.memberId;
       if (!memberId) throw new Error('No member selected');
       const answer = await this.memberService.getPaymentHistory(memberId);
-      // An answer without its list of invoices is not an empty list.
-      if (answer.isLeft || answer.value.invoices === undefined) {
-        this.log.e(
-          `PaymentCenterCubit.getInvoices: ${answer.isLeft ? answer.value.code : 'no invoice list'}`,
-        );
+      if (answer.isLeft) {
+        this.log.e(`PaymentCenterCubit.getInvoices: ${answer.value.code}`);
         this.update({ invoiceHistory: [], isLoading: false, invoicesFailed: true });
         return;
       }
-      this.update({ invoiceHistory: answer.value.invoices, isLoading: false });
+      // An answer without its list holds no invoices; its reader refuses one of another shape.
+      this.update({ invoiceHistory: answer.value.invoices ?? [], isLoading: false });
     } catch (error) {
       this.log.e(`PaymentCenterCubit.getInvoices: ${error}`);
       this.update({ invoiceHistory: [], isLoading: false, invoicesFailed: true });

@@ -73,7 +73,7 @@ function setUp(answer: () => Promise<Either<ErrorResponse, PeriodCoverageRespons
 const bundle =
   (...entries: object[]) =>
   async () =>
-    right(PeriodCoverageResponse.fromJson({ entry: entries }));
+    right(PeriodCoverageResponse.fromJson({ resourceType: 'Bundle', entry: entries }));
 
 describe('SpendingDetailsCubit load', () => {
   it('offers both plan years, current first, preselects the current one and asks without a period', async () => {
@@ -131,7 +131,12 @@ describe('SpendingDetailsCubit load', () => {
     [
       'an answer its reader rejects',
       async () =>
-        right(PeriodCoverageResponse.fromJson({ entry: [{ resource: { id: 'A', class: 'group' } }] })),
+        right(
+          PeriodCoverageResponse.fromJson({
+            resourceType: 'Bundle',
+            entry: [{ resource: { id: 'A', class: 'group' } }],
+          }),
+        ),
     ],
   ])('%s: the error dialog titled "Error", a failed state and Retry loading again', async (_what, answer) => {
     const { cubit, context, usecase } = setUp(answer);
