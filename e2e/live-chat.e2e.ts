@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestGateway, type TestGateway } from '../gateway/testing';
+import { closeCallers, flood, requestFrom, startTestGateway, type TestGateway } from '../gateway/testing';
 import { launchBrowser, newPhonePage, phoneSuite, type Served, serveTestPage } from './harness';
 
 /*
@@ -28,6 +28,7 @@ import { createRoot } from 'react-dom/client';
 import { appTheme } from ${src('core/utils/app-theme')};
 import { Member } from ${src('data/models/general/member')};
 import { IMemberService } from ${src('domain/services/i-member-service')};
+import { IRestService } from ${src('domain/services/i-rest-service')};
 import { Container, getIt } from ${src('ioc/container')};
 import { AppWideHolders } from ${src('presentation/core/app-wide-holders')};
 import { AppRouter } from ${src('presentation/services/app-router')};
@@ -52,6 +53,9 @@ getIt.registerInstance(IMemberService, {
     birthDate: new Date(1984, 2, 12),
   }),
 });
+
+// The signed-in app's token, when the test gives one.
+getIt.registerInstance(IRestService, { accessToken: params.get('token') ?? undefined });
 
 const host = { controller: undefined, handedOver: 0, launched: [], closeAll: () => {} };
 window.chatHost = host;
@@ -246,6 +250,45 @@ describe('live chat in Chromium', () => {
     await page.getByRole('button', { name: 'Close chat' }).click();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await close();
+  });
+
+  it('with every line held by anonymous chats in use, the signed-in app’s chat gets one', async () => {
+    // 200 chats from 40 other addresses, each polled and written in.
+    const filler: { from: string; id: string }[] = [];
+    await flood(
+      200,
+      async (i) => {
+        const from = `127.0.9.${1 + (i % 40)}`;
+        const post = (path: string, body: object) =>
+          requestFrom(from, `${gw.url}chat/sessions${path}`, {
+            method: 'POST',
+            headers: { 'content-type': 'text/plain' },
+            body: JSON.stringify(body),
+          });
+        const opened = await post('', { firstName: 'Flood' });
+        const { sessionId } = JSON.parse(opened.text) as { sessionId: string };
+        filler.push({ from, id: sessionId });
+        await requestFrom(from, `${gw.url}chat/sessions/${sessionId}/events?after=0`);
+        await post(`/${sessionId}/messages`, { text: 'hello' });
+      },
+      8,
+    );
+    try {
+      const anonymous = await openChat();
+      await anonymous.chat
+        .getByText('The chat service is not available right now. Please try again later.')
+        .waitFor();
+      await anonymous.close();
+      const { accessToken } = await gw.tokenFor('demofamily');
+      const member = await openChat(`?token=${encodeURIComponent(accessToken)}`);
+      await member.chat.getByText('You are chatting with Avery.').waitFor();
+      await member.close();
+    } finally {
+      for (const { from, id } of filler) {
+        await requestFrom(from, `${gw.url}chat/sessions/${id}/end`, { method: 'POST', body: '{}' });
+      }
+      closeCallers();
+    }
   });
 
   it('shows server HTML sanitised, and its links open only for https, tel: and mailto:', async () => {
