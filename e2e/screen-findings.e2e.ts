@@ -190,7 +190,7 @@ describe('what a member meets end to end', () => {
     const read = page.getByRole('button', { name: 'Read Reviews' });
     const write = page.getByRole('button', { name: 'Write a Review' });
     await write.waitFor({ timeout: 20000 });
-    for (const size of checkedSizes) {
+    for (const size of [...checkedSizes, { width: 360, height: 780 }]) {
       await page.setViewportSize(size);
       for (const button of [read, write]) {
         const label = button
@@ -204,9 +204,10 @@ describe('what a member meets end to end', () => {
         });
         expect(lines, `${size.width}: ${await button.innerText()}`).toBe(1);
       }
-      // Side by side, each half the row, wherever both labels fit so.
+      // Side by side, each half the row, wherever both labels fit so; one under the other alike in height.
       const [a, b] = [await box(read), await box(write)];
-      if (size.width >= 390) {
+      expect(Math.abs(a.height - b.height), `${size.width}: heights`).toBeLessThanOrEqual(1);
+      if (size.width >= 360) {
         expect(Math.abs(a.y - b.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
         expect(Math.abs(a.width - b.width), `${size.width}: halves`).toBeLessThanOrEqual(1);
       }
