@@ -433,6 +433,26 @@ describe('rows and bands at phone widths', () => {
     }
   });
 
+  it('claims list: the scroll-to-top button floats below the list, over no "View Claim"', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await openFromDrawer(s.page, 'Claims', 'My Care');
+    await s.page.getByTestId('result-count').waitFor({ timeout: 20000 });
+    const list = s.page.getByRole('list', { name: 'Claims' }).locator('xpath=ancestor::main[1]');
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      for (const offset of [600, 1800]) {
+        await list.evaluate((main, y) => main.scrollTo(0, y), offset);
+        const button = s.page.getByRole('button', { name: 'Scroll to top' });
+        await button.waitFor();
+        const [fab, body] = [await box(button), await box(list)];
+        expect(fab.y, `${size.width} at ${offset}: over the list`).toBeGreaterThanOrEqual(
+          body.y + body.height,
+        );
+        expect(fab.y + fab.height, `${size.width} at ${offset}: on screen`).toBeLessThanOrEqual(size.height);
+      }
+    }
+  });
+
   it('Settings About: the footer ends at the bottom of the screen', async () => {
     await s.signIn('demofamily', { plan: 'QH4410021' });
     await s.page.getByRole('button', { name: 'Profile menu' }).click();
