@@ -190,7 +190,7 @@ describe('what a member meets end to end', () => {
     const read = page.getByRole('button', { name: 'Read Reviews' });
     const write = page.getByRole('button', { name: 'Write a Review' });
     await write.waitFor({ timeout: 20000 });
-    for (const size of checkedSizes) {
+    for (const size of [...checkedSizes, { width: 360, height: 780 }]) {
       await page.setViewportSize(size);
       for (const button of [read, write]) {
         const label = button
@@ -204,9 +204,10 @@ describe('what a member meets end to end', () => {
         });
         expect(lines, `${size.width}: ${await button.innerText()}`).toBe(1);
       }
-      // Side by side, each half the row, wherever both labels fit so.
+      // Side by side, each half the row, wherever both labels fit so; one under the other alike in height.
       const [a, b] = [await box(read), await box(write)];
-      if (size.width >= 390) {
+      expect(Math.abs(a.height - b.height), `${size.width}: heights`).toBeLessThanOrEqual(1);
+      if (size.width >= 360) {
         expect(Math.abs(a.y - b.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
         expect(Math.abs(a.width - b.width), `${size.width}: halves`).toBeLessThanOrEqual(1);
       }
@@ -429,6 +430,26 @@ describe('rows and bands at phone widths', () => {
       const flipped = await box(flip);
       expect(Math.abs(flipped.y - email.y), `${size.width}: one row`).toBeLessThanOrEqual(1);
       expect(flipped.x + flipped.width, `${size.width}: inside the screen`).toBeLessThanOrEqual(size.width);
+    }
+  });
+
+  it('claims list: the scroll-to-top button floats below the list, over no "View Claim"', async () => {
+    await s.signIn('demofamily', { plan: 'QH4410021' });
+    await openFromDrawer(s.page, 'Claims', 'My Care');
+    await s.page.getByTestId('result-count').waitFor({ timeout: 20000 });
+    const list = s.page.getByRole('list', { name: 'Claims' }).locator('xpath=ancestor::main[1]');
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      for (const offset of [600, 1800]) {
+        await list.evaluate((main, y) => main.scrollTo(0, y), offset);
+        const button = s.page.getByRole('button', { name: 'Scroll to top' });
+        await button.waitFor();
+        const [fab, body] = [await box(button), await box(list)];
+        expect(fab.y, `${size.width} at ${offset}: over the list`).toBeGreaterThanOrEqual(
+          body.y + body.height,
+        );
+        expect(fab.y + fab.height, `${size.width} at ${offset}: on screen`).toBeLessThanOrEqual(size.height);
+      }
     }
   });
 

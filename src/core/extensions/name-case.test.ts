@@ -8,6 +8,8 @@ describe('toNameCase', () => {
     ['KIM LEE, PHD, NP', 'Kim Lee, PhD, NP'],
     ['Ray Park, m.d.', 'Ray Park, M.D.'],
     ['JO REYES, pa-c', 'Jo Reyes, PA-C'],
+    ['ANN ROE, PH.D.', 'Ann Roe, Ph.D.'],
+    ['bo li, pharm.d., psy.d.', 'Bo Li, Pharm.D., Psy.D.'],
     ['SAM WOOD III, DDS', 'Sam Wood III, DDS'],
     ['lakeside clinic, llc', 'Lakeside Clinic, Llc'],
     ['', ''],

@@ -13,7 +13,7 @@ const GENERATIONS = new Set(['II', 'III', 'IV']);
 
 /**
  * A person's name in title case, except that the credentials after its first comma ("MD", "DO",
- * "PhD", "M.D.") and generation numbers ("III") keep their capitals. A surname such as "Do" before
+ * "PhD", "M.D.", "Ph.D.") and generation numbers ("III") keep their capitals. A surname such as "Do" before
  * the comma stays a name.
  */
 export function toNameCase(text: string): string {
@@ -27,8 +27,9 @@ export function toNameCase(text: string): string {
       if (tail !== '') afterComma = true;
       if (GENERATIONS.has(key)) return `${key}${tail}`;
       if (credential === undefined) return word;
-      // Dotted and hyphened forms ("M.D.", "PA-C") keep their marks, in capitals.
-      return `${/[.-]/.test(letters) ? letters.toUpperCase() : credential}${tail}`;
+      // Dotted and hyphened forms ("M.D.", "PA-C", "Ph.D.") keep their marks, each letter as written.
+      let at = 0;
+      return `${letters.replace(/[^.-]/g, () => credential[at++] ?? '')}${tail}`;
     })
     .join(' ');
 }

@@ -1,10 +1,5 @@
-import { IAuthenticationService } from '@domain/services/i-authentication-service';
-import { IContentService } from '@domain/services/i-content-service';
-import { IMemberService } from '@domain/services/i-member-service';
-import { IRestService } from '@domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
-import { INavigation } from '@presentation/core/navigation';
 import { defineScreen } from '@presentation/core/screen-module';
+import { signedInServices } from '@presentation/core/signed-in-services';
 import { DisclaimerCubit } from './cubit/disclaimer-cubit';
 import { DisclaimerPage } from './disclaimer-page';
 
@@ -13,18 +8,7 @@ export const screen = defineScreen({
   page: DisclaimerPage,
   holder: DisclaimerCubit,
   register: (container) => {
-    container.registerFactory(
-      DisclaimerCubit,
-      (c) =>
-        new DisclaimerCubit(
-          c.get(IMemberService),
-          c.get(INavigation),
-          c.get(IContentService),
-          c.get(ISSOWebBridgeService),
-          c.get(IAuthenticationService),
-          c.get(IRestService),
-        ),
-    );
+    container.registerFactory(DisclaimerCubit, (c) => new DisclaimerCubit(...signedInServices(c)));
   },
   start: (cubit, context) => cubit.initialize(context),
 });

@@ -1,12 +1,7 @@
-import { IAuthenticationService } from '@domain/services/i-authentication-service';
-import { IContentService } from '@domain/services/i-content-service';
-import { IMemberService } from '@domain/services/i-member-service';
-import { IRestService } from '@domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import { IDeleteMessageUsecase } from '@domain/usecases/delete-message-usecase';
 import { IPostMessageStatusUseCase } from '@domain/usecases/post-message-status-usecase';
-import { INavigation } from '@presentation/core/navigation';
 import { defineScreen } from '@presentation/core/screen-module';
+import { signedInServices } from '@presentation/core/signed-in-services';
 import { MessageCenterDetailsCubit } from './cubit/message-center-details-cubit';
 import { MessageCenterDetails } from './message-center-details-page';
 
@@ -21,12 +16,7 @@ export const screen = defineScreen({
         new MessageCenterDetailsCubit(
           c.get(IPostMessageStatusUseCase),
           c.get(IDeleteMessageUsecase),
-          c.get(IMemberService),
-          c.get(INavigation),
-          c.get(IContentService),
-          c.get(ISSOWebBridgeService),
-          c.get(IAuthenticationService),
-          c.get(IRestService),
+          ...signedInServices(c),
         ),
     ),
   start: (cubit, context) => cubit.initialize(context),

@@ -1,10 +1,5 @@
-import { IAuthenticationService } from '@domain/services/i-authentication-service';
-import { IContentService } from '@domain/services/i-content-service';
-import { IMemberService } from '@domain/services/i-member-service';
-import { IRestService } from '@domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
-import { INavigation } from '@presentation/core/navigation';
 import { defineScreen } from '@presentation/core/screen-module';
+import { signedInServices } from '@presentation/core/signed-in-services';
 import { ProgramDetailsCubit } from './cubit/program-details-cubit';
 import { ProgramDetailsPage } from './program-details-page';
 
@@ -13,17 +8,6 @@ export const screen = defineScreen({
   page: ProgramDetailsPage,
   holder: ProgramDetailsCubit,
   register: (container) =>
-    container.registerFactory(
-      ProgramDetailsCubit,
-      (c) =>
-        new ProgramDetailsCubit(
-          c.get(IMemberService),
-          c.get(INavigation),
-          c.get(IContentService),
-          c.get(ISSOWebBridgeService),
-          c.get(IAuthenticationService),
-          c.get(IRestService),
-        ),
-    ),
+    container.registerFactory(ProgramDetailsCubit, (c) => new ProgramDetailsCubit(...signedInServices(c))),
   start: (cubit, context) => cubit.initialize(context),
 });

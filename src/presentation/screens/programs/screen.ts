@@ -1,10 +1,5 @@
-import { IAuthenticationService } from '@domain/services/i-authentication-service';
-import { IContentService } from '@domain/services/i-content-service';
-import { IMemberService } from '@domain/services/i-member-service';
-import { IRestService } from '@domain/services/i-rest-service';
-import { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
-import { INavigation } from '@presentation/core/navigation';
 import { defineScreen } from '@presentation/core/screen-module';
+import { signedInServices } from '@presentation/core/signed-in-services';
 import { ProgramsCubit } from './cubit/programs-cubit';
 import { ProgramsPage } from './programs-page';
 
@@ -13,17 +8,6 @@ export const screen = defineScreen({
   page: ProgramsPage,
   holder: ProgramsCubit,
   register: (container) =>
-    container.registerFactory(
-      ProgramsCubit,
-      (c) =>
-        new ProgramsCubit(
-          c.get(IMemberService),
-          c.get(INavigation),
-          c.get(IContentService),
-          c.get(ISSOWebBridgeService),
-          c.get(IAuthenticationService),
-          c.get(IRestService),
-        ),
-    ),
+    container.registerFactory(ProgramsCubit, (c) => new ProgramsCubit(...signedInServices(c))),
   start: (cubit, context) => cubit.initialize(context),
 });

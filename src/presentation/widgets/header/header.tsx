@@ -23,8 +23,9 @@ const SHOW_NOTIFICATION_ICON = false;
 
 const SCROLL_TO_TOP_MS = 500;
 
-/** Room under the body's content so the scroll-to-top button never covers its last control. */
-const SCROLL_BUTTON_ROOM = 88;
+/** The scroll-to-top button's size and the band under the body it floats in, so it covers no content. */
+const SCROLL_BUTTON_SIZE = 48;
+const SCROLL_BUTTON_BAND = SCROLL_BUTTON_SIZE + 16;
 
 /** The distance from the window's edge to the phone layout's edge on a wide window, 0 on a phone. */
 const PHONE_EDGE = `max(0px, calc((100vw - ${PHONE_MAX_WIDTH}px) / 2))`;
@@ -204,7 +205,8 @@ export function Header({
           flex: '1 1 auto',
           overflowY: 'auto',
           height: 'calc(100dvh - 64px)',
-          pb: scrollController ? `${SCROLL_BUTTON_ROOM}px` : undefined,
+          // While the button shows, the body ends above its band: it floats over no card or control.
+          maxHeight: `calc(100dvh - 64px - ${scrollController && scrolled ? SCROLL_BUTTON_BAND : 0}px)`,
         }}
       >
         {children}
@@ -213,10 +215,11 @@ export function Header({
         <Fab
           aria-label="Scroll to top"
           onClick={() => body.current && scrollToTop(body.current)}
+          size="medium"
           sx={{
             position: 'fixed',
             right: `calc(${PHONE_EDGE} + 16px)`,
-            bottom: 16,
+            bottom: (SCROLL_BUTTON_BAND - SCROLL_BUTTON_SIZE) / 2,
             backgroundColor: blue.main,
             color: AppColors.white,
             '&:hover': { backgroundColor: blue[700] },

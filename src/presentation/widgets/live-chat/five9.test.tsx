@@ -173,11 +173,13 @@ describe('Five9', () => {
   it('stays open when ending the chat fails', async () => {
     openChat();
     await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
-    answerCalls(false);
+    const calls = answerCalls(false);
     fromPage({ type: 'connection', state: 'connected' });
     await userEvent.click(screen.getByRole('button', { name: 'Close chat' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    await new Promise((r) => setTimeout(r, 20));
+    // The confirmation fades out while the page answers that the end failed.
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to close this chat?')).toBeNull());
+    expect(calls).toEqual(['Five9ChatTerminate()']);
     expect(sheetOpen()).toBe(true);
   });
 
@@ -207,7 +209,8 @@ describe('Five9', () => {
     openChat();
     await waitFor(() => expect(frame()?.getAttribute('src')).toBeTruthy());
     fromPage(message, source);
-    await new Promise((r) => setTimeout(r, 20));
+    // A while for anything the message might start; the sheet's own fade may end in it.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sheetOpen()).toBe(true);
     expect(closed).toBe(0);
   });

@@ -11,8 +11,8 @@ import { ClaimDetailsCubit } from '../cubit/claim-details-cubit';
 import type { LabelledLine } from '../cubit/claim-details-rules';
 
 const subtitleColor = grey[700];
-/** The narrowest row of review buttons that still gives each label its half on one line. */
-const REVIEWS_SIDE_BY_SIDE = 330;
+/** A review button: half the row, never narrower than its label on one line, as high as the other. */
+const halfRow = { flex: '1 1 0', minWidth: 'max-content', minHeight: 44 } as const;
 
 /** A labelled line: bold label, regular value; nothing when the value is empty. */
 function StyleSub({ line }: { line: LabelledLine }) {
@@ -47,20 +47,20 @@ export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the four lines keep their places
         <StyleSub key={i} line={line} />
       ))}
-      {/* Side by side, each half the width; stacked where a half is too narrow for its label. */}
-      <Box sx={{ containerType: 'inline-size', mt: '16px' }}>
+      {/* Side by side, each half the width; one under the other, alike in height, where a half is
+          too narrow for its label on one line. */}
+      <Box sx={{ mt: '16px' }}>
         <Box
           sx={{
             display: 'flex',
+            flexWrap: 'wrap',
             gap: '12px',
-            '& > *': { flex: '1 1 0' },
-            [`@container (max-width: ${REVIEWS_SIDE_BY_SIDE - 1}px)`]: { flexDirection: 'column' },
           }}
         >
           {eobState.reviewsLoading ? (
             <>
-              <Skeleton variant="rounded" height={44} />
-              <Skeleton variant="rounded" height={44} />
+              <Skeleton variant="rounded" height={44} sx={{ flex: '1 1 0' }} />
+              <Skeleton variant="rounded" height={44} sx={{ flex: '1 1 0' }} />
             </>
           ) : eobState.reviewsError !== undefined ? (
             <ReviewsFailed onRetry={() => void cubit.reloadReviews()} />
@@ -70,6 +70,7 @@ export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
                 <NeutralButton
                   label={text('readReviews')}
                   compact
+                  sx={halfRow}
                   onPressed={() => open('/claim/viewreviews/')}
                 />
               )}
@@ -77,6 +78,7 @@ export function ClaimTop({ cubit }: { cubit: ClaimDetailsCubit }) {
                 <ColorButton
                   label={text('writeReview')}
                   compact
+                  sx={halfRow}
                   onPressed={() => open('/claim/writereview/')}
                 />
               )}
