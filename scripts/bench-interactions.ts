@@ -9,15 +9,12 @@
 //   npm run bench:interactions [-- runs]
 //   BENCH_BASELINE=<another build's dist folder> npm run bench:interactions [-- runs]
 //     (that build too, in the same runs, in turn with this one: columns "… before")
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { type AppUnderTest, type Served, startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
 import { appConfig } from '../gateway/testing';
+import { serveBuilt } from './bench-built';
 import {
   blockingTime,
   longest,
@@ -462,31 +459,6 @@ async function floor(browser: Browser, served: Served) {
   }
 }
 
-/** Builds the floor with vite into a folder of its own and serves it. */
-async function serveFloor(): Promise<Served> {
-  const dir = await mkdtemp(join(tmpdir(), 'bench-floor-'));
-  try {
-    await build({
-      configFile: false,
-      root: resolve('scripts/bench-floor'),
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true },
-    });
-    const server: Served = await startStaticServer({ root: dir, port: 0, config: {} });
-    return {
-      ...server,
-      close: async () => {
-        await server.close();
-        await rm(dir, { recursive: true, force: true });
-      },
-    };
-  } catch (error) {
-    await rm(dir, { recursive: true, force: true });
-    throw error;
-  }
-}
-
 // --- The table ---
 
 function cell(row: string, column: Column): string {
@@ -561,7 +533,7 @@ overall.unref();
 
 let exitCode = 0;
 try {
-  floorServed = await serveFloor();
+  floorServed = await serveBuilt('scripts/bench-floor');
   running = await startAppUnderTest();
   const { gw, app, browser } = running;
   let before: Served | undefined;

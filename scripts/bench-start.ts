@@ -2,13 +2,16 @@
 // against the built app, served by the app's web host with the local gateway, in Debian's Chromium.
 // Prints the performance score, first and largest contentful paint, total blocking time, speed index
 // and the JavaScript sent, for each run and as medians: once for the start page as Lighthouse sees it
-// (its load), and once watching on to the landing page's "Sign in" (past the splash's 3 s wait).
+// (its load), and once watching on to the landing page's "Sign in" (past the splash's 3 s wait). Beside
+// the app, in turn with it in every run, a minimal MUI app (scripts/bench-start-floor: a bar, a heading
+// and a "Sign in" button); the table gives both and their ratio.
 //
 //   npm run bench:start [-- runs]
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { serveApp } from '../e2e/harness';
 import { appConfig, startTestGateway } from '../gateway/testing';
+import { serveBuilt } from './bench-built';
 // @ts-expect-error plain ESM helper without types
 import { ensureChromium } from './chromium.mjs';
 
@@ -18,6 +21,7 @@ const chromePath: string = process.env.CHROMIUM_PATH ?? ensureChromium();
 const gw = await startTestGateway();
 const app = await serveApp(appConfig(gw));
 gw.gateway.setAppOrigin(app.url);
+const floor = await serveBuilt('scripts/bench-start-floor');
 const chrome = await chromeLauncher.launch({
   chromePath,
   chromeFlags: [
@@ -34,6 +38,8 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** Main-thread work of the whole pass (script, style, layout, paint, parsing). */
+  mainThread: number;
   speedIndex: number;
   scriptKb: number;
   /** JavaScript sent and not run during the pass, as Lighthouse estimates it. */
@@ -45,9 +51,9 @@ interface Figures {
 /** How long Lighthouse keeps watching after the load to see the landing page (the splash waits 3 s). */
 const WATCH_TO_SIGN_IN_MS = 6000;
 
-async function measure(watchToSignIn: boolean): Promise<Figures> {
+async function measure(url: string, watchToSignIn: boolean): Promise<Figures> {
   const result = await lighthouse(
-    `${app.url}/`,
+    `${url}/`,
     { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
     watchToSignIn
       ? {
@@ -70,6 +76,7 @@ async function measure(watchToSignIn: boolean): Promise<Figures> {
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
+    mainThread: audit('mainthread-work-breakdown'),
     speedIndex: audit('speed-index'),
     scriptKb:
       requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0) /
@@ -82,7 +89,7 @@ async function measure(watchToSignIn: boolean): Promise<Figures> {
 }
 
 const line = (f: Figures) =>
-  `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(1)} s, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${f.tbt.toFixed(0)} ms, speed index ${(f.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${f.scriptKb.toFixed(0)} KB (${f.unusedKb.toFixed(0)} KB unused)`;
+  `score ${f.score}, FCP ${(f.fcp / 1000).toFixed(1)} s, LCP ${(f.lcp / 1000).toFixed(1)} s, TBT ${f.tbt.toFixed(0)} ms, main-thread work ${f.mainThread.toFixed(0)} ms, speed index ${(f.speedIndex / 1000).toFixed(1)} s, JavaScript sent ${f.scriptKb.toFixed(0)} KB (${f.unusedKb.toFixed(0)} KB unused)`;
 
 function median(results: Figures[]): Figures {
   const pick = (value: (f: Figures) => number) =>
@@ -92,6 +99,7 @@ function median(results: Figures[]): Figures {
     fcp: pick((f) => f.fcp),
     lcp: pick((f) => f.lcp),
     tbt: pick((f) => f.tbt),
+    mainThread: pick((f) => f.mainThread),
     speedIndex: pick((f) => f.speedIndex),
     scriptKb: pick((f) => f.scriptKb),
     unusedKb: pick((f) => f.unusedKb),
@@ -99,25 +107,59 @@ function median(results: Figures[]): Figures {
   };
 }
 
+/** The table's rows: a label and the figure. */
+const ROWS: [string, (f: Figures) => number, number][] = [
+  ['score', (f) => f.score, 0],
+  ['FCP (s)', (f) => f.fcp / 1000, 1],
+  ['LCP (s)', (f) => f.lcp / 1000, 1],
+  ['TBT (ms)', (f) => f.tbt, 0],
+  ['main-thread work (ms)', (f) => f.mainThread, 0],
+  ['speed index (s)', (f) => f.speedIndex / 1000, 1],
+  ['JavaScript sent (KB)', (f) => f.scriptKb, 0],
+];
+
+function table(name: string, appFigures: Figures, floorFigures: Figures): string {
+  const lines = [
+    `Lighthouse mobile, ${name}, median of ${runs}:`,
+    '',
+    '| | app | minimal MUI app | app ÷ minimal |',
+    '|---|--:|--:|--:|',
+  ];
+  for (const [label, value, digits] of ROWS) {
+    const a = value(appFigures);
+    const m = value(floorFigures);
+    lines.push(
+      `| ${label} | ${a.toFixed(digits)} | ${m.toFixed(digits)} | ${m > 0 ? (a / m).toFixed(2) : '—'} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
 try {
   const passes = [
     { name: 'the start page', watchToSignIn: false },
     { name: 'watching to the landing page\'s "Sign in"', watchToSignIn: true },
   ];
-  const medians: string[] = [];
+  const tables: string[] = [];
   for (const pass of passes) {
-    const results: Figures[] = [];
+    const appResults: Figures[] = [];
+    const floorResults: Figures[] = [];
     for (let run = 0; run < runs; run++) {
-      const figures = await measure(pass.watchToSignIn);
-      results.push(figures);
+      // App and minimal app take turns, so that both meet the same load of the machine.
+      const figures = await measure(app.url, pass.watchToSignIn);
+      appResults.push(figures);
       const missed = pass.watchToSignIn && !figures.landing ? ' (the landing page was not reached)' : '';
       console.log(`${pass.name}, run ${run + 1}: ${line(figures)}${missed}`);
+      const floorFigures = await measure(floor.url, pass.watchToSignIn);
+      floorResults.push(floorFigures);
+      console.log(`${pass.name}, run ${run + 1}, minimal MUI app: ${line(floorFigures)}`);
     }
-    medians.push(`Lighthouse mobile, ${pass.name}, median of ${runs}: ${line(median(results))}`);
+    tables.push(table(pass.name, median(appResults), median(floorResults)));
   }
-  for (const m of medians) console.log(m);
+  for (const t of tables) console.log(`\n${t}`);
 } finally {
   await chrome.kill();
+  await floor.close();
   await app.close();
   await gw.close();
 }

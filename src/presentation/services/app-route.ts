@@ -45,6 +45,11 @@ export interface AppRoute<C extends Cubit<any> = Cubit<any>> {
   redirect?: Redirect;
   /** Run every time the page is built, before the holder is read. */
   onBuild?: (context: ScreenContext) => void;
+  /**
+   * Paths of the routes whose code loads once this page is shown and the page is idle, one route per
+   * idle time, so that their first visit does not wait for it.
+   */
+  preloadsWhenIdle?: readonly string[];
 }
 
 /** Declares a route with its holder type checked against the start call. */
@@ -83,4 +88,38 @@ export function loadRoute(route: AppRoute<any>, container: Container): Promise<v
     loading.set(route, started);
   }
   return started;
+}
+
+/**
+ * Loads the given routes' screens one after the other, each when the page is idle (see
+ * `preloadsWhenIdle`). Nothing where the browser gives no idle time; a route that fails to load is
+ * passed over (its visit loads it again). Gives a stop for the routes not yet started.
+ */
+export function preloadRoutesWhenIdle(
+  routes: readonly AppRoute<any>[],
+  paths: readonly string[],
+  container: Container,
+): () => void {
+  let stopped = false;
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const waiting = paths
+    .map((path) => routes.find((route) => route.path === path))
+    .filter((route): route is AppRoute<any> => route !== undefined && !isRouteLoaded(route));
+  let idle: number | undefined;
+  const next = () => {
+    idle = undefined;
+    const route = waiting.shift();
+    if (stopped || !route) return;
+    const loaded = isRouteLoaded(route) ? Promise.resolve() : loadRoute(route, container);
+    loaded
+      .catch(() => undefined)
+      .then(() => {
+        if (!stopped) idle = requestIdleCallback(next);
+      });
+  };
+  idle = requestIdleCallback(next);
+  return () => {
+    stopped = true;
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

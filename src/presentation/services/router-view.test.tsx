@@ -1,5 +1,6 @@
 import { Container } from '@ioc/container';
 import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { withTheme } from '../widgets/testing/test-app';
 import { AppRouter } from './app-router';
@@ -70,5 +71,40 @@ describe('the page stack', () => {
     close!();
     await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
     expect(drawn).toEqual([]);
+  });
+});
+
+describe('routes loaded when the page is idle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("a shown page's routes load one per idle time, in order, each once; their visit then waits for nothing", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const loaded: string[] = [];
+    const screenOf = (name: string) => async () => {
+      loaded.push(name);
+      return { screen: { page: () => <main>{name}</main> } as never };
+    };
+    const router = await shownRouter([
+      { path: '/', name: '/', page: () => <main>start</main>, preloadsWhenIdle: ['/b', '/nowhere', '/a'] },
+      { path: '/a', name: '/a', load: screenOf('a') },
+      { path: '/b', name: '/b', load: screenOf('b') },
+    ]);
+    expect(loaded).toEqual([]);
+    const runIdle = async () => {
+      idle.shift()?.();
+      await ticks(10);
+    };
+    await runIdle();
+    expect(loaded).toEqual(['b']);
+    await runIdle();
+    expect(loaded).toEqual(['b', 'a']);
+    await runIdle();
+    expect(idle).toEqual([]);
+    // Already here: the visit shows the page at once, and loads nothing again.
+    void router.push('/a');
+    await screen.findByText('a');
+    expect(loaded).toEqual(['b', 'a']);
   });
 });

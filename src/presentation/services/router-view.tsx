@@ -1,9 +1,18 @@
 import { Box, CircularProgress } from '@mui/material';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
-import { type ComponentType, lazy, memo, Suspense, use, useState, useSyncExternalStore } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CubitProvider } from '../core/cubit-react';
 import { ScreenContextProvider } from '../core/screen-context-react';
-import { isRouteLoaded, loadRoute } from './app-route';
+import { isRouteLoaded, loadRoute, preloadRoutesWhenIdle } from './app-route';
 import type { AppRouter, RouteEntry } from './app-router';
 import { PageNotFound } from './page-not-found';
 
@@ -98,6 +107,11 @@ function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) 
   if (!isRouteLoaded(route)) use(loadRoute(route, router.container));
   route.onBuild?.(entry.context);
   if (route.holder && route.createsHolderAtOnce) entry.readHolder();
+  const preloads = route.preloadsWhenIdle;
+  useEffect(
+    () => (preloads ? preloadRoutesWhenIdle(router.routes, preloads, router.container) : undefined),
+    [preloads, router],
+  );
   const Page = route.page!;
   if (!route.holder) return <Page />;
   return (

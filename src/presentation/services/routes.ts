@@ -52,6 +52,19 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'dashboard',
     redirect: signedInOnly,
     load: () => import('../screens/dashboard/screen'),
+    // The claims list and the drawer's screens, so that their first visit does not wait for their code.
+    preloadsWhenIdle: [
+      '/claims',
+      '/claim_details',
+      '/member_idcard',
+      '/policyCoverage',
+      '/spendingDetails',
+      '/priorAuthorizations',
+      '/settings',
+      '/documents',
+      '/payment_center',
+      '/hra',
+    ],
   }),
   defineRoute({
     path: '/termsOfUse',

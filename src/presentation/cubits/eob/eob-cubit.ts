@@ -75,6 +75,22 @@ export function yieldToPage(): Promise<void> {
 }
 
 /**
+ * Waits until the page has painted what it has drawn (the next frame, then a task); at most a tenth of
+ * a second where no frame comes (a hidden tab), and a task where the browser draws no frames at all.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToPage();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    const fallback = setTimeout(done, 100);
+    requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+/**
  * The member's claims for the whole session, shared by the dashboard, the HRA screen and the claims
  * screens: one count probe, then every page of 50 at once. One load is pending at a time; a claims or
  * reviews load asked for meanwhile waits for it and starts nothing.

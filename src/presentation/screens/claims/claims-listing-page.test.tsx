@@ -16,7 +16,7 @@ import { CubitProvider } from '@presentation/core/cubit-react';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
-import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { afterNextPaint, EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { type ClaimShape, FakeClaimsSearch, practitionerJson } from '@presentation/cubits/eob/eob-fixtures';
 import type { RoutingService } from '@presentation/services/routing-service';
 import { DialogFlag } from '@presentation/widgets/dialogs/dialog-flag';
@@ -179,6 +179,9 @@ async function loaded(claims?: ClaimShape[], options?: SessionOptions) {
     page.cubit.initialize(page.context);
     await flush();
     await flush();
+    // The reviews are asked once the cards have been painted.
+    await afterNextPaint();
+    await flush();
   });
   return page;
 }
@@ -288,6 +291,8 @@ describe('ClaimsListingPage', () => {
     await act(async () => {
       page.cubit.initialize(page.context);
       await flush();
+      await flush();
+      await afterNextPaint();
       await flush();
     });
     const alert = screen.getByRole('alert');

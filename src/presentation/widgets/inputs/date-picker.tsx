@@ -53,18 +53,24 @@ interface ButtonFieldOwnProps {
   errorId: string;
 }
 
-/** The picker's field: a button showing the chosen date that opens the calendar dialog. */
-function ButtonField(props: ButtonFieldOwnProps) {
-  const picker = usePickerContext();
-  const border = props.hasError ? red[400] : grey[300];
-  const active = props.hasError ? red.main : blue.main;
+/** The field's look: a button showing the chosen date. */
+function FieldButton({
+  valueText,
+  hasError,
+  labelId,
+  errorId,
+  onClick,
+  buttonRef,
+}: ButtonFieldOwnProps & { onClick: () => void; buttonRef?: PickerContext['triggerRef'] }) {
+  const border = hasError ? red[400] : grey[300];
+  const active = hasError ? red.main : blue.main;
   return (
     <ButtonBase
-      ref={picker.triggerRef}
-      aria-labelledby={`${props.labelId} ${props.labelId}-value`}
-      aria-describedby={props.hasError ? props.errorId : undefined}
+      ref={buttonRef}
+      aria-labelledby={`${labelId} ${labelId}-value`}
+      aria-describedby={hasError ? errorId : undefined}
       aria-haspopup="dialog"
-      onClick={() => picker.setOpen(true)}
+      onClick={onClick}
       sx={{
         width: '100%',
         minHeight: TEXT_BOX_HEIGHT,
@@ -80,17 +86,25 @@ function ButtonField(props: ButtonFieldOwnProps) {
     >
       <CalendarMonthOutlined sx={{ color: grey[600] }} aria-hidden />
       <span
-        id={`${props.labelId}-value`}
+        id={`${labelId}-value`}
         style={{
           ...getRegularTextStyle(16, { fontColor: grey[600] }),
           minWidth: 0,
           overflowWrap: 'anywhere',
         }}
       >
-        {props.valueText}
+        {valueText}
       </span>
     </ButtonBase>
   );
+}
+
+type PickerContext = ReturnType<typeof usePickerContext>;
+
+/** The picker's field: the button, opening the calendar dialog. */
+function ButtonField(props: ButtonFieldOwnProps) {
+  const picker = usePickerContext();
+  return <FieldButton {...props} buttonRef={picker.triggerRef} onClick={() => picker.setOpen(true)} />;
 }
 
 /** A labelled button that opens the date picker dialog and shows the chosen date. */
@@ -105,6 +119,8 @@ export function DatePicker(props: DatePickerProps) {
   const [taken, setTaken] = useState(inputs);
   const [valueText, setValueText] = useState(props.valueText);
   const [open, setOpen] = useState(false);
+  // The calendar's picker is built at the first opening: a form with pickers draws as fast as one without.
+  const [pickerBuilt, setPickerBuilt] = useState(false);
   // The picker's own value while its dialog is open; it starts empty so the calendar opens on the end.
   const [draft, setDraft] = useState<Date | null>(null);
   const labelId = useId();
@@ -137,28 +153,43 @@ export function DatePicker(props: DatePickerProps) {
       >
         {initial.label}
       </span>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <MobileDatePicker
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => {
-            setOpen(false);
-            setDraft(null);
-          }}
-          value={draft}
-          onChange={(date) => setDraft(date)}
-          referenceDate={dateEnd}
-          minDate={dateStart}
-          maxDate={dateEnd}
-          onAccept={onAccept}
-          label={initial.label}
-          {...(props.yearFirst ? { openTo: 'year' as const, views: ['year', 'month', 'day'] as const } : {})}
-          slots={{ field: ButtonField as never }}
-          slotProps={{
-            field: { valueText, hasError, labelId, errorId } as never,
+      {!pickerBuilt ? (
+        <FieldButton
+          valueText={valueText}
+          hasError={hasError}
+          labelId={labelId}
+          errorId={errorId}
+          onClick={() => {
+            setPickerBuilt(true);
+            setOpen(true);
           }}
         />
-      </LocalizationProvider>
+      ) : (
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+          <MobileDatePicker
+            open={open}
+            onOpen={() => setOpen(true)}
+            onClose={() => {
+              setOpen(false);
+              setDraft(null);
+            }}
+            value={draft}
+            onChange={(date) => setDraft(date)}
+            referenceDate={dateEnd}
+            minDate={dateStart}
+            maxDate={dateEnd}
+            onAccept={onAccept}
+            label={initial.label}
+            {...(props.yearFirst
+              ? { openTo: 'year' as const, views: ['year', 'month', 'day'] as const }
+              : {})}
+            slots={{ field: ButtonField as never }}
+            slotProps={{
+              field: { valueText, hasError, labelId, errorId } as never,
+            }}
+          />
+        </LocalizationProvider>
+      )}
       {hasError && (
         <span id={errorId} style={{ ...getRegularTextStyle(14, { fontColor: red.main }), display: 'block' }}>
           {taken.errorText}

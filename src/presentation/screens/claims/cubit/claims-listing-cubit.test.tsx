@@ -133,7 +133,23 @@ describe('loading', () => {
     expect(ids(fx.cubit)).toEqual(['a', 'b']);
     expect(fx.cubit.state.isLoading).toBe(false);
     expect(fx.cubit.state.filter.totalMembersCount).toBe(2);
-    expect(fx.reviews.calls).toBe(1);
+    await vi.waitFor(() => expect(fx.reviews.calls).toBe(1));
+  });
+
+  it('asks for the reviews once the listed claims have been painted, not before', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    try {
+      const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+      fx.cubit.initialize(fx.context);
+      for (let i = 0; i < 5; i++) await flush();
+      expect(ids(fx.cubit)).toEqual(['a']);
+      expect(fx.reviews.calls).toBe(0);
+      frames.shift()!();
+      await vi.waitFor(() => expect(fx.reviews.calls).toBe(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a second visit shows the loaded claims without a new request', async () => {

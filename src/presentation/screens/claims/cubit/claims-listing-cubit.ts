@@ -12,7 +12,7 @@ import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
-import { EobCubit, yieldToPage } from '@presentation/cubits/eob/eob-cubit';
+import { afterNextPaint, EobCubit, yieldToPage } from '@presentation/cubits/eob/eob-cubit';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { CLAIMS_PER_SLICE, exportCsvInSlices, exportFileName } from './claims-export';
 import { ClaimsFilterData } from './claims-filter-data';
@@ -180,6 +180,9 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
       this.emit(this.state.copyWith({ isLoading: false }));
     }
     this.setFilterAndFilter(this.state.filter);
+    // The reviews' requests (one per 50 claims) wait until the first cards are on the screen.
+    await afterNextPaint();
+    if (this.isClosed) return;
     await this.getReviews(refresh);
   }
 
