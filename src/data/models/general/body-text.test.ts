@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeText } from './body-text';
+import { BodyText, decodeText, textOfBytes } from './body-text';
 
 const json = 'application/json; charset=utf-8';
 
@@ -34,5 +34,33 @@ describe('decodeText', () => {
   it('leaves an answer that is not JSON as it came', () => {
     expect(decodeText('\u202Eplain', 'text/plain')).toBe('\u202Eplain');
     expect(decodeText('{"broken"', json)).toBe('{"broken"');
+  });
+});
+
+describe('body text before decoding', () => {
+  const bytes = new TextEncoder().encode('{"name":"Zoë"}');
+
+  it.each<[string, unknown, unknown]>([
+    ['UTF-8 bytes', bytes, '{"name":"Zoë"}'],
+    ['a buffer of UTF-8 bytes', bytes.buffer, '{"name":"Zoë"}'],
+    ['a text, as it is', 'as sent', 'as sent'],
+    ['no body', undefined, undefined],
+  ])('textOfBytes of %s', (_label, data, text) => {
+    expect(textOfBytes(data)).toEqual(text);
+  });
+
+  it('a body keeps its bytes and type and reads as UTF-8 text', () => {
+    const body = new BodyText(bytes, 'application/json');
+    expect([body.text, body.contentType]).toEqual(['{"name":"Zoë"}', 'application/json']);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['application/fhir+json', '{"a":1}', { a: 1 }],
+    ['APPLICATION/JSON', '{"a":1}', { a: 1 }],
+    ['application/jsonp', '{"a":1}', '{"a":1}'],
+    ['text/html', '{"a":1}', '{"a":1}'],
+    ['application/json', '', undefined],
+  ])('decodeText as %s of %j', (contentType, text, decoded) => {
+    expect(decodeText(text, contentType)).toEqual(decoded);
   });
 });

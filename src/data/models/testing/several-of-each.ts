@@ -152,7 +152,17 @@ export const crowdedCoverage = (id = 'COV-CROWDED') => ({
   id,
   status: 'active',
   subscriberId: 'QH4410021',
-  relationship: { coding: [{ code: 'self' }, { code: 'spouse' }], text: 'Self' },
+  relationship: {
+    coding: [
+      {
+        system: 'http://terminology.hl7.org/CodeSystem/subscriber-relationship',
+        code: 'self',
+        display: 'Self',
+      },
+      { system: 'http://terminology.hl7.org/CodeSystem/subscriber-relationship', code: 'spouse' },
+    ],
+    text: 'Self',
+  },
   period: {
     extension: [
       { valueCodeableConcept: { coding: [{ code: '2024-03-01' }, { code: '2099-01-01' }] } },
@@ -172,9 +182,18 @@ export const crowdedCoverage = (id = 'COV-CROWDED') => ({
   ],
   costToBeneficiary: [
     {
-      type: { coding: [{ code: 'pick-cost' }, { code: 'later-cost' }], text: 'Deductible' },
+      type: {
+        coding: [
+          { system: 'https://payer.example/cost', code: 'pick-cost' },
+          { system: 'https://payer.example/cost', code: 'later-cost' },
+        ],
+        text: 'Deductible',
+      },
       valueMoney: { value: 1500, currency: 'USD' },
     },
-    { type: { coding: [{ code: 'later-cost' }], text: 'Other' }, valueMoney: { value: 2, currency: 'USD' } },
+    {
+      type: { coding: [{ system: 'https://payer.example/cost', code: 'later-cost' }], text: 'Other' },
+      valueMoney: { value: 2, currency: 'USD' },
+    },
   ],
 });
