@@ -285,7 +285,11 @@ describe('live chat in Chromium', () => {
       await member.close();
     } finally {
       for (const { from, id } of filler) {
-        await requestFrom(from, `${gw.url}chat/sessions/${id}/end`, { method: 'POST', body: '{}' });
+        await requestFrom(from, `${gw.url}chat/sessions/${id}/end`, {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain' },
+          body: '{}',
+        });
       }
       closeCallers();
     }

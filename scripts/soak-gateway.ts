@@ -1,7 +1,8 @@
 // Gateway soak: memory of the local gateway under a flood of abandoned sign-ins and document requests,
 // then a flood of sign-ins and abandoned sign-ins while a member signs in and refreshes, then opened
 // sign-in forms, a password spray from many addresses and a flood of chats while a member signs in,
-// refreshes and chats. Loopback only (other callers are other 127.x addresses), bounded in count and in
+// refreshes and chats; last, every chat line held by anonymous chats in use, from 40 and from 200
+// addresses, while signed-in members open theirs. Loopback only (other callers are other 127.x addresses), bounded in count and in
 // time. Prints the heap after each phase and fails when the heap after the first flood (and a garbage
 // collection) stays far above where it started, or when what the member did did not survive a flood.
 //
@@ -172,6 +173,7 @@ try {
   }
 
   if (!(await abuseWhileMemberIsSignedIn(gw))) failed = true;
+  if (!(await chatLinesForMembers(gw))) failed = true;
 } finally {
   closeCallers();
   await gw.close();
@@ -221,12 +223,20 @@ function postForm(form: { login: string; cookie: string }, username: string, pas
   });
 }
 
-/** Opens a chat from `from` and polls it once; when `write`, the caller also writes in it. */
-async function openChat(gw: TestGateway, from: string, write: boolean): Promise<string | undefined> {
+/**
+ * Opens a chat from `from` and polls it once; when `write`, the caller also writes in it. With an access
+ * token it is a signed-in member's chat.
+ */
+async function openChat(
+  gw: TestGateway,
+  from: string,
+  write: boolean,
+  accessToken?: string,
+): Promise<string | undefined> {
   const opened = await requestFrom(from, `${gw.url}chat/sessions`, {
     method: 'POST',
     headers: { 'content-type': 'text/plain' },
-    body: JSON.stringify({ firstName: 'Soak' }),
+    body: JSON.stringify({ firstName: 'Soak', accessToken }),
   });
   if (opened.status !== 201) return undefined;
   const id = (JSON.parse(opened.text) as { sessionId: string }).sessionId;
@@ -336,5 +346,60 @@ async function abuseWhileMemberIsSignedIn(gw: TestGateway): Promise<boolean> {
     lockHeld &&
     !spray.found;
   if (!ok) console.error('The member or the lock did not survive the abuse.');
+  return ok;
+}
+
+/**
+ * Every chat line taken by anonymous chats that are polled and written in, from 40 addresses and then
+ * from 200: each time a signed-in member's new chat gets a line, an anonymous one that comes after it
+ * does not take it, and a chat with a token that does not check out is anonymous. Answers whether
+ * every member got and kept a line.
+ */
+async function chatLinesForMembers(gw: TestGateway): Promise<boolean> {
+  const members = ['demofamily', 'demomulti'].map((name) => demoUsers.find((u) => u.username === name)!);
+  const end = (from: string, id: string) =>
+    requestFrom(from, `${gw.url}chat/sessions/${id}/end`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{}',
+    });
+  let ok = true;
+  for (const [round, addresses] of [40, 200].entries()) {
+    const phaseStart = performance.now();
+    const held: { from: string; id: string }[] = [];
+    let busy = 0;
+    // One at a time, so that each chat is polled and written in before the next one is opened.
+    await flood(
+      200,
+      async (i) => {
+        const from = `127.0.${5 + round}.${1 + (i % addresses)}`;
+        const id = await openChat(gw, from, true);
+        if (id) held.push({ from, id });
+        else busy++;
+      },
+      1,
+    );
+    const token = (await gw.tokenFor(members[round].userId)).accessToken;
+    const forged = await openChat(gw, '127.0.8.1', true, `${token}x`);
+    const own = await openChat(gw, '127.0.0.1', true, token);
+    let taken = 0;
+    await flood(50, async (i) => {
+      if (await openChat(gw, `127.0.9.${1 + (i % addresses)}`, true)) taken++;
+    });
+    const kept = own
+      ? (await requestFrom('127.0.0.1', `${gw.url}chat/sessions/${own}/events?after=0`)).status
+      : 0;
+    const seconds = Math.round((performance.now() - phaseStart) / 100) / 10;
+    console.log(
+      `chat lines: 200 anonymous chats opened, polled and written in from ${addresses} addresses (${held.length} got a line, ${busy} waited: every line in use), ` +
+        `then a member's chat ${own ? 'got a line' : 'BUSY'} and ${kept === 200 ? 'kept it' : `LOST it (${kept})`} through 50 more anonymous ones ` +
+        `(${taken} got a line); a forged token's chat ${forged ? 'GOT A LINE' : 'waited'} (${seconds} s)`,
+    );
+    if (!own || kept !== 200 || forged || taken > 0) ok = false;
+    // The round's chats end, so the next round starts from free lines.
+    for (const chat of held) await end(chat.from, chat.id);
+    if (own) await end('127.0.0.1', own);
+  }
+  if (!ok) console.error("A signed-in member's chat did not get or keep a line.");
   return ok;
 }
