@@ -523,6 +523,7 @@ export class RestService implements IRestService {
         meta.answer = repeat.answer;
         return error.response;
       }
+      if (error instanceof HTTPError) void error.response.body?.cancel().catch(() => undefined);
       return undefined;
     }
   }
