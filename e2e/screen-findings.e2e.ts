@@ -1,3 +1,4 @@
+import { decode } from 'fast-png';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers } from '../gateway/contract';
@@ -450,6 +451,33 @@ describe('rows and bands at phone widths', () => {
         );
         expect(fab.y + fab.height, `${size.width} at ${offset}: on screen`).toBeLessThanOrEqual(size.height);
       }
+    }
+  });
+
+  it('plan selection: the heading "Active plans" stands on one even ground, past the wave', async () => {
+    await s.signIn('demomulti');
+    const heading = s.page.getByRole('heading', { name: 'Active plans' });
+    await heading.waitFor({ timeout: 20000 });
+    for (const size of checkedSizes) {
+      await s.page.setViewportSize(size);
+      const text = await box(heading);
+      // The row through the middle of the heading, beside its words: one colour where no band edge runs.
+      const y = Math.round(text.y + text.height / 2);
+      const row = decode(await s.page.screenshot({ clip: { x: 0, y, width: size.width, height: 1 } }));
+      const words = await heading.evaluate((h) => {
+        const range = document.createRange();
+        range.selectNodeContents(h);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      });
+      const scale = row.width / size.width;
+      const colours = new Set<string>();
+      for (let x = 0; x < row.width; x++) {
+        if (x / scale > words.left - 4 && x / scale < words.right + 4) continue;
+        const at = x * row.channels;
+        colours.add(`${row.data[at]},${row.data[at + 1]},${row.data[at + 2]}`);
+      }
+      expect([...colours], `${size.width}: beside the heading`).toHaveLength(1);
     }
   });
 

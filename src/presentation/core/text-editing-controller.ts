@@ -16,16 +16,6 @@ export class TextEditingController extends ChangeNotifier {
   }
 }
 
-/** The controller's text; the component re-renders when it changes. */
-export function useControllerText(controller: TextEditingController): string {
-  useSyncExternalStore(
-    controller.subscribe,
-    () => controller.version,
-    () => controller.version,
-  );
-  return controller.text;
-}
-
 /** A field's text kept outside React: read at once, its views told later (batched). */
 export interface TextSource {
   text: string;

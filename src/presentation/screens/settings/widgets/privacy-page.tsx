@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
-import { useControllerText } from '@presentation/core/text-editing-controller';
+import { useEditableText } from '@presentation/core/text-editing-controller';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { SimpleSwitch } from '@presentation/widgets/choice/simple-switch';
@@ -35,8 +35,8 @@ function RuleRow({ met, label }: { met: boolean; label: string }) {
 
 function PasswordCard({ cubit, state }: { cubit: SettingsCubit; state: SettingsState }) {
   const text = (key: string) => cubit.contentService.getContent(key);
-  const current = useControllerText(cubit.currentPasswordController);
-  const next = useControllerText(cubit.newPasswordController);
+  const [current, editCurrent] = useEditableText(cubit.currentPasswordController);
+  const [next, editNext] = useEditableText(cubit.newPasswordController);
   const rules = [
     ['profilePrivacyPasswordRule1', state.privacyRule1],
     ['profilePrivacyPasswordRule2', state.privacyRule2],
@@ -53,7 +53,7 @@ function PasswordCard({ cubit, state }: { cubit: SettingsCubit; state: SettingsS
         autoComplete="current-password"
         disabled={state.loadingDisable}
         onChanged={(value) => {
-          cubit.currentPasswordController.text = value;
+          editCurrent(value);
           cubit.onRulesPassword(cubit.newPasswordController.text);
         }}
       />
@@ -64,7 +64,7 @@ function PasswordCard({ cubit, state }: { cubit: SettingsCubit; state: SettingsS
         autoComplete="new-password"
         disabled={state.loadingDisable}
         onChanged={(value) => {
-          cubit.newPasswordController.text = value;
+          editNext(value);
           cubit.onRulesPassword(value);
         }}
       />

@@ -6,7 +6,7 @@ import Link from '@mui/material/Link';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
-import { useControllerText } from '@presentation/core/text-editing-controller';
+import { useEditableText } from '@presentation/core/text-editing-controller';
 import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-banner';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
@@ -111,9 +111,9 @@ function AddressSection({ cubit }: { cubit: SettingsCubit }) {
 export function ProfilePage() {
   const cubit = useCubit(SettingsCubit);
   const state = useCubitState(cubit);
-  const name = useControllerText(cubit.profileNameController);
-  const email = useControllerText(cubit.profileEmailController);
-  const phone = useControllerText(cubit.profilePhoneController);
+  const [name, editName] = useEditableText(cubit.profileNameController);
+  const [email, editEmail] = useEditableText(cubit.profileEmailController);
+  const [phone, editPhone] = useEditableText(cubit.profilePhoneController);
   if (state.loading) return <TabSpinner />;
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
@@ -127,7 +127,7 @@ export function ProfilePage() {
         autoComplete="name"
         disabled={state.loadingDisable}
         onChanged={(value) => {
-          cubit.profileNameController.text = value;
+          editName(value);
           cubit.validateName();
         }}
       />
@@ -140,7 +140,7 @@ export function ProfilePage() {
         autoComplete="email"
         disabled={state.loadingDisable}
         onChanged={(value) => {
-          cubit.profileEmailController.text = value;
+          editEmail(value);
           cubit.validateEmail();
         }}
       />
@@ -154,7 +154,7 @@ export function ProfilePage() {
         inputFormatters={[cubit.phoneMaskFormatter]}
         disabled={state.loadingDisable}
         onChanged={(value) => {
-          cubit.profilePhoneController.text = value;
+          editPhone(value);
           cubit.validatePhoneNumber();
         }}
       />
