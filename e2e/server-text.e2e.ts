@@ -3,6 +3,9 @@ process.env.DEMO_TODAY = '2026-06-15';
 
 import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoAnchor } from '../gateway/demo/dates';
+import { contractById } from '../gateway/demo/directory';
+import { priorAuthorizationsFor } from '../gateway/demo/prior-auths';
 import { demoUser, openFromDrawer as openDrawerEntry, type PhoneSuite, phoneSuite } from './harness';
 import { longTextFaults } from './layout-check';
 
@@ -98,7 +101,7 @@ describe('texts from the server', () => {
  * they are: these keep their demo values.
  */
 const READ_AS_CODE =
-  /(id|code|system|url|uri|link|href|reference|type|status|outcome|use|gender|date|time|number|amount|value|email|phone|fax|zip|state|version|token|etag)$/i;
+  /^(status|use|gender|outcome|disposition|state)$|(id|code|system|url|uri|link|href|reference|type|date|time|number|amount|value|email|phone|fax|zip|version|token|etag)$/i;
 
 /** A string the app shows as text: letters, and no date, number, address or code of capitals. */
 const isShownText = (value: string) =>
@@ -125,6 +128,8 @@ describe('long texts from the server on every screen', () => {
     path: RegExp;
     /** The screen shows only the app's own texts. */
     ownTextsOnly?: boolean;
+    /** Shown once the screen has loaded, where the long word alone doesn't tell. */
+    ready?: () => Locator;
   }
 
   /** A drawer entry; its label may come from the server, so it is found by how it starts. */
@@ -180,6 +185,14 @@ describe('long texts from the server on every screen', () => {
       await s.page.waitForURL(screen.path, { timeout: 20000 });
       await expect.poll(() => s.page.getByTestId('app-loader').count(), { timeout: 20000 }).toBe(0);
       await expect.poll(() => s.page.getByTestId('page-loading').count(), { timeout: 20000 }).toBe(0);
+      await screen.ready?.().waitFor({ timeout: 20000 });
+      // What folds away is opened: its texts are checked too.
+      await s.page.evaluate(() => {
+        for (const folded of document.querySelectorAll<HTMLElement>(
+          'main .MuiAccordionSummary-root[aria-expanded="false"]',
+        ))
+          folded.click();
+      });
       if (!screen.ownTextsOnly) {
         const shown = await expect
           .poll(() => s.page.locator('body').innerText(), { timeout: 10000 })
@@ -196,11 +209,36 @@ describe('long texts from the server on every screen', () => {
   it("keeps every text inside its box on the family's screens", async () => {
     await s.signIn(family, { plan: FAMILY_PLAN });
     const claim = () => s.page.getByRole('button', { name: 'View Claim' }).first();
-    const authorization = () => s.page.getByRole('button', { name: /^Details of authorization/ }).first();
+    // A denied authorization: its codes carry a status reason.
+    const contract = contractById(FAMILY_PLAN)!;
+    const dana = contract.members.find((m) => m.memberId === 'QH441002101')!;
+    const denied = priorAuthorizationsFor(contract, dana, demoAnchor()).find(
+      (a) => a.authorization.cvpStatus === 'Denied',
+    )!.authorization.authorizationNumber;
+    const authorization = () => s.page.getByRole('button', { name: `Details of authorization ${denied}` });
     await walk([
       { label: 'dashboard', open: async () => undefined, path: /\/dashboard$/ },
       fromDrawer('Claims', '/claims', 'My Care'),
-      tap('claim details', '/claim_details', claim),
+      inPlace('claims filter', async () => {
+        await s.page.getByRole('button', { name: /^Filter/ }).click();
+        const filters = s.page.getByRole('dialog', { name: 'Filters' });
+        await filters
+          .getByRole('radiogroup', { name: 'Claim Status' })
+          .getByRole('radio', { name: 'Completed' })
+          .check();
+        await filters
+          .getByRole('radiogroup', { name: 'Claim Type' })
+          .getByRole('radio', { name: 'Medical' })
+          .check();
+      }),
+      inPlace('completed medical claims', async () => {
+        await s.page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Apply' }).click();
+        await expect.poll(() => s.page.getByRole('dialog').count()).toBe(0);
+      }),
+      {
+        ...tap('claim details', '/claim_details', claim),
+        ready: () => s.page.getByRole('heading', { name: 'Claim Breakdown' }),
+      },
       back('Claims', '/claims'),
       fromDrawer('Spending Details', '/spendingDetails', 'My Care'),
       own(fromDrawer('Personal Health Record', '/personal_health', 'My Care')),
