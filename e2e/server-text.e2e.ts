@@ -275,11 +275,29 @@ describe('long texts from the server on every screen', () => {
     await s.signIn(demoUser('demomedicare'), { plan: 'MA7730040' });
     await walk([
       { label: 'dashboard', open: async () => undefined, path: /\/dashboard$/ },
+      fromDrawer('Claims', '/claims', 'My Care'),
+      // The Medicare layout of a claim's details.
+      tap('claim details', '/claim_details', () =>
+        s.page.getByRole('button', { name: 'View Claim' }).first(),
+      ),
+      back('Claims', '/claims'),
+      fromDrawer("Who's Covered", '/policyCoverage', 'My Policy'),
+      fromDrawer('Prior Authorizations', '/priorAuthorizations', 'My Policy'),
+      tap('authorization details', '/priorAuthorizationDetails', () =>
+        s.page.getByRole('button', { name: /^Details of authorization/ }).first(),
+      ),
+      back('Prior Authorizations', '/priorAuthorizations'),
       fromDrawer('Pay My Bill', '/payment_center'),
       fromDrawer('Programs', '/programs'),
       fromDrawer('Pharmacy', '/pharmacy'),
+      fromDrawer('Documents & Forms', '/documents'),
     ]);
   }, 300_000);
+
+  it('keeps every text inside its box on plan selection', async () => {
+    await s.signIn(demoUser('demomulti'));
+    await walk([{ label: 'plan selection', open: async () => undefined, path: /\/select-plan$/ }]);
+  }, 120_000);
 
   it('keeps every text inside its box in the message center', async () => {
     await s.signIn(family, { from: '/message_center' });
