@@ -15,6 +15,17 @@ export interface LayoutCheckOptions {
   ellipsis?: string[];
 }
 
+/** What the page-side check looks at. */
+interface InspectOptions {
+  ellipsis: string[];
+  /**
+   * Texts only: a text that runs past its box or the window, and sideways scroll; no tap targets or
+   * covered controls. Any text cut with an ellipsis is accepted, and every shown piece of a text that
+   * holds `mark` must end inside the window and inside every box that scrolls it.
+   */
+  textsHolding?: string;
+}
+
 /**
  * What is wrong with the layout as the page shows it now, at the current window size: texts that run
  * past their box, sideways scroll of the page, controls that a fixed or floating element covers (at the
@@ -30,19 +41,33 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
  * The faults of the page at 390×844 and at 320×640, each named with the label and the window width;
  * the window is given back its size.
  */
-export async function soundLayoutFaults(
+export function soundLayoutFaults(
   page: Page,
   label: string,
   options: LayoutCheckOptions = {},
 ): Promise<string[]> {
+  return atCheckedSizes(page, label, () => layoutFaults(page, options));
+}
+
+/**
+ * At 390×844 and at 320×640: texts that run past their box, pieces of a text holding `mark` that end
+ * past the window or inside a box that scrolls sideways, and sideways scroll of the page. A text cut
+ * with an ellipsis is not a fault here.
+ */
+export function longTextFaults(page: Page, label: string, mark: string): Promise<string[]> {
+  return atCheckedSizes(page, label, () =>
+    page.evaluate(inspectLayout, { ellipsis: [], textsHolding: mark }),
+  );
+}
+
+async function atCheckedSizes(page: Page, label: string, check: () => Promise<string[]>) {
   const original = page.viewportSize();
   const faults: string[] = [];
   try {
     for (const size of checkedSizes) {
       await page.setViewportSize(size);
       await settle(page);
-      for (const fault of await layoutFaults(page, options))
-        faults.push(`${label} at ${size.width}px: ${fault}`);
+      for (const fault of await check()) faults.push(`${label} at ${size.width}px: ${fault}`);
     }
   } finally {
     if (original) {
@@ -88,7 +113,7 @@ async function axeFaults(page: Page): Promise<string[]> {
 }
 
 /** Runs in the page: the layout findings apart from axe-core's. */
-async function inspectLayout({ ellipsis }: { ellipsis: string[] }): Promise<string[]> {
+async function inspectLayout({ ellipsis, textsHolding }: InspectOptions): Promise<string[]> {
   const faults: string[] = [];
   const frame = () =>
     new Promise<void>((done) =>
@@ -133,7 +158,7 @@ async function inspectLayout({ ellipsis }: { ellipsis: string[] }): Promise<stri
     if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
     // A row of tabs scrolls sideways inside its scroller.
     if (el.closest('[role=tablist]')) continue;
-    if (style.textOverflow === 'ellipsis' && ellipsis.some((s) => el.matches(s))) continue;
+    if (style.textOverflow === 'ellipsis' && (textsHolding || ellipsis.some((s) => el.matches(s)))) continue;
     overflowing.push(el);
   }
   // Name the innermost box only: its ancestors overflow because of it.
@@ -153,6 +178,34 @@ async function inspectLayout({ ellipsis }: { ellipsis: string[] }): Promise<stri
   const root = document.scrollingElement ?? document.documentElement;
   if (root.scrollWidth > root.clientWidth + 1)
     faults.push(`the page scrolls sideways (${root.scrollWidth} > ${root.clientWidth} px)`);
+
+  if (textsHolding !== undefined) {
+    // Every shown piece of a marked text ends inside the window and inside the boxes around it; a box
+    // that cuts it off (an ellipsis) hides the rest, a box that scrolls it sideways is a fault.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.includes(textsHolding) || !shown(parent) || outOfSight(parent))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      let right = range.getBoundingClientRect().right;
+      // A row of tabs scrolls sideways inside its scroller.
+      let inTabs = false;
+      for (let at: Element | null = parent; at && at !== document.body; at = at.parentElement) {
+        inTabs ||= at.matches('[role=tablist]');
+        const overflowX = getComputedStyle(at).overflowX;
+        if (overflowX === 'visible') continue;
+        const scrolls = overflowX === 'auto' || overflowX === 'scroll';
+        if (scrolls && !inTabs && at.scrollWidth > at.clientWidth + 1)
+          faults.push(`a box scrolls sideways: ${describe(at)} (${at.scrollWidth} > ${at.clientWidth} px)`);
+        right = Math.min(right, at.getBoundingClientRect().right);
+      }
+      if (right > window.innerWidth + 1)
+        faults.push(`text ends past the window at ${Math.round(right)} px: ${describe(parent)}`);
+    }
+    return [...new Set(faults)];
+  }
 
   // Fixed or floating elements over controls, at the top and the bottom of every scrolled area.
   const scrollers = [root, ...Array.from(document.body.querySelectorAll('*'))].filter((el) => {

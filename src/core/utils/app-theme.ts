@@ -45,9 +45,12 @@ export function createAppTheme(): Theme {
       button: { fontSize: '1rem', fontWeight: 500, textTransform: 'none' },
     },
     components: {
-      // A word longer than its line breaks rather than running past the edge; texts from the server
-      // in flex and grid items add `serverText`, which also lets their box shrink.
-      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'break-word' } } },
+      // Any text may come from the server and hold a word longer than its line: every word may break
+      // anywhere, so it wraps inside its box, and a flex or grid item that holds one can shrink to fit.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
+      // A chosen value and a menu's entries wrap like any other text rather than staying on one line.
+      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal' } } },
+      MuiMenuItem: { styleOverrides: { root: { whiteSpace: 'normal' } } },
     },
   });
 }

@@ -3,6 +3,7 @@
 import type { IAuthenticationService } from '@domain/services/i-authentication-service';
 import type { IMemberService } from '@domain/services/i-member-service';
 import { type IOAuthClient, OAuthCancelledError, OAuthTimeoutError } from '@platform/oauth';
+import type { ISignOutChannel } from '@platform/sign-out-channel';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoUsers } from '../../../gateway/contract';
 import { startTestGateway, type TestGateway } from '../../../gateway/testing';
@@ -50,6 +51,7 @@ function setUp(oauth: Partial<IOAuthClient> = {}) {
     ...oauth,
   };
   const files = new RecordingSavedFiles();
+  const tabs = new RecordingTabs();
   const auth = new AuthenticationService(
     rest,
     member,
@@ -57,9 +59,20 @@ function setUp(oauth: Partial<IOAuthClient> = {}) {
     client,
     gatewayAuthSettings(gw, appOrigin),
     files,
+    tabs,
   );
   authentication = auth;
-  return { rest, member, storage, client, auth, files };
+  return { rest, member, storage, client, auth, files, tabs };
+}
+
+/** The other tabs: counts the sign-outs told to them. */
+class RecordingTabs implements ISignOutChannel {
+  announced = 0;
+  onSignedOutElsewhere: (() => void) | undefined;
+  announce(): void {
+    this.announced++;
+  }
+  close(): void {}
 }
 
 const refreshGrants = () => gw.gateway.grants.filter((g) => g === 'refresh_token').length;
@@ -369,6 +382,38 @@ describe('a revocation that gets no answer', () => {
     expect(files.shreds).toBe(1);
     expect(rest.accessToken).toBeUndefined();
     expect(auth.isSignedIn).toBe(false);
+  });
+});
+
+describe('the other tabs of the app', () => {
+  it.each([
+    ["the member's own, the inactivity sign-out or a refused session", false],
+    ['deleting the account', true],
+  ])('%s tells them once, before the session is ended', async (_what, resetBiometrics) => {
+    const { auth, tabs, client } = setUp({
+      endSession: vi.fn(async () => {
+        expect(tabs.announced).toBe(1);
+      }),
+    });
+    await auth.finalizeAuthAsync(jwt({ sub: 'u', userType: 'MEMBER' }), 'the-id-token', 'rt');
+    await auth.signOutAsync(resetBiometrics);
+    expect(client.endSession).toHaveBeenCalledOnce();
+    expect(tabs.announced).toBe(1);
+  });
+
+  it("following another tab's sign-out forgets this session and revokes its token, telling no one and leaving the provider alone", async () => {
+    const tokens = await gw.tokenFor(user.userId);
+    const { auth, rest, tabs, client, files } = setUp();
+    await auth.finalizeAuthAsync(tokens.accessToken, tokens.idToken, tokens.refreshToken);
+    expect(await auth.signOutAsync(false, true)).toBe(true);
+    expect(tabs.announced).toBe(0);
+    expect(client.endSession).not.toHaveBeenCalled();
+    expect(rest.accessToken).toBeUndefined();
+    expect(auth.isSignedIn).toBe(false);
+    expect(files.shreds).toBe(1);
+    await expect(gw.refresh(tokens.refreshToken)).rejects.toThrow();
+    // A 401 afterwards finds no refresh token to sign back in with.
+    expect(await auth.silentAuthenticateAsync()).toBe(false);
   });
 });
 

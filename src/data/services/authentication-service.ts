@@ -12,6 +12,7 @@ import {
   type IOAuthClient,
   OAuthCancelledError,
 } from '@platform/oauth';
+import { type ISignOutChannel, signOutChannel } from '@platform/sign-out-channel';
 import { jwtDecode } from 'jwt-decode';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
@@ -107,6 +108,7 @@ export class AuthenticationService implements IAuthenticationService {
     private readonly oauthClient: IOAuthClient = createOAuthClient(),
     private readonly config: AuthSettings = authSettingsFromEnv(),
     private readonly files: ISavedFiles = savedFiles(),
+    private readonly tabs: ISignOutChannel = signOutChannel(),
   ) {
     this.serviceConfiguration = config.serviceConfiguration;
   }
@@ -253,7 +255,8 @@ export class AuthenticationService implements IAuthenticationService {
    * Every sign-out ends here: the member's own, the inactivity sign-out, a session the provider
    * refused (a password changed elsewhere, a revoked grant) and the account deletion.
    */
-  async signOutAsync(resetBiometrics = true): Promise<boolean> {
+  async signOutAsync(resetBiometrics = true, endedElsewhere = false): Promise<boolean> {
+    if (!endedElsewhere) this.tabs.announce();
     // Deleting the account removes what its sign-out wipes; the member's own sign-outs keep the rest.
     const wiped = storageKeysWipedOn(resetBiometrics ? 'accountDelete' : 'signOut');
     // The saved files' key is dropped at once; the database's deletion runs beside the rest.
@@ -267,7 +270,7 @@ export class AuthenticationService implements IAuthenticationService {
       // The revocation runs beside the end of the session and is waited for only so long; a slow
       // one goes on meanwhile, under its own time-out.
       const revoked = atMost(this.revokeRefreshToken(resetBiometrics), REVOCATION_WAIT_MS);
-      if (this.idToken) {
+      if (this.idToken && !endedElsewhere) {
         try {
           await this.oauthClient.endSession({
             idTokenHint: this.idToken,

@@ -21,8 +21,12 @@ export interface IAuthenticationService {
   silentAuthenticateAsync(): Promise<boolean>;
   /** Refresh with the stored refresh token. */
   biometricAuthenticate(): Promise<boolean>;
-  /** Ends the session; with `resetBiometrics` (default true) also deletes the stored refresh token. */
-  signOutAsync(resetBiometrics?: boolean): Promise<boolean>;
+  /**
+   * Ends the session and tells the app's other tabs; with `resetBiometrics` (default true) also deletes
+   * the stored refresh token. With `endedElsewhere` the sign-out of another tab is followed: this tab
+   * forgets its session and revokes its own refresh token, tells no one and leaves the provider alone.
+   */
+  signOutAsync(resetBiometrics?: boolean, endedElsewhere?: boolean): Promise<boolean>;
   storeRefreshToken(): Promise<boolean>;
   clearRefreshToken(): Promise<void>;
   hasRefreshToken(): Promise<boolean>;

@@ -14,6 +14,7 @@ import type { IRestService } from '@domain/services/i-rest-service';
 import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-service';
 import type { IGetSystemMessageUseCase } from '@domain/usecases/get-system-message-usecase';
 import { Container } from '@ioc/container';
+import { BroadcastSignOutChannel } from '@platform/sign-out-channel';
 import type { IUrlLauncher } from '@platform/url-launcher';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -182,7 +183,7 @@ describe('the inactivity handler', () => {
     await waitFor(() => expect(pages()).toEqual(['landing']));
     expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
     expect(member.userLoggedOut).toHaveBeenCalledOnce();
-    expect(auth.signOutAsync).toHaveBeenCalledWith(false);
+    expect(auth.signOutAsync).toHaveBeenCalledWith(false, false);
     expect(await screen.findByText('landing page')).toBeVisible();
   });
 
@@ -228,6 +229,34 @@ describe('a session the provider refused', () => {
     await act(async () => auth.onSessionRefused!());
     await waitFor(() => expect(pages()).toEqual(['landing']));
     expect(auth.signOutAsync).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a sign-out in another tab', () => {
+  /** Another tab of the app that signs out; its message arrives a moment later. */
+  async function signOutInAnotherTab() {
+    const other = new BroadcastSignOutChannel();
+    other.announce();
+    other.close();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+  }
+
+  it('takes this tab to the landing page alone, emptied, without ending the session again', async () => {
+    const { auth, pages, member, router } = await open('/dashboard', '/settings');
+    await signOutInAnotherTab();
+    await waitFor(() => expect(pages()).toEqual(['landing']));
+    expect(router.canPop()).toBe(false);
+    expect(auth.signOutAsync).toHaveBeenCalledExactlyOnceWith(false, true);
+    expect(member.userLoggedOut).toHaveBeenCalledOnce();
+    expect(AppWideFake.resets).toEqual(['CoverageCubit', 'MemberSettingsCubit', 'EobCubit']);
+  });
+
+  it('leaves a tab where nobody is signed in as it is', async () => {
+    const { auth, pages } = await open('/dashboard');
+    (auth as { isSignedIn: boolean }).isSignedIn = false;
+    await signOutInAnotherTab();
+    expect(pages()).toEqual(['dashboard']);
+    expect(auth.signOutAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import type { IAuthenticationService } from '@domain/services/i-authentication-s
 import type { IContentService } from '@domain/services/i-content-service';
 import { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
+import { signOutChannel } from '@platform/sign-out-channel';
 import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
 import { showAlert, showSimpleAlert, showSimpleDialog } from '../widgets/dialogs/dialog-helpers';
 import { Cubit } from './cubit';
@@ -71,6 +72,7 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     super(initialState);
     restService.onInactivity = (extended) => this.onInactivity(extended);
     authService.onSessionRefused = () => this.onSessionRefused();
+    signOutChannel().onSignedOutElsewhere = () => this.onSignedOutElsewhere();
   }
 
   /** A server operation whose throw is a failed answer (see `answerOf`). */
@@ -91,6 +93,16 @@ export abstract class BaseCubit<S> extends Cubit<S> {
       if (context.mounted)
         showSimpleAlert(context, false, { description: SESSION_ENDED_MESSAGE, alwaysShow: true });
     });
+  }
+
+  /**
+   * Another tab of the app signed out: this one follows with its own sign-out, as the inactivity
+   * sign-out does, without ending the provider's session again or telling the other tabs.
+   */
+  onSignedOutElsewhere(): void {
+    if (!this.authService.isSignedIn || signingOut.has(this.routingService)) return;
+    this.log.i('BaseCubit. Another tab signed out; signing out');
+    void this.signOutandPop(true);
   }
 
   /** The screen context; set once by the screen's start. Reading it before that is an error. */
@@ -159,9 +171,10 @@ export abstract class BaseCubit<S> extends Cubit<S> {
   /**
    * The inactivity sign-out: pops every page that can be popped, resets the app-wide holders and the
    * member session, ends the session and then puts "/landing" in place of the one page left. Completes
-   * once "/landing" is shown; a second call meanwhile joins the first.
+   * once "/landing" is shown; a second call meanwhile joins the first. `endedElsewhere`: the session
+   * was ended in another tab (see `IAuthenticationService.signOutAsync`).
    */
-  signOutandPop(): Promise<void> {
+  signOutandPop(endedElsewhere = false): Promise<void> {
     const running = signingOut.get(this.routingService);
     if (running) return running;
     const router = this.routingService.router;
@@ -170,7 +183,7 @@ export abstract class BaseCubit<S> extends Cubit<S> {
     this.clearAllAppDataCached();
     router.container.get(IMemberService).userLoggedOut();
     const done = this.authService
-      .signOutAsync(false)
+      .signOutAsync(false, endedElsewhere)
       .catch(() => false)
       .then(() => {
         // The replace completes only when the landing page is popped: not waited for.
