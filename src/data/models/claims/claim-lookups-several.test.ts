@@ -39,6 +39,29 @@ describe('claim lookups over lists of several entries take the first match', () 
     });
   });
 
+  it('a first dated element without a date gives no date, whatever later elements hold', () => {
+    const json = crowdedEob();
+    const undated = (code: string) => ({ category: { coding: [{ code }] } });
+    const supportingInfo = [
+      undated('clmrecvddate'),
+      undated('HRATransDt'),
+      undated('claimprocesscompletedate'),
+      ...json.supportingInfo,
+    ];
+    expect(ClaimsSearchEntryEob.fromJson({ resource: { ...json, supportingInfo } })).toMatchObject({
+      receivedDate: undefined,
+      hraTransactionDate: undefined,
+      completeDate: undefined,
+    });
+  });
+
+  it('a first type coding without a code makes no pharmacy claim', () => {
+    const type = { coding: [{ system: 'https://payer.example/claim-type' }, { code: 'pharmacy' }] };
+    expect(ClaimsSearchEntryEob.fromJson({ resource: { ...crowdedEob(), type } })).toMatchObject({
+      isPharmacy: false,
+    });
+  });
+
   it('takes a pharmacy claim by the first coding of its type only', () => {
     const json = crowdedEob();
     json.type = { coding: [{ code: 'Pharmacy' }, { code: 'medical' }] };
