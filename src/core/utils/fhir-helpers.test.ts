@@ -17,26 +17,30 @@ function failureOf(read: () => unknown): { path: string; expected: string } | un
 
 describe('FhirHelpers.getEntries', () => {
   it('gives each entry with its path, leaving out null entries', () => {
-    expect(FhirHelpers.getEntries({ entry: [{ a: 1 }, null, { b: 2 }] })).toEqual([
+    expect(FhirHelpers.getEntries({ resourceType: 'Bundle', entry: [{ a: 1 }, null, { b: 2 }] })).toEqual([
       { entry: { a: 1 }, path: '$.entry[0]' },
       { entry: { b: 2 }, path: '$.entry[2]' },
     ]);
   });
 
   it.each([
-    ['no "entry"', { total: 0 }],
-    ['an "entry" of null', { entry: null }],
-    ['an empty list', { entry: [] }],
+    ['no "entry"', { resourceType: 'Bundle', total: 0 }],
+    ['an "entry" of null', { resourceType: 'Bundle', entry: null }],
+    ['an empty list', { resourceType: 'Bundle', entry: [] }],
   ])('gives no entries for a bundle with %s', (_label, bundle) => {
     expect(FhirHelpers.getEntries(bundle)).toEqual([]);
   });
 
   it.each([
     ['a body that is not an object', [{ a: 1 }], { path: '$', expected: 'a bundle object' }],
-    ['entries that are not a list', { entry: { a: 1 } }, { path: '$.entry', expected: 'a list' }],
+    [
+      'entries that are not a list',
+      { resourceType: 'Bundle', entry: { a: 1 } },
+      { path: '$.entry', expected: 'a list' },
+    ],
     [
       'an entry that is not an object',
-      { entry: [{ a: 1 }, 'x'] },
+      { resourceType: 'Bundle', entry: [{ a: 1 }, 'x'] },
       { path: '$.entry[1]', expected: 'an object' },
     ],
   ])('refuses %s, saying where', (_label, bundle, failure) => {

@@ -90,6 +90,8 @@ describe('claim lookups over lists of several entries take the first match', () 
 
   it('names a practitioner by its first name entry', () => {
     const page = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      type: 'searchset',
       total: 1,
       entry: [
         { resource: crowdedPractitioner('PRA-1') },
@@ -104,7 +106,12 @@ describe('claim lookups over lists of several entries take the first match', () 
       'pick PRA-3',
     ]);
     const unnamed = { ...crowdedPractitioner(), name: [{ family: 'Skip' }, { text: 'later' }] };
-    const read = ClaimsSearchResponse.fromJson({ total: 0, entry: [{ resource: unnamed }] });
+    const read = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      type: 'searchset',
+      total: 0,
+      entry: [{ resource: unnamed }],
+    });
     expect(read.practitioners[0].resource.getName()).toBe('');
   });
 });

@@ -9,6 +9,7 @@ describe('the employer group among several classes', () => {
   it('of a coverage bundle: the first class of the first entry with any coding "group"', () => {
     const other = { ...crowdedCoverage('COV-OTHER'), class: [coverageClass('OTHER-GROUP', 'group')] };
     const bundle = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [{ resource: crowdedCoverage() }, { resource: other }, { resource: other }],
     });
     expect(bundle.getGroupId()).toBe('PLAN-GROUP');
