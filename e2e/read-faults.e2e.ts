@@ -69,8 +69,7 @@ describe('reads that fail or hang are not shown as facts', () => {
       expect(await history.innerText()).not.toContain('No invoices');
     });
 
-    // An autopay answer without its keys reads as "off": each key of that answer may be missing.
-    it.each(failures.slice(0, 2))(
+    it.each(failures)(
       'an autopay read with %s says it failed, and Retry shows autopay on',
       async (_w, fail) => {
         await signIn(medicare, MEDICARE_PLAN);

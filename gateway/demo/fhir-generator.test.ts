@@ -98,7 +98,7 @@ describe('demo data', () => {
       });
       expect(page.claims).toHaveLength(Math.min(300, claims.length));
       const coverages = coveragesOf(contract, anchor);
-      const bundle = { entry: coverages.map((resource) => ({ resource })) };
+      const bundle = { resourceType: 'Bundle', entry: coverages.map((resource) => ({ resource })) };
       expect(CoverageResponse.fromJson(bundle).entry).toHaveLength(coverages.length);
       expect(PeriodCoverageResponse.fromJson(bundle).getGroupId()).toBe(contract.groupId);
       for (const member of contract.members) {

@@ -70,6 +70,7 @@ describe('helpers', () => {
     it.each([
       ['one active plan, terms 8', { version: 8 }, [active], false, true],
       ['no terms answer', undefined, [active], false, true],
+      ['a terms answer without a version', { version: null }, [active], false, true],
       ['terms 7', { version: 7 }, [active], false, false],
       ['two plans', { version: 8 }, [active, active], false, false],
       ['the only plan inactive', { version: 8 }, [{ isActive: false }], false, false],
@@ -140,5 +141,32 @@ describe('onLaunchUrl', () => {
     if (error) await expect(run).rejects.toThrow(error);
     else await run;
     expect(calls).toEqual([false, true]);
+  });
+});
+
+describe('randomString draws every character equally likely', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Random bytes as the test gives them, one list per call, the rest of each buffer filled with 255. */
+  function randomBytes(...calls: number[][]) {
+    return vi.spyOn(crypto, 'getRandomValues').mockImplementation(((buffer: Uint8Array) => {
+      const bytes = calls.shift() ?? [];
+      buffer.fill(255);
+      buffer.set(bytes.slice(0, buffer.length));
+      return buffer;
+    }) as typeof crypto.getRandomValues);
+  }
+
+  it('drops the bytes from 248 on, which would favour the first eight characters', () => {
+    randomBytes([248, 0, 255, 61, 62, 247, 97]);
+    expect(randomString(5)).toBe('0Z0Zz');
+  });
+
+  it('asks for more random bytes while too few are kept, and stops at the length', () => {
+    const source = randomBytes([250, 251, 10], [252, 11, 12, 13, 14]);
+    expect(randomString(3)).toBe('abc');
+    expect(source).toHaveBeenCalledTimes(2);
   });
 });

@@ -39,6 +39,29 @@ describe('claim lookups over lists of several entries take the first match', () 
     });
   });
 
+  it('a first dated element without a date gives no date, whatever later elements hold', () => {
+    const json = crowdedEob();
+    const undated = (code: string) => ({ category: { coding: [{ code }] } });
+    const supportingInfo = [
+      undated('clmrecvddate'),
+      undated('HRATransDt'),
+      undated('claimprocesscompletedate'),
+      ...json.supportingInfo,
+    ];
+    expect(ClaimsSearchEntryEob.fromJson({ resource: { ...json, supportingInfo } })).toMatchObject({
+      receivedDate: undefined,
+      hraTransactionDate: undefined,
+      completeDate: undefined,
+    });
+  });
+
+  it('a first type coding without a code makes no pharmacy claim', () => {
+    const type = { coding: [{ system: 'https://payer.example/claim-type' }, { code: 'pharmacy' }] };
+    expect(ClaimsSearchEntryEob.fromJson({ resource: { ...crowdedEob(), type } })).toMatchObject({
+      isPharmacy: false,
+    });
+  });
+
   it('takes a pharmacy claim by the first coding of its type only', () => {
     const json = crowdedEob();
     json.type = { coding: [{ code: 'Pharmacy' }, { code: 'medical' }] };
@@ -67,6 +90,8 @@ describe('claim lookups over lists of several entries take the first match', () 
 
   it('names a practitioner by its first name entry', () => {
     const page = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      type: 'searchset',
       total: 1,
       entry: [
         { resource: crowdedPractitioner('PRA-1') },
@@ -81,7 +106,12 @@ describe('claim lookups over lists of several entries take the first match', () 
       'pick PRA-3',
     ]);
     const unnamed = { ...crowdedPractitioner(), name: [{ family: 'Skip' }, { text: 'later' }] };
-    const read = ClaimsSearchResponse.fromJson({ total: 0, entry: [{ resource: unnamed }] });
+    const read = ClaimsSearchResponse.fromJson({
+      resourceType: 'Bundle',
+      type: 'searchset',
+      total: 0,
+      entry: [{ resource: unnamed }],
+    });
     expect(read.practitioners[0].resource.getName()).toBe('');
   });
 });

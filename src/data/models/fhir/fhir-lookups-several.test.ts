@@ -44,3 +44,21 @@ describe('FHIR element lookups over several entries', () => {
     expect(item.getAdjustmentReasons()).toEqual(['Network discount', 'Plan maximum', 'Duplicate line']);
   });
 });
+
+describe('a reference given by an identifier only', () => {
+  const npi = { system: 'http://hl7.org/fhir/sid/us-npi', value: '1234567893' };
+
+  it('is known by the identifier value and written as its (empty) reference alone', () => {
+    const reference = FhirReference.fromJson({ identifier: npi });
+    expect([reference.reference, reference.getId()]).toEqual(['', '1234567893']);
+    expect(reference.toJson()).toEqual({ reference: '' });
+  });
+
+  it('a reference text, when there is one, wins over the identifier', () => {
+    expect(FhirReference.fromJson({ reference: 'Practitioner/P1', identifier: npi }).getId()).toBe('P1');
+  });
+
+  it('neither gives the empty id', () => {
+    expect(FhirReference.fromJson({ display: 'Dr. A' }).getId()).toBe('');
+  });
+});

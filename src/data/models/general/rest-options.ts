@@ -41,8 +41,19 @@ export class RestOptions {
     );
   }
 
+  /** Over the same fields as `equals`: the headers in name order, as equality ignores their order. */
   hashCode(): string {
-    return this.toString();
+    const headers = this.customHeaders
+      ? Object.entries(this.customHeaders).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      : null;
+    return JSON.stringify([
+      this.timeout,
+      this.ignoreForbidden,
+      this.ignoreNotFound,
+      this.ignoreGeneral,
+      this.ignoreAll,
+      headers,
+    ]);
   }
 
   toString(): string {

@@ -5,6 +5,7 @@ import { structureCoverage } from './coverage-cubit';
 const NOW = new Date(2026, 4, 15);
 const coded = (id: string, ...codes: string[]) => ({
   resource: {
+    resourceType: 'Coverage',
     id,
     status: 'active',
     period: { start: '2026-01-01' },
@@ -22,7 +23,10 @@ describe('a coverage whose type has several codings is of the plan of its first 
     ['vision first, then dental, under a dental contract', ['vision', 'dental', 'hip'], 'Dental', false],
     ['dental first, then vision, under a dental contract', ['dental', 'vision', 'hip'], 'Dental', true],
   ])('%s', (_label, codes, contractType, kept) => {
-    const answer = CoverageResponse.fromJson({ entry: [coded('QH4410021-01', ...codes)] });
+    const answer = CoverageResponse.fromJson({
+      resourceType: 'Bundle',
+      entry: [coded('QH4410021-01', ...codes)],
+    });
     expect(structureCoverage(answer, 'QH4410021', contractType, NOW).size).toBe(kept ? 1 : 0);
   });
 });

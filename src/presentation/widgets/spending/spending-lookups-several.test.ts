@@ -15,6 +15,7 @@ const concept = (text: string, ...codes: string[]) => ({
   text,
 });
 const resourceJson = (id: string, classes: unknown[] = [], costs: unknown[] = []) => ({
+  resourceType: 'Coverage',
   id,
   class: classes,
   costToBeneficiary: costs,
@@ -64,6 +65,7 @@ describe('spending lookups over lists of several entries take the first match', 
   describe('the family list', () => {
     const typeClass = (text: string, ...codes: string[]) => ({ id: text, type: concept(text, ...codes) });
     const bundle = PeriodCoverageResponse.fromJson({
+      resourceType: 'Bundle',
       entry: [
         {
           resource: resourceJson('QH441002101', [

@@ -405,7 +405,14 @@ describe('MemberIdcardCubit download', () => {
   it('saves the first card that has a file, named after the member', async () => {
     const content = cardPng();
     const { cubit, download } = setUp({
-      ops: { idCard: () => cardsAnswer([{ type: 'Medical' }, { type: 'Medical', file: { content } }]) },
+      ops: {
+        idCard: () =>
+          cardsAnswer([
+            { type: 'Medical' },
+            { type: 'Medical', file: { content } },
+            { type: 'Medical', file: { content: btoa('a later card') } },
+          ]),
+      },
     });
     await cubit.loadInitialData();
     await cubit.downloadIdCard();
@@ -432,5 +439,18 @@ describe('MemberIdcardCubit download', () => {
     await cubit.loadInitialData();
     await cubit.downloadIdCard();
     expect(dialogs).toEqual(['Error']);
+  });
+});
+
+describe('MemberIdcardCubit with several cards', () => {
+  it.each([
+    ['the first card an image, the later ones not', [cardPng(), btoa('%PDF-1.7 x'), '***'], true],
+    ['a later card an image, the first not', [btoa('%PDF-1.7 x'), cardPng(), cardPng()], false],
+  ])('cuts the image of the first card only: %s', async (_name, contents, cut) => {
+    const { cubit } = setUp({
+      ops: { idCard: () => cardsAnswer(contents.map((content) => ({ type: 'Medical', file: { content } }))) },
+    });
+    await cubit.loadInitialData();
+    expect(cubit.state.idCardImageMap.has('M1')).toBe(cut);
   });
 });

@@ -275,3 +275,31 @@ describe('MessageCenterCubit', () => {
     expect(routing.pushReplacement).toHaveBeenCalledWith('/settings', { extra: 'settingsPaperless' });
   });
 });
+
+describe('MessageCenterCubit counts with several entries for a member', () => {
+  afterEach(() => DialogFlag.clear());
+
+  it('shows the first count entry of each member', async () => {
+    const { cubit } = setUp({
+      counts: () =>
+        right(
+          GetMessageCountsResponse.fromJson({
+            success: true,
+            errorMessage: '',
+            data: [
+              { memberId: 'B', count: 5 },
+              { memberId: 'A', count: 2 },
+              { memberId: 'B', count: 7 },
+              { memberId: 'A', count: 9 },
+            ],
+          }),
+        ),
+    });
+    await cubit.loadInitialData();
+    expect(cubit.state.dropdownEntries.map((e) => [e.value, e.count])).toEqual([
+      ['A', 2],
+      ['B', 5],
+      ['C', 0],
+    ]);
+  });
+});
