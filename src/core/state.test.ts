@@ -46,3 +46,31 @@ describe('state helper', () => {
     expect(cubit.state.isLoading).toBe(true);
   });
 });
+
+describe('state equality across kinds', () => {
+  interface Flag {
+    on: boolean;
+  }
+  class FirstState extends defineState<Flag>('FirstState.initial') {}
+  class OtherState extends defineState<Flag>('OtherState.initial') {}
+  class SubState extends FirstState {}
+
+  it.each<[string, unknown, boolean]>([
+    ['the same state', 'self', true],
+    ['a state of another kind with the same fields', new OtherState({ on: true }), false],
+    ['a state of a subclass with the same fields', new SubState({ on: true }), false],
+    ['a plain object with the same fields', { on: true }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_label, other, equal) => {
+    const state = new FirstState({ on: true });
+    expect(state.equals(other === 'self' ? state : other)).toBe(equal);
+  });
+
+  it('hides its key list from enumeration and freezes its fields', () => {
+    const state = new FirstState({ on: true });
+    expect(Object.keys(state)).toEqual(['on']);
+    expect(() => {
+      (state as { on: boolean }).on = false;
+    }).toThrow(TypeError);
+  });
+});
