@@ -215,9 +215,7 @@ async function sendWhole(request: Input, init?: RequestInit): Promise<Response> 
 
 /**
  * A client that sends exactly what it is given: no retries, only 2xx counted as success, no time-out of
- * its own (each request brings the signal of its `Deadline`). Nothing goes through the browser's HTTP
- * cache: the answers are not to be stored, and a cached read of an address waits behind another read of
- * the same address that hangs.
+ * its own (each request brings the signal of its `Deadline`).
  */
 export function plainClient(headers: Record<string, string>, options: Options = {}): KyInstance {
   return ky.create({
@@ -225,7 +223,6 @@ export function plainClient(headers: Record<string, string>, options: Options = 
     retry: 0,
     throwHttpErrors: true,
     timeout: false,
-    cache: 'no-store',
     fetch: sendWhole,
     ...options,
   });
