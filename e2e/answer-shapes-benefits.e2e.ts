@@ -82,10 +82,10 @@ describe('a read that fails, hangs or is answered in another shape is told on it
         .toContain('Your HRA balance could not be loaded.');
       expect(await card('hra').innerText()).not.toContain('$0.00');
       await closeDialog(s.page);
-      // Still failing when the screen asks again.
+      // Still failing when the screen asks again (its read may leave before the address changes).
+      const before = seenTo(s.gw, hra);
       await openFromDrawer(s.page, 'Health Reimbursement Account', 'My Care');
       await s.page.waitForURL(/\/hra$/);
-      const before = seenTo(s.gw, hra);
       await passTheTimeOut(s.page, s.gw, hra, fault, before);
       await expect.poll(text, { timeout: 20_000 }).toContain('Your HRA balance could not be loaded.');
       expect(await text()).not.toContain('$0.00');
