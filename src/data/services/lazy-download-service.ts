@@ -1,4 +1,5 @@
 import type { Either } from '@core/either';
+import { loadOnFirstUse } from '@core/utils/load-on-first-use';
 import type { IDownloadService } from '@domain/services/i-download-service';
 import type { ScreenContext } from '@presentation/core/screen-context';
 
@@ -7,19 +8,10 @@ import type { ScreenContext } from '@presentation/core/screen-context';
  * first download, not with the landing page. A load that fails is tried again at the next call.
  */
 export class LazyDownloadService implements IDownloadService {
-  private loading: Promise<IDownloadService> | undefined;
+  private readonly service: () => Promise<IDownloadService>;
 
-  constructor(private readonly load: () => Promise<IDownloadService>) {}
-
-  private service(): Promise<IDownloadService> {
-    if (!this.loading) {
-      const loading = this.load();
-      this.loading = loading;
-      loading.catch(() => {
-        if (this.loading === loading) this.loading = undefined;
-      });
-    }
-    return this.loading;
+  constructor(load: () => Promise<IDownloadService>) {
+    this.service = loadOnFirstUse(load);
   }
 
   async downloadFromURL(context: ScreenContext, url: string): Promise<Either<string, boolean>> {

@@ -1,6 +1,6 @@
 import { type Either, right } from '@core/either';
 import { token } from '@core/token';
-import { RegistrationDTO } from '@data/dto/registration-dto';
+import type { RegistrationDTO } from '@data/dto/registration-dto';
 import type { ErrorResponse } from '@data/models/general/error-response';
 import { RestOptions } from '@data/models/general/rest-options';
 import type { IRestService } from '../services/i-rest-service';
@@ -22,6 +22,8 @@ export class RegistrationUseCase implements IRegistrationUseCase {
     return unhandledOnThrow(async () => {
       const result = await this.rest.postAsync(path, params, new RestOptions({ timeout: 90 }));
       if (result.isLeft) return result;
+      // The record's reader loads with the first registration, not with the landing page.
+      const { RegistrationDTO } = await import('@data/dto/registration-dto');
       return right(RegistrationDTO.fromJson(result.value));
     });
   }

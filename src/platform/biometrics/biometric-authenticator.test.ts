@@ -1,9 +1,10 @@
 import { StorageService } from '@data/services/storage-service';
 import type { ISecureStorage } from '../secure-storage';
 import { toBase64Url } from './base64url';
-import { outcomeOfError, type WebAuthnPlatform, WebBiometricAuthenticator } from './biometric-authenticator';
+import { LazyBiometricAuthenticator, type WebAuthnPlatform } from './biometric-authenticator';
 import { BiometricTokenStorage } from './biometric-token-storage';
 import { REFRESH_TOKEN_STORAGE_KEY, RefreshTokenVault, VaultLockedError } from './refresh-token-vault';
+import { outcomeOfError, WebBiometricAuthenticator } from './web-biometric-authenticator';
 
 const TOKEN = 'rt-0123456789abcdef';
 
@@ -94,7 +95,7 @@ function startApp(device: FakeDevice, store: MemoryStore, overrides: Partial<Web
 
 const account = { name: 'member', displayName: 'Member' };
 
-describe('WebBiometricAuthenticator.canAuthenticate', () => {
+describe('canAuthenticate, of the authenticator and of its lazy start-up form', () => {
   const device = new FakeDevice();
   it.each<[string, Partial<WebAuthnPlatform>, boolean]>([
     ['a secure page with a platform authenticator', {}, true],
@@ -119,6 +120,57 @@ describe('WebBiometricAuthenticator.canAuthenticate', () => {
   ])('%s: %s', async (_what, overrides, expected) => {
     const { authenticator } = startApp(device, new MemoryStore(), overrides);
     expect(await authenticator.canAuthenticate()).toBe(expected);
+    const lazy = new LazyBiometricAuthenticator(
+      new RefreshTokenVault(),
+      () => device.platform(overrides),
+      () => Promise.reject(new Error('the check loads nothing')),
+    );
+    expect(await lazy.canAuthenticate()).toBe(expected);
+  });
+});
+
+describe('LazyBiometricAuthenticator', () => {
+  it('loads the ceremonies once, at the first, and hands them on; the lock needs no load', async () => {
+    const device = new FakeDevice();
+    const store = new MemoryStore();
+    const vault = new RefreshTokenVault();
+    const storage = new BiometricTokenStorage(new StorageService(store), vault);
+    let loads = 0;
+    const lazy = new LazyBiometricAuthenticator(
+      vault,
+      () => device.platform(),
+      async () => {
+        loads++;
+        return new WebBiometricAuthenticator(vault, store, () => device.platform());
+      },
+    );
+    lazy.lock();
+    expect(loads).toBe(0);
+    expect(await lazy.enroll(account)).toEqual({ ok: true });
+    await storage.putAsync(REFRESH_TOKEN_STORAGE_KEY, TOKEN);
+    lazy.lock();
+    expect([vault.isUnlocked, await storage.getAsync(REFRESH_TOKEN_STORAGE_KEY)]).toEqual([false, '']);
+    expect(await lazy.authenticate('reason')).toEqual({ ok: true });
+    expect(await storage.getAsync(REFRESH_TOKEN_STORAGE_KEY)).toBe(TOKEN);
+    expect([loads, device.creates, device.gets.length]).toEqual([1, 1, 1]);
+  });
+
+  it('a load that fails is a platform failure, and the next ceremony loads again', async () => {
+    const device = new FakeDevice();
+    const vault = new RefreshTokenVault();
+    let loads = 0;
+    const lazy = new LazyBiometricAuthenticator(
+      vault,
+      () => device.platform(),
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error('offline');
+        return new WebBiometricAuthenticator(vault, new MemoryStore(), () => device.platform());
+      },
+    );
+    expect(await lazy.authenticate('reason')).toMatchObject({ ok: false, reason: 'error' });
+    expect(await lazy.enroll(account)).toEqual({ ok: true });
+    expect([loads, device.creates]).toEqual([2, 1]);
   });
 });
 

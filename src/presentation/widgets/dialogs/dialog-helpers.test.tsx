@@ -7,12 +7,11 @@ import {
   showAlert,
   showDownloadDialog,
   showErrorDialog,
-  showInfoPopup,
   showNotImplementedYet,
-  showPopup,
   showSimpleAlert,
   showSimpleDialog,
 } from './dialog-helpers';
+import { showInfoPopup, showPopup } from './popup-dialogs';
 
 let app: TestApp;
 

@@ -18,7 +18,7 @@ import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
-import { showInfoPopup } from '@presentation/widgets/dialogs/dialog-helpers';
+import { showInfoPopup } from '@presentation/widgets/dialogs/popup-dialogs';
 import { assetUrl } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
 import type { ClaimDetailsCubit } from '../cubit/claim-details-cubit';

@@ -26,7 +26,7 @@ import {
   MessageAction,
   MessageDetailsStatus,
 } from '@presentation/screens/message-center/cubit/message-center-state';
-import { showPopup } from '@presentation/widgets/dialogs/dialog-helpers';
+import { showPopup } from '@presentation/widgets/dialogs/popup-dialogs';
 import {
   initialMessageCenterDetailsState,
   type MessageCenterDetailsState,

@@ -18,7 +18,8 @@ import type { IGetMessagesUseCase } from '@domain/usecases/get-messages-usecase'
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { showPopup, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
+import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
+import { showPopup } from '@presentation/widgets/dialogs/popup-dialogs';
 import type { NotificationCountListener } from '@presentation/widgets/notifications/notification-count-listener';
 import {
   initialMessageCenterState,

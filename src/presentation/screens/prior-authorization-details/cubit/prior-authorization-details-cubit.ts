@@ -10,7 +10,7 @@ import type { ISSOWebBridgeService } from '@domain/services/i-sso-web-bridge-ser
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { showInfoPopup } from '@presentation/widgets/dialogs/dialog-helpers';
+import { showInfoPopup } from '@presentation/widgets/dialogs/popup-dialogs';
 import { displayDate } from './display-date';
 import {
   AuthDetailsCardData,
