@@ -75,6 +75,15 @@ export function yieldToPage(): Promise<void> {
 }
 
 /**
+ * Waits for the page's idle time, at most `within` ms, so that work that can wait (the review
+ * permissions) does not take frames from a scrolling list; a task where the browser tells no idle time.
+ */
+export function whenIdle(within = 2000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return yieldToPage();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: within }));
+}
+
+/**
  * Waits until the page has painted what it has drawn (the next frame, then a task); at most a tenth of
  * a second where no frame comes (a hidden tab), and a task where the browser draws no frames at all.
  */
@@ -336,11 +345,11 @@ export class EobCubit extends Cubit<EobState> {
     );
     const ids = this.state.claims.map((claim) => claim.id);
     const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
-    // As the claims pages: a few requests at a time, the page getting the main thread back between
-    // them, so that the screen that asked draws before 100 requests are made.
+    // A few requests at a time, the next few when the page is idle, so that the screen that asked
+    // draws and scrolls while 100 requests are made.
     for (let start = 0; start < ids.length; start += this.pageSize) {
       if (requests.length > 0 && requests.length % EobCubit.requestsPerSlice === 0) {
-        await yieldToPage();
+        await whenIdle();
         if (generation !== this.generation) return;
       }
       const claimNumbers = ids.slice(start, start + this.pageSize);
