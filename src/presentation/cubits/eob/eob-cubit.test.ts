@@ -196,6 +196,22 @@ describe('EobCubit claims load', () => {
     expect(cubit.state.claims).toHaveLength(200);
   });
 
+  it("yields through the browser's scheduler where it has one, between every two pages", async () => {
+    const yields: number[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => new Promise<void>((resolve) => queueMicrotask(() => resolve(void yields.push(1)))),
+    });
+    try {
+      const { cubit } = holder(manyClaims(200));
+      await cubit.loadClaims(['P1']);
+      expect(cubit.state.claims).toHaveLength(200);
+      // After each of the four pages at least.
+      expect(yields.length).toBeGreaterThanOrEqual(4);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for the pages a slice at a time, giving the page the main thread back between slices', async () => {
     const { cubit, search } = holder(manyClaims(1000));
     const askedWhenTheTimerRan: number[] = [];

@@ -69,8 +69,14 @@ class MergedPages {
   }
 }
 
-/** Gives the main thread back to the page (input, paint) before the next slice of work. */
+/**
+ * Gives the main thread back to the page (input, paint) before the next slice of work: with the
+ * browser's `scheduler.yield` where it has one (no timer, so a hundred slices in a row lose no 4 ms
+ * each to the clamp of nested timers), otherwise a timer.
+ */
 export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
