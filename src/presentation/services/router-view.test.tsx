@@ -137,6 +137,7 @@ describe("a loaded screen's first drawing", () => {
         path: '/screen',
         name: '/screen',
         load: async () => ({ screen: screenModule as never }),
+        drawsFirstApart: true,
         start: () => void started.push('started'),
       },
     ]);

@@ -102,14 +102,13 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
 }
 
-/** The screens (loaded by their route) whose page has been drawn once. */
+/** The routes that draw their first page apart (`drawsFirstApart`) whose page has been drawn once. */
 const drawnOnce = new WeakSet<object>();
 
 /**
- * A route's page with its holder; waits for the screen's code on the first visit. The first drawing of
- * a loaded screen's page (its styles are new to the document) is a transition of its own, after the
- * holder has started: the tap answers with the loading view at once, and that drawing gives the main
- * thread back while it runs, whether or not the code had to be fetched first.
+ * A route's page with its holder; waits for the screen's code on the first visit. A route that draws
+ * its first page apart shows the loading view with its holder started, then draws the page in a
+ * transition, which gives the main thread back while it runs (its styles are new to the document).
  */
 function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const route = entry.route!;
@@ -120,7 +119,7 @@ function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) 
 /** The page of a route whose screen is here. */
 function LoadedRoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const route = entry.route!;
-  const [drawn, setDrawn] = useState(() => route.load === undefined || drawnOnce.has(route));
+  const [drawn, setDrawn] = useState(() => route.drawsFirstApart !== true || drawnOnce.has(route));
   useEffect(() => {
     if (drawn) return;
     drawnOnce.add(route);
