@@ -22,7 +22,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { functionName?: string; type?: string; url?: string } };
 }
 
 const KINDS: [string, RegExp][] = [
@@ -79,7 +79,57 @@ function summarise(events: TraceEvent[]) {
   }
   while (stack.length) close(stack.pop()!);
   const ms = [...self].map(([kind, us]) => [kind, us / 1000] as const).sort((a, b) => b[1] - a[1]);
-  return { ms, tasks: tasks.sort((a, b) => b - a) };
+  // The longest task and what it ran, one level down.
+  const runTasks = spans.filter((e) => e.name === 'RunTask');
+  const longestTask = runTasks.reduce<TraceEvent | undefined>(
+    (l, e) => (!l || e.dur! > l.dur! ? e : l),
+    undefined,
+  );
+  const parts = longestTask
+    ? spans
+        .filter(
+          (e) =>
+            e.ts >= longestTask.ts && e.ts + e.dur! <= longestTask.ts + longestTask.dur! && e !== longestTask,
+        )
+        .filter(
+          (e, _i, all) =>
+            !all.some((p) => p !== e && p.ts <= e.ts && p.ts + p.dur! >= e.ts + e.dur! && p.dur! > e.dur!),
+        )
+        .sort((x, y) => y.dur! - x.dur!)
+        .slice(0, 6)
+        .map((e) => {
+          const data = e.args?.data;
+          const what = data?.functionName || data?.type || data?.url?.split('/').pop() || '';
+          return `${e.name}${what ? ` (${what})` : ''} ${(e.dur! / 1000).toFixed(0)} ms`;
+        })
+    : [];
+  return {
+    ms,
+    tasks: tasks.sort((a, b) => b - a),
+    longestTask: longestTask && { start: longestTask.ts, end: longestTask.ts + longestTask.dur!, parts },
+  };
+}
+
+/** Sampled self time per function within [start, end] (trace microseconds). */
+function scriptWithin(
+  profile: Profile & { startTime?: number },
+  start: number,
+  end: number,
+): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let at = profile.startTime ?? 0;
+  for (let i = 0; i < samples.length; i++) {
+    at += deltas[i] ?? 0;
+    if (at < start || at > end) continue;
+    const frame = byId.get(samples[i])!.callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
 }
 
 interface Profile {
@@ -135,7 +185,7 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   await done;
   page.off('request', onRequest);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks } = summarise(events);
+  const { ms, tasks, longestTask } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -148,6 +198,18 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
       .map((t) => t.toFixed(0))
       .join(', ')} ms`,
   );
+  if (longestTask) {
+    console.log(`  the longest task ran: ${longestTask.parts.join('; ')}`);
+    const within = scriptWithin(profile, longestTask.start, longestTask.end).filter(
+      ([name]) => !name.startsWith('(idle)'),
+    );
+    console.log(
+      `  and, by function: ${within
+        .slice(0, 8)
+        .map(([name, v]) => `${name} ${v.toFixed(0)} ms`)
+        .join('; ')}`,
+    );
+  }
   console.log('  script by function (self time, sampled):');
   for (const [name, v] of scriptBy(profile).slice(0, 15))
     console.log(`    ${v.toFixed(0).padStart(6)} ms ${name}`);

@@ -50,6 +50,11 @@ export interface AppRoute<C extends Cubit<any> = Cubit<any>> {
    * idle time, so that their first visit does not wait for it.
    */
   preloadsWhenIdle?: readonly string[];
+  /**
+   * The page's first drawing is a transition of its own, after its holder has started (the loading view
+   * shows meanwhile): for a page whose first drawing is long work (the claims list over 5,000 claims).
+   */
+  drawsFirstApart?: boolean;
 }
 
 /** Declares a route with its holder type checked against the start call. */

@@ -2,7 +2,10 @@ import { Container } from '@ioc/container';
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { AppWideHolders } from '../core/app-wide-holders';
+import { Cubit } from '../core/cubit';
+import { useCubit } from '../core/cubit-react';
 import { withTheme } from '../widgets/testing/test-app';
+import { loadRoute } from './app-route';
 import { AppRouter } from './app-router';
 import { preloadPopupFrame, RouterView } from './router-view';
 
@@ -106,5 +109,56 @@ describe('routes loaded when the page is idle', () => {
     void router.push('/a');
     await screen.findByText('a');
     expect(loaded).toEqual(['b', 'a']);
+  });
+});
+
+class Holder extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+function HolderPage() {
+  useCubit(Holder);
+  return <main>screen</main>;
+}
+
+describe("a loaded screen's first drawing", () => {
+  it('shows the loading view with the holder started, then the page; a later visit draws it at once', async () => {
+    const started: string[] = [];
+    const screenModule = {
+      page: HolderPage,
+      holder: Holder,
+      register: (c: Container) => c.registerFactory(Holder, () => new Holder()),
+    };
+    const router = await shownRouter([
+      { path: '/', name: '/', page: () => <main>start</main> },
+      {
+        path: '/screen',
+        name: '/screen',
+        load: async () => ({ screen: screenModule as never }),
+        drawsFirstApart: true,
+        start: () => void started.push('started'),
+      },
+    ]);
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // Its code is here already (loaded when the page was idle): the first drawing is still its own.
+      await loadRoute(router.routes.find((r) => r.path === '/screen')!, router.container);
+      void router.push('/screen');
+      await waitFor(() => expect(screen.getByLabelText('Loading the page')).toBeInTheDocument());
+      await waitFor(() => expect(started).toEqual(['started']));
+      await screen.findByText('screen');
+      router.pop();
+      await screen.findByText('start');
+      void router.push('/screen');
+      await ticks(10);
+      expect(screen.getByText('screen')).toBeInTheDocument();
+      expect(screen.queryByLabelText('Loading the page')).toBeNull();
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

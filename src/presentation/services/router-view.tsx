@@ -5,6 +5,7 @@ import {
   lazy,
   memo,
   Suspense,
+  startTransition,
   use,
   useEffect,
   useState,
@@ -101,17 +102,37 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
 }
 
-/** A route's page with its holder; waits for the screen's code on the first visit. */
+/** The routes that draw their first page apart (`drawsFirstApart`) whose page has been drawn once. */
+const drawnOnce = new WeakSet<object>();
+
+/**
+ * A route's page with its holder; waits for the screen's code on the first visit. A route that draws
+ * its first page apart shows the loading view with its holder started, then draws the page in a
+ * transition, which gives the main thread back while it runs (its styles are new to the document).
+ */
 function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const route = entry.route!;
   if (!isRouteLoaded(route)) use(loadRoute(route, router.container));
+  return <LoadedRoutePage entry={entry} router={router} />;
+}
+
+/** The page of a route whose screen is here. */
+function LoadedRoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+  const route = entry.route!;
+  const [drawn, setDrawn] = useState(() => route.drawsFirstApart !== true || drawnOnce.has(route));
+  useEffect(() => {
+    if (drawn) return;
+    drawnOnce.add(route);
+    startTransition(() => setDrawn(true));
+  }, [drawn, route]);
   route.onBuild?.(entry.context);
-  if (route.holder && route.createsHolderAtOnce) entry.readHolder();
+  if (route.holder && (route.createsHolderAtOnce || !drawn)) entry.readHolder();
   const preloads = route.preloadsWhenIdle;
   useEffect(
     () => (preloads ? preloadRoutesWhenIdle(router.routes, preloads, router.container) : undefined),
     [preloads, router],
   );
+  if (!drawn) return <PageLoading />;
   const Page = route.page!;
   if (!route.holder) return <Page />;
   return (

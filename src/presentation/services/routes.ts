@@ -183,6 +183,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'claims',
     redirect: signedInOnly,
     load: () => import('../screens/claims/screen'),
+    drawsFirstApart: true,
   }),
   // Care, pharmacy, payments and programs
   defineRoute({

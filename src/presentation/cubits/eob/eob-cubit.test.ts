@@ -6,8 +6,8 @@ import type { SearchClaimsRequest } from '@data/models/request/search-claims-req
 import { GetClaimReviewsResponse } from '@data/models/response/get-claim-reviews-response';
 import { LoggerService } from '@data/services/logger-service';
 import type { IGetClaimReviewsUseCase } from '@domain/usecases/get-claim-reviews-usecase';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR } from './eob-cubit';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { EobCubit, LOAD_CLAIM_REVIEWS_ERROR, LOAD_CLAIMS_ERROR, yieldToPage } from './eob-cubit';
 import { type ClaimShape, claimJson, FakeClaimsSearch, manyClaims, practitionerJson } from './eob-fixtures';
 import { EobState } from './eob-state';
 
@@ -196,6 +196,22 @@ describe('EobCubit claims load', () => {
     expect(cubit.state.claims).toHaveLength(200);
   });
 
+  it("yields through the browser's scheduler where it has one, between every two pages", async () => {
+    const yields: number[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => new Promise<void>((resolve) => queueMicrotask(() => resolve(void yields.push(1)))),
+    });
+    try {
+      const { cubit } = holder(manyClaims(200));
+      await cubit.loadClaims(['P1']);
+      expect(cubit.state.claims).toHaveLength(200);
+      // After each of the four pages at least.
+      expect(yields.length).toBeGreaterThanOrEqual(4);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for the pages a slice at a time, giving the page the main thread back between slices', async () => {
     const { cubit, search } = holder(manyClaims(1000));
     const askedWhenTheTimerRan: number[] = [];
@@ -249,6 +265,26 @@ describe('EobCubit reviews load', () => {
     expect(askedWhenTheTimerRan[0]).toBeLessThan(20);
     expect(reviews.chunks.flat()).toEqual(ids(cubit));
     expect(cubit.state.reviews).toHaveLength(1000);
+  });
+
+  it('asks the next slice when the page is idle, not while it is busy', async () => {
+    const { cubit, reviews } = holder(manyClaims(1000));
+    await cubit.loadClaims(['P1']);
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const load = cubit.loadClaimReviews('T', 'M1');
+      for (let i = 0; i < 5; i++) await yieldToPage();
+      expect(reviews.chunks).toHaveLength(EobCubit.requestsPerSlice);
+      while (idle.length > 0) {
+        idle.shift()!();
+        for (let i = 0; i < 3; i++) await yieldToPage();
+      }
+      await load;
+      expect(reviews.chunks).toHaveLength(20);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('no claims ask nothing; a failed chunk empties the reviews', async () => {

@@ -69,9 +69,24 @@ class MergedPages {
   }
 }
 
-/** Gives the main thread back to the page (input, paint) before the next slice of work. */
+/**
+ * Gives the main thread back to the page (input, paint) before the next slice of work: with the
+ * browser's `scheduler.yield` where it has one (no timer, so a hundred slices in a row lose no 4 ms
+ * each to the clamp of nested timers), otherwise a timer.
+ */
 export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Waits for the page's idle time, at most `within` ms, so that work that can wait (the review
+ * permissions) does not take frames from a scrolling list; a task where the browser tells no idle time.
+ */
+export function whenIdle(within = 2000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return yieldToPage();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: within }));
 }
 
 /**
@@ -336,11 +351,11 @@ export class EobCubit extends Cubit<EobState> {
     );
     const ids = this.state.claims.map((claim) => claim.id);
     const requests: Promise<Either<Failure, GetClaimReviewsResponse>>[] = [];
-    // As the claims pages: a few requests at a time, the page getting the main thread back between
-    // them, so that the screen that asked draws before 100 requests are made.
+    // A few requests at a time, the next few when the page is idle, so that the screen that asked
+    // draws and scrolls while 100 requests are made.
     for (let start = 0; start < ids.length; start += this.pageSize) {
       if (requests.length > 0 && requests.length % EobCubit.requestsPerSlice === 0) {
-        await yieldToPage();
+        await whenIdle();
         if (generation !== this.generation) return;
       }
       const claimNumbers = ids.slice(start, start + this.pageSize);

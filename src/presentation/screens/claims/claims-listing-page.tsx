@@ -25,7 +25,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
@@ -166,27 +166,30 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
     [cubit],
   );
 
-  const cards = loadingClaims ? placeholders : state.filteredClaims;
+  // The cards are drawn in a render of their own that gives the page back while it runs, after the
+  // page around them (placeholders first), so that opening the list is no long task.
+  const cards = useDeferredValue(loadingClaims ? placeholders : state.filteredClaims, placeholders);
+  const placeholding = cards === placeholders;
   // Kept between renders, so that scrolling draws no card again and builds no key again.
   const claimKey = useCallback(
-    (claim: ClaimsSearchEntryEob, i: number) => (loadingClaims ? `placeholder-${i}` : `${claim.id}-${i}`),
-    [loadingClaims],
+    (claim: ClaimsSearchEntryEob, i: number) => (placeholding ? `placeholder-${i}` : `${claim.id}-${i}`),
+    [placeholding],
   );
   const reviews = eobState.reviews;
   const renderCard = useCallback(
     (claim: ClaimsSearchEntryEob) =>
-      !loadingClaims && claim.isPharmacy ? (
+      !placeholding && claim.isPharmacy ? (
         <PharmacyClaimCard claim={claim} cubit={cubit} reviews={reviews} />
       ) : (
         <MedicalClaimCard
           claim={claim}
           cubit={cubit}
           reviews={reviews}
-          placeholder={loadingClaims}
+          placeholder={placeholding}
           onReviews={openReviews}
         />
       ),
-    [loadingClaims, cubit, reviews, openReviews],
+    [placeholding, cubit, reviews, openReviews],
   );
   const disclaimer = cubit.getDisclaimerText();
   // Once the claims are listed, the export's code and text are made ready when the page has time,

@@ -435,6 +435,8 @@ describe('claim details and export', () => {
       fx.cubit.initialize(fx.context);
       for (let i = 0; i < 20 && fx.cubit.state.filteredClaims.length < claims.length; i++) await flush();
       expect(fx.cubit.state.filteredClaims).toHaveLength(600);
+      // The reviews are loaded, so that the idle times below are the export's own.
+      await vi.waitFor(() => expect(fx.eob.state.reviewsLoaded).toBe(true));
       return fx;
     }
 
