@@ -71,12 +71,6 @@ export function getSemiBoldTextStyle(color: string): AppTextStyle {
   return style(16, 500, color);
 }
 
-/**
- * Added to the style of a text that comes from the server (a name, a title, a file name): a word longer
- * than its box wraps anywhere instead of running past the edge, also in a flex or grid item.
- */
-export const serverText = { overflowWrap: 'anywhere' } as const;
-
 export function getH1Style(): AppTextStyle {
   return style(32, 700, grey.main);
 }

@@ -6,7 +6,6 @@ import {
   getH1Style,
   getMediumTextStyle,
   getRegularTextStyle,
-  serverText,
 } from '@core/utils/text-styles';
 import type { CustomerServiceInfoResponse } from '@data/models/response/customer-service-info-response';
 import Box from '@mui/material/Box';
@@ -28,7 +27,7 @@ import { MESSAGE_MAX_LENGTH } from './cubit/contact-us-state';
 type ContactRecord = CustomerServiceInfoResponse | undefined;
 
 const line = (text: string) => (
-  <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16), ...serverText }}>
+  <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
     {text}
   </Box>
 );
@@ -36,7 +35,7 @@ const line = (text: string) => (
 /** The medical and pharmacy lines of Medicare members. */
 function MedicareContacts({ record, state }: { record: ContactRecord; state: ContactUsState }) {
   const heading = (text: string) => (
-    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
+    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16) }}>
       {text}
     </Box>
   );

@@ -8,7 +8,6 @@ import {
   getH2Style,
   getMediumTextStyle,
   getRegularTextStyle,
-  serverText,
 } from '@core/utils/text-styles';
 import type { CoverageMember } from '@data/models/coverage/coverage-member';
 import Box from '@mui/material/Box';
@@ -225,7 +224,7 @@ function MemberRow({ row, text }: { row: CoverageMember; text: (k: string) => st
         >
           {toInitials(name)}
         </Box>
-        <Box component="h3" sx={{ ...getBoldTextStyle(16), ...serverText, m: 0, flex: 1 }}>
+        <Box component="h3" sx={{ ...getBoldTextStyle(16), m: 0, flex: 1 }}>
           {toTitleCase(name)}
         </Box>
         <Box
@@ -291,7 +290,7 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
                 width={32}
                 height={32}
               />
-              <Box component="span" sx={{ ...getMediumTextStyle(14, blue[700]), ...serverText }}>
+              <Box component="span" sx={getMediumTextStyle(14, blue[700])}>
                 {cubit.getDocumentDisplayedName(entry)}
               </Box>
             </ButtonBase>

@@ -1,5 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import { getH1Style, getH3Style, getH4Style, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getH1Style, getH3Style, getH4Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { CareOption } from '@data/models/general/care-option';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -46,7 +46,7 @@ function SearchSection({ cubit }: { cubit: Cubit }) {
   const shown = careTiles.filter((t) => state.subOptionTypes.includes(t.type));
   return (
     <Box component="section" aria-label={state.sectionTitle} sx={{ display: 'grid', gap: 2 }}>
-      <Box component="h1" sx={{ m: 0, ...getH1Style(), ...serverText }}>
+      <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
         {state.sectionTitle}
       </Box>
       <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
@@ -113,10 +113,10 @@ function Card({ cubit, option }: { cubit: Cubit; option: CareOption }) {
           <Box sx={{ width: 24, height: 24 }} />
         )}
       </Box>
-      <Box component="h2" sx={{ m: 0, ...getH3Style(), ...serverText }}>
+      <Box component="h2" sx={{ m: 0, ...getH3Style() }}>
         {option.title ?? ''}
       </Box>
-      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }), ...serverText }}>
+      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
         {option.description ?? ''}
       </Box>
       <ButtonBase
@@ -164,7 +164,7 @@ export function FindcareAndCostPage() {
           {state.shouldShowCards && (
             <Box component="section" aria-label="Other care" sx={{ display: 'grid', gap: 2 }}>
               {!state.shouldShowFindCare && (
-                <Box component="h1" sx={{ m: 0, ...getH1Style(), ...serverText }}>
+                <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
                   {state.sectionTitle}
                 </Box>
               )}

@@ -1,6 +1,6 @@
 import { blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
-import { getBoldTextStyle, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
@@ -72,10 +72,7 @@ export function MessageCenterDetails() {
                 <Divider />
                 <Box sx={{ p: 2 }}>
                   <Box sx={{ display: 'flex', gap: 1 }}>
-                    <Box
-                      component="span"
-                      sx={{ flex: 1, ...getBoldTextStyle(16, { fontColor: blue[700] }), ...serverText }}
-                    >
+                    <Box component="span" sx={{ flex: 1, ...getBoldTextStyle(16, { fontColor: blue[700] }) }}>
                       {message.senderDetail ?? DEFAULT_SENDER}
                     </Box>
                     <Box component="span" sx={getRegularTextStyle(14)}>
@@ -88,7 +85,7 @@ export function MessageCenterDetails() {
                   >
                     to {cubit.getMessageUser()}
                   </Box>
-                  <Box component="h2" sx={{ my: 1.5, ...getBoldTextStyle(18), ...serverText }}>
+                  <Box component="h2" sx={{ my: 1.5, ...getBoldTextStyle(18) }}>
                     {message.notificationSubject ?? ''}
                   </Box>
                   <HtmlViewer htmlTexts={[message.notificationContent ?? '']} />

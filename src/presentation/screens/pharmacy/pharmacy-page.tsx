@@ -1,6 +1,6 @@
 import { OutsidePages } from '@core/constants/outside-pages';
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,7 +42,7 @@ function Frame({ description, children }: { description: ReactNode; children?: R
       <Box component="h1" sx={{ m: 0, ...getBoldTextStyle(24) }}>
         {text('pharmacyTitle')}
       </Box>
-      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16, { fontColor: grey[600] }), ...serverText }}>
+      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16, { fontColor: grey[600] }) }}>
         {description}
       </Box>
       {children}

@@ -1,5 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -43,13 +43,13 @@ export function PrimaryCarePage() {
             <img src={assetUrl('assets/images/primary_care.svg')} alt="" width={96} height={96} />
             {lines ? (
               <>
-                <Box component="h1" sx={{ m: 0, ...getBoldTextStyle(30), ...serverText }}>
+                <Box component="h1" sx={{ m: 0, ...getBoldTextStyle(30) }}>
                   {lines.name}
                 </Box>
                 <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: grey[600] }) }}>
                   {lines.caption}
                 </Box>
-                <Box component="p" sx={{ m: 0, ...greyText(18), ...serverText }}>
+                <Box component="p" sx={{ m: 0, ...greyText(18) }}>
                   {lines.address}
                 </Box>
                 <Box component="p" sx={{ m: 0, ...greyText(18) }}>

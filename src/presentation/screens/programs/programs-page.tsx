@@ -1,5 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import { getBoldTextStyle, getH1Style, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Program } from '@data/models/general/program';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,10 +37,10 @@ export function ProgramsCard({ program, onTap }: { program: Program; onTap: (pro
         '&.Mui-focusVisible': { outline: `2px solid ${blue.main}` },
       }}
     >
-      <Box component="span" sx={{ ...getBoldTextStyle(16, { fontColor: blue[800] }), ...serverText }}>
+      <Box component="span" sx={getBoldTextStyle(16, { fontColor: blue[800] })}>
         {program.cardLabel ?? ''}
       </Box>
-      <Box component="span" sx={{ ...getRegularTextStyle(14, { fontColor: grey[600] }), ...serverText }}>
+      <Box component="span" sx={getRegularTextStyle(14, { fontColor: grey[600] })}>
         {program.cardDescription ?? ''}
       </Box>
     </ButtonBase>

@@ -6,7 +6,6 @@ import {
   getButtonTextStyle,
   getMediumTextStyle,
   getRegularTextStyle,
-  serverText,
 } from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
@@ -36,9 +35,9 @@ const cardStyles = {
     alignItems: 'center',
     minHeight: 24,
   },
-  '.claim-card__name': { margin: 0, ...getBoldTextStyle(16), ...serverText },
+  '.claim-card__name': { margin: 0, ...getBoldTextStyle(16) },
   '.claim-card__rule': { height: '1px', backgroundColor: grey[200], margin: '10px 0' },
-  '.claim-card__provider': { ...getMediumTextStyle(15), ...serverText },
+  '.claim-card__provider': getMediumTextStyle(15),
   '.claim-card__links': { display: 'flex', gap: '12px', marginTop: '4px' },
   '.claim-card__link': {
     ...tapTargetSx,
@@ -63,8 +62,7 @@ const cardStyles = {
   '.claim-card__type--medical': { minHeight: 18 },
   '.claim-card__hra': { marginTop: '6px' },
   '.claim-card__foot': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' },
-  '.claim-card__pharmacy': { ...getMediumTextStyle(15), ...serverText },
-  '.claim-card__product': serverText,
+  '.claim-card__pharmacy': getMediumTextStyle(15),
   '.claim-card__chip': {
     display: 'inline-flex',
     alignItems: 'center',

@@ -1,10 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-  serverText,
-} from '@core/utils/text-styles';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -21,7 +16,7 @@ export function AuthorizationDetailsCard({ cardData }: { cardData: AuthDetailsCa
       aria-label={cardData.title}
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${OUTLINE}`, p: 3 }}
     >
-      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
+      <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
         {cardData.title}
       </Box>
       <Box sx={{ my: '12px' }}>
@@ -51,7 +46,7 @@ export function AuthorizationDetailsCard({ cardData }: { cardData: AuthDetailsCa
                 </IconButton>
               )}
             </Box>
-            <Box component="dd" sx={{ m: 0, ...getMediumTextStyle(16), ...serverText }}>
+            <Box component="dd" sx={{ m: 0, ...getMediumTextStyle(16) }}>
               {row.value}
             </Box>
           </Box>

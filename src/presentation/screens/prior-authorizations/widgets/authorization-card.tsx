@@ -1,11 +1,6 @@
 import { toCapitalized } from '@core/extensions/string-extension';
 import { blue, grey } from '@core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-  serverText,
-} from '@core/utils/text-styles';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { AuthListItem } from '@data/models/prior-auth/auth-list-item';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -39,7 +34,7 @@ export interface AuthorizationCardProps {
 /** One prior authorization of the list; its "Details" bar opens the details screen. */
 export function AuthorizationCard({ authListItem, onTap }: AuthorizationCardProps) {
   const a = authListItem.authorization;
-  const label = { ...getRegularTextStyle(14, { fontColor: grey[600] }) };
+  const label = getRegularTextStyle(14, { fontColor: grey[600] });
   return (
     <Box
       component="article"
@@ -47,14 +42,14 @@ export function AuthorizationCard({ authListItem, onTap }: AuthorizationCardProp
       sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', border: `1px solid ${CARD_OUTLINE}` }}
     >
       <Section>
-        <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16), ...serverText }}>
+        <Box component="h2" sx={{ m: 0, ...getBoldTextStyle(16) }}>
           {a.memberName}
         </Box>
         <Box sx={label}>Member ID: {a.memberID}</Box>
       </Section>
       <Divider color={CARD_OUTLINE} />
       <Section>
-        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: blue[700] }), ...serverText }}>
+        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(18, { fontColor: blue[700] }) }}>
           {toCapitalized(a.authorizationType)}
         </Box>
         {a.cvpStatus !== undefined && a.cvpStatus !== null && <AuthorizationBadge cvpStatus={a.cvpStatus} />}

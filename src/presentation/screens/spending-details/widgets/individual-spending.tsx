@@ -1,5 +1,5 @@
 import { blue, grey, teal } from '@core/utils/app-colors';
-import { getBoldTextStyle, getRegularTextStyle, serverText } from '@core/utils/text-styles';
+import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { dollars } from '@presentation/widgets/spending/currency-formatter';
@@ -46,7 +46,7 @@ export function IndividualSpending({ first, last, outOfPocket, used, limit, name
         >
           {getInitials(name)}
         </Box>
-        <Box component="span" sx={{ ...getBoldTextStyle(16), ...serverText, minWidth: 0 }}>
+        <Box component="span" sx={{ ...getBoldTextStyle(16), minWidth: 0 }}>
           {name}
         </Box>
       </Box>
