@@ -33,19 +33,31 @@ export interface PathMatch<R> {
  * matches nothing.
  */
 export class RouteMatcher<R extends { path: string }> {
-  private readonly compiled: { route: R; test: MatchFunction<Record<string, string>> }[];
+  /** Each pattern's test, compiled at its first use: a start compiles only the patterns it walks past. */
+  private readonly tests: (MatchFunction<Record<string, string>> | undefined)[];
 
-  constructor(routes: readonly R[]) {
-    this.compiled = routes.map((route) => ({
-      route,
-      test: match<Record<string, string>>(route.path, { sensitive: false, end: true, trailing: false }),
-    }));
+  constructor(private readonly routes: readonly R[]) {
+    this.tests = new Array(routes.length);
+  }
+
+  private testOf(index: number): MatchFunction<Record<string, string>> {
+    let test = this.tests[index];
+    if (!test) {
+      test = match<Record<string, string>>(this.routes[index].path, {
+        sensitive: false,
+        end: true,
+        trailing: false,
+      });
+      this.tests[index] = test;
+    }
+    return test;
   }
 
   match(path: string): PathMatch<R> | undefined {
     if (!path.startsWith('/')) return undefined;
     const target = normalizePath(path);
-    for (const { route, test } of this.compiled) {
+    for (let i = 0; i < this.routes.length; i++) {
+      const test = this.testOf(i);
       let result: ReturnType<typeof test>;
       try {
         result = test(target);
@@ -53,7 +65,7 @@ export class RouteMatcher<R extends { path: string }> {
         // A malformed escape in a parameter ("%E0%A4") cannot name any page.
         return undefined;
       }
-      if (result) return { route, params: { ...(result.params as Record<string, string>) } };
+      if (result) return { route: this.routes[i], params: { ...(result.params as Record<string, string>) } };
     }
     return undefined;
   }

@@ -1,7 +1,6 @@
 import { AppColors } from '@core/utils/app-colors';
 import { getRegularTextStyle } from '@core/utils/text-styles';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
-import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
@@ -11,6 +10,9 @@ import { LandingCubit } from './cubit/landing-cubit';
 import { LandingCarousel } from './widgets/landing-carousel';
 
 const buttonSx = { width: '100%', height: 50 };
+// Plain styles: the page draws without the style engine apart from its two buttons.
+const logoRowStyle = { display: 'flex', justifyContent: 'center' } as const;
+const logoStyle = { height: 40 } as const;
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
@@ -31,38 +33,34 @@ export function LandingPage() {
   ];
   return (
     <PageLoading isLoading={!state.showButtons}>
-      <Box
-        component="main"
-        sx={{
+      <main
+        style={{
           minHeight: '100vh',
           backgroundColor: '#FFFFFF',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-evenly',
           alignItems: 'stretch',
-          py: `${dh(16)}px`,
+          paddingTop: dh(16),
+          paddingBottom: dh(16),
           boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Box
-            component="img"
-            src={assetUrl('assets/images/logo_small.svg')}
-            alt="Tavora Halvenne"
-            sx={{ height: 40 }}
-          />
-        </Box>
+        <div style={logoRowStyle}>
+          <img src={assetUrl('assets/images/logo_small.svg')} alt="Tavora Halvenne" style={logoStyle} />
+        </div>
         <LandingCarousel
           slides={slides}
           index={state.currentCarouselIndex}
           onIndexChanged={(index) => cubit.setCurrentCarouselIndex(index)}
         />
-        <Box
-          sx={{
-            px: `${dw(24)}px`,
+        <div
+          style={{
+            paddingLeft: dw(24),
+            paddingRight: dw(24),
             display: 'flex',
             flexDirection: 'column',
-            gap: `${dh(12)}px`,
+            gap: dh(12),
             minHeight: 140,
           }}
         >
@@ -89,20 +87,19 @@ export function LandingPage() {
                 }}
               />
               <NeutralButton label={text('register')} sx={buttonSx} onPressed={() => cubit.pressRegister()} />
-              <Box
-                component="p"
-                sx={{
+              <p
+                style={{
                   ...getRegularTextStyle(12, { fontColor: AppColors.grey[600] }),
                   textAlign: 'center',
-                  m: 0,
+                  margin: 0,
                 }}
               >
                 {`Version: ${state.versionName} (${state.buildNumber})`}
-              </Box>
+              </p>
             </>
           )}
-        </Box>
-      </Box>
+        </div>
+      </main>
     </PageLoading>
   );
 }

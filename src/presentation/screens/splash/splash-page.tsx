@@ -1,31 +1,24 @@
 import { AppColors } from '@core/utils/app-colors';
-import Box from '@mui/material/Box';
 import { useCubit } from '@presentation/core/cubit-react';
 import { assetUrl } from '@presentation/widgets/layout';
 import { SplashCubit } from './cubit/splash-cubit';
+
+// Plain styles: the first screen of every start draws without the style engine, as index.html does.
+const mainStyle = {
+  minHeight: '100vh',
+  backgroundColor: AppColors.primary.main,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const logoStyle = { width: '70%', maxWidth: 320, height: 'auto', objectFit: 'contain' } as const;
 
 /** The logo on the brand blue while the start-up checks wait and run; no controls. */
 export function SplashPage() {
   useCubit(SplashCubit);
   return (
-    <Box
-      component="main"
-      aria-busy="true"
-      aria-label="Tavora Halvenne is starting"
-      sx={{
-        minHeight: '100vh',
-        backgroundColor: AppColors.primary.main,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        component="img"
-        src={assetUrl('assets/images/logo_splash.svg')}
-        alt="Tavora Halvenne"
-        sx={{ width: '70%', maxWidth: 320, height: 'auto', objectFit: 'contain' }}
-      />
-    </Box>
+    <main aria-busy="true" aria-label="Tavora Halvenne is starting" style={mainStyle}>
+      <img src={assetUrl('assets/images/logo_splash.svg')} alt="Tavora Halvenne" style={logoStyle} />
+    </main>
   );
 }

@@ -1,5 +1,4 @@
 import { blue, grey } from '@core/utils/app-colors';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { dw } from '../layout';
@@ -10,11 +9,23 @@ export interface PageLoadingProps {
 }
 
 const SPINNER = 40;
+// Plain styles: the layer and its card draw without the style engine.
+const layerStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  backgroundColor: 'rgba(51, 51, 51, 0.6)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 1,
+} as const;
+const spinnerSx = { color: blue[500], '& .MuiCircularProgress-track': { color: blue[300] } };
 
 /** Lays a blocking progress layer over the page while it loads; the page takes no input meanwhile. */
 export function PageLoading({ isLoading, children }: PageLoadingProps) {
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div style={{ position: 'relative' }}>
       <div
         inert={isLoading}
         aria-busy={isLoading}
@@ -30,30 +41,18 @@ export function PageLoading({ isLoading, children }: PageLoadingProps) {
         {children}
       </div>
       {isLoading && (
-        <Box
-          data-testid="page-loading"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            backgroundColor: 'rgba(51, 51, 51, 0.6)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
-          <Box sx={{ backgroundColor: grey[200], borderRadius: '8px', p: `${dw(50)}px` }}>
+        <div data-testid="page-loading" style={layerStyle}>
+          <div style={{ backgroundColor: grey[200], borderRadius: '8px', padding: dw(50) }}>
             <CircularProgress
               aria-label="Loading"
               size={SPINNER}
               thickness={(5 * 44) / SPINNER}
               enableTrackSlot
-              sx={{ color: blue[500], '& .MuiCircularProgress-track': { color: blue[300] } }}
+              sx={spinnerSx}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,9 @@
 import { AppColors } from '@core/utils/app-colors';
 import { getMediumTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl, dh } from '@presentation/widgets/layout';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'react';
+import './landing-carousel.css';
 
 export interface LandingSlide {
   picture: string;
@@ -83,8 +82,7 @@ export function LandingCarousel({ slides, index, onIndexChanged }: LandingCarous
   }, [api]);
 
   return (
-    <Box
-      component="section"
+    <section
       aria-roledescription="carousel"
       aria-label="About the app"
       onPointerEnter={() => {
@@ -100,61 +98,56 @@ export function LandingCarousel({ slides, index, onIndexChanged }: LandingCarous
         paused.current = false;
       }}
     >
-      <Box ref={viewport} sx={{ overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex' }}>
+      <div ref={viewport} style={{ overflow: 'hidden' }}>
+        <div style={{ display: 'flex' }}>
           {slides.map((slide, i) => (
-            <Box
+            <div
               key={slide.picture}
               role="group"
               aria-roledescription="slide"
               aria-label={`${i + 1} of ${slides.length}`}
               aria-hidden={i !== index}
-              sx={{
+              style={{
                 flex: '0 0 100%',
                 minWidth: 0,
-                height: `${dh(440)}px`,
+                height: dh(440),
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                gap: `${dh(16)}px`,
-                px: 3,
+                gap: dh(16),
+                paddingLeft: 24,
+                paddingRight: 24,
                 boxSizing: 'border-box',
               }}
             >
-              <Box
-                component="img"
+              <img
                 src={assetUrl(slide.picture)}
                 alt=""
-                sx={{ width: '100%', maxHeight: `${dh(320)}px`, objectFit: 'contain' }}
+                style={{ width: '100%', maxHeight: dh(320), objectFit: 'contain' }}
               />
-              <Box
-                component="p"
-                sx={{ ...getMediumTextStyle(18, AppColors.primary.main), textAlign: 'center', m: 0 }}
+              <p
+                style={{ ...getMediumTextStyle(18, AppColors.primary.main), textAlign: 'center', margin: 0 }}
               >
                 {slide.text}
-              </Box>
-            </Box>
+              </p>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 1 }}>
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 }}>
         {slides.map((slide, i) => (
-          <ButtonBase
+          <button
             key={slide.picture}
+            type="button"
+            className="landing-carousel-dot"
             aria-label={`Show slide ${i + 1}`}
             aria-current={i === index ? 'true' : undefined}
             onClick={() => api?.scrollTo(i)}
-            sx={{
-              width: 10,
-              height: 10,
-              borderRadius: '50%',
-              backgroundColor: i === index ? AppColors.primary.main : AppColors.grey[300],
-              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary.main}`, outlineOffset: 2 },
-            }}
+            style={{ backgroundColor: i === index ? AppColors.primary.main : AppColors.grey[300] }}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
