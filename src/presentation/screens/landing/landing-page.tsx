@@ -1,16 +1,14 @@
 import { AppColors } from '@core/utils/app-colors';
-import { getRegularTextStyle } from '@core/utils/text-styles';
+import { getButtonTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { ColorButton } from '@presentation/widgets/buttons/color-button';
-import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
-import { assetUrl, dh, dw } from '@presentation/widgets/layout';
+import { assetUrl, dh, dw, screenWidthPart } from '@presentation/widgets/layout';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
 import { LandingCubit } from './cubit/landing-cubit';
 import { LandingCarousel } from './widgets/landing-carousel';
+import './landing-page.css';
 
-const buttonSx = { width: '100%', height: 50 };
-// Plain styles: the page draws without the style engine apart from its two buttons.
+// Plain styles and the page's own style sheet: the page draws without the style engine.
 const logoRowStyle = { display: 'flex', justifyContent: 'center' } as const;
 const logoStyle = { height: 40 } as const;
 const visuallyHidden = {
@@ -66,27 +64,47 @@ export function LandingPage() {
         >
           {state.showButtons && (
             <>
-              <ColorButton
-                label={text('signIn')}
-                sx={buttonSx}
-                trailing={
-                  state.showBiometricButton ? (
-                    <>
+              <button
+                type="button"
+                className="landing-button landing-sign-in"
+                onClick={() => {
+                  if (state.showBiometricButton) void cubit.pressBiometricSignIn();
+                  else void cubit.pressSignIn();
+                }}
+              >
+                <span className="landing-button-row" style={{ margin: dw(12) }}>
+                  <span style={{ ...getButtonTextStyle(16, AppColors.white), margin: dw(4) }}>
+                    {text('signIn')}
+                  </span>
+                  {state.showBiometricButton && (
+                    <span style={{ display: 'inline-flex', marginLeft: screenWidthPart(4) }}>
                       <FingerprintIcon
                         data-testid="biometric-sign-in"
                         aria-hidden
                         sx={{ color: '#FFFFFF' }}
                       />
                       <span style={visuallyHidden}> with biometrics</span>
-                    </>
-                  ) : undefined
-                }
-                onPressed={() => {
-                  if (state.showBiometricButton) void cubit.pressBiometricSignIn();
-                  else void cubit.pressSignIn();
-                }}
-              />
-              <NeutralButton label={text('register')} sx={buttonSx} onPressed={() => cubit.pressRegister()} />
+                    </span>
+                  )}
+                </span>
+              </button>
+              <button
+                type="button"
+                className="landing-button landing-register"
+                onClick={() => cubit.pressRegister()}
+              >
+                <span className="landing-button-row">
+                  <span
+                    style={{
+                      ...getButtonTextStyle(16, AppColors.grey.main),
+                      margin: dw(4),
+                      textAlign: 'center',
+                    }}
+                  >
+                    {text('register')}
+                  </span>
+                </span>
+              </button>
               <p
                 style={{
                   ...getRegularTextStyle(12, { fontColor: AppColors.grey[600] }),
