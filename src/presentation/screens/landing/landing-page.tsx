@@ -4,6 +4,7 @@ import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { assetUrl, dh, dw, screenWidthPart } from '@presentation/widgets/layout';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
+import { useCallback, useMemo } from 'react';
 import { LandingCubit } from './cubit/landing-cubit';
 import { LandingCarousel } from './widgets/landing-carousel';
 import './landing-page.css';
@@ -25,10 +26,17 @@ export function LandingPage() {
   const cubit = useCubit(LandingCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
-  const slides = [
-    { picture: 'assets/images/landing_1.svg', text: text('landing1') },
-    { picture: 'assets/images/landing_2.svg', text: text('landing2') },
-  ];
+  const first = text('landing1');
+  const second = text('landing2');
+  // The same slides and handler on every draw, so that the buttons' changes leave the carousel as it is.
+  const slides = useMemo(
+    () => [
+      { picture: 'assets/images/landing_1.svg', text: first },
+      { picture: 'assets/images/landing_2.svg', text: second },
+    ],
+    [first, second],
+  );
+  const onIndexChanged = useCallback((index: number) => cubit.setCurrentCarouselIndex(index), [cubit]);
   return (
     <PageLoading isLoading={!state.showButtons}>
       <main
@@ -47,11 +55,7 @@ export function LandingPage() {
         <div style={logoRowStyle}>
           <img src={assetUrl('assets/images/logo_small.svg')} alt="Tavora Halvenne" style={logoStyle} />
         </div>
-        <LandingCarousel
-          slides={slides}
-          index={state.currentCarouselIndex}
-          onIndexChanged={(index) => cubit.setCurrentCarouselIndex(index)}
-        />
+        <LandingCarousel slides={slides} index={state.currentCarouselIndex} onIndexChanged={onIndexChanged} />
         <div
           style={{
             paddingLeft: dw(24),

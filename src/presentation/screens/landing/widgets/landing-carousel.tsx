@@ -2,7 +2,7 @@ import { AppColors } from '@core/utils/app-colors';
 import { getMediumTextStyle } from '@core/utils/text-styles';
 import { assetUrl, dh } from '@presentation/widgets/layout';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import './landing-carousel.css';
 
 export interface LandingSlide {
@@ -58,7 +58,11 @@ function useCarousel(): [(node: HTMLElement | null) => void, EmblaCarouselType |
  * The landing carousel: one whole slide in view, advancing by itself every 5 s and wrapping round.
  * It stands still while the pointer or the focus is on it, and when the device asks for less motion.
  */
-export function LandingCarousel({ slides, index, onIndexChanged }: LandingCarouselProps) {
+export const LandingCarousel = memo(function LandingCarousel({
+  slides,
+  index,
+  onIndexChanged,
+}: LandingCarouselProps) {
   const [viewport, api] = useCarousel();
   const paused = useRef(false);
   const report = useRef(onIndexChanged);
@@ -150,4 +154,4 @@ export function LandingCarousel({ slides, index, onIndexChanged }: LandingCarous
       </div>
     </section>
   );
-}
+});
