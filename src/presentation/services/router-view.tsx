@@ -68,23 +68,25 @@ interface PageSlotProps {
  */
 const PageSlot = memo(function PageSlot({ entry, router, visible }: PageSlotProps) {
   return (
-    <Box
+    <div
       hidden={!visible}
       inert={!visible}
       data-page={entry.name ?? (entry.error ? 'error' : 'page')}
-      // On a wide window the phone layout keeps a phone's width, centred.
-      sx={{
+      // On a wide window the phone layout keeps a phone's width, centred. A plain style: every page
+      // change draws its slot without the style engine.
+      style={{
         minHeight: '100vh',
         display: visible ? 'block' : 'none',
         maxWidth: PHONE_MAX_WIDTH,
-        mx: 'auto',
+        marginLeft: 'auto',
+        marginRight: 'auto',
         position: 'relative',
       }}
     >
       <ScreenContextProvider value={entry.context}>
         <PageContent entry={entry} router={router} />
       </ScreenContextProvider>
-    </Box>
+    </div>
   );
 });
 
