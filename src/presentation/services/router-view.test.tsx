@@ -75,6 +75,30 @@ describe('the page stack', () => {
     await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
     expect(drawn).toEqual([]);
   });
+
+  it('draws the page below no more when another is pushed over it and popped off it', async () => {
+    const drawn: string[] = [];
+    const page = (name: string) => () => {
+      drawn.push(name);
+      return <main>{name}</main>;
+    };
+    const router = await shownRouter([
+      { path: '/', name: '/', page: page('start') },
+      { path: '/next', name: '/next', page: page('next') },
+    ]);
+    drawn.length = 0;
+    void router.push('/next');
+    await screen.findByText('next');
+    expect(drawn).toEqual(['next']);
+    expect(screen.getByText('start', { selector: 'main' }).closest('[data-page]')).toHaveProperty(
+      'hidden',
+      true,
+    );
+    router.pop();
+    await waitFor(() => expect(screen.queryByText('next')).toBeNull());
+    expect(screen.getByText('start').closest('[data-page]')).toHaveProperty('hidden', false);
+    expect(drawn).toEqual(['next']);
+  });
 });
 
 describe('routes loaded when the page is idle', () => {

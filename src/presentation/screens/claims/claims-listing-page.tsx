@@ -5,6 +5,7 @@ import {
   getMediumTextStyle,
   getRegularTextStyle,
 } from '@core/utils/text-styles';
+import type { ClaimReview } from '@data/models/claims/claim-review';
 import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Close from '@mui/icons-material/Close';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
@@ -25,7 +26,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
@@ -134,6 +135,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
+const noReviews: readonly ClaimReview[] = [];
 
 /**
  * The claims list: disclaimer, filter and export, pills, result count and one card per claim. It draws
@@ -166,16 +168,27 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
     [cubit],
   );
 
-  // The cards are drawn in a render of their own that gives the page back while it runs, after the
-  // page around them (placeholders first), so that opening the list is no long task.
-  const cards = useDeferredValue(loadingClaims ? placeholders : state.filteredClaims, placeholders);
+  // While the claims load, the cards are drawn in a render of their own that gives the page back while
+  // it runs, after the page around them (placeholders first). Claims listed already when the page
+  // opens are drawn with it: the page itself is drawn apart from the tap that opened it.
+  const [listedAtStart] = useState(() => !loadingClaims && !failed);
+  const cards = useDeferredValue(
+    loadingClaims ? placeholders : state.filteredClaims,
+    listedAtStart ? undefined : placeholders,
+  );
   const placeholding = cards === placeholders;
+  // The reviews (a hundred requests for 5,000 claims) wait for the listed cards to be drawn.
+  useEffect(() => {
+    if (!placeholding) cubit.listDrawn();
+  }, [placeholding, cubit]);
   // Kept between renders, so that scrolling draws no card again and builds no key again.
   const claimKey = useCallback(
     (claim: ClaimsSearchEntryEob, i: number) => (placeholding ? `placeholder-${i}` : `${claim.id}-${i}`),
     [placeholding],
   );
-  const reviews = eobState.reviews;
+  // Reviews come late, while the member may be scrolling: the cards take them in a render that gives
+  // the page back while it runs. A reviews load that starts (no reviews yet) draws no card again.
+  const reviews = useDeferredValue(eobState.reviews.length === 0 ? noReviews : eobState.reviews);
   const renderCard = useCallback(
     (claim: ClaimsSearchEntryEob) =>
       !placeholding && claim.isPharmacy ? (
