@@ -48,7 +48,8 @@ describe('popups', () => {
 });
 
 describe('the page stack', () => {
-  it('draws no page again when a dialog opens and closes over the top one', async () => {
+  /** A router showing "start", with "next" to push; the names of the pages drawn, in order. */
+  async function twoPages() {
     const drawn: string[] = [];
     const page = (name: string) => () => {
       drawn.push(name);
@@ -58,6 +59,11 @@ describe('the page stack', () => {
       { path: '/', name: '/', page: page('start') },
       { path: '/next', name: '/next', page: page('next') },
     ]);
+    return { drawn, router };
+  }
+
+  it('draws no page again when a dialog opens and closes over the top one', async () => {
+    const { drawn, router } = await twoPages();
     void router.push('/next');
     await screen.findByText('next');
     await preloadPopupFrame();
@@ -77,15 +83,7 @@ describe('the page stack', () => {
   });
 
   it('draws the page below no more when another is pushed over it and popped off it', async () => {
-    const drawn: string[] = [];
-    const page = (name: string) => () => {
-      drawn.push(name);
-      return <main>{name}</main>;
-    };
-    const router = await shownRouter([
-      { path: '/', name: '/', page: page('start') },
-      { path: '/next', name: '/next', page: page('next') },
-    ]);
+    const { drawn, router } = await twoPages();
     drawn.length = 0;
     void router.push('/next');
     await screen.findByText('next');
