@@ -47,6 +47,23 @@ describe('popups', () => {
   });
 });
 
+describe('popups over a page', () => {
+  it.each([
+    ['that scrolls in its own body leave the document as it is', 0, ''],
+    ['where the document itself scrolls lock its scrolling', 2000, 'hidden'],
+  ])('%s', async (_name, documentHeight, overflow) => {
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(documentHeight);
+    try {
+      const router = await shownRouter([{ path: '/', name: '/', page: () => <main>start</main> }]);
+      void router.top!.context.showDialog(() => <p>Filters here</p>, { label: 'Filters' });
+      await screen.findByText('Filters here');
+      expect(document.body.style.overflow).toBe(overflow);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('the page stack', () => {
   /** A router showing "start", with "next" to push; the names of the pages drawn, in order. */
   async function twoPages() {
