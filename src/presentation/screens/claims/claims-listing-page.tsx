@@ -31,7 +31,7 @@ import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
 import { claimCardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
+import { ClaimsFilter, claimsFilterStyles, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
 
 /** The oldest service date of each list of claims, found once per list. */
@@ -221,6 +221,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
       {claimCardStyles}
+      {claimsFilterStyles}
       <PullToRefresh onRefresh={refresh}>
         <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
           <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
