@@ -12,6 +12,7 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -30,8 +31,8 @@ import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
-import { claimCardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter, claimsFilterStyles, PrepareWhenIdle } from './widgets/claims-filter';
+import { cardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { ClaimsFilter, filterStyles, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
 
 /** The oldest service date of each list of claims, found once per list. */
@@ -134,6 +135,27 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+// Plain elements with these classes, whose rules go into the document once with the cards' and the
+// filter dialog's: the first draw of the page computes no style for them.
+const ownStyles = {
+  '.claims-page__body': { padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '12px' },
+  '.claims-page__title': { margin: 0, ...getH1Style() },
+  '.claims-page__note': { margin: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) },
+  '.claims-page__note--wraps': { wordBreak: 'break-word' },
+  '.claims-page__centred': { textAlign: 'center' },
+  '.claims-page__bar': { display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } },
+  '.claims-page__count': {
+    width: '100%',
+    textAlign: 'center',
+    backgroundColor: blue[100],
+    borderRadius: '8px',
+    padding: '8px 0',
+    ...getMediumTextStyle(14, blue[900]),
+  },
+} as const;
+
+const pageStyles = <GlobalStyles styles={{ ...cardStyles, ...filterStyles, ...ownStyles }} />;
+
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
 const noReviews: readonly ClaimReview[] = [];
 
@@ -204,6 +226,8 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
       ),
     [placeholding, cubit, reviews, openReviews],
   );
+  // The footer, below the whole list, is drawn after the first cards.
+  const belowDrawn = useDeferredValue(true, false);
   const disclaimer = cubit.getDisclaimerText();
   // Once the claims are listed, the export's code and text are made ready when the page has time,
   // not at the tap.
@@ -220,34 +244,26 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
-      {claimCardStyles}
-      {claimsFilterStyles}
+      {pageStyles}
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
-            {text('claims')}
-          </Box>
+        <div className="claims-page__body">
+          <h1 className="claims-page__title">{text('claims')}</h1>
           {coverageState.loading ? (
             <Skeleton variant="text" sx={{ maxWidth: 'none' }}>
-              <Box sx={getRegularTextStyle(14)}>{disclaimer ?? ClaimsListingCubit.skeletonText}</Box>
+              <p className="claims-page__note">{disclaimer ?? ClaimsListingCubit.skeletonText}</p>
             </Skeleton>
           ) : (
             disclaimer !== undefined && (
-              <Box
-                component="p"
-                sx={{ m: 0, wordBreak: 'break-word', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
-              >
-                {disclaimer}
-              </Box>
+              <p className="claims-page__note claims-page__note--wraps">{disclaimer}</p>
             )
           )}
           {session.accessRights?.fourWeeksEobProcessing === true && (
-            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) }}>
+            <p className="claims-page__note">
               <b>Please note: </b>
               {text('claimsSubProcess')}
-            </Box>
+            </p>
           )}
-          <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } }}>
+          <div className="claims-page__bar">
             <NeutralButton
               label={text('filter')}
               compact
@@ -269,7 +285,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
               onPressed={() => void cubit.exportClaims()}
               sx={{ py: '10px' }}
             />
-          </Box>
+          </div>
           {pills.length > 0 && (
             <Box
               role="group"
@@ -286,29 +302,18 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
             </Box>
           )}
           {!state.isLoading && !failed && (
-            <Box
-              role="status"
-              data-testid="result-count"
-              sx={{
-                width: '100%',
-                textAlign: 'center',
-                backgroundColor: blue[100],
-                borderRadius: '8px',
-                py: '8px',
-                ...getMediumTextStyle(14, blue[900]),
-              }}
-            >
+            <div role="status" data-testid="result-count" className="claims-page__count">
               {resultCountText(state.filteredClaims.length)}
-            </Box>
+            </div>
           )}
           {!loadingClaims && !failed && eob.someClaimsNotShown && (
-            <Box
+            <div
               role="status"
               data-testid="claims-not-shown"
-              sx={{ m: 0, textAlign: 'center', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
+              className="claims-page__note claims-page__centred"
             >
               {text('claimsSomeNotShown')}
-            </Box>
+            </div>
           )}
           <Divider />
           {!failed && !loadingClaims && !eobState.reviewsLoading && eobState.reviewsError !== undefined && (
@@ -362,12 +367,14 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
             </Box>
           )}
           <Divider />
-          <Box sx={{ height: 16 }} />
-        </Box>
-        <FooterView
-          contentService={cubit.contentService}
-          companyCode={session.selectedMembership?.tier1 ?? ''}
-        />
+          <div style={{ height: 16 }} />
+        </div>
+        {belowDrawn && (
+          <FooterView
+            contentService={cubit.contentService}
+            companyCode={session.selectedMembership?.tier1 ?? ''}
+          />
+        )}
       </PullToRefresh>
     </Header>
   );

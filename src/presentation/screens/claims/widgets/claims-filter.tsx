@@ -6,7 +6,6 @@ import type { Member } from '@data/models/general/member';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import { useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
@@ -119,7 +118,7 @@ export function choiceCounts(eob: EobCubit) {
 // The dialog is opened again and again: its sections, choices and counts are plain elements with the
 // classes below, whose rules the claims page puts into the document once, so that opening it builds no
 // toolkit part and computes no style for them.
-const filterStyles = {
+export const filterStyles = {
   '.claims-filter__section': { margin: 0 },
   '.claims-filter__heading': { margin: 0 },
   '.claims-filter__toggle': {
@@ -168,9 +167,6 @@ const filterStyles = {
     boxSizing: 'border-box',
   },
 } as const;
-
-/** The rules of the filter dialog's classes: drawn once by the page that opens the dialog. */
-export const claimsFilterStyles = <GlobalStyles styles={filterStyles} />;
 
 const EXPAND_MORE = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 
