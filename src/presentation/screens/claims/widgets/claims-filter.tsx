@@ -152,7 +152,7 @@ export const filterStyles = {
     alignItems: 'center',
     gap: '10px',
     cursor: 'pointer',
-    '& input': { width: 20, height: 20, margin: '2px', accentColor: blue.main, cursor: 'pointer' },
+    '& input': { width: 24, height: 24, margin: 0, accentColor: blue.main, cursor: 'pointer' },
   },
   '.claims-filter__count': {
     ...getMediumTextStyle(12, blue[800]),
