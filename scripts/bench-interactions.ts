@@ -312,20 +312,26 @@ const visitRows = (visit: Visit) => ({
 /** What the floor does for a tap to a new screen: its "Open page", put beside each such row. */
 const FLOOR_PAGE = 'article[aria-label^="Page card"]';
 
-async function openClaims(page: Page, results: RegExp) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'My Care' }).click();
-  await page.getByRole('button', { name: 'Claims', exact: true }).click();
-  await page.waitForURL(/\/claims$/, { timeout: 30000 });
-  await settledList(page, results);
-}
-
 async function settledList(page: Page, results: RegExp) {
   await page.getByTestId('result-count').filter({ hasText: results }).waitFor({ timeout: 120000 });
   await page.waitForTimeout(1000);
 }
 
 const FIRST_CARD = 'article[aria-label^="Claim "], article[aria-label^="Prescription "]';
+
+/** "View All Claims" on the dashboard's claims card, timed to the list's first card, then the list settled. */
+async function openClaims(page: Page, column: Column, results: RegExp) {
+  await page.waitForTimeout(1000);
+  const opened = await tap(
+    page,
+    page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }),
+    FIRST_CARD,
+    60000,
+  );
+  put(OPENING_ROWS.shown, column, opened.shownMs);
+  put(OPENING_ROWS.longest, column, longest(opened.tasks));
+  await settledList(page, results);
+}
 
 /** One run for the 5,000-claim member: sign-in, the list's opening, scroll, fling, filter dialog, export. */
 async function demoload(browser: Browser, app: Served, column: Column = 'demoload') {
@@ -340,16 +346,7 @@ async function demoload(browser: Browser, app: Served, column: Column = 'demoloa
         put(SIGNIN_ROWS.tbt, column, blockingTime(signIn.tasks));
         put(SIGNIN_ROWS.count, column, signIn.tasks.length);
         put(SIGNIN_ROWS.longest, column, longest(signIn.tasks));
-        await page.waitForTimeout(1000);
-        const opened = await tap(
-          page,
-          page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }),
-          FIRST_CARD,
-          60000,
-        );
-        put(OPENING_ROWS.shown, column, opened.shownMs);
-        put(OPENING_ROWS.longest, column, longest(opened.tasks));
-        await settledList(page, /^5000 results$/);
+        await openClaims(page, column, /^5000 results$/);
         await scroll(page, column);
       },
     );
@@ -372,13 +369,13 @@ async function demoload(browser: Browser, app: Served, column: Column = 'demoloa
   }
 }
 
-/** One run for the demo family: sign-in, scroll, filter dialog, then the first visits of four screens. */
+/** One run for the demo family: sign-in, the list's opening, scroll, filter dialog, then the first visits. */
 async function demofamily(browser: Browser, app: Served, column: Column = 'demofamily') {
   const { context, page } = await slowPhonePage(browser);
   try {
-    await attempt(Object.values(SCROLL_ROWS), column, async () => {
+    await attempt([...Object.values(OPENING_ROWS), ...Object.values(SCROLL_ROWS)], column, async () => {
       await signInToClaimCounts(page, app.url, family);
-      await openClaims(page, /^\d+ results?$/);
+      await openClaims(page, column, /^\d+ results?$/);
       await scroll(page, column);
     });
     if (!page.url().endsWith('/claims')) return;

@@ -1,7 +1,7 @@
 import { Box, Dialog, Drawer, GlobalStyles } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
-import { cloneElement, forwardRef, type ReactElement } from 'react';
+import { cloneElement, forwardRef, type ReactElement, useState } from 'react';
 import { ScreenContextProvider } from '../core/screen-context-react';
 import type { AppRouter, RouteEntry } from './app-router';
 
@@ -52,10 +52,22 @@ const FadeIn = forwardRef<HTMLElement, FadeInProps>(function FadeIn(
   } as object);
 });
 
+/**
+ * Whether the document itself scrolls. A signed-in page scrolls in its own body below the header, so
+ * locking the document's scrolling under a popup changes nothing there, and the lock costs the tap two
+ * layouts of the whole page (one to measure the scroll bar, one after the styles it sets).
+ */
+function documentScrolls(): boolean {
+  const root = document.documentElement;
+  return root.scrollHeight > root.clientHeight;
+}
+
 /** A popup over the pages: a bottom sheet or a dialog, with what its entry builds inside. */
 export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const close = (result?: unknown) => router.removeEntry(entry, result);
   const { options } = entry;
+  // Read once, before the popup is in the document (the page's layout is still the one painted).
+  const [locksScrolling] = useState(documentScrolls);
   const content = <ScreenContextProvider value={entry.context}>{entry.build?.(close)}</ScreenContextProvider>;
   if (entry.kind === 'sheet') {
     const dismissible = options.isDismissible ?? true;
@@ -63,6 +75,7 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
       <Drawer
         anchor="bottom"
         open
+        disableScrollLock={!locksScrolling}
         onClose={() => {
           if (dismissible) close();
         }}
@@ -91,6 +104,7 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
   return (
     <Dialog
       open
+      disableScrollLock={!locksScrolling}
       slots={{ transition: FadeIn }}
       // As wide as the window allows from the start, so a message or an error shown later never widens it.
       fullWidth

@@ -47,8 +47,26 @@ describe('popups', () => {
   });
 });
 
+describe('popups over a page', () => {
+  it.each([
+    ['that scrolls in its own body leave the document as it is', 0, ''],
+    ['where the document itself scrolls lock its scrolling', 2000, 'hidden'],
+  ])('%s', async (_name, documentHeight, overflow) => {
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(documentHeight);
+    try {
+      const router = await shownRouter([{ path: '/', name: '/', page: () => <main>start</main> }]);
+      void router.top!.context.showDialog(() => <p>Filters here</p>, { label: 'Filters' });
+      await screen.findByText('Filters here');
+      expect(document.body.style.overflow).toBe(overflow);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('the page stack', () => {
-  it('draws no page again when a dialog opens and closes over the top one', async () => {
+  /** A router showing "start", with "next" to push; the names of the pages drawn, in order. */
+  async function twoPages() {
     const drawn: string[] = [];
     const page = (name: string) => () => {
       drawn.push(name);
@@ -58,6 +76,11 @@ describe('the page stack', () => {
       { path: '/', name: '/', page: page('start') },
       { path: '/next', name: '/next', page: page('next') },
     ]);
+    return { drawn, router };
+  }
+
+  it('draws no page again when a dialog opens and closes over the top one', async () => {
+    const { drawn, router } = await twoPages();
     void router.push('/next');
     await screen.findByText('next');
     await preloadPopupFrame();
@@ -74,6 +97,22 @@ describe('the page stack', () => {
     close!();
     await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
     expect(drawn).toEqual([]);
+  });
+
+  it('draws the page below no more when another is pushed over it and popped off it', async () => {
+    const { drawn, router } = await twoPages();
+    drawn.length = 0;
+    void router.push('/next');
+    await screen.findByText('next');
+    expect(drawn).toEqual(['next']);
+    expect(screen.getByText('start', { selector: 'main' }).closest('[data-page]')).toHaveProperty(
+      'hidden',
+      true,
+    );
+    router.pop();
+    await waitFor(() => expect(screen.queryByText('next')).toBeNull());
+    expect(screen.getByText('start').closest('[data-page]')).toHaveProperty('hidden', false);
+    expect(drawn).toEqual(['next']);
   });
 });
 

@@ -66,7 +66,7 @@ interface PageSlotProps {
  * One page of the stack. It draws again only when it shows or hides or its entry changes location, not
  * whenever the stack changes above it (a popup opening over the top page).
  */
-const PageSlot = memo(function PageSlot({ entry, router, visible }: PageSlotProps) {
+const PageSlot = memo(function PageSlot({ entry, router, visible, state, error }: PageSlotProps) {
   return (
     <div
       hidden={!visible}
@@ -84,13 +84,17 @@ const PageSlot = memo(function PageSlot({ entry, router, visible }: PageSlotProp
       }}
     >
       <ScreenContextProvider value={entry.context}>
-        <PageContent entry={entry} router={router} />
+        <PageContent entry={entry} router={router} state={state} error={error} />
       </ScreenContextProvider>
     </div>
   );
 });
 
-function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
+/**
+ * What a page shows; drawn again when its entry changes location, not when the page is shown or hidden
+ * (a page pushed over it, or popped off it).
+ */
+const PageContent = memo(function PageContent({ entry, router }: Omit<PageSlotProps, 'visible'>) {
   if (entry.route) {
     // One tree whether or not the screen's code had to be loaded first, so the page keeps its state.
     return (
@@ -102,7 +106,7 @@ function PageContent({ entry, router }: { entry: RouteEntry; router: AppRouter }
   if (entry.error !== undefined)
     return <PageNotFound error={entry.error} onHome={() => router.go(router.homeLocation)} />;
   return <>{entry.build?.((result) => router.removeEntry(entry, result))}</>;
-}
+});
 
 /** The routes that draw their first page apart (`drawsFirstApart`) whose page has been drawn once. */
 const drawnOnce = new WeakSet<object>();

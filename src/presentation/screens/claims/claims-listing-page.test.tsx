@@ -173,16 +173,22 @@ function mountPage(claims: ClaimShape[] = CLAIMS, options: SessionOptions = {}) 
   return { cubit, eob, reviews, search, routing, webViews, pushed, context, dialogs, answerDialogWith };
 }
 
+/** The reviews are asked once the cards have been drawn and painted. */
+async function reviewsAsked() {
+  await act(async () => {
+    await afterNextPaint();
+    await flush();
+  });
+}
+
 async function loaded(claims?: ClaimShape[], options?: SessionOptions) {
   const page = mountPage(claims, options);
   await act(async () => {
     page.cubit.initialize(page.context);
     await flush();
     await flush();
-    // The reviews are asked once the cards have been painted.
-    await afterNextPaint();
-    await flush();
   });
+  await reviewsAsked();
   return page;
 }
 
@@ -292,9 +298,8 @@ describe('ClaimsListingPage', () => {
       page.cubit.initialize(page.context);
       await flush();
       await flush();
-      await afterNextPaint();
-      await flush();
     });
+    await reviewsAsked();
     const alert = screen.getByRole('alert');
     expect(alert.textContent).toContain('Provider reviews could not be loaded.');
     expect(within(card('E1')).queryByRole('button', { name: 'Read Reviews' })).toBeNull();

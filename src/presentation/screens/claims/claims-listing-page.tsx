@@ -5,12 +5,14 @@ import {
   getMediumTextStyle,
   getRegularTextStyle,
 } from '@core/utils/text-styles';
+import type { ClaimReview } from '@data/models/claims/claim-review';
 import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Close from '@mui/icons-material/Close';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -25,12 +27,12 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
-import { claimCardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
+import { cardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { ClaimsFilter, filterStyles, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
 
 /** The oldest service date of each list of claims, found once per list. */
@@ -133,7 +135,29 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+// Plain elements with these classes, whose rules go into the document once with the cards' and the
+// filter dialog's: the first draw of the page computes no style for them.
+const ownStyles = {
+  '.claims-page__body': { padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '12px' },
+  '.claims-page__title': { margin: 0, ...getH1Style() },
+  '.claims-page__note': { margin: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) },
+  '.claims-page__note--wraps': { wordBreak: 'break-word' },
+  '.claims-page__centred': { textAlign: 'center' },
+  '.claims-page__bar': { display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } },
+  '.claims-page__count': {
+    width: '100%',
+    textAlign: 'center',
+    backgroundColor: blue[100],
+    borderRadius: '8px',
+    padding: '8px 0',
+    ...getMediumTextStyle(14, blue[900]),
+  },
+} as const;
+
+const pageStyles = <GlobalStyles styles={{ ...cardStyles, ...filterStyles, ...ownStyles }} />;
+
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
+const noReviews: readonly ClaimReview[] = [];
 
 /**
  * The claims list: disclaimer, filter and export, pills, result count and one card per claim. It draws
@@ -166,16 +190,27 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
     [cubit],
   );
 
-  // The cards are drawn in a render of their own that gives the page back while it runs, after the
-  // page around them (placeholders first), so that opening the list is no long task.
-  const cards = useDeferredValue(loadingClaims ? placeholders : state.filteredClaims, placeholders);
+  // While the claims load, the cards are drawn in a render of their own that gives the page back while
+  // it runs, after the page around them (placeholders first). Claims listed already when the page
+  // opens are drawn with it: the page itself is drawn apart from the tap that opened it.
+  const [listedAtStart] = useState(() => !loadingClaims && !failed);
+  const cards = useDeferredValue(
+    loadingClaims ? placeholders : state.filteredClaims,
+    listedAtStart ? undefined : placeholders,
+  );
   const placeholding = cards === placeholders;
+  // The reviews (a hundred requests for 5,000 claims) wait for the listed cards to be drawn.
+  useEffect(() => {
+    if (!placeholding) cubit.listDrawn();
+  }, [placeholding, cubit]);
   // Kept between renders, so that scrolling draws no card again and builds no key again.
   const claimKey = useCallback(
     (claim: ClaimsSearchEntryEob, i: number) => (placeholding ? `placeholder-${i}` : `${claim.id}-${i}`),
     [placeholding],
   );
-  const reviews = eobState.reviews;
+  // Reviews come late, while the member may be scrolling: the cards take them in a render that gives
+  // the page back while it runs. A reviews load that starts (no reviews yet) draws no card again.
+  const reviews = useDeferredValue(eobState.reviews.length === 0 ? noReviews : eobState.reviews);
   const renderCard = useCallback(
     (claim: ClaimsSearchEntryEob) =>
       !placeholding && claim.isPharmacy ? (
@@ -191,6 +226,8 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
       ),
     [placeholding, cubit, reviews, openReviews],
   );
+  // The footer, below the whole list, is drawn after the first cards.
+  const belowDrawn = useDeferredValue(true, false);
   const disclaimer = cubit.getDisclaimerText();
   // Once the claims are listed, the export's code and text are made ready when the page has time,
   // not at the tap.
@@ -207,33 +244,26 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
-      {claimCardStyles}
+      {pageStyles}
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ px: '16px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
-            {text('claims')}
-          </Box>
+        <div className="claims-page__body">
+          <h1 className="claims-page__title">{text('claims')}</h1>
           {coverageState.loading ? (
             <Skeleton variant="text" sx={{ maxWidth: 'none' }}>
-              <Box sx={getRegularTextStyle(14)}>{disclaimer ?? ClaimsListingCubit.skeletonText}</Box>
+              <p className="claims-page__note">{disclaimer ?? ClaimsListingCubit.skeletonText}</p>
             </Skeleton>
           ) : (
             disclaimer !== undefined && (
-              <Box
-                component="p"
-                sx={{ m: 0, wordBreak: 'break-word', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
-              >
-                {disclaimer}
-              </Box>
+              <p className="claims-page__note claims-page__note--wraps">{disclaimer}</p>
             )
           )}
           {session.accessRights?.fourWeeksEobProcessing === true && (
-            <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) }}>
+            <p className="claims-page__note">
               <b>Please note: </b>
               {text('claimsSubProcess')}
-            </Box>
+            </p>
           )}
-          <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } }}>
+          <div className="claims-page__bar">
             <NeutralButton
               label={text('filter')}
               compact
@@ -255,7 +285,7 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
               onPressed={() => void cubit.exportClaims()}
               sx={{ py: '10px' }}
             />
-          </Box>
+          </div>
           {pills.length > 0 && (
             <Box
               role="group"
@@ -272,29 +302,18 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
             </Box>
           )}
           {!state.isLoading && !failed && (
-            <Box
-              role="status"
-              data-testid="result-count"
-              sx={{
-                width: '100%',
-                textAlign: 'center',
-                backgroundColor: blue[100],
-                borderRadius: '8px',
-                py: '8px',
-                ...getMediumTextStyle(14, blue[900]),
-              }}
-            >
+            <div role="status" data-testid="result-count" className="claims-page__count">
               {resultCountText(state.filteredClaims.length)}
-            </Box>
+            </div>
           )}
           {!loadingClaims && !failed && eob.someClaimsNotShown && (
-            <Box
+            <div
               role="status"
               data-testid="claims-not-shown"
-              sx={{ m: 0, textAlign: 'center', ...getRegularTextStyle(14, { fontColor: grey[700] }) }}
+              className="claims-page__note claims-page__centred"
             >
               {text('claimsSomeNotShown')}
-            </Box>
+            </div>
           )}
           <Divider />
           {!failed && !loadingClaims && !eobState.reviewsLoading && eobState.reviewsError !== undefined && (
@@ -348,12 +367,14 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
             </Box>
           )}
           <Divider />
-          <Box sx={{ height: 16 }} />
-        </Box>
-        <FooterView
-          contentService={cubit.contentService}
-          companyCode={session.selectedMembership?.tier1 ?? ''}
-        />
+          <div style={{ height: 16 }} />
+        </div>
+        {belowDrawn && (
+          <FooterView
+            contentService={cubit.contentService}
+            companyCode={session.selectedMembership?.tier1 ?? ''}
+          />
+        )}
       </PullToRefresh>
     </Header>
   );

@@ -90,6 +90,14 @@ describe('WindowedList', () => {
     expect(screen.queryByText('claim 5000')).toBeNull();
   });
 
+  it('draws first only what may be in view, and the items beyond it after the first look', async () => {
+    const { shown } = setUp();
+    // Before any frame: items starting within the first 1,000 px.
+    expect(shown()).toEqual(items.slice(0, 5));
+    await nextFrame();
+    expect(shown()).toEqual(items.slice(0, 8));
+  });
+
   it('draws again only when the kept items change, and then only the rows that came in', async () => {
     const { view, list, itemKey, renderItem, commits, scrollTo, shown } = setUp();
     await nextFrame();

@@ -194,6 +194,10 @@ export function WindowedList<T>({
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
   const [view, setView] = useState<View>({ top: 0, bottom: 1000 });
+  // The first draw keeps only what may be in view, so that the list shows soon; the items beyond it
+  // come with the first look at where the list stands.
+  const [beyondView, setBeyondView] = useState(false);
+  const wentBeyond = useRef(false);
 
   const count = items.length;
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
@@ -203,7 +207,7 @@ export function WindowedList<T>({
   );
   layout.current = current;
   const offsets = current.starts;
-  const { first, last } = rangeFor(offsets, view, overscan);
+  const { first, last } = rangeFor(offsets, view, beyondView ? overscan : 0);
 
   // What the scroll handler compares a new view against: the range drawn last.
   const drawn = useRef({ offsets, first, last, overscan });
@@ -224,6 +228,10 @@ export function WindowedList<T>({
       const now = drawn.current;
       const range = rangeFor(now.offsets, next, now.overscan);
       if (range.first !== now.first || range.last !== now.last) setView(next);
+      if (!wentBeyond.current) {
+        wentBeyond.current = true;
+        setBeyondView(true);
+      }
     });
   });
 

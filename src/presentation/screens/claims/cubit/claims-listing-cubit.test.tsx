@@ -133,10 +133,11 @@ describe('loading', () => {
     expect(ids(fx.cubit)).toEqual(['a', 'b']);
     expect(fx.cubit.state.isLoading).toBe(false);
     expect(fx.cubit.state.filter.totalMembersCount).toBe(2);
+    fx.cubit.listDrawn();
     await vi.waitFor(() => expect(fx.reviews.calls).toBe(1));
   });
 
-  it('asks for the reviews once the listed claims have been painted, not before', async () => {
+  it('asks for the reviews once the page has drawn the listed claims and they are painted, not before', async () => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
     try {
@@ -144,11 +145,31 @@ describe('loading', () => {
       fx.cubit.initialize(fx.context);
       for (let i = 0; i < 5; i++) await flush();
       expect(ids(fx.cubit)).toEqual(['a']);
+      // Frames painted before the cards are drawn (the loading view) do not start them.
+      for (const frame of frames.splice(0)) frame();
+      for (let i = 0; i < 5; i++) await flush();
+      expect(fx.reviews.calls).toBe(0);
+      fx.cubit.listDrawn();
+      for (let i = 0; i < 5; i++) await flush();
       expect(fx.reviews.calls).toBe(0);
       frames.shift()!();
       await vi.waitFor(() => expect(fx.reviews.calls).toBe(1));
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('asks for the reviews after a while when no page draws the list', async () => {
+    vi.useFakeTimers();
+    try {
+      const fx = setUp({ claims: [{ id: 'a', memberId: 'M1' }] });
+      fx.cubit.initialize(fx.context);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(fx.reviews.calls).toBe(0);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(fx.reviews.calls).toBe(1);
+    } finally {
+      vi.useRealTimers();
     }
   });
 
@@ -436,6 +457,7 @@ describe('claim details and export', () => {
       for (let i = 0; i < 20 && fx.cubit.state.filteredClaims.length < claims.length; i++) await flush();
       expect(fx.cubit.state.filteredClaims).toHaveLength(600);
       // The reviews are loaded, so that the idle times below are the export's own.
+      fx.cubit.listDrawn();
       await vi.waitFor(() => expect(fx.eob.state.reviewsLoaded).toBe(true));
       return fx;
     }

@@ -26,6 +26,20 @@ const IDLE_CLAIMS_PER_SLICE = 50;
 
 let skeletonText: string | undefined;
 
+/** How long the reviews wait at most for the page to draw the listed claims (none may be shown). */
+const REVIEWS_WAIT_AT_MOST_MS = 3000;
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A promise and the function that settles it. */
+function settledOnce(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
 /**
  * A CSV text written ahead for one list of claims, a few claims whenever the page is idle; `hurry`
  * has the rest written at once, slices as large as the export's own, the page given back between them.
@@ -83,6 +97,7 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
   presetFilter: ClaimsFilterData | undefined;
   #eob: EobCubit | undefined;
   #coverage: CoverageCubit | undefined;
+  #listDrawn = settledOnce();
 
   constructor(
     memberService: IMemberService,
@@ -180,10 +195,16 @@ export class ClaimsListingCubit extends SignedInBaseCubit<ClaimsListingState> {
       this.emit(this.state.copyWith({ isLoading: false }));
     }
     this.setFilterAndFilter(this.state.filter);
-    // The reviews' requests (one per 50 claims) wait until the first cards are on the screen.
+    // The reviews' requests (one per 50 claims) wait until the listed cards are on the screen.
+    await Promise.race([this.#listDrawn.promise, later(REVIEWS_WAIT_AT_MOST_MS)]);
     await afterNextPaint();
     if (this.isClosed) return;
     await this.getReviews(refresh);
+  }
+
+  /** The page has drawn the listed claims (or that there are none): the reviews may be asked now. */
+  listDrawn(): void {
+    this.#listDrawn.resolve();
   }
 
   private showLoadError(): void {

@@ -9,7 +9,6 @@ import {
 } from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import Skeleton from '@mui/material/Skeleton';
 import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
@@ -17,11 +16,12 @@ import type { ClaimsListingCubit } from '../cubit/claims-listing-cubit';
 import { serviceStart } from '../cubit/claims-rules';
 
 // The cards are drawn as a list scrolls, many per second: they are plain elements with the classes
-// below, whose rules go into the page once, so that drawing a card computes no style.
+// below, whose rules the claims page puts into the document once, so that drawing a card computes no
+// style.
 const ELEVATION_1 =
   '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)';
 
-const cardStyles = {
+export const cardStyles = {
   '.claim-card': {
     display: 'block',
     backgroundColor: '#FFFFFF',
@@ -92,9 +92,6 @@ const cardStyles = {
     '&:focus-visible': { outline: `2px solid ${blue[900]}`, outlineOffset: '2px' },
   },
 } as const;
-
-/** The rules of the cards' classes: drawn once on a page that shows cards. */
-export const claimCardStyles = <GlobalStyles styles={cardStyles} />;
 
 /** An icon drawn as a plain SVG path (24×24), in the text's colour. */
 function PathIcon({ d }: { d: string }) {

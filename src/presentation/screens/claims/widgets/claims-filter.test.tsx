@@ -162,6 +162,22 @@ describe('the dialog', () => {
     expect(result.totalMembersCount).toBe(2);
   });
 
+  it('opens every section at first; a section closes and opens again at its heading', async () => {
+    const eob = await loadedEob([{ id: 'a', memberId: 'M1', disposition: 'Pending' }]);
+    show(eob, ClaimsFilterData.forMembers(members));
+    const toggles = ['Member', 'Claim Status', 'Service Date Range', 'Claim Type'].map((title) =>
+      screen.getByRole('button', { name: title }),
+    );
+    expect(toggles.map((t) => t.getAttribute('aria-expanded'))).toEqual(['true', 'true', 'true', 'true']);
+    expect(screen.getByRole('radio', { name: 'Pending' })).toBeTruthy();
+    await userEvent.click(toggles[1]);
+    expect(toggles[1].getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('radio', { name: 'Pending' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Medical' })).toBeTruthy();
+    await userEvent.click(toggles[1]);
+    expect(screen.getByRole('radio', { name: 'Pending' })).toBeTruthy();
+  });
+
   it('hides the member section for one member', async () => {
     const eob = await loadedEob([{ id: 'a', memberId: 'M1' }]);
     show(eob, ClaimsFilterData.forMembers([ana]), [ana]);

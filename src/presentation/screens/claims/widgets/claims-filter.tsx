@@ -4,17 +4,9 @@ import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Member } from '@data/models/general/member';
 import CloseIcon from '@mui/icons-material/Close';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
 import { useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
@@ -22,6 +14,7 @@ import { preloadPopupFrame } from '@presentation/services/router-view';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
+import { tapTargetSx } from '@presentation/widgets/layout';
 import { type ReactNode, startTransition, useEffect, useId, useMemo, useState } from 'react';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
 
@@ -122,65 +115,180 @@ export function choiceCounts(eob: EobCubit) {
   return counts;
 }
 
+// The dialog is opened again and again: its sections, choices and counts are plain elements with the
+// classes below, whose rules the claims page puts into the document once, so that opening it builds no
+// toolkit part and computes no style for them.
+export const filterStyles = {
+  '.claims-filter__section': { margin: 0 },
+  '.claims-filter__heading': { margin: 0 },
+  '.claims-filter__toggle': {
+    ...getBoldTextStyle(16),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    minHeight: 48,
+    padding: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+    textAlign: 'left',
+    '&:focus-visible': { outline: `2px solid ${blue.main}` },
+    '& svg': { width: 24, height: 24, fill: grey[600], transition: 'transform 150ms' },
+    '&[aria-expanded="true"] svg': { transform: 'rotate(180deg)' },
+  },
+  '.claims-filter__body': { paddingBottom: '16px' },
+  '.claims-filter__row': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: '8px',
+    minHeight: 42,
+  },
+  '.claims-filter__choice': {
+    ...getRegularTextStyle(15),
+    ...tapTargetSx,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '10px',
+    cursor: 'pointer',
+    '& input': { width: 24, height: 24, margin: 0, accentColor: blue.main, cursor: 'pointer' },
+  },
+  '.claims-filter__count': {
+    ...getMediumTextStyle(12, blue[800]),
+    minWidth: 24,
+    height: 24,
+    padding: '0 6px',
+    borderRadius: '12px',
+    backgroundColor: blue[100],
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+  },
+} as const;
+
+const EXPAND_MORE = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+
 function CountBadge({ count }: { count: number }) {
   return (
-    <Box
-      component="span"
-      aria-label={`${count} claims`}
-      sx={{
-        minWidth: 24,
-        height: 24,
-        px: '6px',
-        borderRadius: '12px',
-        backgroundColor: blue[100],
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        ...getMediumTextStyle(12, blue[800]),
-      }}
-    >
+    <span className="claims-filter__count" role="img" aria-label={`${count} claims`}>
       {count}
-    </Box>
+    </span>
+  );
+}
+
+/** A check box or a radio choice with its label; the whole label takes the tap. */
+function Choice({
+  type,
+  label,
+  checked,
+  onChange,
+  name,
+  value,
+}: {
+  type: 'checkbox' | 'radio';
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  name?: string;
+  value?: string;
+}) {
+  return (
+    <label className="claims-filter__choice">
+      <input
+        type={type}
+        name={name}
+        value={value}
+        checked={checked}
+        onChange={(e) => onChange(e.currentTarget.checked)}
+      />
+      {label}
+    </label>
   );
 }
 
 function Row({ control, count }: { control: ReactNode; count?: number }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className="claims-filter__row">
       {control}
       {count !== undefined && <CountBadge count={count} />}
-    </Box>
+    </div>
   );
 }
 
+/** An expandable section, open at first. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   const id = useId();
+  const [open, setOpen] = useState(true);
   return (
-    <Accordion
-      defaultExpanded
-      disableGutters
-      elevation={0}
-      sx={{ '&::before': { display: 'none' }, backgroundColor: 'transparent' }}
-    >
-      <AccordionSummary
-        expandIcon={<ExpandMore />}
-        id={`${id}-head`}
-        aria-controls={`${id}-body`}
-        sx={{ px: 0 }}
-      >
-        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(16) }}>
+    <section className="claims-filter__section">
+      <h3 className="claims-filter__heading">
+        <button
+          type="button"
+          className="claims-filter__toggle"
+          id={`${id}-head`}
+          aria-expanded={open}
+          aria-controls={`${id}-body`}
+          onClick={() => setOpen((shown) => !shown)}
+        >
           {title}
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails id={`${id}-body`} sx={{ px: 0, pt: 0 }}>
+          <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+            <path d={EXPAND_MORE} />
+          </svg>
+        </button>
+      </h3>
+      <div
+        className="claims-filter__body"
+        id={`${id}-body`}
+        role="region"
+        aria-labelledby={`${id}-head`}
+        hidden={!open}
+      >
         {children}
-      </AccordionDetails>
-    </Accordion>
+      </div>
+    </section>
   );
 }
 
-const labelSx = { '& .MuiFormControlLabel-label': getRegularTextStyle(15) };
+/** Radio choices, one per value, under one name. */
+function RadioChoices<T extends { value: string }>({
+  label,
+  values,
+  chosen,
+  count,
+  onChoose,
+}: {
+  label: string;
+  values: readonly T[];
+  chosen: T;
+  count: (value: T) => number;
+  onChoose: (value: T) => void;
+}) {
+  const name = useId();
+  return (
+    <div role="radiogroup" aria-label={label}>
+      {values.map((v) => (
+        <Row
+          key={v.value}
+          count={count(v)}
+          control={
+            <Choice
+              type="radio"
+              name={name}
+              value={v.value}
+              label={toCapitalized(v.value)}
+              checked={v.value === chosen.value}
+              onChange={(checked) => {
+                if (checked) onChoose(v);
+              }}
+            />
+          }
+        />
+      ))}
+    </div>
+  );
+}
 
 export interface ClaimsFilterProps {
   members: readonly Member[];
@@ -230,15 +338,11 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
           <Row
             count={counts.all}
             control={
-              <FormControlLabel
-                sx={labelSx}
+              <Choice
+                type="checkbox"
                 label="All"
-                control={
-                  <Checkbox
-                    checked={working.members.length === members.length}
-                    onChange={(_e, checked) => update((e) => tickAllMembers(e, members, checked))}
-                  />
-                }
+                checked={working.members.length === members.length}
+                onChange={(checked) => update((e) => tickAllMembers(e, members, checked))}
               />
             }
           />
@@ -249,15 +353,11 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
                 key={member.id ?? ''}
                 count={count >= 1 ? count : undefined}
                 control={
-                  <FormControlLabel
-                    sx={labelSx}
+                  <Choice
+                    type="checkbox"
                     label={toTitleCase(member.firstName ?? '')}
-                    control={
-                      <Checkbox
-                        checked={working.members.some((m) => m.id === member.id)}
-                        onChange={(_e, checked) => update((e) => tickMember(e, member, checked))}
-                      />
-                    }
+                    checked={working.members.some((m) => m.id === member.id)}
+                    onChange={(checked) => update((e) => tickMember(e, member, checked))}
                   />
                 }
               />
@@ -267,29 +367,13 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
       )}
       <Divider />
       <Section title="Claim Status">
-        <RadioGroup
-          aria-label="Claim Status"
-          value={working.disposition.value}
-          onChange={(_e, value) => {
-            const chosen = ClaimDisposition.values.find((d) => d.value === value);
-            if (chosen) update((e) => ({ ...e, filter: e.filter.copyWith({ disposition: chosen }) }));
-          }}
-        >
-          {ClaimDisposition.values.map((d) => (
-            <Row
-              key={d.value}
-              count={counts.disposition(d)}
-              control={
-                <FormControlLabel
-                  sx={labelSx}
-                  value={d.value}
-                  label={toCapitalized(d.value)}
-                  control={<Radio />}
-                />
-              }
-            />
-          ))}
-        </RadioGroup>
+        <RadioChoices
+          label="Claim Status"
+          values={ClaimDisposition.values}
+          chosen={working.disposition}
+          count={counts.disposition}
+          onChoose={(chosen) => update((e) => ({ ...e, filter: e.filter.copyWith({ disposition: chosen }) }))}
+        />
       </Section>
       <Divider />
       <Section title="Service Date Range">
@@ -317,49 +401,29 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
       </Section>
       <Divider />
       <Section title="Claim Type">
-        <RadioGroup
-          aria-label="Claim Type"
-          value={working.type.value}
-          onChange={(_e, value) => {
-            const chosen = ClaimType.values.find((t) => t.value === value);
-            if (chosen) update((e) => ({ ...e, filter: e.filter.copyWith({ type: chosen }) }));
-          }}
-        >
-          {ClaimType.values.map((t) => (
-            <Row
-              key={t.value}
-              count={counts.type(t)}
-              control={
-                <FormControlLabel
-                  sx={labelSx}
-                  value={t.value}
-                  label={toCapitalized(t.value)}
-                  control={<Radio />}
-                />
-              }
-            />
-          ))}
-        </RadioGroup>
+        <RadioChoices
+          label="Claim Type"
+          values={ClaimType.values}
+          chosen={working.type}
+          count={counts.type}
+          onChoose={(chosen) => update((e) => ({ ...e, filter: e.filter.copyWith({ type: chosen }) }))}
+        />
         {counts.hra >= 1 && (
-          <Box sx={{ mt: '12px' }}>
+          <div style={{ marginTop: 12 }}>
             <Row
               count={counts.hra}
               control={
-                <FormControlLabel
-                  sx={labelSx}
+                <Choice
+                  type="checkbox"
                   label="HRA Paid"
-                  control={
-                    <Checkbox
-                      checked={working.hraOnly}
-                      onChange={(_e, checked) =>
-                        update((e) => ({ ...e, filter: e.filter.copyWith({ hraOnly: checked ?? false }) }))
-                      }
-                    />
+                  checked={working.hraOnly}
+                  onChange={(checked) =>
+                    update((e) => ({ ...e, filter: e.filter.copyWith({ hraOnly: checked }) }))
                   }
                 />
               }
             />
-          </Box>
+          </div>
         )}
       </Section>
       <Divider />
