@@ -241,6 +241,23 @@ describe('claimsPageReader', () => {
     expect(workers[0].sent).toEqual([]);
   });
 
+  it('starts its worker when told to get ready, before any page has come, and only once', async () => {
+    const workers: FakeWorker[] = [];
+    const read = claimsPageReader(() => {
+      workers.push(new FakeWorker());
+      return workers[workers.length - 1] as unknown as Worker;
+    });
+    read.prepare?.();
+    expect(workers).toHaveLength(1);
+    workers[0].start();
+    const page = read(body(pageWithTotal(9)));
+    read.prepare?.();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].sent.map((q) => q.id)).toEqual([0]);
+    workers[0].answer(0);
+    expect((await page).total).toBe(9);
+  });
+
   it('reads in this thread where there is no worker', async () => {
     const read = claimsPageReader(undefined);
     expect((await read(body(demoPage()))).claims).toHaveLength(6);

@@ -9,8 +9,11 @@ import { ClaimsSearchResponse, type UnreadableEntry } from '@data/models/claims/
 import { ResourceEob } from '@data/models/claims/resource-eob';
 import { BodyText, decodeText } from '@data/models/general/body-text';
 
-/** Reads one claims page from its undecoded body. */
-export type ClaimsPageReader = (body: BodyText) => Promise<ClaimsSearchResponse>;
+/**
+ * Reads one claims page from its undecoded body; `prepare`, where there is one, gets the reader ready
+ * (its worker started) while the page's request is on its way.
+ */
+export type ClaimsPageReader = ((body: BodyText) => Promise<ClaimsSearchResponse>) & { prepare?(): void };
 
 /** What the page asks the worker: one page's body. */
 export interface PageQuestion {
@@ -208,7 +211,7 @@ export function claimsPageReader(
     return w;
   };
 
-  return (body) => {
+  const read: ClaimsPageReader = (body) => {
     const w = started();
     // A small body (the count probe) is read here at once; the worker starts meanwhile for the pages.
     if (!w || body.bytes.length <= SMALL_BODY_BYTES) return Promise.resolve().then(() => inThread(body));
@@ -219,4 +222,7 @@ export function claimsPageReader(
       if (running) handOver(w, id, p);
     });
   };
+  // A worker takes a while to start on a busy page: it starts with the first request, not its answer.
+  read.prepare = () => void started();
+  return read;
 }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 
 import type { Either } from '@core/either';
+import { ClaimsSearchResponse } from '@data/models/claims/claims-search-response';
 import { Coverage } from '@data/models/coverage/coverage';
 import { BaseResponse } from '@data/models/general/base-response';
+import type { BodyText } from '@data/models/general/body-text';
 import type { ErrorResponse, Failure } from '@data/models/general/error-response';
 import { isStaleWrite, versionOf } from '@data/models/general/record-version';
 import { UserNotifications } from '@data/models/general/user-notifications';
@@ -264,6 +266,22 @@ describe('account, claims, coverage and people operations against the local gate
       const known = new Set(page.practitioners.map((p) => p.resource.id));
       for (const claim of page.claims)
         if (claim.renderingproviderId) expect(known.has(claim.renderingproviderId)).toBe(true);
+    });
+
+    it("gets the page reader ready before each search's request is sent", async () => {
+      const eobRequests = () =>
+        gw.gateway.requests.filter((r) => r.path === '/fhir/ExplanationOfBenefit').length;
+      const before = eobRequests();
+      const preparedAfter: number[] = [];
+      const read = Object.assign(async (body: BodyText) => ClaimsSearchResponse.fromBody(body), {
+        prepare: () => void preparedAfter.push(eobRequests() - before),
+      });
+      const search = new SearchClaimsUsecase(as('demofamily'), read);
+      const page = rightOf(
+        await search.executeAsync(new SearchClaimsRequest({ patientIds: patients, count: 50, skip: 0 })),
+      );
+      expect(page.claims).toHaveLength(50);
+      expect(preparedAfter).toEqual([0]);
     });
 
     it('reads one claim, its pharmacy count and its reviews', async () => {

@@ -6,6 +6,7 @@ import { BodyText } from '@data/models/general/body-text';
 import type { ErrorResponse } from '@data/models/general/error-response';
 import { RestOptions } from '@data/models/general/rest-options';
 import type { SearchClaimsRequest } from '@data/models/request/search-claims-request';
+import type { ClaimsPageReader } from '@data/services/claims-page-reader';
 import type { IRestService } from '../services/i-rest-service';
 
 export interface ISearchClaimsUseCase {
@@ -24,13 +25,13 @@ export class SearchClaimsUsecase
   /** `readPage` reads a page's undecoded body (in a worker where the app runs); by default in this thread. */
   constructor(
     private readonly rest: IRestService,
-    private readonly readPage: (body: BodyText) => Promise<ClaimsSearchResponse> = async (body) =>
-      ClaimsSearchResponse.fromBody(body),
+    private readonly readPage: ClaimsPageReader = async (body) => ClaimsSearchResponse.fromBody(body),
   ) {
     super();
   }
 
   async executeAsync(params: SearchClaimsRequest): Promise<Either<ErrorResponse, ClaimsSearchResponse>> {
+    this.readPage.prepare?.();
     const template = `${path}&_count=${params.count}&_skip=${params.skip}`;
     const result = await this.rest.getTextAsync(
       fillPath(template, { patientId: params.patientIds.join(',') }),

@@ -105,3 +105,18 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
     () => cubit.state,
   );
 }
+
+/**
+ * The holder's state, re-rendering the component only when one of `fields` changed (by identity):
+ * a card of a screen whose holder emits for every step redraws for its own steps only.
+ */
+export function useCubitFields<S extends object>(cubit: Cubit<S>, fields: readonly (keyof S)[]): S {
+  const held = useRef<S>(cubit.state);
+  const current = () => {
+    const now = cubit.state;
+    const before = held.current;
+    if (now !== before && fields.some((field) => !Object.is(now[field], before[field]))) held.current = now;
+    return held.current;
+  };
+  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), current, current);
+}

@@ -35,6 +35,7 @@ function holder(claims: ClaimShape[], practitioners: Record<number, Record<strin
   return { search, reviews, cubit: new EobCubit(search, reviews) };
 }
 
+const sliceMs = EobCubit.sliceMs;
 const ids = (cubit: EobCubit) => cubit.state.claims.map((c) => c.resource.id);
 
 /** A search whose second page holds an entry that can't be read between readable claims. */
@@ -178,8 +179,12 @@ describe('EobCubit claims load', () => {
     });
   });
 
-  it('gives the page the main thread back between two pages', async () => {
+  it('gives the page the main thread back between two pages (a merge slice of no time)', async () => {
     // Pages that are all there at once: without a yield they would all be taken in one task.
+    EobCubit.sliceMs = 0;
+    onTestFinished(() => {
+      EobCubit.sliceMs = sliceMs;
+    });
     const { cubit } = holder(manyClaims(200));
     const claimsWhenTheTimerRan: number[] = [];
     const tick = () =>
@@ -196,20 +201,31 @@ describe('EobCubit claims load', () => {
     expect(cubit.state.claims).toHaveLength(200);
   });
 
-  it("yields through the browser's scheduler where it has one, between every two pages", async () => {
-    const yields: number[] = [];
+  /** Loads 200 claims (four pages) with the merge's slice set to `ms`; the browser scheduler's yields. */
+  async function yieldsOfLoad(ms: number): Promise<number> {
+    EobCubit.sliceMs = ms;
+    let yields = 0;
     vi.stubGlobal('scheduler', {
-      yield: () => new Promise<void>((resolve) => queueMicrotask(() => resolve(void yields.push(1)))),
+      yield: () => new Promise<void>((resolve) => queueMicrotask(() => resolve(void yields++))),
     });
-    try {
-      const { cubit } = holder(manyClaims(200));
-      await cubit.loadClaims(['P1']);
-      expect(cubit.state.claims).toHaveLength(200);
-      // After each of the four pages at least.
-      expect(yields.length).toBeGreaterThanOrEqual(4);
-    } finally {
+    onTestFinished(() => {
+      EobCubit.sliceMs = sliceMs;
       vi.unstubAllGlobals();
-    }
+    });
+    const { cubit } = holder(manyClaims(200));
+    await cubit.loadClaims(['P1']);
+    expect(cubit.state.claims).toHaveLength(200);
+    return yields;
+  }
+
+  it("yields through the browser's scheduler where it has one, between every two pages", async () => {
+    // After each of the four pages at least.
+    expect(await yieldsOfLoad(0)).toBeGreaterThanOrEqual(4);
+  });
+
+  it('takes pages that are all read in one slice, without a yield for each', async () => {
+    // Four pages: asked in one slice of requests, merged in one slice.
+    expect(await yieldsOfLoad(60_000)).toBe(0);
   });
 
   it('asks for the pages a slice at a time, giving the page the main thread back between slices', async () => {

@@ -69,6 +69,8 @@ class MergedPages {
   }
 }
 
+const now = () => performance.now();
+
 /**
  * Gives the main thread back to the page (input, paint) before the next slice of work: with the
  * browser's `scheduler.yield` where it has one (no timer, so a hundred slices in a row lose no 4 ms
@@ -126,6 +128,8 @@ export class EobCubit extends Cubit<EobState> {
    * costs some 10 ms on a slow phone (the client's hooks, the browser's own work).
    */
   static requestsPerSlice = 4;
+  /** How long the merge of read pages runs before it gives the page the main thread back (ms). */
+  static sliceMs = 30;
   /** Pages asked at most from a server that gives no total (twice the largest contract's claims). */
   static pagesWithoutTotal = 200;
   private pending: Promise<void> | undefined;
@@ -236,15 +240,20 @@ export class EobCubit extends Cubit<EobState> {
     }
 
     // Only this load's own pages, in request order, each taken as soon as it has been read; the page
-    // gets the main thread back between two of them, so that 100 pages never make one long task.
+    // gets the main thread back once a slice of merging has taken its time, so that 100 pages never
+    // make one long task, and pages already read are taken without waiting for a frame each.
     const merged = new MergedPages();
+    let sliceStart = now();
     for (const stretch of stretches) {
       const { answers, missing } = await stretch;
       if (!current()) return;
       for (const answer of answers) merged.add(answer);
       merged.missing += missing;
-      await yieldToPage();
-      if (!current()) return;
+      if (now() - sliceStart >= EobCubit.sliceMs) {
+        await yieldToPage();
+        if (!current()) return;
+        sliceStart = now();
+      }
     }
     this.finish(merged);
   }

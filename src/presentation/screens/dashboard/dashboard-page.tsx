@@ -7,7 +7,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import { type DashboardCard, visibleCards } from './cubit/dashboard-rules';
 import { CareCostsView } from './widgets/care-costs-view';
@@ -28,6 +28,16 @@ function dropFocusOutsideControls(event: MouseEvent<HTMLElement>): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && event.currentTarget.contains(focused)) focused.blur();
 }
+
+// Each card follows its own fields of the state: a step's answer redraws its card, not the page.
+const Claims = memo(ClaimsView);
+const Payment = memo(PaymentView);
+const HRA = memo(HRAView);
+const Spending = memo(SpendingView);
+const FindCare = memo(CareCostsView);
+const Dental = memo(DentalView);
+const Vision = memo(VisionView);
+const Footer = memo(FooterView);
 
 /** The home dashboard: greeting, banners and the cards the plan and access rights allow. */
 export function DashboardPage() {
@@ -66,14 +76,14 @@ export function DashboardPage() {
       />
     ),
     greeting: () => <GreetingsView subtitle={medical ? text('dashboardSub') : undefined} />,
-    dental: () => <DentalView />,
-    vision: () => <VisionView />,
-    claims: () => <ClaimsView />,
-    payment: () => <PaymentView />,
-    hra: () => <HRAView />,
-    spending: () => <SpendingView />,
-    findCare: () => <CareCostsView />,
-    footer: () => <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />,
+    dental: () => <Dental />,
+    vision: () => <Vision />,
+    claims: () => <Claims />,
+    payment: () => <Payment />,
+    hra: () => <HRA />,
+    spending: () => <Spending />,
+    findCare: () => <FindCare />,
+    footer: () => <Footer contentService={cubit.contentService} companyCode={membership.tier1} />,
   };
 
   return (

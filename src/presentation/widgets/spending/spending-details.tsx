@@ -9,14 +9,13 @@ import type { IContentService } from '@domain/services/i-content-service';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
@@ -32,6 +31,7 @@ import {
   spendingFigures,
   type UsedAndLimit,
 } from './spending-figures';
+import './spending-details.css';
 
 export type OnSelectFamily = (isFamily: boolean, network: string, patients: PatientResponse[]) => void;
 
@@ -76,6 +76,14 @@ interface View {
 
 const noFigures: SpendingFigures = { tabs: [], preferredTitle: '' };
 
+const titleStyle = { ...getMediumTextStyle(18), margin: 0, marginBottom: 8 };
+const labelStyle = getMediumTextStyle(14);
+const usedStyle = getMediumTextStyle(18);
+const limitStyle = getRegularTextStyle(14, { fontColor: grey[600] });
+const infoStyle = { color: blue.main };
+const emptyTextStyle = getRegularTextStyle(16);
+const dropdownStyle = { marginBottom: 8, backgroundColor: '#FFFFFF' };
+
 function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPocket: UsedAndLimit }) {
   const ring = (size: number, value: number, color: string) => (
     <CircularProgress
@@ -85,22 +93,15 @@ function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPoc
       thickness={(15 * 44) / size}
       enableTrackSlot
       aria-label="Circular progress indicator"
-      sx={{
-        position: 'absolute',
-        top: '50%',
-        left: '50%',
-        marginTop: `${-size / 2}px`,
-        marginLeft: `${-size / 2}px`,
-        color,
-        '& .MuiCircularProgress-track': { color: grey[200] },
-      }}
+      className="spending-ring"
+      style={{ marginTop: -size / 2, marginLeft: -size / 2, color }}
     />
   );
   return (
-    <Box sx={{ position: 'relative', width: 150, height: 150, mx: 'auto', my: 2 }}>
+    <div className="spending-rings">
       {ring(150, ringFraction(deductible), blue.main)}
       {ring(100, ringFraction(outOfPocket), teal.main)}
-    </Box>
+    </div>
   );
 }
 
@@ -117,26 +118,24 @@ function AmountRow({
 }) {
   if (amounts.used === 0 && amounts.limit === 0) return null;
   return (
-    <Box sx={{ mb: 1.5 }} data-testid="amount-row">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color }} />
-        <span style={getMediumTextStyle(14)}>{label}</span>
-        <IconButton size="small" aria-label={`About ${label}`} onClick={onInfo} sx={{ color: blue.main }}>
+    <div className="spending-row" data-testid="amount-row">
+      <div className="spending-row-head">
+        <div aria-hidden className="spending-dot" style={{ backgroundColor: color }} />
+        <span style={labelStyle}>{label}</span>
+        <IconButton size="small" aria-label={`About ${label}`} onClick={onInfo} style={infoStyle}>
           <InfoOutlined fontSize="small" />
         </IconButton>
-      </Box>
-      <Box sx={{ pl: '18px', display: 'flex', gap: '6px', alignItems: 'baseline' }}>
-        <span style={getMediumTextStyle(18)}>{dollars(amounts.used)}</span>
-        <span
-          style={getRegularTextStyle(14, { fontColor: grey[600] })}
-        >{`of ${dollars(amounts.limit)}`}</span>
-      </Box>
-    </Box>
+      </div>
+      <div className="spending-row-amounts">
+        <span style={usedStyle}>{dollars(amounts.used)}</span>
+        <span style={limitStyle}>{`of ${dollars(amounts.limit)}`}</span>
+      </div>
+    </div>
   );
 }
 
 /** Deductible and out-of-pocket spending of the family or one person, per network, with the breakdown. */
-export function SpendingDetails(props: SpendingDetailsProps) {
+export const SpendingDetails = memo(function SpendingDetails(props: SpendingDetailsProps) {
   const { contentService, membership, getPatientUsecase, coverage, selectionFamily, onSelectFamily } = props;
   const context = useScreenContext();
   const text = (key: string) => contentService.getContent(key);
@@ -193,7 +192,12 @@ export function SpendingDetails(props: SpendingDetailsProps) {
   useEffect(() => {
     mounted.current = true;
     const plans = selectionFamily;
-    setView((v) => ({ ...v, familyList: undefined, figures: noFigures, generation: v.generation + 1 }));
+    // Already loading (the first load): the same state again draws nothing.
+    setView((v) =>
+      v.familyList === undefined && v.figures === noFigures
+        ? v
+        : { ...v, familyList: undefined, figures: noFigures, generation: v.generation + 1 },
+    );
     void (async () => {
       const patients = await getPatientsDetails(getPatientUsecase, coverageKeys(coverage));
       if (!mounted.current) return;
@@ -260,14 +264,14 @@ export function SpendingDetails(props: SpendingDetailsProps) {
   const tabs = view.figures.tabs;
   const current = tabs[Math.min(tab, tabs.length - 1)];
   return (
-    <Box component="section" aria-labelledby={`${tabsId}-title`}>
-      <Box component="h2" id={`${tabsId}-title`} sx={{ ...getMediumTextStyle(18), m: 0, mb: 1 }}>
+    <section className="spending-details" aria-labelledby={`${tabsId}-title`}>
+      <h2 id={`${tabsId}-title`} style={titleStyle}>
         {text('familySpendingDetails')}
-      </Box>
+      </h2>
       {view.familyList === undefined ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <div className="spending-loading">
           <CircularProgress aria-label="Loading spending details" />
-        </Box>
+        </div>
       ) : (
         <>
           {view.familyList.length >= 2 && (
@@ -281,21 +285,13 @@ export function SpendingDetails(props: SpendingDetailsProps) {
               isOptionEqualToValue={(a, b) => a.value === b.value}
               onChange={(_e, option) => option && onDropdownSelection(option.value)}
               renderInput={(params) => <TextField {...params} label="Whose spending" />}
-              sx={{ mb: 1, backgroundColor: '#FFFFFF' }}
+              style={dropdownStyle}
             />
           )}
           {tabs.length === 0 || !current ? (
-            <Box
-              sx={{
-                height: screenHeightPart(199),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...getRegularTextStyle(16),
-              }}
-            >
+            <div className="spending-empty" style={{ ...emptyTextStyle, height: screenHeightPart(199) }}>
               No information to show
-            </Box>
+            </div>
           ) : (
             <>
               <Tabs
@@ -320,16 +316,16 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                     aria-controls={`${tabsId}-panel`}
                     // Labels wrap at their blanks and hyphens, so the three networks share a phone's width.
                     wrapped
-                    sx={{ textTransform: 'none', minWidth: 0, flexShrink: 1, px: 1 }}
+                    className="spending-tab"
                   />
                 ))}
               </Tabs>
-              <Box
+              <div
                 role="tabpanel"
                 id={`${tabsId}-panel`}
                 aria-labelledby={`${tabsId}-tab-${Math.min(tab, tabs.length - 1)}`}
                 // As high as the tab's rings and rows: a fixed height left a blank under them.
-                sx={{ pt: 1 }}
+                className="spending-panel"
               >
                 <Rings deductible={current.deductible} outOfPocket={current.outOfPocket} />
                 <AmountRow
@@ -344,11 +340,11 @@ export function SpendingDetails(props: SpendingDetailsProps) {
                   color={teal.main}
                   onInfo={() => openDetailsModal(current.network, SpendingDetailsNetworkTypeEnum.OutOfPocket)}
                 />
-              </Box>
+              </div>
             </>
           )}
         </>
       )}
-    </Box>
+    </section>
   );
-}
+});

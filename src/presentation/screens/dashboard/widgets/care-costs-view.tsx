@@ -2,7 +2,7 @@ import { blue, grey } from '@core/utils/app-colors';
 import { getH4Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { careTiles, findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
@@ -14,7 +14,13 @@ import { DashboardCard } from './card';
 /** The find-care card: a search of the partner site and tiles for five of its pages. */
 export function CareCostsView() {
   const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, [
+    'subOptionTypes',
+    'sectionTitle',
+    'findCareCostsSubText',
+    'careOptions',
+    'shouldShowFindCare',
+  ]);
   const context = useScreenContext();
   const controller = cubit.searchController;
   const text = (key: string) => cubit.contentService.getContent(key);

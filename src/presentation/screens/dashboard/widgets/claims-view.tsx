@@ -3,7 +3,7 @@ import { getH2Style, getMediumTextStyle } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { ClaimDisposition } from '@presentation/screens/claims/cubit/claims-filter-data';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { assetUrl } from '@presentation/widgets/layout';
@@ -80,7 +80,13 @@ export const SOME_CLAIMS_NOT_SHOWN_TEXT = 'Some claims could not be shown.';
  */
 export function ClaimsView() {
   const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, [
+    'claimPending',
+    'claimCompleted',
+    'claimDenied',
+    'claimsFailed',
+    'someClaimsNotShown',
+  ]);
   const text = (key: string) => cubit.contentService.getContent(key);
   const onSelect = (disposition: ClaimDisposition) => cubit.goToClaimList(disposition);
   return (

@@ -1,7 +1,7 @@
 import { blue } from '@core/utils/app-colors';
 import { getH1Style } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
@@ -12,7 +12,7 @@ export const HRA_FAILED_TEXT = 'Your HRA balance could not be loaded.';
 /** What is left in the member's HRA (or that it could not be loaded, with a retry), and the way to the HRA screen. */
 export function HRAView() {
   const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, ['hraFailed', 'allocationDollarsLeft']);
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
     <DashboardCard label={text('hraSummary')}>

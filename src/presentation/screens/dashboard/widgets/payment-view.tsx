@@ -8,7 +8,7 @@ import {
 } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
@@ -68,7 +68,21 @@ export const INVOICE_FAILED_TEXT = 'Your latest invoice could not be loaded.';
 
 export function PaymentView() {
   const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, [
+    'homeCardHeader',
+    'homeCardStatement',
+    'homeButtonText',
+    'paymentButtonText',
+    'paymentType',
+    'paymentFailed',
+    'invoiceLoading',
+    'invoiceFailed',
+    'invoiceNumber',
+    'invoiceDate',
+    'paidDate',
+    'docNumber',
+    'paymentAmount',
+  ]);
   const text: Text = (key) => cubit.contentService.getContent(key);
   const title = state.homeCardHeader === '' ? 'Payment Center' : state.homeCardHeader;
   if (state.paymentFailed) {

@@ -1,6 +1,6 @@
 import { grey } from '@core/utils/app-colors';
 import Box from '@mui/material/Box';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { dw } from '@presentation/widgets/layout';
@@ -14,7 +14,12 @@ export const SPENDING_FAILED_TEXT = 'Your spending details could not be loaded.'
 
 export function SpendingView() {
   const cubit = useCubit(DashboardCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, [
+    'spendingFailed',
+    'coverage',
+    'showSpendingDetails',
+    'selectionFamily',
+  ]);
   const membership = cubit.memberService.selectedMembership;
   const text = (key: string) => cubit.contentService.getContent(key);
   if (state.spendingFailed) {
