@@ -8,16 +8,17 @@ interface Card {
   other: string;
 }
 
+function Tile({ cubit, drawn }: { cubit: Cubit<Card>; drawn: string[] }) {
+  const state = useCubitFields(cubit, ['count']);
+  drawn.push(`${state.count}/${state.other}`);
+  return <span data-testid="tile">{`${state.count}/${state.other}`}</span>;
+}
+
 describe('useCubitFields', () => {
   it('redraws for a change of its own fields only, then shows the latest state', () => {
     const cubit = new Cubit<Card>({ count: 1, other: 'a' });
     const drawn: string[] = [];
-    function Tile() {
-      const state = useCubitFields(cubit, ['count']);
-      drawn.push(`${state.count}/${state.other}`);
-      return <span data-testid="tile">{`${state.count}/${state.other}`}</span>;
-    }
-    render(<Tile />);
+    render(<Tile cubit={cubit} drawn={drawn} />);
     act(() => cubit.emit({ count: 1, other: 'b' }));
     act(() => cubit.emit({ count: 1, other: 'c' }));
     expect(drawn).toEqual(['1/a']);
