@@ -1,7 +1,7 @@
 // What a member feels on a slow phone, in the built app against the local gateway, in Chromium at 4× CPU
 // on a 390×844 mobile page: the sign-in to the dashboard's claim counts, "View All Claims" to the first
 // card, scrolling and flinging the claims list, opening the filter dialog, the CSV export to its save
-// dialog, and the first visits of four screens. Beside them, in the same run, the same gestures on a
+// dialog, and the first visits of seven screens. Beside them, in the same run, the same gestures on a
 // floor: the least a React + MUI page does (scripts/bench-floor, built by this script): its list, its
 // dialog (beside the filter dialog and the export's save dialog) and its tap to a new page (beside the
 // list's opening and the first visits). App and floor take turns in every run; medians of the runs.
@@ -23,6 +23,7 @@ import {
   type Task,
   tasksBetween,
 } from './bench-phone';
+import { openMenuOf, VISITS, type Visit, visitor, visitsOf } from './bench-visits';
 // @ts-expect-error plain ESM helper without types
 import { ensureChromium } from './chromium.mjs';
 // @ts-expect-error plain ESM helper without types
@@ -277,38 +278,13 @@ const SIGNIN_ROWS = {
   longest: 'Sign-in → claim counts: longest task (ms)',
 };
 
-/** A first visit: the side menu's group (if any), its entry, and what shows once the screen has its content. */
-interface Visit {
-  name: string;
-  group?: string;
-  entry: string;
-  content: string;
-}
-const VISITS: Visit[] = [
-  { name: 'ID Cards', entry: 'ID Cards', content: 'img[alt$="ID card"]' },
-  {
-    name: "Who's Covered",
-    group: 'My Policy',
-    entry: "Who's Covered",
-    content: 'section[aria-label="Copays"]',
-  },
-  {
-    name: 'Spending',
-    group: 'My Care',
-    entry: 'Spending Details',
-    content: '[data-testid="individual-spending"]',
-  },
-  {
-    name: 'Prior Authorizations',
-    group: 'My Policy',
-    entry: 'Prior Authorizations',
-    content: 'article[aria-label^="Authorization "]',
-  },
-];
-const visitRows = (visit: Visit) => ({
-  shown: `First visit, ${visit.name}: tap → content (ms)`,
-  longest: `First visit, ${visit.name}: longest task (ms)`,
-});
+const visitRows = (visit: Visit) => {
+  const name = visit.member ? `${visit.name} (${visit.member})` : visit.name;
+  return {
+    shown: `First visit, ${name}: tap → content (ms)`,
+    longest: `First visit, ${name}: longest task (ms)`,
+  };
+};
 /** What the floor does for a tap to a new screen: its "Open page", put beside each such row. */
 const FLOOR_PAGE = 'article[aria-label^="Page card"]';
 
@@ -369,8 +345,16 @@ async function demoload(browser: Browser, app: Served, column: Column = 'demoloa
   }
 }
 
-/** One run for the demo family: sign-in, the list's opening, scroll, filter dialog, then the first visits. */
+/**
+ * One run for the demo family: sign-in, the list's opening, scroll, filter dialog, then the first visits
+ * of their screens; then the visits of the entries only another member has.
+ */
 async function demofamily(browser: Browser, app: Served, column: Column = 'demofamily') {
+  await familyRun(browser, app, column);
+  await otherMembersVisits(browser, app, column);
+}
+
+async function familyRun(browser: Browser, app: Served, column: Column) {
   const { context, page } = await slowPhonePage(browser);
   try {
     await attempt([...Object.values(OPENING_ROWS), ...Object.values(SCROLL_ROWS)], column, async () => {
@@ -380,28 +364,51 @@ async function demofamily(browser: Browser, app: Served, column: Column = 'demof
     });
     if (!page.url().endsWith('/claims')) return;
     await filterDialog(page, column);
-    for (const visit of VISITS) {
-      const rows = visitRows(visit);
-      await attempt(
-        [...Object.values(rows), ...(visit.name === 'ID Cards' ? [IDCARD_ROW] : [])],
-        column,
-        async () => {
-          await page.getByRole('button', { name: 'Open menu' }).click();
-          if (visit.group) await page.getByRole('button', { name: visit.group }).click();
-          const shown = await tap(
-            page,
-            page.getByRole('button', { name: visit.entry, exact: true }),
-            visit.content,
-          );
-          put(rows.shown, column, shown.shownMs);
-          put(rows.longest, column, longest(shown.tasks));
-          if (visit.name === 'ID Cards') put(IDCARD_ROW, column, longest(shown.tasks));
-          await page.waitForTimeout(1000);
-        },
-      );
-    }
+    await firstVisits(page, visitsOf(undefined), column);
   } finally {
     await context.close();
+  }
+}
+
+/** Each visit's tap on its menu entry to its content. */
+async function firstVisits(page: Page, visits: Visit[], column: Column) {
+  for (const visit of visits) {
+    const rows = visitRows(visit);
+    await attempt(
+      [...Object.values(rows), ...(visit.name === 'ID Cards' ? [IDCARD_ROW] : [])],
+      column,
+      async () => {
+        const shown = await tap(page, await openMenuOf(page, visit), visit.content);
+        put(rows.shown, column, shown.shownMs);
+        put(rows.longest, column, longest(shown.tasks));
+        if (visit.name === 'ID Cards') put(IDCARD_ROW, column, longest(shown.tasks));
+        await page.waitForTimeout(1000);
+      },
+    );
+  }
+}
+
+/**
+ * The visits to entries only another member's menu has, in that member's own sign-in, from their
+ * dashboard once its idle time has passed; their rows go in the demo family's column.
+ */
+async function otherMembersVisits(browser: Browser, app: Served, column: Column) {
+  for (const member of ['demomedicare'] as const) {
+    const visits = visitsOf(member);
+    const { context, page } = await slowPhonePage(browser);
+    try {
+      await attempt(
+        visits.flatMap((v) => Object.values(visitRows(v))),
+        column,
+        async () => {
+          await signInToClaimCounts(page, app.url, visitor(visits[0]));
+          await page.waitForTimeout(5000);
+          await firstVisits(page, visits, column);
+        },
+      );
+    } finally {
+      await context.close();
+    }
   }
 }
 

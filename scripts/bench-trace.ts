@@ -4,11 +4,12 @@
 // style and layout, paint, garbage collection, other native work), the longest tasks, and the
 // requests sent, by path.
 //
-//   npm run bench:trace [-- family]   (family: the demo family's first visits of four screens instead)  (builds the app unminified, so that functions keep their names)
+//   npm run bench:trace [-- family]   (family: the first visits of bench:interactions instead)  (builds the app unminified, so that functions keep their names)
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
 import { signInToClaimCounts, slowPhonePage } from './bench-phone';
+import { openMenuOf, visitor, visitsOf } from './bench-visits';
 // @ts-expect-error plain ESM helper without types
 import { ensureChromium } from './chromium.mjs';
 
@@ -218,33 +219,26 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
     console.log(`    ${String(n).padStart(4)} ${path}`);
 }
 
-const family = demoUsers.find((u) => u.username === 'demofamily')!;
-/** The first visits traced with `-- family`: the side menu's group, its entry, what shows the content. */
-const VISITS: [string | undefined, string, string][] = [
-  [undefined, 'ID Cards', 'img[alt$="ID card"]'],
-  ['My Policy', "Who's Covered", 'section[aria-label="Copays"]'],
-  ['My Care', 'Spending Details', '[data-testid="individual-spending"]'],
-  ['My Policy', 'Prior Authorizations', 'article[aria-label^="Authorization "]'],
-];
-
 const app = await startAppUnderTest();
 try {
   if (process.argv[2] === 'family') {
-    const { context, page } = await slowPhonePage(app.browser);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await signInToClaimCounts(page, app.app.url, family);
-    await page.waitForTimeout(2000);
-    for (const [group, entry, content] of VISITS) {
-      await page.getByRole('button', { name: 'Open menu' }).click();
-      if (group) await page.getByRole('button', { name: group }).click();
-      await traced(cdp, page, `First visit, ${entry}: tap → content`, async () => {
-        await page.getByRole('button', { name: entry, exact: true }).click();
-        await page.locator(content).first().waitFor({ timeout: 30000 });
-      });
-      await page.waitForTimeout(1500);
+    for (const member of [undefined, 'demomedicare'] as const) {
+      const visits = visitsOf(member);
+      const { context, page } = await slowPhonePage(app.browser);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await signInToClaimCounts(page, app.app.url, visitor(visits[0]));
+      await page.waitForTimeout(5000);
+      for (const visit of visits) {
+        const entry = await openMenuOf(page, visit);
+        await traced(cdp, page, `First visit, ${visit.name}: tap → content`, async () => {
+          await entry.click();
+          await page.locator(visit.content).first().waitFor({ timeout: 30000 });
+        });
+        await page.waitForTimeout(1500);
+      }
+      await context.close();
     }
-    await context.close();
     process.exit(0);
   }
   const { context, page } = await slowPhonePage(app.browser);

@@ -33,6 +33,11 @@ export interface ScreenModule<C extends Cubit<any> = Cubit<any>> {
   start?: (holder: C, context: ScreenContext, state: RouteState) => unknown;
   /** Create the holder when the page is built instead of at its first read. */
   createsHolderAtOnce?: boolean;
+  /**
+   * Start the holder a task before the page is drawn, so that its first requests are on their way
+   * while the page draws.
+   */
+  startsBeforeDrawing?: boolean;
   /** Run every time the page is built, before the holder is read. */
   onBuild?: (context: ScreenContext) => void;
 }

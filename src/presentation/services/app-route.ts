@@ -40,6 +40,8 @@ export interface AppRoute<C extends Cubit<any> = Cubit<any>> {
   start?: (holder: C, context: ScreenContext, state: RouteState) => unknown;
   /** Create the holder when the page is built instead of at its first read. */
   createsHolderAtOnce?: boolean;
+  /** Start the holder a task before the page is drawn. Filled from the screen module. */
+  startsBeforeDrawing?: boolean;
   /** A page whose identity text changes gets a new holder (the message id of the message viewer). */
   holderIdentity?: (state: RouteState) => string;
   redirect?: Redirect;
@@ -67,6 +69,7 @@ export function defineRoute<C extends Cubit<any>>(route: AppRoute<C>): AppRoute<
 function fill<C extends Cubit<any>>(route: AppRoute<C>, screen: ScreenModule<C>): void {
   route.start ??= screen.start;
   route.createsHolderAtOnce ??= screen.createsHolderAtOnce;
+  route.startsBeforeDrawing ??= screen.startsBeforeDrawing;
   route.onBuild ??= screen.onBuild;
   route.holder = screen.holder;
   route.page = screen.page;

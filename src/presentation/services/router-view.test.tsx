@@ -201,3 +201,51 @@ describe("a loaded screen's first drawing", () => {
     }
   });
 });
+
+/** What the screen below did, in order. */
+const happened: string[] = [];
+function RecordingPage() {
+  useCubit(Holder);
+  happened.push('drawn');
+  return <main>screen</main>;
+}
+
+describe('a screen that starts before it draws', () => {
+  it('starts its holder a task before its page draws, on every visit', async () => {
+    const screenModule = {
+      page: RecordingPage,
+      holder: Holder,
+      register: (c: Container) => c.registerFactory(Holder, () => new Holder()),
+      startsBeforeDrawing: true,
+    };
+    const router = await shownRouter([
+      { path: '/', name: '/', page: () => <main>start</main> },
+      {
+        path: '/screen',
+        name: '/screen',
+        load: async () => ({ screen: screenModule as never }),
+        start: () => void happened.push('started'),
+      },
+    ]);
+    const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = environment.IS_REACT_ACT_ENVIRONMENT;
+    environment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await loadRoute(router.routes.find((r) => r.path === '/screen')!, router.container);
+      for (const visit of [1, 2]) {
+        happened.length = 0;
+        void router.push('/screen');
+        await ticks(10);
+        // Within the task of the navigation: started, not drawn.
+        expect(happened, `visit ${visit}`).toEqual(['started']);
+        expect(screen.getByLabelText('Loading the page')).toBeInTheDocument();
+        await screen.findByText('screen');
+        expect(happened[0], `visit ${visit}`).toBe('started');
+        router.pop();
+        await screen.findByText('start');
+      }
+    } finally {
+      environment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+});

@@ -125,12 +125,19 @@ function RoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) 
 /** The page of a route whose screen is here. */
 function LoadedRoutePage({ entry, router }: { entry: RouteEntry; router: AppRouter }) {
   const route = entry.route!;
-  const [drawn, setDrawn] = useState(() => route.drawsFirstApart !== true || drawnOnce.has(route));
+  const apart = route.drawsFirstApart === true && !drawnOnce.has(route);
+  const [drawn, setDrawn] = useState(() => !apart && route.startsBeforeDrawing !== true);
   useEffect(() => {
     if (drawn) return;
+    if (!apart) {
+      // The holder's requests go out once this task ends; the page draws in the next one, not in a
+      // transition, which an answer arriving meanwhile would make draw twice.
+      const next = setTimeout(() => setDrawn(true));
+      return () => clearTimeout(next);
+    }
     drawnOnce.add(route);
     startTransition(() => setDrawn(true));
-  }, [drawn, route]);
+  }, [apart, drawn, route]);
   route.onBuild?.(entry.context);
   if (route.holder && (route.createsHolderAtOnce || !drawn)) entry.readHolder();
   const preloads = route.preloadsWhenIdle;

@@ -24,6 +24,21 @@ export const messageViewerRedirect: Redirect = (state, { signIn }) => {
   return START_LOCATION;
 };
 
+/**
+ * The drawer's screens whose code loads when a signed-in page is idle: from the dashboard, and from the
+ * claims list and these screens themselves, for a member who leaves the dashboard before it is done.
+ */
+const drawerScreens = [
+  '/member_idcard',
+  '/policyCoverage',
+  '/spendingDetails',
+  '/priorAuthorizations',
+  '/settings',
+  '/documents',
+  '/payment_center',
+  '/hra',
+];
+
 /*
  * The route table, in declaration order (the first route whose pattern matches wins): a path, a unique
  * name, the guard that sends a visitor elsewhere, and the screen module (`screen.ts` of a screen folder)
@@ -53,18 +68,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     redirect: signedInOnly,
     load: () => import('../screens/dashboard/screen'),
     // The claims list and the drawer's screens, so that their first visit does not wait for their code.
-    preloadsWhenIdle: [
-      '/claims',
-      '/claim_details',
-      '/member_idcard',
-      '/policyCoverage',
-      '/spendingDetails',
-      '/priorAuthorizations',
-      '/settings',
-      '/documents',
-      '/payment_center',
-      '/hra',
-    ],
+    preloadsWhenIdle: ['/claims', '/claim_details', ...drawerScreens],
   }),
   defineRoute({
     path: '/termsOfUse',
@@ -107,12 +111,14 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'member_idcard',
     redirect: signedInOnly,
     load: () => import('../screens/member-idcard/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   defineRoute({
     path: '/priorAuthorizations',
     name: 'priorAuthorizations',
     redirect: signedInOnly,
     load: () => import('../screens/prior-authorizations/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   defineRoute({
     path: '/priorAuthorizationDetails',
@@ -126,6 +132,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'spendingDetails',
     redirect: signedInOnly,
     load: () => import('../screens/spending-details/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   defineRoute({
     path: '/hra',
@@ -138,6 +145,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'policyCoverage',
     redirect: signedInOnly,
     load: () => import('../screens/coverage-and-copays/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   // Settings: profile, privacy and password, paperless, about
   defineRoute({
@@ -145,6 +153,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'settings',
     redirect: signedInOnly,
     load: () => import('../screens/settings/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   // Registration: "/register" (web-view form), "/register1".."/register4", "/t_and_c"
   defineRoute({
@@ -184,6 +193,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     redirect: signedInOnly,
     load: () => import('../screens/claims/screen'),
     drawsFirstApart: true,
+    preloadsWhenIdle: drawerScreens,
   }),
   // Care, pharmacy, payments and programs
   defineRoute({
@@ -215,6 +225,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'payment_center',
     redirect: signedInOnly,
     load: () => import('../screens/payment-center/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   defineRoute({
     path: '/contactUs',
@@ -265,6 +276,7 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'documents',
     redirect: signedInOnly,
     load: () => import('../screens/documents/screen'),
+    preloadsWhenIdle: drawerScreens,
   }),
   // Claim details
   defineRoute({

@@ -305,77 +305,86 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
 /** What the plan pays: copays, coinsurance, who is covered, and the plan's benefit documents. */
 export function CoverageAndCopaysPage() {
   const cubit = useCubit(CoverageAndCopaysCubit);
-  const state = useCubitState(cubit);
-  const context = useScreenContext();
   const membership = cubit.memberService.selectedMembership;
-  const text = (key: string) => cubit.contentService.getContent(key);
+  // Only the body follows the state: the frame and the footer are not drawn again at every answer.
   return (
     <Header cubitType={CoverageAndCopaysCubit} backgroundColor="#F7FAFD">
       <Box onClick={dropFocusOutsideControls}>
         <PullToRefresh onRefresh={() => cubit.loadInitialData()}>
-          {state.shouldShowSystemMessage && (
-            <SystemMessage
-              message={state.systemMessage}
-              contentService={cubit.contentService}
-              onVisitUs={() => void cubit.linkToX()}
-              onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-            />
-          )}
-          <Box sx={{ px: 2, pt: 2 }}>
-            <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 1 }}>
-              {text('coverageAndCopaysTitle')}
-            </Box>
-            <Box component="p" sx={{ ...getRegularTextStyle(14), m: 0, mb: 1.5 }}>
-              {text('coverageAndCopaysSubTitle')}
-            </Box>
-            {shown(state, 'coveragePolicy') && (
-              <ButtonBase
-                onClick={() =>
-                  SignedInBasePage.openWebViewWithSSO('coveragepolicy', context, {
-                    relayState: '',
-                    type: CoverageAndCopaysCubit,
-                  })
-                }
-                sx={{
-                  display: 'inline-flex',
-                  gap: '6px',
-                  alignItems: 'center',
-                  py: 1,
-                  ...getMediumTextStyle(14, blue.main),
-                }}
-              >
-                {text('viewCoveragePolicy')}
-                <img src={assetUrl('assets/images/findcare_link.svg')} alt="" width={16} height={16} />
-              </ButtonBase>
-            )}
-            <Box sx={{ my: 2 }}>
-              <Divider />
-            </Box>
-            {state.coverageFailed && (
-              <LoadFailedView
-                message="Your coverage and copays could not be loaded."
-                onRetry={() => void cubit.loadInitialData()}
-              />
-            )}
-            {shown(state, 'copays') && <CopaysCard state={state} text={text} />}
-            {shown(state, 'coinsurance') && <CoinsuranceCard state={state} text={text} />}
-            {!state.coverageFailed && shown(state, 'whoseCovered') && (
-              <Card label={text('whoseCovered')}>
-                <Heading>{text('whoseCovered')}</Heading>
-                <Box component="ul" sx={{ m: 0, p: 0 }}>
-                  {state.coverageMembers.map((row) => (
-                    <MemberRow key={row.memberId ?? row.name} row={row} text={text} />
-                  ))}
-                </Box>
-              </Card>
-            )}
-            {(state.documentList.length > 0 || state.documentsFailed) && (
-              <DocumentsCard cubit={cubit} state={state} />
-            )}
-          </Box>
+          <CoverageBody cubit={cubit} />
           {membership && <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />}
         </PullToRefresh>
       </Box>
     </Header>
+  );
+}
+
+function CoverageBody({ cubit }: { cubit: CoverageAndCopaysCubit }) {
+  const state = useCubitState(cubit);
+  const context = useScreenContext();
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <>
+      {state.shouldShowSystemMessage && (
+        <SystemMessage
+          message={state.systemMessage}
+          contentService={cubit.contentService}
+          onVisitUs={() => void cubit.linkToX()}
+          onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
+        />
+      )}
+      <Box sx={{ px: 2, pt: 2 }}>
+        <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 1 }}>
+          {text('coverageAndCopaysTitle')}
+        </Box>
+        <Box component="p" sx={{ ...getRegularTextStyle(14), m: 0, mb: 1.5 }}>
+          {text('coverageAndCopaysSubTitle')}
+        </Box>
+        {shown(state, 'coveragePolicy') && (
+          <ButtonBase
+            onClick={() =>
+              SignedInBasePage.openWebViewWithSSO('coveragepolicy', context, {
+                relayState: '',
+                type: CoverageAndCopaysCubit,
+              })
+            }
+            sx={{
+              display: 'inline-flex',
+              gap: '6px',
+              alignItems: 'center',
+              py: 1,
+              ...getMediumTextStyle(14, blue.main),
+            }}
+          >
+            {text('viewCoveragePolicy')}
+            <img src={assetUrl('assets/images/findcare_link.svg')} alt="" width={16} height={16} />
+          </ButtonBase>
+        )}
+        <Box sx={{ my: 2 }}>
+          <Divider />
+        </Box>
+        {state.coverageFailed && (
+          <LoadFailedView
+            message="Your coverage and copays could not be loaded."
+            onRetry={() => void cubit.loadInitialData()}
+          />
+        )}
+        {shown(state, 'copays') && <CopaysCard state={state} text={text} />}
+        {shown(state, 'coinsurance') && <CoinsuranceCard state={state} text={text} />}
+        {!state.coverageFailed && shown(state, 'whoseCovered') && (
+          <Card label={text('whoseCovered')}>
+            <Heading>{text('whoseCovered')}</Heading>
+            <Box component="ul" sx={{ m: 0, p: 0 }}>
+              {state.coverageMembers.map((row) => (
+                <MemberRow key={row.memberId ?? row.name} row={row} text={text} />
+              ))}
+            </Box>
+          </Card>
+        )}
+        {(state.documentList.length > 0 || state.documentsFailed) && (
+          <DocumentsCard cubit={cubit} state={state} />
+        )}
+      </Box>
+    </>
   );
 }

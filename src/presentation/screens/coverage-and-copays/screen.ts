@@ -36,4 +36,5 @@ export const screen = defineScreen({
         ),
     ),
   start: (cubit, context) => cubit.initialize(context),
+  startsBeforeDrawing: true,
 });

@@ -34,4 +34,5 @@ export const screen = defineScreen({
         ),
     ),
   start: (cubit, context) => cubit.initialize(context),
+  startsBeforeDrawing: true,
 });

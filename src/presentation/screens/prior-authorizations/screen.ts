@@ -26,4 +26,5 @@ export const screen = defineScreen({
         ),
     ),
   start: (cubit, context) => cubit.initialize(context),
+  startsBeforeDrawing: true,
 });

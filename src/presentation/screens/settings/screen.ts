@@ -38,4 +38,5 @@ export const screen = defineScreen({
         ),
     ),
   start: (cubit, context, state) => cubit.initialize(context, state.extra),
+  startsBeforeDrawing: true,
 });

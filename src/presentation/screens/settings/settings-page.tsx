@@ -25,44 +25,13 @@ function TabView({ tab }: { tab: string }) {
 /** The settings screen: the tab selector and the chosen tab. */
 export function SettingsPage() {
   const cubit = useCubit(SettingsCubit);
-  const state = useCubitState(cubit);
-  const text = (key: string) => cubit.contentService.getContent(key);
-  const offered = state.items.some((i) => i.value === state.dropdownSelection);
+  // Only the tabs follow the state: the frame and the footer are not drawn again at every answer.
   return (
     <Header cubitType={SettingsCubit}>
       {/* The tab takes the room a short tab leaves, so the footer ends at the bottom of the screen. */}
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <PullToRefresh onRefresh={() => cubit.loadInitialData()} grow>
-          <Box component="main" sx={{ px: 2, pb: 2, flex: '1 0 auto' }} data-tab={state.dropdownSelection}>
-            <h1 style={{ ...getBoldTextStyle(30), margin: '16px 0' }}>{text('profileTooltipSettings')}</h1>
-            <TextField
-              select
-              fullWidth
-              value={offered ? state.dropdownSelection : ''}
-              onChange={(event) => cubit.onDropdownSelection(event.target.value)}
-              slotProps={{
-                select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
-                htmlInput: { 'aria-label': 'Settings section' },
-              }}
-              sx={{ backgroundColor: AppColors.white, mb: 2 }}
-            >
-              {state.items.map((item) => (
-                <MenuItem
-                  key={item.value}
-                  value={item.value}
-                  // The select reports only a change; the section already shown is chosen to reload it.
-                  onClick={() => {
-                    if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
-                  }}
-                >
-                  {item.label}
-                </MenuItem>
-              ))}
-            </TextField>
-            <Divider />
-            <h2 style={{ ...getBoldTextStyle(20), margin: '16px 0 8px' }}>{text(state.dropdownSelection)}</h2>
-            <TabView tab={state.dropdownSelection} />
-          </Box>
+          <SettingsBody cubit={cubit} />
           <FooterView
             contentService={cubit.contentService}
             companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
@@ -70,5 +39,43 @@ export function SettingsPage() {
         </PullToRefresh>
       </Box>
     </Header>
+  );
+}
+
+function SettingsBody({ cubit }: { cubit: SettingsCubit }) {
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const offered = state.items.some((i) => i.value === state.dropdownSelection);
+  return (
+    <Box component="main" sx={{ px: 2, pb: 2, flex: '1 0 auto' }} data-tab={state.dropdownSelection}>
+      <h1 style={{ ...getBoldTextStyle(30), margin: '16px 0' }}>{text('profileTooltipSettings')}</h1>
+      <TextField
+        select
+        fullWidth
+        value={offered ? state.dropdownSelection : ''}
+        onChange={(event) => cubit.onDropdownSelection(event.target.value)}
+        slotProps={{
+          select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
+          htmlInput: { 'aria-label': 'Settings section' },
+        }}
+        sx={{ backgroundColor: AppColors.white, mb: 2 }}
+      >
+        {state.items.map((item) => (
+          <MenuItem
+            key={item.value}
+            value={item.value}
+            // The select reports only a change; the section already shown is chosen to reload it.
+            onClick={() => {
+              if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
+            }}
+          >
+            {item.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Divider />
+      <h2 style={{ ...getBoldTextStyle(20), margin: '16px 0 8px' }}>{text(state.dropdownSelection)}</h2>
+      <TabView tab={state.dropdownSelection} />
+    </Box>
   );
 }

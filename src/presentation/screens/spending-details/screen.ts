@@ -30,4 +30,5 @@ export const screen = defineScreen({
         ),
     ),
   start: (cubit, context) => cubit.initialize(context),
+  startsBeforeDrawing: true,
 });

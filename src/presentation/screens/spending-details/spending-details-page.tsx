@@ -54,6 +54,17 @@ function TabButton({
 /** Deductible and out-of-pocket spending of the chosen plan year, for the family and per person. */
 export function SpendingDetailsPage() {
   const cubit = useCubit(SpendingDetailsCubit);
+  // Only the body follows the state: the frame is not drawn again at every answer.
+  return (
+    <Header cubitType={SpendingDetailsCubit} backgroundColor={BACKGROUND}>
+      <Box>
+        <SpendingBody cubit={cubit} />
+      </Box>
+    </Header>
+  );
+}
+
+function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
   const state = useCubitState(cubit);
   const membership = cubit.memberService.selectedMembership;
   const text = (key: string) => cubit.contentService.getContent(key);
@@ -209,9 +220,5 @@ export function SpendingDetailsPage() {
     );
   }
 
-  return (
-    <Header cubitType={SpendingDetailsCubit} backgroundColor={BACKGROUND}>
-      <Box>{body}</Box>
-    </Header>
-  );
+  return body;
 }

@@ -48,7 +48,9 @@ export async function cutWithBrowser(bytes: Uint8Array): Promise<CardSides | und
       const blob = await canvas.convertToBlob({ type: 'image/png' });
       return new Uint8Array(await blob.arrayBuffer());
     };
-    return [await side(rows.front), await side(rows.back)];
+    // Both sides are encoded at once: the encoder works off the main thread.
+    const [front, back] = await Promise.all([side(rows.front), side(rows.back)]);
+    return [front, back];
   } finally {
     bitmap.close();
   }
