@@ -1,4 +1,4 @@
-import { Box, Dialog, Drawer, GlobalStyles } from '@mui/material';
+import { Box, Dialog, Drawer } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
 import { cloneElement, forwardRef, type ReactElement, useState } from 'react';
@@ -7,17 +7,23 @@ import type { AppRouter, RouteEntry } from './app-router';
 
 const FADE_IN = 'popup-fade-in';
 
-const fadeInRules = (
-  <GlobalStyles
-    styles={{
-      [`@keyframes ${FADE_IN}`]: { from: { opacity: 0 }, to: { opacity: 1 } },
-      [`.${FADE_IN}`]: {
-        animation: `${FADE_IN} 225ms cubic-bezier(0.4, 0, 0.2, 1)`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      },
-    }}
-  />
-);
+let fadeInRulesInserted = false;
+
+/**
+ * The fade-in's rules, put into the document at the first popup and kept there: a style sheet added
+ * and dropped with each popup made the browser match the whole page's styles again at every opening.
+ */
+function insertFadeInRules() {
+  if (fadeInRulesInserted) return;
+  fadeInRulesInserted = true;
+  const style = document.createElement('style');
+  style.dataset.popupFrame = '';
+  style.textContent =
+    `@keyframes ${FADE_IN}{from{opacity:0}to{opacity:1}}` +
+    `.${FADE_IN}{animation:${FADE_IN} 225ms cubic-bezier(0.4,0,0.2,1)}` +
+    `@media (prefers-reduced-motion: reduce){.${FADE_IN}{animation:none}}`;
+  document.head.appendChild(style);
+}
 
 type FadeInProps = TransitionProps & { children: ReactElement<{ className?: string }> };
 
@@ -68,6 +74,7 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
   const { options } = entry;
   // Read once, before the popup is in the document (the page's layout is still the one painted).
   const [locksScrolling] = useState(documentScrolls);
+  insertFadeInRules();
   const content = <ScreenContextProvider value={entry.context}>{entry.build?.(close)}</ScreenContextProvider>;
   if (entry.kind === 'sheet') {
     const dismissible = options.isDismissible ?? true;
@@ -118,7 +125,6 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
         backdrop: { slots: { transition: FadeIn } } as object,
       }}
     >
-      {fadeInRules}
       {content}
     </Dialog>
   );

@@ -28,6 +28,19 @@ async function shownRouter(routes: ConstructorParameters<typeof AppRouter>[0]['r
   return router;
 }
 
+/** Opens a "Filters" dialog over the top page; the function that closes it. */
+function openDialog(router: AppRouter): () => void {
+  let done: ((result?: unknown) => void) | undefined;
+  void router.top!.context.showDialog(
+    (close) => {
+      done = close;
+      return <p>Filters here</p>;
+    },
+    { label: 'Filters' },
+  );
+  return () => done!(undefined);
+}
+
 describe('popups', () => {
   it('a dialog opened after its frame was preloaded shows with the router’s notice, not a task later', async () => {
     const router = await shownRouter([{ path: '/', name: '/', page: () => <main>start</main> }]);
@@ -64,6 +77,25 @@ describe('popups over a page', () => {
   });
 });
 
+describe('dialogs one after another', () => {
+  it('fade in each time with the one set of rules put into the document at the first', async () => {
+    const router = await shownRouter([{ path: '/', name: '/', page: () => <main>start</main> }]);
+    const fadeRules = () =>
+      [...document.head.querySelectorAll('style')].filter((s) =>
+        s.textContent?.includes('@keyframes popup-fade-in'),
+      );
+    for (const opening of [1, 2]) {
+      const close = openDialog(router);
+      await screen.findByText('Filters here');
+      expect(screen.getByText('Filters here').closest('.popup-fade-in'), `opening ${opening}`).not.toBeNull();
+      expect(fadeRules()).toHaveLength(1);
+      close();
+      await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
+    }
+    expect(fadeRules()).toHaveLength(1);
+  });
+});
+
 describe('the page stack', () => {
   /** A router showing "start", with "next" to push; the names of the pages drawn, in order. */
   async function twoPages() {
@@ -85,16 +117,9 @@ describe('the page stack', () => {
     await screen.findByText('next');
     await preloadPopupFrame();
     drawn.length = 0;
-    let close: (() => void) | undefined;
-    void router.top!.context.showDialog(
-      (done) => {
-        close = () => done(undefined);
-        return <p>Filters here</p>;
-      },
-      { label: 'Filters' },
-    );
+    const close = openDialog(router);
     await screen.findByText('Filters here');
-    close!();
+    close();
     await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
     expect(drawn).toEqual([]);
   });
