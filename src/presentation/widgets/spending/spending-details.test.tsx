@@ -102,7 +102,7 @@ describe('SpendingDetails over the demo family', () => {
     const onSelectFamily = vi.fn();
     renderSpending({ onSelectFamily });
     const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
-    expect(dropdown).toHaveValue('Family');
+    expect(dropdown).toHaveDisplayValue('Family');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'In-Network',
       'Out-of-Network',
@@ -121,19 +121,59 @@ describe('SpendingDetails over the demo family', () => {
     expect(rows()[0]).toBe(`Tavora Select Deductible$771.10of $2,000.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'preferredNetwork', expect.any(Array));
 
-    await userEvent.click(dropdown);
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Family',
-      'Dana',
-      'Marcus',
-      'Ella',
-      'Noah',
-    ]);
-    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
+    expect(
+      within(dropdown)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Family', 'Dana', 'Marcus', 'Ella', 'Noah']);
+    await userEvent.selectOptions(dropdown, 'Marcus');
     // A new selection starts again at the first tab.
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('In-Network');
     expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(false, 'inNetwork', expect.any(Array));
+  });
+
+  it('moves between the tabs with the arrows, Home and End, and Enter shows the focused one', async () => {
+    const onSelectFamily = vi.fn();
+    renderSpending({ onSelectFamily });
+    const tablist = await screen.findByRole('tablist', { name: 'Networks' });
+    const tab = (name: string) => within(tablist).getByRole('tab', { name });
+    // Only the selected tab is in the tab order; it names the panel it controls.
+    expect(
+      within(tablist)
+        .getAllByRole('tab')
+        .map((t) => t.tabIndex),
+    ).toEqual([0, -1, -1]);
+    expect(panel()).toHaveAccessibleName('In-Network');
+    expect(tab('In-Network')).toHaveAttribute('aria-controls', panel().id);
+
+    // From the dropdown, Tab reaches the selected tab.
+    await userEvent.tab();
+    expect(screen.getByRole('combobox', { name: 'Whose spending' })).toHaveFocus();
+    await userEvent.tab();
+    expect(tab('In-Network')).toHaveFocus();
+    const keys: [string, string][] = [
+      ['{ArrowRight}', 'Out-of-Network'],
+      ['{ArrowRight}', 'Tavora Select'],
+      ['{ArrowRight}', 'In-Network'],
+      ['{ArrowLeft}', 'Tavora Select'],
+      ['{Home}', 'In-Network'],
+      ['{End}', 'Tavora Select'],
+    ];
+    for (const [key, focused] of keys) {
+      await userEvent.keyboard(key);
+      expect(tab(focused)).toHaveFocus();
+    }
+    // Moving the focus does not change the tab shown.
+    expect(tab('In-Network')).toHaveAttribute('aria-selected', 'true');
+    expect(onSelectFamily).toHaveBeenCalledTimes(1);
+
+    await userEvent.keyboard('{Enter}');
+    expect(tab('Tavora Select')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('In-Network')).toHaveAttribute('aria-selected', 'false');
+    expect(panel()).toHaveAccessibleName('Tavora Select');
+    expect(rows()[0]).toBe(`Tavora Select Deductible$771.10of $2,000.00`);
+    expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'preferredNetwork', expect.any(Array));
   });
 
   it('opens the breakdown of a total with its parts', async () => {
@@ -199,10 +239,8 @@ describe('SpendingDetails over the demo family', () => {
     const onSelectFamily = vi.fn();
     renderSpending({ onSelectFamily });
     const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
-    await userEvent.click(dropdown);
-    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
-    await userEvent.click(dropdown);
-    await userEvent.click(screen.getByRole('option', { name: 'Family' }));
+    await userEvent.selectOptions(dropdown, 'Marcus');
+    await userEvent.selectOptions(dropdown, 'Family');
     expect(rows()[0]).toBe(`In-Network Deductible$4,052.10of $4,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
   });
@@ -211,13 +249,12 @@ describe('SpendingDetails over the demo family', () => {
     const patients = new DemoPatients();
     patients.failing.add('QH441002103');
     renderSpending({ patients });
-    await userEvent.click(await screen.findByRole('combobox', { name: 'Whose spending' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Family',
-      'Dana',
-      'Marcus',
-      'Noah',
-    ]);
+    const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
+    expect(
+      within(dropdown)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Family', 'Dana', 'Marcus', 'Noah']);
   });
 
   it('a member who is not the policy holder sees only their own figures, without a dropdown', async () => {

@@ -8,14 +8,10 @@ import type { PatientResponse } from '@data/models/response/patient-response';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Autocomplete from '@mui/material/Autocomplete';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { memo, useEffect, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from 'react';
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
@@ -82,7 +78,6 @@ const usedStyle = getMediumTextStyle(18);
 const limitStyle = getRegularTextStyle(14, { fontColor: grey[600] });
 const infoStyle = { color: blue.main };
 const emptyTextStyle = getRegularTextStyle(16);
-const dropdownStyle = { marginBottom: 8, backgroundColor: '#FFFFFF' };
 
 function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPocket: UsedAndLimit }) {
   const ring = (size: number, value: number, color: string) => (
@@ -130,6 +125,87 @@ function AmountRow({
         <span style={usedStyle}>{dollars(amounts.used)}</span>
         <span style={limitStyle}>{`of ${dollars(amounts.limit)}`}</span>
       </div>
+    </div>
+  );
+}
+
+/** The family-or-person choice: a native select, which the system's own picker and screen readers serve. */
+function WhoseSpending({
+  entries,
+  onChange,
+}: {
+  entries: readonly FamilyEntry[];
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="spending-field">
+      <label htmlFor={id} className="spending-field-label">
+        Whose spending
+      </label>
+      <select
+        id={id}
+        className="spending-field-select"
+        defaultValue={entries[0]?.value}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        {entries.map((e) => (
+          <option key={e.value} value={e.value}>
+            {e.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+/** One tab per network: arrows, Home and End move between the tabs, Enter or a tap shows one. */
+function NetworkTabs({
+  id,
+  tabs,
+  selected,
+  onSelect,
+}: {
+  id: string;
+  tabs: readonly { key: string; label: string }[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'));
+    const at = tabs.indexOf(document.activeElement as HTMLButtonElement);
+    if (at < 0) return;
+    const next =
+      e.key === 'ArrowRight'
+        ? (at + 1) % tabs.length
+        : e.key === 'ArrowLeft'
+          ? (at - 1 + tabs.length) % tabs.length
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (next < 0) return;
+    e.preventDefault();
+    tabs[next].focus();
+  };
+  return (
+    <div role="tablist" aria-label="Networks" className="spending-tabs" onKeyDown={onKeyDown}>
+      {tabs.map(({ key, label }, i) => (
+        <button
+          key={key}
+          type="button"
+          role="tab"
+          id={`${id}-tab-${i}`}
+          aria-selected={i === selected}
+          aria-controls={`${id}-panel`}
+          tabIndex={i === selected ? 0 : -1}
+          className="spending-tab"
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -275,17 +351,10 @@ export const SpendingDetails = memo(function SpendingDetails(props: SpendingDeta
       ) : (
         <>
           {view.familyList.length >= 2 && (
-            <Autocomplete
+            <WhoseSpending
               key={view.familyList.map((e) => e.value).join('|')}
-              options={view.familyList}
-              defaultValue={view.familyList[0]}
-              disableClearable
-              fullWidth
-              getOptionLabel={(o) => o.label}
-              isOptionEqualToValue={(a, b) => a.value === b.value}
-              onChange={(_e, option) => option && onDropdownSelection(option.value)}
-              renderInput={(params) => <TextField {...params} label="Whose spending" />}
-              style={dropdownStyle}
+              entries={view.familyList}
+              onChange={onDropdownSelection}
             />
           )}
           {tabs.length === 0 || !current ? (
@@ -294,32 +363,17 @@ export const SpendingDetails = memo(function SpendingDetails(props: SpendingDeta
             </div>
           ) : (
             <>
-              <Tabs
+              <NetworkTabs
                 key={view.generation}
-                value={Math.min(tab, tabs.length - 1)}
-                onChange={(_e, index: number) => {
+                id={tabsId}
+                tabs={tabs.map((t) => ({ key: t.networkName, label: labels(t).tab }))}
+                selected={Math.min(tab, tabs.length - 1)}
+                onSelect={(index) => {
                   if (index === tab) return;
                   setTab(index);
                   report(view.figures, view.memberType, index, view.patients);
                 }}
-                variant="scrollable"
-                // Arrows show when the tabs don't fit, so a clipped tab reads as scrollable.
-                scrollButtons="auto"
-                allowScrollButtonsMobile
-                aria-label="Networks"
-              >
-                {tabs.map((t, i) => (
-                  <Tab
-                    key={t.networkName}
-                    label={labels(t).tab}
-                    id={`${tabsId}-tab-${i}`}
-                    aria-controls={`${tabsId}-panel`}
-                    // Labels wrap at their blanks and hyphens, so the three networks share a phone's width.
-                    wrapped
-                    className="spending-tab"
-                  />
-                ))}
-              </Tabs>
+              />
               <div
                 role="tabpanel"
                 id={`${tabsId}-panel`}
