@@ -102,7 +102,7 @@ describe('SpendingDetails over the demo family', () => {
     const onSelectFamily = vi.fn();
     renderSpending({ onSelectFamily });
     const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
-    expect(dropdown).toHaveDisplayValue('Family');
+    expect(dropdown).toHaveValue('Family');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
       'In-Network',
       'Out-of-Network',
@@ -121,12 +121,15 @@ describe('SpendingDetails over the demo family', () => {
     expect(rows()[0]).toBe(`Tavora Select Deductible$771.10of $2,000.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'preferredNetwork', expect.any(Array));
 
-    expect(
-      within(dropdown)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['Family', 'Dana', 'Marcus', 'Ella', 'Noah']);
-    await userEvent.selectOptions(dropdown, 'Marcus');
+    await userEvent.click(dropdown);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Family',
+      'Dana',
+      'Marcus',
+      'Ella',
+      'Noah',
+    ]);
+    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
     // A new selection starts again at the first tab.
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('In-Network');
     expect(rows()[0]).toBe(`In-Network Deductible$1,500.00of $1,500.00`);
@@ -239,8 +242,10 @@ describe('SpendingDetails over the demo family', () => {
     const onSelectFamily = vi.fn();
     renderSpending({ onSelectFamily });
     const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
-    await userEvent.selectOptions(dropdown, 'Marcus');
-    await userEvent.selectOptions(dropdown, 'Family');
+    await userEvent.click(dropdown);
+    await userEvent.click(screen.getByRole('option', { name: 'Marcus' }));
+    await userEvent.click(dropdown);
+    await userEvent.click(screen.getByRole('option', { name: 'Family' }));
     expect(rows()[0]).toBe(`In-Network Deductible$4,052.10of $4,500.00`);
     expect(onSelectFamily).toHaveBeenLastCalledWith(true, 'inNetwork', expect.any(Array));
   });
@@ -249,12 +254,13 @@ describe('SpendingDetails over the demo family', () => {
     const patients = new DemoPatients();
     patients.failing.add('QH441002103');
     renderSpending({ patients });
-    const dropdown = await screen.findByRole('combobox', { name: 'Whose spending' });
-    expect(
-      within(dropdown)
-        .getAllByRole('option')
-        .map((o) => o.textContent),
-    ).toEqual(['Family', 'Dana', 'Marcus', 'Noah']);
+    await userEvent.click(await screen.findByRole('combobox', { name: 'Whose spending' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'Family',
+      'Dana',
+      'Marcus',
+      'Noah',
+    ]);
   });
 
   it('a member who is not the policy holder sees only their own figures, without a dropdown', async () => {

@@ -8,8 +8,10 @@ import type { PatientResponse } from '@data/models/response/patient-response';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Autocomplete from '@mui/material/Autocomplete';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from 'react';
 import { screenHeightPart } from '../layout';
@@ -78,6 +80,7 @@ const usedStyle = getMediumTextStyle(18);
 const limitStyle = getRegularTextStyle(14, { fontColor: grey[600] });
 const infoStyle = { color: blue.main };
 const emptyTextStyle = getRegularTextStyle(16);
+const dropdownStyle = { marginBottom: 8, backgroundColor: '#FFFFFF' };
 
 function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPocket: UsedAndLimit }) {
   const ring = (size: number, value: number, color: string) => (
@@ -125,36 +128,6 @@ function AmountRow({
         <span style={usedStyle}>{dollars(amounts.used)}</span>
         <span style={limitStyle}>{`of ${dollars(amounts.limit)}`}</span>
       </div>
-    </div>
-  );
-}
-
-/** The family-or-person choice: a native select, which the system's own picker and screen readers serve. */
-function WhoseSpending({
-  entries,
-  onChange,
-}: {
-  entries: readonly FamilyEntry[];
-  onChange: (value: string) => void;
-}) {
-  const id = useId();
-  return (
-    <div className="spending-field">
-      <label htmlFor={id} className="spending-field-label">
-        Whose spending
-      </label>
-      <select
-        id={id}
-        className="spending-field-select"
-        defaultValue={entries[0]?.value}
-        onChange={(e) => onChange(e.target.value)}
-      >
-        {entries.map((e) => (
-          <option key={e.value} value={e.value}>
-            {e.label}
-          </option>
-        ))}
-      </select>
     </div>
   );
 }
@@ -351,10 +324,17 @@ export const SpendingDetails = memo(function SpendingDetails(props: SpendingDeta
       ) : (
         <>
           {view.familyList.length >= 2 && (
-            <WhoseSpending
+            <Autocomplete
               key={view.familyList.map((e) => e.value).join('|')}
-              entries={view.familyList}
-              onChange={onDropdownSelection}
+              options={view.familyList}
+              defaultValue={view.familyList[0]}
+              disableClearable
+              fullWidth
+              getOptionLabel={(o) => o.label}
+              isOptionEqualToValue={(a, b) => a.value === b.value}
+              onChange={(_e, option) => option && onDropdownSelection(option.value)}
+              renderInput={(params) => <TextField {...params} label="Whose spending" />}
+              style={dropdownStyle}
             />
           )}
           {tabs.length === 0 || !current ? (
