@@ -50,6 +50,9 @@ declare const window: {
 
 /** Another build of the app (its dist folder), measured in the same runs: the figures before a change. */
 const baseline = process.env.BENCH_BASELINE;
+// BENCH_ONLY=family or BENCH_ONLY=load measures only that member's rows (and the floor).
+const only = process.env.BENCH_ONLY;
+if (only && only !== 'family' && only !== 'load') throw new Error('BENCH_ONLY is "family" or "load"');
 type Member = 'demofamily' | 'demoload';
 type Column = Member | `${Member} before` | 'floor';
 const COLUMNS: Column[] = baseline
@@ -554,10 +557,14 @@ try {
   };
   for (let run = 1; run <= runs; run++) {
     console.log(`run ${run} of ${runs}`);
-    if (before) await as(before, () => demoload(browser, before!, 'demoload before'));
-    await as(app, () => demoload(browser, app));
-    if (before) await as(before, () => demofamily(browser, before!, 'demofamily before'));
-    await as(app, () => demofamily(browser, app));
+    if (only !== 'family') {
+      if (before) await as(before, () => demoload(browser, before!, 'demoload before'));
+      await as(app, () => demoload(browser, app));
+    }
+    if (only !== 'load') {
+      if (before) await as(before, () => demofamily(browser, before!, 'demofamily before'));
+      await as(app, () => demofamily(browser, app));
+    }
     await floor(browser, floorServed);
   }
   printTable();
