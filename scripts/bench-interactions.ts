@@ -201,6 +201,9 @@ interface Tap {
 /** Taps `target` and waits for `selector` to appear; what the tap cost. */
 async function tap(page: Page, target: Locator, selector: string, timeout = 30000): Promise<Tap> {
   await target.waitFor({ timeout });
+  // Playwright compiles its page-side helper at a page's first waitForFunction: do that here, before
+  // the tap, so it is in no build's figure (it fell inside the app's first timed tap, not the floor's).
+  await page.waitForFunction(() => true);
   const before = await page.evaluate((watched) => {
     window.__shown = undefined;
     window.__bench.pointerDowns.length = 0;
