@@ -33,26 +33,17 @@ export function RouterView({ router }: { router: AppRouter }) {
     }
   }
   const leaving = useLeavingPages(topPage < 0 ? undefined : entries[topPage]);
+  // One list, so that a page keeps its place in the tree (and its state) when it starts leaving.
+  const pages = entries.filter((entry) => entry.isPage).concat(leaving);
+  const top = entries[topPage];
   return (
     <>
-      {entries.map((entry, i) =>
-        entry.isPage ? (
-          <PageSlot
-            key={entry.key}
-            entry={entry}
-            router={router}
-            visible={i === topPage}
-            state={entry.state}
-            error={entry.error}
-          />
-        ) : null,
-      )}
-      {leaving.map((entry) => (
+      {pages.map((entry) => (
         <PageSlot
           key={entry.key}
           entry={entry}
           router={router}
-          visible={false}
+          visible={entry === top}
           state={entry.state}
           error={entry.error}
         />
