@@ -155,14 +155,9 @@ describe('a page replaced by another', () => {
     return {
       frames,
       idles,
-      paint: () =>
-        act(() => {
-          for (const frame of frames.splice(0)) frame(0);
-        }),
+      paint: () => act(() => frames.splice(0).forEach((frame) => frame(0))),
       idle: () =>
-        act(() => {
-          for (const idle of idles.splice(0)) idle({ didTimeout: false, timeRemaining: () => 10 });
-        }),
+        act(() => idles.splice(0).forEach((idle) => idle({ didTimeout: false, timeRemaining: () => 10 }))),
     };
   }
 
@@ -191,11 +186,6 @@ describe('a page replaced by another', () => {
     expect(slotOf('start')).toHaveProperty('hidden', true);
     expect(slotOf('start')).toHaveAttribute('inert');
     expect(screen.getAllByRole('main').map((main) => main.textContent)).toEqual(['next']);
-    // The page on top stays the last page in the document.
-    expect([...document.querySelectorAll('[data-page]')].map((slot) => slot.textContent)).toEqual([
-      'start',
-      'next',
-    ]);
     expect(held.idles).toEqual([]);
     held.paint();
     expect(slotOf('start')).toBeTruthy();

@@ -33,10 +33,9 @@ export function RouterView({ router }: { router: AppRouter }) {
     }
   }
   const leaving = useLeavingPages(topPage < 0 ? undefined : entries[topPage]);
-  // One list, so that a page keeps its place in the tree (and its state) when it starts leaving; the
-  // leaving pages stand before the top page, which stays the last page in the document.
+  // One list, so that a page keeps its place in the tree (and its state) when it starts leaving.
+  const pages = entries.filter((entry) => entry.isPage).concat(leaving);
   const top = entries[topPage];
-  const pages = entries.filter((entry) => entry.isPage && entry !== top).concat(leaving, top ? [top] : []);
   return (
     <>
       {pages.map((entry) => (
