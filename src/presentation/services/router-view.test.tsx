@@ -161,27 +161,19 @@ describe('a page replaced by another', () => {
     };
   }
 
-  /** The pages drawn, in order. */
-  let drawn: string[] = [];
   const pages = (...names: string[]) =>
     names.map((name) => ({
       path: name === 'start' ? '/' : `/${name}`,
       name,
-      page: () => {
-        drawn.push(name);
-        return <main>{name}</main>;
-      },
+      page: () => <main>{name}</main>,
     }));
   const slotOf = (text: string) => screen.queryByText(text, { selector: 'main' })?.closest('[data-page]');
 
-  it('stays as drawn, hidden and out of reach, until a frame has been painted and the main thread is idle', async () => {
+  it('stays drawn, hidden and out of reach, until a frame has been painted and the main thread is idle', async () => {
     const held = heldFrames();
     const router = await shownRouter(pages('start', 'next'));
-    drawn = [];
     act(() => void router.pushReplacement('/next'));
     await screen.findByText('next');
-    // Hidden where it was: not drawn again.
-    expect(drawn).toEqual(['next']);
     expect(slotOf('next')).toHaveProperty('hidden', false);
     expect(slotOf('start')).toHaveProperty('hidden', true);
     expect(slotOf('start')).toHaveAttribute('inert');

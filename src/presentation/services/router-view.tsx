@@ -33,17 +33,26 @@ export function RouterView({ router }: { router: AppRouter }) {
     }
   }
   const leaving = useLeavingPages(topPage < 0 ? undefined : entries[topPage]);
-  // One list, so that a page keeps its place in the tree (and its state) when it starts leaving.
-  const pages = entries.filter((entry) => entry.isPage).concat(leaving);
-  const top = entries[topPage];
   return (
     <>
-      {pages.map((entry) => (
+      {entries.map((entry, i) =>
+        entry.isPage ? (
+          <PageSlot
+            key={entry.key}
+            entry={entry}
+            router={router}
+            visible={i === topPage}
+            state={entry.state}
+            error={entry.error}
+          />
+        ) : null,
+      )}
+      {leaving.map((entry) => (
         <PageSlot
           key={entry.key}
           entry={entry}
           router={router}
-          visible={entry === top}
+          visible={false}
           state={entry.state}
           error={entry.error}
         />

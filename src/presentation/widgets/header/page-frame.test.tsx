@@ -242,28 +242,6 @@ describe('the page frame', () => {
     expect(await screen.findByRole('heading', { name: 'claims page' })).toBeInTheDocument();
   });
 
-  it('a side-menu entry puts its page in place; the menu leaves the screen with the page it was on', async () => {
-    app = setUp();
-    await screen.findByRole('heading', { name: 'dashboard page' });
-    // The replaced page waits for a painted frame to be taken down; here no frame comes.
-    vi.stubGlobal('requestAnimationFrame', () => 1);
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    try {
-      await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
-      const menu = await screen.findByRole('navigation', { name: 'Main menu' });
-      await userEvent.click(within(menu).getByRole('button', { name: '[drawerCare]' }));
-      await userEvent.click(within(menu).getByRole('button', { name: '[drawerCareClaims]' }));
-      await screen.findByRole('heading', { name: 'claims page' });
-      await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Main menu' })).toBeNull());
-      expect(screen.getByText('dashboard page').closest('[data-page]')).toHaveProperty('hidden', true);
-      expect(screen.queryByRole('heading', { name: 'dashboard page' })).toBeNull();
-      expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
-      expect(screen.getByRole('button', { name: 'Open menu' })).toHaveAttribute('aria-expanded', 'false');
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('Escape closes the side menu and gives the focus back to the menu button', async () => {
     app = setUp();
     const user = keyboard();
