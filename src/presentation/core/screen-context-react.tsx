@@ -13,16 +13,6 @@ export function useScreenContext(): ScreenContext {
   return context;
 }
 
-const PageShownReact = createContext(true);
-
-/** Tells the subtree whether its page is the one shown (false while it is hidden under or behind another). */
-export const PageShownProvider = PageShownReact.Provider;
-
-/** Whether the page this component is on is the one shown. */
-export function usePageShown(): boolean {
-  return useContext(PageShownReact);
-}
-
 /** While the component is shown (and `active`), the system back action on its page runs `handler` instead. */
 export function useBackHandler(handler: () => void, active = true): void {
   const context = useScreenContext();

@@ -47,8 +47,6 @@ export class RouteEntry {
   readonly context: ScreenContext;
   /** Runs in place of the system back action while this page is on top. */
   backHandler: (() => void) | undefined;
-  /** The page that took this page's place on the navigator (`pushReplacement`). */
-  replacedBy: RouteEntry | undefined;
 
   constructor(
     private readonly router: AppRouter,
@@ -402,7 +400,6 @@ export class AppRouter extends ChangeNotifier {
     this.stack.push(entry);
     for (const o of this.observers) o.didPush?.(entry, old);
     if (old) {
-      if (old.isPage) old.replacedBy = entry;
       old.finish(undefined);
       for (const o of this.observers) o.didRemove?.(old, this.stack[this.stack.length - 2]);
     }

@@ -1,5 +1,5 @@
 import { Container } from '@ioc/container';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { Cubit } from '../core/cubit';
@@ -138,82 +138,6 @@ describe('the page stack', () => {
     await waitFor(() => expect(screen.queryByText('next')).toBeNull());
     expect(screen.getByText('start').closest('[data-page]')).toHaveProperty('hidden', false);
     expect(drawn).toEqual(['next']);
-  });
-});
-
-describe('a page replaced by another', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  /** Frames and idle times that run only when the test says; what was asked for is recorded. */
-  function heldFrames() {
-    const frames: FrameRequestCallback[] = [];
-    const idles: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idles.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    return {
-      frames,
-      idles,
-      paint: () => act(() => frames.splice(0).forEach((frame) => frame(0))),
-      idle: () =>
-        act(() => idles.splice(0).forEach((idle) => idle({ didTimeout: false, timeRemaining: () => 10 }))),
-    };
-  }
-
-  const pages = (...names: string[]) =>
-    names.map((name) => ({
-      path: name === 'start' ? '/' : `/${name}`,
-      name,
-      page: () => <main>{name}</main>,
-    }));
-  const slotOf = (text: string) => screen.queryByText(text, { selector: 'main' })?.closest('[data-page]');
-
-  it('stays drawn, hidden and out of reach, until a frame has been painted and the main thread is idle', async () => {
-    const held = heldFrames();
-    const router = await shownRouter(pages('start', 'next'));
-    act(() => void router.pushReplacement('/next'));
-    await screen.findByText('next');
-    expect(slotOf('next')).toHaveProperty('hidden', false);
-    expect(slotOf('start')).toHaveProperty('hidden', true);
-    expect(slotOf('start')).toHaveAttribute('inert');
-    expect(screen.getAllByRole('main').map((main) => main.textContent)).toEqual(['next']);
-    expect(held.idles).toEqual([]);
-    held.paint();
-    expect(slotOf('start')).toBeTruthy();
-    held.idle();
-    expect(slotOf('start')).toBeUndefined();
-    expect(router.entries.map((entry) => entry.name)).toEqual(['next']);
-  });
-
-  it.each([
-    ['popped off the stack', (router: AppRouter) => router.pop(), 'next', 'start'],
-    [
-      'left when the whole stack is replaced (sign-out)',
-      (router: AppRouter) => router.go('/other'),
-      'next',
-      'other',
-    ],
-  ])('goes at once when %s', async (_name, leave, gone, shown) => {
-    heldFrames();
-    const router = await shownRouter(pages('start', 'next', 'other'));
-    act(() => void router.push('/next'));
-    await screen.findByText('next');
-    act(() => leave(router));
-    await screen.findByText(shown);
-    expect(slotOf(gone)).toBeUndefined();
-  });
-
-  it('goes at once when the page that replaced it is replaced in turn', async () => {
-    heldFrames();
-    const router = await shownRouter(pages('start', 'next', 'other'));
-    act(() => void router.pushReplacement('/next'));
-    await screen.findByText('next');
-    act(() => void router.pushReplacement('/other'));
-    await screen.findByText('other');
-    expect(slotOf('start')).toBeUndefined();
-    expect(slotOf('next')).toHaveProperty('hidden', true);
-    expect(slotOf('other')).toHaveProperty('hidden', false);
   });
 });
 

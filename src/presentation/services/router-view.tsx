@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { CubitProvider } from '../core/cubit-react';
-import { PageShownProvider, ScreenContextProvider } from '../core/screen-context-react';
+import { ScreenContextProvider } from '../core/screen-context-react';
 import { isRouteLoaded, loadRoute, preloadRoutesWhenIdle } from './app-route';
 import type { AppRouter, RouteEntry } from './app-router';
 import { PageNotFound } from './page-not-found';
@@ -32,7 +32,6 @@ export function RouterView({ router }: { router: AppRouter }) {
       break;
     }
   }
-  const leaving = useLeavingPages(topPage < 0 ? undefined : entries[topPage]);
   return (
     <>
       {entries.map((entry, i) =>
@@ -47,57 +46,11 @@ export function RouterView({ router }: { router: AppRouter }) {
           />
         ) : null,
       )}
-      {leaving.map((entry) => (
-        <PageSlot
-          key={entry.key}
-          entry={entry}
-          router={router}
-          visible={false}
-          state={entry.state}
-          error={entry.error}
-        />
-      ))}
       {entries.map((entry, i) =>
         !entry.isPage && i > topPage ? <PopupSlot key={entry.key} entry={entry} router={router} /> : null,
       )}
     </>
   );
-}
-
-/**
- * The pages replaced by the one on top that are still drawn, hidden: a replaced page is taken down once
- * the page that took its place has been painted and the main thread is idle, not in the tap that
- * replaced it. A page left any other way (popped, or the whole stack replaced) goes at once, and so do
- * the replaced pages when the page that replaced them has gone too.
- */
-function useLeavingPages(top: RouteEntry | undefined): RouteEntry[] {
-  const [seen, setSeen] = useState(top);
-  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
-  if (seen !== top) {
-    setSeen(top);
-    if (seen && top && seen.replacedBy === top && !leaving.includes(seen)) setLeaving([...leaving, seen]);
-  }
-  const kept = leaving.filter((entry) => entry.replacedBy?.isActive === true);
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    return afterPaintWhenIdle(() => setLeaving([]));
-  }, [leaving]);
-  return kept;
-}
-
-/** Runs `task` once a frame has been painted and then the main thread is idle; gives its cancel. */
-function afterPaintWhenIdle(task: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 1000 });
-    else timer = setTimeout(task);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
 }
 
 interface PageSlotProps {
@@ -131,9 +84,7 @@ const PageSlot = memo(function PageSlot({ entry, router, visible, state, error }
       }}
     >
       <ScreenContextProvider value={entry.context}>
-        <PageShownProvider value={visible}>
-          <PageContent entry={entry} router={router} state={state} error={error} />
-        </PageShownProvider>
+        <PageContent entry={entry} router={router} state={state} error={error} />
       </ScreenContextProvider>
     </div>
   );

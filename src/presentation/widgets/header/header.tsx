@@ -3,7 +3,6 @@ import { setSystemUIOverlayStyle } from '@core/utils/system-ui';
 import type { ClassKey } from '@ioc/container';
 import Drawer from '@mui/material/Drawer';
 import { useCubit } from '@presentation/core/cubit-react';
-import { usePageShown } from '@presentation/core/screen-context-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { DrawerMenu } from '../drawer/drawer-menu';
@@ -71,8 +70,6 @@ export function Header({
   const cubit = useCubit(cubitType);
   const { memberService, routingService } = cubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // A page hidden under or behind another shows no side menu over it.
-  const shown = usePageShown();
   const [profileMenu] = useState(() => new ProfileMenuController());
   const [profileButton, setProfileButton] = useState<HTMLButtonElement | null>(null);
   const ownBody = useRef<HTMLDivElement>(null);
@@ -171,13 +168,7 @@ export function Header({
         </div>
       </header>
       {accessRights && (
-        <Drawer
-          anchor="left"
-          open={drawerOpen && shown}
-          transitionDuration={shown ? undefined : 0}
-          onClose={() => setDrawerOpen(false)}
-          slotProps={DRAWER_SLOTS}
-        >
+        <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={DRAWER_SLOTS}>
           <DrawerMenu cubitType={cubitType} close={toggleDrawer} accessRights={accessRights} />
         </Drawer>
       )}
