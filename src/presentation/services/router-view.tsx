@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
 import { PHONE_MAX_WIDTH } from '@presentation/widgets/layout';
 import {
   type ComponentType,
@@ -163,9 +163,13 @@ function LoadedRoutePage({ entry, router }: { entry: RouteEntry; router: AppRout
 /** Shown while a page's own code loads. */
 function PageLoading() {
   return (
-    <Box role="status" aria-label="Loading" sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+    <div
+      role="status"
+      aria-label="Loading"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: 64 }}
+    >
       <CircularProgress aria-label="Loading the page" />
-    </Box>
+    </div>
   );
 }
 

@@ -1,21 +1,16 @@
-import { blue, grey } from '@core/utils/app-colors';
 import { getBoldTextStyle } from '@core/utils/text-styles';
 import type { GetAccessRightsResponse } from '@data/models/response/get-access-rights-response';
 import type { ClassKey } from '@ioc/container';
-import CloseIcon from '@mui/icons-material/Close';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMore from '@mui/icons-material/ExpandMore';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import IconButton from '@mui/material/IconButton';
 import { urlLauncher } from '@platform/url-launcher';
 import { useCubit } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { useId, useState } from 'react';
+import { PathIcon } from '../header/path-icon';
 import { assetUrl, screenHeightPart } from '../layout';
+import '../header/page-frame.css';
 import { type DrawerEntry, drawerEntries } from './drawer-entries';
 import { type DrawerNavigationEnum, drawerAction } from './drawer-navigation';
 
@@ -27,16 +22,12 @@ export interface DrawerMenuProps {
   accessRights: GetAccessRightsResponse;
 }
 
-const rowSx = {
-  width: '100%',
-  justifyContent: 'flex-start',
-  gap: '8px',
-  px: 2,
-  borderRadius: '8px',
-  textAlign: 'left',
-  '&:hover': { backgroundColor: blue[50] },
-  '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '-2px' },
-} as const;
+const CLOSE_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const LESS_ICON = 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z';
+const MORE_ICON = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+
+const ROW = 'frame-button drawer-row';
 
 /** The side menu of the signed-in pages: the destinations the access rights allow. */
 export function DrawerMenu({ cubitType = SignedInBaseCubit, close, accessRights }: DrawerMenuProps) {
@@ -72,32 +63,35 @@ export function DrawerMenu({ cubitType = SignedInBaseCubit, close, accessRights 
   };
 
   return (
-    <Box
-      component="nav"
-      aria-label="Main menu"
-      sx={{ width: '80vw', maxWidth: 340, p: 1, overflowY: 'auto' }}
-    >
-      <IconButton aria-label="Close menu" onClick={close} sx={{ color: grey.main, mb: 1 }}>
-        <CloseIcon />
-      </IconButton>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <nav aria-label="Main menu" className="drawer-nav">
+      <button
+        type="button"
+        className="frame-button frame-icon-button drawer-close"
+        aria-label="Close menu"
+        onClick={close}
+      >
+        <PathIcon d={CLOSE_ICON} />
+      </button>
+      <ul className="drawer-list">
         {drawerEntries(accessRights).map((entry) => (
-          <Box component="li" key={entry.key}>
+          <li key={entry.key}>
             {entry.kind === 'single' ? (
-              <ButtonBase
-                sx={{ ...rowSx, minHeight: rowHeight }}
+              <button
+                type="button"
+                className={ROW}
+                style={{ minHeight: rowHeight }}
                 onClick={() => drawerNavigation(entry.destination)}
               >
                 <img src={assetUrl(entry.image)} alt="" width={24} height={24} />
                 <span style={getBoldTextStyle(16)}>{text(entry.key)}</span>
-              </ButtonBase>
+              </button>
             ) : (
               <DrawerGroup entry={entry} rowHeight={rowHeight} text={text} onItem={drawerNavigation} />
             )}
-          </Box>
+          </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </nav>
   );
 }
 
@@ -116,29 +110,33 @@ function DrawerGroup({
   const itemsId = useId();
   return (
     <>
-      <ButtonBase
-        sx={{ ...rowSx, minHeight: rowHeight }}
+      <button
+        type="button"
+        className={ROW}
+        style={{ minHeight: rowHeight }}
         aria-expanded={open}
         aria-controls={itemsId}
         onClick={() => setOpen((o) => !o)}
       >
         <img src={assetUrl(entry.image)} alt="" width={24} height={24} />
         <span style={{ ...getBoldTextStyle(16), flex: 1 }}>{text(entry.key)}</span>
-        {open ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
-      </ButtonBase>
+        <PathIcon d={open ? LESS_ICON : MORE_ICON} />
+      </button>
       <Collapse in={open} timeout={200} id={itemsId}>
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, ml: '28px', pl: 1, borderLeft: `1px solid ${grey[400]}` }}
-        >
+        <ul className="drawer-list drawer-group-items">
           {entry.items.map((item) => (
-            <Box component="li" key={item.key ?? item.text}>
-              <ButtonBase sx={{ ...rowSx, minHeight: rowHeight }} onClick={() => onItem(item.destination)}>
+            <li key={item.key ?? item.text}>
+              <button
+                type="button"
+                className={ROW}
+                style={{ minHeight: rowHeight }}
+                onClick={() => onItem(item.destination)}
+              >
                 <span style={getBoldTextStyle(16)}>{item.key ? text(item.key) : item.text}</span>
-              </ButtonBase>
-            </Box>
+              </button>
+            </li>
           ))}
-        </Box>
+        </ul>
       </Collapse>
     </>
   );

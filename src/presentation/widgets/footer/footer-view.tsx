@@ -1,13 +1,13 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { grey } from '@core/utils/app-colors';
 import { getDisclaimer } from '@core/utils/group-helper';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { IContentService } from '@domain/services/i-content-service';
 import Box from '@mui/material/Box';
-import Link from '@mui/material/Link';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { ColorButton } from '../buttons/color-button';
 import { assetUrl, dw } from '../layout';
+import './footer-view.css';
 
 export interface FooterBrand {
   logo: string;
@@ -114,42 +114,20 @@ export interface FooterViewProps {
 export function FooterView({ contentService, companyCode }: FooterViewProps) {
   const context = useScreenContext();
   const brand = footerBrand(companyCode);
-  const white = '#FFFFFF';
+  const licensee = contentService.getContent(brand.licenseeKey);
   return (
-    <Box
-      component="footer"
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        backgroundColor: blue[800],
-        color: white,
-        p: `${dw(24)}px`,
-      }}
-    >
-      <img
-        src={assetUrl(brand.logo)}
-        alt={contentService.getContent(brand.licenseeKey)}
-        style={{ height: 40 }}
-      />
-      <Box component="p" sx={{ ...getRegularTextStyle(16, { fontColor: white }), mt: 2 }}>
-        {`${contentService.getContent(brand.licenseeKey)} ${contentService.getContent('independentLicensee')}`}
-      </Box>
-      <Box component="hr" sx={{ border: 0, borderTop: `1px solid ${blue.main}`, my: 2 }} />
-      <Box component="p" sx={{ ...getRegularTextStyle(16, { fontColor: white }) }}>
-        {ownershipLine(contentService, brand.ownerKey)}
-      </Box>
-      <Link
-        component="button"
+    <footer className="footer" style={{ padding: dw(24) }}>
+      <img src={assetUrl(brand.logo)} alt={licensee} style={{ height: 40 }} />
+      <p className="footer-text footer-licensee">{`${licensee} ${contentService.getContent('independentLicensee')}`}</p>
+      <hr className="footer-rule" />
+      <p className="footer-text">{ownershipLine(contentService, brand.ownerKey)}</p>
+      <button
         type="button"
+        className="footer-text footer-link"
         onClick={() => void showLinkingDisclaimer(context, contentService, companyCode)}
-        sx={{
-          ...getRegularTextStyle(16, { fontColor: white, underline: true }),
-          textDecorationColor: white,
-          '&:focus-visible': { outline: `2px solid ${white}`, outlineOffset: '2px' },
-        }}
       >
         Linking Disclaimer
-      </Link>
-    </Box>
+      </button>
+    </footer>
   );
 }

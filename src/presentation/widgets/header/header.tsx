@@ -1,34 +1,33 @@
-import { AppColors, blue, grey } from '@core/utils/app-colors';
+import { AppColors } from '@core/utils/app-colors';
 import { setSystemUIOverlayStyle } from '@core/utils/system-ui';
 import type { ClassKey } from '@ioc/container';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import MenuIcon from '@mui/icons-material/Menu';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { DrawerMenu } from '../drawer/drawer-menu';
 import { assetUrl, PHONE_MAX_WIDTH, screenHeightPart } from '../layout';
 import { NotificationIcon } from '../notifications/notification-icon';
+import { PathIcon } from './path-icon';
 import { ProfileMenuController, ProfileTooltip } from './profile-tooltip';
+import './page-frame.css';
 
 /** The unread badge is held switched off: it is never built and fetches nothing. */
 const SHOW_NOTIFICATION_ICON = false;
 
 const SCROLL_TO_TOP_MS = 500;
 
-/** The scroll-to-top button's size and the band under the body it floats in, so it covers no content. */
-const SCROLL_BUTTON_SIZE = 48;
-const SCROLL_BUTTON_BAND = SCROLL_BUTTON_SIZE + 16;
-
 /** The distance from the window's edge to the phone layout's edge on a wide window, 0 on a phone. */
 const PHONE_EDGE = `max(0px, calc((100vw - ${PHONE_MAX_WIDTH}px) / 2))`;
+
+const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+const PERSON_ICON =
+  'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const UP_ICON = 'm4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8z';
+
+/** The drawer's paper keeps to the phone layout's left edge on a wide window. */
+const DRAWER_SLOTS = { paper: { 'aria-label': 'Main menu', sx: { left: PHONE_EDGE } } as object };
 
 /** Scrolls the element to the top, linearly over `ms`. */
 export function scrollToTop(element: HTMLElement, ms = SCROLL_TO_TOP_MS): void {
@@ -115,119 +114,82 @@ export function Header({
   };
   const toggleProfile = () => profileMenu.show();
 
-  const side = 48;
+  const frameStyle = { backgroundColor, '--frame-phone-edge': PHONE_EDGE } as CSSProperties;
   return (
-    <Box ref={frame} sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor }}>
-      <Box
-        component="header"
-        sx={{
-          height: 64,
-          flex: '0 0 64px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: 1,
-          backgroundColor: AppColors.white,
-          borderBottom: `1px solid ${grey[300]}`,
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-        }}
-      >
+    <div ref={frame} className="frame-root" style={frameStyle}>
+      <header className="frame-bar">
         {hideMenu ? (
-          <Box sx={{ width: side }} />
+          <div className="frame-side" />
         ) : (
-          <IconButton
+          <button
+            type="button"
+            className="frame-button frame-icon-button frame-menu-button"
             aria-label={back ? 'Previous page' : 'Open menu'}
             aria-haspopup={back ? undefined : 'dialog'}
             aria-expanded={back ? undefined : drawerOpen}
             onClick={onLeftButton}
-            sx={{ color: grey[600], '& svg': { fontSize: 30 } }}
           >
-            {back ? <ArrowBack /> : <MenuIcon />}
-          </IconButton>
+            <PathIcon d={back ? BACK_ICON : MENU_ICON} />
+          </button>
         )}
         {hideLogo ? (
-          <Box sx={{ flex: 1 }} />
+          <div className="frame-logo" />
         ) : (
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <ButtonBase onClick={navigateToDashboard} aria-label="Home" sx={{ borderRadius: '4px' }}>
+          <div className="frame-logo">
+            <button type="button" className="frame-button" onClick={navigateToDashboard} aria-label="Home">
               <img
                 src={assetUrl('assets/images/logo_small.svg')}
                 alt=""
                 style={{ height: screenHeightPart(39) }}
               />
-            </ButtonBase>
-          </Box>
+            </button>
+          </div>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <div className="frame-end">
           {SHOW_NOTIFICATION_ICON && (
             <NotificationIcon routingService={routingService} memberService={memberService} />
           )}
-          <IconButton
+          <button
+            type="button"
             ref={setProfileButton}
+            className="frame-button frame-icon-button frame-profile-button"
             aria-label="Profile menu"
             aria-haspopup="dialog"
             onClick={toggleProfile}
-            sx={{
-              backgroundColor: grey[200],
-              color: grey[600],
-              '& svg': { fontSize: 25 },
-              '&:hover': { backgroundColor: grey[300] },
-            }}
           >
-            <PersonOutline />
-          </IconButton>
+            <PathIcon d={PERSON_ICON} />
+          </button>
           <ProfileTooltip
             cubitType={cubitType}
             anchor={profileButton}
             controller={profileMenu}
             onEscape={() => profileButton?.focus()}
           />
-        </Box>
-      </Box>
+        </div>
+      </header>
       {accessRights && (
-        <Drawer
-          anchor="left"
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { 'aria-label': 'Main menu', sx: { left: PHONE_EDGE } } as object }}
-        >
+        <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={DRAWER_SLOTS}>
           <DrawerMenu cubitType={cubitType} close={toggleDrawer} accessRights={accessRights} />
         </Drawer>
       )}
-      <Box
+      <main
         ref={body}
-        component="main"
+        className={scrollController && scrolled ? 'frame-body frame-body-above-button' : 'frame-body'}
         onWheel={() => void profileMenu.hide()}
         onTouchMove={() => void profileMenu.hide()}
-        sx={{
-          flex: '1 1 auto',
-          overflowY: 'auto',
-          height: 'calc(100dvh - 64px)',
-          // While the button shows, the body ends above its band: it floats over no card or control.
-          maxHeight: `calc(100dvh - 64px - ${scrollController && scrolled ? SCROLL_BUTTON_BAND : 0}px)`,
-        }}
       >
         {children}
-      </Box>
+      </main>
       {scrollController && scrolled && (
-        <Fab
+        <button
+          type="button"
+          className="frame-button frame-scroll-top"
           aria-label="Scroll to top"
           onClick={() => body.current && scrollToTop(body.current)}
-          size="medium"
-          sx={{
-            position: 'fixed',
-            right: `calc(${PHONE_EDGE} + 16px)`,
-            bottom: (SCROLL_BUTTON_BAND - SCROLL_BUTTON_SIZE) / 2,
-            backgroundColor: blue.main,
-            color: AppColors.white,
-            '&:hover': { backgroundColor: blue[700] },
-          }}
         >
-          <ArrowUpward />
-        </Fab>
+          <PathIcon d={UP_ICON} />
+        </button>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { IContentService } from '@domain/services/i-content-service';
-import Box from '@mui/material/Box';
 import type { MouseEvent, ReactNode } from 'react';
 import { FooterView } from '../footer/footer-view';
 import { PullToRefresh } from '../pull-to-refresh/pull-to-refresh';
+import './page-frame.css';
 
 const controls = 'a, button, input, select, textarea, [role="button"], [tabindex]';
 
@@ -29,15 +29,16 @@ export interface PageBodyProps {
  */
 export function PageBody({ onRefresh, contentService, companyCode, children }: PageBodyProps) {
   return (
-    <Box onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the controls only drops the focus
+    <div className="page-body" onClick={dropFocusOutsideControls}>
       <PullToRefresh onRefresh={async () => onRefresh()}>
-        <Box sx={{ minHeight: 'calc(100dvh - 64px)', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ flex: '1 0 auto' }}>{children}</Box>
-          <Box sx={{ mt: 4 }}>
+        <div className="page-body-column">
+          <div className="page-body-content">{children}</div>
+          <div className="page-body-footer">
             <FooterView contentService={contentService} companyCode={companyCode} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }

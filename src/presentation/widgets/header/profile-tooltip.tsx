@@ -1,10 +1,8 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import { hideSelectPlanPage } from '@core/utils/group-helper';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { ClassKey } from '@ioc/container';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Divider from '@mui/material/Divider';
 import Fade from '@mui/material/Fade';
@@ -16,6 +14,8 @@ import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
 import { assetUrl, screenWidth, tapTargetSx } from '../layout';
+import { PathIcon } from './path-icon';
+import './page-frame.css';
 
 /** Shows and hides the profile menu; `hide` completes once the menu has gone. */
 export class ProfileMenuController extends ChangeNotifier {
@@ -59,16 +59,10 @@ export interface ProfileTooltipProps {
 const FADE_IN_MS = 150;
 const FADE_OUT_MS = 75;
 
-const entrySx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: '8px',
-  width: '100%',
-  justifyContent: 'flex-start',
-  py: 1,
-  borderRadius: '6px',
-  '&.Mui-focusVisible': { outline: `2px solid ${blue.main}` },
-} as const;
+const SETTINGS_ICON =
+  'M19.43 12.98c.04-.32.07-.64.07-.98s-.03-.66-.07-.98l2.11-1.65c.19-.15.24-.42.12-.64l-2-3.46c-.09-.16-.26-.25-.44-.25-.06 0-.12.01-.17.03l-2.49 1c-.52-.4-1.08-.73-1.69-.98l-.38-2.65C14.46 2.18 14.25 2 14 2h-4c-.25 0-.46.18-.49.42l-.38 2.65c-.61.25-1.17.59-1.69.98l-2.49-1q-.09-.03-.18-.03c-.17 0-.34.09-.43.25l-2 3.46c-.13.22-.07.49.12.64l2.11 1.65c-.04.32-.07.65-.07.98s.03.66.07.98l-2.11 1.65c-.19.15-.24.42-.12.64l2 3.46c.09.16.26.25.44.25.06 0 .12-.01.17-.03l2.49-1c.52.4 1.08.73 1.69.98l.38 2.65c.03.24.24.42.49.42h4c.25 0 .46-.18.49-.42l.38-2.65c.61-.25 1.17-.59 1.69-.98l2.49 1q.09.03.18.03c.17 0 .34-.09.43-.25l2-3.46c.12-.22.07-.49-.12-.64zm-1.98-1.71c.04.31.05.52.05.73s-.02.43-.05.73l-.14 1.13.89.7 1.08.84-.7 1.21-1.27-.51-1.04-.42-.9.68c-.43.32-.84.56-1.25.73l-1.06.43-.16 1.13-.2 1.35h-1.4l-.19-1.35-.16-1.13-1.06-.43c-.43-.18-.83-.41-1.23-.71l-.91-.7-1.06.43-1.27.51-.7-1.21 1.08-.84.89-.7-.14-1.13c-.03-.31-.05-.54-.05-.74s.02-.43.05-.73l.14-1.13-.89-.7-1.08-.84.7-1.21 1.27.51 1.04.42.9-.68c.43-.32.84-.56 1.25-.73l1.06-.43.16-1.13.2-1.35h1.39l.19 1.35.16 1.13 1.06.43c.43.18.83.41 1.23.71l.91.7 1.06-.43 1.27-.51.7 1.21-1.07.85-.89.7zM12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 6c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2';
+
+const ENTRY = 'frame-button profile-entry';
 
 /** The profile menu: greeting, name, the selected plan, and switch plans, settings and log out. */
 export function ProfileTooltip({
@@ -204,15 +198,15 @@ export function ProfileTooltip({
                   </Box>
                 )}
                 {plan && (
-                  <ButtonBase sx={entrySx} onClick={() => void navigateToSettings()}>
-                    <SettingsOutlined aria-hidden sx={{ color: grey[600] }} />
+                  <button type="button" className={ENTRY} onClick={() => void navigateToSettings()}>
+                    <PathIcon d={SETTINGS_ICON} />
                     <span style={getRegularTextStyle(16)}>{text('profileTooltipSettings')}</span>
-                  </ButtonBase>
+                  </button>
                 )}
-                <ButtonBase sx={entrySx} onClick={() => void logout()}>
+                <button type="button" className={ENTRY} onClick={() => void logout()}>
                   <img src={assetUrl('assets/images/logout.svg')} alt="" width={24} height={24} />
                   <span style={getRegularTextStyle(16)}>{text('drawerLogOut')}</span>
-                </ButtonBase>
+                </button>
               </Paper>
             </ClickAwayListener>
           </div>

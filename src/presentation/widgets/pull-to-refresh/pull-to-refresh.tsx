@@ -1,9 +1,7 @@
 import { AppColors } from '@core/utils/app-colors';
-import { getMediumTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import './pull-to-refresh.css';
 
 /** How far (px) the content must be pulled down before letting go refreshes it. */
 export const PULL_THRESHOLD = 72;
@@ -69,9 +67,11 @@ export function PullToRefresh({
   };
 
   return (
-    <Box
+    <div
       ref={area}
       data-testid="pull-to-refresh"
+      className={grow ? 'pull-area pull-area-grow' : 'pull-area'}
+      style={{ minHeight: fillHeight ? '100vh' : undefined, userSelect: pull > 0 ? 'none' : undefined }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -79,46 +79,15 @@ export function PullToRefresh({
         start.current = undefined;
         setPull(0);
       }}
-      sx={{
-        position: 'relative',
-        minHeight: fillHeight ? '100vh' : undefined,
-        ...(grow ? { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } : {}),
-        touchAction: 'pan-x pan-down',
-        userSelect: pull > 0 ? 'none' : undefined,
-      }}
     >
-      <ButtonBase
-        onClick={refresh}
-        disabled={refreshing}
-        sx={{
-          position: 'absolute',
-          left: 8,
-          top: 8,
-          px: 2,
-          py: 1,
-          borderRadius: '8px',
-          backgroundColor: '#FFFFFF',
-          ...getMediumTextStyle(14, AppColors.primary.main),
-          clip: 'rect(0 0 0 0)',
-          clipPath: 'inset(50%)',
-          width: '1px',
-          height: '1px',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          '&:focus-visible': { clip: 'auto', clipPath: 'none', width: 'auto', height: 'auto', zIndex: 2 },
-        }}
-      >
+      <button type="button" className="pull-refresh-button" onClick={refresh} disabled={refreshing}>
         {refreshLabel}
-      </ButtonBase>
-      <Box
+      </button>
+      <div
         role="status"
         aria-live="polite"
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          height: refreshing ? 48 : pull * 0.66,
-          overflow: 'hidden',
-        }}
+        className="pull-status"
+        style={{ height: refreshing ? 48 : pull * 0.66 }}
       >
         {(pull > 0 || refreshing) && (
           <CircularProgress
@@ -129,8 +98,8 @@ export function PullToRefresh({
             sx={{ color: AppColors.primary.main, mt: 1 }}
           />
         )}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
 }
