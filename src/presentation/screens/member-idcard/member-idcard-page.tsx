@@ -13,21 +13,13 @@ import { SystemMessage } from '@presentation/widgets/banners/system-message';
 import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
-import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
+import { type DropdownEntry, MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
 import { assetUrl } from '@presentation/widgets/layout';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode } from 'react';
 import { MemberIdcardCubit } from './cubit/member-idcard-cubit';
 import { openMailDialog, openSendDialog } from './widgets/id-card-dialogs';
 import './member-idcard-page.css';
-
-const ACTION_PICTURES = [
-  'assets/images/email_symbol.svg',
-  'assets/images/fax_icon.svg',
-  'assets/images/mail_01.svg',
-  'assets/images/download_02.svg',
-  'assets/images/reverse_left.svg',
-];
 
 const TITLE_STYLE = getH1Style();
 const NOTE_TITLE_STYLE = getBoldTextStyle(18);
@@ -95,14 +87,6 @@ export const ENDED_PLAN_LINE = 'This plan has ended, so it no longer has an ID c
 export function MemberIdcardPage() {
   const cubit = useCubit(MemberIdcardCubit);
   const membership = cubit.memberService.selectedMembership;
-  // The action pictures are read while the card loads, so they don't hold up the card's own draw.
-  useEffect(() => {
-    for (const picture of ACTION_PICTURES) {
-      const image = new Image();
-      image.src = assetUrl(picture);
-      image.decode().catch(() => undefined);
-    }
-  }, []);
   // Only the card's part follows the state: the frame and the footer are not drawn again at every answer.
   return (
     <Header cubitType={MemberIdcardCubit}>
@@ -119,6 +103,25 @@ export function MemberIdcardPage() {
     </Header>
   );
 }
+
+interface MemberChoiceProps {
+  cubit: MemberIdcardCubit;
+  label: string;
+  entries: readonly DropdownEntry[];
+  selected: string;
+}
+
+/** The member choice; drawn again only when its entries or the chosen member change. */
+const MemberChoice = memo(function MemberChoice({ cubit, label, entries, selected }: MemberChoiceProps) {
+  return (
+    <MemberDropdown
+      label={label}
+      entries={entries}
+      selected={selected}
+      onSelected={(value) => cubit.onDropdownSelection(value)}
+    />
+  );
+});
 
 function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
   const state = useCubitState(cubit);
@@ -142,11 +145,11 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
           {text(`memberIdCardSubTitle${cubit.getCardType()}`)}
         </h1>
         {cubit.showMemberDropdown() && (
-          <MemberDropdown
+          <MemberChoice
+            cubit={cubit}
             label={text('selectMember')}
             entries={cubit.entries}
             selected={memberId}
-            onSelected={(value) => cubit.onDropdownSelection(value)}
           />
         )}
         <div role="presentation" className="idcard-divider" />
