@@ -1,6 +1,6 @@
 import { money } from '@core/extensions/double-extension';
 import { toInitials, toTitleCase } from '@core/extensions/string-extension';
-import { blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
 import {
   getBoldTextStyle,
@@ -11,10 +11,9 @@ import {
 } from '@core/utils/text-styles';
 import type { CoverageMember } from '@data/models/coverage/coverage-member';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { SystemMessage } from '@presentation/widgets/banners/system-message';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
@@ -23,6 +22,7 @@ import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import type { MouseEvent, ReactNode } from 'react';
 import { CoverageAndCopaysCubit } from './cubit/coverage-and-copays-cubit';
+import './coverage-and-copays-page.css';
 import type { CoverageAndCopaysState } from './cubit/coverage-and-copays-state';
 
 const percent = new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 0 });
@@ -47,53 +47,54 @@ export function shown(state: CoverageAndCopaysState, key: string): boolean {
   return key === 'coveragePolicy' ? value !== false : value === true;
 }
 
+const H1_STYLE = getH1Style();
+const H2_STYLE = getH2Style();
+const SUBTITLE_STYLE = getRegularTextStyle(14);
+const LABEL_STYLE = getBoldTextStyle(14, { fontColor: blue[700] });
+const REGULAR_STYLE = getRegularTextStyle(14);
+const BOLD_STYLE = getBoldTextStyle(14);
+const MEDIUM_STYLE = getMediumTextStyle(14);
+const INITIALS_STYLE = getBoldTextStyle(13, { fontColor: blue[700] });
+const NAME_STYLE = getBoldTextStyle(16);
+const RELATIONSHIP_STYLE = getMediumTextStyle(12);
+const POLICY_STYLE = getMediumTextStyle(14, blue.main);
+const DOCUMENT_STYLE = getMediumTextStyle(14, blue[700]);
+
 function Card({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{ backgroundColor: '#FFFFFF', border: `1px solid ${grey[200]}`, borderRadius: '12px', p: 2, mb: 2 }}
-    >
+    <section aria-label={label} className="coverage-card">
       {children}
-    </Box>
+    </section>
   );
 }
 
 function Heading({ children }: { children: ReactNode }) {
-  return (
-    <Box component="h2" sx={{ ...getH2Style(), m: 0, mb: 1 }}>
-      {children}
-    </Box>
-  );
+  return <h2 style={H2_STYLE}>{children}</h2>;
 }
 
 function Label({ children }: { children: ReactNode }) {
   return (
-    <Box component="h3" sx={{ ...getBoldTextStyle(14, { fontColor: blue[700] }), m: 0, mt: 1, mb: 0.5 }}>
+    <h3 className="coverage-label" style={LABEL_STYLE}>
       {children}
-    </Box>
+    </h3>
   );
 }
 
 function AmountRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box data-testid="benefit-row" sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Box component="span" sx={getRegularTextStyle(14)}>
-        {label}
-      </Box>
-      <Box component="span" sx={getMediumTextStyle(14)}>
-        {value}
-      </Box>
-    </Box>
+    <div data-testid="benefit-row" className="coverage-row">
+      <span style={REGULAR_STYLE}>{label}</span>
+      <span style={MEDIUM_STYLE}>{value}</span>
+    </div>
   );
 }
 
+function Rule({ place }: { place: 'wide' | 'gap' | 'after' }) {
+  return <div role="presentation" className={`coverage-divider coverage-divider-${place}`} />;
+}
+
 function Gap() {
-  return (
-    <Box sx={{ my: 1 }}>
-      <Divider />
-    </Box>
-  );
+  return <Rule place="gap" />;
 }
 
 export function CopaysCard({ state, text }: { state: CoverageAndCopaysState; text: (k: string) => string }) {
@@ -162,12 +163,10 @@ export function CoinsuranceCard({
   return (
     <Card label={text('coinsurance')}>
       <Heading>{text('coinsurance')}</Heading>
-      <Box component="p" sx={{ m: 0, mb: 1, ...getRegularTextStyle(14) }}>
-        <Box component="strong" sx={getBoldTextStyle(14)}>
-          {text('coinsuranceSubText1')}
-        </Box>
+      <p className="coverage-note" style={REGULAR_STYLE}>
+        <strong style={BOLD_STYLE}>{text('coinsuranceSubText1')}</strong>
         {text('coinsuranceSubText2')}
-      </Box>
+      </p>
       {is('coinsuranceInNetwork') && (
         <>
           <Label>{text('inNetwork')}</Label>
@@ -194,12 +193,10 @@ export function CoinsuranceCard({
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14) }}>
+    <p className="coverage-line" style={REGULAR_STYLE}>
       {`${label}: `}
-      <Box component="span" sx={getBoldTextStyle(14)}>
-        {value}
-      </Box>
-    </Box>
+      <span style={BOLD_STYLE}>{value}</span>
+    </p>
   );
 }
 
@@ -207,47 +204,24 @@ function MemberRow({ row, text }: { row: CoverageMember; text: (k: string) => st
   const name = row.name ?? '';
   const day = (date: Date | undefined) => (date ? FormatConstants.dateDisplayShort.format(date) : '');
   return (
-    <Box component="li" data-testid="covered-member" sx={{ listStyle: 'none', py: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: 1 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            backgroundColor: blue[100],
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...getBoldTextStyle(13, { fontColor: blue[700] }),
-          }}
-        >
+    <li data-testid="covered-member" className="coverage-member">
+      <div className="coverage-member-head">
+        <div aria-hidden className="coverage-initials" style={INITIALS_STYLE}>
           {toInitials(name)}
-        </Box>
-        <Box component="h3" sx={{ ...getBoldTextStyle(16), m: 0, flex: 1 }}>
+        </div>
+        <h3 className="coverage-member-name" style={NAME_STYLE}>
           {toTitleCase(name)}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            px: 1.25,
-            py: 0.25,
-            borderRadius: '12px',
-            backgroundColor: grey[100],
-            ...getMediumTextStyle(12),
-          }}
-        >
+        </h3>
+        <span className="coverage-relationship" style={RELATIONSHIP_STYLE}>
           {row.relationship}
-        </Box>
-      </Box>
+        </span>
+      </div>
       <Line label={text('coverageStartDate')} value={day(row.start)} />
       {row.end && <Line label={text('coverageEndDate')} value={day(row.end)} />}
       <Line label={text('coverageMemberId')} value={row.memberId ?? ''} />
       <Line label={text('Date of Birth')} value={day(row.birthDate)} />
-      <Box sx={{ mt: 1 }}>
-        <Divider />
-      </Box>
-    </Box>
+      <Rule place="after" />
+    </li>
   );
 }
 
@@ -265,24 +239,15 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
           onRetry={() => void cubit.retryDocuments()}
         />
       )}
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
+      <ul className="coverage-list">
         {state.documentList.map((entry, i) => (
-          <Box
-            component="li"
+          <li
             key={`${entry.form.displayName ?? ''}|${entry.form.url ?? ''}|${entry.detail?.documentId ?? ''}`}
-            sx={{ listStyle: 'none' }}
           >
-            <ButtonBase
+            <button
+              type="button"
+              className="coverage-button coverage-document"
               onClick={() => void cubit.onDocumentClicked(entry)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '12px',
-                width: '100%',
-                justifyContent: 'flex-start',
-                py: 1.25,
-                textAlign: 'left',
-              }}
             >
               <img
                 src={assetUrl('assets/images/pdf_file.svg')}
@@ -290,14 +255,12 @@ function DocumentsCard({ cubit, state }: { cubit: CoverageAndCopaysCubit; state:
                 width={32}
                 height={32}
               />
-              <Box component="span" sx={getMediumTextStyle(14, blue[700])}>
-                {cubit.getDocumentDisplayedName(entry)}
-              </Box>
-            </ButtonBase>
-            {i < state.documentList.length - 1 && <Divider />}
-          </Box>
+              <span style={DOCUMENT_STYLE}>{cubit.getDocumentDisplayedName(entry)}</span>
+            </button>
+            {i < state.documentList.length - 1 && <div role="presentation" className="coverage-divider" />}
+          </li>
         ))}
-      </Box>
+      </ul>
     </Card>
   );
 }
@@ -333,36 +296,30 @@ function CoverageBody({ cubit }: { cubit: CoverageAndCopaysCubit }) {
           onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
         />
       )}
-      <Box sx={{ px: 2, pt: 2 }}>
-        <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 1 }}>
+      <div className="coverage-body">
+        <h1 className="coverage-title" style={H1_STYLE}>
           {text('coverageAndCopaysTitle')}
-        </Box>
-        <Box component="p" sx={{ ...getRegularTextStyle(14), m: 0, mb: 1.5 }}>
+        </h1>
+        <p className="coverage-subtitle" style={SUBTITLE_STYLE}>
           {text('coverageAndCopaysSubTitle')}
-        </Box>
+        </p>
         {shown(state, 'coveragePolicy') && (
-          <ButtonBase
+          <button
+            type="button"
+            className="coverage-button coverage-policy"
+            style={POLICY_STYLE}
             onClick={() =>
               SignedInBasePage.openWebViewWithSSO('coveragepolicy', context, {
                 relayState: '',
                 type: CoverageAndCopaysCubit,
               })
             }
-            sx={{
-              display: 'inline-flex',
-              gap: '6px',
-              alignItems: 'center',
-              py: 1,
-              ...getMediumTextStyle(14, blue.main),
-            }}
           >
             {text('viewCoveragePolicy')}
             <img src={assetUrl('assets/images/findcare_link.svg')} alt="" width={16} height={16} />
-          </ButtonBase>
+          </button>
         )}
-        <Box sx={{ my: 2 }}>
-          <Divider />
-        </Box>
+        <Rule place="wide" />
         {state.coverageFailed && (
           <LoadFailedView
             message="Your coverage and copays could not be loaded."
@@ -374,17 +331,17 @@ function CoverageBody({ cubit }: { cubit: CoverageAndCopaysCubit }) {
         {!state.coverageFailed && shown(state, 'whoseCovered') && (
           <Card label={text('whoseCovered')}>
             <Heading>{text('whoseCovered')}</Heading>
-            <Box component="ul" sx={{ m: 0, p: 0 }}>
+            <ul className="coverage-list">
               {state.coverageMembers.map((row) => (
                 <MemberRow key={row.memberId ?? row.name} row={row} text={text} />
               ))}
-            </Box>
+            </ul>
           </Card>
         )}
         {(state.documentList.length > 0 || state.documentsFailed) && (
           <DocumentsCard cubit={cubit} state={state} />
         )}
-      </Box>
+      </div>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { AppColors, blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import {
   getBoldTextStyle,
   getButtonTextStyle,
@@ -6,23 +6,25 @@ import {
   getRegularTextStyle,
 } from '@core/utils/text-styles';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
 import { SystemMessage } from '@presentation/widgets/banners/system-message';
 import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
-import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
+import { type DropdownEntry, MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
 import { assetUrl } from '@presentation/widgets/layout';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode } from 'react';
 import { MemberIdcardCubit } from './cubit/member-idcard-cubit';
 import { openMailDialog, openSendDialog } from './widgets/id-card-dialogs';
+import './member-idcard-page.css';
 
-const PANEL = blue[100];
+const TITLE_STYLE = getH1Style();
+const NOTE_TITLE_STYLE = getBoldTextStyle(18);
+const NOTE_LINE_STYLE = getRegularTextStyle(18);
+const FLIP_TEXT_STYLE = getButtonTextStyle(14);
 
 interface IconControlProps {
   picture: string;
@@ -35,51 +37,46 @@ interface IconControlProps {
 /** A 40 by 40 outlined action; a spinner while it runs, grey and inert when disabled. */
 function IconControl({ picture, label, onTap, loading = false, disabled = false }: IconControlProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="idcard-icon"
       aria-label={label}
       disabled={loading || disabled}
+      data-disabled={disabled || undefined}
       aria-busy={loading}
       onClick={onTap}
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: '8px',
-        border: `1px solid ${grey[300]}`,
-        backgroundColor: disabled ? '#EEEEEE' : '#FFFFFF',
-      }}
     >
       {loading ? (
         <CircularProgress size={18} sx={{ color: blue.main }} aria-label={`${label}: working`} />
       ) : (
         <img src={assetUrl(picture)} alt="" width={22} height={22} />
       )}
-    </ButtonBase>
+    </button>
   );
 }
 
-/** A PNG from bytes, shown through an address of its own that goes when the image does. */
-function PngImage({ bytes, alt }: { bytes: Uint8Array; alt: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [bytes]);
-  return url ? (
-    <img src={url} alt={alt} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
-  ) : null;
+const pngAddresses = new WeakMap<Uint8Array, string>();
+
+/** A PNG's bytes as a data address, made once per image and gone with it. */
+function pngAddress(bytes: Uint8Array): string {
+  let address = pngAddresses.get(bytes);
+  if (address === undefined) {
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    address = `data:image/png;base64,${btoa(binary)}`;
+    pngAddresses.set(bytes, address);
+  }
+  return address;
 }
 
 function Picture({ name, children }: { name: string; children?: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', maxWidth: 400, aspectRatio: '400 / 270', mx: 'auto' }}>
-      <img
-        src={assetUrl(`assets/images/${name}`)}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-      />
+    <div className="idcard-picture">
+      <img src={assetUrl(`assets/images/${name}`)} alt="" />
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -107,6 +104,25 @@ export function MemberIdcardPage() {
   );
 }
 
+interface MemberChoiceProps {
+  cubit: MemberIdcardCubit;
+  label: string;
+  entries: readonly DropdownEntry[];
+  selected: string;
+}
+
+/** The member choice; drawn again only when its entries or the chosen member change. */
+const MemberChoice = memo(function MemberChoice({ cubit, label, entries, selected }: MemberChoiceProps) {
+  return (
+    <MemberDropdown
+      label={label}
+      entries={entries}
+      selected={selected}
+      onSelected={(value) => cubit.onDropdownSelection(value)}
+    />
+  );
+});
+
 function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
   const state = useCubitState(cubit);
   const context = useScreenContext();
@@ -124,27 +140,21 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
           onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
         />
       )}
-      <Box component="section" sx={{ backgroundColor: PANEL, px: 2, py: 2, flexGrow: 1 }}>
-        <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
+      <section className="idcard-panel">
+        <h1 className="idcard-title" style={TITLE_STYLE}>
           {text(`memberIdCardSubTitle${cubit.getCardType()}`)}
-        </Box>
+        </h1>
         {cubit.showMemberDropdown() && (
-          <MemberDropdown
+          <MemberChoice
+            cubit={cubit}
             label={text('selectMember')}
             entries={cubit.entries}
             selected={memberId}
-            onSelected={(value) => cubit.onDropdownSelection(value)}
           />
         )}
-        <Box sx={{ my: 1.5 }}>
-          <Divider />
-        </Box>
+        <div role="presentation" className="idcard-divider" />
         {sides && !state.isCardLoading && (
-          <Box
-            role="toolbar"
-            aria-label="ID card actions"
-            sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: 2, flexWrap: 'wrap' }}
-          >
+          <div role="toolbar" aria-label="ID card actions" className="idcard-actions">
             <IconControl
               picture="assets/images/email_symbol.svg"
               label="Email ID card"
@@ -175,80 +185,48 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
               disabled={state.cards.size === 0}
               onTap={() => void cubit.downloadIdCard()}
             />
-            <ButtonBase
+            <button
+              type="button"
+              className="idcard-flip"
+              style={FLIP_TEXT_STYLE}
               onClick={() => cubit.flipImage()}
               aria-label={`${text('memberIdFlipButtonText')}: show the ${state.showFront ? 'back' : 'front'}`}
-              // Narrow enough to stay in the icons' row at 320 px.
-              sx={{
-                ml: 'auto',
-                height: 40,
-                px: 1,
-                gap: 0.5,
-                whiteSpace: 'nowrap',
-                borderRadius: '8px',
-                backgroundColor: blue.main,
-                ...getButtonTextStyle(14),
-              }}
             >
               {text('memberIdFlipButtonText')}
               <img src={assetUrl('assets/images/reverse_left.svg')} alt="" width={20} height={20} />
-            </ButtonBase>
-          </Box>
+            </button>
+          </div>
         )}
         {sides && (
-          <Box
-            data-side={state.showFront ? 'front' : 'back'}
-            sx={{
-              height: 250,
-              borderRadius: '12px',
-              overflow: 'hidden',
-              backgroundColor: AppColors.white,
-            }}
-          >
-            <PngImage
-              bytes={state.showFront ? sides[0] : sides[1]}
+          <div className="idcard-card" data-side={state.showFront ? 'front' : 'back'}>
+            <img
+              src={pngAddress(state.showFront ? sides[0] : sides[1])}
               alt={`${state.showFront ? 'Front' : 'Back'} of ${shownName}'s ID card`}
             />
-          </Box>
+          </div>
         )}
         {!state.isCardLoading && !sides && cubit.planEnded() && (
-          <Box role="status" aria-label="No ID card" sx={{ textAlign: 'center' }}>
+          <div role="status" aria-label="No ID card" className="idcard-note">
             <Picture name="error_id_card.svg" />
-            <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18) }}>
-              {ENDED_PLAN_TITLE}
-            </Box>
-            <Box component="p" sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(18) }}>
-              {ENDED_PLAN_LINE}
-            </Box>
-          </Box>
+            <p style={NOTE_TITLE_STYLE}>{ENDED_PLAN_TITLE}</p>
+            <p style={NOTE_LINE_STYLE}>{ENDED_PLAN_LINE}</p>
+          </div>
         )}
         {!state.isCardLoading && !sides && !cubit.planEnded() && (
-          <Box role="alert" sx={{ textAlign: 'center' }}>
+          <div role="alert" className="idcard-note">
             <Picture name="error_id_card.svg" />
-            <Box component="p" sx={{ m: 0, ...getBoldTextStyle(18) }}>
-              {text('memberIdCardErrorLoad')}
-            </Box>
-            <Box component="p" sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(18) }}>
-              {text('memberIdCardErrorLoad2')}
-            </Box>
-          </Box>
+            <p style={NOTE_TITLE_STYLE}>{text('memberIdCardErrorLoad')}</p>
+            <p style={NOTE_LINE_STYLE}>{text('memberIdCardErrorLoad2')}</p>
+          </div>
         )}
         {state.isCardLoading && (
           <Picture name="loading_id_card.svg">
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div className="idcard-picture-over">
               <CircularProgress aria-label="Loading your ID card" sx={{ color: blue.main }} />
-            </Box>
+            </div>
           </Picture>
         )}
-      </Box>
+      </section>
     </>
   );
 }

@@ -1,59 +1,17 @@
-import { cardRows } from './id-card-rules';
+import { browserCutsImages, type CardSides, cutWithBrowser } from './card-sides';
 
-export type CardSides = [front: Uint8Array, back: Uint8Array];
+export { browserCutsImages, type CardSides, cutWithBrowser, isPng } from './card-sides';
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** Whether the bytes start as a PNG file does. */
-export function isPng(bytes: Uint8Array): boolean {
-  return bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+/** A card image to cut, as the worker is asked. */
+export interface CutQuestion {
+  id: number;
+  bytes: Uint8Array;
 }
 
-/** The browser decodes and encodes images itself: its image decoder and an off-screen 2D canvas. */
-export function browserCutsImages(): boolean {
-  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return false;
-  try {
-    return new OffscreenCanvas(1, 1).getContext('2d') !== null;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Cuts a card image into front and back with the browser's own decoder (off the main thread) and
- * canvas encoder; the pixels are taken as stored, with no colour conversion. None when the bytes are
- * not a PNG the browser can read, or the image is too small to hold both sides.
- */
-export async function cutWithBrowser(bytes: Uint8Array): Promise<CardSides | undefined> {
-  if (!isPng(bytes)) return undefined;
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }), {
-      colorSpaceConversion: 'none',
-      premultiplyAlpha: 'none',
-    });
-  } catch {
-    return undefined;
-  }
-  try {
-    const rows = cardRows(bitmap.height);
-    if (!rows) return undefined;
-    const { width } = bitmap;
-    const side = async ([first, last]: [number, number]) => {
-      const height = last - first + 1;
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D context for the card image');
-      context.drawImage(bitmap, 0, first, width, height, 0, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      return new Uint8Array(await blob.arrayBuffer());
-    };
-    // Both sides are encoded at once: the encoder works off the main thread.
-    const [front, back] = await Promise.all([side(rows.front), side(rows.back)]);
-    return [front, back];
-  } finally {
-    bitmap.close();
-  }
+/** The worker's answer: the sides, or none when the image is not a card. */
+export interface CutAnswer {
+  id: number;
+  sides: CardSides | undefined;
 }
 
 /**
@@ -64,4 +22,72 @@ export async function cutCardImage(bytes: Uint8Array): Promise<CardSides | undef
   if (browserCutsImages()) return cutWithBrowser(bytes);
   const { splitCardImage } = await import('./id-card-image');
   return splitCardImage(bytes);
+}
+
+const startCutWorker = () =>
+  new Worker(new URL('./id-card-cut.worker.ts', import.meta.url), { type: 'module', name: 'id-card-cut' });
+
+/**
+ * Cuts card images in a worker of its own, so that decoding and encoding never wait for the page's
+ * thread; where there is no worker (tests under Node) or it fails, the page cuts them itself
+ * (`cutCardImage`). `prepare` starts the worker ahead of the first card.
+ */
+export class CardCutter {
+  #worker: Worker | undefined;
+  #broken: boolean;
+  #next = 0;
+  readonly #pending = new Map<number, { bytes: Uint8Array; done: (sides: CardSides | undefined) => void }>();
+
+  constructor(
+    private readonly startWorker: (() => Worker) | undefined = typeof Worker === 'function' &&
+    browserCutsImages()
+      ? startCutWorker
+      : undefined,
+  ) {
+    this.#broken = startWorker === undefined;
+  }
+
+  /** Starts the worker, when there is one to start. */
+  prepare(): void {
+    if (this.#worker || this.#broken || !this.startWorker) return;
+    try {
+      const worker = this.startWorker();
+      worker.onmessage = (event: MessageEvent<CutAnswer>) => {
+        const asked = this.#pending.get(event.data.id);
+        this.#pending.delete(event.data.id);
+        asked?.done(event.data.sides);
+      };
+      worker.onerror = () => this.#giveUp();
+      worker.onmessageerror = () => this.#giveUp();
+      this.#worker = worker;
+    } catch {
+      this.#broken = true;
+    }
+  }
+
+  /** The card's front and back, or none when the bytes are not a card image. */
+  cut(bytes: Uint8Array): Promise<CardSides | undefined> {
+    this.prepare();
+    const worker = this.#worker;
+    if (!worker) return cutCardImage(bytes);
+    return new Promise((done) => {
+      const id = ++this.#next;
+      this.#pending.set(id, { bytes, done });
+      worker.postMessage({ id, bytes } satisfies CutQuestion);
+    });
+  }
+
+  /** Stops the worker; cuts still waiting are done by the page. */
+  close(): void {
+    this.#giveUp();
+  }
+
+  #giveUp(): void {
+    this.#broken = true;
+    this.#worker?.terminate();
+    this.#worker = undefined;
+    const waiting = [...this.#pending.values()];
+    this.#pending.clear();
+    for (const { bytes, done } of waiting) void cutCardImage(bytes).then(done, () => done(undefined));
+  }
 }

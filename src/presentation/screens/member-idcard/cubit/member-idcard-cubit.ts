@@ -23,7 +23,7 @@ import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import type { DropdownEntry } from '@presentation/widgets/inputs/member-dropdown';
-import { cutCardImage } from './id-card-cut';
+import { CardCutter } from './id-card-cut';
 import { cardFileName, FAX_LENGTH } from './id-card-rules';
 import {
   initialMemberIdcardState,
@@ -72,6 +72,8 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   #load = 0;
   /** Members whose card fetch is running. */
   readonly #fetching = new Set<string>();
+  /** Cuts the card images off the page's thread where the browser can. */
+  readonly #cutter = new CardCutter();
 
   constructor(
     routingService: Navigation,
@@ -110,6 +112,11 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   override initialize(context: ScreenContext): void {
     super.initialize(context);
     void this.loadInitialData();
+  }
+
+  override async close(): Promise<void> {
+    this.#cutter.close();
+    await super.close();
   }
 
   /** The whole load; also the pull-to-refresh action. */
@@ -238,9 +245,12 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
   private async fetchCard(load: number, memberId: string): Promise<void> {
     const membership = this.membership;
     if (!membership) throw new Error('No membership selected');
-    const answer = await this.memberService.getMemberIdCardAsync(
+    const asked = this.memberService.getMemberIdCardAsync(
       IdCardRequest.fromJson({ memberId, type: membership.contractType, companyId: membership.companyId }),
     );
+    // The cutter starts while the card is on its way, so it is ready when the image comes.
+    this.#cutter.prepare();
+    const answer = await asked;
     if (load !== this.#load || answer.isLeft) return;
     const list = answer.value.cards;
     if (list) {
@@ -258,7 +268,7 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
    */
   async splitImage(memberId: string, bytes: Uint8Array): Promise<void> {
     const load = this.#load;
-    const sides = await cutCardImage(bytes);
+    const sides = await this.#cutter.cut(bytes);
     if (load !== this.#load) return;
     if (!sides) {
       this.log.e('MemberIdcardCubit. The ID card image could not be cut into its sides');
