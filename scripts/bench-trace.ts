@@ -116,25 +116,32 @@ function summarise(events: TraceEvent[]) {
   };
 }
 
-/** Sampled self time per function within [start, end] (trace microseconds). */
-function scriptWithin(
+/** Each sample taken within [start, end] (trace microseconds): its node and the time it stands for (ms). */
+function eachSample(
   profile: Profile & { startTime?: number },
   start: number,
   end: number,
-): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
+  take: (node: number, ms: number) => void,
+): void {
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   let at = profile.startTime ?? 0;
   for (let i = 0; i < samples.length; i++) {
     at += deltas[i] ?? 0;
-    if (at < start || at > end) continue;
-    const frame = byId.get(samples[i])!.callFrame;
+    if (at >= start && at <= end) take(samples[i], (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+  }
+}
+
+/** Sampled self time per function within [start, end] (trace microseconds). */
+function scriptWithin(profile: Profile, start: number, end: number): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  eachSample(profile, start, end, (node, ms) => {
+    const frame = byId.get(node)!.callFrame;
     const file = frame.url.split('/').pop() || '(native)';
     const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
-  }
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
   return [...self].sort((a, b) => b[1] - a[1]);
 }
 
@@ -142,35 +149,27 @@ function scriptWithin(
  * Sampled time per function within [start, end] counting its callees too (each function once per
  * sample), the app's own functions only: which component or step a long task was spent in.
  */
-function inclusiveWithin(
-  profile: Profile & { startTime?: number },
-  start: number,
-  end: number,
-): [string, number][] {
+function inclusiveWithin(profile: Profile, start: number, end: number): [string, number][] {
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const total = new Map<string, number>();
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  let at = profile.startTime ?? 0;
-  for (let i = 0; i < samples.length; i++) {
-    at += deltas[i] ?? 0;
-    if (at < start || at > end) continue;
+  eachSample(profile, start, end, (node, ms) => {
     const seen = new Set<string>();
-    for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+    for (let id: number | undefined = node; id !== undefined; id = parent.get(id)) {
       const frame = byId.get(id)!.callFrame;
       if (!frame.url.includes('/assets/') || !frame.functionName) continue;
       const key = `${frame.functionName} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
       if (seen.has(key)) continue;
       seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+      total.set(key, (total.get(key) ?? 0) + ms);
     }
-  }
+  });
   return [...total].sort((a, b) => b[1] - a[1]);
 }
 
 interface Profile {
+  startTime?: number;
   nodes: {
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number };
