@@ -5,17 +5,16 @@ import {
   getMediumTextStyle,
   getRegularTextStyle,
 } from '@core/utils/text-styles';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
+import { SearchField } from '@presentation/widgets/spending/search-field';
 import { SpendingDetails } from '@presentation/widgets/spending/spending-details';
 import { SpendingDetailsCubit } from './cubit/spending-details-cubit';
 import { IndividualSpendingEnum } from './cubit/spending-details-rules';
@@ -106,23 +105,13 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
           <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 2 }}>
             {text('familySpendingDetails')}
           </Box>
-          <Autocomplete
+          <SearchField
             key={state.plans.map((p) => p.value).join('|')}
-            options={[...state.plans]}
-            defaultValue={state.plans[0] ?? null}
-            disableClearable={state.plans.length > 0}
-            fullWidth
-            getOptionLabel={(o) => o.label}
-            isOptionEqualToValue={(a, b) => a.value === b.value}
-            onChange={(_e, option) => option && cubit.onDropdownSelection(option.value)}
-            renderInput={(params) => (
-              <TextField
-                {...params}
-                label="Plan year"
-                placeholder={state.plans.length === 0 ? text('spendingDetailsPlansError') : undefined}
-              />
-            )}
-            sx={{ backgroundColor: '#FFFFFF' }}
+            label="Plan year"
+            entries={state.plans}
+            initial={state.plans[0]}
+            onSelected={(plan) => cubit.onDropdownSelection(plan.value)}
+            placeholder={text('spendingDetailsPlansError')}
           />
         </Box>
         <Box sx={{ my: 2 }}>
