@@ -62,9 +62,10 @@ describe('SearchField', () => {
     ['text no name holds', 'zz', []],
   ])('typing %s leaves the entries that hold it', async (_case, text, expected) => {
     const { field, options } = mount();
+    // The tap selects the shown text: what is typed replaces it.
     await userEvent.click(field);
-    await userEvent.clear(field);
-    await userEvent.type(field, text);
+    await userEvent.keyboard(text);
+    expect(field).toHaveValue(text);
     expect(options()).toEqual(expected);
     expect(field).toHaveAttribute('aria-expanded', String(expected.length > 0));
   });

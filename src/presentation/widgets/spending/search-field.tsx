@@ -103,7 +103,11 @@ export function SearchField<E extends SearchFieldEntry>({
         spellCheck={false}
         placeholder={entries.length === 0 ? placeholder : undefined}
         value={typed ?? chosen?.label ?? ''}
-        onClick={openList}
+        onClick={(e) => {
+          // As the list opens the shown text is selected, so typing replaces it.
+          if (!open) e.currentTarget.select();
+          openList();
+        }}
         onChange={(e) => {
           setTyped(e.target.value);
           setOpen(true);
