@@ -4,7 +4,8 @@
 // style and layout, paint, garbage collection, other native work), the longest tasks, and the
 // requests sent, by path.
 //
-//   npm run bench:trace [-- family]   (family: the first visits of bench:interactions instead)  (builds the app unminified, so that functions keep their names)
+//   npm run bench:trace [-- family [visit]]   (family: the first visits of bench:interactions instead,
+//   or only those whose name holds `visit`; `-- signin`: only the sign-in)  (builds the app unminified, so that functions keep their names)
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
@@ -108,32 +109,67 @@ function summarise(events: TraceEvent[]) {
     ms,
     tasks: tasks.sort((a, b) => b - a),
     longestTask: longestTask && { start: longestTask.ts, end: longestTask.ts + longestTask.dur!, parts },
+    longTasks: [...runTasks]
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 6)
+      .map((e) => ({ start: e.ts, end: e.ts + e.dur!, at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000 })),
   };
 }
 
-/** Sampled self time per function within [start, end] (trace microseconds). */
-function scriptWithin(
+/** Each sample taken within [start, end] (trace microseconds): its node and the time it stands for (ms). */
+function eachSample(
   profile: Profile & { startTime?: number },
   start: number,
   end: number,
-): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
+  take: (node: number, ms: number) => void,
+): void {
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   let at = profile.startTime ?? 0;
   for (let i = 0; i < samples.length; i++) {
     at += deltas[i] ?? 0;
-    if (at < start || at > end) continue;
-    const frame = byId.get(samples[i])!.callFrame;
+    if (at >= start && at <= end) take(samples[i], (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
+  }
+}
+
+/** Sampled self time per function within [start, end] (trace microseconds). */
+function scriptWithin(profile: Profile, start: number, end: number): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  eachSample(profile, start, end, (node, ms) => {
+    const frame = byId.get(node)!.callFrame;
     const file = frame.url.split('/').pop() || '(native)';
     const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0) / 1000);
-  }
+    self.set(key, (self.get(key) ?? 0) + ms);
+  });
   return [...self].sort((a, b) => b[1] - a[1]);
 }
 
+/**
+ * Sampled time per function within [start, end] counting its callees too (each function once per
+ * sample), the app's own functions only: which component or step a long task was spent in.
+ */
+function inclusiveWithin(profile: Profile, start: number, end: number): [string, number][] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const total = new Map<string, number>();
+  eachSample(profile, start, end, (node, ms) => {
+    const seen = new Set<string>();
+    for (let id: number | undefined = node; id !== undefined; id = parent.get(id)) {
+      const frame = byId.get(id)!.callFrame;
+      if (!frame.url.includes('/assets/') || !frame.functionName) continue;
+      const key = `${frame.functionName} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + ms);
+    }
+  });
+  return [...total].sort((a, b) => b[1] - a[1]);
+}
+
 interface Profile {
+  startTime?: number;
   nodes: {
     id: number;
     callFrame: { functionName: string; url: string; lineNumber: number };
@@ -186,7 +222,7 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   await done;
   page.off('request', onRequest);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks, longestTask } = summarise(events);
+  const { ms, tasks, longestTask, longTasks } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -211,6 +247,20 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
         .join('; ')}`,
     );
   }
+  for (const task of longTasks) {
+    const within = inclusiveWithin(profile, task.start, task.end);
+    // Components (capitalised names) tell where a render went; the rest are the engine's own steps.
+    const components = within.filter(([name]) => /^[A-Z]/.test(name));
+    console.log(
+      `  a ${((task.end - task.start) / 1000).toFixed(0)} ms task at ${task.at.toFixed(0)} ms, the app's functions with their callees: ${within
+        .slice(0, 20)
+        .map(([name, v]) => `${name} ${v.toFixed(0)}`)
+        .join('; ')}\n    components: ${components
+        .slice(0, 40)
+        .map(([name, v]) => `${name} ${v.toFixed(0)}`)
+        .join('; ')}`,
+    );
+  }
   console.log('  script by function (self time, sampled):');
   for (const [name, v] of scriptBy(profile).slice(0, 15))
     console.log(`    ${v.toFixed(0).padStart(6)} ms ${name}`);
@@ -230,6 +280,7 @@ try {
       await signInToClaimCounts(page, app.app.url, visitor(visits[0]));
       await page.waitForTimeout(5000);
       for (const visit of visits) {
+        if (process.argv[3] && !visit.name.includes(process.argv[3])) continue;
         const entry = await openMenuOf(page, visit);
         await traced(cdp, page, `First visit, ${visit.name}: tap → content`, async () => {
           await entry.click();
@@ -247,6 +298,7 @@ try {
   await traced(cdp, page, 'Sign-in → claim counts', async () => {
     await signInToClaimCounts(page, app.app.url, load);
   });
+  if (process.argv[2] === 'signin') process.exit(0);
   await page.waitForTimeout(2000);
   await traced(cdp, page, '"View All Claims" → first card and the list settled', async () => {
     await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).click();

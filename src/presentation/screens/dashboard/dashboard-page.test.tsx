@@ -3,7 +3,7 @@ import { GetAccessRightsResponse } from '@data/models/response/get-access-rights
 import { CubitProvider } from '@presentation/core/cubit-react';
 import { ScreenContextProvider } from '@presentation/core/screen-context-react';
 import { initTestScreen, withTheme } from '@presentation/widgets/testing/test-app';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import type { DashboardFields } from './cubit/dashboard-state';
 import { DashboardPage } from './dashboard-page';
@@ -56,22 +56,31 @@ describe('DashboardPage', () => {
     expect(screen.queryByRole('banner')).toBeNull();
   });
 
-  it('lays out the cards of a medical plan inside the page frame', () => {
+  it('lays out the cards of a medical plan inside the page frame, those under the claims a task later', async () => {
     const { cards, set } = mountPage({ membership: medicalPlan(), accessRights: rights });
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
-    expect(cards()).toEqual(['greeting', 'claims', 'payment', 'hra', 'footer']);
+    // The first draw stops at the card under the greeting; the others follow, in order, without gaps.
+    expect(cards()).toEqual(['greeting', 'claims']);
+    const seen: string[][] = [];
+    await waitFor(() => {
+      seen.push(cards() as string[]);
+      expect(cards()).toEqual(['greeting', 'claims', 'payment', 'hra', 'footer']);
+    });
+    for (const drawn of seen)
+      expect(['greeting', 'claims', 'payment', 'hra', 'footer'].slice(0, drawn.length)).toEqual(drawn);
+    // A card that comes once all are drawn is drawn with the state that brings it.
     expect(screen.getByText('dashboardSub')).toBeInTheDocument();
     set({ shouldShowMemberMessage: true, memberMessageTitle: 'Your plan ends soon', loading: true });
     expect(cards()).toEqual(['memberBanner', 'greeting', 'claims', 'payment', 'hra', 'footer']);
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
   });
 
-  it('gives a dental plan its own body, no subtitle and no HRA card', () => {
+  it('gives a dental plan its own body, no subtitle and no HRA card', async () => {
     const { cards } = mountPage({
       membership: medicalPlan({ contractType: 'Dental' }),
       accessRights: rights,
     });
-    expect(cards()).toEqual(['greeting', 'dental', 'payment', 'footer']);
+    await waitFor(() => expect(cards()).toEqual(['greeting', 'dental', 'payment', 'footer']));
     expect(screen.queryByText('dashboardSub')).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { type MouseEvent, memo, type ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode, useEffect, useState } from 'react';
 import { DashboardCubit } from './cubit/dashboard-cubit';
 import { type DashboardCard, visibleCards } from './cubit/dashboard-rules';
 import { CareCostsView } from './widgets/care-costs-view';
@@ -39,6 +39,27 @@ const Dental = memo(DentalView);
 const Vision = memo(VisionView);
 const Footer = memo(FooterView);
 
+/**
+ * How many of the cards are drawn: the page's first draw takes those down to the first card under the
+ * greeting (what a phone shows at once), each following task one more, so that no one task draws the
+ * whole list. Once every card has been drawn, cards that come later are drawn at once.
+ */
+function useCardsDrawn(cards: readonly DashboardCard[]): number {
+  const [later, setLater] = useState(0);
+  const drawn = cards.indexOf('greeting') + 2 + later;
+  const total = cards.length;
+  const pending = total > 0 && drawn < total;
+  useEffect(() => {
+    if (!pending) return;
+    const next = setTimeout(
+      () => setLater((n) => (drawn + 1 >= total ? Number.POSITIVE_INFINITY : n + 1)),
+      0,
+    );
+    return () => clearTimeout(next);
+  }, [pending, drawn, total]);
+  return drawn;
+}
+
 /** The home dashboard: greeting, banners and the cards the plan and access rights allow. */
 export function DashboardPage() {
   const cubit = useCubit(DashboardCubit);
@@ -46,6 +67,7 @@ export function DashboardPage() {
   const session = cubit.memberService;
   const membership = session.selectedMembership;
   const cards = visibleCards({ membership, accessRights: session.accessRights, state });
+  const drawn = useCardsDrawn(cards);
   if (!membership || cards.length === 0)
     return <Box component="main" aria-busy="true" sx={{ minHeight: '100dvh' }} />;
 
@@ -91,7 +113,7 @@ export function DashboardPage() {
       <Box onClick={dropFocusOutsideControls}>
         <PageLoading isLoading={state.loading}>
           <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh">
-            {cards.map((name) => (
+            {cards.slice(0, drawn).map((name) => (
               <Box key={name} data-card={name}>
                 {card[name]()}
               </Box>

@@ -5,23 +5,28 @@ import {
   getMediumTextStyle,
   getRegularTextStyle,
 } from '@core/utils/text-styles';
-import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
+import { SearchField } from '@presentation/widgets/spending/search-field';
 import { SpendingDetails } from '@presentation/widgets/spending/spending-details';
 import { SpendingDetailsCubit } from './cubit/spending-details-cubit';
 import { IndividualSpendingEnum } from './cubit/spending-details-rules';
 import { IndividualSpending } from './widgets/individual-spending';
+import './spending-details-page.css';
 
 const BACKGROUND = '#F7FAFD';
+
+const tabStyle = getMediumTextStyle(14, blue[700]);
+const selectedTabStyle = getMediumTextStyle(14, grey.main);
+const headingStyle = { ...getH1Style(), margin: '0 0 16px' };
+const peopleTitleStyle = { ...getBoldTextStyle(18), margin: '16px 0 4px' };
+const peopleTextStyle = { ...getRegularTextStyle(14, { fontColor: grey[600] }), marginTop: 0 };
 
 function TabButton({
   label,
@@ -37,14 +42,8 @@ function TabButton({
       role="tab"
       aria-selected={selected}
       onClick={onPressed}
-      sx={{
-        flex: 1,
-        height: 40,
-        borderRadius: '20px',
-        ...getMediumTextStyle(14, selected ? grey.main : blue[700]),
-        backgroundColor: selected ? '#FFFFFF' : 'transparent',
-        border: selected ? `1px solid ${blue[300]}` : '1px solid transparent',
-      }}
+      className="spending-page-tab"
+      style={selected ? selectedTabStyle : tabStyle}
     >
       {label}
     </ButtonBase>
@@ -57,9 +56,9 @@ export function SpendingDetailsPage() {
   // Only the body follows the state: the frame is not drawn again at every answer.
   return (
     <Header cubitType={SpendingDetailsCubit} backgroundColor={BACKGROUND}>
-      <Box>
+      <div>
         <SpendingBody cubit={cubit} />
-      </Box>
+      </div>
     </Header>
   );
 }
@@ -79,9 +78,9 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
     );
   } else if (!state.coverage || !membership) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+      <div className="spending-page-loading">
         <CircularProgress aria-label="Loading spending details" />
-      </Box>
+      </div>
     );
   } else {
     const showDeductible = cubit.shouldShowDeductibleTab(IndividualSpendingEnum.deductible);
@@ -102,41 +101,22 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
           cubit.loadInitialData();
         }}
       >
-        <Box sx={{ px: 2, pt: 2 }}>
-          <Box component="h1" sx={{ ...getH1Style(), m: 0, mb: 2 }}>
-            {text('familySpendingDetails')}
-          </Box>
-          <Autocomplete
+        <div className="spending-page-top">
+          <h1 style={headingStyle}>{text('familySpendingDetails')}</h1>
+          <SearchField
             key={state.plans.map((p) => p.value).join('|')}
-            options={[...state.plans]}
-            defaultValue={state.plans[0] ?? null}
-            disableClearable={state.plans.length > 0}
-            fullWidth
-            getOptionLabel={(o) => o.label}
-            isOptionEqualToValue={(a, b) => a.value === b.value}
-            onChange={(_e, option) => option && cubit.onDropdownSelection(option.value)}
-            renderInput={(params) => (
-              <TextField
-                {...params}
-                label="Plan year"
-                placeholder={state.plans.length === 0 ? text('spendingDetailsPlansError') : undefined}
-              />
-            )}
-            sx={{ backgroundColor: '#FFFFFF' }}
+            label="Plan year"
+            entries={state.plans}
+            initial={state.plans[0]}
+            onSelected={(plan) => cubit.onDropdownSelection(plan.value)}
+            placeholder={text('spendingDetailsPlansError')}
           />
-        </Box>
-        <Box sx={{ my: 2 }}>
+        </div>
+        <div className="spending-page-rule">
           <Divider color={grey[200]} />
-        </Box>
-        <Box sx={{ px: 2 }}>
-          <Box
-            sx={{
-              backgroundColor: '#FFFFFF',
-              border: `1px solid ${grey[200]}`,
-              borderRadius: '12px',
-              p: 1.5,
-            }}
-          >
+        </div>
+        <div className="spending-page-body">
+          <div className="spending-page-box">
             <SpendingDetails
               contentService={cubit.contentService}
               membership={membership}
@@ -147,38 +127,21 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
                 cubit.onSelectFamily(isFamily, network, patients)
               }
             />
-          </Box>
+          </div>
           {(state.familySelected || state.patientsFailed) && (
-            <Box component="section" aria-labelledby="individual-spending-title" sx={{ mt: 2 }}>
+            <section aria-labelledby="individual-spending-title" className="spending-page-people">
               <Divider />
-              <Box
-                component="h2"
-                id="individual-spending-title"
-                sx={{ ...getBoldTextStyle(18), mt: 2, mb: 0.5 }}
-              >
+              <h2 id="individual-spending-title" style={peopleTitleStyle}>
                 {text('individualSpendingTitle')}
-              </Box>
-              <Box component="p" sx={{ ...getRegularTextStyle(14, { fontColor: grey[600] }), mt: 0 }}>
-                {text('individualSpendingDesc')}
-              </Box>
+              </h2>
+              <p style={peopleTextStyle}>{text('individualSpendingDesc')}</p>
               {state.patientsFailed && (
                 <LoadFailedView
                   message="Some members' spending could not be loaded."
                   onRetry={() => cubit.loadInitialData()}
                 />
               )}
-              <Box
-                role="tablist"
-                aria-label={text('individualSpendingTitle')}
-                sx={{
-                  display: 'flex',
-                  gap: '4px',
-                  p: '4px',
-                  borderRadius: '24px',
-                  backgroundColor: blue[100],
-                  mb: 2,
-                }}
-              >
+              <div role="tablist" aria-label={text('individualSpendingTitle')} className="spending-page-tabs">
                 {showDeductible && (
                   <TabButton
                     label={text('individualSpendingDeductible')}
@@ -193,8 +156,8 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
                     onPressed={() => cubit.setIndividualSpendingTab(IndividualSpendingEnum.outOfPocket)}
                   />
                 )}
-              </Box>
-              <Box component="ul" sx={{ m: 0, p: 0 }}>
+              </div>
+              <ul className="spending-page-list">
                 {cards.map(({ plan, patient, index }) => {
                   const values = cubit.getFamilyMemberValues(plan);
                   return (
@@ -209,13 +172,13 @@ function SpendingBody({ cubit }: { cubit: SpendingDetailsCubit }) {
                     />
                   );
                 })}
-              </Box>
-            </Box>
+              </ul>
+            </section>
           )}
-        </Box>
-        <Box sx={{ mt: 3 }}>
+        </div>
+        <div className="spending-page-footer">
           <FooterView contentService={cubit.contentService} companyCode={membership.tier1} />
-        </Box>
+        </div>
       </PullToRefresh>
     );
   }

@@ -8,15 +8,14 @@ import type { PatientResponse } from '@data/models/response/patient-response';
 import type { IContentService } from '@domain/services/i-content-service';
 import type { IGetPatientUsecase } from '@domain/usecases/get-patient-usecase';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Autocomplete from '@mui/material/Autocomplete';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from 'react';
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
+import { SearchField } from './search-field';
 import {
   SpendingDetailsMemberTypeEnum,
   SpendingDetailsNetworkEnum,
@@ -80,7 +79,6 @@ const usedStyle = getMediumTextStyle(18);
 const limitStyle = getRegularTextStyle(14, { fontColor: grey[600] });
 const infoStyle = { color: blue.main };
 const emptyTextStyle = getRegularTextStyle(16);
-const dropdownStyle = { marginBottom: 8, backgroundColor: '#FFFFFF' };
 
 function Rings({ deductible, outOfPocket }: { deductible: UsedAndLimit; outOfPocket: UsedAndLimit }) {
   const ring = (size: number, value: number, color: string) => (
@@ -324,17 +322,12 @@ export const SpendingDetails = memo(function SpendingDetails(props: SpendingDeta
       ) : (
         <>
           {view.familyList.length >= 2 && (
-            <Autocomplete
+            <SearchField
               key={view.familyList.map((e) => e.value).join('|')}
-              options={view.familyList}
-              defaultValue={view.familyList[0]}
-              disableClearable
-              fullWidth
-              getOptionLabel={(o) => o.label}
-              isOptionEqualToValue={(a, b) => a.value === b.value}
-              onChange={(_e, option) => option && onDropdownSelection(option.value)}
-              renderInput={(params) => <TextField {...params} label="Whose spending" />}
-              style={dropdownStyle}
+              label="Whose spending"
+              entries={view.familyList}
+              initial={view.familyList[0]}
+              onSelected={(entry) => onDropdownSelection(entry.value)}
             />
           )}
           {tabs.length === 0 || !current ? (

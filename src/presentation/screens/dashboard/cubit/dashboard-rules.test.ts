@@ -81,6 +81,15 @@ describe('claim counts', () => {
     );
     expect(counts).toEqual({ pending: 1, completed: 2, denied: 2 });
   });
+
+  it('counts every claim of a service day that several claims share, before and after the cut-off', () => {
+    const days = ['2025-02-01', '2024-12-31', '2025-02-01', '2024-12-31', '2025-02-01'];
+    const counts = countRecentClaims(
+      days.map((day) => claim('Completed', day)),
+      now,
+    );
+    expect(counts).toEqual({ pending: 0, completed: 3, denied: 0 });
+  });
 });
 
 describe('current plan entries and spending test', () => {

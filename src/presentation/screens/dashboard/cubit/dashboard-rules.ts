@@ -84,9 +84,17 @@ export function claimsCutOff(now: Date): Date {
 export function countRecentClaims(claims: readonly ClaimsSearchEntryEob[], now: Date): ClaimCounts {
   const cutOff = claimsCutOff(now).getTime();
   const counts: ClaimCounts = { pending: 0, completed: 0, denied: 0 };
+  // Many claims share a service day: each date text is read once.
+  const recent = new Map<string, boolean>();
   for (const claim of claims) {
-    const [start] = claim.getFirstItemServiceDates();
-    if (!start || start.getTime() <= cutOff) continue;
+    const text = claim.serviceStart;
+    if (text === undefined) continue;
+    let after = recent.get(text);
+    if (after === undefined) {
+      after = (parseFhirDate(text)?.getTime() ?? Number.NEGATIVE_INFINITY) > cutOff;
+      recent.set(text, after);
+    }
+    if (!after) continue;
     const disposition = claim.disposition.toUpperCase();
     if (disposition.includes('PENDING')) counts.pending++;
     if (disposition.includes('COMPLETED')) counts.completed++;

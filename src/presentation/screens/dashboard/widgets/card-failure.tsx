@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { CardText } from './card';
 
@@ -7,9 +6,9 @@ export const TRY_AGAIN = 'Try again';
 /** A card's load failed: what could not be loaded, and a retry. Announced to screen readers. */
 export function CardFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div role="alert" className="dashboard-card-failure">
       <CardText>{message}</CardText>
       <NeutralButton label={TRY_AGAIN} onPressed={onRetry} sx={{ height: 44 }} />
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import { getH2Style, getMediumTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
@@ -11,15 +10,9 @@ import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 import { CardFailure } from './card-failure';
 
-/** Read by screen readers only. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+const labelStyle = getMediumTextStyle(14);
+const countStyle = getH2Style();
+const spinnerStyle = { color: blue.main };
 
 interface StatusTileProps {
   icon: string;
@@ -33,39 +26,21 @@ interface StatusTileProps {
 export function buildClaimStatusView({ icon, label, count, disposition, onSelect }: StatusTileProps) {
   const counting = count < 0;
   return (
-    <ButtonBase
-      key={disposition.value}
-      onClick={() => onSelect(disposition)}
-      sx={{
-        width: '100%',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 1,
-        p: 1.5,
-        borderRadius: '8px',
-        border: `1px solid ${grey[200]}`,
-        backgroundColor: '#FFFFFF',
-        '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '2px' },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <ButtonBase key={disposition.value} onClick={() => onSelect(disposition)} className="claims-tile">
+      <span className="claims-tile-head">
         <img src={assetUrl(icon)} alt="" width={48} height={48} />
-        <Box component="span" sx={getMediumTextStyle(14)}>
-          {label}
-        </Box>
-      </Box>
+        <span style={labelStyle}>{label}</span>
+      </span>
       {counting ? (
         <>
-          <CircularProgress size={28} aria-hidden sx={{ color: blue.main }} />
-          <Box component="span" sx={visuallyHidden}>
-            counting
-          </Box>
+          <CircularProgress size={28} aria-hidden style={spinnerStyle} />
+          <span className="claims-tile-hidden">counting</span>
         </>
       ) : (
-        <Box component="span" data-testid="claim-count" sx={getH2Style()}>
+        <span data-testid="claim-count" style={countStyle}>
           {' '}
           {count}
-        </Box>
+        </span>
       )}
     </ButtonBase>
   );
@@ -97,11 +72,11 @@ export function ClaimsView() {
       {state.claimsFailed ? (
         <CardFailure message={CLAIMS_FAILED_TEXT} onRetry={() => void cubit.retryClaims()} />
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <div className="claims-tiles">
           {state.someClaimsNotShown && (
-            <Box role="status">
+            <div role="status">
               <CardText>{SOME_CLAIMS_NOT_SHOWN_TEXT}</CardText>
-            </Box>
+            </div>
           )}
           {buildClaimStatusView({
             icon: 'assets/images/pending.svg',
@@ -124,7 +99,7 @@ export function ClaimsView() {
             disposition: ClaimDisposition.denied,
             onSelect,
           })}
-        </Box>
+        </div>
       )}
     </DashboardCard>
   );

@@ -1,9 +1,11 @@
 import { getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { dw } from '@presentation/widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
+
+const headingStyle = { margin: 0, ...getH1Style() };
+const subtitleStyle = getRegularTextStyle(16);
 
 /** The greeting by time of day with the member's display name, and an optional subtitle. */
 export function GreetingsView({ subtitle }: { subtitle?: string }) {
@@ -13,20 +15,16 @@ export function GreetingsView({ subtitle }: { subtitle?: string }) {
   const greeting = cubit.getGreetings();
   const text = options ? `${greeting}, ${options.displayName}` : greeting;
   return (
-    <Box component="section" aria-label="Greeting">
-      <Box sx={{ px: `${dw(24)}px`, pt: `${dw(24)}px` }}>
-        <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
-          {text}
-        </Box>
+    <section aria-label="Greeting">
+      <div style={{ padding: `${dw(24)}px ${dw(24)}px 0` }}>
+        <h1 style={headingStyle}>{text}</h1>
         {subtitle !== undefined ? (
-          <Box component="p" sx={{ mt: 1, mb: `${dw(20)}px`, ...getRegularTextStyle(16) }}>
-            {subtitle}
-          </Box>
+          <p style={{ ...subtitleStyle, marginTop: 8, marginBottom: dw(20) }}>{subtitle}</p>
         ) : (
-          <Box sx={{ height: `${dw(12)}px` }} />
+          <div style={{ height: dw(12) }} />
         )}
-      </Box>
+      </div>
       <Divider />
-    </Box>
+    </section>
   );
 }

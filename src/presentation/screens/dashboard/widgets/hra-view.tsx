@@ -1,11 +1,12 @@
 import { blue } from '@core/utils/app-colors';
 import { getH1Style } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { CardText, CardTitle, DashboardCard } from './card';
 import { CardFailure } from './card-failure';
+
+const amountStyle = { margin: 0, minHeight: '1.2em', ...getH1Style(), color: blue.main };
 
 export const HRA_FAILED_TEXT = 'Your HRA balance could not be loaded.';
 
@@ -21,13 +22,9 @@ export function HRAView() {
       {state.hraFailed ? (
         <CardFailure message={HRA_FAILED_TEXT} onRetry={() => void cubit.retryHRA()} />
       ) : (
-        <Box
-          component="p"
-          aria-live="polite"
-          sx={{ m: 0, minHeight: '1.2em', ...getH1Style(), color: blue.main }}
-        >
+        <p aria-live="polite" style={amountStyle}>
           {state.allocationDollarsLeft}
-        </Box>
+        </p>
       )}
       <NeutralButton
         label={text('viewHRADetails')}

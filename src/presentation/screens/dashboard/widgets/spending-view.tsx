@@ -1,5 +1,3 @@
-import { grey } from '@core/utils/app-colors';
-import Box from '@mui/material/Box';
 import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
@@ -31,17 +29,17 @@ export function SpendingView() {
   }
   if (!state.coverage || !membership) {
     return (
-      <Box component="section" aria-label="Spending">
+      <section aria-label="Spending">
         <CardSpinner label="Loading spending" />
-      </Box>
+      </section>
     );
   }
   if (!state.showSpendingDetails) return null;
   return (
-    <Box component="section" aria-label={text('viewFullSpending')}>
+    <section aria-label={text('viewFullSpending')}>
       {/* The box's edge lines up with the content of the cards around it. */}
-      <Box sx={{ px: `${dw(24)}px`, py: `${dw(20)}px` }}>
-        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', p: 1.5 }}>
+      <div style={{ padding: `${dw(20)}px ${dw(24)}px` }}>
+        <div className="dashboard-spending-box">
           <SpendingDetails
             contentService={cubit.contentService}
             membership={membership}
@@ -54,9 +52,9 @@ export function SpendingView() {
             onPressed={() => cubit.viewSpendingDetails()}
             sx={{ height: 44, width: '100%', mt: 1 }}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Divider />
-    </Box>
+    </section>
   );
 }

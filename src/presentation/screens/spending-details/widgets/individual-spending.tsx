@@ -1,9 +1,9 @@
-import { blue, grey, teal } from '@core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { dollars } from '@presentation/widgets/spending/currency-formatter';
 import { barFraction, getInitials } from '../cubit/spending-details-rules';
+import '../spending-details-page.css';
 
 export interface IndividualSpendingProps {
   first: boolean;
@@ -15,63 +15,37 @@ export interface IndividualSpendingProps {
 }
 
 /** One person's card: initials and name, a bar of the amount used against the limit, and both amounts. */
+const initialsStyle = getBoldTextStyle(12);
+const nameStyle = { ...getBoldTextStyle(16), minWidth: 0 };
+const usedStyle = getBoldTextStyle(16, { fontColor: blue.main });
+const limitStyle = getRegularTextStyle(12, { fontColor: grey[600] });
+
 export function IndividualSpending({ first, last, outOfPocket, used, limit, name }: IndividualSpendingProps) {
   const top = first ? '26px' : 0;
   const bottom = last ? '26px' : 0;
   return (
-    <Box
-      component="li"
+    <li
       data-testid="individual-spending"
-      sx={{
-        listStyle: 'none',
-        backgroundColor: '#FFFFFF',
-        border: `1px solid ${blue[200]}`,
-        borderRadius: `${top} ${top} ${bottom} ${bottom}`,
-        p: 2,
-      }}
+      className="person-spending"
+      style={{ borderRadius: `${top} ${top} ${bottom} ${bottom}` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: 1.5 }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 32,
-            height: 32,
-            borderRadius: '50%',
-            backgroundColor: grey[100],
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...getBoldTextStyle(12),
-          }}
-        >
+      <div className="person-spending-head">
+        <div aria-hidden className="person-spending-initials" style={initialsStyle}>
           {getInitials(name)}
-        </Box>
-        <Box component="span" sx={{ ...getBoldTextStyle(16), minWidth: 0 }}>
-          {name}
-        </Box>
-      </Box>
+        </div>
+        <span style={nameStyle}>{name}</span>
+      </div>
       <LinearProgress
         variant="determinate"
         value={barFraction(used, limit) * 100}
         aria-label={`${name}: ${dollars(used)} of ${dollars(limit)}`}
-        sx={{
-          height: 8,
-          borderRadius: 4,
-          backgroundColor: blue[100],
-          '& .MuiLinearProgress-bar': {
-            borderRadius: 4,
-            backgroundColor: outOfPocket ? teal.main : blue.main,
-          },
-        }}
+        className="person-spending-bar"
+        data-out-of-pocket={outOfPocket || undefined}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mt: 1 }}>
-        <Box component="span" sx={getBoldTextStyle(16, { fontColor: blue.main })}>
-          {dollars(used)}
-        </Box>
-        <Box component="span" sx={getRegularTextStyle(12, { fontColor: grey[600] })}>
-          {`of ${dollars(limit)}`}
-        </Box>
-      </Box>
-    </Box>
+      <div className="person-spending-amounts">
+        <span style={usedStyle}>{dollars(used)}</span>
+        <span style={limitStyle}>{`of ${dollars(limit)}`}</span>
+      </div>
+    </li>
   );
 }
