@@ -9,7 +9,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
-import type { Cubit } from '@presentation/core/cubit';
 import { useCubit } from '@presentation/core/cubit-react';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
@@ -26,6 +25,7 @@ import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
+import { useStateAfterCommit } from './cubit/state-after-commit';
 import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
 import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
@@ -133,20 +133,6 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
 const noReviews: readonly ClaimReview[] = [];
-
-/**
- * A holder's state for the list, taken after each commit: a state that changes while the list's first
- * drawing runs (the coverage answering meanwhile) is drawn after it, instead of having that drawing
- * thrown away and done again at once in one long task.
- */
-function useStateAfterCommit<S>(holder: Cubit<S>): S {
-  const [state, setState] = useState(() => holder.state);
-  useEffect(() => {
-    setState(holder.state);
-    return holder.subscribe(() => setState(holder.state));
-  }, [holder]);
-  return state;
-}
 
 /** Whether the page has been drawn in full once: its first full drawing is long work over many claims. */
 let drawnInFull = false;
