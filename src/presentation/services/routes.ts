@@ -192,7 +192,6 @@ export const appRoutes: readonly AppRoute<any>[] = [
     name: 'claims',
     redirect: signedInOnly,
     load: () => import('../screens/claims/screen'),
-    drawsFirstApart: true,
     preloadsWhenIdle: drawerScreens,
   }),
   // Care, pharmacy, payments and programs

@@ -1,10 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
-import {
-  getBoldTextStyle,
-  getH1Style,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '@core/utils/text-styles';
+import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Close from '@mui/icons-material/Close';
@@ -12,10 +7,9 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import Link from '@mui/material/Link';
 import Skeleton from '@mui/material/Skeleton';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit } from '@presentation/core/cubit-react';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
@@ -27,13 +21,15 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { WindowedList } from '@presentation/widgets/lists/windowed-list';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { ClaimsFilterData } from './cubit/claims-filter-data';
 import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
-import { cardStyles, MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter, filterStyles, PrepareWhenIdle } from './widgets/claims-filter';
+import { useStateAfterCommit } from './cubit/state-after-commit';
+import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
+import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
 import { ReviewsFailed } from './widgets/reviews-failed';
+import './claims-listing-page.css';
 
 /** The oldest service date of each list of claims, found once per list. */
 const oldestDates = new WeakMap<readonly unknown[], Date | undefined>();
@@ -135,41 +131,56 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// Plain elements with these classes, whose rules go into the document once with the cards' and the
-// filter dialog's: the first draw of the page computes no style for them.
-const ownStyles = {
-  '.claims-page__body': { padding: '16px 16px 0', display: 'flex', flexDirection: 'column', gap: '12px' },
-  '.claims-page__title': { margin: 0, ...getH1Style() },
-  '.claims-page__note': { margin: 0, ...getRegularTextStyle(14, { fontColor: grey[700] }) },
-  '.claims-page__note--wraps': { wordBreak: 'break-word' },
-  '.claims-page__centred': { textAlign: 'center' },
-  '.claims-page__bar': { display: 'flex', gap: '12px', '& > *': { flex: '1 1 0' } },
-  '.claims-page__count': {
-    width: '100%',
-    textAlign: 'center',
-    backgroundColor: blue[100],
-    borderRadius: '8px',
-    padding: '8px 0',
-    ...getMediumTextStyle(14, blue[900]),
-  },
-} as const;
-
-const pageStyles = <GlobalStyles styles={{ ...cardStyles, ...filterStyles, ...ownStyles }} />;
-
 const placeholders = [ClaimsSearchEntryEob.skeleton, ClaimsSearchEntryEob.skeleton];
 const noReviews: readonly ClaimReview[] = [];
+
+/** Whether the page has been drawn in full once: its first full drawing is long work over many claims. */
+let drawnInFull = false;
+
+const still = { backgroundColor: grey[200], borderRadius: 12 } as const;
+
+/** The page's outline while its first full drawing runs: nothing in it moves, so no frame redraws it. */
+const outline = (
+  <div
+    role="status"
+    aria-label="Loading"
+    style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, backgroundColor: grey[50] }}
+  >
+    <div style={{ ...still, width: '40%', height: 32, borderRadius: 8 }} />
+    <div style={{ ...still, height: 44, borderRadius: 8 }} />
+    <div style={{ ...still, height: 230 }} />
+    <div style={{ ...still, height: 230 }} />
+  </div>
+);
+
+/**
+ * The claims list. Its first drawing is a render of its own that gives the page back while it runs,
+ * after the holder has started, under a still outline of the page: the frames between the render's
+ * slices have nothing to draw again.
+ */
+export const ClaimsListingPage = memo(function ClaimsListingPage() {
+  // Started here, in the tap's task, so that its requests go out before the page is drawn.
+  useCubit(ClaimsListingCubit);
+  const [full, setFull] = useState(drawnInFull);
+  useEffect(() => {
+    if (full) return;
+    drawnInFull = true;
+    startTransition(() => setFull(true));
+  }, [full]);
+  return full ? <ClaimsListing /> : outline;
+});
 
 /**
  * The claims list: disclaimer, filter and export, pills, result count and one card per claim. It draws
  * again with its own state only, not when a dialog opens or closes over it.
  */
-export const ClaimsListingPage = memo(function ClaimsListingPage() {
+const ClaimsListing = memo(function ClaimsListing() {
   const cubit = useCubit(ClaimsListingCubit);
-  const state = useCubitState(cubit);
+  const state = useStateAfterCommit(cubit);
   const eob = useCubit(EobCubit);
-  const eobState = useCubitState(eob);
+  const eobState = useStateAfterCommit(eob);
   const coverage = useCubit(CoverageCubit);
-  const coverageState = useCubitState(coverage);
+  const coverageState = useStateAfterCommit(coverage);
   const scroller = useRef<HTMLDivElement>(null);
   const session = cubit.memberService;
   const text = (key: string) => cubit.contentService.getContent(key);
@@ -244,7 +255,6 @@ export const ClaimsListingPage = memo(function ClaimsListingPage() {
 
   return (
     <Header cubitType={ClaimsListingCubit} backgroundColor={grey[50]} scrollController={scroller}>
-      {pageStyles}
       <PullToRefresh onRefresh={refresh}>
         <div className="claims-page__body">
           <h1 className="claims-page__title">{text('claims')}</h1>

@@ -1,97 +1,16 @@
 import { toCapitalized } from '@core/extensions/string-extension';
-import { AppColors, blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
-import {
-  getBoldTextStyle,
-  getButtonTextStyle,
-  getMediumTextStyle,
-  getRegularTextStyle,
-} from '@core/utils/text-styles';
 import type { ClaimReview } from '@data/models/claims/claim-review';
 import type { ClaimsSearchEntryEob } from '@data/models/claims/claims-search-entry-eob';
 import Skeleton from '@mui/material/Skeleton';
-import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
+import { assetUrl } from '@presentation/widgets/layout';
 import type { ReactNode } from 'react';
 import type { ClaimsListingCubit } from '../cubit/claims-listing-cubit';
 import { serviceStart } from '../cubit/claims-rules';
-
-// The cards are drawn as a list scrolls, many per second: they are plain elements with the classes
-// below, whose rules the claims page puts into the document once, so that drawing a card computes no
-// style.
-const ELEVATION_1 =
-  '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)';
-
-export const cardStyles = {
-  '.claim-card': {
-    display: 'block',
-    backgroundColor: '#FFFFFF',
-    borderRadius: '12px',
-    border: `1px solid ${grey[200]}`,
-    padding: '16px',
-  },
-  '.claim-card__head': {
-    display: 'flex',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    minHeight: 24,
-  },
-  '.claim-card__name': { margin: 0, ...getBoldTextStyle(16) },
-  '.claim-card__rule': { height: '1px', backgroundColor: grey[200], margin: '10px 0' },
-  '.claim-card__provider': getMediumTextStyle(15),
-  '.claim-card__links': { display: 'flex', gap: '12px', marginTop: '4px' },
-  '.claim-card__link': {
-    ...tapTargetSx,
-    ...getRegularTextStyle(14, { fontColor: blue.main }),
-    background: 'none',
-    border: 0,
-    padding: 0,
-    cursor: 'pointer',
-    textDecoration: 'underline',
-    textDecorationColor: 'rgba(36, 117, 183, 0.4)',
-    '&:hover': { textDecorationColor: 'inherit' },
-    '&:focus-visible': { outline: `2px solid ${blue.main}` },
-  },
-  '.claim-card__facts': {
-    display: 'flex',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    gap: '4px 12px',
-  },
-  '.claim-card__fact': getRegularTextStyle(14, { fontColor: grey[700] }),
-  '.claim-card__type': { ...getMediumTextStyle(13, grey[600]), marginTop: '4px' },
-  '.claim-card__type--medical': { minHeight: 18 },
-  '.claim-card__hra': { marginTop: '6px' },
-  '.claim-card__foot': { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: '8px' },
-  '.claim-card__pharmacy': getMediumTextStyle(15),
-  '.claim-card__chip': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: '4px',
-    padding: '2px 8px',
-    borderRadius: '16px',
-    borderWidth: '1px',
-    borderStyle: 'solid',
-    ...getMediumTextStyle(13),
-    '& svg': { width: '1em', height: '1em', fontSize: 16, fill: 'currentColor', flexShrink: 0 },
-  },
-  '.claim-card__button': {
-    ...getButtonTextStyle(14, AppColors.white),
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '8px',
-    border: 0,
-    boxShadow: ELEVATION_1,
-    backgroundColor: blue.main,
-    padding: '6px 14px',
-    minWidth: 0,
-    lineHeight: 1.75,
-    cursor: 'pointer',
-    transition: 'background-color 250ms',
-    '&:hover': { backgroundColor: blue[700] },
-    '&:focus-visible': { outline: `2px solid ${blue[900]}`, outlineOffset: '2px' },
-  },
-} as const;
+// The cards are drawn as a list scrolls, many per second: plain elements with the classes of this
+// sheet, which comes with the screen's code, so that drawing a card computes no style.
+import './claim-cards.css';
 
 /** An icon drawn as a plain SVG path (24×24), in the text's colour. */
 function PathIcon({ d }: { d: string }) {

@@ -1,22 +1,20 @@
 import { toCapitalized, toTitleCase } from '@core/extensions/string-extension';
-import { blue, grey, red } from '@core/utils/app-colors';
+import { blue, grey } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
-import { getBoldTextStyle, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
+import { getBoldTextStyle } from '@core/utils/text-styles';
 import type { Member } from '@data/models/general/member';
 import CloseIcon from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import { useCubitState } from '@presentation/core/cubit-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
 import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { preloadPopupFrame } from '@presentation/services/router-view';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
-import { tapTargetSx } from '@presentation/widgets/layout';
 import { type ReactNode, startTransition, useEffect, useId, useMemo, useState } from 'react';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
+import './claims-filter.css';
 
 export const DATE_ORDER_ERROR = 'End date cannot be before start date';
 export const DATE_ORDER_REFUSED = 'Choose a "From" date on or before the "To" date to apply the filter.';
@@ -115,59 +113,6 @@ export function choiceCounts(eob: EobCubit) {
   return counts;
 }
 
-// The dialog is opened again and again: its sections, choices and counts are plain elements with the
-// classes below, whose rules the claims page puts into the document once, so that opening it builds no
-// toolkit part and computes no style for them.
-export const filterStyles = {
-  '.claims-filter__section': { margin: 0 },
-  '.claims-filter__heading': { margin: 0 },
-  '.claims-filter__toggle': {
-    ...getBoldTextStyle(16),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    width: '100%',
-    minHeight: 48,
-    padding: 0,
-    border: 0,
-    background: 'none',
-    cursor: 'pointer',
-    textAlign: 'left',
-    '&:focus-visible': { outline: `2px solid ${blue.main}` },
-    '& svg': { width: 24, height: 24, fill: grey[600], transition: 'transform 150ms' },
-    '&[aria-expanded="true"] svg': { transform: 'rotate(180deg)' },
-  },
-  '.claims-filter__body': { paddingBottom: '16px' },
-  '.claims-filter__row': {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: '8px',
-    minHeight: 42,
-  },
-  '.claims-filter__choice': {
-    ...getRegularTextStyle(15),
-    ...tapTargetSx,
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: '10px',
-    cursor: 'pointer',
-    '& input': { width: 24, height: 24, margin: 0, accentColor: blue.main, cursor: 'pointer' },
-  },
-  '.claims-filter__count': {
-    ...getMediumTextStyle(12, blue[800]),
-    minWidth: 24,
-    height: 24,
-    padding: '0 6px',
-    borderRadius: '12px',
-    backgroundColor: blue[100],
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-  },
-} as const;
-
 const EXPAND_MORE = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 
 function CountBadge({ count }: { count: number }) {
@@ -206,6 +151,11 @@ function Choice({
       {label}
     </label>
   );
+}
+
+/** The thin line between the sections. */
+function Rule() {
+  return <div role="presentation" className="claims-filter__rule" />;
 }
 
 function Row({ control, count }: { control: ReactNode; count?: number }) {
@@ -324,15 +274,15 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
   };
 
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', borderRadius: '12px', p: '20px', maxWidth: 420 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div className="claims-filter">
+      <div className="claims-filter__top">
         <DialogTitle component="h2" sx={{ p: 0, ...getBoldTextStyle(20) }}>
           Filters
         </DialogTitle>
         <IconButton aria-label="Close filters" onClick={() => close()} sx={{ color: grey.main }}>
           <CloseIcon />
         </IconButton>
-      </Box>
+      </div>
       {members.length >= 2 && (
         <Section title="Member">
           <Row
@@ -365,7 +315,7 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
           })}
         </Section>
       )}
-      <Divider />
+      <Rule />
       <Section title="Claim Status">
         <RadioChoices
           label="Claim Status"
@@ -375,10 +325,9 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
           onChoose={(chosen) => update((e) => ({ ...e, filter: e.filter.copyWith({ disposition: chosen }) }))}
         />
       </Section>
-      <Divider />
+      <Rule />
       <Section title="Service Date Range">
-        {/* Side by side where both fit their "MM/DD/YYYY", one below the other where they don't. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', '& > *': { flex: '1 1 160px' } }}>
+        <div className="claims-filter__dates">
           <DatePicker
             label="From"
             valueText={dateText(working.startDate)}
@@ -397,9 +346,9 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
             errorText={edit.endError}
             onChanged={(date) => update((e) => changeEndDate(e, date))}
           />
-        </Box>
+        </div>
       </Section>
-      <Divider />
+      <Rule />
       <Section title="Claim Type">
         <RadioChoices
           label="Claim Type"
@@ -426,13 +375,13 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
           </div>
         )}
       </Section>
-      <Divider />
+      <Rule />
       {refused && (
-        <Box role="alert" sx={{ mt: '12px', ...getRegularTextStyle(14, { fontColor: red.main }) }}>
+        <div role="alert" className="claims-filter__refused">
           {DATE_ORDER_REFUSED}
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
+      <div className="claims-filter__actions">
         <NeutralButton
           label="Clear All"
           compact
@@ -448,8 +397,8 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
           onPressed={apply}
           sx={{ flex: 1, py: '10px', ...(edit.dateError ? { backgroundColor: blue[300] } : {}) }}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
