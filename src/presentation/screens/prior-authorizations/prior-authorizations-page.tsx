@@ -1,14 +1,16 @@
 import { getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
 import { KeptScrollListPage } from '@presentation/widgets/lists/kept-scroll-list-page';
 import { PriorAuthorizationsCubit } from './cubit/prior-authorizations-cubit';
 import { AuthorizationCard, AuthorizationCardSkeleton } from './widgets/authorization-card';
+import './prior-authorizations.css';
 
 export const LOAD_FAILED_TEXT = "We couldn't load your prior authorizations.";
+
+const TITLE = getH1Style();
+const MESSAGE = getRegularTextStyle(16);
 
 /** The prior authorizations of one member at a time, page by page. */
 export function PriorAuthorizationsPage() {
@@ -31,12 +33,12 @@ export function PriorAuthorizationsPage() {
     >
       {(saveScroll) => (
         <>
-          <Box sx={{ px: 2, pt: 2 }}>
-            <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
+          <div className="pa-head">
+            <h1 className="pa-title" style={TITLE}>
               {text('priorAuthorizationsTitle')}
-            </Box>
+            </h1>
             {state.dropdownItems.length === 0 ? (
-              <Box sx={{ height: 40 }} />
+              <div className="pa-no-members" />
             ) : (
               state.dropdownItems.length >= 2 && (
                 <MemberDropdown
@@ -50,17 +52,17 @@ export function PriorAuthorizationsPage() {
                 />
               )
             )}
-          </Box>
-          <Divider />
-          <Box component="section" aria-busy={state.loadingInitial} sx={{ px: 2 }}>
+          </div>
+          <div role="presentation" className="pa-rule" />
+          <section aria-busy={state.loadingInitial} className="pa-list">
             {state.loadingInitial
               ? [0, 1].map((n) => (
-                  <Box key={n} sx={{ my: '10px' }}>
+                  <div key={n} className="pa-slot">
                     <AuthorizationCardSkeleton />
-                  </Box>
+                  </div>
                 ))
               : state.authListItems.map((item) => (
-                  <Box key={item.authorization.authorizationNumber} sx={{ my: '10px' }}>
+                  <div key={item.authorization.authorizationNumber} className="pa-slot">
                     <AuthorizationCard
                       authListItem={item}
                       onTap={(tapped) => {
@@ -68,18 +70,18 @@ export function PriorAuthorizationsPage() {
                         cubit.cardSelected(tapped);
                       }}
                     />
-                  </Box>
+                  </div>
                 ))}
             {failed && (
-              <Box role="alert" sx={{ textAlign: 'center', my: 2, ...getRegularTextStyle(16) }}>
-                <Box component="p">{LOAD_FAILED_TEXT} Please try again.</Box>
+              <div role="alert" className="pa-failed" style={MESSAGE}>
+                <p>{LOAD_FAILED_TEXT} Please try again.</p>
                 <ColorButton label="Try again" compact onPressed={() => retry(saveScroll)} />
-              </Box>
+              </div>
             )}
             {state.hasMoreResults && !failed && (
-              <Box sx={{ my: 2 }}>
-                <Divider />
-                <Box sx={{ mt: 2 }}>
+              <div className="pa-more">
+                <div role="presentation" className="pa-rule" />
+                <div className="pa-more-button">
                   <ColorButton
                     label="Load more"
                     fontSize={14}
@@ -89,15 +91,15 @@ export function PriorAuthorizationsPage() {
                       void cubit.loadMoreSelected();
                     }}
                   />
-                </Box>
-              </Box>
+                </div>
+              </div>
             )}
             {cubit.hasNoPriorAuths() && !failed && (
-              <Box component="p" sx={{ textAlign: 'center', my: 3, ...getRegularTextStyle(16) }}>
+              <p className="pa-empty" style={MESSAGE}>
                 {text('priorAuthorizationsEmpty')}
-              </Box>
+              </p>
             )}
-          </Box>
+          </section>
         </>
       )}
     </KeptScrollListPage>
