@@ -3,7 +3,7 @@ import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Invoice } from '@data/models/billing/invoice';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
@@ -14,7 +14,7 @@ import { assetUrl } from '@presentation/widgets/layout';
 import { dollars } from '@presentation/widgets/spending/currency-formatter';
 import { type ReactNode, useState } from 'react';
 import { PaymentCenterCubit } from './cubit/payment-center-cubit';
-import { invoiceRows } from './cubit/payment-center-state';
+import { invoiceRows, type PaymentCenterState } from './cubit/payment-center-state';
 import './payment-center.css';
 
 export const PAYMENT_NOTE =
@@ -43,9 +43,21 @@ function Plain({ children }: { children: ReactNode }) {
   return <p style={PLAIN}>{children}</p>;
 }
 
+// Each card follows only its own answer's fields: the autopay answer does not draw the invoices again,
+// nor the invoices' answer the autopay settings.
+const PAYMENT_CARD: readonly (keyof PaymentCenterState)[] = ['autopayFailed', 'isAutoPayLoading'];
+const AUTOPAY: readonly (keyof PaymentCenterState)[] = [
+  'isAutoPayEnabled',
+  'confirmationNumber',
+  'fundingService',
+  'paymentStatement',
+  'paymentButtonStatement',
+];
+const INVOICE_CARD: readonly (keyof PaymentCenterState)[] = ['invoicesFailed', 'isLoading', 'invoiceHistory'];
+
 function PaymentCard() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, PAYMENT_CARD);
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
     <section aria-label={text('medicalPayments')} className="pay-card">
@@ -69,7 +81,7 @@ function PaymentCard() {
 /** What the autopay answer says: the payment type, its details, the statement and the pay button. */
 function AutopaySettings() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, AUTOPAY);
   const context = useScreenContext();
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
@@ -181,7 +193,7 @@ function InvoiceItem({ invoice }: { invoice: Invoice }) {
 
 function InvoiceCard() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, INVOICE_CARD);
   const text = (key: string) => cubit.contentService.getContent(key);
   // While the list is read the spinner shows alone: "No invoices" is what a finished read says.
   const empty = !state.isLoading && state.invoiceHistory.length === 0;
