@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
@@ -17,14 +16,13 @@ import { useEffect, useRef, useState } from 'react';
 import { DocumentsCubit } from './cubit/documents-cubit';
 import { DocumentCard, ListDocuments, NoDocuments } from './widgets/document-views';
 import { FilterBadge, FilterDrawer } from './widgets/filter-views';
+import './documents.css';
 
 export const DOCUMENTS_FAILED_TEXT = "We couldn't load your documents and forms.";
 
 /** The plan documents and forms, bucket by bucket, with the filter drawer and 9 forms to a page. */
 export function DocumentsPage() {
   const cubit = useCubit(DocumentsCubit);
-  const state = useCubitState(cubit);
-  const text = (key: string) => cubit.contentService.getContent(key);
   const root = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -76,95 +74,21 @@ export function DocumentsPage() {
     };
   }, [cubit]);
 
-  const forms = state.forms;
   const closeDrawer = () => {
     cubit.closingFilter();
     setDrawerOpen(false);
   };
 
+  // Only the list and the drawer's contents follow the state: the header and the footer are not drawn
+  // again at every answer.
   return (
     <Header cubitType={DocumentsCubit}>
       <Box ref={root} onClick={dropFocusOutsideControls} sx={{ minHeight: '100%' }}>
         <PullToRefresh refreshLabel="Refresh documents" onRefresh={() => cubit.loadInitialData()}>
-          <Box sx={{ px: 2, pt: 2 }} aria-busy={forms === undefined && !state.loadFailed}>
-            {forms === undefined ? (
-              state.loadFailed ? (
-                <Box role="alert" sx={{ textAlign: 'center', my: 3, ...getRegularTextStyle(16) }}>
-                  <Box component="p">{DOCUMENTS_FAILED_TEXT} Please try again.</Box>
-                  <ColorButton label="Try again" compact onPressed={() => void cubit.loadInitialData()} />
-                </Box>
-              ) : (
-                <Box sx={{ display: 'flex', justifyContent: 'center', my: 5 }}>
-                  <CircularProgress aria-label="Loading documents" />
-                </Box>
-              )
-            ) : (
-              <>
-                <Box component="h1" sx={{ m: 0, mb: 2, ...getH1Style() }}>
-                  {text('documentsTitle')}
-                </Box>
-                <NeutralButton
-                  label="Filter"
-                  compact
-                  leading={<FilterList />}
-                  onPressed={() => cubit.openFilters()}
-                  sx={{ width: 'auto' }}
-                />
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 2 }}>
-                  {cubit.getFilterBadges().map((entry, index) => (
-                    <FilterBadge
-                      // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity but their place
-                      key={index}
-                      entry={entry}
-                      onRemove={(e) => cubit.onInstantRemoveFilter(e)}
-                    />
-                  ))}
-                </Box>
-                {forms.length > 0 ? (
-                  <>
-                    <Box
-                      component="span"
-                      sx={{
-                        display: 'inline-block',
-                        px: 1.5,
-                        py: 0.5,
-                        mb: 1,
-                        borderRadius: '12px',
-                        backgroundColor: blue[100],
-                        ...getRegularTextStyle(14, { fontColor: blue[800] }),
-                      }}
-                    >
-                      {`${forms.length} results`}
-                    </Box>
-                    <Divider />
-                    {cubit.pageForms().map((form, index) => (
-                      <DocumentCard
-                        // biome-ignore lint/suspicious/noArrayIndexKey: forms have no id; the page and place name them
-                        key={`${state.page}-${index}`}
-                        router={cubit.routingService}
-                        form={form}
-                        context={cubit.context}
-                        onViewForm={(f) => cubit.onViewForm(f)}
-                      />
-                    ))}
-                    <CustomPagination
-                      currentPage={state.page + 1}
-                      totalPages={cubit.pageCount()}
-                      onPrevious={() => cubit.previousPage()}
-                      onNext={() => cubit.nextPage()}
-                    />
-                  </>
-                ) : (
-                  <Box component="p" sx={{ textAlign: 'center', my: 3, ...getRegularTextStyle(16) }}>
-                    {text('documentsEmpty')}
-                  </Box>
-                )}
-              </>
-            )}
-          </Box>
-          <Box sx={{ mt: 4 }}>
+          <DocumentsBody cubit={cubit} />
+          <div className="docs-footer">
             <FooterView contentService={cubit.contentService} companyCode={cubit.companyCode} />
-          </Box>
+          </div>
         </PullToRefresh>
       </Box>
       <Drawer
@@ -179,16 +103,99 @@ export function DocumentsPage() {
           },
         }}
       >
-        <FilterDrawer
-          filters={state.filters}
-          staged={state.stagedFilters}
-          resultCount={cubit.getResultCount()}
-          onChanged={(entry) => cubit.onChangeFilters(entry)}
-          onClose={closeDrawer}
-          onReset={() => cubit.resetFilters()}
-          onApply={() => cubit.applyFilters(state.stagedFilters)}
-        />
+        <DocumentsFilters cubit={cubit} onClose={closeDrawer} />
       </Drawer>
     </Header>
+  );
+}
+
+const TITLE = getH1Style();
+const MESSAGE = getRegularTextStyle(16);
+const COUNT = getRegularTextStyle(14, { fontColor: blue[800] });
+
+function DocumentsBody({ cubit }: { cubit: DocumentsCubit }) {
+  const state = useCubitState(cubit);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  const forms = state.forms;
+  return (
+    <div className="docs-body" aria-busy={forms === undefined && !state.loadFailed}>
+      {forms === undefined ? (
+        state.loadFailed ? (
+          <div role="alert" className="docs-failed" style={MESSAGE}>
+            <p>{DOCUMENTS_FAILED_TEXT} Please try again.</p>
+            <ColorButton label="Try again" compact onPressed={() => void cubit.loadInitialData()} />
+          </div>
+        ) : (
+          <div className="docs-loading">
+            <CircularProgress aria-label="Loading documents" />
+          </div>
+        )
+      ) : (
+        <>
+          <h1 className="docs-title" style={TITLE}>
+            {text('documentsTitle')}
+          </h1>
+          <NeutralButton
+            label="Filter"
+            compact
+            leading={<FilterList />}
+            onPressed={() => cubit.openFilters()}
+            sx={{ width: 'auto' }}
+          />
+          <div className="docs-badges">
+            {cubit.getFilterBadges().map((entry, index) => (
+              <FilterBadge
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity but their place
+                key={index}
+                entry={entry}
+                onRemove={(e) => cubit.onInstantRemoveFilter(e)}
+              />
+            ))}
+          </div>
+          {forms.length > 0 ? (
+            <>
+              <span className="docs-count" style={COUNT}>{`${forms.length} results`}</span>
+              <div role="presentation" className="docs-rule" />
+              {cubit.pageForms().map((form, index) => (
+                <DocumentCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: forms have no id; the page and place name them
+                  key={`${state.page}-${index}`}
+                  router={cubit.routingService}
+                  form={form}
+                  context={cubit.context}
+                  onViewForm={(f) => cubit.onViewForm(f)}
+                />
+              ))}
+              <CustomPagination
+                currentPage={state.page + 1}
+                totalPages={cubit.pageCount()}
+                onPrevious={() => cubit.previousPage()}
+                onNext={() => cubit.nextPage()}
+              />
+            </>
+          ) : (
+            <p className="docs-empty" style={MESSAGE}>
+              {text('documentsEmpty')}
+            </p>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The filter drawer's contents: the filters as shown and as marked but not yet applied. */
+function DocumentsFilters({ cubit, onClose }: { cubit: DocumentsCubit; onClose: () => void }) {
+  const state = useCubitState(cubit);
+  return (
+    <FilterDrawer
+      filters={state.filters}
+      staged={state.stagedFilters}
+      resultCount={cubit.getResultCount()}
+      onChanged={(entry) => cubit.onChangeFilters(entry)}
+      onClose={onClose}
+      onReset={() => cubit.resetFilters()}
+      onApply={() => cubit.applyFilters(state.stagedFilters)}
+    />
   );
 }

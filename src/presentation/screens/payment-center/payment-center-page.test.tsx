@@ -180,6 +180,23 @@ describe('PaymentCenterPage', () => {
     expect(invoiceCard().textContent).not.toContain('No invoices');
   });
 
+  it('a refresh shows both cards loading again, neither the earlier answers nor "No invoices"', async () => {
+    const pending = new Promise(() => {});
+    const { calls } = await open({ autopay: [autopay(autoPayOn), pending], invoices: [invoices, pending] });
+    expect(screen.getAllByTestId('invoice')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settlePage();
+    expect(within(card()).getByRole('progressbar', { name: 'Loading your AutoPay settings' })).toBeVisible();
+    expect(card().textContent).not.toMatch(/autoPayOff|autoPayOn/);
+    expect(within(invoiceCard()).getByRole('progressbar', { name: 'Loading your invoices' })).toBeVisible();
+    expect(invoiceCard().textContent).not.toContain('No invoices');
+    expect(screen.queryAllByTestId('invoice')).toHaveLength(0);
+    expect([calls.autopay.mock.calls, calls.invoices.mock.calls]).toEqual([
+      [['M1'], ['M1']],
+      [['M1'], ['M1']],
+    ]);
+  });
+
   it.each([
     ['an empty invoice list', { invoices: [], validationErrors: [] }],
     ['an answer without the list', { validationErrors: [] }],

@@ -1,12 +1,9 @@
-import { blue, grey } from '@core/utils/app-colors';
+import { blue } from '@core/utils/app-colors';
 import { FormatConstants } from '@core/utils/format-constants';
 import { getBoldTextStyle, getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Invoice } from '@data/models/billing/invoice';
-import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
@@ -17,59 +14,74 @@ import { assetUrl } from '@presentation/widgets/layout';
 import { dollars } from '@presentation/widgets/spending/currency-formatter';
 import { type ReactNode, useState } from 'react';
 import { PaymentCenterCubit } from './cubit/payment-center-cubit';
-import { invoiceRows } from './cubit/payment-center-state';
+import { invoiceRows, type PaymentCenterState } from './cubit/payment-center-state';
+import './payment-center.css';
 
 export const PAYMENT_NOTE =
   'Online payments take 24-48 hours to be credited to your account and can be viewed in your payment history.';
 export const INVOICES_FAILED = "We couldn't load your invoices.";
 export const AUTOPAY_FAILED = "We couldn't load your AutoPay settings.";
 
-const cardSx = { backgroundColor: '#FFFFFF', borderRadius: '12px', p: 2, display: 'grid', gap: 1 };
+const BOLD = getBoldTextStyle(16);
+const PLAIN = getRegularTextStyle(16);
+const ROW_LABEL = getRegularTextStyle(14);
+const ROW_VALUE = getBoldTextStyle(14);
+const AMOUNT = getBoldTextStyle(18, { fontColor: blue.main });
+const PAID = getRegularTextStyle(14, { fontColor: '#067647' });
+const DUE = getRegularTextStyle(14, { fontColor: '#B42318' });
+const VIEW = getBoldTextStyle(14, { fontColor: blue.main });
+// The colour of a text button that cannot be pressed.
+const VIEW_DISABLED = { ...VIEW, color: 'rgba(0, 0, 0, 0.26)' };
+const TITLE = getH1Style();
 const shortDate = (date: Date | undefined) => (date ? FormatConstants.dateDisplayShort.format(date) : '');
 
 function Bold({ children }: { children: ReactNode }) {
-  return (
-    <Box component="p" sx={{ m: 0, ...getBoldTextStyle(16) }}>
-      {children}
-    </Box>
-  );
+  return <p style={BOLD}>{children}</p>;
 }
 
 function Plain({ children }: { children: ReactNode }) {
-  return (
-    <Box component="p" sx={{ m: 0, ...getRegularTextStyle(16) }}>
-      {children}
-    </Box>
-  );
+  return <p style={PLAIN}>{children}</p>;
 }
+
+// Each card follows only its own answer's fields: the autopay answer does not draw the invoices again,
+// nor the invoices' answer the autopay settings.
+const PAYMENT_CARD: readonly (keyof PaymentCenterState)[] = ['autopayFailed', 'isAutoPayLoading'];
+const AUTOPAY: readonly (keyof PaymentCenterState)[] = [
+  'isAutoPayEnabled',
+  'confirmationNumber',
+  'fundingService',
+  'paymentStatement',
+  'paymentButtonStatement',
+];
+const INVOICE_CARD: readonly (keyof PaymentCenterState)[] = ['invoicesFailed', 'isLoading', 'invoiceHistory'];
 
 function PaymentCard() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, PAYMENT_CARD);
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
-    <Box component="section" aria-label={text('medicalPayments')} sx={cardSx}>
+    <section aria-label={text('medicalPayments')} className="pay-card">
       <Bold>{text('medicalPayments')}</Bold>
       {state.autopayFailed ? (
-        <Box role="alert" sx={{ display: 'grid', gap: 1, justifyItems: 'start' }}>
+        <div role="alert" className="pay-failed">
           <Plain>{AUTOPAY_FAILED}</Plain>
           <NeutralButton label="Retry" compact onPressed={() => void cubit.getAutoPay()} />
-        </Box>
+        </div>
       ) : state.isAutoPayLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <div className="pay-loading">
           <CircularProgress aria-label="Loading your AutoPay settings" sx={{ color: blue.main }} />
-        </Box>
+        </div>
       ) : (
         <AutopaySettings />
       )}
-    </Box>
+    </section>
   );
 }
 
 /** What the autopay answer says: the payment type, its details, the statement and the pay button. */
 function AutopaySettings() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, AUTOPAY);
   const context = useScreenContext();
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
@@ -103,37 +115,25 @@ function AutopaySettings() {
 
 function Badge({ paid, label }: { paid: boolean; label: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.5,
-        py: 0.25,
-        borderRadius: '16px',
-        border: '1px solid',
-        borderColor: paid ? '#ABEFC6' : '#FECDCA',
-        backgroundColor: paid ? '#ECFDF3' : '#FEF3F2',
-        ...getRegularTextStyle(14, { fontColor: paid ? '#067647' : '#B42318' }),
-      }}
-    >
-      {paid && <CheckIcon sx={{ fontSize: 16 }} />}
+    <span className={paid ? 'pay-badge pay-badge-paid' : 'pay-badge'} style={paid ? PAID : DUE}>
+      {paid && (
+        <svg aria-hidden focusable="false" viewBox="0 0 24 24">
+          <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+        </svg>
+      )}
       {label}
-    </Box>
+    </span>
   );
 }
 
 function LabelledRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1 }}>
-      <Box component="span" sx={{ width: 136, flex: '0 0 136px', ...getRegularTextStyle(14) }}>
+    <div className="pay-row">
+      <span className="pay-row-label" style={ROW_LABEL}>
         {label}:
-      </Box>
-      <Box component="span" sx={getBoldTextStyle(14)}>
-        {value}
-      </Box>
-    </Box>
+      </span>
+      <span style={ROW_VALUE}>{value}</span>
+    </div>
   );
 }
 
@@ -144,21 +144,15 @@ function InvoiceItem({ invoice }: { invoice: Invoice }) {
   const medicare = cubit.memberService.selectedMembership?.isMedicarePlan ?? false;
   const rows = invoiceRows(invoice, medicare);
   return (
-    <Box
-      component="li"
-      data-testid="invoice"
-      sx={{ listStyle: 'none', py: 1.5, borderBottom: `1px solid ${grey[200]}`, display: 'grid', gap: 0.5 }}
-    >
+    <li data-testid="invoice" className="pay-invoice">
       {rows.map((row) => {
         switch (row) {
           case 'amountAndBadge':
             return (
-              <Box key={row} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-                <Box component="span" sx={getBoldTextStyle(18, { fontColor: blue.main })}>
-                  {invoice.amount === undefined ? '' : dollars(invoice.amount)}
-                </Box>
+              <div key={row} className="pay-amount-row">
+                <span style={AMOUNT}>{invoice.amount === undefined ? '' : dollars(invoice.amount)}</span>
                 <Badge paid={!!invoice.paidDate} label={text(invoice.paidDate ? 'paid' : 'paymentDue')} />
-              </Box>
+              </div>
             );
           case 'invoiceNumber':
             return (
@@ -172,86 +166,67 @@ function InvoiceItem({ invoice }: { invoice: Invoice }) {
             return <LabelledRow key={row} label={text('paidDate')} value={shortDate(invoice.paidDate)} />;
           default:
             return (
-              <Box key={row}>
-                <Button
-                  variant="text"
+              <div key={row}>
+                <button
+                  type="button"
+                  className="pay-view"
+                  style={downloading ? VIEW_DISABLED : VIEW}
                   disabled={downloading}
                   aria-label={`${text('viewInvoice')} ${invoice.invoiceNumber ?? ''}`}
                   onClick={() => {
                     setDownloading(true);
                     void cubit.downloadInvoice(invoice).finally(() => setDownloading(false));
                   }}
-                  sx={{ px: 0, textTransform: 'none', ...getBoldTextStyle(14, { fontColor: blue.main }) }}
                 >
                   {text('viewInvoice')}
                   {downloading && (
-                    <CircularProgress size={14} sx={{ ml: 1 }} aria-label="Opening the invoice" />
+                    <CircularProgress size={14} className="pay-view-busy" aria-label="Opening the invoice" />
                   )}
-                </Button>
-              </Box>
+                </button>
+              </div>
             );
         }
       })}
-    </Box>
+    </li>
   );
 }
 
 function InvoiceCard() {
   const cubit = useCubit(PaymentCenterCubit);
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, INVOICE_CARD);
   const text = (key: string) => cubit.contentService.getContent(key);
   // While the list is read the spinner shows alone: "No invoices" is what a finished read says.
   const empty = !state.isLoading && state.invoiceHistory.length === 0;
   return (
-    <Box component="section" aria-label={text('invoiceHistory')} aria-busy={state.isLoading} sx={cardSx}>
+    <section aria-label={text('invoiceHistory')} aria-busy={state.isLoading} className="pay-card">
       <Bold>{text('invoiceHistory')}</Bold>
       {state.invoicesFailed ? (
-        <Box role="alert" sx={{ display: 'grid', gap: 1, justifyItems: 'start' }}>
+        <div role="alert" className="pay-failed">
           <Plain>{INVOICES_FAILED}</Plain>
           <NeutralButton label="Retry" compact onPressed={() => void cubit.getInvoices()} />
-        </Box>
+        </div>
       ) : state.isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <div className="pay-loading">
           <CircularProgress aria-label="Loading your invoices" sx={{ color: blue.main }} />
-        </Box>
+        </div>
       ) : (
         empty && (
-          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 2 }}>
-            <Box
-              sx={{
-                position: 'relative',
-                width: 64,
-                height: 64,
-                borderRadius: '50%',
-                backgroundColor: grey[100],
-              }}
-            >
-              <img
-                src={assetUrl('assets/images/page.svg')}
-                alt=""
-                width={40}
-                height={40}
-                style={{ position: 'absolute', left: 12, top: 12 }}
-              />
-              <img
-                src={assetUrl('assets/images/icon_wrap.svg')}
-                alt=""
-                width={40}
-                height={40}
-                style={{ position: 'absolute', left: 12, top: 12 }}
-              />
-            </Box>
+          <div className="pay-none">
+            <div className="pay-none-icon">
+              <img src={assetUrl('assets/images/page.svg')} alt="" width={40} height={40} />
+              <img src={assetUrl('assets/images/icon_wrap.svg')} alt="" width={40} height={40} />
+            </div>
             <Plain>No invoices</Plain>
-          </Box>
+          </div>
         )
       )}
-      <Box component="ul" sx={{ m: 0, p: 0 }}>
+      <ul className="pay-invoices">
         {state.invoiceHistory.map((invoice, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: an invoice number may be missing
           <InvoiceItem key={index} invoice={invoice} />
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 }
 
@@ -265,14 +240,12 @@ export function PaymentCenterPage() {
         contentService={cubit.contentService}
         companyCode={cubit.companyCode}
       >
-        <Box sx={{ px: 2, py: 3, display: 'grid', gap: 2 }}>
-          <Box component="h1" sx={{ m: 0, ...getH1Style() }}>
-            {cubit.contentService.getContent('paymentCenter')}
-          </Box>
+        <div className="pay-content">
+          <h1 style={TITLE}>{cubit.contentService.getContent('paymentCenter')}</h1>
           <Plain>{PAYMENT_NOTE}</Plain>
           <PaymentCard />
           <InvoiceCard />
-        </Box>
+        </div>
       </PageBody>
     </Header>
   );

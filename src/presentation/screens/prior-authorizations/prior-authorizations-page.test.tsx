@@ -38,7 +38,7 @@ const item = (values: Record<string, unknown> = {}) =>
     },
   });
 
-function mountPage(answer: () => unknown, memberIds = ['M1']) {
+function mountPage(answer: (params: { memberId: string }) => unknown, memberIds = ['M1']) {
   initTestScreen();
   const { session } = testSession({ priorAuthorizations: answer });
   session.selectedMembership = new Membership({ contractId: 'C1', memberId: 'M1', isPolicyHolder: true });
@@ -105,6 +105,25 @@ describe('PriorAuthorizationsPage', () => {
     mountPage(() => left(new ErrorResponse('UNHANDLED_ERROR')), members);
     await flush();
     expect(screen.queryAllByRole('combobox')).toHaveLength(choices);
+  });
+
+  it('the member choice shows the first member, then the one chosen, and the pages asked are theirs', async () => {
+    const asked: string[] = [];
+    mountPage(
+      ({ memberId }) => {
+        asked.push(memberId);
+        return left(new ErrorResponse('UNHANDLED_ERROR'));
+      },
+      ['M1', 'M2'],
+    );
+    await flush();
+    const choice = screen.getByRole('combobox', { name: 'selectMember' });
+    expect(choice).toHaveValue('Name M1');
+    fireEvent.mouseDown(choice);
+    fireEvent.click(screen.getByRole('option', { name: 'Name M2' }));
+    await flush();
+    expect(screen.getByRole('combobox', { name: 'selectMember' })).toHaveValue('Name M2');
+    expect(asked).toEqual(['M1', 'M2']);
   });
 
   it('shows the empty text for a user who may see no member', async () => {

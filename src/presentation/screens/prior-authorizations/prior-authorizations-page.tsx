@@ -1,14 +1,57 @@
 import { getH1Style, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
+import { useCubit, useCubitFields, useCubitState } from '@presentation/core/cubit-react';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
 import { KeptScrollListPage } from '@presentation/widgets/lists/kept-scroll-list-page';
+import { memo, type RefObject, useRef } from 'react';
 import { PriorAuthorizationsCubit } from './cubit/prior-authorizations-cubit';
+import type { PriorAuthorizationsState } from './cubit/prior-authorizations-state';
 import { AuthorizationCard, AuthorizationCardSkeleton } from './widgets/authorization-card';
+import './prior-authorizations.css';
 
 export const LOAD_FAILED_TEXT = "We couldn't load your prior authorizations.";
+
+const TITLE = getH1Style();
+const MESSAGE = getRegularTextStyle(16);
+
+const HEAD: readonly (keyof PriorAuthorizationsState)[] = ['dropdownItems', 'dropdownSelected'];
+
+/**
+ * The title and the member choice. The list draws again at every answer; this part only when the
+ * members or the chosen one change.
+ */
+const PriorAuthorizationsHead = memo(function PriorAuthorizationsHead({
+  cubit,
+  saveScroll,
+}: {
+  cubit: PriorAuthorizationsCubit;
+  saveScroll: RefObject<() => void>;
+}) {
+  const state = useCubitFields(cubit, HEAD);
+  const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <div className="pa-head">
+      <h1 className="pa-title" style={TITLE}>
+        {text('priorAuthorizationsTitle')}
+      </h1>
+      {state.dropdownItems.length === 0 ? (
+        <div className="pa-no-members" />
+      ) : (
+        state.dropdownItems.length >= 2 && (
+          <MemberDropdown
+            label={text('selectMember')}
+            entries={state.dropdownItems}
+            selected={state.dropdownSelected}
+            onSelected={(value) => {
+              saveScroll.current();
+              void cubit.memberSelected(value);
+            }}
+          />
+        )
+      )}
+    </div>
+  );
+});
 
 /** The prior authorizations of one member at a time, page by page. */
 export function PriorAuthorizationsPage() {
@@ -21,6 +64,7 @@ export function PriorAuthorizationsPage() {
     else void cubit.refreshSelected();
   };
   const failed = state.loadFailed && !state.loadingInitial && !state.loadingMore;
+  const saved = useRef<() => void>(() => {});
 
   return (
     <KeptScrollListPage
@@ -29,77 +73,61 @@ export function PriorAuthorizationsPage() {
       refreshLabel="Refresh prior authorizations"
       onRefresh={() => cubit.refreshSelected()}
     >
-      {(saveScroll) => (
-        <>
-          <Box sx={{ px: 2, pt: 2 }}>
-            <Box component="h1" sx={{ m: 0, pr: 5, ...getH1Style() }}>
-              {text('priorAuthorizationsTitle')}
-            </Box>
-            {state.dropdownItems.length === 0 ? (
-              <Box sx={{ height: 40 }} />
-            ) : (
-              state.dropdownItems.length >= 2 && (
-                <MemberDropdown
-                  label={text('selectMember')}
-                  entries={state.dropdownItems}
-                  selected={state.dropdownSelected}
-                  onSelected={(value) => {
-                    saveScroll();
-                    void cubit.memberSelected(value);
-                  }}
-                />
-              )
-            )}
-          </Box>
-          <Divider />
-          <Box component="section" aria-busy={state.loadingInitial} sx={{ px: 2 }}>
-            {state.loadingInitial
-              ? [0, 1].map((n) => (
-                  <Box key={n} sx={{ my: '10px' }}>
-                    <AuthorizationCardSkeleton />
-                  </Box>
-                ))
-              : state.authListItems.map((item) => (
-                  <Box key={item.authorization.authorizationNumber} sx={{ my: '10px' }}>
-                    <AuthorizationCard
-                      authListItem={item}
-                      onTap={(tapped) => {
+      {(saveScroll) => {
+        saved.current = saveScroll;
+        return (
+          <>
+            <PriorAuthorizationsHead cubit={cubit} saveScroll={saved} />
+            <div role="presentation" className="pa-rule" />
+            <section aria-busy={state.loadingInitial} className="pa-list">
+              {state.loadingInitial
+                ? [0, 1].map((n) => (
+                    <div key={n} className="pa-slot">
+                      <AuthorizationCardSkeleton />
+                    </div>
+                  ))
+                : state.authListItems.map((item) => (
+                    <div key={item.authorization.authorizationNumber} className="pa-slot">
+                      <AuthorizationCard
+                        authListItem={item}
+                        onTap={(tapped) => {
+                          saveScroll();
+                          cubit.cardSelected(tapped);
+                        }}
+                      />
+                    </div>
+                  ))}
+              {failed && (
+                <div role="alert" className="pa-failed" style={MESSAGE}>
+                  <p>{LOAD_FAILED_TEXT} Please try again.</p>
+                  <ColorButton label="Try again" compact onPressed={() => retry(saveScroll)} />
+                </div>
+              )}
+              {state.hasMoreResults && !failed && (
+                <div className="pa-more">
+                  <div role="presentation" className="pa-rule" />
+                  <div className="pa-more-button">
+                    <ColorButton
+                      label="Load more"
+                      fontSize={14}
+                      loading={state.loadingMore}
+                      onPressed={() => {
                         saveScroll();
-                        cubit.cardSelected(tapped);
+                        void cubit.loadMoreSelected();
                       }}
                     />
-                  </Box>
-                ))}
-            {failed && (
-              <Box role="alert" sx={{ textAlign: 'center', my: 2, ...getRegularTextStyle(16) }}>
-                <Box component="p">{LOAD_FAILED_TEXT} Please try again.</Box>
-                <ColorButton label="Try again" compact onPressed={() => retry(saveScroll)} />
-              </Box>
-            )}
-            {state.hasMoreResults && !failed && (
-              <Box sx={{ my: 2 }}>
-                <Divider />
-                <Box sx={{ mt: 2 }}>
-                  <ColorButton
-                    label="Load more"
-                    fontSize={14}
-                    loading={state.loadingMore}
-                    onPressed={() => {
-                      saveScroll();
-                      void cubit.loadMoreSelected();
-                    }}
-                  />
-                </Box>
-              </Box>
-            )}
-            {cubit.hasNoPriorAuths() && !failed && (
-              <Box component="p" sx={{ textAlign: 'center', my: 3, ...getRegularTextStyle(16) }}>
-                {text('priorAuthorizationsEmpty')}
-              </Box>
-            )}
-          </Box>
-        </>
-      )}
+                  </div>
+                </div>
+              )}
+              {cubit.hasNoPriorAuths() && !failed && (
+                <p className="pa-empty" style={MESSAGE}>
+                  {text('priorAuthorizationsEmpty')}
+                </p>
+              )}
+            </section>
+          </>
+        );
+      }}
     </KeptScrollListPage>
   );
 }

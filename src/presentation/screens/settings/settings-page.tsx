@@ -1,15 +1,14 @@
 import { AppColors } from '@core/utils/app-colors';
 import { getBoldTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { Divider } from '@presentation/core/signed-in-base-page';
+import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { SettingsCubit } from './cubit/settings-cubit';
-import { SettingsTabs } from './cubit/settings-state';
+import { type SettingsState, SettingsTabs } from './cubit/settings-state';
+import './settings.css';
 import { AboutPage } from './widgets/about-page';
 import { PaperlessPage } from './widgets/paperless-page';
 import { PrivacyPage } from './widgets/privacy-page';
@@ -22,14 +21,16 @@ function TabView({ tab }: { tab: string }) {
   return <AboutPage />;
 }
 
+const TITLE = { ...getBoldTextStyle(30), margin: '16px 0' };
+const TAB_TITLE = { ...getBoldTextStyle(20), margin: '16px 0 8px' };
+
 /** The settings screen: the tab selector and the chosen tab. */
 export function SettingsPage() {
   const cubit = useCubit(SettingsCubit);
   // Only the tabs follow the state: the frame and the footer are not drawn again at every answer.
   return (
     <Header cubitType={SettingsCubit}>
-      {/* The tab takes the room a short tab leaves, so the footer ends at the bottom of the screen. */}
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className="settings-frame">
         <PullToRefresh onRefresh={() => cubit.loadInitialData()} grow>
           <SettingsBody cubit={cubit} />
           <FooterView
@@ -37,45 +38,57 @@ export function SettingsPage() {
             companyCode={cubit.memberService.selectedMembership?.tier1 ?? ''}
           />
         </PullToRefresh>
-      </Box>
+      </div>
     </Header>
   );
 }
 
+const SHOWN_TAB: readonly (keyof SettingsState)[] = ['dropdownSelection'];
+const SELECTOR: readonly (keyof SettingsState)[] = ['items', 'dropdownSelection'];
+
+/** The titles and the chosen tab: drawn again only when another tab is chosen; the tab follows its own state. */
 function SettingsBody({ cubit }: { cubit: SettingsCubit }) {
-  const state = useCubitState(cubit);
+  const state = useCubitFields(cubit, SHOWN_TAB);
   const text = (key: string) => cubit.contentService.getContent(key);
+  return (
+    <main className="settings-body" data-tab={state.dropdownSelection}>
+      <h1 style={TITLE}>{text('profileTooltipSettings')}</h1>
+      <SectionSelect cubit={cubit} />
+      <div role="presentation" className="settings-rule" />
+      <h2 style={TAB_TITLE}>{text(state.dropdownSelection)}</h2>
+      <TabView tab={state.dropdownSelection} />
+    </main>
+  );
+}
+
+/** The tab selector, drawn again only when the tabs offered or the chosen one change. */
+function SectionSelect({ cubit }: { cubit: SettingsCubit }) {
+  const state = useCubitFields(cubit, SELECTOR);
   const offered = state.items.some((i) => i.value === state.dropdownSelection);
   return (
-    <Box component="main" sx={{ px: 2, pb: 2, flex: '1 0 auto' }} data-tab={state.dropdownSelection}>
-      <h1 style={{ ...getBoldTextStyle(30), margin: '16px 0' }}>{text('profileTooltipSettings')}</h1>
-      <TextField
-        select
-        fullWidth
-        value={offered ? state.dropdownSelection : ''}
-        onChange={(event) => cubit.onDropdownSelection(event.target.value)}
-        slotProps={{
-          select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
-          htmlInput: { 'aria-label': 'Settings section' },
-        }}
-        sx={{ backgroundColor: AppColors.white, mb: 2 }}
-      >
-        {state.items.map((item) => (
-          <MenuItem
-            key={item.value}
-            value={item.value}
-            // The select reports only a change; the section already shown is chosen to reload it.
-            onClick={() => {
-              if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
-            }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </TextField>
-      <Divider />
-      <h2 style={{ ...getBoldTextStyle(20), margin: '16px 0 8px' }}>{text(state.dropdownSelection)}</h2>
-      <TabView tab={state.dropdownSelection} />
-    </Box>
+    <TextField
+      select
+      fullWidth
+      value={offered ? state.dropdownSelection : ''}
+      onChange={(event) => cubit.onDropdownSelection(event.target.value)}
+      slotProps={{
+        select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
+        htmlInput: { 'aria-label': 'Settings section' },
+      }}
+      sx={{ backgroundColor: AppColors.white, mb: 2 }}
+    >
+      {state.items.map((item) => (
+        <MenuItem
+          key={item.value}
+          value={item.value}
+          // The select reports only a change; the section already shown is chosen to reload it.
+          onClick={() => {
+            if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
+          }}
+        >
+          {item.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }

@@ -15,9 +15,10 @@ import type { ScreenContext } from '@presentation/core/screen-context';
 import { Divider } from '@presentation/core/signed-in-base-page';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { showErrorDialog } from '@presentation/widgets/dialogs/dialog-helpers';
-import { assetUrl, tapTargetSx } from '@presentation/widgets/layout';
+import { assetUrl } from '@presentation/widgets/layout';
 import { Fragment, useState } from 'react';
 import { type DocumentIds, documentFileName } from '../cubit/documents-cubit';
+import '../documents.css';
 
 export const CONTACT_US = '/contactUs';
 
@@ -34,6 +35,10 @@ function showDownloadError(context: ScreenContext, router: Navigation, retry: ()
 }
 
 const spinner = <CircularProgress size={18} aria-label="Opening" />;
+
+const NAME = getBoldTextStyle(16);
+const DESCRIPTION = getRegularTextStyle(14, { fontColor: grey[600] });
+const VIEW = getBoldTextStyle(14, { fontColor: blue[700] });
 
 /** One form: its icon, name and description, and "View". */
 export function DocumentCard({
@@ -56,44 +61,30 @@ export function DocumentCard({
   };
   const name = form.displayName ?? '';
   return (
-    <Box
-      component="article"
-      aria-label={name}
-      sx={{
-        display: 'flex',
-        gap: 2,
-        alignItems: 'flex-start',
-        backgroundColor: '#FFFFFF',
-        borderRadius: '8px',
-        p: 2,
-        my: 1,
-      }}
-    >
+    <article aria-label={name} className="docs-card">
       <img src={assetUrl('assets/images/pdf_file.svg')} alt="" width={32} height={32} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box component="h3" sx={{ m: 0, ...getBoldTextStyle(16) }}>
-          {name}
-        </Box>
-        <Box component="p" sx={{ m: 0, mt: 0.5, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
+      <div className="docs-card-text">
+        <h3 style={NAME}>{name}</h3>
+        <p className="docs-card-description" style={DESCRIPTION}>
           {form.formDescription ?? ''}
-        </Box>
-      </Box>
-      <Box sx={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>
+        </p>
+      </div>
+      <div className="docs-card-action">
         {busy ? (
           spinner
         ) : (
-          <Link
-            component="button"
+          <button
             type="button"
+            className="docs-view"
             aria-label={`View ${name}`}
             onClick={() => void onDownload()}
-            sx={{ ...getBoldTextStyle(14, { fontColor: blue[700] }), ...tapTargetSx }}
+            style={VIEW}
           >
             View
-          </Link>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 }
 

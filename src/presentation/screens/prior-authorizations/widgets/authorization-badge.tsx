@@ -1,7 +1,7 @@
 import { amber, grey, purple, teal } from '@core/utils/app-colors';
 import { getMediumTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import { dw } from '@presentation/widgets/layout';
+import '../prior-authorizations.css';
 
 export enum BadgeTheme {
   green = 'green',
@@ -54,20 +54,17 @@ export function AuthorizationBadge({ cvpStatus }: { cvpStatus: string }) {
   const theme = badgeTheme(cvpStatus);
   const colors = badgeColors(theme);
   return (
-    <Box
-      component="span"
+    <span
       data-theme={theme}
-      sx={{
-        display: 'inline-block',
+      className="pa-badge"
+      style={{
         backgroundColor: colors.background,
-        border: `1px solid ${colors.border}`,
-        borderRadius: '50px',
-        px: `${dw(8)}px`,
-        py: `${dw(2)}px`,
+        borderColor: colors.border,
+        padding: `${dw(2)}px ${dw(8)}px`,
         ...getMediumTextStyle(14, colors.text),
       }}
     >
       {cvpStatus}
-    </Box>
+    </span>
   );
 }

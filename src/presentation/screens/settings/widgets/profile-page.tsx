@@ -1,11 +1,10 @@
 import { OutsidePages } from '@core/constants/outside-pages';
 import { AppColors } from '@core/utils/app-colors';
 import { getBoldTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
+import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { useEditableText } from '@presentation/core/text-editing-controller';
 import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-banner';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
@@ -42,17 +41,20 @@ function StateProgrammeBanner({ cubit }: { cubit: SettingsCubit }) {
   );
 }
 
+const ADDRESS_LABEL = getBoldTextStyle(14);
+const ADDRESS_LINE = getRegularTextStyle(16);
+
 function AddressItem({ label, values, divider }: { label: string; values: string[]; divider: boolean }) {
   return (
-    <Box sx={{ py: 1 }}>
-      <div style={getBoldTextStyle(14)}>{label}</div>
+    <div className="settings-address-item">
+      <div style={ADDRESS_LABEL}>{label}</div>
       {values.map((v) => (
-        <div key={v} style={getRegularTextStyle(16)}>
+        <div key={v} style={ADDRESS_LINE}>
           {v}
         </div>
       ))}
-      {divider && <Divider />}
-    </Box>
+      {divider && <div role="presentation" className="settings-rule" />}
+    </div>
   );
 }
 
@@ -65,7 +67,7 @@ function AddressSection({ cubit }: { cubit: SettingsCubit }) {
   const rights = cubit.memberService.accessRights;
   const policyLink = rights?.updatePolicy === true || rights?.updatePolicyMetallic === true;
   return (
-    <Box data-section="address">
+    <div data-section="address">
       {lines.length > 0 && <AddressItem label="Address" values={lines} divider />}
       {present(address.city) && <AddressItem label="City" values={[address.city!]} divider />}
       {present(address.state) && <AddressItem label="State" values={[address.state!]} divider />}
@@ -103,7 +105,7 @@ function AddressSection({ cubit }: { cubit: SettingsCubit }) {
           }
         />
       )}
-    </Box>
+    </div>
   );
 }
 
