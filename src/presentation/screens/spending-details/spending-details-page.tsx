@@ -13,7 +13,7 @@ import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { LoadFailedView } from '@presentation/widgets/load-failed-view';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
-import { SearchField } from '@presentation/widgets/spending/search-field';
+import { SearchField } from '@presentation/widgets/inputs/search-field';
 import { SpendingDetails } from '@presentation/widgets/spending/spending-details';
 import { SpendingDetailsCubit } from './cubit/spending-details-cubit';
 import { IndividualSpendingEnum } from './cubit/spending-details-rules';

@@ -1,6 +1,5 @@
-import Autocomplete from '@mui/material/Autocomplete';
-import TextField from '@mui/material/TextField';
 import { screenWidthPart } from '../layout';
+import { SearchField } from './search-field';
 
 /** One choice of a dropdown: the value it stands for and the text shown. */
 export interface DropdownEntry {
@@ -18,20 +17,18 @@ export interface MemberDropdownProps {
 
 /** A searchable member choice, 90 % of the screen wide, white and outlined. */
 export function MemberDropdown({ label, entries, selected, onSelected }: MemberDropdownProps) {
-  const value = entries.find((e) => e.value === selected) ?? null;
   return (
-    <Autocomplete
-      options={entries as DropdownEntry[]}
-      value={value}
-      disableClearable={value !== null}
-      getOptionLabel={(o) => o.label}
-      getOptionKey={(o) => o.value}
-      isOptionEqualToValue={(a, b) => a.value === b.value}
-      onChange={(_event, option) => {
-        if (option && option.value !== '') onSelected(option.value);
-      }}
-      renderInput={(params) => <TextField {...params} label={label} />}
-      sx={{ width: screenWidthPart(375 * 0.9), maxWidth: '100%', my: 1, backgroundColor: '#FFFFFF' }}
-    />
+    <div className="member-dropdown" style={{ width: screenWidthPart(375 * 0.9) }}>
+      {/* Drawn again from the chosen value whenever the holder chooses another member. */}
+      <SearchField
+        key={selected}
+        label={label}
+        entries={entries}
+        initial={entries.find((e) => e.value === selected)}
+        onSelected={(entry) => {
+          if (entry.value !== '') onSelected(entry.value);
+        }}
+      />
+    </div>
   );
 }

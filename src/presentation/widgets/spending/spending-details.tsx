@@ -15,7 +15,7 @@ import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from 're
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
-import { SearchField } from './search-field';
+import { SearchField } from '../inputs/search-field';
 import {
   SpendingDetailsMemberTypeEnum,
   SpendingDetailsNetworkEnum,
