@@ -12,10 +12,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { type KeyboardEvent, memo, useEffect, useId, useRef, useState } from 'react';
+import { SearchField } from '../inputs/search-field';
 import { screenHeightPart } from '../layout';
 import { dollars } from './currency-formatter';
 import { buildFamilyList, coverageKeys, FAMILY_VALUE, type FamilyEntry } from './family-list';
-import { SearchField } from '../inputs/search-field';
 import {
   SpendingDetailsMemberTypeEnum,
   SpendingDetailsNetworkEnum,
