@@ -119,7 +119,7 @@ describe('PriorAuthorizationsPage', () => {
     await flush();
     const choice = screen.getByRole('combobox', { name: 'selectMember' });
     expect(choice).toHaveValue('Name M1');
-    fireEvent.mouseDown(choice);
+    fireEvent.click(choice);
     fireEvent.click(screen.getByRole('option', { name: 'Name M2' }));
     await flush();
     expect(screen.getByRole('combobox', { name: 'selectMember' })).toHaveValue('Name M2');
