@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoUser } from '../gateway/contract';
 import { accessRightsFor, contractById, type DemoMember, membershipLinksOf } from '../gateway/demo/index';
-import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
+import { demoUser, openFromDrawer, phoneSuite, seriousAxeViolations } from './harness';
 import { expectSoundLayout } from './layout-check';
 
 const user = demoUser;
@@ -65,13 +65,6 @@ describe('benefit screens', () => {
     await s.signIn(account, { plan: planOf(account).contract.contractId });
   }
 
-  async function openFromDrawer(group: string, entry: string): Promise<void> {
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.locator('.MuiDrawer-paper');
-    await drawer.getByRole('button', { name: group }).click();
-    await drawer.getByRole('button', { name: entry }).click();
-  }
-
   const axeViolations = () => seriousAxeViolations(s.page);
 
   it('shows the family’s spending of this plan year for the family and for each person', async () => {
@@ -108,7 +101,7 @@ describe('benefit screens', () => {
   it('says the spending failed to load, and Retry loads it', async () => {
     await signIn(family);
     s.gw.faults.fail('/fhir/Coverage', 500);
-    await openFromDrawer('My Care', 'Spending Details');
+    await openFromDrawer(s.page, 'Spending Details', 'My Care');
     await s.page.waitForURL(/\/spendingDetails$/);
     const dialog = s.page.getByRole('dialog', { name: 'Error' });
     await expect
@@ -167,7 +160,7 @@ describe('benefit screens', () => {
     // The dashboard's HRA request fails too, so the member session holds no HRA answer.
     s.gw.faults.fail(path, 500);
     await signIn(family);
-    await openFromDrawer('My Care', 'Health Reimbursement Account');
+    await openFromDrawer(s.page, 'Health Reimbursement Account', 'My Care');
     await s.page.waitForURL(/\/hra$/);
     await expect.poll(text, { timeout: 20000 }).toContain('Your HRA balance could not be loaded.');
     expect(await text()).not.toContain('$0.00');
@@ -180,7 +173,7 @@ describe('benefit screens', () => {
     const plan = planOf(family);
     const { copays, coinsurance } = plan.contract;
     await signIn(family);
-    await openFromDrawer('My Policy', "Who's Covered");
+    await openFromDrawer(s.page, "Who's Covered", 'My Policy');
     await s.page.waitForURL(/\/policyCoverage$/);
     const copaysCard = s.page.getByRole('region', { name: 'Copays' });
     await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
@@ -249,7 +242,7 @@ describe('benefit screens', () => {
     const plan = planOf(family);
     await signIn(family);
     s.gw.faults.fail('/fhir/Coverage', 500);
-    await openFromDrawer('My Policy', "Who's Covered");
+    await openFromDrawer(s.page, "Who's Covered", 'My Policy');
     await expect.poll(text, { timeout: 20000 }).toContain('Your coverage and copays could not be loaded.');
     expect(await s.page.getByRole('region', { name: 'Copays' }).count()).toBe(0);
     s.gw.faults.clear();
@@ -279,7 +272,7 @@ describe('benefit screens', () => {
     const plan = planOf(medicare);
     const { copays } = plan.contract;
     await signIn(medicare);
-    await openFromDrawer('My Policy', "Who's Covered");
+    await openFromDrawer(s.page, "Who's Covered", 'My Policy');
     const copaysCard = s.page.getByRole('region', { name: 'Copays' });
     await expect.poll(() => copaysCard.count(), { timeout: 20000 }).toBe(1);
     const rows = (await copaysCard.getByTestId('benefit-row').allInnerTexts()).map((r) =>
@@ -304,7 +297,7 @@ describe('benefit screens', () => {
   it('shows an open-ended coverage without an end date, and opens the coverage policy at the partner site', async () => {
     const plan = planOf(openEnded);
     await signIn(openEnded);
-    await openFromDrawer('My Policy', "Who's Covered");
+    await openFromDrawer(s.page, "Who's Covered", 'My Policy');
     const row = s.page.getByTestId('covered-member');
     await expect.poll(() => row.count(), { timeout: 20000 }).toBe(1);
     expect(await row.innerText()).toContain(plan.member.memberId);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneSuite } from './harness';
+import { openFromDrawer, phoneSuite } from './harness';
 
 /** The directives of a content policy, by name. */
 function directives(policy: string): Map<string, string[]> {
@@ -43,11 +43,7 @@ describe("the app's content policy", () => {
 
     // The partner hand-off: the gateway's form goes to the app's hand-off page, which submits it.
     const handOffs = () => s.gw.gateway.requests.filter((r) => r.path.startsWith('/partner/')).length;
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-    await drawer.getByRole('button', { name: 'My Policy', exact: true }).click();
-    await s.page.waitForTimeout(400);
-    await drawer.getByRole('button', { name: 'Update My Policy', exact: true }).click();
+    await openFromDrawer(s.page, 'Update My Policy', 'My Policy');
     const partner = s.page.frameLocator('iframe').first();
     await expect
       .poll(() => partner.locator('body').innerText(), { timeout: 20000 })
@@ -57,8 +53,7 @@ describe("the app's content policy", () => {
     await expect.poll(() => s.page.locator('iframe').count()).toBe(0);
 
     // The live chat: the chat page gets the member's values from the app and connects.
-    await s.page.getByRole('button', { name: 'Open menu' }).click();
-    await drawer.getByRole('button', { name: 'Live Chat' }).click();
+    await openFromDrawer(s.page, 'Live Chat');
     const chat = s.page.frameLocator('iframe[title="Live chat"]');
     await chat.getByText('You are chatting with Avery.').waitFor({ timeout: 20000 });
     await chat.getByText('Chatting as Dana Whitfield').waitFor();

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { accessRightsFor } from '../gateway/demo/access-rights';
 import { claimsForPatients, contractById, type FhirJson, membershipLinksOf } from '../gateway/demo/index';
 import { appConfig, startTestGateway, type TestGateway } from '../gateway/testing';
-import { chromiumLaunchOptions, demoUser, type Served, serveApp, signInAs } from './harness';
+import { chromiumLaunchOptions, demoUser, openFromDrawer, type Served, serveApp, signInAs } from './harness';
 
 const family = demoUser('demofamily');
 const PLAN = 'QH4410021';
@@ -177,10 +177,7 @@ describe('what a browser profile keeps', () => {
   async function savePlanDocument(page: Page): Promise<Buffer> {
     await page.getByRole('button', { name: 'Home' }).click();
     await page.waitForURL(/\/dashboard$/);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    const drawer = page.locator('.MuiDrawer-paper');
-    await drawer.getByRole('button', { name: 'My Policy' }).click();
-    await drawer.getByRole('button', { name: "Who's Covered" }).click();
+    await openFromDrawer(page, "Who's Covered", 'My Policy');
     await page.waitForURL(/\/policyCoverage$/);
     const documents = page.getByRole('region', { name: 'Benefits Documents' });
     const eoc = documents.getByRole('button', { name: `Evidence of Coverage ${new Date().getFullYear()}` });

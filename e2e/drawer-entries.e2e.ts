@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoUser } from '../gateway/contract';
-import { demoUser, phoneSuite, seriousAxeViolations } from './harness';
+import { demoUser, openDrawerGroup, phoneSuite, seriousAxeViolations } from './harness';
 import { soundLayoutFaults } from './layout-check';
 
 const user = demoUser;
@@ -69,14 +69,7 @@ describe('drawer entries', () => {
     await s.page.getByRole('button', { name: 'Open menu' }).click();
     const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
     await expect.poll(() => drawer.isVisible()).toBe(true);
-    if (entry.group) {
-      const group = drawer.getByRole('button', { name: entry.group, exact: true });
-      if ((await group.getAttribute('aria-expanded')) !== 'true') {
-        await group.click();
-        // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-        await s.page.waitForTimeout(400);
-      }
-    }
+    if (entry.group) await openDrawerGroup(s.page, entry.group);
     await drawer.getByRole('button', { name: entry.label, exact: true }).click();
   }
 

@@ -355,14 +355,25 @@ export function demoUser(username: string): DemoUser {
   return found;
 }
 
+/**
+ * Opens a group of the main menu (the menu already open) and waits until its items have slid open: a tap
+ * during the slide can land on a neighbour.
+ */
+export async function openDrawerGroup(page: Page, group: string): Promise<void> {
+  const button = page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: group, exact: true });
+  if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+  const items = await button.getAttribute('aria-controls');
+  await page.locator(`[id="${items}"].MuiCollapse-entered`).waitFor();
+}
+
 /** Opens a drawer entry of the main menu, inside its group when one is given. */
 export async function openFromDrawer(page: Page, label: string, group?: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Main menu' });
-  if (group) {
-    await drawer.getByRole('button', { name: group, exact: true }).click();
-    // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-    await page.waitForTimeout(400);
-  }
-  await drawer.getByRole('button', { name: label, exact: true }).click();
+  if (group) await openDrawerGroup(page, group);
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByRole('button', { name: label, exact: true })
+    .click();
 }

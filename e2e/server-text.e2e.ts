@@ -6,7 +6,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { demoAnchor } from '../gateway/demo/dates';
 import { contractById } from '../gateway/demo/directory';
 import { priorAuthorizationsFor } from '../gateway/demo/prior-auths';
-import { demoUser, openFromDrawer as openDrawerEntry, type PhoneSuite, phoneSuite } from './harness';
+import {
+  demoUser,
+  openFromDrawer as openDrawerEntry,
+  openDrawerGroup,
+  type PhoneSuite,
+  phoneSuite,
+} from './harness';
 import { longTextFaults } from './layout-check';
 
 const family = demoUser('demofamily');
@@ -138,14 +144,7 @@ describe('long texts from the server on every screen', () => {
     open: async () => {
       await s.page.getByRole('button', { name: 'Open menu' }).click();
       const drawer = s.page.getByRole('navigation', { name: 'Main menu' });
-      if (group) {
-        const folder = drawer.getByRole('button', { name: group, exact: true });
-        if ((await folder.getAttribute('aria-expanded')) !== 'true') {
-          await folder.click();
-          // The group's items slide open over 200 ms; a click during the slide can land on a neighbour.
-          await s.page.waitForTimeout(400);
-        }
-      }
+      if (group) await openDrawerGroup(s.page, group);
       await drawer
         .getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) })
         .click();
