@@ -22,6 +22,9 @@ export const SLIDE_CHANGE_MS = 800;
 /** A swipe changes the slide once it has gone this part of the width, or flicked this fast (px/ms). */
 const SWIPE_PART = 0.2;
 const FLICK_SPEED = 0.5;
+/** The slides' pictures' own size: their place is laid out once, before they arrive. */
+const PICTURE_WIDTH = 300;
+const PICTURE_HEIGHT = 240;
 /** Pointer travel below this is a tap, not a swipe. */
 const DRAG_SLOP_PX = 6;
 
@@ -203,7 +206,9 @@ export const LandingCarousel = memo(function LandingCarousel({
                 src={assetUrl(slide.picture)}
                 alt=""
                 draggable={false}
-                style={{ width: '100%', maxHeight: dh(320), objectFit: 'contain' }}
+                width={PICTURE_WIDTH}
+                height={PICTURE_HEIGHT}
+                style={{ width: '100%', height: 'auto', maxHeight: dh(320), objectFit: 'contain' }}
               />
               <p
                 style={{ ...getMediumTextStyle(18, AppColors.primary.main), textAlign: 'center', margin: 0 }}
