@@ -1,7 +1,8 @@
 import { AppColors } from '@core/utils/app-colors';
 import { getMediumTextStyle } from '@core/utils/text-styles';
 import { assetUrl, dh } from '@presentation/widgets/layout';
-import { memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { memo, useEffect, useRef, useState } from 'react';
 import './landing-carousel.css';
 
 export interface LandingSlide {
@@ -17,134 +18,75 @@ export interface LandingCarouselProps {
 
 /** Time each slide stays before the next one. */
 export const SLIDE_INTERVAL_MS = 5000;
-/** How long a slide change moves. */
-export const SLIDE_CHANGE_MS = 800;
-/** A swipe changes the slide once it has gone this part of the width, or flicked this fast (px/ms). */
-const SWIPE_PART = 0.2;
-const FLICK_SPEED = 0.5;
 /** The slides' pictures' own size: their place is laid out once, before they arrive. */
 const PICTURE_WIDTH = 300;
 const PICTURE_HEIGHT = 240;
-/** Pointer travel below this is a tap, not a swipe. */
-const DRAG_SLOP_PX = 6;
+/** Embla's scroll duration for a slide change of about 800 ms. */
+const SCROLL_DURATION = 40;
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
-const wrap = (value: number, count: number) => ((value % count) + count) % count;
+const CAROUSEL_OPTIONS: EmblaOptionsType = { loop: true, duration: SCROLL_DURATION };
 
 /**
- * The slide track: `position` counts slides on across wraps (its remainder is the slide in view or
- * moving into view), `rest` is where the last move started. Each slide is drawn at the place of the
- * window of `count` positions that holds both, so a wrap moves on to a copy of the first slide's place
- * rather than back across the others.
+ * Embla on the viewport. Its code loads once the carousel is on screen: the first slide is drawn
+ * without it, and the first change is 5 s away.
  */
-interface Track {
-  position: number;
-  rest: number;
-}
-
-interface Swipe {
-  pointer: number;
-  x: number;
-  at: number;
-  dragging: boolean;
+function useCarousel(): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let embla: EmblaCarouselType | undefined;
+    import('embla-carousel')
+      .then(({ default: EmblaCarousel }) => {
+        if (!live) return;
+        embla = EmblaCarousel(viewport, CAROUSEL_OPTIONS);
+        setApi(embla);
+      })
+      // Without its code the carousel stays on its first slide.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      embla?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport]);
+  return [setViewport, api];
 }
 
 /**
- * The landing carousel: one whole slide in view, advancing by itself every 5 s and wrapping round; it
- * follows its dots and a swipe. It stands still while the pointer or the focus is on it, and when the
- * device asks for less motion. The track moves by a CSS transition, so a change costs the page no work.
+ * The landing carousel: one whole slide in view, advancing by itself every 5 s and wrapping round.
+ * It stands still while the pointer or the focus is on it, and when the device asks for less motion.
  */
 export const LandingCarousel = memo(function LandingCarousel({
   slides,
   index,
   onIndexChanged,
 }: LandingCarouselProps) {
-  const count = slides.length;
-  const [track, setTrack] = useState<Track>({ position: 0, rest: 0 });
-  const [drag, setDrag] = useState(0);
-  const current = useRef(track);
-  current.current = track;
+  const [viewport, api] = useCarousel();
   const paused = useRef(false);
-  const swipe = useRef<Swipe | undefined>(undefined);
   const report = useRef(onIndexChanged);
   report.current = onIndexChanged;
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-
-  const moveTo = useCallback(
-    (position: number) => {
-      const { position: from, rest } = current.current;
-      if (position === from) return;
-      // A move keeps the start of one still running, so that no slide in view changes place.
-      const next = { position, rest };
-      current.current = next;
-      setTrack(next);
-      report.current(wrap(position, count));
-      clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        current.current = { position, rest: position };
-        setTrack(current.current);
-      }, SLIDE_CHANGE_MS);
-    },
-    [count],
-  );
-
-  useEffect(() => () => clearTimeout(settle.current), []);
 
   useEffect(() => {
-    if (count < 2 || prefersReducedMotion()) return;
+    if (!api) return;
+    const onSelect = () => report.current(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api]);
+
+  useEffect(() => {
+    if (!api || prefersReducedMotion()) return;
     const timer = setInterval(() => {
-      const { position, rest } = current.current;
-      if (!paused.current && !swipe.current?.dragging && position === rest) moveTo(position + 1);
+      if (!paused.current) api.scrollNext();
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [count, moveTo]);
-
-  /** Moves to slide `target` by the shorter way from where the last move started. */
-  const show = (target: number) => {
-    const { rest } = current.current;
-    let step = wrap(target - rest, count);
-    if (step > count / 2) step -= count;
-    moveTo(rest + step);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const { position, rest } = current.current;
-    if (count < 2 || position !== rest || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    swipe.current = { pointer: event.pointerId, x: event.clientX, at: event.timeStamp, dragging: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const active = swipe.current;
-    if (!active || active.pointer !== event.pointerId) return;
-    const dx = event.clientX - active.x;
-    if (!active.dragging && Math.abs(dx) < DRAG_SLOP_PX) return;
-    if (!active.dragging) {
-      active.dragging = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    setDrag(dx);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const active = swipe.current;
-    if (!active || active.pointer !== event.pointerId) return;
-    swipe.current = undefined;
-    if (!active.dragging) return;
-    const dx = event.clientX - active.x;
-    const speed = Math.abs(dx) / Math.max(1, event.timeStamp - active.at);
-    const width = event.currentTarget.clientWidth;
-    setDrag(0);
-    if (event.type === 'pointerup' && (Math.abs(dx) >= width * SWIPE_PART || speed >= FLICK_SPEED)) {
-      moveTo(current.current.position - Math.sign(dx));
-    }
-  };
-
-  // The window of positions every slide is drawn in: it holds the move's start and end, and while a
-  // swipe drags, the slide it pulls in.
-  const first =
-    drag > 0 ? track.position - 1 : drag < 0 ? track.position : Math.min(track.position, track.rest);
-  const placeOf = (i: number) => first + wrap(i - first, count);
-  const moving = drag !== 0;
+  }, [api]);
 
   return (
     <section
@@ -163,23 +105,8 @@ export const LandingCarousel = memo(function LandingCarousel({
         paused.current = false;
       }}
     >
-      <div
-        style={{ overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
-        <div
-          style={{
-            display: 'flex',
-            transform:
-              track.position === 0 && !moving
-                ? undefined
-                : `translateX(calc(${-track.position * 100}% + ${drag}px))`,
-            transition: moving ? 'none' : `transform ${SLIDE_CHANGE_MS}ms cubic-bezier(0.25, 0.8, 0.25, 1)`,
-          }}
-        >
+      <div ref={viewport} style={{ overflow: 'hidden' }}>
+        <div style={{ display: 'flex' }}>
           {slides.map((slide, i) => (
             <div
               key={slide.picture}
@@ -199,13 +126,11 @@ export const LandingCarousel = memo(function LandingCarousel({
                 paddingLeft: 24,
                 paddingRight: 24,
                 boxSizing: 'border-box',
-                transform: placeOf(i) === i ? undefined : `translateX(${(placeOf(i) - i) * 100}%)`,
               }}
             >
               <img
                 src={assetUrl(slide.picture)}
                 alt=""
-                draggable={false}
                 width={PICTURE_WIDTH}
                 height={PICTURE_HEIGHT}
                 style={{ width: '100%', height: 'auto', maxHeight: dh(320), objectFit: 'contain' }}
@@ -227,7 +152,7 @@ export const LandingCarousel = memo(function LandingCarousel({
             className="landing-carousel-dot"
             aria-label={`Show slide ${i + 1}`}
             aria-current={i === index ? 'true' : undefined}
-            onClick={() => show(i)}
+            onClick={() => api?.scrollTo(i)}
             style={{ backgroundColor: i === index ? AppColors.primary.main : AppColors.grey[300] }}
           />
         ))}
