@@ -71,6 +71,8 @@ export default defineConfig({
     // The size budget reads which chunks each page loads from the manifest.
     manifest: true,
     chunkSizeWarningLimit: 4000,
+    // Every browser the app supports preloads modules itself; the start page runs no polyfill for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The sign-in window's landing page is a page of its own, so it never loads the app.
       input: { main: 'index.html', 'auth-success': 'auth-success.html' },

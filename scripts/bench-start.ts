@@ -40,6 +40,10 @@ interface Figures {
   tbt: number;
   /** Main-thread work of the whole pass (script, style, layout, paint, parsing). */
   mainThread: number;
+  /** The same by Lighthouse's kinds of work: script evaluation, style and layout, other native work. */
+  script: number;
+  styleLayout: number;
+  other: number;
   speedIndex: number;
   scriptKb: number;
   /** JavaScript sent and not run during the pass, as Lighthouse estimates it. */
@@ -71,12 +75,19 @@ async function measure(url: string, watchToSignIn: boolean): Promise<Figures> {
         items?: { url?: string; resourceType?: string; transferSize?: number }[];
       }
     )?.items ?? [];
+  const kinds =
+    (lhr.audits['mainthread-work-breakdown']?.details as { items?: { group: string; duration: number }[] })
+      ?.items ?? [];
+  const kind = (group: string) => kinds.find((k) => k.group === group)?.duration ?? 0;
   return {
     score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     mainThread: audit('mainthread-work-breakdown'),
+    script: kind('scriptEvaluation'),
+    styleLayout: kind('styleLayout'),
+    other: kind('other'),
     speedIndex: audit('speed-index'),
     scriptKb:
       requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0) /
@@ -100,6 +111,9 @@ function median(results: Figures[]): Figures {
     lcp: pick((f) => f.lcp),
     tbt: pick((f) => f.tbt),
     mainThread: pick((f) => f.mainThread),
+    script: pick((f) => f.script),
+    styleLayout: pick((f) => f.styleLayout),
+    other: pick((f) => f.other),
     speedIndex: pick((f) => f.speedIndex),
     scriptKb: pick((f) => f.scriptKb),
     unusedKb: pick((f) => f.unusedKb),
@@ -114,6 +128,9 @@ const ROWS: [string, (f: Figures) => number, number][] = [
   ['LCP (s)', (f) => f.lcp / 1000, 1],
   ['TBT (ms)', (f) => f.tbt, 0],
   ['main-thread work (ms)', (f) => f.mainThread, 0],
+  ['… script evaluation (ms)', (f) => f.script, 0],
+  ['… style and layout (ms)', (f) => f.styleLayout, 0],
+  ['… other (ms)', (f) => f.other, 0],
   ['speed index (s)', (f) => f.speedIndex / 1000, 1],
   ['JavaScript sent (KB)', (f) => f.scriptKb, 0],
 ];

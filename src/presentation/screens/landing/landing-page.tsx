@@ -11,7 +11,8 @@ import './landing-page.css';
 
 // Plain styles and the page's own style sheet: the page draws without the style engine.
 const logoRowStyle = { display: 'flex', justifyContent: 'center' } as const;
-const logoStyle = { height: 40 } as const;
+// The logo's own size (140×40) is given, so its place is laid out once, before the picture arrives.
+const logoStyle = { height: 40, width: 'auto' } as const;
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
@@ -53,7 +54,13 @@ export function LandingPage() {
         }}
       >
         <div style={logoRowStyle}>
-          <img src={assetUrl('assets/images/logo_small.svg')} alt="Tavora Halvenne" style={logoStyle} />
+          <img
+            src={assetUrl('assets/images/logo_small.svg')}
+            alt="Tavora Halvenne"
+            width={140}
+            height={40}
+            style={logoStyle}
+          />
         </div>
         <LandingCarousel slides={slides} index={state.currentCarouselIndex} onIndexChanged={onIndexChanged} />
         <div

@@ -18,7 +18,13 @@ export function SplashPage() {
   useCubit(SplashCubit);
   return (
     <main aria-busy="true" aria-label="Tavora Halvenne is starting" style={mainStyle}>
-      <img src={assetUrl('assets/images/logo_splash.svg')} alt="Tavora Halvenne" style={logoStyle} />
+      <img
+        src={assetUrl('assets/images/logo_splash.svg')}
+        alt="Tavora Halvenne"
+        width={240}
+        height={120}
+        style={logoStyle}
+      />
     </main>
   );
 }

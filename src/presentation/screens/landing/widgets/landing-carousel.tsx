@@ -18,6 +18,9 @@ export interface LandingCarouselProps {
 
 /** Time each slide stays before the next one. */
 export const SLIDE_INTERVAL_MS = 5000;
+/** The slides' pictures' own size: their place is laid out once, before they arrive. */
+const PICTURE_WIDTH = 300;
+const PICTURE_HEIGHT = 240;
 /** Embla's scroll duration for a slide change of about 800 ms. */
 const SCROLL_DURATION = 40;
 
@@ -128,7 +131,9 @@ export const LandingCarousel = memo(function LandingCarousel({
               <img
                 src={assetUrl(slide.picture)}
                 alt=""
-                style={{ width: '100%', maxHeight: dh(320), objectFit: 'contain' }}
+                width={PICTURE_WIDTH}
+                height={PICTURE_HEIGHT}
+                style={{ width: '100%', height: 'auto', maxHeight: dh(320), objectFit: 'contain' }}
               />
               <p
                 style={{ ...getMediumTextStyle(18, AppColors.primary.main), textAlign: 'center', margin: 0 }}
