@@ -277,11 +277,15 @@ describe('account, claims, coverage and people operations against the local gate
         prepare: () => void preparedAfter.push(eobRequests() - before),
       });
       const search = new SearchClaimsUsecase(as('demofamily'), read);
+      // Asked to get ready before any search (while the member signs in): the reader, no request.
+      search.prepare();
+      expect(preparedAfter).toEqual([0]);
       const page = rightOf(
         await search.executeAsync(new SearchClaimsRequest({ patientIds: patients, count: 50, skip: 0 })),
       );
       expect(page.claims).toHaveLength(50);
-      expect(preparedAfter).toEqual([0]);
+      expect(preparedAfter).toEqual([0, 0]);
+      expect(eobRequests() - before).toBe(1);
     });
 
     it('reads one claim, its pharmacy count and its reviews', async () => {

@@ -11,6 +11,8 @@ import type { IRestService } from '../services/i-rest-service';
 
 export interface ISearchClaimsUseCase {
   executeAsync(params: SearchClaimsRequest): Promise<Either<ErrorResponse, ClaimsSearchResponse>>;
+  /** Gets the reading of pages ready (its worker started) before any page is asked for. */
+  prepare?(): void;
 }
 export const ISearchClaimsUseCase = token<ISearchClaimsUseCase>('ISearchClaimsUseCase');
 
@@ -30,8 +32,12 @@ export class SearchClaimsUsecase
     super();
   }
 
-  async executeAsync(params: SearchClaimsRequest): Promise<Either<ErrorResponse, ClaimsSearchResponse>> {
+  prepare(): void {
     this.readPage.prepare?.();
+  }
+
+  async executeAsync(params: SearchClaimsRequest): Promise<Either<ErrorResponse, ClaimsSearchResponse>> {
+    this.prepare();
     const template = `${path}&_count=${params.count}&_skip=${params.skip}`;
     const result = await this.rest.getTextAsync(
       fillPath(template, { patientId: params.patientIds.join(',') }),

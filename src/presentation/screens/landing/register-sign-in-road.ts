@@ -9,6 +9,7 @@ import type { Container } from '@ioc/container';
 import { INavigation } from '@presentation/core/navigation';
 import { SplashCubit } from '../splash/cubit/splash-cubit';
 import { LandingCubit } from './cubit/landing-cubit';
+import { prepareSignedInRoad } from './prepare-signed-in';
 
 /**
  * The state holders of the start-up bundle's pages (splash, landing): a new one for every visit of
@@ -39,4 +40,5 @@ export function registerSignInRoad(container: Container): void {
         c.get(IRestService),
       ),
   );
+  LandingCubit.prepareSignedIn = () => prepareSignedInRoad(container);
 }

@@ -1,7 +1,6 @@
 import { withFullStop } from '@core/extensions/string-extension';
 import { getH1Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Membership } from '@data/models/general/membership';
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
@@ -13,20 +12,21 @@ import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-ref
 import { SelectPlanCubit } from './cubit/select-plan-cubit';
 import { PlanCard } from './widgets/plan-card';
 
+const headingStyle = { ...getMediumTextStyle(18), margin: 0 };
+const greetingStyle = { ...getRegularTextStyle(16), margin: 0 };
+const titleStyle = { ...getH1Style(), margin: '8px 0 0' };
+
 /** Plan selection: the member's active and inactive plans; picking one opens it. */
 export function SelectPlanPage() {
   const cubit = useCubit(SelectPlanCubit);
   const state = useCubitState(cubit);
   const text = (key: string) => cubit.contentService.getContent(key);
   const section = (headingKey: string, memberships: readonly Membership[]) => (
-    <Box
-      component="section"
+    <section
       aria-label={text(headingKey)}
-      sx={{ display: 'flex', flexDirection: 'column', gap: `${dh(12)}px` }}
+      style={{ display: 'flex', flexDirection: 'column', gap: `${dh(12)}px` }}
     >
-      <Box component="h2" sx={{ ...getMediumTextStyle(18), m: 0 }}>
-        {text(headingKey)}
-      </Box>
+      <h2 style={headingStyle}>{text(headingKey)}</h2>
       {memberships.map((membership) => (
         <PlanCard
           key={`${membership.companyId}/${membership.contractId}/${membership.memberId}`}
@@ -35,26 +35,25 @@ export function SelectPlanPage() {
           onSelected={() => void cubit.planSelected(membership)}
         />
       ))}
-    </Box>
+    </section>
   );
   return (
     <Header cubitType={SelectPlanCubit} hideMenu hideLogo>
       <PageLoading isLoading={state.loadingSelectedMembersip}>
         <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh your plans" fillHeight>
           {state.shouldShowSystemMessage && (
-            <Box sx={{ pt: 2 }}>
+            <div style={{ paddingTop: '16px' }}>
               <SystemMessage
                 message={state.systemMessage}
                 contentService={cubit.contentService}
                 onVisitUs={() => void cubit.linkToX()}
                 onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
               />
-            </Box>
+            </div>
           )}
-          <Box
-            sx={{
-              px: `${dw(16)}px`,
-              py: `${dh(24)}px`,
+          <div
+            style={{
+              padding: `${dh(24)}px ${dw(16)}px`,
               display: 'flex',
               flexDirection: 'column',
               gap: `${dh(20)}px`,
@@ -62,34 +61,28 @@ export function SelectPlanPage() {
           >
             {/* The picture's wave runs under the greeting and the title and ends above the plans:
                 the block is at least as high as the wave's lowest point (162 of the picture's 375 wide). */}
-            <Box
-              sx={{
+            <div
+              style={{
                 backgroundImage: `url(${assetUrl('assets/images/background.svg')})`,
                 backgroundRepeat: 'no-repeat',
                 backgroundSize: '100% auto',
                 aspectRatio: '375 / 172',
                 boxSizing: 'border-box',
-                mx: `-${dw(16)}px`,
-                mt: `-${dh(24)}px`,
-                px: `${dw(16)}px`,
-                pt: `${dh(24)}px`,
+                margin: `-${dh(24)}px -${dw(16)}px 0`,
+                padding: `${dh(24)}px ${dw(16)}px 0`,
               }}
             >
               {state.loadingUserName ? (
                 <Skeleton variant="text" width="60%" aria-label="Loading your name" />
               ) : (
-                <Box component="p" sx={{ ...getRegularTextStyle(16), m: 0 }}>
-                  {withFullStop(`${cubit.getGreetings()}, ${state.userName}`)}
-                </Box>
+                <p style={greetingStyle}>{withFullStop(`${cubit.getGreetings()}, ${state.userName}`)}</p>
               )}
-              <Box component="h1" sx={{ ...getH1Style(), m: 0, mt: 1 }}>
-                {text('select-title')}
-              </Box>
-            </Box>
+              <h1 style={titleStyle}>{text('select-title')}</h1>
+            </div>
             {state.active.length > 0 && section('select-title-active', state.active)}
             {state.active.length > 0 && state.inactive.length > 0 && <Divider />}
             {state.inactive.length > 0 && section('select-title-inactive', state.inactive)}
-          </Box>
+          </div>
         </PullToRefresh>
       </PageLoading>
     </Header>

@@ -1,6 +1,5 @@
 import { blue, grey } from '@core/utils/app-colors';
 import { getH4Style, getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
@@ -10,6 +9,11 @@ import { CareSearchField } from '@presentation/widgets/inputs/care-search-field'
 import { assetUrl } from '@presentation/widgets/layout';
 import { DashboardCubit } from '../cubit/dashboard-cubit';
 import { DashboardCard } from './card';
+
+const titleStyle = { margin: 0, ...getMediumTextStyle(18) };
+const subTextStyle = { margin: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) };
+const tilesStyle = { border: `1px solid ${grey[200]}`, borderRadius: '12px', overflow: 'hidden' };
+const tileTextStyle = getH4Style(blue.main);
 
 /** The find-care card: a search of the partner site and tiles for five of its pages. */
 export function CareCostsView() {
@@ -30,39 +34,24 @@ export function CareCostsView() {
   const tiles = careTiles.filter((t) => state.subOptionTypes.includes(t.type));
   return (
     <DashboardCard label={state.sectionTitle || 'Find care'}>
-      <Box component="h2" sx={{ m: 0, ...getMediumTextStyle(18) }}>
-        {state.sectionTitle}
-      </Box>
-      <Box component="p" sx={{ m: 0, ...getRegularTextStyle(14, { fontColor: grey[600] }) }}>
-        {text(state.findCareCostsSubText)}
-      </Box>
+      <h2 style={titleStyle}>{state.sectionTitle}</h2>
+      <p style={subTextStyle}>{text(state.findCareCostsSubText)}</p>
       {state.subOptionTypes.includes('search') && (
         <CareSearchField controller={controller} label={text('searchCare')} onSearch={search} />
       )}
       <Divider />
       {tiles.length > 0 && (
-        <Box sx={{ border: `1px solid ${grey[200]}`, borderRadius: '12px', overflow: 'hidden' }}>
+        <div style={tilesStyle}>
           {tiles.map((tile) => (
-            <Box key={tile.type}>
+            <div key={tile.type}>
               {tile.type !== 'encounter' && <Divider />}
-              <ButtonBase
-                onClick={() => open(tile.url(cubit))}
-                sx={{
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  gap: 2,
-                  p: 1.5,
-                  '&.Mui-focusVisible': { outline: `2px solid ${blue.main}`, outlineOffset: '-2px' },
-                }}
-              >
+              <ButtonBase onClick={() => open(tile.url(cubit))} className="care-tile">
                 <img src={assetUrl(`assets/images/${tile.icon}`)} alt="" width={48} height={48} />
-                <Box component="span" sx={getH4Style(blue.main)}>
-                  {text(tile.textKey)}
-                </Box>
+                <span style={tileTextStyle}>{text(tile.textKey)}</span>
               </ButtonBase>
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
     </DashboardCard>
   );

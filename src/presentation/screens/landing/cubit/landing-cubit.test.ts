@@ -53,6 +53,7 @@ class FakeBiometrics implements IBiometricAuthenticator {
 }
 
 const original = LandingCubit.platform;
+const originalPrepare = LandingCubit.prepareSignedIn;
 
 function build(options: { storage?: MemoryStorage } = {}) {
   const biometrics = new FakeBiometrics();
@@ -103,6 +104,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   LandingCubit.platform = original;
+  LandingCubit.prepareSignedIn = originalPrepare;
 });
 
 describe('LandingCubit start', () => {
@@ -159,6 +161,31 @@ describe('LandingCubit start', () => {
     expect(cubit.state.showButtons).toBe(true);
     expect(router.calls).toEqual([]);
   });
+});
+
+describe('the signed-in pages got ready while a sign-in runs', () => {
+  it.each([
+    ['password', 'authenticate', (cubit: LandingCubit) => cubit.pressSignIn()],
+    ['biometric', 'biometricAuthenticate', (cubit: LandingCubit) => cubit.pressBiometricSignIn()],
+  ] as const)(
+    "%s sign-in: once, after the tap's own task, before the sign-in answers",
+    async (_road, step, press) => {
+      const { cubit, auth } = build();
+      let prepared = 0;
+      LandingCubit.prepareSignedIn = () => void prepared++;
+      let finish!: (ok: boolean) => void;
+      auth[step].mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+      const running = press(cubit);
+      // The tap's task opens the sign-in window and does nothing more.
+      expect(prepared).toBe(0);
+      await vi.waitFor(() => expect(auth[step]).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(prepared).toBe(1);
+      finish(false);
+      await running;
+      expect(prepared).toBe(1);
+    },
+  );
 });
 
 describe('LandingCubit.pressRegister', () => {

@@ -55,6 +55,12 @@ export class LandingCubit extends BaseCubit<LandingState> {
     hasBiometrics: async () => (await hasBiometrics()) && (await biometricAuthenticator().canAuthenticate()),
   };
 
+  /**
+   * Gets the signed-in pages ready while a sign-in runs (their code, the claims reader); set where the
+   * state holder is registered.
+   */
+  static prepareSignedIn: () => void = () => undefined;
+
   /** A sign-in of either kind is running. */
   private signingIn = false;
 
@@ -145,7 +151,10 @@ export class LandingCubit extends BaseCubit<LandingState> {
       this.emit(this.state.copyWith({ showButtons: false }));
       // A password sign-in does not reuse an earlier biometric unlock of this run.
       this.biometrics.lock();
-      const signedIn = await this.authService.authenticate(this.context);
+      const signing = this.authService.authenticate(this.context);
+      // After the tap's task, which opens the sign-in window.
+      setTimeout(() => LandingCubit.prepareSignedIn(), 0);
+      const signedIn = await signing;
       if (!signedIn) {
         this.emit(this.state.copyWith({ showButtons: true }));
         // A cancelled sign-in says nothing; a refused or timed-out one shows the common error alert.
@@ -221,6 +230,7 @@ export class LandingCubit extends BaseCubit<LandingState> {
     try {
       void LandingCubit.platform.analytics().logEvent(BIOMETRIC_SIGN_IN_EVENT);
       this.emit(this.state.copyWith({ showButtons: false }));
+      setTimeout(() => LandingCubit.prepareSignedIn(), 0);
       await this.biometricSignIn();
     } catch (error) {
       this.log.e(`LandingCubit. Biometric sign-in failed: ${error}`);

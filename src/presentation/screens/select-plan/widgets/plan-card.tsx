@@ -3,10 +3,10 @@ import { FormatConstants } from '@core/utils/format-constants';
 import { getMediumTextStyle, getRegularTextStyle } from '@core/utils/text-styles';
 import type { Membership } from '@data/models/general/membership';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl, dw } from '@presentation/widgets/layout';
 import { isValid, parse } from 'date-fns';
+import './plan-card.css';
 
 /** The plan-type picture: dental and vision have their own, everything else is medical. */
 export function planPicture(contractType: string): string {
@@ -22,9 +22,38 @@ export function effectiveDateText(origEffDate: string): string {
   return isValid(date) ? FormatConstants.dateDisplayShort.format(date) : origEffDate;
 }
 
+const pillBox = { borderRadius: '16px', padding: '2px 12px' };
 const pill = {
-  active: { color: AppColors.teal[700], border: AppColors.teal[400], fill: AppColors.teal[100] },
-  inactive: { color: AppColors.grey[700], border: AppColors.grey[400], fill: AppColors.grey[100] },
+  active: {
+    ...pillBox,
+    ...getMediumTextStyle(14, AppColors.teal[700]),
+    border: `1px solid ${AppColors.teal[400]}`,
+    backgroundColor: AppColors.teal[100],
+  },
+  inactive: {
+    ...pillBox,
+    ...getMediumTextStyle(14, AppColors.grey[700]),
+    border: `1px solid ${AppColors.grey[400]}`,
+    backgroundColor: AppColors.grey[100],
+  },
+};
+const row = { display: 'flex', justifyContent: 'space-between' } as const;
+const topRow = { ...row, alignItems: 'center' } as const;
+const bottomRow = { ...row, alignItems: 'flex-end', marginTop: '12px' } as const;
+const picture = { width: 40, height: 40, display: 'block' };
+const planName = { display: 'block', marginTop: '12px', ...getRegularTextStyle(14) };
+const contractId = { display: 'block', ...getMediumTextStyle(14) };
+const lineOfBusiness = { display: 'block', ...getMediumTextStyle(16, AppColors.grey[600]) };
+const dateText = { display: 'block', ...getRegularTextStyle(14, { fontColor: AppColors.grey[600] }) };
+const arrowBox = {
+  width: 40,
+  height: 40,
+  borderRadius: '8px',
+  backgroundColor: AppColors.primary.main,
+  color: AppColors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 };
 
 export interface PlanCardProps {
@@ -33,80 +62,32 @@ export interface PlanCardProps {
   onSelected: () => void;
 }
 
-/** One plan; the whole card selects it. */
+/** One plan; the whole card selects it. Plain elements, drawn without the style engine. */
 export function PlanCard({ membership, statusText, onSelected }: PlanCardProps) {
-  const colors = membership.isActive ? pill.active : pill.inactive;
   const date = effectiveDateText(membership.origEffDate);
   return (
-    <ButtonBase
-      onClick={onSelected}
-      // Named by what it shows, in the order shown.
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        backgroundColor: AppColors.white,
-        borderRadius: '12px',
-        boxShadow: '0 2px 8px rgba(16, 24, 40, 0.08)',
-        p: `${dw(16)}px`,
-        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.primary.main}`, outlineOffset: 2 },
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Box
-          component="img"
+    // Named by what it shows, in the order shown.
+    <ButtonBase onClick={onSelected} className="plan-card" style={{ padding: `${dw(16)}px` }}>
+      <span style={topRow}>
+        <img
           src={assetUrl(planPicture(membership.contractType))}
           alt=""
           data-picture={planPicture(membership.contractType)}
-          sx={{ width: 40, height: 40 }}
+          style={picture}
         />
-        <Box
-          component="span"
-          sx={{
-            ...getMediumTextStyle(14, colors.color),
-            border: `1px solid ${colors.border}`,
-            backgroundColor: colors.fill,
-            borderRadius: '16px',
-            px: 1.5,
-            py: 0.25,
-          }}
-        >
-          {statusText}
-        </Box>
-      </Box>
-      <Box component="span" sx={{ display: 'block', mt: 1.5, ...getRegularTextStyle(14) }}>
-        {membership.displayName.toUpperCase()}
-      </Box>
-      <Box component="span" sx={{ display: 'block', ...getMediumTextStyle(14) }}>
-        {membership.contractId}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', mt: 1.5 }}>
-        <Box>
-          <Box component="span" sx={{ display: 'block', ...getMediumTextStyle(16, AppColors.grey[600]) }}>
-            {membership.lobDisplayName}
-          </Box>
-          <Box
-            component="span"
-            sx={{ display: 'block', ...getRegularTextStyle(14, { fontColor: AppColors.grey[600] }) }}
-          >
-            {date}
-          </Box>
-        </Box>
-        <Box
-          aria-hidden
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '8px',
-            backgroundColor: AppColors.primary.main,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ArrowForward sx={{ color: AppColors.white }} />
-        </Box>
-      </Box>
+        <span style={membership.isActive ? pill.active : pill.inactive}>{statusText}</span>
+      </span>
+      <span style={planName}>{membership.displayName.toUpperCase()}</span>
+      <span style={contractId}>{membership.contractId}</span>
+      <span style={bottomRow}>
+        <span>
+          <span style={lineOfBusiness}>{membership.lobDisplayName}</span>
+          <span style={dateText}>{date}</span>
+        </span>
+        <span aria-hidden style={arrowBox}>
+          <ArrowForward />
+        </span>
+      </span>
     </ButtonBase>
   );
 }
