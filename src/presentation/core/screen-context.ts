@@ -11,6 +11,11 @@ export interface DialogOptions {
   label?: string;
   /** Dialog paper background colour (CSS colour). */
   backgroundColor?: string;
+  /**
+   * Drawn as the browser's own modal dialog rather than the toolkit's: quicker to open, for a dialog
+   * opened again and again. Popups opened from inside it go into it (see `PopupLayer`).
+   */
+  light?: boolean;
 }
 
 export interface BottomSheetOptions {
