@@ -181,13 +181,12 @@ interface RowProps<T> {
   count: number;
   rowKey: string;
   gap: number;
-  estimatedHeight: number;
   renderItem: (item: T, index: number) => ReactNode;
   sizes: RowSizes;
 }
 
 /** One list item, observed for its size from mounting to unmounting. */
-function RowView<T>({ item, index, count, rowKey, gap, estimatedHeight, renderItem, sizes }: RowProps<T>) {
+function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowProps<T>) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => sizes.observe(element.current!), [sizes]);
   return (
@@ -198,13 +197,7 @@ function RowView<T>({ item, index, count, rowKey, gap, estimatedHeight, renderIt
       aria-posinset={index + 1}
       data-window-key={rowKey}
       data-window-index={index}
-      // A row kept beyond the view is not styled, laid out or painted until it comes near it: in a fast
-      // scroll most kept rows pass by between two frames. It holds its last height meanwhile.
-      style={{
-        marginBottom: index < count - 1 ? gap : 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${estimatedHeight}px`,
-      }}
+      style={{ marginBottom: index < count - 1 ? gap : 0 }}
     >
       {renderItem(item, index)}
     </div>
@@ -312,7 +305,6 @@ export function WindowedList<T>({
         index={i}
         count={count}
         gap={gap}
-        estimatedHeight={estimatedHeight}
         renderItem={renderItem}
         sizes={sizes}
       />,
