@@ -156,8 +156,8 @@ describe('light dialogs', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Clear All' }));
 
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
-    await expect(result).resolves.toBe('applied');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await expect(result).resolves.toBe('applied');
     expect(document.activeElement).toBe(opener);
     expect(screen.getByText('start').closest('[aria-hidden="true"]')).toBeNull();
   });
@@ -174,8 +174,8 @@ describe('light dialogs', () => {
       fireEvent.keyDown(screen.getByRole('button', { name: 'Apply' }), { key: 'Escape' });
     else fireEvent.click(what === 'a tap inside the paper' ? screen.getByTestId('inner') : dialog);
     if (closes) {
-      await expect(result).resolves.toBeUndefined();
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await expect(result).resolves.toBeUndefined();
     } else {
       await ticks(10);
       expect(screen.getByRole('dialog', { name: 'Filters' })).toBe(dialog);
