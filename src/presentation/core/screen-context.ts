@@ -12,7 +12,7 @@ export interface DialogOptions {
   /** Dialog paper background colour (CSS colour). */
   backgroundColor?: string;
   /**
-   * Drawn as the browser's own modal dialog rather than the toolkit's: quicker to open, for a dialog
+   * A light dialog rather than the toolkit's modal: it opens without laying the page out, for a dialog
    * opened again and again. Popups opened from inside it go into it (see `PopupLayer`).
    */
   light?: boolean;
