@@ -133,6 +133,69 @@ describe('claims list', () => {
     expect(await resultCount().innerText()).toBe(`${claims.length} results`);
   });
 
+  it('the filter dialog is modal: focus goes in and stays, the page behind is hidden, Escape closes it, focus comes back', async () => {
+    const claims = demoClaims(family);
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+    const cdp = await s.context.newCDPSession(s.page);
+    // The page's "Export" as the browser gives it to screen readers; none when the page is hidden.
+    const exportForReaders = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+      };
+      return nodes.filter((n) => !n.ignored && n.role?.value === 'button' && n.name?.value === 'Export')
+        .length;
+    };
+    expect(await exportForReaders()).toBe(1);
+    const focusIn = () =>
+      s.page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'nowhere';
+        return focused.closest('[role="dialog"], dialog')?.getAttribute('aria-label') ?? 'page';
+      });
+    const filter = s.page.getByRole('button', { name: /^Filter/ });
+    await filter.focus();
+    await s.page.keyboard.press('Enter');
+    const dialog = s.page.getByRole('dialog', { name: 'Filters' });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await focusIn()).toBe('Filters');
+    expect(await exportForReaders()).toBe(0);
+    // Tabbing through and past every control never reaches the page behind.
+    const reached = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await s.page.keyboard.press('Tab');
+      reached.add(await focusIn());
+    }
+    expect([...reached].filter((place) => place !== 'nowhere')).toEqual(['Filters']);
+    await s.page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await s.page.evaluate(() => document.activeElement?.textContent)).toMatch(/^Filter/);
+    expect(await exportForReaders()).toBe(1);
+    await cdp.detach();
+  });
+
+  it("the filter's calendar opens over the dialog, takes a day and leaves the focus in the dialog", async () => {
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toMatch(/results$/);
+    await s.page.getByRole('button', { name: /^Filter/ }).click();
+    const dialog = s.page.getByRole('dialog', { name: 'Filters' });
+    await dialog.getByRole('button', { name: /^From/ }).click();
+    // The calendar's own dialog, drawn inside the filter dialog.
+    const calendar = dialog.getByRole('dialog');
+    await expect.poll(() => calendar.count()).toBe(1);
+    await calendar.getByRole('gridcell', { name: '1', exact: true }).first().click();
+    await calendar.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => calendar.count()).toBe(0);
+    expect(await dialog.getByRole('button', { name: /^From/ }).innerText()).toMatch(/^\d{2}\/01\/\d{4}$/);
+    await expect
+      .poll(() =>
+        s.page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label')),
+      )
+      .toBe('Filters');
+  });
+
   it('keeps a few hundred claim rows at most while scrolling through 5,000 claims', async () => {
     const claims = demoClaims(load);
     expect(claims).toHaveLength(5000);
@@ -254,9 +317,7 @@ describe('claims list', () => {
     await expect.poll(() => s.page.getByRole('dialog', { name: 'Filters' }).isVisible()).toBe(true);
     // Audit once the dialog has faded in: a fading dialog has every text at a lower contrast.
     await s.page.waitForFunction(() =>
-      [...document.querySelectorAll('.MuiDialog-container')].every(
-        (e) => getComputedStyle(e).opacity === '1',
-      ),
+      [...document.querySelectorAll('.popup-fade-in')].every((e) => getComputedStyle(e).opacity === '1'),
     );
     expect(await audit()).toEqual([]);
   });

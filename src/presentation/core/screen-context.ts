@@ -11,6 +11,11 @@ export interface DialogOptions {
   label?: string;
   /** Dialog paper background colour (CSS colour). */
   backgroundColor?: string;
+  /**
+   * A light dialog rather than the toolkit's modal: it opens without laying the page out, for a dialog
+   * opened again and again. Popups opened from inside it go into it (see `PopupLayer`).
+   */
+  light?: boolean;
 }
 
 export interface BottomSheetOptions {

@@ -1,9 +1,11 @@
 import { Container } from '@ioc/container';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useContext, useEffect, useState } from 'react';
 import { afterEach, vi } from 'vitest';
 import { AppWideHolders } from '../core/app-wide-holders';
 import { Cubit } from '../core/cubit';
 import { useCubit } from '../core/cubit-react';
+import { PopupLayer } from '../widgets/dialogs/popup-layer';
 import { withTheme } from '../widgets/testing/test-app';
 import { loadRoute } from './app-route';
 import { AppRouter } from './app-router';
@@ -93,6 +95,91 @@ describe('dialogs one after another', () => {
       await waitFor(() => expect(screen.queryByText('Filters here')).toBeNull());
     }
     expect(fadeRules()).toHaveLength(1);
+  });
+});
+
+/** Where a popup opened from inside a dialog would go, asked once it is in the document. */
+function InnerPopupPlace() {
+  const layer = useContext(PopupLayer);
+  const [place, setPlace] = useState('');
+  useEffect(() => setPlace(layer?.()?.getAttribute('aria-label') ?? 'body'), [layer]);
+  return <p data-testid="inner">{place}</p>;
+}
+
+describe('light dialogs', () => {
+  async function openLight(barrierDismissible: boolean) {
+    const router = await shownRouter([
+      {
+        path: '/',
+        name: '/',
+        page: () => (
+          <main>
+            start <button type="button">Filter</button>
+          </main>
+        ),
+      },
+    ]);
+    const opener = screen.getByRole('button', { name: 'Filter' });
+    opener.focus();
+    const result = router.top!.context.showDialog(
+      (close) => (
+        <div>
+          <button type="button" onClick={() => close('applied')}>
+            Apply
+          </button>
+          <button type="button">Clear All</button>
+          <section hidden>
+            <button type="button">In a closed section</button>
+          </section>
+          <InnerPopupPlace />
+        </div>
+      ),
+      { label: 'Filters', barrierDismissible, light: true },
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Filters' });
+    return { dialog, result, opener };
+  }
+
+  it('take the focus, hide the page from screen readers, send Tab round, and give all back when they go', async () => {
+    const { dialog, result, opener } = await openLight(true);
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(document.activeElement).toBe(dialog);
+    expect(screen.getByText('start').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByTestId('inner')).toHaveTextContent('Filters');
+    // Focus that gets to the page behind comes back; Tab past either end goes round.
+    opener.focus();
+    expect(document.activeElement).toBe(dialog);
+    const [before, after] = dialog.querySelectorAll<HTMLElement>('[data-focus-guard]');
+    after.focus();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Apply' }));
+    before.focus();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Clear All' }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await expect(result).resolves.toBe('applied');
+    expect(document.activeElement).toBe(opener);
+    expect(screen.getByText('start').closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it.each([
+    ['Escape', true, true],
+    ['Escape', false, false],
+    ['a tap outside the paper', true, true],
+    ['a tap outside the paper', false, false],
+    ['a tap inside the paper', true, false],
+  ])('%s with barrierDismissible %s closes the dialog: %s', async (what, dismissible, closes) => {
+    const { dialog, result } = await openLight(dismissible);
+    if (what === 'Escape')
+      fireEvent.keyDown(screen.getByRole('button', { name: 'Apply' }), { key: 'Escape' });
+    else fireEvent.click(what === 'a tap inside the paper' ? screen.getByTestId('inner') : dialog);
+    if (closes) {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      await ticks(10);
+      expect(screen.getByRole('dialog', { name: 'Filters' })).toBe(dialog);
+    }
   });
 });
 

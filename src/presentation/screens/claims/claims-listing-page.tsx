@@ -62,7 +62,7 @@ export async function openFilter(cubit: ClaimsListingCubit): Promise<void> {
   const earliestDate = oldestClaimDate(cubit.cubitEob) ?? new Date();
   const result = await cubit.context.showDialog<ClaimsFilterData>(
     (close) => filterDialog(cubit, earliestDate, close),
-    { barrierDismissible: true, label: 'Filters' },
+    { barrierDismissible: true, label: 'Filters', light: true },
   );
   if (result) cubit.setFilterAndFilter(result);
 }

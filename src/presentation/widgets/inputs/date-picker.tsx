@@ -7,9 +7,10 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
+import { PopupLayer } from '@presentation/widgets/dialogs/popup-layer';
 import { isSameDay } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useId, useState } from 'react';
+import { useContext, useId, useState } from 'react';
 import { TEXT_BOX_HEIGHT } from './input-styles';
 
 export interface DatePickerProps {
@@ -125,6 +126,7 @@ export function DatePicker(props: DatePickerProps) {
   const [draft, setDraft] = useState<Date | null>(null);
   const labelId = useId();
   const errorId = useId();
+  const layer = useContext(PopupLayer);
   // A rebuild with other inputs takes all four of them; otherwise a picked date stays shown.
   if (!sameInputs(taken, inputs)) {
     setTaken(inputs);
@@ -186,6 +188,7 @@ export function DatePicker(props: DatePickerProps) {
             slots={{ field: ButtonField as never }}
             slotProps={{
               field: { valueText, hasError, labelId, errorId } as never,
+              dialog: layer ? { container: layer } : undefined,
             }}
           />
         </LocalizationProvider>

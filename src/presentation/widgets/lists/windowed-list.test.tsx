@@ -103,7 +103,6 @@ describe('WindowedList', () => {
     await nextFrame();
     // 800 px of view and 800 px beyond: items of 200 px and 10 px gaps starting before 1,600 px.
     expect(shown()).toEqual(items.slice(0, 8));
-    const keys = itemKey.mock.calls.length;
     const [drawn, committed] = [renderItem.mock.calls.length, commits.mock.calls.length];
 
     await scrollTo(30);
@@ -116,7 +115,10 @@ describe('WindowedList', () => {
     await scrollTo(2100);
     expect(shown()).toEqual(items.slice(6, 18));
     expect(renderItem.mock.calls.slice(drawn).map(([item]) => item)).toEqual(items.slice(8, 18));
-    expect(itemKey.mock.calls.length).toBe(keys);
+    // Each key is built once, for the rows drawn: none again for a scroll or a render of the parent.
+    const keyed = itemKey.mock.calls.map(([item]) => item);
+    expect(new Set(keyed).size).toBe(keyed.length);
+    expect(keyed.length).toBeLessThan(items.length);
   });
 
   it('watches every row with one observer from mounting to unmounting, and places items by their size', async () => {

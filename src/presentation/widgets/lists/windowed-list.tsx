@@ -62,36 +62,73 @@ function rangeFor(offsets: Float64Array, view: View, overscan: number): Range {
   return { first, last };
 }
 
+/** The items' keys, each built when it is first asked for: a first draw asks only for the rows it keeps. */
+class Keys<T> {
+  private readonly built: (string | undefined)[] = [];
+
+  constructor(
+    private readonly items: readonly T[],
+    private readonly itemKey: (item: T, index: number) => string,
+  ) {}
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  at(i: number): string {
+    let key = this.built[i];
+    if (key === undefined) {
+      key = this.itemKey(this.items[i], i);
+      this.built[i] = key;
+    }
+    return key;
+  }
+}
+
 /**
  * Where each item starts (`starts[i]`, then the total at `starts[count]`), kept as prefix sums of the
- * items' heights and the gap: a new height moves only the items after it, from that item on.
+ * items' heights and the gap: a new height moves only the items after it, from that item on. The
+ * index from key to place is built only when a row's place is not the one it was drawn at: for
+ * thousands of items it costs more than the rest of the list's first draw.
  */
 class Offsets {
   readonly starts: Float64Array;
   private readonly sizes: Float64Array;
-  private readonly index = new Map<string, number>();
+  private index: Map<string, number> | undefined;
 
   constructor(
-    keys: readonly string[],
+    private readonly keys: Pick<Keys<unknown>, 'count' | 'at'>,
     known: ReadonlyMap<string, number>,
     estimatedHeight: number,
     private readonly gap: number,
   ) {
-    const count = keys.length;
-    this.sizes = new Float64Array(count);
+    const count = keys.count;
+    this.sizes = new Float64Array(count).fill(estimatedHeight + gap);
     this.starts = new Float64Array(count + 1);
-    for (let i = 0; i < count; i++) {
-      this.index.set(keys[i], i);
-      this.sizes[i] = (known.get(keys[i]) ?? estimatedHeight) + gap;
+    if (known.size > 0) {
+      for (let i = 0; i < count; i++) {
+        const height = known.get(keys.at(i));
+        if (height !== undefined) this.sizes[i] = height + gap;
+      }
     }
     this.sumFrom(0);
   }
 
-  /** Takes the new heights of some items; whether any item moved. */
-  update(changed: readonly [string, number][]): boolean {
+  /** The place of `key`, looked for first at the place its row was drawn at. */
+  private placeOf(key: string, drawnAt: number): number | undefined {
+    if (drawnAt < this.keys.count && this.keys.at(drawnAt) === key) return drawnAt;
+    if (!this.index) {
+      this.index = new Map();
+      for (let i = 0; i < this.keys.count; i++) this.index.set(this.keys.at(i), i);
+    }
+    return this.index.get(key);
+  }
+
+  /** Takes the new heights of some rows (key, place drawn at, height); whether any item moved. */
+  update(changed: readonly RowSize[]): boolean {
     let from = this.sizes.length;
-    for (const [key, height] of changed) {
-      const i = this.index.get(key);
+    for (const [key, drawnAt, height] of changed) {
+      const i = this.placeOf(key, drawnAt);
       if (i === undefined || this.sizes[i] === height + this.gap) continue;
       this.sizes[i] = height + this.gap;
       if (i < from) from = i;
@@ -107,19 +144,22 @@ class Offsets {
   }
 }
 
+/** A row's key, the place it was drawn at and its height. */
+type RowSize = [key: string, drawnAt: number, height: number];
+
 /** Watches the size of the rows it is given; tells their keys and new heights in one call per round. */
 class RowSizes {
   private observer: ResizeObserver | undefined;
 
-  constructor(private readonly changed: (sizes: [string, number][]) => void) {
+  constructor(private readonly changed: (sizes: RowSize[]) => void) {
     if (typeof ResizeObserver === 'undefined') return;
     this.observer = new ResizeObserver((entries) => {
-      const sizes: [string, number][] = [];
+      const sizes: RowSize[] = [];
       for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.windowKey;
+        const { windowKey, windowIndex } = (entry.target as HTMLElement).dataset;
         // The border box is what the row takes in the list; no layout is read for it.
         const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-        if (key !== undefined && height > 0) sizes.push([key, height]);
+        if (windowKey !== undefined && height > 0) sizes.push([windowKey, Number(windowIndex), height]);
       }
       if (sizes.length) this.changed(sizes);
     });
@@ -156,6 +196,7 @@ function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowP
       aria-setsize={count}
       aria-posinset={index + 1}
       data-window-key={rowKey}
+      data-window-index={index}
       style={{ marginBottom: index < count - 1 ? gap : 0 }}
     >
       {renderItem(item, index)}
@@ -188,7 +229,7 @@ export function WindowedList<T>({
   const [sizes] = useState(
     () =>
       new RowSizes((changed) => {
-        for (const [key, height] of changed) heights.current.set(key, height);
+        for (const [key, , height] of changed) heights.current.set(key, height);
         if (layout.current?.update(changed)) setMeasured((n) => n + 1);
       }),
   );
@@ -200,7 +241,7 @@ export function WindowedList<T>({
   const wentBeyond = useRef(false);
 
   const count = items.length;
-  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const keys = useMemo(() => new Keys(items, itemKey), [items, itemKey]);
   const current = useMemo(
     () => new Offsets(keys, heights.current, estimatedHeight, gap),
     [keys, estimatedHeight, gap],
@@ -258,8 +299,8 @@ export function WindowedList<T>({
   for (let i = first; i < last; i++) {
     shown.push(
       <Row
-        key={keys[i]}
-        rowKey={keys[i]}
+        key={keys.at(i)}
+        rowKey={keys.at(i)}
         item={items[i]}
         index={i}
         count={count}
