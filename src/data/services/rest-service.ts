@@ -9,6 +9,7 @@ import ky, { HTTPError, type Input, type KyInstance, type NormalizedOptions, typ
 import { BodyText, decodeText, textOfBytes } from '../models/general/body-text';
 import { ErrorCodes, ErrorResponse } from '../models/general/error-response';
 import { RestOptions } from '../models/general/rest-options';
+import type { AnswerReader } from './answer-reader';
 import { LoggerService } from './logger-service';
 
 const PREFIX = '📡 RestService.';
@@ -248,19 +249,29 @@ export class RestService implements IRestService {
   private countdown: ReturnType<typeof setTimeout> | undefined;
   private refreshing: Promise<boolean> | undefined;
   private readonly authentication: (() => IAuthenticationService) | undefined;
+  private answers: AnswerReader | undefined;
+  private answersLoading = false;
 
   /**
    * `authentication` gives the service that refreshes the session; it is looked up when a refresh is
    * due, because that service is itself built over this client. Without it nothing is refreshed.
+   * `answers` sends the reads from a worker once a session has a token (the page sends them until it
+   * runs); without it the reader's code loads with the first token.
    */
-  constructor(options: { baseUrl?: string; authentication?: () => IAuthenticationService } = {}) {
+  constructor(
+    options: { baseUrl?: string; authentication?: () => IAuthenticationService; answers?: AnswerReader } = {},
+  ) {
     this.authentication = options.authentication;
+    this.answers = options.answers;
+    this.answersLoading = options.answers !== undefined;
     const base = options.baseUrl ?? EnvVariables.API_URL;
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     this.gatewayOrigin = new URL(this.baseUrl).origin;
     this.http = plainClient(
       { Accept: 'application/json, text/plain, */*' },
       {
+        fetch: (request, init) =>
+          (request instanceof Request && this.answers?.send(request)) || sendWhole(request, init),
         hooks: {
           beforeRequest: [(request, options) => this.onRequest(request, metaOf(options))],
           afterResponse: [(_request, options, response) => this.onAnswer(response, metaOf(options))],
@@ -275,6 +286,23 @@ export class RestService implements IRestService {
 
   setAuth(token: string): void {
     this.token = token ? token : undefined;
+    if (this.token) this.startAnswers();
+  }
+
+  private startAnswers(): void {
+    if (this.answers) {
+      void this.answers.start();
+      return;
+    }
+    if (this.answersLoading || typeof Worker !== 'function') return;
+    this.answersLoading = true;
+    import('./answer-reader').then(
+      ({ AnswerReader }) => {
+        this.answers = new AnswerReader();
+        void this.answers.start();
+      },
+      () => undefined,
+    );
   }
 
   getJson(body: unknown): string {
