@@ -24,7 +24,11 @@ describe('a first visit on a phone', () => {
     const href = await s.page.locator('link[rel="icon"]').getAttribute('href');
     const icon = await s.page.request.get(new URL(href!, s.app.url).href);
     expect(icon.status()).toBe(200);
-    expect(icon.headers()['content-type']).toContain('image/svg+xml');
+    expect(icon.headers()['content-type']).toContain('image/png');
+    // A real picture, not the app's page answered for an unknown address.
+    expect((await icon.body()).subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
   });
 
   it('the outage page fits the screen without sideways scrolling', async () => {
