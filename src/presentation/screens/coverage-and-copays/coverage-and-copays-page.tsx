@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
 import { SignedInBasePage } from '@presentation/core/signed-in-base-page';
-import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { PageSystemMessage } from '@presentation/widgets/banners/system-message';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { assetUrl } from '@presentation/widgets/layout';
@@ -288,14 +288,7 @@ function CoverageBody({ cubit }: { cubit: CoverageAndCopaysCubit }) {
   const text = (key: string) => cubit.contentService.getContent(key);
   return (
     <>
-      {state.shouldShowSystemMessage && (
-        <SystemMessage
-          message={state.systemMessage}
-          contentService={cubit.contentService}
-          onVisitUs={() => void cubit.linkToX()}
-          onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-        />
-      )}
+      {state.shouldShowSystemMessage && <PageSystemMessage holder={cubit} message={state.systemMessage} />}
       <div className="coverage-body">
         <h1 className="coverage-title" style={H1_STYLE}>
           {text('coverageAndCopaysTitle')}

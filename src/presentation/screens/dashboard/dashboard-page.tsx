@@ -2,7 +2,7 @@ import { MembershipTypes } from '@data/models/general/membership-types';
 import Box from '@mui/material/Box';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { BannerType, MemberBanner } from '@presentation/widgets/banners/member-banner';
-import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { PageSystemMessage } from '@presentation/widgets/banners/system-message';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
@@ -74,14 +74,7 @@ export function DashboardPage() {
   const text = (key: string) => cubit.contentService.getContent(key);
   const medical = MembershipTypes.getFromString(membership.contractType) === MembershipTypes.medical;
   const card: Record<DashboardCard, () => ReactNode> = {
-    systemMessage: () => (
-      <SystemMessage
-        message={state.systemMessage}
-        contentService={cubit.contentService}
-        onVisitUs={() => void cubit.linkToX()}
-        onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-      />
-    ),
+    systemMessage: () => <PageSystemMessage holder={cubit} message={state.systemMessage} />,
     memberBanner: () => (
       <MemberBanner
         type={BannerType.warning}

@@ -9,7 +9,7 @@ import { useScreenContext } from '@presentation/core/screen-context-react';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { careTiles, findCarePartner } from '@presentation/screens/findcare-and-costs/find-care-links';
 import { httpsLink } from '@presentation/widgets/banners/html-content';
-import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { PageSystemMessage } from '@presentation/widgets/banners/system-message';
 import { Header } from '@presentation/widgets/header/header';
 import { PageBody } from '@presentation/widgets/header/page-body';
 import { CareSearchField } from '@presentation/widgets/inputs/care-search-field';
@@ -141,14 +141,7 @@ export function FindcareAndCostPage() {
         contentService={cubit.contentService}
         companyCode={cubit.companyCode}
       >
-        {state.shouldShowSystemMessage && (
-          <SystemMessage
-            message={state.systemMessage}
-            contentService={cubit.contentService}
-            onVisitUs={() => void cubit.linkToX()}
-            onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-          />
-        )}
+        {state.shouldShowSystemMessage && <PageSystemMessage holder={cubit} message={state.systemMessage} />}
         <Box
           sx={{
             px: 2,

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
 import { useScreenContext } from '@presentation/core/screen-context-react';
-import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { PageSystemMessage } from '@presentation/widgets/banners/system-message';
 import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
@@ -132,14 +132,7 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
   const shownName = state.dropdownSelection.label;
   return (
     <>
-      {state.shouldShowSystemMessage && (
-        <SystemMessage
-          message={state.systemMessage}
-          contentService={cubit.contentService}
-          onVisitUs={() => void cubit.linkToX()}
-          onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-        />
-      )}
+      {state.shouldShowSystemMessage && <PageSystemMessage holder={cubit} message={state.systemMessage} />}
       <section className="idcard-panel">
         <h1 className="idcard-title" style={TITLE_STYLE}>
           {text(`memberIdCardSubTitle${cubit.getCardType()}`)}

@@ -4,7 +4,7 @@ import type { Membership } from '@data/models/general/membership';
 import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import { useCubit, useCubitState } from '@presentation/core/cubit-react';
-import { SystemMessage } from '@presentation/widgets/banners/system-message';
+import { PageSystemMessage } from '@presentation/widgets/banners/system-message';
 import { Header } from '@presentation/widgets/header/header';
 import { assetUrl, dh, dw } from '@presentation/widgets/layout';
 import { PageLoading } from '@presentation/widgets/pagination/page-loading';
@@ -43,12 +43,7 @@ export function SelectPlanPage() {
         <PullToRefresh onRefresh={() => cubit.loadInitialData()} refreshLabel="Refresh your plans" fillHeight>
           {state.shouldShowSystemMessage && (
             <div style={{ paddingTop: '16px' }}>
-              <SystemMessage
-                message={state.systemMessage}
-                contentService={cubit.contentService}
-                onVisitUs={() => void cubit.linkToX()}
-                onDismiss={() => cubit.shouldShowSystemMessage(false, '')}
-              />
+              <PageSystemMessage holder={cubit} message={state.systemMessage} />
             </div>
           )}
           <div

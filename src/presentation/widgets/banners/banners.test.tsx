@@ -14,7 +14,7 @@ import { htmlToText, httpsLink, openableLink } from './html-content';
 import { HtmlViewer } from './html-viewer';
 import { InfoText } from './info-text';
 import { BannerType, MemberBanner } from './member-banner';
-import { SystemMessage } from './system-message';
+import { PageSystemMessage, SystemMessage } from './system-message';
 
 beforeEach(() => initTestScreen());
 const content: IContentService = { getContent: (k) => `<${k}>` };
@@ -71,6 +71,21 @@ describe('SystemMessage', () => {
     expect(onVisitUs).toHaveBeenCalledOnce();
     expect(onDismiss).toHaveBeenCalledTimes(2);
     expect(screen.getByText('<outageSub2>')).toBeInTheDocument();
+  });
+
+  it("on a page, hides the notice through its holder and opens the holder's link", async () => {
+    const asked: string[] = [];
+    const holder = {
+      contentService: content,
+      linkToX: async () => void asked.push('link'),
+      shouldShowSystemMessage: (show: boolean, notice: string) => void asked.push(`show ${show} "${notice}"`),
+    };
+    render(withTheme(<PageSystemMessage holder={holder} message="Planned maintenance" />));
+    expect(screen.getByRole('status')).toHaveTextContent('Planned maintenance');
+    await userEvent.click(screen.getByRole('button', { name: '<visitUs>' }));
+    await userEvent.click(screen.getByRole('button', { name: '<Dismiss>' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Close notice' }));
+    expect(asked).toEqual(['link', 'show false ""', 'show false ""']);
   });
 
   it('an empty notice still shows the link and the button', () => {

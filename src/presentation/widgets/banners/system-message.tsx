@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
+import type { SystemMessageHolder } from '@presentation/core/system-message-mixin';
 import { NeutralButton } from '../buttons/neutral-button';
 import { screenWidth } from '../layout';
 import { htmlToText } from './html-content';
@@ -45,5 +46,23 @@ export function SystemMessage({ message, onVisitUs, onDismiss, contentService }:
         sx={{ width: '100%' }}
       />
     </Box>
+  );
+}
+
+/** What a page's state holder gives its system notice. */
+export interface SystemMessageSource extends SystemMessageHolder {
+  readonly contentService: IContentService;
+  linkToX(): Promise<void>;
+}
+
+/** A page's system notice: "Visit us" opens the holder's link, dismissing hides the notice. */
+export function PageSystemMessage({ holder, message }: { holder: SystemMessageSource; message: string }) {
+  return (
+    <SystemMessage
+      message={message}
+      contentService={holder.contentService}
+      onVisitUs={() => void holder.linkToX()}
+      onDismiss={() => holder.shouldShowSystemMessage(false, '')}
+    />
   );
 }
