@@ -54,6 +54,7 @@ describe('dashboard', () => {
 
   const banners = ['systemMessage', 'memberBanner', 'brevikBanner'];
   /** The cards on the page, banners left out. */
+  /** The cards drawn so far: they come in turn after the first draw, so a test polls for the whole list. */
   const cards = async () =>
     (
       await s.page.locator('[data-card]').evaluateAll((list) => list.map((e) => e.getAttribute('data-card')))
@@ -96,7 +97,7 @@ describe('dashboard', () => {
   it('shows the family every card its plan allows, with the numbers of the demo data', async () => {
     const plan = planOf(family);
     await signIn(family, plan.contract.contractId);
-    expect(await cards()).toEqual(shown.family.cards);
+    await expect.poll(cards).toEqual(shown.family.cards);
     const notice = card('systemMessage');
     await expect.poll(() => notice.innerText()).toContain('Planned maintenance on Sunday from 2 to 4 a.m.');
     await notice.getByRole('button', { name: 'Dismiss' }).click();
@@ -135,7 +136,7 @@ describe('dashboard', () => {
   it('shows the Medicare member the payment card with the latest invoice, and downloads it as a PDF', async () => {
     const plan = planOf(medicare);
     await signIn(medicare, plan.contract.contractId);
-    expect(await cards()).toEqual(shown.medicare.cards);
+    await expect.poll(cards).toEqual(shown.medicare.cards);
 
     const invoice = invoicesFor(plan.contract, plan.member, demoAnchor(), s.gw.url)[0];
     const payment = card('payment');
@@ -169,7 +170,7 @@ describe('dashboard', () => {
     const dental = planOf(multi, 'Dental');
     const vision = planOf(multi, 'Vision');
     await signIn(multi, dental.contract.contractId);
-    expect(await cards()).toEqual(shown.dental.cards);
+    await expect.poll(cards).toEqual(shown.dental.cards);
     expect(await s.page.getByRole('heading', { level: 1 }).innerText()).toMatch(
       /^Good (morning|afternoon|evening),/,
     );
@@ -184,7 +185,7 @@ describe('dashboard', () => {
     await s.page.getByRole('button', { name: new RegExp(vision.contract.contractId) }).waitFor();
     await expectSoundLayout(s.page, 'plan selection');
     await choosePlan(vision.contract.contractId);
-    expect(await cards()).toEqual(shown.vision.cards);
+    await expect.poll(cards).toEqual(shown.vision.cards);
     await expect.poll(() => card('vision').innerText()).toContain('Your Vision Plan');
     await expect.poll(() => card('payment').innerText()).toContain(shown.vision.amount);
   });
@@ -230,7 +231,7 @@ describe('dashboard', () => {
       500,
     );
     await signIn(family, plan.contract.contractId);
-    expect(await cards()).toEqual(shown.family.cards);
+    await expect.poll(cards).toEqual(shown.family.cards);
     await expect.poll(() => claimCount('completed')).toBe(shown.family.claims.completed);
     await expect
       .poll(async () => (await card('spending').innerText()).replace(/\s+/g, ' '))
