@@ -7,6 +7,9 @@
 // and a "Sign in" button); the table gives both and their ratio.
 //
 //   npm run bench:start [-- runs]
+//   BENCH_BASELINE=<another build's dist folder> npm run bench:start [-- runs]
+//     (that build too, in the same runs, in turn with this one: column "app before")
+import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { serveApp } from '../e2e/harness';
@@ -14,6 +17,8 @@ import { appConfig, startTestGateway } from '../gateway/testing';
 import { serveBuilt } from './bench-built';
 // @ts-expect-error plain ESM helper without types
 import { ensureChromium } from './chromium.mjs';
+// @ts-expect-error plain ESM helper without types
+import { startStaticServer } from './static-server.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
 const chromePath: string = process.env.CHROMIUM_PATH ?? ensureChromium();
@@ -21,6 +26,11 @@ const chromePath: string = process.env.CHROMIUM_PATH ?? ensureChromium();
 const gw = await startTestGateway();
 const app = await serveApp(appConfig(gw));
 gw.gateway.setAppOrigin(app.url);
+/** Another build of the app (its dist folder), measured in the same runs: the figures before a change. */
+const baseline = process.env.BENCH_BASELINE;
+const before: { url: string; close(): Promise<void> } | undefined = baseline
+  ? await startStaticServer({ root: resolve(baseline), port: 0, config: appConfig(gw) })
+  : undefined;
 const floor = await serveBuilt('scripts/bench-start-floor');
 const chrome = await chromeLauncher.launch({
   chromePath,
@@ -135,19 +145,22 @@ const ROWS: [string, (f: Figures) => number, number][] = [
   ['JavaScript sent (KB)', (f) => f.scriptKb, 0],
 ];
 
-function table(name: string, appFigures: Figures, floorFigures: Figures): string {
+function table(name: string, appFigures: Figures, floorFigures: Figures, beforeFigures?: Figures): string {
   const lines = [
     `Lighthouse mobile, ${name}, median of ${runs}:`,
     '',
-    '| | app | minimal MUI app | app ÷ minimal |',
-    '|---|--:|--:|--:|',
+    beforeFigures
+      ? '| | app before | ÷ minimal | app | minimal MUI app | app ÷ minimal |'
+      : '| | app | minimal MUI app | app ÷ minimal |',
+    beforeFigures ? '|---|--:|--:|--:|--:|--:|' : '|---|--:|--:|--:|',
   ];
+  const ratio = (a: number, m: number) => (m > 0 ? (a / m).toFixed(2) : '—');
   for (const [label, value, digits] of ROWS) {
     const a = value(appFigures);
     const m = value(floorFigures);
-    lines.push(
-      `| ${label} | ${a.toFixed(digits)} | ${m.toFixed(digits)} | ${m > 0 ? (a / m).toFixed(2) : '—'} |`,
-    );
+    const b = beforeFigures ? value(beforeFigures) : undefined;
+    const beforeCells = b === undefined ? '' : ` ${b.toFixed(digits)} | ${ratio(b, m)} |`;
+    lines.push(`| ${label} |${beforeCells} ${a.toFixed(digits)} | ${m.toFixed(digits)} | ${ratio(a, m)} |`);
   }
   return lines.join('\n');
 }
@@ -161,8 +174,18 @@ try {
   for (const pass of passes) {
     const appResults: Figures[] = [];
     const floorResults: Figures[] = [];
+    const beforeResults: Figures[] = [];
     for (let run = 0; run < runs; run++) {
-      // App and minimal app take turns, so that both meet the same load of the machine.
+      // App, the build before and minimal app take turns, so that all meet the same load of the machine.
+      if (before) {
+        // The gateway lets in the one app origin it is told: each build in turn.
+        gw.gateway.setAppOrigin(before.url);
+        const figures = await measure(before.url, pass.watchToSignIn);
+        beforeResults.push(figures);
+        const missed = pass.watchToSignIn && !figures.landing ? ' (the landing page was not reached)' : '';
+        console.log(`${pass.name}, run ${run + 1}, app before: ${line(figures)}${missed}`);
+        gw.gateway.setAppOrigin(app.url);
+      }
       const figures = await measure(app.url, pass.watchToSignIn);
       appResults.push(figures);
       const missed = pass.watchToSignIn && !figures.landing ? ' (the landing page was not reached)' : '';
@@ -171,12 +194,15 @@ try {
       floorResults.push(floorFigures);
       console.log(`${pass.name}, run ${run + 1}, minimal MUI app: ${line(floorFigures)}`);
     }
-    tables.push(table(pass.name, median(appResults), median(floorResults)));
+    tables.push(
+      table(pass.name, median(appResults), median(floorResults), before ? median(beforeResults) : undefined),
+    );
   }
   for (const t of tables) console.log(`\n${t}`);
 } finally {
   await chrome.kill();
   await floor.close();
+  await before?.close();
   await app.close();
   await gw.close();
 }
