@@ -9,6 +9,7 @@
 //   npm run bench:start [-- runs]
 //   BENCH_BASELINE=<another build's dist folder> npm run bench:start [-- runs]
 //     (that build too, in the same runs, in turn with this one: column "app before")
+//   BENCH_ONLY=sign-in npm run bench:start [-- runs]   (only the pass watching to "Sign in")
 import { resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -169,7 +170,7 @@ try {
   const passes = [
     { name: 'the start page', watchToSignIn: false },
     { name: 'watching to the landing page\'s "Sign in"', watchToSignIn: true },
-  ];
+  ].filter((pass) => process.env.BENCH_ONLY !== 'sign-in' || pass.watchToSignIn);
   const tables: string[] = [];
   for (const pass of passes) {
     const appResults: Figures[] = [];
