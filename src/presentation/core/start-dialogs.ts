@@ -1,35 +1,40 @@
 import { LoggerService } from '@data/services/logger-service';
 import type * as DialogHelpers from '../widgets/dialogs/dialog-helpers';
 
-type Helpers = typeof DialogHelpers;
-
-let helpers: Promise<Helpers> | undefined;
+export type StartDialogHelpers = Pick<
+  typeof DialogHelpers,
+  'showSimpleAlert' | 'showSimpleDialog' | 'showAlert'
+>;
 
 /**
- * The dialog helpers (and the button, link and dialog parts they draw with) load with the first alert
- * rather than with the start page. A load that fails is tried again at the next alert.
+ * The dialog helpers as the code that runs at start calls them. `load` brings their code (and the
+ * button, link and dialog parts they draw with) on the first alert rather than with the start page;
+ * alerts keep the order they were asked in, and a load that fails is tried again at the next alert.
  */
-function loadHelpers(): Promise<Helpers> {
-  helpers ??= import('../widgets/dialogs/dialog-helpers').catch((error: unknown) => {
-    helpers = undefined;
-    throw error;
-  });
-  return helpers;
-}
-
-/** Calls a dialog helper once its code is loaded; alerts keep the order they were asked in. */
-function later<K extends 'showSimpleAlert' | 'showSimpleDialog' | 'showAlert'>(name: K) {
-  return (...args: Parameters<Helpers[K]>): void => {
-    loadHelpers().then(
-      (loaded) => (loaded[name] as (...a: Parameters<Helpers[K]>) => void)(...args),
-      (error: unknown) => new LoggerService().e(`The alert could not be shown: ${error}`),
-    );
+export function deferredDialogs(load: () => Promise<StartDialogHelpers>): StartDialogHelpers {
+  let helpers: Promise<StartDialogHelpers> | undefined;
+  const loaded = () => {
+    helpers ??= load().catch((error: unknown) => {
+      helpers = undefined;
+      throw error;
+    });
+    return helpers;
+  };
+  const later =
+    <K extends keyof StartDialogHelpers>(name: K) =>
+    (...args: Parameters<StartDialogHelpers[K]>): void => {
+      loaded().then(
+        (code) => (code[name] as (...a: Parameters<StartDialogHelpers[K]>) => void)(...args),
+        (error: unknown) => new LoggerService().e(`The alert could not be shown: ${error}`),
+      );
+    };
+  return {
+    showSimpleAlert: later('showSimpleAlert'),
+    showSimpleDialog: later('showSimpleDialog'),
+    showAlert: later('showAlert'),
   };
 }
 
-/** `showSimpleAlert` of the dialog helpers, for the code that runs at start. */
-export const showSimpleAlert = later('showSimpleAlert');
-/** `showSimpleDialog` of the dialog helpers, for the code that runs at start. */
-export const showSimpleDialog = later('showSimpleDialog');
-/** `showAlert` of the dialog helpers, for the code that runs at start. */
-export const showAlert = later('showAlert');
+export const { showSimpleAlert, showSimpleDialog, showAlert } = deferredDialogs(
+  () => import('../widgets/dialogs/dialog-helpers'),
+);
