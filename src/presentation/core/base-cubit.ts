@@ -10,11 +10,11 @@ import { IMemberService } from '@domain/services/i-member-service';
 import type { IRestService } from '@domain/services/i-rest-service';
 import { signOutChannel } from '@platform/sign-out-channel';
 import { type IUrlLauncher, urlLauncher } from '@platform/url-launcher';
+import { showAlert, showSimpleAlert, showSimpleDialog } from '../widgets/dialogs/dialog-helpers';
 import { Cubit } from './cubit';
 import type { Navigation } from './navigation';
 import type { ScreenContext } from './screen-context';
 import type { JavaScriptRunner } from './sso-web-view-controller';
-import { showAlert, showSimpleAlert, showSimpleDialog } from './start-dialogs';
 
 /** Where both sign-outs end. */
 export const LANDING = '/landing';

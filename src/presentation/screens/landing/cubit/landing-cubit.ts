@@ -11,8 +11,8 @@ import { deviceInfo, type IDeviceInfo } from '@platform/device-info';
 import { BaseCubit } from '@presentation/core/base-cubit';
 import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
-import { showSimpleAlert } from '@presentation/core/start-dialogs';
 import { goToDashboard, PlanSelectionRoad } from '@presentation/screens/select-plan/plan-selection-road';
+import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { LandingState } from './landing-state';
 import { loadMemberSettingsIfNeeded } from './load-member-settings';
 
