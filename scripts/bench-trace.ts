@@ -109,6 +109,10 @@ function summarise(events: TraceEvent[]) {
     ms,
     tasks: tasks.sort((a, b) => b - a),
     longestTask: longestTask && { start: longestTask.ts, end: longestTask.ts + longestTask.dur!, parts },
+    // Every task of 8 ms or more, in time order (ms from the first span).
+    timeline: runTasks
+      .filter((e) => e.dur! >= 8000)
+      .map((e) => ({ at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000, ms: e.dur! / 1000 })),
     longTasks: [...runTasks]
       .sort((a, b) => b.dur! - a.dur!)
       .slice(0, 6)
@@ -236,7 +240,7 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   page.off('request', onRequest);
   page.off('requestfinished', onFinished);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks, longestTask, longTasks } = summarise(events);
+  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -281,6 +285,9 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   console.log(`  requests: ${[...requests.values()].reduce((a, b) => a + b, 0)}`);
   for (const [path, n] of [...requests].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`    ${String(n).padStart(4)} ${path}`);
+  console.log(
+    `  tasks of 8 ms or more, at (length): ${taskTimeline.map((t) => `${t.at.toFixed(0)} (${t.ms.toFixed(0)})`).join(', ')}`,
+  );
   console.log('  requests in order, sent → answered (ms on the clock from the start):');
   for (const { path, sent, done } of timeline.slice(0, 12))
     console.log(
