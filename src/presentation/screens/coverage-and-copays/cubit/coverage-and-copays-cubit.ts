@@ -124,7 +124,7 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
     const flags = newFlagMap();
     const amounts = newAmountMap();
     const rows: CoverageMember[] = [];
-    const documents = await this.readDocuments();
+    const documents = await this.readDocuments(load);
     if (load !== this.#load) return;
     let documentsShown = () => {};
     this.#documentsShown = new Promise((resolve) => (documentsShown = resolve));
@@ -296,11 +296,11 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
 
   /** The plan documents; any that can't be read set `documentsFailed`. */
   private async loadDocuments(load: number): Promise<void> {
-    this.patch(load, await this.readDocuments());
+    this.patch(load, await this.readDocuments(load));
   }
 
   /** What the plan documents put in the state, read but not yet emitted. */
-  private async readDocuments(): Promise<Partial<CoverageAndCopaysFields>> {
+  private async readDocuments(load: number): Promise<Partial<CoverageAndCopaysFields>> {
     try {
       return await this.documentFields();
     } catch (error) {
