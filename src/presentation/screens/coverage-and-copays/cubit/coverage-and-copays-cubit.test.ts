@@ -516,25 +516,6 @@ describe('plan documents', () => {
     },
   );
 
-  it('asks for the coverage before the documents are emitted, and emits the documents before the coverage', async () => {
-    const setup = setUp({ forms: sbcAndEoc, details: () => sbc });
-    const { cubit, context, coverageCall } = setup;
-    const seen: string[] = [];
-    coverageCall.mockImplementation(async () => {
-      seen.push(`coverage asked with ${cubit.state.documentList.length} documents in the state`);
-      return right([coverage('M1', { INN_PCP_COPAY: 25 })]);
-    });
-    cubit.subscribe((state) => {
-      if (state.documentList.length > 0 && !seen.includes('documents')) seen.push('documents');
-      if (state.copaysCostMap.size > 0 && !seen.includes('amounts')) seen.push('amounts');
-      if (state.shouldShowMap.size > 0 && !seen.includes('flags')) seen.push('flags');
-    });
-    cubit.initialize(context);
-    await flush();
-    await flush();
-    expect(seen).toEqual(['coverage asked with 0 documents in the state', 'documents', 'amounts', 'flags']);
-  });
-
   it('a document form whose answer holds no list has no entry, and nothing failed', async () => {
     const { cubit } = await loaded({
       forms: sbcAndEoc,

@@ -22,7 +22,6 @@ import type { Navigation } from '@presentation/core/navigation';
 import type { ScreenContext } from '@presentation/core/screen-context';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { SystemMessageMixin } from '@presentation/core/system-message-mixin';
-import { yieldToPage } from '@presentation/cubits/eob/eob-cubit';
 import { showErrorDialog, showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import sanitize from 'sanitize-filename';
 import {
@@ -61,8 +60,6 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
   #load = 0;
   /** The members load started by the current load, when the session held none. */
   private membersLoad: Promise<unknown> | undefined;
-  /** Settles once the current load's documents are in the state: the coverage's emits follow them. */
-  #documentsShown: Promise<void> = Promise.resolve();
 
   constructor(
     routingService: Navigation,
@@ -124,10 +121,8 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
     const flags = newFlagMap();
     const amounts = newAmountMap();
     const rows: CoverageMember[] = [];
-    const documents = await this.readDocuments(load);
+    await this.loadDocuments(load);
     if (load !== this.#load) return;
-    let documentsShown = () => {};
-    this.#documentsShown = new Promise((resolve) => (documentsShown = resolve));
     this.membersLoad = undefined;
     const membership = this.memberService.selectedMembership;
     if ((this.memberService.members ?? []).length === 0 && membership) {
@@ -154,11 +149,6 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
       .finally(() => {
         if (load === this.#load && context.mounted && !this.isClosed) context.hideLoader();
       });
-    // The documents are drawn in the next task, once the reads above have left: drawn at once, the
-    // page's draw would run before those reads are sent.
-    await yieldToPage();
-    this.patch(load, documents);
-    documentsShown();
   }
 
   /** The two access rights of the page; an error leaves both off. */
@@ -187,7 +177,6 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
     load = this.#load,
   ): Promise<void> {
     if (!membership) throw new Error('No membership selected');
-    const documentsShown = this.#documentsShown;
     const now = this.now();
     let answer: Either<unknown, Coverage[]>;
     try {
@@ -198,11 +187,9 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
         }),
       );
     } catch (error) {
-      await documentsShown;
       this.patch(load, { coverageFailed: true });
       throw error;
     }
-    await documentsShown;
     if (answer.isLeft) {
       this.patch(load, { coverageFailed: true });
       return;
@@ -296,17 +283,12 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
 
   /** The plan documents; any that can't be read set `documentsFailed`. */
   private async loadDocuments(load: number): Promise<void> {
-    this.patch(load, await this.readDocuments(load));
-  }
-
-  /** What the plan documents put in the state, read but not yet emitted. */
-  private async readDocuments(load: number): Promise<Partial<CoverageAndCopaysFields>> {
     try {
-      return await this.documentFields();
+      await this.initializeDocuments(load);
     } catch (error) {
       // Documents that can't be read are told on the documents card; the coverage still loads.
       this.log.e(`CoverageAndCopaysCubit. The plan documents could not be read: ${error}`);
-      return { documentsFailed: true };
+      this.patch(load, { documentsFailed: true });
     }
   }
 
@@ -321,14 +303,13 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
 
   /** The forms of the "Plan Documents" groups, one entry per document a form holds. */
   async initializeDocuments(load = this.#load): Promise<void> {
-    this.patch(load, await this.documentFields());
-  }
-
-  private async documentFields(): Promise<Partial<CoverageAndCopaysFields>> {
     const membership = this.memberService.selectedMembership;
-    if (!membership) return {};
+    if (!membership) return;
     const answer = await this.getFormsUseCase.executeAsync(membership);
-    if (answer.isLeft || !answer.value.memberForms) return { documentList: [], documentsFailed: true };
+    if (answer.isLeft || !answer.value.memberForms) {
+      this.patch(load, { documentList: [], documentsFailed: true });
+      return;
+    }
     const forms = answer.value.memberForms.filter((form) => form.groupName?.includes('Plan Documents'));
     let failed = false;
     const entries: FormCombo[] = [];
@@ -361,7 +342,7 @@ export class CoverageAndCopaysCubit extends SystemMessageMixin(SignedInBaseCubit
         failed = true;
       }
     }
-    return { documentList: entries, documentsFailed: failed };
+    this.patch(load, { documentList: entries, documentsFailed: failed });
   }
 
   getDocumentDisplayedName(entry: FormCombo): string {
