@@ -109,6 +109,10 @@ function summarise(events: TraceEvent[]) {
     ms,
     tasks: tasks.sort((a, b) => b - a),
     longestTask: longestTask && { start: longestTask.ts, end: longestTask.ts + longestTask.dur!, parts },
+    // Every task of 8 ms or more, in time order (ms from the first span).
+    timeline: runTasks
+      .filter((e) => e.dur! >= 8000)
+      .map((e) => ({ at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000, ms: e.dur! / 1000 })),
     longTasks: [...runTasks]
       .sort((a, b) => b.dur! - a.dur!)
       .slice(0, 6)
@@ -196,12 +200,25 @@ function scriptBy(profile: Profile): [string, number][] {
 
 async function traced(cdp: CDPSession, page: Page, what: string, run: () => Promise<void>) {
   const requests = new Map<string, number>();
+  // When each request left and when its answer had all arrived, in ms from the trace's start.
+  const timeline: { path: string; sent: number; done?: number }[] = [];
+  const sentAt = new Map<unknown, (typeof timeline)[number]>();
+  const pathOf = (r: { url(): string }) =>
+    new URL(r.url()).pathname.replace(/\/[A-Z]{2}\d{6,}[^/]*/g, '/{id}');
   const onRequest = (r: { url(): string }) => {
-    const url = new URL(r.url());
-    const path = url.pathname.replace(/\/[A-Z]{2}\d{6,}[^/]*/g, '/{id}');
+    const path = pathOf(r);
     requests.set(path, (requests.get(path) ?? 0) + 1);
+    const entry = { path, sent: Date.now() - started };
+    timeline.push(entry);
+    sentAt.set(r, entry);
   };
+  const onFinished = (r: { url(): string }) => {
+    const entry = sentAt.get(r);
+    if (entry) entry.done = Date.now() - started;
+  };
+  let started = Date.now();
   page.on('request', onRequest);
+  page.on('requestfinished', onFinished);
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -214,15 +231,16 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink,toplevel,disabled-by-default-v8.gc',
     transferMode: 'ReportEvents',
   });
-  const started = Date.now();
+  started = Date.now();
   await run();
   const wall = Date.now() - started;
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await done;
   page.off('request', onRequest);
+  page.off('requestfinished', onFinished);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks, longestTask, longTasks } = summarise(events);
+  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -267,6 +285,14 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   console.log(`  requests: ${[...requests.values()].reduce((a, b) => a + b, 0)}`);
   for (const [path, n] of [...requests].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`    ${String(n).padStart(4)} ${path}`);
+  console.log(
+    `  tasks of 8 ms or more, at (length): ${taskTimeline.map((t) => `${t.at.toFixed(0)} (${t.ms.toFixed(0)})`).join(', ')}`,
+  );
+  console.log('  requests in order, sent → answered (ms on the clock from the start):');
+  for (const { path, sent, done } of timeline.slice(0, 12))
+    console.log(
+      `    ${String(sent).padStart(6)} → ${done === undefined ? '—' : String(done).padStart(6)}  ${path}`,
+    );
 }
 
 const app = await startAppUnderTest();

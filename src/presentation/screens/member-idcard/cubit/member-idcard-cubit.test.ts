@@ -246,6 +246,70 @@ describe('MemberIdcardCubit load', () => {
   });
 });
 
+describe('MemberIdcardCubit group id beside the card', () => {
+  const groupCoverage = (groupId: string) =>
+    right(
+      new Coverage({
+        classes: [new ClassType({ id: groupId, coding: [new FhirCoding({ code: 'group' })] })],
+      }),
+    );
+
+  /** A set-up whose coverage answer waits until `answer` is called. */
+  function withHeldCoverage(ops: SessionOperations = {}) {
+    let answer: (value: unknown) => void = () => {};
+    const held = new Promise((resolve) => (answer = resolve));
+    return { ...setUp({ ops: { coverageByPeriod: () => held, ...ops } }), answer };
+  }
+
+  it('asks for the card and its order status while the group id is on its way, and shows the card', async () => {
+    const { cubit, calls, cardRequests, answer } = withHeldCoverage();
+    const load = cubit.loadInitialData();
+    await vi.waitFor(() => expect(cubit.state.idCardImageMap.has('M1')).toBe(true));
+    expect(cardRequests()).toEqual(['M1']);
+    expect(calls.currentOrder).toHaveBeenCalledTimes(1);
+    expect(cubit.state.isCardLoading).toBe(false);
+    expect(cubit.state.groupId).toBe('');
+    answer(groupCoverage('771204'));
+    await load;
+    expect(cubit.state.groupId).toBe('771204');
+  });
+
+  it.each([
+    ['a Kestrow group', groupIds.kestrow[0], false],
+    ['another group', '771204', true],
+  ])(
+    '%s: no mail order is offered before the group id is known, then as the group says',
+    async (_name, groupId, offered) => {
+      const { cubit, answer } = withHeldCoverage();
+      const load = cubit.loadInitialData();
+      await vi.waitFor(() => expect(cubit.state.idCardImageMap.has('M1')).toBe(true));
+      await flush();
+      // The order status has answered "none on order"; it counts once the group is known.
+      expect(cubit.state.isCurrentOrder).toBe(true);
+      expect(cubit.showMailOrder()).toBe(false);
+      answer(groupCoverage(groupId));
+      await load;
+      expect(cubit.state.isCurrentOrder).toBe(false);
+      expect(cubit.showMailOrder()).toBe(offered);
+    },
+  );
+
+  it('a coverage read that throws leaves the group unknown; the card and its order status still show', async () => {
+    const { cubit } = setUp({
+      ops: {
+        coverageByPeriod: () => {
+          throw new Error('Unreadable coverage');
+        },
+      },
+    });
+    await cubit.loadInitialData();
+    expect(cubit.state.groupId).toBe('');
+    expect(cubit.state.idCardImageMap.has('M1')).toBe(true);
+    expect(cubit.state.isCurrentOrder).toBe(false);
+    expect(cubit.state.isCardLoading).toBe(false);
+  });
+});
+
 describe('MemberIdcardCubit member switch and flip', () => {
   it('shows the chosen member’s front, fetching each member’s card once', async () => {
     const { cubit, cardRequests } = setUp();

@@ -133,19 +133,25 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
       await this.getMembers();
       if (load !== this.#load) return;
       const members = this.cardMembers ?? [];
-      if (members.length > 0) await this.readGroupId(load);
-      if (load !== this.#load) return;
+      // The group id only decides the mail order: the card's reads need just the member, so they
+      // leave beside it instead of after its answer.
+      const group = members.length > 0 ? this.readGroupId(load) : Promise.resolve();
       this.entries = this.entriesOf(members);
       const current = this.memberService.selectedMember?.id;
       const entry = this.entries.find((e) => e.value === current);
       if (!entry) {
-        this.update({ isCardLoading: false });
+        await group;
+        if (load === this.#load) this.update({ isCardLoading: false });
         return;
       }
       this.update({ dropdownSelection: entry });
       this.emailController.text = this.notificationEmail();
       // Side by side, as on a member switch: a slow order status never holds the card back.
-      await Promise.all([this.getCurrentOrderStatus(entry.value), this.getIdCards(entry.value)]);
+      await Promise.all([
+        group,
+        this.getCurrentOrderStatus(entry.value, group),
+        this.getIdCards(entry.value),
+      ]);
     } catch (error) {
       // The members could not be had (or a step failed outright): the card's error view shows.
       this.log.e(`MemberIdcardCubit. The load failed: ${error}`);
@@ -167,16 +173,21 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
     this.cardMembers = answer.value.filter((m) => m.active);
   }
 
+  /** The plan's employer group id; a read that fails, also by throwing, leaves it unchanged. */
   private async readGroupId(load: number): Promise<void> {
     const year = new Date().getFullYear();
-    const answer = await this.memberService.getCoverageByPeriodAsync(
-      CoverageByPeriodRequest.fromJson({
-        contractId: this.membership?.contractId ?? '',
-        period: new Date(year, 0, 1).toISOString(),
-      }),
-    );
-    if (load !== this.#load || answer.isLeft) return;
-    this.update({ groupId: answer.value?.getGroupId() ?? '' });
+    try {
+      const answer = await this.memberService.getCoverageByPeriodAsync(
+        CoverageByPeriodRequest.fromJson({
+          contractId: this.membership?.contractId ?? '',
+          period: new Date(year, 0, 1).toISOString(),
+        }),
+      );
+      if (load !== this.#load || answer.isLeft) return;
+      this.update({ groupId: answer.value?.getGroupId() ?? '' });
+    } catch (error) {
+      this.log.e(`MemberIdcardCubit. The group id could not be read: ${error}`);
+    }
   }
 
   private futureEffective(): boolean {
@@ -208,14 +219,19 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
     return (this.memberService.userNotifications?.emailAddress ?? '').toLowerCase();
   }
 
-  /** Whether a mailed card is on order for the member; stays "on order" when it cannot be told. */
-  async getCurrentOrderStatus(memberId: string): Promise<void> {
+  /**
+   * Whether a mailed card is on order for the member; stays "on order" when it cannot be told. An
+   * answer is taken only once `groupKnown` has settled, so that the mail order is never offered before
+   * the employer group that may forbid it is known.
+   */
+  async getCurrentOrderStatus(memberId: string, groupKnown?: Promise<void>): Promise<void> {
     const load = this.#load;
     this.update({ isCurrentOrder: true });
     try {
       const answer = await this.memberService.getCurrentOrderAsync(
         IdCardRequest.fromJson({ memberId, type: '', companyId: this.membership?.companyId ?? '' }),
       );
+      await groupKnown;
       if (load !== this.#load || this.state.dropdownSelection.value !== memberId) return;
       if (answer.isRight) this.update({ isCurrentOrder: answer.value.isOrderInProgress });
     } catch (error) {
