@@ -13,7 +13,7 @@ import { useCubit } from '@presentation/core/cubit-react';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
 import { CoverageCubit } from '@presentation/cubits/coverage/coverage-cubit';
-import { afterNextPaint, EobCubit } from '@presentation/cubits/eob/eob-cubit';
+import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { GoPaperless } from '@presentation/widgets/banners/go-paperless';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
@@ -153,41 +153,21 @@ const outline = (
   </div>
 );
 
-/** Starts the page's holder where it is drawn, then says so. */
-function HolderStart({ onStarted }: { onStarted: () => void }) {
-  useCubit(ClaimsListingCubit);
-  useEffect(onStarted, [onStarted]);
-  return null;
-}
-
-type Stage = 'outline' | 'starting' | 'full';
-
 /**
- * The claims list. Its first drawing shows a still outline of the page in the tap's task; once that is
- * painted the holder starts (its requests go out), then the page is drawn in a render of its own that
- * gives the page back while it runs: the frames between the render's slices have nothing to draw again.
+ * The claims list. Its first drawing is a render of its own that gives the page back while it runs,
+ * after the holder has started, under a still outline of the page: the frames between the render's
+ * slices have nothing to draw again.
  */
 export const ClaimsListingPage = memo(function ClaimsListingPage() {
-  const [stage, setStage] = useState<Stage>(drawnInFull ? 'full' : 'outline');
+  // Started here, in the tap's task, so that its requests go out before the page is drawn.
+  useCubit(ClaimsListingCubit);
+  const [full, setFull] = useState(drawnInFull);
   useEffect(() => {
-    if (stage !== 'outline') return;
+    if (full) return;
     drawnInFull = true;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setStage('starting');
-    });
-    return () => {
-      live = false;
-    };
-  }, [stage]);
-  const drawFull = useCallback(() => startTransition(() => setStage('full')), []);
-  if (stage === 'full') return <ClaimsListing />;
-  return (
-    <>
-      {stage === 'starting' && <HolderStart onStarted={drawFull} />}
-      {outline}
-    </>
-  );
+    startTransition(() => setFull(true));
+  }, [full]);
+  return full ? <ClaimsListing /> : outline;
 });
 
 /**
