@@ -266,6 +266,28 @@ describe('claims list', () => {
     expect(await s.page.getByRole('dialog').count()).toBe(0);
   });
 
+  it('holds the disclaimer’s place, its stand-in text unseen, while the coverage check is out, then tells it', async () => {
+    const claims = demoClaims(family);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await s.page.route(`${s.gw.url}fhir/Coverage?**`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(family);
+    await openClaimsFromDrawer();
+    await expect.poll(() => resultCount().innerText(), { timeout: 20000 }).toBe(`${claims.length} results`);
+    const standIn = s.page.getByText(/^[0-9A-Za-z]{100}$/);
+    expect(await standIn.count()).toBe(1);
+    expect(await standIn.isVisible()).toBe(false);
+    expect(await s.page.getByText(/newest first\.$/).count()).toBe(0);
+
+    answer();
+    await expect.poll(() => s.page.getByText(/newest first\.$/).isVisible(), { timeout: 20000 }).toBe(true);
+    expect(await standIn.count()).toBe(0);
+  });
   it('from a payer whose pages carry no total, lists every claim and tells the one it could not read', async () => {
     const claims = demoClaims(family);
     expect(claims.length).toBeGreaterThan(100);

@@ -8,7 +8,6 @@ import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
-import Skeleton from '@mui/material/Skeleton';
 import { useCubit } from '@presentation/core/cubit-react';
 import type { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
 import { Divider, SignedInBasePage } from '@presentation/core/signed-in-base-page';
@@ -137,6 +136,12 @@ const noReviews: readonly ClaimReview[] = [];
 /** Whether the page has been drawn in full once: its first full drawing is long work over many claims. */
 let drawnInFull = false;
 
+/**
+ * The bar's buttons are as high as the dashboard's (44 px), so that their style rules are in the
+ * document before the page is first drawn; their icons take plain styles, which add no rules.
+ */
+const barButton = { height: 44 } as const;
+
 const still = { backgroundColor: grey[200], borderRadius: 12 } as const;
 
 /** The page's outline while its first full drawing runs: nothing in it moves, so no frame redraws it. */
@@ -259,9 +264,9 @@ const ClaimsListing = memo(function ClaimsListing() {
         <div className="claims-page__body">
           <h1 className="claims-page__title">{text('claims')}</h1>
           {coverageState.loading ? (
-            <Skeleton variant="text" sx={{ maxWidth: 'none' }}>
+            <div className="claims-page__placeholder">
               <p className="claims-page__note">{disclaimer ?? ClaimsListingCubit.skeletonText}</p>
-            </Skeleton>
+            </div>
           ) : (
             disclaimer !== undefined && (
               <p className="claims-page__note claims-page__note--wraps">{disclaimer}</p>
@@ -277,10 +282,10 @@ const ClaimsListing = memo(function ClaimsListing() {
             <NeutralButton
               label={text('filter')}
               compact
-              leading={<FilterList sx={{ mr: '6px', color: grey[700] }} aria-hidden />}
+              leading={<FilterList style={{ marginRight: 6, color: grey[700] }} aria-hidden />}
               trailing={count >= 1 ? <Badge count={count} /> : undefined}
               onPressed={() => void openFilter(cubit)}
-              sx={{ py: '10px' }}
+              sx={barButton}
             />
             <NeutralButton
               label={text('expClaims')}
@@ -288,12 +293,12 @@ const ClaimsListing = memo(function ClaimsListing() {
               disabled={state.filteredClaims.length === 0}
               leading={
                 <FileDownloadOutlined
-                  sx={{ mr: '6px', color: state.filteredClaims.length === 0 ? grey[400] : grey[700] }}
+                  style={{ marginRight: 6, color: state.filteredClaims.length === 0 ? grey[400] : grey[700] }}
                   aria-hidden
                 />
               }
               onPressed={() => void cubit.exportClaims()}
-              sx={{ py: '10px' }}
+              sx={barButton}
             />
           </div>
           {pills.length > 0 && (
