@@ -144,6 +144,43 @@ class Offsets {
   }
 }
 
+/**
+ * Which row element each kept item is drawn in, by a number used as the row's React key. An item keeps
+ * its row while it stays kept; an item that comes in below the rows kept before takes the row of one
+ * that left, so that scrolling down fills rows again rather than building new elements and removing
+ * old ones. An item that comes in above gets a row of its own: taking a row from below would move every
+ * row between in the document.
+ */
+class Rows {
+  private byKey = new Map<string, number>();
+  private next = 0;
+
+  /** The rows of the items with these keys, in list order. */
+  of(keys: readonly string[]): number[] {
+    const kept = new Map<string, number>();
+    let lastKept = -1;
+    keys.forEach((key, i) => {
+      const row = this.byKey.get(key);
+      if (row === undefined) return;
+      kept.set(key, row);
+      lastKept = i;
+    });
+    const taken = new Set(kept.values());
+    const free: number[] = [];
+    for (const row of this.byKey.values()) if (!taken.has(row)) free.push(row);
+    const rows = keys.map((key, i) => {
+      let row = kept.get(key);
+      if (row === undefined) {
+        row = (i > lastKept ? free.shift() : undefined) ?? this.next++;
+        kept.set(key, row);
+      }
+      return row;
+    });
+    this.byKey = kept;
+    return rows;
+  }
+}
+
 /** A row's key, the place it was drawn at and its height. */
 type RowSize = [key: string, drawnAt: number, height: number];
 
@@ -185,10 +222,23 @@ interface RowProps<T> {
   sizes: RowSizes;
 }
 
-/** One list item, observed for its size from mounting to unmounting. */
+/**
+ * One list item, observed for its size while it is drawn. A row that is filled with another item is
+ * observed afresh, so that the new item's size is reported even when it is the old one's; focus inside
+ * it is let go, as it would be if the row were removed.
+ */
 function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowProps<T>) {
   const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => sizes.observe(element.current!), [sizes]);
+  const drawn = useRef(rowKey);
+  useLayoutEffect(() => {
+    const row = element.current!;
+    if (drawn.current !== rowKey) {
+      drawn.current = rowKey;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && row.contains(focused)) focused.blur();
+    }
+    return sizes.observe(row);
+  }, [sizes, rowKey]);
   return (
     <div
       ref={element}
@@ -295,11 +345,15 @@ export function WindowedList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the offsets change
   useLayoutEffect(readView, [offsets, measured, readView]);
 
+  const [rows] = useState(() => new Rows());
+  const keptKeys: string[] = [];
+  for (let i = first; i < last; i++) keptKeys.push(keys.at(i));
+  const rowOf = rows.of(keptKeys);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     shown.push(
       <Row
-        key={keys.at(i)}
+        key={rowOf[i - first]}
         rowKey={keys.at(i)}
         item={items[i]}
         index={i}
