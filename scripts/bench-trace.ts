@@ -6,7 +6,7 @@
 //
 //   npm run bench:trace [-- family [visit]]   (family: the first visits of bench:interactions instead,
 //   or only those whose name holds `visit`; `-- signin`: only the sign-in; `-- fling`: after the list's
-//   opening, bench:interactions' steady scroll, then its fling, traced, instead of the export)  (builds the app unminified, so that functions keep their names)
+//   opening, bench:interactions' steady scroll, then its fling, traced, before the export)  (builds the app unminified, so that functions keep their names)
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
@@ -363,8 +363,7 @@ try {
         `\n  ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms`,
       );
     });
-    await context.close();
-    process.exit(0);
+    await page.waitForTimeout(1000);
   }
   await traced(cdp, page, 'CSV export: tap → save dialog', async () => {
     await page.getByRole('button', { name: 'Export' }).click();
