@@ -51,7 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp() {
+function setUp(itemKind?: (item: string) => string) {
   const scroller = createRef<HTMLDivElement>();
   const itemKey = vi.fn((item: string) => item);
   const renderItem = vi.fn((item: string) => <button type="button">{item}</button>);
@@ -64,6 +64,7 @@ function setUp() {
           items={items}
           scroller={scroller}
           itemKey={itemKey}
+          itemKind={itemKind}
           renderItem={renderItem}
           estimatedHeight={200}
           gap={10}
@@ -160,6 +161,22 @@ describe('WindowedList', () => {
     // Back at the top, in list order again.
     await scrollTo(0);
     expect(shown()).toEqual(items.slice(0, 8));
+  });
+
+  it('fills a row that left only with an item of its kind', async () => {
+    // Every third claim draws a row of another make.
+    const kind = (item: string) => (Number(item.split(' ')[1]) % 3 === 0 ? 'prescription' : 'medical');
+    const { scrollTo } = setUp(kind);
+    await nextFrame();
+    const before = new Map(screen.getAllByRole('listitem').map((row) => [row, kind(row.textContent!)]));
+    await scrollTo(2100);
+    const refilled = screen
+      .getAllByRole('listitem')
+      .filter((row) => before.has(row))
+      .map((row) => [before.get(row), kind(row.textContent!)]);
+    // Claims 7 and 8 keep their rows; rows of claims 1 to 6 are filled with claims coming in.
+    expect(refilled.length).toBeGreaterThan(2);
+    for (const [was, now] of refilled) expect(now).toBe(was);
   });
 
   it('lets go of focus inside a row when the row is filled with another item', async () => {

@@ -20,6 +20,12 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Draws one item; rows are drawn again only when it, their item, index or the count change. */
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * What kind of row an item draws, when items draw rows of different make: a row that leaves the view
+   * is filled again only with an item of its kind, whose drawing changes its content rather than
+   * replacing it.
+   */
+  itemKind?: (item: T) => string;
   /** Height assumed for an item not measured yet, in px. */
   estimatedHeight: number;
   /** Space between items, in px. */
@@ -153,30 +159,38 @@ class Offsets {
  */
 class Rows {
   private byKey = new Map<string, number>();
+  private kindOf = new Map<number, string>();
   private next = 0;
 
-  /** The rows of the items with these keys, in list order. */
-  of(keys: readonly string[]): number[] {
+  /** The rows of the items with these keys and kinds, in list order. */
+  of(keys: readonly string[], kinds: readonly string[]): number[] {
     const kept = new Map<string, number>();
     let lastKept = -1;
     keys.forEach((key, i) => {
       const row = this.byKey.get(key);
-      if (row === undefined) return;
+      if (row === undefined || this.kindOf.get(row) !== kinds[i]) return;
       kept.set(key, row);
       lastKept = i;
     });
     const taken = new Set(kept.values());
-    const free: number[] = [];
-    for (const row of this.byKey.values()) if (!taken.has(row)) free.push(row);
+    const free = new Map<string, number[]>();
+    for (const row of this.byKey.values()) {
+      if (taken.has(row)) continue;
+      const kind = this.kindOf.get(row)!;
+      free.set(kind, [...(free.get(kind) ?? []), row]);
+    }
+    const kindOf = new Map<number, string>();
     const rows = keys.map((key, i) => {
       let row = kept.get(key);
       if (row === undefined) {
-        row = (i > lastKept ? free.shift() : undefined) ?? this.next++;
+        row = (i > lastKept ? free.get(kinds[i])?.shift() : undefined) ?? this.next++;
         kept.set(key, row);
       }
+      kindOf.set(row, kinds[i]);
       return row;
     });
     this.byKey = kept;
+    this.kindOf = kindOf;
     return rows;
   }
 }
@@ -265,6 +279,7 @@ export function WindowedList<T>({
   items,
   scroller,
   itemKey,
+  itemKind,
   renderItem,
   estimatedHeight,
   gap = 0,
@@ -347,8 +362,12 @@ export function WindowedList<T>({
 
   const [rows] = useState(() => new Rows());
   const keptKeys: string[] = [];
-  for (let i = first; i < last; i++) keptKeys.push(keys.at(i));
-  const rowOf = rows.of(keptKeys);
+  const keptKinds: string[] = [];
+  for (let i = first; i < last; i++) {
+    keptKeys.push(keys.at(i));
+    keptKinds.push(itemKind?.(items[i]) ?? '');
+  }
+  const rowOf = rows.of(keptKeys, keptKinds);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     shown.push(
