@@ -2,6 +2,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -333,7 +334,9 @@ export function WindowedList<T>({
       const next = { top: -listTop, bottom: -listTop + body.clientHeight };
       const now = drawn.current;
       const range = rangeFor(now.offsets, next, now.overscan);
-      if (range.first !== now.first || range.last !== now.last) setView(next);
+      // The rows coming in are drawn in a render that gives way to the scroll's frames: a fast scroll
+      // keeps moving while they are drawn, rather than waiting for all of them.
+      if (range.first !== now.first || range.last !== now.last) startTransition(() => setView(next));
       if (!wentBeyond.current) {
         wentBeyond.current = true;
         setBeyondView(true);
