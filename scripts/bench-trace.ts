@@ -5,7 +5,8 @@
 // requests sent, by path.
 //
 //   npm run bench:trace [-- family [visit]]   (family: the first visits of bench:interactions instead,
-//   or only those whose name holds `visit`; `-- signin`: only the sign-in)  (builds the app unminified, so that functions keep their names)
+//   or only those whose name holds `visit`; `-- signin`: only the sign-in; `-- fling`: after the list's
+//   opening, bench:interactions' steady scroll, then its fling, traced, before the export)  (builds the app unminified, so that functions keep their names)
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
@@ -279,6 +280,13 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
         .join('; ')}`,
     );
   }
+  const whole = inclusiveWithin(profile, -Infinity, Infinity);
+  console.log(
+    `  the app's functions over the whole span, with their callees: ${whole
+      .slice(0, 30)
+      .map(([name, v]) => `${name} ${v.toFixed(0)}`)
+      .join('; ')}`,
+  );
   console.log('  script by function (self time, sampled):');
   for (const [name, v] of scriptBy(profile).slice(0, 15))
     console.log(`    ${v.toFixed(0).padStart(6)} ms ${name}`);
@@ -293,6 +301,38 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
     console.log(
       `    ${String(sent).padStart(6)} → ${done === undefined ? '—' : String(done).padStart(6)}  ${path}`,
     );
+}
+
+/** Moves the shown page's <main> as bench:interactions' scroll does (rAF steps, turning at the ends); the frame deltas. */
+function moveList(page: Page, speed: number, ms: number): Promise<number[]> {
+  return page.evaluate(
+    ({ speed, ms }) => {
+      const main = [...document.querySelectorAll('main')].filter((m) => m.offsetParent !== null).at(-1);
+      const el = main ?? (document.scrollingElement as HTMLElement);
+      el.scrollTop = 0;
+      return new Promise<number[]>((done) => {
+        const deltas: number[] = [];
+        let start = -1;
+        let last = 0;
+        let at = 0;
+        let direction = 1;
+        const frame = (now: number) => {
+          if (start < 0) start = now;
+          else deltas.push(now - last);
+          last = now;
+          const max = el.scrollHeight - el.clientHeight;
+          at += (direction * speed * (deltas.at(-1) ?? 0)) / 1000;
+          if (at >= max) [at, direction] = [max, -1];
+          else if (at <= 0 && direction < 0) [at, direction] = [0, 1];
+          el.scrollTop = at;
+          if (now - start < ms) requestAnimationFrame(frame);
+          else done(deltas);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    { speed, ms },
+  );
 }
 
 const app = await startAppUnderTest();
@@ -338,6 +378,19 @@ try {
       .waitFor({ timeout: 60000 });
     await page.waitForTimeout(1500);
   });
+  if (process.argv[2] === 'fling') {
+    await moveList(page, 3000, 8000);
+    await page.waitForTimeout(1000);
+    await traced(cdp, page, 'Fling 20000 px/s for 8 s', async () => {
+      const frames = await moveList(page, 20000, 8000);
+      const sorted = [...frames].sort((a, b) => a - b);
+      const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+      console.log(
+        `\n  ${frames.length} frames, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms`,
+      );
+    });
+    await page.waitForTimeout(1000);
+  }
   await traced(cdp, page, 'CSV export: tap → save dialog', async () => {
     await page.getByRole('button', { name: 'Export' }).click();
     await page.getByRole('dialog').waitFor({ timeout: 60000 });

@@ -260,20 +260,46 @@ export function PopupFrame({ entry, router }: { entry: RouteEntry; router: AppRo
     <Dialog
       open
       disableScrollLock={!locksScrolling}
-      slots={{ transition: FadeIn }}
-      // As wide as the window allows from the start, so a message or an error shown later never widens it.
-      fullWidth
-      maxWidth="xs"
+      {...dialogLook(options.backgroundColor, options.label)}
       onClose={() => {
         if (options.barrierDismissible) close();
       }}
-      // The name goes on the element with the dialog role (the paper), not on the modal around it.
-      slotProps={{
-        paper: { 'aria-label': options.label, sx: { backgroundColor: options.backgroundColor } } as object,
-        backdrop: { slots: { transition: FadeIn } } as object,
-      }}
     >
       {content}
+    </Dialog>
+  );
+}
+
+/** What a popup's dialog looks like, apart from being open. */
+function dialogLook(backgroundColor: string | undefined, label?: string) {
+  return {
+    slots: { transition: FadeIn },
+    // As wide as the window allows from the start, so a message or an error shown later never widens it.
+    fullWidth: true,
+    maxWidth: 'xs',
+    // The name goes on the element with the dialog role (the paper), not on the modal around it.
+    slotProps: {
+      paper: { 'aria-label': label, sx: { backgroundColor } } as object,
+      backdrop: { slots: { transition: FadeIn } } as object,
+    },
+  } as const;
+}
+
+/**
+ * A popup's dialog around `children`, closed and hidden (kept in the document, so drawn, but never
+ * opened: no focus taken, nothing of the page hidden). Drawn ahead of a first dialog, it has the
+ * dialog's code run once and its styles put into the document before the tap that opens one.
+ */
+export function ClosedDialogFrame({
+  backgroundColor,
+  children,
+}: {
+  backgroundColor?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog open={false} keepMounted {...dialogLook(backgroundColor)}>
+      {children}
     </Dialog>
   );
 }

@@ -27,8 +27,12 @@ import { filterPills, resultCountText } from './cubit/claims-rules';
 import { useStateAfterCommit } from './cubit/state-after-commit';
 import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
 import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
+import { PrepareSaveDialog } from './widgets/prepare-save-dialog';
 import { ReviewsFailed } from './widgets/reviews-failed';
 import './claims-listing-page.css';
+
+/** A prescription's card and a medical claim's are made differently: the list reuses each for its own kind. */
+const claimKind = (claim: ClaimsSearchEntryEob) => (claim.isPharmacy ? 'pharmacy' : 'medical');
 
 /** The oldest service date of each list of claims, found once per list. */
 const oldestDates = new WeakMap<readonly unknown[], Date | undefined>();
@@ -336,9 +340,12 @@ const ClaimsListing = memo(function ClaimsListing() {
           )}
           {showPaperless && <GoPaperless cubit={cubit as SignedInBaseCubit<unknown>} />}
           {!loadingClaims && !failed && (
-            <PrepareWhenIdle
-              build={() => filterDialog(cubit, oldestClaimDate(cubit.cubitEob) ?? new Date(), () => {})}
-            />
+            <>
+              <PrepareWhenIdle
+                build={() => filterDialog(cubit, oldestClaimDate(cubit.cubitEob) ?? new Date(), () => {})}
+              />
+              <PrepareSaveDialog />
+            </>
           )}
           {failed ? (
             <LoadFailed onRetry={() => void refresh()} />
@@ -350,6 +357,7 @@ const ClaimsListing = memo(function ClaimsListing() {
               estimatedHeight={230}
               gap={12}
               itemKey={claimKey}
+              itemKind={claimKind}
               renderItem={renderCard}
             />
           )}

@@ -70,6 +70,17 @@ function clearAndClose(close: () => void, then?: () => void): () => void {
   };
 }
 
+/** An alert-style dialog's content: the title, an optional body, then the buttons in a column. */
+function alertContent(title: string, { body, buttons }: { body?: ReactNode; buttons: ReactNode }) {
+  return (
+    <>
+      <AlertTitle>{title}</AlertTitle>
+      {body !== undefined && <DialogContent>{body}</DialogContent>}
+      <ButtonColumn>{buttons}</ButtonColumn>
+    </>
+  );
+}
+
 /** Opens an alert-style dialog: the title, an optional body, then the buttons in a column. */
 function openAlert(
   context: ScreenContext,
@@ -78,17 +89,16 @@ function openAlert(
   barrierDismissible = false,
 ): Promise<unknown> {
   return context.showDialog(
-    (close) => {
-      const { body, buttons } = build(() => close());
-      return (
-        <>
-          <AlertTitle>{title}</AlertTitle>
-          {body !== undefined && <DialogContent>{body}</DialogContent>}
-          <ButtonColumn>{buttons}</ButtonColumn>
-        </>
-      );
+    (close) =>
+      alertContent(
+        title,
+        build(() => close()),
+      ),
+    {
+      barrierDismissible,
+      backgroundColor,
+      label: title,
     },
-    { barrierDismissible, backgroundColor, label: title },
   );
 }
 
@@ -226,33 +236,49 @@ export async function showDownloadDialog(
   onView: () => void,
   onSave: (close: () => void) => void,
 ): Promise<boolean> {
-  await openAlert(context, title, (close) => ({
-    buttons: (
-      <>
-        <ColorButton label="View File" compact sx={buttonSx} onPressed={() => onView()} />
-        <ColorButton
-          label="Save to Downloads"
-          compact
-          sx={buttonSx}
-          onPressed={() => {
-            DialogFlag.clear();
-            onSave(close);
-          }}
-        />
-        <NeutralButton
-          label="Close"
-          compact
-          sx={buttonSx}
-          onPressed={() => {
-            DialogFlag.clear();
-            onClose();
-            close();
-          }}
-        />
-      </>
-    ),
-  }));
+  await openAlert(context, title, (close) => ({ buttons: downloadButtons(close, onClose, onView, onSave) }));
   return true;
+}
+
+function downloadButtons(
+  close: () => void,
+  onClose: () => void,
+  onView: () => void,
+  onSave: (close: () => void) => void,
+): ReactNode {
+  return (
+    <>
+      <ColorButton label="View File" compact sx={buttonSx} onPressed={() => onView()} />
+      <ColorButton
+        label="Save to Downloads"
+        compact
+        sx={buttonSx}
+        onPressed={() => {
+          DialogFlag.clear();
+          onSave(close);
+        }}
+      />
+      <NeutralButton
+        label="Close"
+        compact
+        sx={buttonSx}
+        onPressed={() => {
+          DialogFlag.clear();
+          onClose();
+          close();
+        }}
+      />
+    </>
+  );
+}
+
+/**
+ * The download dialog's content with buttons that do nothing: drawn hidden ahead of a download, so that
+ * the dialog opens with its code run once and its styles in the document.
+ */
+export function downloadDialogLook(title: string): ReactNode {
+  const none = () => {};
+  return alertContent(title, { buttons: downloadButtons(none, none, none, none) });
 }
 
 /** What the not-implemented notice needs of the router. */

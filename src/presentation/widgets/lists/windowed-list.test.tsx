@@ -13,9 +13,12 @@ class FakeResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.made.push(this);
   }
+  /** The text of each element when it was given to watch. */
+  readonly watchedWith: string[] = [];
   observe(target: Element) {
     this.observed++;
     this.watched.add(target);
+    this.watchedWith.push(target.textContent ?? '');
   }
   unobserve(target: Element) {
     this.watched.delete(target);
@@ -48,10 +51,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUp() {
+function setUp(itemKind?: (item: string) => string) {
   const scroller = createRef<HTMLDivElement>();
   const itemKey = vi.fn((item: string) => item);
-  const renderItem = vi.fn((item: string) => <span>{item}</span>);
+  const renderItem = vi.fn((item: string) => <button type="button">{item}</button>);
   const commits = vi.fn();
   const list = () => (
     <div ref={scroller} style={{ height: 800, overflowY: 'auto' }}>
@@ -61,6 +64,7 @@ function setUp() {
           items={items}
           scroller={scroller}
           itemKey={itemKey}
+          itemKind={itemKind}
           renderItem={renderItem}
           estimatedHeight={200}
           gap={10}
@@ -140,6 +144,49 @@ describe('WindowedList', () => {
     expect([...observer.watched]).toEqual(rows());
     const [, bottom] = screen.getByRole('list').querySelectorAll('[aria-hidden]');
     expect((bottom as HTMLElement).style.height).toBe(`${4999 * 210 - 10}px`);
+  });
+
+  it('rows that leave the view are filled with the items coming in, each watched for its own size', async () => {
+    const { scrollTo, shown } = setUp();
+    await nextFrame();
+    const [observer] = FakeResizeObserver.made;
+    const watchedBefore = observer.watchedWith.length;
+    // Items 1 to 6 leave the kept range; items 9 to 18 come in below.
+    await scrollTo(2100);
+    expect(shown()).toEqual(items.slice(6, 18));
+    expect(observer.watchedWith.slice(watchedBefore).sort()).toEqual(items.slice(8, 18).sort());
+    expect([...observer.watched].sort((a, b) => a.textContent!.localeCompare(b.textContent!))).toEqual(
+      screen.getAllByRole('listitem').sort((a, b) => a.textContent!.localeCompare(b.textContent!)),
+    );
+    // Back at the top, in list order again.
+    await scrollTo(0);
+    expect(shown()).toEqual(items.slice(0, 8));
+  });
+
+  it('fills a row that left only with an item of its kind', async () => {
+    // Every third claim draws a row of another make.
+    const kind = (item: string) => (Number(item.split(' ')[1]) % 3 === 0 ? 'prescription' : 'medical');
+    const { scrollTo } = setUp(kind);
+    await nextFrame();
+    const before = new Map(screen.getAllByRole('listitem').map((row) => [row, kind(row.textContent!)]));
+    await scrollTo(2100);
+    const refilled = screen
+      .getAllByRole('listitem')
+      .filter((row) => before.has(row))
+      .map((row) => [before.get(row), kind(row.textContent!)]);
+    // Claims 7 and 8 keep their rows; rows of claims 1 to 6 are filled with claims coming in.
+    expect(refilled.length).toBeGreaterThan(2);
+    for (const [was, now] of refilled) expect(now).toBe(was);
+  });
+
+  it('lets go of focus inside a row when the row is filled with another item', async () => {
+    const { scrollTo } = setUp();
+    await nextFrame();
+    screen.getByRole('button', { name: 'claim 1' }).focus();
+    await scrollTo(60);
+    expect(document.activeElement?.textContent).toBe('claim 1');
+    await scrollTo(2100);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('a row measured again moves the items after it by the difference, and keeps those before it', async () => {

@@ -2,6 +2,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,6 +21,12 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Draws one item; rows are drawn again only when it, their item, index or the count change. */
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * What kind of row an item draws, when items draw rows of different make: a row that leaves the view
+   * is filled again only with an item of its kind, whose drawing changes its content rather than
+   * replacing it.
+   */
+  itemKind?: (item: T) => string;
   /** Height assumed for an item not measured yet, in px. */
   estimatedHeight: number;
   /** Space between items, in px. */
@@ -144,6 +151,51 @@ class Offsets {
   }
 }
 
+/**
+ * Which row element each kept item is drawn in, by a number used as the row's React key. An item keeps
+ * its row while it stays kept; an item that comes in below the rows kept before takes the row of one
+ * that left, so that scrolling down fills rows again rather than building new elements and removing
+ * old ones. An item that comes in above gets a row of its own: taking a row from below would move every
+ * row between in the document.
+ */
+class Rows {
+  private byKey = new Map<string, number>();
+  private kindOf = new Map<number, string>();
+  private next = 0;
+
+  /** The rows of the items with these keys and kinds, in list order. */
+  of(keys: readonly string[], kinds: readonly string[]): number[] {
+    const kept = new Map<string, number>();
+    let lastKept = -1;
+    keys.forEach((key, i) => {
+      const row = this.byKey.get(key);
+      if (row === undefined || this.kindOf.get(row) !== kinds[i]) return;
+      kept.set(key, row);
+      lastKept = i;
+    });
+    const taken = new Set(kept.values());
+    const free = new Map<string, number[]>();
+    for (const row of this.byKey.values()) {
+      if (taken.has(row)) continue;
+      const kind = this.kindOf.get(row)!;
+      free.set(kind, [...(free.get(kind) ?? []), row]);
+    }
+    const kindOf = new Map<number, string>();
+    const rows = keys.map((key, i) => {
+      let row = kept.get(key);
+      if (row === undefined) {
+        row = (i > lastKept ? free.get(kinds[i])?.shift() : undefined) ?? this.next++;
+        kept.set(key, row);
+      }
+      kindOf.set(row, kinds[i]);
+      return row;
+    });
+    this.byKey = kept;
+    this.kindOf = kindOf;
+    return rows;
+  }
+}
+
 /** A row's key, the place it was drawn at and its height. */
 type RowSize = [key: string, drawnAt: number, height: number];
 
@@ -185,10 +237,23 @@ interface RowProps<T> {
   sizes: RowSizes;
 }
 
-/** One list item, observed for its size from mounting to unmounting. */
+/**
+ * One list item, observed for its size while it is drawn. A row that is filled with another item is
+ * observed afresh, so that the new item's size is reported even when it is the old one's; focus inside
+ * it is let go, as it would be if the row were removed.
+ */
 function RowView<T>({ item, index, count, rowKey, gap, renderItem, sizes }: RowProps<T>) {
   const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => sizes.observe(element.current!), [sizes]);
+  const drawn = useRef(rowKey);
+  useLayoutEffect(() => {
+    const row = element.current!;
+    if (drawn.current !== rowKey) {
+      drawn.current = rowKey;
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && row.contains(focused)) focused.blur();
+    }
+    return sizes.observe(row);
+  }, [sizes, rowKey]);
   return (
     <div
       ref={element}
@@ -215,6 +280,7 @@ export function WindowedList<T>({
   items,
   scroller,
   itemKey,
+  itemKind,
   renderItem,
   estimatedHeight,
   gap = 0,
@@ -268,7 +334,9 @@ export function WindowedList<T>({
       const next = { top: -listTop, bottom: -listTop + body.clientHeight };
       const now = drawn.current;
       const range = rangeFor(now.offsets, next, now.overscan);
-      if (range.first !== now.first || range.last !== now.last) setView(next);
+      // The rows coming in are drawn in a render that gives way to the scroll's frames: a fast scroll
+      // keeps moving while they are drawn, rather than waiting for all of them.
+      if (range.first !== now.first || range.last !== now.last) startTransition(() => setView(next));
       if (!wentBeyond.current) {
         wentBeyond.current = true;
         setBeyondView(true);
@@ -295,11 +363,19 @@ export function WindowedList<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the offsets change
   useLayoutEffect(readView, [offsets, measured, readView]);
 
+  const [rows] = useState(() => new Rows());
+  const keptKeys: string[] = [];
+  const keptKinds: string[] = [];
+  for (let i = first; i < last; i++) {
+    keptKeys.push(keys.at(i));
+    keptKinds.push(itemKind?.(items[i]) ?? '');
+  }
+  const rowOf = rows.of(keptKeys, keptKinds);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     shown.push(
       <Row
-        key={keys.at(i)}
+        key={rowOf[i - first]}
         rowKey={keys.at(i)}
         item={items[i]}
         index={i}
