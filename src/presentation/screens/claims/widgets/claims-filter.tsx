@@ -402,16 +402,25 @@ export function ClaimsFilter({ members, earliestDate, filter, eob, close }: Clai
   );
 }
 
+/** Runs `then` at a moment of its choosing; the function it gives back calls that off. */
+export type Scheduler = (then: () => void) => () => void;
+
+const whenIdle: Scheduler = (then) => {
+  const idle = requestIdleCallback(then);
+  return () => cancelIdleCallback(idle);
+};
+
 /**
  * Draws `build`'s content once, hidden and out of the way, when the page is next idle, and drops it at
  * the idle time after: a dialog drawn so beforehand opens the first time with its code compiled, its
  * styles inserted and its frame's code loaded. Where the browser gives no idle time nothing is drawn.
+ * `when` picks the moments to draw and to drop (the next idle time unless given).
  */
-export function PrepareWhenIdle({ build }: { build: () => ReactNode }) {
+export function PrepareWhenIdle({ build, when = whenIdle }: { build: () => ReactNode; when?: Scheduler }) {
   const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   useEffect(() => {
     if (stage === 'done' || typeof requestIdleCallback !== 'function') return;
-    const idle = requestIdleCallback(() => {
+    return when(() => {
       if (stage === 'drawing') {
         setStage('done');
         return;
@@ -420,8 +429,7 @@ export function PrepareWhenIdle({ build }: { build: () => ReactNode }) {
       void preloadPopupFrame();
       startTransition(() => setStage('drawing'));
     });
-    return () => cancelIdleCallback(idle);
-  }, [stage]);
+  }, [stage, when]);
   if (stage !== 'drawing') return null;
   return (
     <div

@@ -1,5 +1,5 @@
-import { type ComponentType, useEffect, useState } from 'react';
-import { PrepareWhenIdle } from './claims-filter';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { PrepareWhenIdle, type Scheduler } from './claims-filter';
 
 /** How long the page must not have scrolled before the save dialog is drawn ahead. */
 const QUIET_MS = 1000;
@@ -11,31 +11,39 @@ const QUIET_MS = 1000;
  */
 export function PrepareSaveDialog() {
   const [Ahead, setAhead] = useState<ComponentType | null>(null);
+  const scrolledAt = useRef(performance.now());
+  // Idle and unscrolled for a while, checked before each step (the code's load, the drawing and its
+  // drop): a scroll that starts meanwhile is never held up by them.
+  const whenQuiet = useCallback<Scheduler>((then) => {
+    let idle = 0;
+    const wait = () => {
+      idle = requestIdleCallback(() => (performance.now() - scrolledAt.current < QUIET_MS ? wait() : then()));
+    };
+    wait();
+    return () => cancelIdleCallback(idle);
+  }, []);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
     let live = true;
-    let idle = 0;
-    let scrolledAt = performance.now();
     const scrolled = () => {
-      scrolledAt = performance.now();
+      scrolledAt.current = performance.now();
     };
     // The page scrolls in its own body: scroll events reach the document only while captured.
     document.addEventListener('scroll', scrolled, { capture: true, passive: true });
-    const wait = () => {
-      idle = requestIdleCallback(() => {
-        if (performance.now() - scrolledAt < QUIET_MS) return wait();
+    let cancel = whenQuiet(
+      () =>
         void import('./save-dialog-ahead').then(
-          (m) => live && setAhead(() => m.default),
+          (m) => {
+            if (live) cancel = whenQuiet(() => setAhead(() => m.default));
+          },
           () => {},
-        );
-      });
-    };
-    wait();
+        ),
+    );
     return () => {
       live = false;
-      cancelIdleCallback(idle);
+      cancel();
       document.removeEventListener('scroll', scrolled, { capture: true });
     };
-  }, []);
-  return Ahead ? <PrepareWhenIdle build={() => <Ahead />} /> : null;
+  }, [whenQuiet]);
+  return Ahead ? <PrepareWhenIdle build={() => <Ahead />} when={whenQuiet} /> : null;
 }
