@@ -1,7 +1,4 @@
-import { AppColors } from '@core/utils/app-colors';
 import { getBoldTextStyle } from '@core/utils/text-styles';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { useCubit, useCubitFields } from '@presentation/core/cubit-react';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
@@ -13,6 +10,7 @@ import { AboutPage } from './widgets/about-page';
 import { PaperlessPage } from './widgets/paperless-page';
 import { PrivacyPage } from './widgets/privacy-page';
 import { ProfilePage } from './widgets/profile-page';
+import { SectionSelectField } from './widgets/section-select';
 
 function TabView({ tab }: { tab: string }) {
   if (tab === SettingsTabs.profile) return <ProfilePage />;
@@ -66,29 +64,14 @@ function SectionSelect({ cubit }: { cubit: SettingsCubit }) {
   const state = useCubitFields(cubit, SELECTOR);
   const offered = state.items.some((i) => i.value === state.dropdownSelection);
   return (
-    <TextField
-      select
-      fullWidth
+    <SectionSelectField
       value={offered ? state.dropdownSelection : ''}
-      onChange={(event) => cubit.onDropdownSelection(event.target.value)}
-      slotProps={{
-        select: { SelectDisplayProps: { 'aria-label': 'Settings section' } },
-        htmlInput: { 'aria-label': 'Settings section' },
+      entries={state.items}
+      onChange={(value) => cubit.onDropdownSelection(value)}
+      // The section already shown is chosen again to reload it.
+      onPick={(value) => {
+        if (value === state.dropdownSelection) cubit.onDropdownSelection(value);
       }}
-      sx={{ backgroundColor: AppColors.white, mb: 2 }}
-    >
-      {state.items.map((item) => (
-        <MenuItem
-          key={item.value}
-          value={item.value}
-          // The select reports only a change; the section already shown is chosen to reload it.
-          onClick={() => {
-            if (item.value === state.dropdownSelection) cubit.onDropdownSelection(item.value);
-          }}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }

@@ -12,7 +12,14 @@ import Popper from '@mui/material/Popper';
 import { ChangeNotifier } from '@presentation/core/change-notifier';
 import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type KeyboardEvent,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
 import { assetUrl, screenWidth, tapTargetSx } from '../layout';
 import { PathIcon } from './path-icon';
 import './page-frame.css';
@@ -64,6 +71,49 @@ const SETTINGS_ICON =
 
 const ENTRY = 'frame-button profile-entry';
 
+/** How long a page is shown before the settings screen's fields are drawn ahead. */
+const AHEAD_AFTER_MS = 2000;
+let settingsDrawnAhead = false;
+
+/**
+ * Draws the settings screen's first fields once per app, out of sight, when a page has been shown for a
+ * while and the browser is idle (the code's load, the drawing and its drop each at an idle time): the
+ * menu's Settings entry then opens a screen whose styles are in the document and whose code has run.
+ */
+function SettingsAhead() {
+  const [Ahead, setAhead] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (settingsDrawnAhead || typeof requestIdleCallback !== 'function') return;
+    let live = true;
+    let idle = 0;
+    const timer = setTimeout(() => {
+      idle = requestIdleCallback(() => {
+        void import('@presentation/screens/settings/widgets/settings-ahead').then(
+          (m) => {
+            if (!live) return;
+            idle = requestIdleCallback(() => {
+              if (!settingsDrawnAhead) startTransition(() => setAhead(() => m.default));
+            });
+          },
+          () => {},
+        );
+      });
+    }, AHEAD_AFTER_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      cancelIdleCallback(idle);
+    };
+  }, []);
+  useEffect(() => {
+    if (!Ahead) return;
+    settingsDrawnAhead = true;
+    const idle = requestIdleCallback(() => setAhead(null));
+    return () => cancelIdleCallback(idle);
+  }, [Ahead]);
+  return Ahead ? <Ahead /> : null;
+}
+
 /** The profile menu: greeting, name, the selected plan, and switch plans, settings and log out. */
 export function ProfileTooltip({
   cubitType = SignedInBaseCubit,
@@ -110,108 +160,117 @@ export function ProfileTooltip({
   };
 
   return (
-    <Popper
-      open={open}
-      anchorEl={anchor}
-      placement="bottom-end"
-      transition
-      modifiers={[{ name: 'offset', options: { offset: [0, 8] } }]}
-      sx={{ zIndex: (theme) => theme.zIndex.modal - 1 }}
-    >
-      {({ TransitionProps }) => (
-        <Fade
-          {...TransitionProps}
-          timeout={{ enter: FADE_IN_MS, exit: FADE_OUT_MS }}
-          onExited={() => {
-            // The popper unmounts only when told the transition has ended.
-            TransitionProps?.onExited();
-            controller.exited();
-          }}
-        >
-          <div>
-            <ClickAwayListener
-              onClickAway={(event) => {
-                if (anchor && event.target instanceof Node && anchor.contains(event.target)) return;
-                void controller.hide();
-              }}
-            >
-              <Paper
-                ref={paper}
-                role="dialog"
-                aria-label="Profile menu"
-                tabIndex={-1}
-                onKeyDown={onKeyDown}
-                elevation={6}
-                sx={{
-                  width: (screenWidth() * 2) / 3,
-                  p: 2,
-                  borderRadius: '12px',
-                  outline: 'none',
-                  position: 'relative',
+    <>
+      <SettingsAhead />
+      <Popper
+        open={open}
+        anchorEl={anchor}
+        placement="bottom-end"
+        transition
+        modifiers={[{ name: 'offset', options: { offset: [0, 8] } }]}
+        sx={{ zIndex: (theme) => theme.zIndex.modal - 1 }}
+      >
+        {({ TransitionProps }) => (
+          <Fade
+            {...TransitionProps}
+            timeout={{ enter: FADE_IN_MS, exit: FADE_OUT_MS }}
+            onExited={() => {
+              // The popper unmounts only when told the transition has ended.
+              TransitionProps?.onExited();
+              controller.exited();
+            }}
+          >
+            <div>
+              <ClickAwayListener
+                onClickAway={(event) => {
+                  if (anchor && event.target instanceof Node && anchor.contains(event.target)) return;
+                  void controller.hide();
                 }}
               >
-                <Box
-                  aria-hidden
+                <Paper
+                  ref={paper}
+                  role="dialog"
+                  aria-label="Profile menu"
+                  tabIndex={-1}
+                  onKeyDown={onKeyDown}
+                  elevation={6}
                   sx={{
-                    position: 'absolute',
-                    top: -6,
-                    right: 16,
-                    width: 12,
-                    height: 12,
-                    backgroundColor: '#FFFFFF',
-                    transform: 'rotate(45deg)',
-                    boxShadow: '-1px -1px 1px rgba(0,0,0,0.05)',
+                    width: (screenWidth() * 2) / 3,
+                    p: 2,
+                    borderRadius: '12px',
+                    outline: 'none',
+                    position: 'relative',
                   }}
-                />
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: 1 }}>
-                  <img src={assetUrl('assets/images/profile_avatar.svg')} alt="" width={40} height={40} />
-                  <Box sx={{ minWidth: 0 }}>
-                    <Box sx={getBoldTextStyle(14)}>{`${cubit.getGreetings()},`}</Box>
-                    <Box
-                      sx={{
-                        ...getRegularTextStyle(14),
-                        whiteSpace: 'nowrap',
-                        overflow: 'hidden',
-                        textOverflow: 'ellipsis',
-                      }}
-                    >
-                      {session.options?.displayName ?? ''}
+                >
+                  <Box
+                    aria-hidden
+                    sx={{
+                      position: 'absolute',
+                      top: -6,
+                      right: 16,
+                      width: 12,
+                      height: 12,
+                      backgroundColor: '#FFFFFF',
+                      transform: 'rotate(45deg)',
+                      boxShadow: '-1px -1px 1px rgba(0,0,0,0.05)',
+                    }}
+                  />
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: 1 }}>
+                    <img src={assetUrl('assets/images/profile_avatar.svg')} alt="" width={40} height={40} />
+                    <Box sx={{ minWidth: 0 }}>
+                      <Box sx={getBoldTextStyle(14)}>{`${cubit.getGreetings()},`}</Box>
+                      <Box
+                        sx={{
+                          ...getRegularTextStyle(14),
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        {session.options?.displayName ?? ''}
+                      </Box>
                     </Box>
                   </Box>
-                </Box>
-                <Divider sx={{ my: 1 }} />
-                {plan && (
-                  <Box data-testid="profile-plan" sx={{ mb: 1 }}>
-                    <Box sx={getBoldTextStyle(20)}>{plan.lobDisplayName}</Box>
-                    <Box sx={getRegularTextStyle(14)}>{`${text('drawerMemberId')} ${plan.memberId}`}</Box>
-                    <Box sx={getRegularTextStyle(14)}>{`${text('drawerStartDate')} ${plan.origEffDate}`}</Box>
-                    {!hideSelectPlanPage(session) && (
-                      <Link
-                        component="button"
-                        type="button"
-                        onClick={() => void switchPlans()}
-                        sx={{ ...getRegularTextStyle(14, { fontColor: blue.main }), ...tapTargetSx, mt: 0.5 }}
-                      >
-                        {text('drawerSwitchPlans')}
-                      </Link>
-                    )}
-                  </Box>
-                )}
-                {plan && (
-                  <button type="button" className={ENTRY} onClick={() => void navigateToSettings()}>
-                    <PathIcon d={SETTINGS_ICON} />
-                    <span style={getRegularTextStyle(16)}>{text('profileTooltipSettings')}</span>
+                  <Divider sx={{ my: 1 }} />
+                  {plan && (
+                    <Box data-testid="profile-plan" sx={{ mb: 1 }}>
+                      <Box sx={getBoldTextStyle(20)}>{plan.lobDisplayName}</Box>
+                      <Box sx={getRegularTextStyle(14)}>{`${text('drawerMemberId')} ${plan.memberId}`}</Box>
+                      <Box
+                        sx={getRegularTextStyle(14)}
+                      >{`${text('drawerStartDate')} ${plan.origEffDate}`}</Box>
+                      {!hideSelectPlanPage(session) && (
+                        <Link
+                          component="button"
+                          type="button"
+                          onClick={() => void switchPlans()}
+                          sx={{
+                            ...getRegularTextStyle(14, { fontColor: blue.main }),
+                            ...tapTargetSx,
+                            mt: 0.5,
+                          }}
+                        >
+                          {text('drawerSwitchPlans')}
+                        </Link>
+                      )}
+                    </Box>
+                  )}
+                  {plan && (
+                    <button type="button" className={ENTRY} onClick={() => void navigateToSettings()}>
+                      <PathIcon d={SETTINGS_ICON} />
+                      <span style={getRegularTextStyle(16)}>{text('profileTooltipSettings')}</span>
+                    </button>
+                  )}
+                  <button type="button" className={ENTRY} onClick={() => void logout()}>
+                    <img src={assetUrl('assets/images/logout.svg')} alt="" width={24} height={24} />
+                    <span style={getRegularTextStyle(16)}>{text('drawerLogOut')}</span>
                   </button>
-                )}
-                <button type="button" className={ENTRY} onClick={() => void logout()}>
-                  <img src={assetUrl('assets/images/logout.svg')} alt="" width={24} height={24} />
-                  <span style={getRegularTextStyle(16)}>{text('drawerLogOut')}</span>
-                </button>
-              </Paper>
-            </ClickAwayListener>
-          </div>
-        </Fade>
-      )}
-    </Popper>
+                </Paper>
+              </ClickAwayListener>
+            </div>
+          </Fade>
+        )}
+      </Popper>
+    </>
   );
 }
