@@ -12,14 +12,8 @@ import Popper from '@mui/material/Popper';
 import { ChangeNotifier } from '@presentation/core/change-notifier';
 import { useCubit } from '@presentation/core/cubit-react';
 import { SignedInBaseCubit } from '@presentation/core/signed-in-base-cubit';
-import {
-  type ComponentType,
-  type KeyboardEvent,
-  startTransition,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react';
+import { PrepareSettingsAhead } from '@presentation/screens/settings/widgets/prepare-settings-ahead';
+import { type KeyboardEvent, useCallback, useEffect, useState } from 'react';
 import { assetUrl, screenWidth, tapTargetSx } from '../layout';
 import { PathIcon } from './path-icon';
 import './page-frame.css';
@@ -71,49 +65,6 @@ const SETTINGS_ICON =
 
 const ENTRY = 'frame-button profile-entry';
 
-/** How long a page is shown before the settings screen's fields are drawn ahead. */
-const AHEAD_AFTER_MS = 2000;
-let settingsDrawnAhead = false;
-
-/**
- * Draws the settings screen's first fields once per app, out of sight, when a page has been shown for a
- * while and the browser is idle (the code's load, the drawing and its drop each at an idle time): the
- * menu's Settings entry then opens a screen whose styles are in the document and whose code has run.
- */
-function SettingsAhead() {
-  const [Ahead, setAhead] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    if (settingsDrawnAhead || typeof requestIdleCallback !== 'function') return;
-    let live = true;
-    let idle = 0;
-    const timer = setTimeout(() => {
-      idle = requestIdleCallback(() => {
-        void import('@presentation/screens/settings/widgets/settings-ahead').then(
-          (m) => {
-            if (!live) return;
-            idle = requestIdleCallback(() => {
-              if (!settingsDrawnAhead) startTransition(() => setAhead(() => m.default));
-            });
-          },
-          () => {},
-        );
-      });
-    }, AHEAD_AFTER_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      cancelIdleCallback(idle);
-    };
-  }, []);
-  useEffect(() => {
-    if (!Ahead) return;
-    settingsDrawnAhead = true;
-    const idle = requestIdleCallback(() => setAhead(null));
-    return () => cancelIdleCallback(idle);
-  }, [Ahead]);
-  return Ahead ? <Ahead /> : null;
-}
-
 /** The profile menu: greeting, name, the selected plan, and switch plans, settings and log out. */
 export function ProfileTooltip({
   cubitType = SignedInBaseCubit,
@@ -161,7 +112,7 @@ export function ProfileTooltip({
 
   return (
     <>
-      <SettingsAhead />
+      <PrepareSettingsAhead />
       <Popper
         open={open}
         anchorEl={anchor}
