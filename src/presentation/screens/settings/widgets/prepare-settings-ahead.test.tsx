@@ -1,8 +1,10 @@
 import { withTheme } from '@presentation/widgets/testing/test-app';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** The browser's idle callbacks, run when the test says the page is idle; what was asked and cancelled. */
+let clock = 0;
+
+/** The browser's idle callbacks, run when the test says the page is idle; what was cancelled. */
 function idleTime() {
   const waiting = new Map<number, () => void>();
   const cancelled: number[] = [];
@@ -18,7 +20,9 @@ function idleTime() {
   return {
     waiting,
     cancelled,
-    pass: async () => {
+    /** An idle time at `at` ms. */
+    pass: async (at = clock) => {
+      clock = at;
       const runs = [...waiting.values()];
       waiting.clear();
       await act(async () => {
@@ -38,75 +42,110 @@ async function prepare() {
 }
 
 const drawn = () => screen.queryByTestId('settings-drawn-ahead');
+const stepsDrawn = () => drawn()?.childElementCount ?? 0;
+
+beforeEach(() => {
+  clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('the settings fields drawn ahead', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('waits for the page to be shown a while, then loads, draws hidden and drops at idle times, once', async () => {
+  it('loads and draws a step at each idle time once the page is left alone, then drops them, once per app', async () => {
     const idle = idleTime();
     const mount = await prepare();
     mount();
-    await act(async () => vi.advanceTimersByTime(1999));
-    expect(idle.waiting.size).toBe(0);
-    await act(async () => vi.advanceTimersByTime(1));
+    await idle.pass(999);
     expect(idle.waiting.size).toBe(1);
-    await idle.pass(); // the code's load
     expect(drawn()).toBeNull();
-    await idle.pass(); // the drawing
-    const hidden = drawn();
-    expect(hidden).not.toBeNull();
-    expect(hidden).toHaveAttribute('aria-hidden', 'true');
-    expect(hidden).toHaveAttribute('inert');
-    expect(hidden?.style.display).toBe('none');
-    // The toolkit's select and text box are drawn, and out of every role query.
-    expect(hidden?.querySelectorAll('input')).toHaveLength(2);
-    expect(screen.queryByRole('combobox', { hidden: false })).toBeNull();
-    await idle.pass(); // the drop
+    await idle.pass(1000); // the code's load
     expect(drawn()).toBeNull();
-    expect(idle.waiting.size).toBe(0);
+
+    const counts: number[] = [];
+    let inputs = 0;
+    while (idle.waiting.size > 0 && counts.length < 20) {
+      await idle.pass();
+      const hidden = drawn();
+      if (hidden) {
+        expect(hidden).toHaveAttribute('aria-hidden', 'true');
+        expect(hidden).toHaveAttribute('inert');
+        expect(hidden.style.display).toBe('none');
+        inputs = hidden.querySelectorAll('input').length;
+      }
+      counts.push(stepsDrawn());
+    }
+    // One step more at each idle time, then none: the drop.
+    expect(counts.at(-1)).toBe(0);
+    expect(counts.slice(0, -1)).toEqual(counts.slice(0, -1).map((_, i) => i + 1));
+    expect(counts.length).toBeGreaterThan(2);
+    // The profile tab's text box and the section select were drawn by then.
+    expect(inputs).toBe(2);
 
     // Another page's menu draws nothing again.
     mount();
-    await act(async () => vi.advanceTimersByTime(5000));
+    await idle.pass(10000);
     expect(idle.waiting.size).toBe(0);
   });
 
-  it('stops where the page goes before the drawing, and draws nothing without idle times', async () => {
+  it.each(['pointerDown', 'keyDown', 'wheel', 'scroll'] as const)(
+    'a %s puts the next step off until the page has been left alone a second',
+    async (input) => {
+      const idle = idleTime();
+      (await prepare())();
+      await idle.pass(1000);
+      await idle.pass(1000);
+      expect(stepsDrawn()).toBe(1);
+      clock = 5000;
+      fireEvent[input](document.body);
+      await idle.pass(5999);
+      expect(stepsDrawn()).toBe(1);
+      await idle.pass(6000);
+      expect(stepsDrawn()).toBe(2);
+    },
+  );
+
+  it('stops where the page goes, and a later page starts again; nothing without idle times', async () => {
     const idle = idleTime();
     const mount = await prepare();
-    const early = mount();
-    early.unmount();
-    await act(async () => vi.advanceTimersByTime(5000));
+
+    // Gone before the page was left alone: the idle time is given back.
+    mount().unmount();
+    expect(idle.cancelled).toEqual([1]);
     expect(idle.waiting.size).toBe(0);
 
     // Gone while the code loads: no drawing is asked for once it has come.
     const loading = mount();
-    await act(async () => vi.advanceTimersByTime(2000));
+    clock = 1000;
     for (const run of idle.waiting.values()) run();
     idle.waiting.clear();
     loading.unmount();
     await act(() => vi.dynamicImportSettled());
     expect(idle.waiting.size).toBe(0);
 
-    // Gone with the drawing asked for: the idle time is given back.
-    const asked = mount();
-    await act(async () => vi.advanceTimersByTime(2000));
+    // Gone halfway through the drawing: its idle time is given back.
+    const drawing = mount();
+    await idle.pass(3000);
     await idle.pass();
-    const [drawing] = idle.waiting.keys();
-    asked.unmount();
-    expect(idle.cancelled).toContain(drawing);
+    await idle.pass();
+    expect(stepsDrawn()).toBe(2);
+    const [next] = idle.waiting.keys();
+    drawing.unmount();
+    expect(idle.cancelled).toContain(next);
     expect(idle.waiting.size).toBe(0);
-    expect(drawn()).toBeNull();
+
+    mount();
+    await idle.pass(5000);
+    await idle.pass();
+    expect(stepsDrawn()).toBe(1);
+    cleanup();
 
     vi.unstubAllGlobals();
     vi.stubGlobal('requestIdleCallback', undefined);
     mount();
-    await act(async () => vi.advanceTimersByTime(5000));
     expect(drawn()).toBeNull();
   });
 });
