@@ -14,11 +14,19 @@ import { dropFocusOutsideControls } from '@presentation/widgets/drop-focus';
 import { FooterView } from '@presentation/widgets/footer/footer-view';
 import { Header } from '@presentation/widgets/header/header';
 import { type DropdownEntry, MemberDropdown } from '@presentation/widgets/inputs/member-dropdown';
-import { assetUrl } from '@presentation/widgets/layout';
 import { PullToRefresh } from '@presentation/widgets/pull-to-refresh/pull-to-refresh';
 import { memo, type ReactNode } from 'react';
 import { MemberIdcardCubit } from './cubit/member-idcard-cubit';
 import { openMailDialog, openSendDialog } from './widgets/id-card-dialogs';
+import {
+  DownloadPicture,
+  EmailPicture,
+  FaxPicture,
+  FlipPicture,
+  LoadingCardPicture,
+  MailPicture,
+  MissingCardPicture,
+} from './widgets/id-card-pictures';
 import './member-idcard-page.css';
 
 const TITLE_STYLE = getH1Style();
@@ -27,7 +35,7 @@ const NOTE_LINE_STYLE = getRegularTextStyle(18);
 const FLIP_TEXT_STYLE = getButtonTextStyle(14);
 
 interface IconControlProps {
-  picture: string;
+  picture: ReactNode;
   label: string;
   onTap: () => void;
   loading?: boolean;
@@ -49,7 +57,7 @@ function IconControl({ picture, label, onTap, loading = false, disabled = false 
       {loading ? (
         <CircularProgress size={18} sx={{ color: blue.main }} aria-label={`${label}: working`} />
       ) : (
-        <img src={assetUrl(picture)} alt="" width={22} height={22} />
+        picture
       )}
     </button>
   );
@@ -71,10 +79,10 @@ function pngAddress(bytes: Uint8Array): string {
   return address;
 }
 
-function Picture({ name, children }: { name: string; children?: ReactNode }) {
+function Picture({ picture, children }: { picture: ReactNode; children?: ReactNode }) {
   return (
     <div className="idcard-picture">
-      <img src={assetUrl(`assets/images/${name}`)} alt="" />
+      {picture}
       {children}
     </div>
   );
@@ -149,7 +157,7 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
         {sides && !state.isCardLoading && (
           <div role="toolbar" aria-label="ID card actions" className="idcard-actions">
             <IconControl
-              picture="assets/images/email_symbol.svg"
+              picture={<EmailPicture size={22} />}
               label="Email ID card"
               onTap={() => {
                 cubit.clearErrors();
@@ -157,7 +165,7 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
               }}
             />
             <IconControl
-              picture="assets/images/fax_icon.svg"
+              picture={<FaxPicture size={22} />}
               label="Fax ID card"
               onTap={() => {
                 cubit.clearErrors();
@@ -166,13 +174,13 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
             />
             {cubit.showMailOrder() && (
               <IconControl
-                picture="assets/images/mail_01.svg"
+                picture={<MailPicture size={22} />}
                 label="Order ID card by mail"
                 onTap={() => openMailDialog(context, cubit)}
               />
             )}
             <IconControl
-              picture="assets/images/download_02.svg"
+              picture={<DownloadPicture size={22} />}
               label="Download ID card"
               loading={state.downloadLoading}
               disabled={state.cards.size === 0}
@@ -186,7 +194,7 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
               aria-label={`${text('memberIdFlipButtonText')}: show the ${state.showFront ? 'back' : 'front'}`}
             >
               {text('memberIdFlipButtonText')}
-              <img src={assetUrl('assets/images/reverse_left.svg')} alt="" width={20} height={20} />
+              <FlipPicture size={20} />
             </button>
           </div>
         )}
@@ -200,20 +208,20 @@ function CardPart({ cubit }: { cubit: MemberIdcardCubit }) {
         )}
         {!state.isCardLoading && !sides && cubit.planEnded() && (
           <div role="status" aria-label="No ID card" className="idcard-note">
-            <Picture name="error_id_card.svg" />
+            <Picture picture={<MissingCardPicture />} />
             <p style={NOTE_TITLE_STYLE}>{ENDED_PLAN_TITLE}</p>
             <p style={NOTE_LINE_STYLE}>{ENDED_PLAN_LINE}</p>
           </div>
         )}
         {!state.isCardLoading && !sides && !cubit.planEnded() && (
           <div role="alert" className="idcard-note">
-            <Picture name="error_id_card.svg" />
+            <Picture picture={<MissingCardPicture />} />
             <p style={NOTE_TITLE_STYLE}>{text('memberIdCardErrorLoad')}</p>
             <p style={NOTE_LINE_STYLE}>{text('memberIdCardErrorLoad2')}</p>
           </div>
         )}
         {state.isCardLoading && (
-          <Picture name="loading_id_card.svg">
+          <Picture picture={<LoadingCardPicture />}>
             <div className="idcard-picture-over">
               <CircularProgress aria-label="Loading your ID card" sx={{ color: blue.main }} />
             </div>

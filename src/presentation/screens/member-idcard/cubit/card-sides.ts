@@ -9,9 +9,13 @@ export function isPng(bytes: Uint8Array): boolean {
   return bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
 }
 
+/** The browser has an image decoder and off-screen canvases; told without making a canvas. */
+export const browserHasImageCanvas = (): boolean =>
+  typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
+
 /** The browser decodes and encodes images itself: its image decoder and an off-screen canvas. */
 export function browserCutsImages(): boolean {
-  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return false;
+  if (!browserHasImageCanvas()) return false;
   try {
     return new OffscreenCanvas(1, 1).getContext('2d') !== null;
   } catch {

@@ -1,4 +1,4 @@
-import { browserCutsImages, type CardSides, cutWithBrowser } from './card-sides';
+import { browserCutsImages, browserHasImageCanvas, type CardSides, cutWithBrowser } from './card-sides';
 
 export { browserCutsImages, type CardSides, cutWithBrowser, isPng } from './card-sides';
 
@@ -30,7 +30,8 @@ const startCutWorker = () =>
 /**
  * Cuts card images in a worker of its own, so that decoding and encoding never wait for the page's
  * thread; where there is no worker (tests under Node) or it fails, the page cuts them itself
- * (`cutCardImage`). `prepare` starts the worker ahead of the first card.
+ * (`cutCardImage`). `prepare` starts the worker ahead of the first card. Whether the canvas can be
+ * drawn on is the worker's to find out (it stops when it cannot), not the page's while it opens.
  */
 export class CardCutter {
   #worker: Worker | undefined;
@@ -40,7 +41,7 @@ export class CardCutter {
 
   constructor(
     private readonly startWorker: (() => Worker) | undefined = typeof Worker === 'function' &&
-    browserCutsImages()
+    browserHasImageCanvas()
       ? startCutWorker
       : undefined,
   ) {

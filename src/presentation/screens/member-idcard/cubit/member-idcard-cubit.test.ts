@@ -327,6 +327,24 @@ describe('MemberIdcardCubit member switch and flip', () => {
     expect(cubit.state.isCardLoading).toBe(false);
   });
 
+  it('a member’s card comes with its spinner’s end, never beneath the spinner', async () => {
+    const { cubit } = setUp();
+    const firstWithCard = new Map<string, { loading: boolean; cards: number }>();
+    cubit.subscribe((state) => {
+      for (const id of state.idCardImageMap.keys())
+        if (!firstWithCard.has(id))
+          firstWithCard.set(id, { loading: state.isCardLoading, cards: state.cards.get(id)?.length ?? 0 });
+    });
+    await cubit.loadInitialData();
+    cubit.onDropdownSelection('M2');
+    await flush();
+    await flush();
+    expect(Object.fromEntries(firstWithCard)).toEqual({
+      M1: { loading: false, cards: 1 },
+      M2: { loading: false, cards: 1 },
+    });
+  });
+
   it('flipping twice shows the front again, also before a card has arrived', () => {
     const { cubit } = setUp();
     cubit.flipImage();

@@ -254,8 +254,13 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
       }
     }
     if (load !== this.#load) return;
-    // A fetch of another member that ends meanwhile leaves the chosen member's spinner on.
-    this.update({ isCardLoading: this.#fetching.has(this.state.dropdownSelection.value) });
+    // The card, its sides and the spinner's end in one draw. A fetch of another member that ends
+    // meanwhile leaves the chosen member's spinner on.
+    this.update({
+      cards: this.cards,
+      idCardImageMap: this.idCardImageMap,
+      isCardLoading: this.#fetching.has(this.state.dropdownSelection.value),
+    });
   }
 
   private async fetchCard(load: number, memberId: string): Promise<void> {
@@ -269,21 +274,17 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
     const answer = await asked;
     if (load !== this.#load || answer.isLeft) return;
     const list = answer.value.cards;
-    if (list) {
-      this.cards = new Map(this.cards).set(memberId, list);
-      this.update({ cards: this.cards });
-    }
+    if (list) this.cards = new Map(this.cards).set(memberId, list);
     const content = list?.[0]?.file?.content ?? '';
     if (!list || list.length === 0) throw new Error('The answer holds no card');
-    await this.splitImage(memberId, decodeBase64(content));
+    await this.splitImage(load, memberId, decodeBase64(content));
   }
 
   /**
    * Cuts one card image into front and back, with the browser's own image decoder where it has one;
-   * an image that is not a card stores nothing.
+   * an image that is not a card stores nothing. Kept for the load's last draw.
    */
-  async splitImage(memberId: string, bytes: Uint8Array): Promise<void> {
-    const load = this.#load;
+  private async splitImage(load: number, memberId: string, bytes: Uint8Array): Promise<void> {
     const sides = await this.#cutter.cut(bytes);
     if (load !== this.#load) return;
     if (!sides) {
@@ -291,7 +292,6 @@ export class MemberIdcardCubit extends SystemMessageMixin(SignedInBaseCubit<Memb
       return;
     }
     this.idCardImageMap = new Map(this.idCardImageMap).set(memberId, sides);
-    this.update({ idCardImageMap: this.idCardImageMap });
   }
 
   flipImage(): void {

@@ -11,9 +11,9 @@ import { useEditableText } from '@presentation/core/text-editing-controller';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { showSimpleAlert } from '@presentation/widgets/dialogs/dialog-helpers';
 import { TextInputField } from '@presentation/widgets/inputs/text-input-field';
-import { assetUrl } from '@presentation/widgets/layout';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { MemberIdcardCubit } from '../cubit/member-idcard-cubit';
+import { EmailPicture, FaxPicture, MailPicture } from './id-card-pictures';
 
 /** True while the component is shown. */
 function useShown() {
@@ -28,7 +28,7 @@ function useShown() {
 }
 
 /** The round light-blue badge with an action's picture. */
-function Badge({ picture }: { picture: string }) {
+function Badge({ picture }: { picture: ReactNode }) {
   return (
     <Box
       aria-hidden
@@ -42,7 +42,7 @@ function Badge({ picture }: { picture: string }) {
         justifyContent: 'center',
       }}
     >
-      <img src={assetUrl(picture)} alt="" width={28} height={28} />
+      {picture}
     </Box>
   );
 }
@@ -93,7 +93,7 @@ function SendDialog({ cubit, context, close, kind }: SendDialogProps) {
 
   return (
     <DialogFrame close={close}>
-      <Badge picture={email ? 'assets/images/email_symbol.svg' : 'assets/images/fax_icon.svg'} />
+      <Badge picture={email ? <EmailPicture size={28} /> : <FaxPicture size={28} />} />
       <DialogTitle component="h2" sx={{ m: 0, p: 0, ...getH4Style() }}>
         {title}
       </DialogTitle>
@@ -132,7 +132,7 @@ function MailDialog({ cubit, context, close }: Omit<SendDialogProps, 'kind'>) {
   };
   return (
     <DialogFrame close={close}>
-      <Badge picture="assets/images/mail_01.svg" />
+      <Badge picture={<MailPicture size={28} />} />
       <DialogTitle component="h2" sx={{ m: 0, p: 0, ...getH4Style() }}>
         {content('memberIdMailCardButtonText')}
       </DialogTitle>
