@@ -363,6 +363,25 @@ describe('kept drawn by the page', () => {
     },
   );
 
+  it.each([
+    ['before the first draw', false],
+    ['after closing one, before the next draw', true],
+  ])('keeps the edits of a dialog opened %s when the moment to draw comes', async (_name, reopened) => {
+    const p = await page();
+    if (reopened) {
+      await p.time.pass();
+      p.open();
+      p.shut();
+    }
+    p.open();
+    await userEvent.click(p.dialog().getByRole('checkbox', { name: 'Bo' }));
+    expect(p.time.waiting.size).toBe(1);
+    await p.time.pass();
+    expect(p.dialog().getByRole('checkbox', { name: 'Bo' })).not.toBeChecked();
+    await userEvent.click(p.dialog().getByRole('button', { name: 'Apply' }));
+    expect((p.close.mock.calls[0][0] as ClaimsFilterData).members).toEqual([ana]);
+  });
+
   it('shows a dialog opened with another filter than the one drawn with that filter', async () => {
     const p = await page([{ id: 'a', memberId: 'M1', disposition: 'Denied' }]);
     await p.time.pass();

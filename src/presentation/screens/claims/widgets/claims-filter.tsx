@@ -357,6 +357,8 @@ export function KeepClaimsFilter({
     if (typeof requestIdleCallback !== 'function' && when === whenIdle) return;
     return when(() => {
       void preloadPopupFrame();
+      // A dialog opened meanwhile keeps the content it shows; its closing asks for the next one.
+      if (close.current) return;
       const next = draw(latest.current());
       startTransition(() => setDrawn(next));
     });
