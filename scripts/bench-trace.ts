@@ -6,7 +6,10 @@
 //
 //   npm run bench:trace [-- family [visit]]   (family: the first visits of bench:interactions instead,
 //   or only those whose name holds `visit`; `-- signin`: only the sign-in; `-- fling`: after the list's
-//   opening, bench:interactions' steady scroll, then its fling, traced, before the export)  (builds the app unminified, so that functions keep their names)
+//   opening, bench:interactions' steady scroll, then its fling, traced, before the export; `-- filter
+//   [family]`: after the list's opening, the filter dialog opened and closed as bench:interactions does,
+//   its 3rd opening traced, for demoload or the demo family)  (builds the app unminified, so that
+//   functions keep their names)
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
@@ -17,6 +20,7 @@ import { ensureChromium } from './chromium.mjs';
 
 process.env.CHROMIUM_PATH ??= ensureChromium();
 const load = demoUsers.find((u) => u.username === 'demoload')!;
+const family = demoUsers.find((u) => u.username === 'demofamily')!;
 
 interface TraceEvent {
   name: string;
@@ -88,24 +92,30 @@ function summarise(events: TraceEvent[]) {
     (l, e) => (!l || e.dur! > l.dur! ? e : l),
     undefined,
   );
-  const parts = longestTask
-    ? spans
-        .filter(
-          (e) =>
-            e.ts >= longestTask.ts && e.ts + e.dur! <= longestTask.ts + longestTask.dur! && e !== longestTask,
-        )
-        .filter(
-          (e, _i, all) =>
-            !all.some((p) => p !== e && p.ts <= e.ts && p.ts + p.dur! >= e.ts + e.dur! && p.dur! > e.dur!),
-        )
-        .sort((x, y) => y.dur! - x.dur!)
-        .slice(0, 6)
-        .map((e) => {
-          const data = e.args?.data;
-          const what = data?.functionName || data?.type || data?.url?.split('/').pop() || '';
-          return `${e.name}${what ? ` (${what})` : ''} ${(e.dur! / 1000).toFixed(0)} ms`;
-        })
-    : [];
+  // What a task ran, one level down: its longest spans that no longer span of it holds.
+  const partsOf = (task: TraceEvent, count = 6) => {
+    // The scheduler's own wrappers are looked through.
+    const within = spans.filter(
+      (e) =>
+        e.ts >= task.ts &&
+        e.ts + e.dur! <= task.ts + task.dur! &&
+        e !== task &&
+        !/RunTask$|PerformMicrotaskCheckpoint$/.test(e.name),
+    );
+    return within
+      .filter(
+        (e) =>
+          !within.some((p) => p !== e && p.ts <= e.ts && p.ts + p.dur! >= e.ts + e.dur! && p.dur! > e.dur!),
+      )
+      .sort((x, y) => y.dur! - x.dur!)
+      .slice(0, count)
+      .map((e) => {
+        const data = e.args?.data;
+        const what = data?.functionName || data?.type || data?.url?.split('/').pop() || '';
+        return `${e.name}${what ? ` (${what})` : ''} ${(e.dur! / 1000).toFixed(0)} ms`;
+      });
+  };
+  const parts = longestTask ? partsOf(longestTask) : [];
   return {
     ms,
     tasks: tasks.sort((a, b) => b - a),
@@ -114,6 +124,16 @@ function summarise(events: TraceEvent[]) {
     timeline: runTasks
       .filter((e) => e.dur! >= 8000)
       .map((e) => ({ at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000, ms: e.dur! / 1000 })),
+    // Every task of 4 ms or more with what it ran, when the run asks for each task (TRACE_TASKS=1).
+    eachTask: process.env.TRACE_TASKS
+      ? runTasks
+          .filter((e) => e.dur! >= 4000)
+          .map((e) => ({
+            at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000,
+            ms: e.dur! / 1000,
+            parts: partsOf(e, 8),
+          }))
+      : [],
     longTasks: [...runTasks]
       .sort((a, b) => b.dur! - a.dur!)
       .slice(0, 6)
@@ -241,7 +261,7 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   page.off('request', onRequest);
   page.off('requestfinished', onFinished);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline } = summarise(events);
+  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline, eachTask } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -296,6 +316,8 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   console.log(
     `  tasks of 8 ms or more, at (length): ${taskTimeline.map((t) => `${t.at.toFixed(0)} (${t.ms.toFixed(0)})`).join(', ')}`,
   );
+  for (const task of eachTask)
+    console.log(`  task at ${task.at.toFixed(0)} ms (${task.ms.toFixed(0)} ms): ${task.parts.join('; ')}`);
   console.log('  requests in order, sent → answered (ms on the clock from the start):');
   for (const { path, sent, done } of timeline.slice(0, 12))
     console.log(
@@ -335,8 +357,65 @@ function moveList(page: Page, speed: number, ms: number): Promise<number[]> {
   );
 }
 
+/**
+ * Taps the filter button and waits for the dialog's first painted frame, as bench:interactions does; the
+ * time from the pointerdown to that frame.
+ */
+async function openFilterDialog(page: Page): Promise<number> {
+  const button = page.getByRole('button', { name: /^Filter/ });
+  await button.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __filterShown?: number; __filterDown?: number };
+    w.__filterShown = undefined;
+    addEventListener('pointerdown', (e) => (w.__filterDown = e.timeStamp), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="dialog"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__filterShown = performance.now())));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await button.tap();
+  await page.waitForFunction(() => (window as { __filterShown?: number }).__filterShown !== undefined);
+  return page.evaluate(() => {
+    const w = window as unknown as { __filterShown: number; __filterDown: number };
+    return w.__filterShown - w.__filterDown;
+  });
+}
+
+async function closeFilterDialog(page: Page) {
+  await page.getByRole('dialog').getByRole('button', { name: 'Close filters' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
+  await page.waitForTimeout(500);
+}
+
 const app = await startAppUnderTest();
 try {
+  if (process.argv[2] === 'filter') {
+    const member = process.argv[3] === 'family' ? family : load;
+    const { context, page } = await slowPhonePage(app.browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signInToClaimCounts(page, app.app.url, member);
+    await page.waitForTimeout(2000);
+    await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).click();
+    await page
+      .getByTestId('result-count')
+      .filter({ hasText: /^\d+ results$/ })
+      .waitFor({ timeout: 60000 });
+    await page.waitForTimeout(3000);
+    for (let opening = 1; opening <= 2; opening++) {
+      console.log(
+        `filter dialog, opening ${opening}: tap → shown ${(await openFilterDialog(page)).toFixed(0)} ms`,
+      );
+      await closeFilterDialog(page);
+    }
+    await traced(cdp, page, `Filter dialog, 3rd opening (${member.username}): tap → shown`, async () => {
+      console.log(`filter dialog, opening 3: tap → shown ${(await openFilterDialog(page)).toFixed(0)} ms`);
+    });
+    await context.close();
+    process.exit(0);
+  }
   if (process.argv[2] === 'family') {
     for (const member of [undefined, 'demomedicare'] as const) {
       const visits = visitsOf(member);

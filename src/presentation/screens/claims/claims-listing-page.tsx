@@ -26,7 +26,7 @@ import { ClaimsListingCubit } from './cubit/claims-listing-cubit';
 import { filterPills, resultCountText } from './cubit/claims-rules';
 import { useStateAfterCommit } from './cubit/state-after-commit';
 import { MedicalClaimCard, PharmacyClaimCard } from './widgets/claim-cards';
-import { ClaimsFilter, PrepareWhenIdle } from './widgets/claims-filter';
+import { ClaimsFilter, type FilterInputs, KeepClaimsFilter } from './widgets/claims-filter';
 import { PrepareSaveDialog } from './widgets/prepare-save-dialog';
 import { ReviewsFailed } from './widgets/reviews-failed';
 import './claims-listing-page.css';
@@ -43,28 +43,21 @@ function oldestClaimDate(eob: EobCubit): Date | undefined {
   return oldestDates.get(claims);
 }
 
-/** The filter dialog's content for the list's filter in force. */
-function filterDialog(
-  cubit: ClaimsListingCubit,
-  earliestDate: Date,
-  close: (result?: ClaimsFilterData) => void,
-) {
-  return (
-    <ClaimsFilter
-      members={cubit.accessibleMemberList}
-      earliestDate={earliestDate}
-      filter={cubit.state.filter}
-      eob={cubit.cubitEob}
-      close={close}
-    />
-  );
+/** What the filter dialog is given for the list's filter in force. */
+function filterInputs(cubit: ClaimsListingCubit, earliestDate: Date): FilterInputs {
+  return {
+    members: cubit.accessibleMemberList,
+    earliestDate,
+    filter: cubit.state.filter,
+    eob: cubit.cubitEob,
+  };
 }
 
 /** Opens the filter dialog; a filter it hands back is applied, closing it otherwise changes nothing. */
 export async function openFilter(cubit: ClaimsListingCubit): Promise<void> {
   const earliestDate = oldestClaimDate(cubit.cubitEob) ?? new Date();
   const result = await cubit.context.showDialog<ClaimsFilterData>(
-    (close) => filterDialog(cubit, earliestDate, close),
+    (close) => <ClaimsFilter {...filterInputs(cubit, earliestDate)} close={close} />,
     { barrierDismissible: true, label: 'Filters', light: true },
   );
   if (result) cubit.setFilterAndFilter(result);
@@ -341,8 +334,8 @@ const ClaimsListing = memo(function ClaimsListing() {
           {showPaperless && <GoPaperless cubit={cubit as SignedInBaseCubit<unknown>} />}
           {!loadingClaims && !failed && (
             <>
-              <PrepareWhenIdle
-                build={() => filterDialog(cubit, oldestClaimDate(cubit.cubitEob) ?? new Date(), () => {})}
+              <KeepClaimsFilter
+                inputs={() => filterInputs(cubit, oldestClaimDate(cubit.cubitEob) ?? new Date())}
               />
               <PrepareSaveDialog />
             </>

@@ -2,7 +2,7 @@ import { Member } from '@data/models/general/member';
 import { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { type ClaimShape, FakeClaimsSearch } from '@presentation/cubits/eob/eob-fixtures';
 import { withTheme } from '@presentation/widgets/testing/test-app';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
@@ -13,7 +13,10 @@ import {
   choiceCounts,
   clearAll,
   DATE_ORDER_ERROR,
+  type FilterInputs,
+  KeepClaimsFilter,
   PrepareWhenIdle,
+  type Scheduler,
   startEdit,
   tickAllMembers,
   tickMember,
@@ -251,5 +254,149 @@ describe('prepared while the page is idle', () => {
     expect(idle.waiting.size).toBe(0);
     await idle.pass();
     expect(build).not.toHaveBeenCalled();
+  });
+});
+
+describe('kept drawn by the page', () => {
+  /** The moments the keeper asks for, run when the test says so. */
+  function moments() {
+    const waiting = new Set<() => void>();
+    const when: Scheduler = (then) => {
+      waiting.add(then);
+      return () => waiting.delete(then);
+    };
+    const pass = () =>
+      act(() => {
+        const runs = [...waiting];
+        waiting.clear();
+        for (const run of runs) run();
+      });
+    return { waiting, when, pass };
+  }
+
+  /** The page keeping the content, and a dialog shown or not, each given the inputs. */
+  async function page(claims: ClaimShape[] = [{ id: 'a', memberId: 'M1' }]) {
+    const eob = await loadedEob(claims);
+    const time = moments();
+    const close = vi.fn();
+    // The filter in force, one value as long as nothing is applied.
+    const inForce = ClaimsFilterData.forMembers(members);
+    const inputs = (filter = inForce): FilterInputs => ({
+      members,
+      earliestDate: day(1),
+      filter,
+      eob,
+    });
+    const tree = (dialog?: ClaimsFilterData, kept = true) =>
+      withTheme(
+        <>
+          {kept && <KeepClaimsFilter inputs={() => inputs()} when={time.when} />}
+          {dialog && (
+            <div role="dialog" aria-label="Filters">
+              <ClaimsFilter {...inputs(dialog)} close={close} />
+            </div>
+          )}
+        </>,
+      );
+    const view = render(tree());
+    const dialog = () => within(screen.getByRole('dialog'));
+    return {
+      time,
+      close,
+      dialog,
+      open: (filter = inputs().filter) => view.rerender(tree(filter)),
+      shut: () => view.rerender(tree()),
+      leave: (filter = inputs().filter) => view.rerender(tree(filter, false)),
+      inputs,
+    };
+  }
+
+  it('keeps the content out of the document until a dialog shows it, and answers that dialog', async () => {
+    const p = await page();
+    expect(p.time.waiting.size).toBe(1);
+    await p.time.pass();
+    expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+    expect(screen.queryByText('Filters')).toBeNull();
+    // Opening puts the content drawn ahead in place: no control of it is built then.
+    const created: string[] = [];
+    const createElement = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string, options?: object) => {
+      created.push(tag);
+      return createElement(tag, options);
+    });
+    p.open();
+    spy.mockRestore();
+    expect(created.filter((tag) => tag !== 'div')).toEqual([]);
+    expect(p.dialog().getByRole('heading', { name: 'Filters' })).toBeTruthy();
+    await userEvent.click(p.dialog().getByRole('checkbox', { name: 'Bo' }));
+    await userEvent.click(p.dialog().getByRole('button', { name: 'Apply' }));
+    expect((p.close.mock.calls[0][0] as ClaimsFilterData).members).toEqual([ana]);
+    fireEvent.keyDown(p.dialog().getByRole('radio', { name: 'Pending' }), { key: 'Escape' });
+    expect(p.close.mock.calls[1][0]).toBeUndefined();
+    p.shut();
+    expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+    // Drawn anew for the next dialog, at the next moment given.
+    expect(p.time.waiting.size).toBe(1);
+  });
+
+  it.each([
+    ['reopened before it is drawn again', false],
+    ['reopened after it is drawn again', true],
+  ])(
+    'starts each dialog from the filter in force, nothing of the last one kept: %s',
+    async (_name, drawn) => {
+      const p = await page();
+      await p.time.pass();
+      p.open();
+      await userEvent.click(p.dialog().getByRole('checkbox', { name: 'Bo' }));
+      await userEvent.click(p.dialog().getByRole('button', { name: 'Claim Status' }));
+      p.shut();
+      if (drawn) await p.time.pass();
+      p.open();
+      expect(p.dialog().getByRole('checkbox', { name: 'Bo' })).toBeChecked();
+      expect(p.dialog().getByRole('button', { name: 'Claim Status' })).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
+      await userEvent.click(p.dialog().getByRole('button', { name: 'Apply' }));
+      expect((p.close.mock.calls[0][0] as ClaimsFilterData).members).toEqual(members);
+    },
+  );
+
+  it.each([
+    ['before the first draw', false],
+    ['after closing one, before the next draw', true],
+  ])('keeps the edits of a dialog opened %s when the moment to draw comes', async (_name, reopened) => {
+    const p = await page();
+    if (reopened) {
+      await p.time.pass();
+      p.open();
+      p.shut();
+    }
+    p.open();
+    await userEvent.click(p.dialog().getByRole('checkbox', { name: 'Bo' }));
+    expect(p.time.waiting.size).toBe(1);
+    await p.time.pass();
+    expect(p.dialog().getByRole('checkbox', { name: 'Bo' })).not.toBeChecked();
+    await userEvent.click(p.dialog().getByRole('button', { name: 'Apply' }));
+    expect((p.close.mock.calls[0][0] as ClaimsFilterData).members).toEqual([ana]);
+  });
+
+  it('shows a dialog opened with another filter than the one drawn with that filter', async () => {
+    const p = await page([{ id: 'a', memberId: 'M1', disposition: 'Denied' }]);
+    await p.time.pass();
+    p.open(ClaimsFilterData.forMembers(members).copyWith({ disposition: ClaimDisposition.denied }));
+    const status = within(p.dialog().getByRole('radiogroup', { name: 'Claim Status' }));
+    expect(status.getByRole('radio', { name: 'Denied' })).toBeChecked();
+    expect(status.getByRole('radio', { name: 'All' })).not.toBeChecked();
+  });
+
+  it('leaves an open dialog a content of its own when the page stops keeping one', async () => {
+    const p = await page();
+    await p.time.pass();
+    p.open();
+    p.leave();
+    await userEvent.click(p.dialog().getByRole('button', { name: 'Apply' }));
+    expect((p.close.mock.calls[0][0] as ClaimsFilterData).members).toEqual(members);
   });
 });

@@ -11,8 +11,19 @@ import type { EobCubit } from '@presentation/cubits/eob/eob-cubit';
 import { preloadPopupFrame } from '@presentation/services/router-view';
 import { ColorButton } from '@presentation/widgets/buttons/color-button';
 import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
+import { PopupLayer } from '@presentation/widgets/dialogs/popup-layer';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
-import { type ReactNode, startTransition, useEffect, useId, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { ClaimDisposition, ClaimsFilterData, ClaimType } from '../cubit/claims-filter-data';
 import './claims-filter.css';
 
@@ -240,17 +251,174 @@ function RadioChoices<T extends { value: string }>({
   );
 }
 
-export interface ClaimsFilterProps {
+/** What the page gives the dialog: the members offered, the oldest claim's date, the filter in force. */
+export interface FilterInputs {
   members: readonly Member[];
   earliestDate: Date;
   filter: ClaimsFilterData;
   eob: EobCubit;
+}
+
+export interface ClaimsFilterProps extends FilterInputs {
   /** Closes the dialog; a filter when "Apply" was pressed. */
   close: (result?: ClaimsFilterData) => void;
 }
 
+/**
+ * The claims filter dialog's content. Where the page keeps one drawn ahead (`KeepClaimsFilter`), the
+ * dialog shows that one; otherwise it draws its own.
+ */
+export function ClaimsFilter(props: ClaimsFilterProps) {
+  const [keeper, setKeeper] = useState(() => keepers.get(props.eob));
+  if (!keeper) return <FilterContent {...props} />;
+  return <KeptSlot keeper={keeper} props={props} lost={() => setKeeper(undefined)} />;
+}
+
+/** The place in the dialog the kept content goes into while the dialog is open. */
+function KeptSlot({ keeper, props, lost }: { keeper: Keeper; props: ClaimsFilterProps; lost: () => void }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: shown once, for the inputs the dialog opened with
+  useLayoutEffect(
+    () => keeper.show(props, slot.current!, (result) => latest.current.close(result), lost),
+    [keeper],
+  );
+  return <div ref={slot} />;
+}
+
+interface Keeper {
+  /**
+   * Puts the kept content into `slot`, drawn for `inputs` and never shown before; `close` is what its
+   * buttons call, `lost` is called when the content goes before the dialog does. Gives back what takes
+   * the content out again.
+   */
+  show(
+    inputs: FilterInputs,
+    slot: HTMLElement,
+    close: (result?: ClaimsFilterData) => void,
+    lost: () => void,
+  ): () => void;
+}
+
+/** The kept content of each claims holder's filter dialog, while a page keeps one. */
+const keepers = new WeakMap<EobCubit, Keeper>();
+
+const sameInputs = (a: FilterInputs, b: FilterInputs) =>
+  a.members === b.members &&
+  a.filter === b.filter &&
+  a.eob === b.eob &&
+  a.earliestDate.getTime() === b.earliestDate.getTime();
+
+const today = () => new Date().toDateString();
+
+interface Drawn {
+  inputs: FilterInputs;
+  /** A new one for every dialog: a content once shown is never shown again. */
+  generation: number;
+  /** The day it was drawn on: the pickers' last date is today's. */
+  day: string;
+}
+
+/**
+ * Keeps the filter dialog's content drawn, out of the document, so that opening the dialog puts it in
+ * place instead of building it: drawn when the page is next idle, and anew after each dialog closes,
+ * with a state of its own each time (nothing of one opening reaches the next). A dialog opened for
+ * other inputs than the ones drawn, or before the content was drawn again, draws it at once.
+ * Screen readers see it only inside the open dialog. `when` picks the moments to draw (the next idle
+ * time unless given).
+ */
+export function KeepClaimsFilter({
+  inputs,
+  when = whenIdle,
+}: {
+  inputs: () => FilterInputs;
+  when?: Scheduler;
+}) {
+  const [holder] = useState(() => document.createElement('div'));
+  const [drawn, setDrawn] = useState<Drawn>();
+  // The last content asked for, the one last committed, the one last put into a dialog.
+  const asked = useRef<Drawn>(undefined);
+  const committed = useRef(0);
+  const shown = useRef(0);
+  const close = useRef<(result?: ClaimsFilterData) => void>(undefined);
+  const lost = useRef<() => void>(undefined);
+  const latest = useRef(inputs);
+  latest.current = inputs;
+  const [eob] = useState(() => inputs().eob);
+  const [closings, setClosings] = useState(0);
+  const draw = (given: FilterInputs): Drawn => {
+    asked.current = { inputs: given, generation: (asked.current?.generation ?? 0) + 1, day: today() };
+    return asked.current;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again after each dialog closes
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function' && when === whenIdle) return;
+    return when(() => {
+      void preloadPopupFrame();
+      // A dialog opened meanwhile keeps the content it shows; its closing asks for the next one.
+      if (close.current) return;
+      const next = draw(latest.current());
+      startTransition(() => setDrawn(next));
+    });
+  }, [when, closings]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one keeper for the page's life
+  useLayoutEffect(() => {
+    const keeper: Keeper = {
+      show(given, slot, closeWith, gone) {
+        close.current = closeWith;
+        lost.current = gone;
+        const ready = asked.current;
+        const fresh =
+          ready &&
+          ready.generation !== shown.current &&
+          sameInputs(ready.inputs, given) &&
+          ready.day === today();
+        const next = fresh ? ready : draw(given);
+        shown.current = next.generation;
+        // Drawn at once unless it is the one already in place.
+        if (committed.current !== next.generation) setDrawn(next);
+        slot.appendChild(holder);
+        return () => {
+          holder.remove();
+          close.current = undefined;
+          lost.current = undefined;
+          setClosings((n) => n + 1);
+        };
+      },
+    };
+    keepers.set(eob, keeper);
+    // Drawn outside the dialog's own tree, the content closes the dialog on Escape itself.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !close.current) return;
+      event.stopPropagation();
+      close.current();
+    };
+    holder.addEventListener('keydown', onEscape);
+    return () => {
+      holder.removeEventListener('keydown', onEscape);
+      if (keepers.get(eob) === keeper) keepers.delete(eob);
+      lost.current?.();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    committed.current = drawn?.generation ?? 0;
+  }, [drawn]);
+
+  if (!drawn) return null;
+  return createPortal(
+    <PopupLayer.Provider value={() => holder.closest<HTMLElement>('[role="dialog"]')}>
+      <FilterContent key={drawn.generation} {...drawn.inputs} close={(result) => close.current?.(result)} />
+    </PopupLayer.Provider>,
+    holder,
+  );
+}
+
 /** The claims filter dialog: edits a copy of the filter and hands it back on "Apply". */
-export function ClaimsFilter({ members, earliestDate, filter, eob, close }: ClaimsFilterProps) {
+function FilterContent({ members, earliestDate, filter, eob, close }: ClaimsFilterProps) {
   const claims = useCubitState(eob).claims;
   const [edit, setEdit] = useState(() => startEdit(filter));
   const [refused, setRefused] = useState(false);
