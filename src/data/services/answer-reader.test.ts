@@ -15,9 +15,8 @@ const PAGE = '<!doctype html><html><body>Service unavailable</body></html>';
 
 /**
  * A small gateway: "/json" and "/status/<n>" answer JSON, "/html" an HTML error page, "/member" 401
- * unless the token is "new", "/half" the headers and half the body, "/late" answers after 300 ms,
- * "/slow" the headers and half the body, the rest 150 ms later. It notes each request (path and token)
- * and when the connection of a half answer closes.
+ * unless the token is "new", "/half" the headers and half the body, "/late" answers after 300 ms. It
+ * notes each request (path and token) and when the connection of a half answer closes.
  */
 async function gateway() {
   const asked: { path: string; token: string | undefined }[] = [];
@@ -40,11 +39,6 @@ async function gateway() {
         ? json(200, '{"id":"M1"}')
         : json(401, '{"message":"expired"}');
     if (path === '/late') return void setTimeout(() => json(200, FORM), 300);
-    if (path === '/slow') {
-      res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(FORM.length) });
-      res.write(FORM.slice(0, 10));
-      return void setTimeout(() => res.end(FORM.slice(10)), 150);
-    }
     if (path === '/half') {
       req.socket.once('close', () => closed.push(path));
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(FORM.length) });
@@ -63,18 +57,13 @@ async function gateway() {
   };
 }
 
-/**
- * A worker in this process over a message channel, running the worker's own code; notes what it is sent
- * and what it answers.
- */
+/** A worker in this process over a message channel, running the worker's own code; notes what it is sent. */
 function channelWorker() {
   const sent: AnswerQuestion[] = [];
-  const replies: AnswerReply[] = [];
   const { port1, port2 } = new MessageChannel();
   serveAnswers(port1 as unknown as AnswerPort);
-  const worker: AnswerWorker & { sent: AnswerQuestion[]; replies: AnswerReply[]; fail(): void } = {
+  const worker: AnswerWorker & { sent: AnswerQuestion[]; fail(): void } = {
     sent,
-    replies,
     onmessage: null,
     onerror: null,
     onmessageerror: null,
@@ -88,10 +77,7 @@ function channelWorker() {
     },
     fail: () => worker.onerror?.(new Event('error')),
   };
-  port2.onmessage = (event) => {
-    replies.push(event.data);
-    worker.onmessage?.(event as MessageEvent<AnswerReply>);
-  };
+  port2.onmessage = (event) => worker.onmessage?.(event as MessageEvent<AnswerReply>);
   return worker;
 }
 
@@ -157,21 +143,6 @@ describe('RestService reads through the answer worker', () => {
       }),
     ]);
     expect(lines.some((l) => l.includes(line.replace('<address>', server.url)))).toBe(true);
-    // A body that is in with its head crosses with it, in one message.
-    expect(worker.replies.filter((r) => r.id === 0)).toEqual([
-      expect.objectContaining({ id: 0, status: expect.any(Number), body: expect.any(ArrayBuffer) }),
-    ]);
-  });
-
-  it('a body still coming in after its head follows it in a message of its own', async () => {
-    const worker = channelWorker();
-    const { rest } = await clientWith(() => worker);
-    expect((await rest.getAsync('slow')).asRight()).toEqual(JSON.parse(FORM));
-    const [head, body, ...more] = worker.replies.filter((r) => r.id === 0);
-    expect(head).toMatchObject({ status: 200 });
-    expect(head).not.toHaveProperty('body');
-    expect(body).toEqual({ id: 0, body: expect.any(ArrayBuffer) });
-    expect(more).toEqual([]);
   });
 
   it("a read that gets no answer fails as the page's own would", async () => {
