@@ -56,9 +56,8 @@ const errorOf = ({ name, message }: { name: string; message: string }) =>
 
 /**
  * Sends the gateway's reads (GETs) from a dedicated worker, which also reads their bodies: the page
- * gets each answer whole in one message, or, when its body is slow, the head and then the whole body.
- * A body read by the page's own `fetch` waits behind the page's work after a tap; a message from the
- * worker does not.
+ * gets each answer's head, then its whole body in one message. A body read by the page's own `fetch`
+ * waits behind the page's work after a tap; a message from the worker does not.
  *
  * Nothing waits for the worker: until it says it runs, `send` gives undefined and the page sends the
  * read itself. A worker that cannot start leaves every read to the page; one that stops later has the
@@ -144,20 +143,12 @@ export class AnswerReader {
     const p = this.pending.get(reply.id);
     if (!p) return;
     if ('status' in reply) {
-      const { status, statusText, headers, url, body } = reply;
-      let whole: Promise<ArrayBuffer>;
-      if (body) {
-        // The whole answer in one message.
-        this.pending.delete(reply.id);
-        p.done();
-        whole = Promise.resolve(body);
-      } else {
-        whole = new Promise<ArrayBuffer>((read, failed) => {
-          p.body = { read, failed };
-        });
-        // Nobody may read it (an answer given up): its failure is no one's to report.
-        whole.catch(() => undefined);
-      }
+      const whole = new Promise<ArrayBuffer>((read, failed) => {
+        p.body = { read, failed };
+      });
+      // Nobody may read it (an answer given up): its failure is no one's to report.
+      whole.catch(() => undefined);
+      const { status, statusText, headers, url } = reply;
       p.answered(new HandedAnswer(whole, { status, statusText, headers }, url));
       return;
     }

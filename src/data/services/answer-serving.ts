@@ -1,6 +1,5 @@
 // What the answer reader's worker does (see `answer-reader.ts`): it sends the reads it is asked for and
-// hands each answer back to the page: head and whole body (as bytes, handed over) in one message when the
-// body is in soon after the head, otherwise the head first and the body once it is all in.
+// hands each answer's head, then its whole body (as bytes, handed over), back to the page.
 
 /** A read the page asks the worker to send, or to give up. */
 export type AnswerQuestion =
@@ -13,16 +12,9 @@ export type AnswerQuestion =
     }
   | { id: number; abort: true };
 
-/** What the worker tells the page of a read: its head (with the body when in), its body, or its failure. */
+/** What the worker tells the page of a read: its head, then its body, or how it failed. */
 export type AnswerReply =
-  | {
-      id: number;
-      status: number;
-      statusText: string;
-      url: string;
-      headers: [string, string][];
-      body?: ArrayBuffer;
-    }
+  | { id: number; status: number; statusText: string; url: string; headers: [string, string][] }
   | { id: number; body: ArrayBuffer }
   | { id: number; failure: { name: string; message: string } }
   | { started: true; id?: undefined };
@@ -31,26 +23,6 @@ export type AnswerReply =
 export interface AnswerPort {
   onmessage: ((event: MessageEvent<AnswerQuestion>) => void) | null;
   postMessage(message: AnswerReply, transfer?: Transferable[]): void;
-}
-
-/**
- * How long a head waits for its body, so that a small answer crosses to the page in one message (one
- * task there, not two). A body still coming in by then follows on its own: its head is never held longer.
- */
-export const BODY_WAIT_MS = 10;
-
-/** The bytes of the body if they are all in within `ms`; undefined when not (or when its read fails). */
-function bodyWithin(reading: Promise<ArrayBuffer>, ms: number): Promise<ArrayBuffer | undefined> {
-  let stop: () => void = () => undefined;
-  const late = new Promise<undefined>((ok) => {
-    const timer = setTimeout(ok, ms);
-    stop = () => clearTimeout(timer);
-  });
-  const whole = reading.then(
-    (bytes) => bytes,
-    () => undefined,
-  );
-  return Promise.race([whole, late]).finally(stop);
 }
 
 const failureOf = (error: unknown) =>
@@ -75,15 +47,8 @@ export function serveAnswers(port: AnswerPort): void {
         headers.push([name, value]);
       });
       const { status, statusText, url } = response;
-      const reading = response.arrayBuffer();
-      const whole = await bodyWithin(reading, BODY_WAIT_MS);
-      if (abort.signal.aborted) return;
-      if (whole) {
-        port.postMessage({ id, status, statusText, url, headers, body: whole }, [whole]);
-        return;
-      }
       port.postMessage({ id, status, statusText, url, headers });
-      const body = await reading;
+      const body = await response.arrayBuffer();
       if (!abort.signal.aborted) port.postMessage({ id, body }, [body]);
     } catch (error) {
       if (!abort.signal.aborted) port.postMessage({ id, failure: failureOf(error) });
