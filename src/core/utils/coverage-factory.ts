@@ -5,7 +5,6 @@ import { CostType } from '@data/models/fhir/cost-type';
 import { FhirCoding } from '@data/models/fhir/fhir-coding';
 import { isJsonObject, type JsonObject, JsonReadError, JsonReader, jsonObject, listOf, str } from '../json';
 import { parseFhirDate } from './fhir-dates';
-import { FhirHelpers } from './fhir-helpers';
 
 const objects = listOf(jsonObject);
 
@@ -42,6 +41,17 @@ function effectiveDate(period: JsonReader): string | undefined {
   const [coding] = new JsonReader(concept, `${at}.valueCodeableConcept`).def('coding', objects, []);
   if (!coding) return undefined;
   return new JsonReader(coding, `${at}.valueCodeableConcept.coding[0]`).opt('code', str);
+}
+
+/**
+ * Fails the reading where a reference's `reference` is there but not a text. Its code is not read: no
+ * field of the coverage keeps it, and reading it means parsing each reference as a web address.
+ */
+function checkReference(reference: JsonObject | undefined, path: string): void {
+  const value = reference?.reference;
+  if (value !== undefined && value !== null && typeof value !== 'string') {
+    throw new JsonReadError(`${path}.reference`, 'a text', value);
+  }
 }
 
 const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
@@ -115,9 +125,9 @@ export class CoverageFactory {
     const start = parseFhirDate(startText) ?? Coverage.noDate;
     const end = endText.trim() === '' ? Coverage.openEnd : (parseFhirDate(endText) ?? Coverage.noDate);
 
-    FhirHelpers.getCodeFromReference(r.req('beneficiary', jsonObject), '$.beneficiary');
-    FhirHelpers.getCodeFromReference(firstOf(r.req('payor', objects), '$.payor'), '$.payor[0]');
-    FhirHelpers.getCodeFromReference(r.opt('policyHolder', jsonObject), '$.policyHolder');
+    checkReference(r.req('beneficiary', jsonObject), '$.beneficiary');
+    checkReference(firstOf(r.req('payor', objects), '$.payor'), '$.payor[0]');
+    checkReference(r.opt('policyHolder', jsonObject), '$.policyHolder');
 
     return new Coverage({ id, status, subscriberId, relationship, start, end, costItems, classes });
   }
