@@ -444,7 +444,7 @@ try {
               seen.observe(document.body, { childList: true, subtree: true });
             }),
         );
-        await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).click();
+        await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).tap();
         console.log(`\n  first card after the pointerdown: ${await shown}`);
       });
       await context.close();
