@@ -5,11 +5,14 @@
 // requests sent, by path.
 //
 //   npm run bench:trace [-- family [visit]]   (family: the first visits of bench:interactions instead,
-//   or only those whose name holds `visit`; `-- signin`: only the sign-in; `-- fling`: after the list's
+//   or only those whose name holds `visit`; `-- family-list`: the demo family's "View All Claims" to the
+//   first card, as bench:interactions taps it; `-- signin`: only the sign-in; `-- fling`: after the list's
 //   opening, bench:interactions' steady scroll, then its fling, traced, before the export; `-- filter
 //   [family]`: after the list's opening, the filter dialog opened and closed as bench:interactions does,
 //   its 3rd opening traced, for demoload or the demo family)  (builds the app unminified, so that
 //   functions keep their names)
+//   TRACE_DUMP=/tmp/name keeps each span's trace events and CPU profile in /tmp/name-<n>.json / .cpuprofile.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { startAppUnderTest } from '../e2e/harness';
 import { demoUsers } from '../gateway/contract';
@@ -134,6 +137,10 @@ function summarise(events: TraceEvent[]) {
             parts: partsOf(e, 8),
           }))
       : [],
+    // What each task of 20 ms or more ran, one level down.
+    bigTasks: runTasks
+      .filter((e) => e.dur! >= 20000)
+      .map((e) => ({ at: (e.ts - (spans[0]?.ts ?? e.ts)) / 1000, ms: e.dur! / 1000, parts: partsOf(e, 8) })),
     longTasks: [...runTasks]
       .sort((a, b) => b.dur! - a.dur!)
       .slice(0, 6)
@@ -193,6 +200,26 @@ function inclusiveWithin(profile: Profile, start: number, end: number): [string,
   return [...total].sort((a, b) => b[1] - a[1]);
 }
 
+/** Which of the app's functions called a native function (sampled ms): who forces a layout, say. */
+function callersOf(profile: Profile, native: string): [string, number][] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const total = new Map<string, number>();
+  eachSample(profile, -Infinity, Infinity, (node, ms) => {
+    if (byId.get(node)!.callFrame.functionName !== native) return;
+    // The nearest two of the app's named functions above it.
+    const names: string[] = [];
+    for (let id = parent.get(node); id !== undefined && names.length < 2; id = parent.get(id)) {
+      const frame = byId.get(id)!.callFrame;
+      if (frame.url.includes('/assets/') && frame.functionName) names.push(frame.functionName);
+    }
+    const key = names.join(' ← ') || '(none)';
+    total.set(key, (total.get(key) ?? 0) + ms);
+  });
+  return [...total].sort((a, b) => b[1] - a[1]);
+}
+
 interface Profile {
   startTime?: number;
   nodes: {
@@ -218,6 +245,8 @@ function scriptBy(profile: Profile): [string, number][] {
   }
   return [...self].sort((a, b) => b[1] - a[1]);
 }
+
+let dumped = 0;
 
 async function traced(cdp: CDPSession, page: Page, what: string, run: () => Promise<void>) {
   const requests = new Map<string, number>();
@@ -261,7 +290,11 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   page.off('request', onRequest);
   page.off('requestfinished', onFinished);
   cdp.off('Tracing.dataCollected', collect);
-  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline, eachTask } = summarise(events);
+  if (process.env.TRACE_DUMP) {
+    writeFileSync(`${process.env.TRACE_DUMP}-${++dumped}.json`, JSON.stringify(events));
+    writeFileSync(`${process.env.TRACE_DUMP}-${dumped}.cpuprofile`, JSON.stringify(profile));
+  }
+  const { ms, tasks, longestTask, longTasks, timeline: taskTimeline, eachTask, bigTasks } = summarise(events);
   const busy = ms.reduce((sum, [, v]) => sum + v, 0);
   console.log(`\n${what}: ${wall} ms on the clock, main thread busy ${busy.toFixed(0)} ms`);
   for (const [kind, v] of ms.slice(0, 12))
@@ -307,6 +340,13 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
       .map(([name, v]) => `${name} ${v.toFixed(0)}`)
       .join('; ')}`,
   );
+  for (const native of ['getBoundingClientRect', 'elementsFromPoint', 'appendChild'])
+    console.log(
+      `  ${native} called by: ${callersOf(profile, native)
+        .slice(0, 6)
+        .map(([name, v]) => `${name} ${v.toFixed(0)}`)
+        .join('; ')}`,
+    );
   console.log('  script by function (self time, sampled):');
   for (const [name, v] of scriptBy(profile).slice(0, 15))
     console.log(`    ${v.toFixed(0).padStart(6)} ms ${name}`);
@@ -316,6 +356,9 @@ async function traced(cdp: CDPSession, page: Page, what: string, run: () => Prom
   console.log(
     `  tasks of 8 ms or more, at (length): ${taskTimeline.map((t) => `${t.at.toFixed(0)} (${t.ms.toFixed(0)})`).join(', ')}`,
   );
+  console.log('  tasks of 20 ms or more, what they ran:');
+  for (const task of bigTasks)
+    console.log(`    ${task.at.toFixed(0)} (${task.ms.toFixed(0)}): ${task.parts.join('; ')}`);
   for (const task of eachTask)
     console.log(`  task at ${task.at.toFixed(0)} ms (${task.ms.toFixed(0)} ms): ${task.parts.join('; ')}`);
   console.log('  requests in order, sent → answered (ms on the clock from the start):');
@@ -433,6 +476,50 @@ try {
         });
         await page.waitForTimeout(1500);
       }
+      await context.close();
+    }
+    process.exit(0);
+  }
+  if (process.argv[2] === 'family-list') {
+    for (let run = 0; run < 2; run++) {
+      const { context, page } = await slowPhonePage(app.browser);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await signInToClaimCounts(page, app.app.url, family);
+      await page.waitForTimeout(1000);
+      await traced(cdp, page, 'demofamily, "View All Claims" → first card', async () => {
+        // The pointerdown and the frame that first shows a card, in ms from the pointerdown.
+        const shown = page.evaluate(
+          () =>
+            new Promise<string>((done) => {
+              let down = 0;
+              addEventListener('pointerdown', () => (down = performance.now()), {
+                capture: true,
+                once: true,
+              });
+              const seen = new MutationObserver(() => {
+                if (
+                  !document.querySelector(
+                    'article[aria-label^="Claim "], article[aria-label^="Prescription "]',
+                  )
+                )
+                  return;
+                seen.disconnect();
+                const at = performance.now() - down;
+                requestAnimationFrame(() =>
+                  setTimeout(() =>
+                    done(
+                      `in the DOM ${at.toFixed(0)} ms, painted ~${(performance.now() - down).toFixed(0)} ms`,
+                    ),
+                  ),
+                );
+              });
+              seen.observe(document.body, { childList: true, subtree: true });
+            }),
+        );
+        await page.locator('[data-card="claims"]').getByRole('button', { name: 'View All Claims' }).tap();
+        console.log(`\n  first card after the pointerdown: ${await shown}`);
+      });
       await context.close();
     }
     process.exit(0);

@@ -19,6 +19,8 @@ export interface ColorButtonProps {
   /** Layout of the button in its parent (width, height). */
   sx?: SxProps<Theme>;
   type?: 'button' | 'submit';
+  /** No ripple on a press (a button that leaves the page at once); keyboard focus still shows one. */
+  disableTouchRipple?: boolean;
 }
 
 /** The filled primary button. */
@@ -32,6 +34,7 @@ export function ColorButton({
   fontSize = 16,
   sx,
   type = 'button',
+  disableTouchRipple = false,
 }: ColorButtonProps) {
   const rowMargin = compact ? 0 : dw(12);
   const labelMargin = compact ? 0 : dw(4);
@@ -43,6 +46,7 @@ export function ColorButton({
       type={type}
       variant="contained"
       disableElevation={false}
+      disableTouchRipple={disableTouchRipple}
       disabled={disabled}
       onClick={() => onPressed()}
       aria-busy={loading || undefined}

@@ -70,6 +70,12 @@ export function Header({
   const cubit = useCubit(cubitType);
   const { memberService, routingService } = cubit;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A closed side menu draws nothing, yet building it is part of every page's first drawing: it is
+  // built at the first tap on the menu button, closed, and opened right after, so that it slides in.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    if (drawerBuilt) setDrawerOpen(true);
+  }, [drawerBuilt]);
   const [profileMenu] = useState(() => new ProfileMenuController());
   const [profileButton, setProfileButton] = useState<HTMLButtonElement | null>(null);
   const ownBody = useRef<HTMLDivElement>(null);
@@ -103,7 +109,8 @@ export function Header({
   const accessRights = memberService.accessRights;
   const toggleDrawer = () => {
     if (!frame.current?.isConnected) return;
-    setDrawerOpen((open) => !open);
+    if (drawerBuilt) setDrawerOpen((open) => !open);
+    else setDrawerBuilt(true);
   };
   const onLeftButton = () => {
     if (back) routingService.pop();
@@ -167,7 +174,7 @@ export function Header({
           />
         </div>
       </header>
-      {accessRights && (
+      {accessRights && drawerBuilt && (
         <Drawer anchor="left" open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={DRAWER_SLOTS}>
           <DrawerMenu cubitType={cubitType} close={toggleDrawer} accessRights={accessRights} />
         </Drawer>

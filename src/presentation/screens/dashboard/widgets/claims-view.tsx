@@ -68,7 +68,14 @@ export function ClaimsView() {
     <DashboardCard label={text('yourClaims')}>
       <CardTitle>{text('yourClaims')}</CardTitle>
       <CardText>{text('yourClaimsSub')}</CardText>
-      <ColorButton label={text('viewClaims')} onPressed={() => cubit.viewClaims()} sx={{ height: 44 }} />
+      {/* The list covers the dashboard in the task of the press's end: its ripple would hardly be seen,
+          while building it on the first press holds up the list. */}
+      <ColorButton
+        label={text('viewClaims')}
+        onPressed={() => cubit.viewClaims()}
+        sx={{ height: 44 }}
+        disableTouchRipple
+      />
       {state.claimsFailed ? (
         <CardFailure message={CLAIMS_FAILED_TEXT} onRetry={() => void cubit.retryClaims()} />
       ) : (

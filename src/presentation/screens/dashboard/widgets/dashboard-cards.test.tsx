@@ -128,6 +128,16 @@ describe('ClaimsView', () => {
     expect(go).toHaveBeenLastCalledWith(ClaimDisposition.pending);
   });
 
+  it('opens the whole list from its button, also by touch', () => {
+    const { cubit } = mount(<ClaimsView />);
+    const view = vi.spyOn(cubit, 'viewClaims').mockImplementation(() => {});
+    const button = screen.getByRole('button', { name: 'viewClaims' });
+    fireEvent.touchStart(button);
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    expect(view).toHaveBeenCalledTimes(1);
+  });
+
   it('says the claims could not be loaded, with no counts and a retry', () => {
     const { set, cubit } = mount(<ClaimsView />);
     const retry = vi.spyOn(cubit, 'retryClaims').mockResolvedValue();
