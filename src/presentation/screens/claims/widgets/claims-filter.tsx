@@ -14,6 +14,7 @@ import { NeutralButton } from '@presentation/widgets/buttons/neutral-button';
 import { PopupLayer } from '@presentation/widgets/dialogs/popup-layer';
 import { DatePicker } from '@presentation/widgets/inputs/date-picker';
 import {
+  memo,
   type ReactNode,
   startTransition,
   useEffect,
@@ -347,6 +348,9 @@ export function KeepClaimsFilter({
   latest.current = inputs;
   const [eob] = useState(() => inputs().eob);
   const [closings, setClosings] = useState(0);
+  // Kept the same across the page's renders, so that a render of the page leaves the kept content be.
+  const [dialogOfContent] = useState(() => () => holder.closest<HTMLElement>('[role="dialog"]'));
+  const [closeShown] = useState(() => (result?: ClaimsFilterData) => close.current?.(result));
   const draw = (given: FilterInputs): Drawn => {
     asked.current = { inputs: given, generation: (asked.current?.generation ?? 0) + 1, day: today() };
     return asked.current;
@@ -410,15 +414,21 @@ export function KeepClaimsFilter({
 
   if (!drawn) return null;
   return createPortal(
-    <PopupLayer.Provider value={() => holder.closest<HTMLElement>('[role="dialog"]')}>
-      <FilterContent key={drawn.generation} {...drawn.inputs} close={(result) => close.current?.(result)} />
+    <PopupLayer.Provider value={dialogOfContent}>
+      <FilterContent key={drawn.generation} {...drawn.inputs} close={closeShown} />
     </PopupLayer.Provider>,
     holder,
   );
 }
 
 /** The claims filter dialog: edits a copy of the filter and hands it back on "Apply". */
-function FilterContent({ members, earliestDate, filter, eob, close }: ClaimsFilterProps) {
+const FilterContent = memo(function FilterContent({
+  members,
+  earliestDate,
+  filter,
+  eob,
+  close,
+}: ClaimsFilterProps) {
   const claims = useCubitState(eob).claims;
   const [edit, setEdit] = useState(() => startEdit(filter));
   const [refused, setRefused] = useState(false);
@@ -568,7 +578,7 @@ function FilterContent({ members, earliestDate, filter, eob, close }: ClaimsFilt
       </div>
     </div>
   );
-}
+});
 
 /** Runs `then` at a moment of its choosing; the function it gives back calls that off. */
 export type Scheduler = (then: () => void) => () => void;
